@@ -1,0 +1,50 @@
+// The one gate: typecheck, lint, unit tests, production build, e2e tests; then one line of totals.
+import { existsSync, readFileSync, rmSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { run } from "./run.mjs";
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
+const results = path.join(root, "test-results");
+rmSync(results, { recursive: true, force: true });
+
+const steps = [
+  ["typecheck", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]],
+  ["lint", "npx", ["biome", "check", "--error-on-warnings", "."]],
+  [
+    "unit",
+    "npx",
+    ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile=test-results/unit.json"],
+  ],
+  ["build", "npx", ["vite", "build", "--logLevel", "warn"]],
+  ["e2e", "node", ["scripts/e2e.mjs"]],
+];
+
+let failedStep = null;
+for (const [name, cmd, args] of steps) {
+  console.log(`\n=== ${name}`);
+  const code = await run(cmd, args, { cwd: root, env: { ...process.env, TZ: "Europe/Berlin" } });
+  if (code !== 0) {
+    failedStep = name;
+    if (name === "typecheck" || name === "lint" || name === "build") break;
+  }
+}
+
+let passed = 0;
+let failed = 0;
+const unitFile = path.join(results, "unit.json");
+if (existsSync(unitFile)) {
+  const unit = JSON.parse(readFileSync(unitFile, "utf8"));
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
+}
+const e2eFile = path.join(results, "e2e.json");
+if (existsSync(e2eFile)) {
+  const e2e = JSON.parse(readFileSync(e2eFile, "utf8"));
+  passed += e2e.stats?.expected ?? 0;
+  failed += (e2e.stats?.unexpected ?? 0) + (e2e.stats?.flaky ?? 0);
+}
+if (failedStep && failed === 0) failed = 1;
+if (failedStep) console.log(`\nFailed step: ${failedStep}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failedStep ? 1 : 0);

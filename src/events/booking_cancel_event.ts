@@ -1,0 +1,6 @@
+/** A booking was cancelled. */
+export class BookingCancelEvent {
+  constructor() {
+    Object.freeze(this);
+  }
+}

@@ -1,0 +1,6 @@
+/** The reservation list was uncovered and reloads. */
+export class BookingsReloadEvent {
+  constructor() {
+    Object.freeze(this);
+  }
+}

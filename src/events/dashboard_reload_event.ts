@@ -1,0 +1,6 @@
+/** The booking dashboards reload. */
+export class DashboardReloadEvent {
+  constructor() {
+    Object.freeze(this);
+  }
+}

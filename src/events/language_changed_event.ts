@@ -1,0 +1,6 @@
+/** A language was applied. */
+export class LanguageChangedEvent {
+  constructor() {
+    Object.freeze(this);
+  }
+}

@@ -1,0 +1,6 @@
+/** A booking's notes were saved. */
+export class NotesReloaded {
+  constructor(readonly notes: unknown) {
+    Object.freeze(this);
+  }
+}

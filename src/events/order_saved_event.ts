@@ -1,0 +1,6 @@
+/** An order was created or cancelled. */
+export class OrderSavedEvent {
+  constructor() {
+    Object.freeze(this);
+  }
+}

@@ -1,0 +1,6 @@
+/** Every guest form validates itself. */
+export class ValidateGuestForm {
+  constructor() {
+    Object.freeze(this);
+  }
+}

@@ -1,0 +1,23 @@
+import { fileURLToPath } from "node:url";
+import { defineConfig } from "vitest/config";
+
+// Dates must never silently assume UTC: tests run in a zone with an offset and daylight saving.
+process.env.TZ = "Europe/Berlin";
+
+export default defineConfig({
+  resolve: {
+    alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
+  },
+  test: {
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "vtui/src/**/*.test.{ts,tsx}",
+      "sandbox/**/*.test.{ts,mjs}",
+      "scripts/**/*.test.mjs",
+    ],
+    environment: "jsdom",
+    globals: false,
+    restoreMocks: true,
+    env: { TZ: "Europe/Berlin" },
+  },
+});
