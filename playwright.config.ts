@@ -12,8 +12,11 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   timeout: 30_000,
-  outputDir: "test-results/e2e-artifacts",
-  reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
+  outputDir: `test-results/e2e-artifacts-${port}`,
+  reporter: [
+    ["list"],
+    ["json", { outputFile: port === 8090 ? "test-results/e2e.json" : `test-results/e2e-${port}.json` }],
+  ],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },

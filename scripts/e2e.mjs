@@ -6,7 +6,8 @@ import { run, sandboxEnv } from "./run.mjs";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 const port = Number(process.env.E2E_PORT ?? 8090);
-const outDir = path.join(root, "dist-e2e");
+// Helpers running e2e side by side use separate ports, so each port gets its own build.
+const outDir = path.join(root, port === 8090 ? "dist-e2e" : `dist-e2e-${port}`);
 
 if (process.env.E2E_SKIP_BUILD !== "1") {
   const code = await run(
