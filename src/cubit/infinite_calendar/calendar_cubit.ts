@@ -1,0 +1,133 @@
+import type { ReactNode } from "react";
+import { Cubit } from "@/core/common/cubit";
+import { copyWith } from "@/core/common/record";
+import { eventBus } from "@/core/infrastructure/event_bus";
+import type { DateTime } from "@/core/utils/date_time";
+import { CalendarOneDayOpen } from "@/events/calendar_one_day_open";
+import { CalendarOneDayScroll } from "@/events/calendar_one_day_scroll";
+import { CalendarLoadingCubit } from "./calendar_loading_cubit";
+import type { CalendarDayState, CalendarState, LoaderKey } from "./calendar_state";
+import { dayKey } from "./day_key";
+
+/** Height of a month header and of a closed day row; the scroll arithmetic counts in these. */
+export const CALENDAR_ROW_EXTENT = 64;
+
+/** The day form data of a calendar type. */
+// biome-ignore lint/suspicious/noExplicitAny: matches every calendar
+export type FormDataOf<B> = B extends CalendarCubit<infer T, any> ? T : never;
+/** The screen data of a calendar type. */
+// biome-ignore lint/suspicious/noExplicitAny: matches every calendar
+export type ScreenDataOf<B> = B extends CalendarCubit<any, infer C> ? C : never;
+
+/** The part of the page's scrolling list the calendar drives. */
+export interface CalendarScrollController {
+  /** False until the list is laid out. */
+  readonly hasClients: boolean;
+  jumpTo(offset: number): void;
+}
+
+/** Offset of a day's row in a list whose months and closed rows are all `CALENDAR_ROW_EXTENT` high. */
+export function calendarScrollOffset(firstDay: DateTime, date: DateTime): number {
+  const months = (date.year - firstDay.year) * 12 + (date.month - firstDay.month);
+  return (months + date.differenceInDays(firstDay)) * CALENDAR_ROW_EXTENT;
+}
+
+/**
+ * The state holder of one day-by-day editing page. `T` is the feature's day form data, `C` its screen data.
+ * It keeps the state of every day row shown so far, derives the page-wide `changed` flag from them and
+ * scrolls the list to a day on request. Features supply loading, saving and the baseline active flag.
+ */
+export abstract class CalendarCubit<T, C> extends Cubit<CalendarState<C>> {
+  /** Every day state shown so far, by day key; rows come and go, their states stay. */
+  readonly dayStates = new Map<string, CalendarDayState<T>>();
+  readonly loadingCubit = new CalendarLoadingCubit();
+  readonly topWidget: ReactNode | null;
+  scrollController: CalendarScrollController | null = null;
+  private cancelScroll: (() => void) | null = null;
+  private readonly openTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  protected constructor(customData: C, firstDay: DateTime, topWidget: ReactNode | null = null) {
+    super(Object.freeze({ firstDay, customData, changed: false, loading: true, loaderKey: null }));
+    this.topWidget = topWidget;
+    this.initEventHandler();
+    this.onClose(() => {
+      this.cancelScroll?.();
+      for (const timer of this.openTimers) clearTimeout(timer);
+      void this.loadingCubit.close();
+    });
+  }
+
+  /** The day's loaded active flag, the baseline of a day state created for the first time. */
+  abstract isDayActive(day: DateTime): boolean;
+
+  /** Called each time the page builds a month, with that month's first listed day. */
+  abstract newMonthRendered(day: DateTime): void | Promise<void>;
+
+  /** The apply action: saves the changed days and reloads. */
+  abstract saveAllData(): void | Promise<void>;
+
+  /** Whether the day switches may be toggled. */
+  get canChangeData(): boolean {
+    return true;
+  }
+
+  initEventHandler(): void {
+    this.cancelScroll?.();
+    this.cancelScroll = eventBus.on(CalendarOneDayScroll, (event) => this.scrollToDay(event.date));
+  }
+
+  setFirstDay(firstDay: DateTime): void {
+    this.emit(copyWith(this.state, { firstDay }));
+  }
+
+  setLoaderKey(loaderKey: LoaderKey): void {
+    this.emit(copyWith(this.state, { loaderKey }));
+  }
+
+  getDayCubitState(day: DateTime): CalendarDayState<T> | undefined {
+    return this.dayStates.get(dayKey(day));
+  }
+
+  saveDayState(state: CalendarDayState<T>, day: DateTime): void {
+    this.dayStates.set(dayKey(day), state);
+    this.checkChanges();
+  }
+
+  checkChanges(): void {
+    let changed = false;
+    for (const state of this.dayStates.values()) {
+      if (state.changed) {
+        changed = true;
+        break;
+      }
+    }
+    this.emit(copyWith(this.state, { changed }));
+  }
+
+  /** Marks every cached day as unchanged (after a reload); the live day rows keep their own states. */
+  setGlobalChanged(): void {
+    for (const [key, state] of this.dayStates) {
+      this.dayStates.set(key, copyWith(state, { changed: false, loading: false }));
+    }
+    this.checkChanges();
+  }
+
+  /**
+   * Switches a loading flag (the page's by default) only when it differs, so an unchanged flag emits
+   * nothing; the feature calendars call it when their loads start and end.
+   */
+  setGlobalLoading(loading: boolean, cubit: CalendarLoadingCubit = this.loadingCubit): void {
+    if (cubit.state.loading !== loading) cubit.setLoading(loading);
+  }
+
+  private scrollToDay(date: DateTime): void {
+    const controller = this.scrollController;
+    if (controller?.hasClients) controller.jumpTo(calendarScrollOffset(this.state.firstDay, date));
+    // The list needs a moment to build the target's rows before they can receive the open event.
+    const timer = setTimeout(() => {
+      this.openTimers.delete(timer);
+      if (!this.isClosed) eventBus.fire(new CalendarOneDayOpen(date));
+    }, 1);
+    this.openTimers.add(timer);
+  }
+}
