@@ -9,8 +9,10 @@ import { z } from "zod";
  * - `nullable`: a missing value reads as null.
  */
 export function withDefault<T extends z.ZodType>(schema: T, fallback: z.output<T>) {
+  // `.optional()` marks the key itself as optional: a union with undefined alone does not.
   return z
-    .union([schema, z.null(), z.undefined()])
+    .union([schema, z.null()])
+    .optional()
     .transform(
       (value): z.output<T> => (value === null || value === undefined ? fallback : (value as z.output<T>)),
     );
@@ -18,7 +20,8 @@ export function withDefault<T extends z.ZodType>(schema: T, fallback: z.output<T
 
 export function nullable<T extends z.ZodType>(schema: T) {
   return z
-    .union([schema, z.null(), z.undefined()])
+    .union([schema, z.null()])
+    .optional()
     .transform((value): z.output<T> | null => (value === undefined ? null : (value as z.output<T> | null)));
 }
 
