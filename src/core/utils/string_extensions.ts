@@ -1,0 +1,51 @@
+/** Text checks and small text functions shared by the forms and lists. */
+
+const ZERO_WIDTH_SPACE = "\u200B";
+
+const graphemes: (text: string) => string[] =
+  typeof Intl !== "undefined" && "Segmenter" in Intl
+    ? (() => {
+        const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+        return (text: string) => Array.from(segmenter.segment(text), (s) => s.segment);
+      })()
+    : (text: string) => Array.from(text);
+
+/**
+ * The text with a zero-width space after every user-perceived character, so that a long word can
+ * wrap, and be cut with an ellipsis, at any character. A flag or an accented letter stays whole.
+ */
+export function fixTextOverflowEllipsis(text: string): string {
+  return graphemes(text)
+    .map((g) => g + ZERO_WIDTH_SPACE)
+    .join("");
+}
+
+const EMAIL =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+/** A local part (dot-separated runs, or a quoted text), "@", then a dotted domain or a bracketed IPv4 address. */
+export function isEmailValid(text: string): boolean {
+  return EMAIL.test(text);
+}
+
+/**
+ * At least five digits, ending with a digit, on one line. Checked by counting rather than with the
+ * equivalent pattern, whose nested repetition backtracks exponentially on long non-matching input.
+ */
+export function isPhoneValid(text: string): boolean {
+  if (/[\n\r\u2028\u2029]/.test(text)) return false;
+  if (!/[0-9]$/.test(text)) return false;
+  return (text.match(/[0-9]/g)?.length ?? 0) >= 5;
+}
+
+export function isNullEmptyOrWhitespace(text: string | null | undefined): boolean {
+  return text === null || text === undefined || text.trim() === "";
+}
+
+/** The non-empty parts, trimmed, joined by one space (a part of only blanks is kept, as an empty part). */
+export function getFullName(lastName: string, firstName: string, middleName: string): string {
+  return [lastName, firstName, middleName]
+    .filter((part) => part !== "")
+    .map((part) => part.trim())
+    .join(" ");
+}

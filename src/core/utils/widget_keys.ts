@@ -1,0 +1,26 @@
+/** The keys by which UI automation finds fields and buttons; they become `data-testid` attributes. */
+export const WidgetKey = Object.freeze({
+  bookingFormFirstNameKey: (guestIndex: number) => `bookingFormFirstNameKey${guestIndex}`,
+  bookingFormSurnameKey: (guestIndex: number) => `bookingFormSurnameKey${guestIndex}`,
+  providerSelectRow: (text: string) => `providerSelectRow${text}`,
+
+  loginUsernameInput: "loginUsernameInput",
+  loginUsernamePassword: "loginUsernamePassword",
+  okActionButton: "okActionButton",
+  changeProviderLogout: "changeProviderLogout",
+  sideDashboard: "sideDashboard",
+  sideQuota: "sideQuota",
+  sideRatePlan: "sideRatePlan",
+  sideMenuHouseKeeping: "sideMenuHouseKeeping",
+  sideMenuCreateBooking: "sideMenuCreateBooking",
+  sideMenuLogout: "sideMenuLogout",
+  dashboardArrivalCard: "dashboardArrivalCard",
+  bookingFormGuestsTab: "bookingFormGuestsTab",
+  bookingFormApartmentNumber: "bookingFormApartmentNumber",
+  bookingFormSaveButton: "bookingFormSaveButton",
+  houseKeepingEmployeeSelect: "houseKeepingEmployeeSelect",
+  houseKeepingServiceSaveButton: "houseKeepingServiceSaveButton",
+  quotaGroupTypeSelector: "quotaGroupTypeSelector",
+  zoomButtonsOn: "zoomButtonsOn",
+  onBoardingLayer: "onBoardingLayer",
+});
