@@ -1,6 +1,8 @@
 import { deepEqual } from "./equality";
 
-export type Listener<S> = (state: S) => void;
+// Method syntax keeps a listener bivariant in its state, so that a Cubit<number> is still a Cubit<unknown>
+// to the hooks and providers that accept any state holder.
+export type Listener<S> = { bivarianceHack(state: S): void }["bivarianceHack"];
 
 /** Receives every error a state holder reports and every state holder created or closed. */
 export interface BlocObserver {
