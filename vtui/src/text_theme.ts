@@ -122,7 +122,7 @@ export function createVorsettaTextTheme(baseTheme: TextTheme): TextTheme {
 
 /** The CSS family list of a style: its family, its fallbacks, then the generic family. */
 export function cssFontFamily(style: Pick<TextStyle, "fontFamily" | "fontFamilyFallback">): string {
-  return [style.fontFamily, ...style.fontFamilyFallback].map((f) => `"${f}"`).join(", ") + ", sans-serif";
+  return `${[style.fontFamily, ...style.fontFamilyFallback].map((f) => `"${f}"`).join(", ")}, sans-serif`;
 }
 
 /**
