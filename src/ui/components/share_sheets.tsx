@@ -1,5 +1,6 @@
 import type React from "react";
 import { useLayoutEffect, useRef, useState } from "react";
+import { cssColor, kitPalette } from "vtui";
 import {
   type ContactButtonKind,
   contactButtons,
@@ -12,16 +13,10 @@ import { clipboard } from "@/core/platform/clipboard";
 import { haptics } from "@/core/platform/haptics";
 import { type ShareOrigin, systemShare } from "@/core/platform/share";
 import { translate } from "@/core/utils/translations";
-import {
-  argb,
-  BottomSheetTitle,
-  fixTextOverflowEllipsis,
-  Icon,
-  openModalSheet,
-  textStyles,
-} from "./stand_ins";
+import { textStyle } from "./calendar/calendar_style";
+import { BottomSheetTitle, fixTextOverflowEllipsis, Icon, openModalSheet } from "./stand_ins";
 
-const labelColor = argb(0xff8095b3);
+const labelColor = cssColor(kitPalette[500]);
 
 function originOf(element: Element | null | undefined): ShareOrigin | null {
   if (!element) return null;
@@ -128,8 +123,7 @@ export function ShareButton({
       </button>
       <div
         style={{
-          ...textStyles.bodyMedium,
-          color: labelColor,
+          ...textStyle("bodyMedium", kitPalette[500]),
           maxWidth: "100%",
           whiteSpace: "nowrap",
           overflow: "hidden",
@@ -187,17 +181,17 @@ const looks: Record<ContactButtonKind, ButtonLook> = {
   telegram: {
     icon: (s, c) => <Icon name="telegram" size={s} color={c} />,
     labelKey: "bottom_sheet_contact_telegram",
-    color: argb(0xff499bd7),
+    color: cssColor(0xff499bd7),
   },
   viber: {
     icon: (s, c) => <VtAppIcon glyph={VT_VIBER} size={s} color={c} />,
     labelKey: "bottom_sheet_contact_viber",
-    color: argb(0xff7061ea),
+    color: cssColor(0xff7061ea),
   },
   whatsapp: {
     icon: (s, c) => <VtAppIcon glyph={VT_WHATSAPP} size={s} color={c} />,
     labelKey: "bottom_sheet_contact_whatsapp",
-    color: argb(0xff61d33e),
+    color: cssColor(0xff61d33e),
   },
   sms: { icon: (s, c) => <Icon name="sms" size={s} color={c} />, labelKey: "bottom_sheet_contact_sms" },
   systemShare: {
