@@ -93,10 +93,8 @@ describe("AppDropDown", () => {
         testId="f"
       />,
     );
-    expect(screen.getByTestId("dropDownValue").style.color).toBe("#9fafc6");
-    expect(screen.getByTestId("dropDownOpener").querySelector("svg")?.getAttribute("fill")).toBe(
-      "rgb(159, 175, 198)",
-    );
+    expect(screen.getByTestId("dropDownValue").style.color).toBe("rgb(159, 175, 198)");
+    expect(screen.getByTestId("dropDownOpener").querySelector("svg")?.getAttribute("fill")).toBe("#9fafc6");
     fireEvent.click(screen.getByTestId("f"));
     expect(screen.queryByTestId("dropDownPopup")).toBeNull();
   });
