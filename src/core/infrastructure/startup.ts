@@ -1,0 +1,140 @@
+import { loadFonts } from "vtui";
+import { config } from "@/core/config";
+import {
+  type CrashReportService,
+  crashReports,
+  type FirebaseCoreService,
+  type FirebaseOptions,
+  firebaseCore,
+} from "@/core/platform/firebase";
+import { type SplashService, splash } from "@/core/platform/splash";
+import type { AppLocale } from "@/core/utils/app_locale";
+import { NetworkError } from "@/events/network_error";
+import { installAppBlocObserver } from "./analytics";
+import { type EventBus, eventBus } from "./event_bus";
+import { type FireBaseSettings, fireBaseSettings } from "./fire_base_settings";
+import { authStorageStandIn } from "./startup_stand_ins";
+
+/** How long the splash may wait for the first pages before the try-again notice shows. */
+export const STARTUP_TIMEOUT_MS = 30_000;
+
+export type StartupTimer = ReturnType<typeof setTimeout>;
+
+/** Where the pending start-up timer is kept, so the end of the session check can cancel it. */
+export interface StartupTimerHolder {
+  startupTimer: StartupTimer | null;
+}
+
+/** Reports an error of the view framework (a render or effect that threw). */
+export type FrameworkErrorHandler = (error: unknown, details: { componentStack?: string | null }) => void;
+
+export interface StartupOptions {
+  /** Shown in place of the language state when given. */
+  defaultLocale?: AppLocale | null;
+  /** Leaves out the splash hold, the crash-report hook, the start-up timer and the state-holder observer. */
+  testMode?: boolean;
+}
+
+export interface RunAppInput {
+  readonly defaultLocale: AppLocale | null;
+  /** Set when crash reports are on: the handler of errors that the view framework catches. */
+  readonly onFrameworkError: FrameworkErrorHandler | null;
+}
+
+export interface StartupServices {
+  splash: SplashService;
+  loadFonts(): Promise<void>;
+  firebase: FirebaseCoreService;
+  firebaseOptions: FirebaseOptions;
+  crashReports: CrashReportService;
+  fireBaseSettings: FireBaseSettings;
+  sessionStore: StartupTimerHolder;
+  eventBus: EventBus;
+  initFirebaseMessaging(): Promise<void>;
+  installBlocObserver(): void;
+  runApp(input: RunAppInput): void;
+  /** Where failures that start-up goes past are told. */
+  warn(message: string, error: unknown): void;
+}
+
+/** Push messaging set-up. Does nothing until push messages are built. */
+export async function initFirebaseMessaging(): Promise<void> {}
+
+/** Every service of a real start but the view, which the entry file supplies. */
+export function defaultStartupServices(): Omit<StartupServices, "runApp"> {
+  return {
+    splash: splash.get(),
+    loadFonts: () => loadFonts(),
+    firebase: firebaseCore.get(),
+    firebaseOptions: config.firebase,
+    crashReports: crashReports.get(),
+    fireBaseSettings,
+    sessionStore: authStorageStandIn,
+    eventBus,
+    initFirebaseMessaging,
+    installBlocObserver: installAppBlocObserver,
+    // Start-up goes on past these failures; the console keeps a trace.
+    warn: (message, error) => console.warn(message, error),
+  };
+}
+
+/** Brings the app from launch to the first frame of the root view, each step awaited in turn. */
+export async function main(options: StartupOptions, services: StartupServices): Promise<void> {
+  const testMode = options.testMode ?? false;
+
+  // 1. Keep the native splash until the first pages are known.
+  if (!testMode) await services.splash.preserve();
+
+  // 2. The kit's fonts. A failure leaves the fallback fonts; it must not keep the splash up.
+  try {
+    await services.loadFonts();
+  } catch (error) {
+    services.warn("Fonts did not load", error);
+  }
+
+  // 3. The cloud services: when they cannot start, analytics and crash reports stay off for the run.
+  let onFrameworkError: FrameworkErrorHandler | null = null;
+  try {
+    await services.firebase.initializeApp(services.firebaseOptions);
+    if (!testMode)
+      onFrameworkError = (error, details) => services.crashReports.recordFrameworkError(error, details);
+    services.fireBaseSettings.enabled = true;
+  } catch (error) {
+    onFrameworkError = null;
+    services.fireBaseSettings.enabled = false;
+    services.warn("Cloud services are off for this run", error);
+  }
+
+  // 4. The start-up timer: if the first pages are not known in time, drop the splash and offer a retry.
+  if (!testMode) {
+    services.sessionStore.startupTimer = setTimeout(() => {
+      services.sessionStore.startupTimer = null;
+      void services.splash.remove();
+      services.eventBus.fire(new NetworkError(false));
+    }, STARTUP_TIMEOUT_MS);
+  }
+
+  // 5. Push messaging; its failures stay inside its own guard.
+  await services.initFirebaseMessaging();
+
+  // 6. Every state-holder error from now on is reported.
+  if (!testMode) services.installBlocObserver();
+
+  // 7. The root view.
+  services.runApp({ defaultLocale: options.defaultLocale ?? null, onFrameworkError });
+}
+
+/**
+ * Ends the wait for the first pages: cancels the start-up timer when it is pending and removes the
+ * splash (a second removal does nothing). The session check calls it when it ends, whatever its outcome.
+ */
+export function endStartupWait(
+  store: StartupTimerHolder,
+  splashScreen: SplashService = splash.get(),
+): Promise<void> {
+  if (store.startupTimer !== null) {
+    clearTimeout(store.startupTimer);
+    store.startupTimer = null;
+  }
+  return splashScreen.remove();
+}
