@@ -98,6 +98,7 @@ const paths: Record<string, string> = {
     "M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92z",
   help_outline:
     "M11 18h2v-2h-2v2zm1-16C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8zm0-14c-2.21 0-4 1.79-4 4h2c0-1.1.9-2 2-2s2 .9 2 2c0 2-3 1.75-3 5h2c0-2.25 3-2.5 3-5 0-2.21-1.79-4-4-4z",
+  check: "M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z",
   chevron_right: "M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z",
   edit_outlined:
     "M14.06 9.02l.92.92L5.92 19H5v-.92l9.06-9.06M17.66 3c-.25 0-.51.1-.7.29l-1.83 1.83 3.75 3.75 1.83-1.83a.996.996 0 000-1.41l-2.34-2.34c-.2-.2-.45-.29-.71-.29zm-3.6 3.19L3 17.25V21h3.75L17.81 9.94l-3.75-3.75z",
@@ -322,4 +323,33 @@ export function AppSimpleTooltip({ text, children }: { text: string; children: R
 
 export function PaddedBlock({ children, padding = 16 }: { children: React.ReactNode; padding?: number }) {
   return <div style={{ padding }}>{children}</div>;
+}
+
+/** Shaped like the app's bottom sheet: title bar, content at least `minHeight` high, fixed bottom part. */
+export function showAppBottomSheet(options: {
+  title: string;
+  child?: React.ReactNode | ((close: () => void) => React.ReactNode);
+  bottomSection?: React.ReactNode | ((close: () => void) => React.ReactNode);
+  isDismissible?: boolean;
+  minHeight?: number;
+}): Promise<void> {
+  const part = (p: React.ReactNode | ((close: () => void) => React.ReactNode), close: () => void) =>
+    typeof p === "function" ? p(close) : p;
+  return openModalSheet(
+    (close) => (
+      <div data-testid="appBottomSheet">
+        <BottomSheetTitle
+          title={options.title}
+          onClose={options.isDismissible === false ? undefined : close}
+        />
+        <div style={{ background: "white", minHeight: options.minHeight ?? 1, overflow: "auto" }}>
+          {options.child ? part(options.child, close) : null}
+        </div>
+        {options.bottomSection ? (
+          <div style={{ background: "white" }}>{part(options.bottomSection, close)}</div>
+        ) : null}
+      </div>
+    ),
+    { dismissible: options.isDismissible },
+  );
 }

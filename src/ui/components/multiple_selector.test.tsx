@@ -1,0 +1,85 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { showMultipleSelector } from "./multiple_selector";
+
+interface Room {
+  readonly id: number;
+  readonly free: boolean;
+}
+
+const rooms: Room[] = [
+  { id: 1, free: true },
+  { id: 2, free: false },
+  { id: 3, free: true },
+];
+
+function open(items: Room[], onApply = vi.fn()) {
+  act(() =>
+    showMultipleSelector<Room>(
+      "dlg_button_apply",
+      onApply,
+      (r) => r.free,
+      items,
+      (room, checkBox, onTap, { enabled }) => (
+        <div data-testid={`row${room.id}`} data-enabled={enabled} onClick={onTap}>
+          Room {room.id}
+          {checkBox}
+        </div>
+      ),
+      { titleNameVar: "rooms_title" },
+    ),
+  );
+  return onApply;
+}
+
+const ticked = (testId: string) => screen.getByTestId(testId).getAttribute("aria-checked") === "true";
+const apply = () => screen.getByTestId("appExpandedButton") as HTMLButtonElement;
+
+afterEach(() => {
+  document.body.innerHTML = "";
+});
+
+describe("showMultipleSelector", () => {
+  it("applies the ticked items in ticking order and closes", () => {
+    const onApply = open(rooms);
+    expect(screen.getByText("ROOMS_TITLE")).toBeTruthy();
+    expect(apply().disabled).toBe(true);
+    act(() => fireEvent.click(screen.getByTestId("row3")));
+    expect(apply().disabled).toBe(false);
+    act(() => fireEvent.click(screen.getByTestId("selectorCheckBox0")));
+    act(() => fireEvent.click(apply()));
+    expect(onApply).toHaveBeenCalledWith([rooms[2], rooms[0]]);
+    expect(screen.queryByTestId("appBottomSheet")).toBeNull();
+  });
+
+  it("leaves a disabled row inert", () => {
+    open(rooms);
+    expect(screen.getByTestId("row2").dataset.enabled).toBe("false");
+    act(() => fireEvent.click(screen.getByTestId("row2")));
+    act(() => fireEvent.click(screen.getByTestId("selectorCheckBox1")));
+    expect(ticked("selectorCheckBox1")).toBe(false);
+    expect(apply().disabled).toBe(true);
+  });
+
+  it("select-all ticks the enabled items and, when all are ticked, clears", () => {
+    open(rooms);
+    act(() => fireEvent.click(screen.getByTestId("selectAllCheckBox")));
+    expect([ticked("selectorCheckBox0"), ticked("selectorCheckBox1"), ticked("selectorCheckBox2")]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(ticked("selectAllCheckBox")).toBe(true);
+    act(() => fireEvent.click(screen.getByText("booking_bottom_menu_select_all")));
+    expect(ticked("selectorCheckBox0")).toBe(false);
+    expect(ticked("selectAllCheckBox")).toBe(false);
+  });
+
+  it("with every item disabled shows select-all ticked, selects nothing and keeps apply disabled", () => {
+    open(rooms.map((r) => ({ ...r, free: false })));
+    expect(ticked("selectAllCheckBox")).toBe(true);
+    act(() => fireEvent.click(screen.getByTestId("selectAllCheckBox")));
+    expect(ticked("selectorCheckBox0")).toBe(false);
+    expect(apply().disabled).toBe(true);
+  });
+});
