@@ -1,0 +1,140 @@
+import type { ReactNode } from "react";
+import { patternFormatter } from "@/core/business/rate_plans_helper";
+import type { DateTime } from "@/core/utils/date_time";
+import { getLanguage } from "@/core/utils/translations";
+import type { DateRangeCubit } from "@/cubit/components/date_range_cubit";
+import { type Color, dayTextColor, kitPalette, materialBlue, textStyle, white } from "./calendar_style";
+import type { CalendarBuilders, DayContext } from "./calendar_view";
+import { Circle } from "./stand_ins";
+
+const transparent: Color = 0x00000000;
+
+export interface CalendarDayProps {
+  readonly day: DateTime;
+  readonly filled?: boolean;
+  readonly outlined?: boolean;
+  readonly disabled?: boolean;
+  readonly isSmall?: boolean;
+  readonly fillColor?: Color | null;
+  readonly textColor?: Color;
+}
+
+/** One day of a calendar page: its number in a circle that may be filled, outlined or dimmed. */
+export function CalendarDay({
+  day,
+  filled = false,
+  outlined = false,
+  disabled = false,
+  isSmall = false,
+  fillColor = null,
+  textColor = dayTextColor,
+}: CalendarDayProps) {
+  const color = disabled ? kitPalette[100] : (fillColor ?? kitPalette[300]);
+  return (
+    <Circle
+      radius={isSmall ? 16 : 20}
+      borderWidth={2}
+      color={filled ? color : transparent}
+      borderColor={outlined ? color : transparent}
+      text={String(day.day)}
+      style={textStyle("bodyMedium", disabled ? kitPalette[300] : textColor)}
+    />
+  );
+}
+
+/** The first or last day of a chosen range. */
+export function CalendarRangeDay({ day, isSmall = false }: { day: DateTime; isSmall?: boolean }) {
+  return <CalendarDay day={day} filled fillColor={materialBlue[900]} textColor={white} isSmall={isSmall} />;
+}
+
+export function sentenceCase(text: string): string {
+  return text.length === 0 ? text : text[0]!.toLocaleUpperCase() + text.slice(1).toLocaleLowerCase();
+}
+
+/** Month and year in the current language, in sentence case ("March 2024", "Март 2024"). */
+export function monthTitle(day: DateTime): string {
+  return sentenceCase(patternFormatter("LLLL yyyy", getLanguage())(day));
+}
+
+/** The default weekday cell: the abbreviated weekday in upper case. */
+export function defaultDowBuilder(day: DateTime): ReactNode {
+  return (
+    <span style={textStyle("bodySmall", kitPalette[500])}>
+      {patternFormatter("E", getLanguage())(day).toLocaleUpperCase()}
+    </span>
+  );
+}
+
+/** The default month-title cell: month and year in sentence case. */
+export function defaultHeaderTitleBuilder(day: DateTime): ReactNode {
+  return <span style={textStyle("titleSmall", kitPalette[700])}>{monthTitle(day)}</span>;
+}
+
+/**
+ * The day cells of the system's calendars. With a date state holder whose range is complete, days outside
+ * the range look disabled and the range lies on a light blue band between its two dark ends.
+ */
+export function calendarBuilder(dateCubit?: DateRangeCubit | null, options: { isSmall?: boolean } = {}) {
+  const isSmall = options.isSmall ?? false;
+  const state = () => dateCubit?.state ?? null;
+  const rangeComplete = () => {
+    const s = state();
+    return s !== null && s.rangeStart !== null && s.rangeEnd !== null;
+  };
+  const inRange = (day: DateTime) => {
+    const s = state();
+    return rangeComplete() && betweenDays(day, s!.rangeStart!, s!.rangeEnd!);
+  };
+  const plain = ({ day }: DayContext, disabled = false) => (
+    <CalendarDay day={day} disabled={disabled} isSmall={isSmall} />
+  );
+  const builders: CalendarBuilders = {
+    todayBuilder: ({ day }) => {
+      const within = inRange(day);
+      return (
+        <CalendarDay
+          day={day}
+          outlined={!within}
+          textColor={within ? white : dayTextColor}
+          isSmall={isSmall}
+        />
+      );
+    },
+    selectedBuilder: ({ day }) => <CalendarDay day={day} filled isSmall={isSmall} />,
+    rangeStartBuilder: ({ day }) => <CalendarRangeDay day={day} isSmall={isSmall} />,
+    rangeEndBuilder: ({ day }) => <CalendarRangeDay day={day} isSmall={isSmall} />,
+    withinRangeBuilder: (c) => plain(c),
+    outsideBuilder: (c) => plain(c, rangeComplete()),
+    disabledBuilder: ({ day }) => <CalendarDay day={day} disabled isSmall={isSmall} />,
+    defaultBuilder: (c) => plain(c, rangeComplete()),
+    rangeHighlightBuilder: ({ day }, isWithinRange) => {
+      const s = state();
+      if (s === null) return null;
+      const isStart = s.rangeStart !== null && day.isSameDay(s.rangeStart);
+      const isEnd = s.rangeEnd !== null && day.isSameDay(s.rangeEnd);
+      const top = isSmall ? 16 : 12;
+      return (
+        <div
+          data-range-band={isWithinRange ? "in" : "out"}
+          style={{
+            marginTop: top,
+            height: 40,
+            maxHeight: `calc(100% - ${top}px)`,
+            marginLeft: isStart ? 20 : 0,
+            marginRight: isEnd ? 20 : 0,
+            background: isWithinRange ? "#90caf9" : "transparent",
+          }}
+        />
+      );
+    },
+    dowBuilder: defaultDowBuilder,
+    headerTitleBuilder: defaultHeaderTitleBuilder,
+  };
+  return builders;
+}
+
+/** Whether a day lies within the whole days from start to end. */
+function betweenDays(day: DateTime, start: DateTime, end: DateTime): boolean {
+  const n = (d: DateTime) => d.year * 10_000 + d.month * 100 + d.day;
+  return n(start) <= n(end) && n(day) >= n(start) && n(day) <= n(end);
+}

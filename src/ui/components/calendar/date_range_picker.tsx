@@ -1,0 +1,211 @@
+import { type ReactNode, useLayoutEffect } from "react";
+import { useCubitState } from "@/core/common/cubit_hooks";
+import type { DateTime } from "@/core/utils/date_time";
+import { getLanguage, plural, translate, useTranslationLocale } from "@/core/utils/translations";
+import { CalendarFormat, DateRangeCubit } from "@/cubit/components/date_range_cubit";
+import { OrientationCubit } from "@/cubit/components/orientation_cubit";
+import { Orientation } from "@/events/orientation_change_event";
+import { CALENDAR_DAYS_AHEAD, firstDayOfWeekIndex, weekStartOfLocale } from "./app_calendar";
+import { calendarBuilder } from "./calendar_builder";
+import { calendarDay } from "./calendar_pages";
+import { cssColor, kitPalette, materialBlue, textStyle, white } from "./calendar_style";
+import { CalendarView } from "./calendar_view";
+import {
+  AppActionButton,
+  dateFormatShortShow,
+  isInPeriod,
+  PaddedBlock,
+  providerNow,
+  showAppBottomSheet,
+} from "./stand_ins";
+
+export interface CalendarModalOptions {
+  /** May be absent only when `initialDateCubit` is given. */
+  readonly startDay?: DateTime | null;
+  readonly firstDay?: DateTime | null;
+  readonly applyButton?: ReactNode;
+  readonly enabledRange?: boolean;
+  readonly endDay?: DateTime | null;
+  readonly initialDateCubit?: DateRangeCubit;
+  readonly lastDay?: DateTime | null;
+  readonly onTap?: (day: DateTime, options: { endRange?: DateTime | null }) => void;
+  readonly showSelectedNights?: boolean;
+  readonly titleVar?: string;
+}
+
+/** The picker's size classes for a screen height. */
+export function calendarSizeClasses(orientation: Orientation, height: number) {
+  const compact = orientation === Orientation.landscape || height <= 834;
+  return {
+    compact,
+    small: height < 670,
+    rowHeight: compact ? 48 : 52,
+    /** Portrait pickers keep their calendar within 770 logical pixels. */
+    maxCalendarHeight: orientation === Orientation.portrait ? Math.min(height, 770) : height,
+  };
+}
+
+function screenOrientation(): Orientation {
+  return window.innerWidth > window.innerHeight ? Orientation.landscape : Orientation.portrait;
+}
+
+/**
+ * Opens the day or period picker in the app's bottom sheet. The sheet's orientation and date state holders
+ * live as long as the sheet; a caller that passes `initialDateCubit` reads the choice from it itself.
+ */
+export async function showCalendarModal(options: CalendarModalOptions): Promise<void> {
+  const orientation = screenOrientation();
+  const startDay = options.startDay ?? null;
+  if (startDay === null && !options.initialDateCubit)
+    throw new Error("A picker needs a start day or a date state");
+  const dateCubit =
+    options.initialDateCubit ??
+    new DateRangeCubit(startDay!, {
+      calendarFormat: orientation === Orientation.landscape ? CalendarFormat.twoWeeks : CalendarFormat.month,
+    });
+  const orientationCubit = new OrientationCubit(orientation);
+  try {
+    await showAppBottomSheet({
+      title: translate(options.titleVar ?? "calendar_range_title_single"),
+      child: (
+        <ModalCalendarScope options={options} dateCubit={dateCubit} orientationCubit={orientationCubit} />
+      ),
+      bottomSection: (
+        <PaddedBlock padding={16}>
+          {options.applyButton ?? <DefaultApplyButton options={options} dateCubit={dateCubit} />}
+        </PaddedBlock>
+      ),
+    });
+  } finally {
+    await orientationCubit.close();
+    await dateCubit.close();
+  }
+}
+
+function DefaultApplyButton({
+  options,
+  dateCubit,
+}: {
+  options: CalendarModalOptions;
+  dateCubit: DateRangeCubit;
+}) {
+  return (
+    <AppActionButton
+      testId="calendarApplyButton"
+      text={translate("calendar_range_button_save")}
+      dismiss
+      action={() => {
+        const s = dateCubit.state;
+        const day = s.rangeStart ?? s.selectedDay;
+        // Nothing to report while no day is chosen.
+        if (day === null || !options.onTap) return;
+        options.onTap(day, { endRange: options.enabledRange ? s.rangeEnd : null });
+      }}
+    />
+  );
+}
+
+function ModalCalendarScope(p: {
+  options: CalendarModalOptions;
+  dateCubit: DateRangeCubit;
+  orientationCubit: OrientationCubit;
+}) {
+  const { orientation } = useCubitState(p.orientationCubit);
+  // Rebuilt from scratch on each rotation, which applies the initial choice again.
+  return (
+    <ModalCalendar key={orientation} orientation={orientation} options={p.options} dateCubit={p.dateCubit} />
+  );
+}
+
+function ModalCalendar({
+  orientation,
+  options,
+  dateCubit,
+}: {
+  orientation: Orientation;
+  options: CalendarModalOptions;
+  dateCubit: DateRangeCubit;
+}) {
+  useTranslationLocale();
+  useInitialChoice(options, dateCubit);
+  const state = useCubitState(dateCubit);
+  const now = providerNow();
+  const today = calendarDay(now);
+  const firstDay = options.firstDay ?? today;
+  const lastDay = options.lastDay ?? today.addDays(CALENDAR_DAYS_AHEAD);
+  const size = calendarSizeClasses(orientation, window.innerHeight);
+  const tight = size.compact || size.small;
+  const enabledRange = options.enabledRange ?? false;
+  const weekIndex = firstDayOfWeekIndex();
+  const arrow = (bound: DateTime) =>
+    isInPeriod(CalendarFormat.month, state.focusedDay, bound, weekIndex) ? kitPalette[400] : kitPalette[800];
+
+  return (
+    <div data-testid="calendarModal" data-compact={size.compact} data-small={size.small}>
+      <div style={{ background: cssColor(materialBlue[500]), padding: 16 }}>
+        <HeaderSelectedDate dateCubit={dateCubit} showSelectedNights={options.showSelectedNights ?? false} />
+      </div>
+      <div style={{ padding: tight ? "0 8px" : 8, maxHeight: size.maxCalendarHeight, overflow: "hidden" }}>
+        <CalendarView
+          testId="modalCalendar"
+          focusedDay={state.focusedDay}
+          firstDay={firstDay}
+          lastDay={lastDay}
+          currentDay={now}
+          calendarFormat={state.calendarFormat}
+          startingDayOfWeek={weekStartOfLocale()}
+          rangeSelectionMode={enabledRange ? "toggledOn" : "toggledOff"}
+          rangeStart={state.rangeStart}
+          rangeEnd={state.rangeEnd}
+          selectedDayPredicate={(day) => state.selectedDay !== null && day.isSameDay(state.selectedDay)}
+          rowHeight={size.rowHeight}
+          builders={calendarBuilder(dateCubit, { isSmall: size.compact })}
+          headerStyle={{
+            leftChevronColor: arrow(firstDay),
+            rightChevronColor: arrow(lastDay),
+            margin: tight ? [0, 0, 0, 0] : [8, 8, 8, 8],
+            chevronMargin: 8,
+          }}
+          onDaySelected={(day, focused) => dateCubit.onDaySelected(day, focused)}
+          onRangeSelected={(start, end, focused) => {
+            if (enabledRange) dateCubit.onRangeSelected(start, end, focused);
+          }}
+          onPageChanged={(focused) => dateCubit.onPageChanged(focused)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Applies the opening choice when the picker is built (on opening and after each rotation). */
+function useInitialChoice(options: CalendarModalOptions, dateCubit: DateRangeCubit) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per build of the picker
+  useLayoutEffect(() => {
+    const start = options.startDay ?? null;
+    const end = options.endDay ?? null;
+    if (start !== null && end !== null) dateCubit.onRangeSelected(start, end, start);
+    else if (start !== null && dateCubit.state.selectedDay === null) dateCubit.onDaySelected(start, start);
+  }, []);
+}
+
+/** The chosen day or period on the picker's blue band, with the number of nights when asked. */
+export function HeaderSelectedDate({
+  dateCubit,
+  showSelectedNights,
+}: {
+  dateCubit: DateRangeCubit;
+  showSelectedNights: boolean;
+}) {
+  const state = useCubitState(dateCubit);
+  const locale = getLanguage();
+  let text = dateCubit.getPeriodRange(locale, dateFormatShortShow(locale));
+  if (showSelectedNights && state.rangeStart !== null && state.rangeEnd !== null) {
+    const nights = calendarDay(state.rangeEnd).differenceInDays(calendarDay(state.rangeStart));
+    text += ` (${plural("booking_nights_amount", nights).replace(/ /g, "\u00a0")})`;
+  }
+  return (
+    <div data-testid="calendarSelectedDate" style={{ ...textStyle("bodyMedium", white), minHeight: 20 }}>
+      {text}
+    </div>
+  );
+}
