@@ -27,3 +27,24 @@ export function localeEquals(a: AppLocale, b: AppLocale): boolean {
 export function localeTextToTag(text: string): string {
   return text.replace(/_/g, "-");
 }
+
+const DEFAULT_INTL_TAG = "en-GB";
+const intlTags = new Map<string, string>();
+
+/**
+ * The tag to hand Intl for a locale text: the locale itself when Intl's locale data knows it, else
+ * English ("en-GB"), so that an unknown language never picks up the device's own conventions.
+ */
+export function intlTag(localeText: string): string {
+  const cached = intlTags.get(localeText);
+  if (cached) return cached;
+  let known: string[] = [];
+  try {
+    known = Intl.NumberFormat.supportedLocalesOf([localeTextToTag(localeText)]);
+  } catch {
+    // Not a well-formed tag: treated as unknown.
+  }
+  const tag = known[0] ?? DEFAULT_INTL_TAG;
+  intlTags.set(localeText, tag);
+  return tag;
+}

@@ -3,7 +3,14 @@ import { useSyncExternalStore } from "react";
 import { z } from "zod";
 import english from "@/assets/i18n/en_GB.json";
 import { int, nullable, withDefault, writeRecord } from "@/core/common/wire";
-import { type AppLocale, localeFromText, localeTextToTag, localeToText, makeLocale } from "./app_locale";
+import {
+  type AppLocale,
+  intlTag,
+  localeFromText,
+  localeTextToTag,
+  localeToText,
+  makeLocale,
+} from "./app_locale";
 
 /** The offered interface languages in list order, each with its own (untranslated) name; the first is the default. */
 export const supportedLocaleNames: ReadonlyMap<string, string> = new Map([
@@ -207,13 +214,7 @@ const symbolCache = new Map<string, NumberSymbols>();
 function numberSymbols(localeText: string): NumberSymbols {
   const cached = symbolCache.get(localeText);
   if (cached) return cached;
-  let known: string[] = [];
-  try {
-    known = Intl.NumberFormat.supportedLocalesOf([localeTextToTag(localeText)]);
-  } catch {
-    // Not a well-formed tag: treated as unknown.
-  }
-  const tag = known[0] ?? localeTextToTag(DEFAULT_TAG);
+  const tag = intlTag(localeText);
   const parts = new Intl.NumberFormat(tag, { useGrouping: true }).formatToParts(1234567.5);
   const symbols = Object.freeze({
     decimal: parts.find((p) => p.type === "decimal")?.value ?? ".",
