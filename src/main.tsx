@@ -1,4 +1,25 @@
+import { createRef } from "react";
 import { createRoot } from "react-dom/client";
+import { defaultStartupServices, main } from "@/core/infrastructure/startup";
+import { installE2eHook } from "@/core/platform/e2e_hook";
+import { PellarinApp } from "@/ui/components/root_view";
 
-createRoot(document.getElementById("root")!).render(<div>Pellarin</div>);
-document.getElementById("boot-splash")?.remove();
+installE2eHook();
+
+void main(
+  {},
+  {
+    ...defaultStartupServices(),
+    runApp: ({ defaultLocale, onFrameworkError }) => {
+      const report = onFrameworkError
+        ? (error: unknown, info: { componentStack?: string }) => {
+            onFrameworkError(error, info);
+            console.error(error);
+          }
+        : undefined;
+      createRoot(document.getElementById("root")!, { onCaughtError: report, onUncaughtError: report }).render(
+        <PellarinApp navigatorKey={createRef()} defaultLocale={defaultLocale} />,
+      );
+    },
+  },
+);

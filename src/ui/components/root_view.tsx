@@ -1,0 +1,193 @@
+import {
+  actionSheetController,
+  alertController,
+  menuController,
+  modalController,
+  popoverController,
+} from "@ionic/core";
+import { type ReactNode, type RefObject, useEffect, useReducer } from "react";
+import {
+  cssColor,
+  kitPalette,
+  materialBlue,
+  materialRed,
+  textStyleCss,
+  useTextTheme,
+  VorsettaApp,
+  white,
+} from "vtui";
+import { useCreateCubit, useCubitState, useProvidedCubit } from "@/core/common/cubit_hooks";
+import { eventBus } from "@/core/infrastructure/event_bus";
+import { authStorageStandIn } from "@/core/infrastructure/startup_stand_ins";
+import { backKey } from "@/core/platform/back_key";
+import { orientation, portraitOnly } from "@/core/platform/orientation";
+import { clampTextScale, textScale } from "@/core/platform/text_scale";
+import { type AppLocale, localeFromText, localeToText } from "@/core/utils/app_locale";
+import { setTranslationLocale, supportedLocales, translate } from "@/core/utils/translations";
+import { AccountProviderEvent } from "@/events/account_provider_event";
+import {
+  BlockElevationStandIn as BlockElevation,
+  LocaleCubitStandIn as LocaleCubit,
+  LocaleCubitContext,
+  NavigationCubitStandIn as NavigationCubit,
+  NavigationCubitContext,
+  onWillPopStandIn as onWillPop,
+  PageStackStandIn as PageStack,
+} from "./root_stand_ins";
+import { snackBarKey, ToastWrapper } from "./toast_host";
+import { VersionCheck } from "./version_check";
+import "./root_view.css";
+
+/** Marked when the root view has drawn its first frame; the start-up benchmark reads it. */
+export const FIRST_FRAME_MARK = "pellarin:root-view-first-frame";
+
+export interface PellarinAppProps {
+  /** The handle of the page stack, made by start-up. */
+  navigatorKey: RefObject<unknown>;
+  /** Used in place of the language state when given. */
+  defaultLocale: AppLocale | null;
+}
+
+/**
+ * The device's language code, with deprecated codes replaced by their current ones ("in" → "id",
+ * "iw" → "he"), as the platform's locale data defines them.
+ */
+export function deviceLanguageCode(tag: string = navigator.language): string {
+  const normalised = tag.trim().replace(/_/g, "-");
+  try {
+    return new Intl.Locale(normalised).language;
+  } catch {
+    return normalised.split("-")[0].toLowerCase();
+  }
+}
+
+/** The read-only banner is due while the current property is being migrated. The one place that asks. */
+export function isReadOnlyBannerDue(): boolean {
+  return authStorageStandIn.isProviderMigrating;
+}
+
+/** The safe area shows slate once a user is known, and the brand blue before. */
+export function safeAreaColor(): number {
+  return authStorageStandIn.userName ? kitPalette[800] : materialBlue[900];
+}
+
+const translationDelegate = {
+  name: "translations",
+  load: (locale: string) => setTranslationLocale(localeFromText(locale)),
+};
+const localizationsDelegates = [translationDelegate];
+const supportedLocaleTexts = supportedLocales.map(localeToText);
+
+/** Closes the topmost open sheet, dialog or menu; false when none is open. */
+async function closeTopOverlay(): Promise<boolean> {
+  for (const controller of [alertController, actionSheetController, popoverController, modalController]) {
+    const top = await controller.getTop();
+    if (top) {
+      // A sheet that may not be dismissed stays; the key is used up all the same.
+      if (top.backdropDismiss !== false) await top.dismiss(undefined, "backdrop");
+      return true;
+    }
+  }
+  if (await menuController.isOpen()) {
+    await menuController.close();
+    return true;
+  }
+  return false;
+}
+
+/** Draws every page's text at the device's text scale, kept between 1.0 and 1.15. */
+function TextScaleClamp({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    const service = textScale.get();
+    const apply = () =>
+      void service
+        .deviceTextScale()
+        .then((factor) => service.apply(clampTextScale(factor)))
+        .catch(() => undefined);
+    apply();
+    return service.onChange(apply);
+  }, []);
+  return <>{children}</>;
+}
+
+function ReadOnlyBanner() {
+  const body = useTextTheme().bodyMedium;
+  return (
+    <BlockElevation>
+      <div
+        className="pellarin-readonly-banner"
+        data-testid="readOnlyBanner"
+        style={{
+          background: cssColor(materialRed[900]),
+          ...(body ? textStyleCss(body, { color: white }) : {}),
+        }}
+      >
+        {translate("readonly_warning")}
+      </div>
+    </BlockElevation>
+  );
+}
+
+/** The read-only banner above the page stack, in the safe area, with the system back key wired to the stack. */
+function PageArea() {
+  const navigation = useProvidedCubit(NavigationCubitContext);
+  const { pages } = useCubitState(navigation);
+  // A change of property can start or end a migration; the banner follows it.
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => eventBus.on(AccountProviderEvent, refresh), []);
+  useEffect(
+    () =>
+      backKey.get().listen(async () => {
+        if (await closeTopOverlay()) return false;
+        return onWillPop(navigation);
+      }),
+    [navigation],
+  );
+  return (
+    <div
+      className="pellarin-safe-area"
+      data-testid="safeArea"
+      style={{ background: cssColor(safeAreaColor()) }}
+    >
+      <div className="pellarin-page-column">
+        {isReadOnlyBannerDue() ? <ReadOnlyBanner /> : null}
+        <PageStack pages={pages} />
+      </div>
+    </div>
+  );
+}
+
+/** The root view: the app-wide state holders and the nesting every screen lives in. */
+export function PellarinApp({ defaultLocale }: PellarinAppProps) {
+  useEffect(() => {
+    void orientation
+      .get()
+      .allow(portraitOnly)
+      .catch(() => undefined);
+    requestAnimationFrame(() => performance.mark(FIRST_FRAME_MARK));
+  }, []);
+  const localeCubit = useCreateCubit(() => new LocaleCubit(deviceLanguageCode(), supportedLocales[0]));
+  const navigationCubit = useCreateCubit(() => new NavigationCubit(localeCubit));
+  const { locale } = useCubitState(localeCubit);
+  return (
+    <LocaleCubitContext.Provider value={localeCubit}>
+      <NavigationCubitContext.Provider value={navigationCubit}>
+        <VorsettaApp
+          title="Pellarin"
+          home={
+            <VersionCheck>
+              <ToastWrapper>
+                <PageArea />
+              </ToastWrapper>
+            </VersionCheck>
+          }
+          localizationsDelegates={localizationsDelegates}
+          locale={localeToText(defaultLocale ?? locale)}
+          supportedLocales={supportedLocaleTexts}
+          scaffoldMessengerKey={snackBarKey}
+          builder={(child) => <TextScaleClamp>{child}</TextScaleClamp>}
+        />
+      </NavigationCubitContext.Provider>
+    </LocaleCubitContext.Provider>
+  );
+}
