@@ -1,0 +1,71 @@
+import { Cubit } from "@/core/common/cubit";
+import { eventBus } from "@/core/infrastructure/event_bus";
+import { type AppLocale, localeEquals, makeLocale } from "@/core/utils/app_locale";
+import { setTranslationLocale, supportedLocales } from "@/core/utils/translations";
+import type { FormChanged } from "@/cubit/infinite_calendar/calendar_state";
+import { LanguageChangedEvent } from "@/events/language_changed_event";
+
+export interface LocaleState extends FormChanged {
+  /** The language chosen on the language page, not yet applied. */
+  readonly newLocale: AppLocale;
+  /** The language in use. */
+  readonly locale: AppLocale;
+  /** The chosen language differs from the one in use. */
+  readonly changed: boolean;
+}
+
+/** Where an applied language is kept for the next launch. */
+export interface LocaleStore {
+  saveLocale(locale: AppLocale): Promise<unknown>;
+}
+
+// Stand-in until the session store exists: the choice is not kept.
+const noStore: LocaleStore = { saveLocale: () => Promise.resolve() };
+
+/** The language code with deprecated subtags replaced ("in" → "id", "iw" → "he"). */
+function canonicalLanguage(code: string): string {
+  try {
+    return (Intl.getCanonicalLocales(code)[0] ?? code).toLowerCase();
+  } catch {
+    return code.toLowerCase();
+  }
+}
+
+/**
+ * The interface language of the app. Every language put in use is handed to the translation loader,
+ * so lookups follow the state.
+ */
+export class LocaleCubit extends Cubit<LocaleState> {
+  constructor(
+    deviceLanguageCode: string,
+    defaultLocale: AppLocale = supportedLocales[0],
+    private readonly store: LocaleStore = noStore,
+  ) {
+    super(Object.freeze({ newLocale: defaultLocale, locale: defaultLocale, changed: false }));
+    if (deviceLanguageCode.length >= 2) {
+      // The device locale carries the current code of its language, as the loader knows it ("in" is "id").
+      const device = makeLocale(canonicalLanguage(deviceLanguageCode.slice(0, 2)));
+      if (
+        supportedLocales.some((offered) => canonicalLanguage(offered.languageCode) === device.languageCode)
+      ) {
+        this.emit(Object.freeze({ ...this.state, locale: device }));
+      }
+    }
+    void setTranslationLocale(this.state.locale);
+  }
+
+  /** Marks a choice without applying it. */
+  selectLocale(locale: AppLocale): void {
+    this.emit(
+      Object.freeze({ ...this.state, newLocale: locale, changed: !localeEquals(locale, this.state.locale) }),
+    );
+  }
+
+  /** Applies a language: keeps it in the session, puts it in use and announces it. */
+  setLocale(locale: AppLocale): void {
+    this.store.saveLocale(locale).catch((error: unknown) => this.addError(error));
+    this.emit(Object.freeze({ newLocale: locale, locale, changed: false }));
+    void setTranslationLocale(locale);
+    eventBus.fire(new LanguageChangedEvent());
+  }
+}
