@@ -32,15 +32,11 @@ type LockType =
 /** The plugin's lock for a set of allowed orientations. */
 export function lockTypeOf(orientations: readonly DeviceOrientation[]): LockType {
   const set = new Set(orientations);
-  const portrait = set.has("portraitUp") && set.has("portraitDown");
-  const landscape = set.has("landscapeLeft") && set.has("landscapeRight");
-  if (
-    (portrait || set.has("portraitUp") || set.has("portraitDown")) &&
-    (landscape || set.has("landscapeLeft") || set.has("landscapeRight"))
-  )
-    return "any";
-  if (portrait) return "portrait";
-  if (landscape) return "landscape";
+  const anyPortrait = set.has("portraitUp") || set.has("portraitDown");
+  const anyLandscape = set.has("landscapeLeft") || set.has("landscapeRight");
+  if (anyPortrait && anyLandscape) return "any";
+  if (set.has("portraitUp") && set.has("portraitDown")) return "portrait";
+  if (set.has("landscapeLeft") && set.has("landscapeRight")) return "landscape";
   if (set.has("portraitDown")) return "portrait-secondary";
   if (set.has("landscapeLeft")) return "landscape-secondary";
   if (set.has("landscapeRight")) return "landscape-primary";
