@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { AuthStorage } from "@/core/infrastructure/auth_storage";
+import { AccountProvider } from "@/dto/account/account_provider";
 import { DateTime, setClock } from "./date_time";
 import {
   betweenRange,
@@ -9,6 +11,7 @@ import {
   getProcessDates,
   isInPeriod,
   nowWithTimeOffset,
+  providerDate,
   providerNow,
   providerNowWithoutUtc,
   toDayString,
@@ -21,7 +24,19 @@ function clockAt(value: DateTime): void {
 afterEach(() => {
   restoreClock?.();
   restoreClock = null;
+  AuthStorage.accountProvider = null;
 });
+
+function atProperty(timeZoneOffset: string): void {
+  AuthStorage.accountProvider = AccountProvider.create({
+    name: "Hotel",
+    providerId: 7,
+    timeZoneId: "Europe/Moscow",
+    timeZoneOffset,
+    isDomvikEnabled: false,
+    isHousekeepingEnabled: false,
+  });
+}
 
 const fields = (d: DateTime) => [d.year, d.month, d.day, d.hour, d.minute, d.isUtc];
 
@@ -43,6 +58,15 @@ describe("property clock", () => {
   ])("offset %j at 12:00 UTC reads %i:%i", (offset, hour, minute) => {
     const shifted = dateWithTimeOffset(DateTime.utc(2024, 6, 1, 12), offset);
     expect([shifted.hour, shifted.minute, shifted.isUtc]).toEqual([hour, minute, true]);
+  });
+
+  it("follows the current property's offset", () => {
+    atProperty("+03:00");
+    clockAt(DateTime.utc(2024, 12, 31, 22, 30));
+    expect(fields(providerNow())).toEqual([2025, 1, 1, 1, 30, true]);
+    expect(fields(providerDate(DateTime.utc(2024, 3, 5, 21)))).toEqual([2024, 3, 6, 0, 0, true]);
+    const local = DateTime.local(2024, 3, 5, 21);
+    expect(providerDate(local)).toBe(local);
   });
 
   it("is UTC without a current property, and device-local without UTC on request", () => {

@@ -1,3 +1,4 @@
+import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { DateTime, pad } from "./date_time";
 
 /**
@@ -7,9 +8,9 @@ import { DateTime, pad } from "./date_time";
  * the fields, never convert it to device-local time.
  */
 
-// Stand-in until the session store exists: no current property, so the property clock is UTC.
+/** The current property's offset text; "" without a current property, which leaves the clock at UTC. */
 function currentOffsetText(): string {
-  return "";
+  return AuthStorage.accountProvider?.timeZoneOffset ?? "";
 }
 
 /** `time` shifted by an offset such as "+03:00" or "-05:30"; any other form leaves it unchanged. */

@@ -1,4 +1,5 @@
 import { Cubit } from "@/core/common/cubit";
+import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { eventBus } from "@/core/infrastructure/event_bus";
 import { type AppLocale, localeEquals, makeLocale } from "@/core/utils/app_locale";
 import { setTranslationLocale, supportedLocales } from "@/core/utils/translations";
@@ -19,9 +20,6 @@ export interface LocaleStore {
   saveLocale(locale: AppLocale): Promise<unknown>;
 }
 
-// Stand-in until the session store exists: the choice is not kept.
-const noStore: LocaleStore = { saveLocale: () => Promise.resolve() };
-
 /** The language code with deprecated subtags replaced ("in" → "id", "iw" → "he"). */
 function canonicalLanguage(code: string): string {
   try {
@@ -39,7 +37,7 @@ export class LocaleCubit extends Cubit<LocaleState> {
   constructor(
     deviceLanguageCode: string,
     defaultLocale: AppLocale = supportedLocales[0],
-    private readonly store: LocaleStore = noStore,
+    private readonly store: LocaleStore = AuthStorage,
   ) {
     super(Object.freeze({ newLocale: defaultLocale, locale: defaultLocale, changed: false }));
     if (deviceLanguageCode.length >= 2) {
