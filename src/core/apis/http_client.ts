@@ -1,0 +1,137 @@
+import { AppHttpException } from "@/core/exceptions/app_http_exception";
+import { AuthStorage } from "@/core/infrastructure/auth_storage";
+import { eventBus } from "@/core/infrastructure/event_bus";
+import { LoginEvent } from "@/events/login_event";
+import { NetworkError } from "@/events/network_error";
+import { HttpRequest, type JsonKind, type RequestBody } from "./http_request";
+import { normalizeApiUrl, usableServiceUrl } from "./service_addresses";
+
+export { HttpRequest, type JsonKind, type JsonObject, type RequestBody } from "./http_request";
+
+/** Turns the decoded JSON of a reply into its record; a zod schema is one. */
+export interface ReplyDecoder<T> {
+  parse(json: unknown): T;
+}
+
+export interface HttpPostOptions {
+  /** Post to this one address: no failover, nothing remembered, no announcement. */
+  readonly domain?: string;
+  /** A transport failure raises an exception with no flag set instead of `networkError`. */
+  readonly ignoreNetworkError?: boolean;
+  /** The property the request acts for; `providers` wins when both are given. */
+  readonly providerId?: number;
+  readonly providers?: readonly number[];
+  /** Walk the current property's addresses (true) or the session's (false). */
+  readonly useProviderDomainList?: boolean;
+}
+
+export interface HttpPostGenericOptions {
+  readonly ignoreNetworkError?: boolean;
+  readonly providers?: readonly number[] | null;
+  readonly useProviderDomainList?: boolean;
+  /** The kind of JSON the reply must be; an object unless said otherwise. */
+  readonly expect?: JsonKind;
+}
+
+/**
+ * Posts a request record with failover over the base addresses and decodes the JSON object reply.
+ * Every failure ends in an `AppHttpException`; when every address failed the network-error event
+ * has been fired first.
+ */
+export async function httpPost<T>(
+  path: string,
+  body: RequestBody,
+  reply: ReplyDecoder<T>,
+  options: HttpPostOptions = {},
+): Promise<T> {
+  const ignoreNetworkError = options.ignoreNetworkError ?? false;
+  if (options.domain !== undefined) {
+    const json = await httpPostGenericOneUrl(options.domain, path, body, {
+      ignoreNetworkError,
+      providers: options.providers,
+      storeDomain: false,
+      expect: "object",
+    });
+    return reply.parse(json);
+  }
+  const providers =
+    options.providers ?? (options.providerId !== undefined ? [options.providerId] : undefined);
+  return httpPostGeneric(path, body, reply, {
+    ignoreNetworkError,
+    providers,
+    useProviderDomainList: options.useProviderDomainList ?? true,
+    expect: "object",
+  });
+}
+
+/**
+ * The failover loop: tries each address of the property's (or the session's) list, the current one
+ * first, and returns the first good reply. An address that answered 410 is passed over without being
+ * counted; an error that is not the client's own ends the call at once, unannounced.
+ */
+export async function httpPostGeneric<T>(
+  path: string,
+  body: RequestBody,
+  reply: ReplyDecoder<T>,
+  {
+    ignoreNetworkError = false,
+    providers,
+    useProviderDomainList = true,
+    expect = "object",
+  }: HttpPostGenericOptions = {},
+): Promise<T> {
+  const failures: AppHttpException[] = [];
+  const addresses = useProviderDomainList ? AuthStorage.providerDomainList : AuthStorage.sessionDomainList;
+  for (const address of addresses) {
+    let json: unknown;
+    try {
+      json = await httpPostGenericOneUrl(address, path, body, { ignoreNetworkError, providers, expect });
+    } catch (error) {
+      if (!(error instanceof AppHttpException)) throw error;
+      if (!error.gone) failures.push(error);
+      continue;
+    }
+    return reply.parse(json);
+  }
+  if (failures.some((f) => f.forbidden) && !failures.some((f) => f.badResponse)) {
+    eventBus.fire(new LoginEvent(false));
+    eventBus.fire(new NetworkError(true));
+  } else {
+    eventBus.fire(new NetworkError(false));
+  }
+  throw new AppHttpException();
+}
+
+/**
+ * One address of the failover road. On success, and unless `storeDomain` is false, an address other
+ * than the current one becomes the stored default, and the zone check runs before the reply is returned.
+ */
+export async function httpPostGenericOneUrl(
+  apiUrl: string,
+  path: string,
+  body: RequestBody,
+  {
+    ignoreNetworkError = false,
+    providers,
+    storeDomain = true,
+    expect = "object",
+  }: {
+    ignoreNetworkError?: boolean;
+    providers?: readonly number[] | null;
+    storeDomain?: boolean;
+    expect?: JsonKind;
+  } = {},
+): Promise<unknown> {
+  const request = new HttpRequest({ apiUrl: normalizeApiUrl(apiUrl), ignoreNetworkError });
+  // A single address named by the caller comes from the server's region map; it gets the session
+  // token only when it is an address the client may use.
+  if (!storeDomain && usableServiceUrl(apiUrl) === null) {
+    throw new AppHttpException({ networkError: !ignoreNetworkError });
+  }
+  const json = await request.httpPostGeneric(path, body, providers, expect);
+  if (storeDomain) {
+    if (request.apiUrl !== AuthStorage.apiUrl) await AuthStorage.saveDefaultApiUrl(request.apiUrl);
+    await AuthStorage.checkProviderZone();
+  }
+  return json;
+}

@@ -1,0 +1,114 @@
+import { AppHttpException } from "@/core/exceptions/app_http_exception";
+import { AuthStorage } from "@/core/infrastructure/auth_storage";
+import { BaseApiRequest } from "@/dto/base/base_api_request";
+import { httpTransport } from "./http_transport";
+import { initDeviceIdentity, initUserIdentity } from "./request_identity";
+
+/** The kind of JSON value a call expects as its reply. */
+export type JsonKind = "object" | "array" | "string";
+
+/** A request body: a request record (with or without the identity pair) or any JSON-writable value. */
+export type RequestBody = BaseApiRequest<object> | { toJSON(): unknown } | Readonly<Record<string, unknown>>;
+
+export type JsonObject = Record<string, unknown>;
+
+const CONTENT_TYPE = "application/json; charset=UTF-8";
+
+function isKind(value: unknown, kind: JsonKind): boolean {
+  switch (kind) {
+    case "object":
+      return typeof value === "object" && value !== null && !Array.isArray(value);
+    case "array":
+      return Array.isArray(value);
+    case "string":
+      return typeof value === "string";
+  }
+}
+
+/**
+ * One call against one base address: no failover, nothing remembered, no announcement. A new one is
+ * made for every call and every address tried.
+ */
+export class HttpRequest {
+  readonly ignoreNetworkError: boolean;
+  /** The status of the last reply; 0 before any. */
+  statusCode = 0;
+  readonly apiUrl: string;
+
+  constructor({
+    apiUrl,
+    ignoreNetworkError = false,
+  }: { apiUrl?: string; ignoreNetworkError?: boolean } = {}) {
+    this.apiUrl = apiUrl ?? AuthStorage.apiUrl;
+    this.ignoreNetworkError = ignoreNetworkError;
+  }
+
+  /** Fills whichever identity of a request record is still empty; set ones are kept. */
+  static async initAuthProperties(
+    body: BaseApiRequest<object>,
+    providers?: readonly number[] | null,
+  ): Promise<void> {
+    if (body.userIdentity === null) await initUserIdentity(body, providers);
+    if (body.appDeviceIdentity === null) await initDeviceIdentity(body);
+  }
+
+  async sendHttpRequest(
+    method: "GET" | "POST",
+    uri: URL,
+    { body, expect = "object" }: { body?: RequestBody | null; expect?: JsonKind } = {},
+  ): Promise<unknown> {
+    const { fetch, timeoutMs } = httpTransport();
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(new Error("Request timed out")), timeoutMs);
+    let text: string;
+    try {
+      const response = await fetch(uri.toString(), {
+        method,
+        headers: { "Content-Type": CONTENT_TYPE },
+        body:
+          body === undefined || body === null ? undefined : new TextEncoder().encode(JSON.stringify(body)),
+        signal: abort.signal,
+      });
+      const bytes = await response.arrayBuffer();
+      text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+      this.statusCode = response.status;
+    } catch (error) {
+      throw new AppHttpException({ networkError: !this.ignoreNetworkError }, { cause: error });
+    } finally {
+      clearTimeout(timer);
+    }
+    if (this.statusCode === 403) throw new AppHttpException({ forbidden: true });
+    if (this.statusCode === 410) throw new AppHttpException({ gone: true });
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch (error) {
+      throw new AppHttpException({ badResponse: true }, { cause: error });
+    }
+    if (!isKind(value, expect)) throw new AppHttpException({ badResponse: true });
+    return value;
+  }
+
+  /** POSTs a body to the base address followed by the path; a request record gets its identities first. */
+  async httpPostGeneric(
+    path: string,
+    body: RequestBody,
+    providers: readonly number[] | null | undefined,
+    expect: JsonKind,
+  ): Promise<unknown> {
+    if (body instanceof BaseApiRequest) await HttpRequest.initAuthProperties(body, providers);
+    return this.sendHttpRequest("POST", new URL(this.apiUrl + path), { body, expect });
+  }
+
+  async httpPost(path: string, body: RequestBody): Promise<JsonObject> {
+    return (await this.httpPostGeneric(path, body, null, "object")) as JsonObject;
+  }
+
+  async httpGetGeneric(path: string, expect: JsonKind): Promise<unknown> {
+    return this.sendHttpRequest("GET", new URL(this.apiUrl + path), { expect });
+  }
+
+  async httpGet(path: string): Promise<JsonObject> {
+    return (await this.httpGetGeneric(path, "object")) as JsonObject;
+  }
+}

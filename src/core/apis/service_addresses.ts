@@ -1,0 +1,49 @@
+import { config } from "@/core/config";
+
+/**
+ * The one form in which base addresses are compared and stored: trimmed, without a trailing slash,
+ * so "https://eu.example/" and "https://eu.example" are the same address.
+ */
+export function normalizeApiUrl(address: string): string {
+  return address.trim().replace(/\/+$/, "");
+}
+
+const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+/**
+ * An address that came from the server (the service address list, a property's service addresses)
+ * in its normalised form, or null when it may not receive the session token: only absolute https
+ * addresses without user info, query or fragment pass, and plain http only to the loopback host.
+ */
+export function usableServiceUrl(address: string): string | null {
+  const text = address.trim();
+  if (text.includes("?") || text.includes("#")) return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (url.username || url.password) return null;
+  const secure = url.protocol === "https:";
+  const loopback = url.protocol === "http:" && LOOPBACK.has(url.hostname);
+  if (!secure && !loopback) return null;
+  return normalizeApiUrl(text);
+}
+
+/** The usable addresses of a server-given list, in order. */
+export function usableServiceUrls(addresses: readonly string[]): string[] {
+  return addresses.map(usableServiceUrl).filter((a): a is string => a !== null);
+}
+
+let builtInOverride: readonly string[] | null = null;
+
+/** The four built-in base addresses (default, Asia, Europe, US), normalised, empty settings left out. */
+export function builtInApiUrls(): string[] {
+  return (builtInOverride ?? config.builtInApiUrls).map(normalizeApiUrl).filter((a) => a !== "");
+}
+
+/** Tests: replaces the built-in addresses (null restores the build's). */
+export function overrideBuiltInApiUrls(addresses: readonly string[] | null): void {
+  builtInOverride = addresses;
+}

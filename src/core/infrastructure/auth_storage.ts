@@ -1,0 +1,619 @@
+import { builtInApiUrls, normalizeApiUrl, usableServiceUrls } from "@/core/apis/service_addresses";
+import { ServiceApi } from "@/core/apis/service_api";
+import { pingZone } from "@/core/apis/zone_check";
+import type { AppPage } from "@/core/infrastructure/app_page";
+import { eventBus } from "@/core/infrastructure/event_bus";
+import { preferences } from "@/core/platform/preferences";
+import { secureStore } from "@/core/platform/secure_store";
+import { DateTime } from "@/core/utils/date_time";
+import { AccountProvider, isMigrating } from "@/dto/account/account_provider";
+import { ActivityListFilterSettings } from "@/dto/authentication/activity_list_filter_settings";
+import { AppLocale } from "@/dto/authentication/app_locale";
+import { AppSettings } from "@/dto/authentication/app_settings";
+import { OnBoardingData, OnBoardingManager } from "@/dto/authentication/on_boarding";
+import { SessionManager } from "@/dto/authentication/session_manager";
+import { type Code2FaFields, TwoFaManager } from "@/dto/authentication/two_fa_manager";
+import { UserPermissions } from "@/dto/authentication/user_permissions";
+import { UserIdentity } from "@/dto/base/user_identity";
+import { FrontDeskScale } from "@/dto/front_desk/front_desk_scale";
+import { CheckVersionManager } from "@/dto/service/check_version_manager";
+import { AccountProviderEvent } from "@/events/account_provider_event";
+
+/** Preference keys (the code generator's record lives in the encrypted store). */
+export const StorageKeys = Object.freeze({
+  sessionManager: "sessionManager",
+  accountProvider: "accountProvider",
+  appSettings: "appSettings",
+  onBoardingManager: "onBoardingManager",
+  checkVersionManager: "checkVersionManager",
+  twoFaManager: "twoFaManager",
+});
+
+/** How often the zone check may test the property's own main address. */
+export const ZONE_CHECK_INTERVAL_SECONDS = 10_800;
+
+/** What the store reads of a log-on reply. */
+export interface LogOnReply {
+  readonly providerContext: number | null;
+  readonly userAccountProviders: readonly AccountProvider[];
+  readonly userRoles: readonly string[];
+  readonly ticket: string;
+  readonly xVtToken: string;
+  readonly language: string;
+}
+
+/** What the store reads of a property list reply. */
+export interface ProviderListReply {
+  readonly userAccountProviders: readonly AccountProvider[];
+  readonly remoteProviders: readonly unknown[];
+}
+
+/**
+ * Operations of other areas that the store calls. Their modules register them at start-up; until then
+ * the store behaves as though the operation failed (or, for notifications, does nothing).
+ */
+export interface AuthStorageHooks {
+  getProviderList?: (zoneId: string, options: { clearCache: boolean }) => Promise<ProviderListReply>;
+  getPermissions?: (zoneId: string) => Promise<{ readonly userRoles: readonly string[] }>;
+  checkOrderManagementPermission?: () => Promise<void>;
+  navigationGoToPage?: (page: AppPage) => void;
+  /** Builds the property picker's page. */
+  changeProviderPage?: () => AppPage;
+  /** The interface languages offered, first one the fallback. */
+  supportedLocales?: () => readonly AppLocale[];
+  /** Analytics: a property was made current. */
+  logProviderSelect?: (providerId: number) => void;
+}
+
+export const authStorageHooks: AuthStorageHooks = {};
+
+const OFFERED_LOCALES: readonly AppLocale[] = [
+  "en_GB",
+  "ru",
+  "fr",
+  "uk",
+  "pl",
+  "cs",
+  "uz",
+  "vi",
+  "tr",
+  "id",
+].map(AppLocale.parse);
+
+/**
+ * Runs read-modify-write updates one after another in the order they were started, so that two
+ * overlapping updates of the session record cannot undo each other. Only single reads and writes run
+ * here, never an operation that makes requests: those write the session themselves and would wait
+ * on their own queue.
+ */
+class SerialQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(op: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(op);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+/**
+ * The process-wide store of everything kept between runs, and of the session values every part reads
+ * without waiting.
+ */
+export class AuthStorageStore {
+  userName = "";
+  userPermissions: UserPermissions = UserPermissions.none;
+  accountProvider: AccountProvider | null = null;
+  frontDeskZoom: FrontDeskScale = FrontDeskScale.base;
+  appSettings: AppSettings | null = null;
+  is2FaStored = false;
+  isZoneChecking = false;
+  startupTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly hooks: AuthStorageHooks = authStorageHooks;
+  /** Settles once the loads started at construction have finished. */
+  readonly started: Promise<void>;
+
+  private currentApiUrl = "";
+  private domainList: readonly string[] = [];
+  private readonly sessionUpdates = new SerialQueue();
+
+  constructor() {
+    const loads = [
+      this.init2FaData().catch(() => undefined),
+      this.initFrontDeskZoom(),
+      this.initAppSettings(),
+    ];
+    this.started = Promise.all(loads).then(() => undefined);
+  }
+
+  private get prefs() {
+    return preferences.get();
+  }
+
+  // --- Session record ---
+
+  async getSessionManager(): Promise<SessionManager> {
+    const text = (await this.prefs.get(StorageKeys.sessionManager)) ?? "{}";
+    const session = SessionManager.fromJson(JSON.parse(text));
+    this.userName = session.userName;
+    this.userPermissions = session.userPermissions;
+    this.domainList = session.domainList;
+    this.currentApiUrl = normalizeApiUrl(session.apiUrl);
+    return session;
+  }
+
+  async isAuthenticated(): Promise<boolean> {
+    return Boolean(await this.prefs.get(StorageKeys.sessionManager));
+  }
+
+  async _storeSessionManager(session: SessionManager): Promise<boolean> {
+    if (session.apiUrl) this.currentApiUrl = normalizeApiUrl(session.apiUrl);
+    return this.prefs.set(StorageKeys.sessionManager, JSON.stringify(SessionManager.toJson(session)));
+  }
+
+  /** The read-modify-write of every partial update of the session record. */
+  _storeInSessionManager(change: (session: SessionManager) => SessionManager): Promise<boolean> {
+    return this.sessionUpdates.run(async () =>
+      this._storeSessionManager(change(await this.getSessionManager())),
+    );
+  }
+
+  async saveSessionManager(reply: LogOnReply, userName: string, apiUrl: string): Promise<boolean> {
+    const userIdentity = UserIdentity.create({
+      xVtToken: reply.xVtToken,
+      ticket: reply.ticket,
+      language: reply.language,
+      requestProviderContexts: [reply.providerContext ?? 0],
+    });
+    this.userName = userName;
+    this.userPermissions = UserPermissions.create(reply.userRoles);
+    const offered = this.hooks.supportedLocales?.() ?? OFFERED_LOCALES;
+    const locale = offered.find((l) => l.languageCode === reply.language) ?? offered[0] ?? AppLocale.enGB;
+    const session = SessionManager.create({
+      userIdentity,
+      apiUrl: normalizeApiUrl(apiUrl),
+      userName,
+      userPermissions: this.userPermissions,
+      providersCount: reply.userAccountProviders.length,
+      locale,
+    });
+    this.accountProvider = reply.userAccountProviders[0] ?? null;
+    const stored = await this.sessionUpdates.run(() => this._storeSessionManager(session));
+    const first = this.accountProvider;
+    if (first) {
+      try {
+        await this.saveAccountProvider(first);
+      } catch {
+        // The session stands without a current property; the picker or the next reload sets one.
+      }
+    }
+    const providers = await this.reloadProviders();
+    if (providers) {
+      const count = providers.userAccountProviders.length + providers.remoteProviders.length;
+      await this._storeInSessionManager((s) => SessionManager.copyWith(s, { providersCount: count }));
+    }
+    await this.init2FaData();
+    return stored;
+  }
+
+  clearSessionManager(): Promise<boolean> {
+    // Queued, so that an update started before the log-off cannot write the session back afterwards.
+    return this.sessionUpdates.run(async () => {
+      this.is2FaStored = false;
+      return this.prefs.remove(StorageKeys.sessionManager);
+    });
+  }
+
+  async getUserIdentity(): Promise<UserIdentity> {
+    return (await this.getSessionManager()).userIdentity;
+  }
+
+  async updateUserIdentityProvider(provider: AccountProvider): Promise<void> {
+    await this._storeInSessionManager((s) =>
+      SessionManager.copyWith(s, {
+        userIdentity: UserIdentity.create({
+          ...s.userIdentity,
+          requestProviderContexts: [provider.providerId],
+        }),
+      }),
+    );
+  }
+
+  async saveNewDomainList(domainList: readonly string[] | null | undefined): Promise<void> {
+    await this._storeInSessionManager((s) =>
+      domainList ? SessionManager.copyWith(s, { domainList: Object.freeze([...domainList]) }) : s,
+    );
+    if (domainList) this.domainList = Object.freeze([...domainList]);
+  }
+
+  async saveLastZoneId(zoneId: string | null | undefined): Promise<void> {
+    await this._storeInSessionManager((s) => SessionManager.copyWith(s, { lastZoneId: zoneId ?? null }));
+  }
+
+  async saveLocale(locale: AppLocale | null | undefined): Promise<void> {
+    await this._storeInSessionManager((s) => (locale ? SessionManager.copyWith(s, { locale }) : s));
+  }
+
+  async saveNotificationSettings(mask: number | null | undefined): Promise<void> {
+    await this._storeInSessionManager((s) =>
+      SessionManager.copyWith(s, { notificationSettings: mask ?? null }),
+    );
+  }
+
+  async getNotificationSettings(): Promise<number | null> {
+    return (await this.getSessionManager()).notificationSettings;
+  }
+
+  async saveActivityListFilterSettings(settings: ActivityListFilterSettings, address: string): Promise<void> {
+    await this._storeInSessionManager((s) =>
+      SessionManager.copyWith(s, {
+        domainActivityListFilterSettings: Object.freeze({
+          ...(s.domainActivityListFilterSettings ?? {}),
+          [normalizeApiUrl(address)]: ActivityListFilterSettings.create(
+            settings.events,
+            settings.selectedProviders,
+          ),
+        }),
+      }),
+    );
+  }
+
+  async getActivityListFilterSettings(): Promise<Readonly<
+    Record<string, ActivityListFilterSettings>
+  > | null> {
+    return (await this.getSessionManager()).domainActivityListFilterSettings;
+  }
+
+  async saveFrontDeskZoom(zoom: FrontDeskScale | null | undefined): Promise<void> {
+    if (zoom) this.frontDeskZoom = zoom;
+    await this._storeInSessionManager((s) =>
+      zoom ? SessionManager.copyWith(s, { frontDeskZoom: zoom }) : s,
+    );
+  }
+
+  async getFrontDeskZoom(): Promise<FrontDeskScale> {
+    try {
+      return (await this.getSessionManager()).frontDeskZoom;
+    } catch {
+      return FrontDeskScale.base;
+    }
+  }
+
+  async initFrontDeskZoom(): Promise<void> {
+    this.frontDeskZoom = await this.getFrontDeskZoom();
+  }
+
+  // --- Roles ---
+
+  /** Refreshes the roles from the server; any failure keeps the stored roles. */
+  async reloadUserRoles(): Promise<void> {
+    try {
+      const getPermissions = this.hooks.getPermissions;
+      if (!getPermissions) return;
+      const reply = await getPermissions(this.accountProvider?.zoneId ?? "");
+      await this.updateUserRoles(reply.userRoles);
+    } catch {
+      // The stored roles stay as they were.
+    }
+  }
+
+  async updateUserRoles(roles: readonly string[]): Promise<void> {
+    await this._storeInSessionManager((s) =>
+      SessionManager.copyWith(s, { userPermissions: UserPermissions.create(roles) }),
+    );
+  }
+
+  // --- Current property ---
+
+  async getAccountProvider(): Promise<AccountProvider> {
+    const text = (await this.prefs.get(StorageKeys.accountProvider)) ?? "";
+    return AccountProvider.fromJson(JSON.parse(text));
+  }
+
+  storeAccountProvider(provider: AccountProvider): Promise<boolean> {
+    return this.prefs.set(StorageKeys.accountProvider, JSON.stringify(AccountProvider.toJson(provider)));
+  }
+
+  async saveAccountProvider(
+    provider: AccountProvider,
+    { checkOrderManagement = false }: { checkOrderManagement?: boolean } = {},
+  ): Promise<boolean> {
+    await this.updateUserIdentityProvider(provider);
+    this.accountProvider = provider;
+    await this.saveNewDomainList(provider.serviceUrls);
+    const addresses = usableServiceUrls(provider.serviceUrls);
+    if (addresses.length > 0 && !addresses.includes(this.currentApiUrl)) {
+      await this.saveDefaultApiUrl(addresses[0]);
+      await this.saveLastZoneId(provider.zoneId);
+    }
+    eventBus.fire(new AccountProviderEvent());
+    this.hooks.logProviderSelect?.(provider.providerId);
+    const stored = await this.storeAccountProvider(provider);
+    if (checkOrderManagement) void this.checkOrderManagementPermission().catch(() => undefined);
+    return stored;
+  }
+
+  /** Fills the order-management configuration and copies its switch into the current property. */
+  async checkOrderManagementPermission(): Promise<void> {
+    await this.hooks.checkOrderManagementPermission?.();
+  }
+
+  async reloadProviders({
+    clearCache = false,
+    forceZoneId,
+  }: {
+    clearCache?: boolean;
+    forceZoneId?: string | null;
+  } = {}): Promise<ProviderListReply | null> {
+    try {
+      const zoneId =
+        forceZoneId ??
+        (this.accountProvider ? this.accountProvider.zoneId : (await this.getSessionManager()).lastZoneId) ??
+        "";
+      const getProviderList = this.hooks.getProviderList;
+      if (!getProviderList) return null;
+      const reply = await getProviderList(zoneId, { clearCache });
+      if (reply.userAccountProviders.length === 1) {
+        await this.saveAccountProvider(reply.userAccountProviders[0], { checkOrderManagement: true });
+      }
+      return reply;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Opens the property picker when the user has more than one property. */
+  async selectProvider({ isMounted = () => true }: { isMounted?: () => boolean } = {}): Promise<void> {
+    const session = await this.getSessionManager();
+    if (session.providersCount > 1 && isMounted()) {
+      const page = this.hooks.changeProviderPage?.();
+      if (page) this.hooks.navigationGoToPage?.(page);
+    }
+  }
+
+  get currentProviderId(): string {
+    return this.accountProvider ? String(this.accountProvider.providerId) : "";
+  }
+
+  get isProviderMigrating(): boolean {
+    return this.accountProvider !== null && isMigrating(this.accountProvider.migrationStatus);
+  }
+
+  // --- Addresses ---
+
+  /** The current API address, or the first built-in address when none is held. */
+  get apiUrl(): string {
+    return this.currentApiUrl || (builtInApiUrls()[0] ?? "");
+  }
+
+  /**
+   * The current address first, then every usable address of the list that differs from it. When the
+   * list adds nothing and `onlyProviderList` is false, the built-in addresses other than the current.
+   */
+  getFilteredDomainList(
+    addresses: readonly string[],
+    { onlyProviderList = true }: { onlyProviderList?: boolean } = {},
+  ): string[] {
+    const current = this.apiUrl;
+    const rest = usableServiceUrls(addresses).filter((a) => a !== current);
+    if (rest.length === 0 && !onlyProviderList) {
+      return [current, ...builtInApiUrls().filter((a) => a !== current)];
+    }
+    return [current, ...rest];
+  }
+
+  get sessionDomainList(): string[] {
+    return this.getFilteredDomainList(this.domainList, { onlyProviderList: false });
+  }
+
+  get providerDomainList(): string[] {
+    return this.getFilteredDomainList(this.accountProvider?.serviceUrls ?? [], { onlyProviderList: true });
+  }
+
+  /**
+   * Makes an address the default: stored in the session with a new `lastZoneCheck`, then current in
+   * memory. Signed out (a password reset walks the addresses too) there is no session to rewrite, and
+   * the address only becomes current in memory.
+   */
+  async saveDefaultApiUrl(address: string): Promise<void> {
+    const url = normalizeApiUrl(address);
+    await this.sessionUpdates.run(async () => {
+      if (!(await this.isAuthenticated())) return;
+      const session = await this.getSessionManager();
+      await this._storeSessionManager(
+        SessionManager.copyWith(session, { apiUrl: url, lastZoneCheck: DateTime.now() }),
+      );
+    });
+    this.currentApiUrl = url;
+  }
+
+  /**
+   * Steers the default address back to the current property's own main address, at most once every
+   * three hours. Never fails; a call while one runs returns at once.
+   */
+  async checkProviderZone(): Promise<void> {
+    if (this.isZoneChecking) return;
+    this.isZoneChecking = true;
+    try {
+      const main = mainServiceUrl(this.accountProvider);
+      if (main === null || main === this.apiUrl) return;
+      const last = (await this.getSessionManager()).lastZoneCheck;
+      if (last === null) return;
+      const seconds = Math.trunc(DateTime.now().difference(last) / 1000);
+      if (seconds < ZONE_CHECK_INTERVAL_SECONDS) return;
+      const serves = await pingZone(main);
+      if (serves && mainServiceUrl(this.accountProvider) === main) {
+        await this.saveDefaultApiUrl(main);
+      } else {
+        await this._storeInSessionManager((s) =>
+          SessionManager.copyWith(s, { lastZoneCheck: DateTime.now() }),
+        );
+      }
+    } catch {
+      // The check is best effort; the next successful request tries again.
+    } finally {
+      this.isZoneChecking = false;
+    }
+  }
+
+  /** Replaces the session's address list with the user's service addresses; failures keep the old list. */
+  async updateDomainList(): Promise<void> {
+    try {
+      const reply = await ServiceApi.getServiceUrls();
+      await this.saveNewDomainList(reply.serviceUrls);
+    } catch {
+      // The stored list stays.
+    }
+  }
+
+  // --- Settings and records beside the session ---
+
+  async getAppSettings(): Promise<AppSettings> {
+    try {
+      return AppSettings.fromJson(JSON.parse((await this.prefs.get(StorageKeys.appSettings)) ?? ""));
+    } catch {
+      return AppSettings.fallback;
+    }
+  }
+
+  async initAppSettings(): Promise<void> {
+    this.appSettings = await this.getAppSettings();
+  }
+
+  async storeAppSettings(settings: AppSettings): Promise<boolean> {
+    const stored = await this.prefs.set(
+      StorageKeys.appSettings,
+      JSON.stringify(AppSettings.toJson(settings)),
+    );
+    if (stored) this.appSettings = settings;
+    return stored;
+  }
+
+  async getOnBoardingManager(): Promise<OnBoardingManager> {
+    try {
+      return OnBoardingManager.fromJson(
+        JSON.parse((await this.prefs.get(StorageKeys.onBoardingManager)) ?? ""),
+      );
+    } catch {
+      return OnBoardingManager.empty;
+    }
+  }
+
+  async saveOnBoardingData(data: OnBoardingData): Promise<boolean> {
+    const session = await this.getSessionManager();
+    const record: OnBoardingManager = { userName: session.userName, onBoardingData: data };
+    return this.prefs.set(StorageKeys.onBoardingManager, JSON.stringify(OnBoardingManager.toJson(record)));
+  }
+
+  /** The hints of the signed-in user; another user's hints are removed. */
+  async getOnBoardingData(): Promise<OnBoardingData | null> {
+    const record = await this.getOnBoardingManager();
+    if (record.userName === "") return OnBoardingData.empty;
+    try {
+      const session = await this.getSessionManager();
+      if (session.userName === record.userName) return record.onBoardingData;
+    } catch {
+      // No session: the hints belong to nobody signed in.
+    }
+    await this.prefs.remove(StorageKeys.onBoardingManager);
+    return OnBoardingData.empty;
+  }
+
+  async getCheckVersionManager(): Promise<CheckVersionManager> {
+    try {
+      return CheckVersionManager.fromJson(
+        JSON.parse((await this.prefs.get(StorageKeys.checkVersionManager)) ?? ""),
+      );
+    } catch {
+      return CheckVersionManager.empty;
+    }
+  }
+
+  storeCheckVersionManager(record: CheckVersionManager): Promise<boolean> {
+    return this.prefs.set(
+      StorageKeys.checkVersionManager,
+      JSON.stringify(CheckVersionManager.toJson(record)),
+    );
+  }
+
+  /** The code generator's record; an absent or unreadable entry reads as the empty record and stays stored. */
+  async getTwoFaManager(): Promise<TwoFaManager> {
+    try {
+      const text = await secureStore.get().read(StorageKeys.twoFaManager);
+      return text === null ? TwoFaManager.empty : TwoFaManager.fromJson(JSON.parse(text));
+    } catch {
+      return TwoFaManager.empty;
+    }
+  }
+
+  async save2Fa(fields: Code2FaFields): Promise<void> {
+    const session = await this.getSessionManager();
+    const record: TwoFaManager = { userName: session.userName, code2FaFields: fields };
+    await secureStore.get().write(StorageKeys.twoFaManager, JSON.stringify(TwoFaManager.toJson(record)));
+    this.is2FaStored = fields.secret !== "";
+  }
+
+  async clearTwoFaManager(): Promise<boolean> {
+    this.is2FaStored = false;
+    try {
+      await secureStore.get().delete(StorageKeys.twoFaManager);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async init2FaData(): Promise<void> {
+    if (!(await this.isAuthenticated())) return;
+    const session = await this.getSessionManager();
+    const record = await this.getTwoFaManager();
+    if (record.userName === "" || record.code2FaFields === null) return;
+    if (session.userName.toLowerCase() === record.userName.toLowerCase()) {
+      this.is2FaStored = record.code2FaFields.secret !== "";
+    } else {
+      await this.clearTwoFaManager();
+    }
+  }
+}
+
+/** A property's main address: the first of its service addresses that may be used. */
+export function mainServiceUrl(provider: AccountProvider | null): string | null {
+  return provider ? (usableServiceUrls(provider.serviceUrls)[0] ?? null) : null;
+}
+
+let instance: AuthStorageStore | null = null;
+
+function current(): AuthStorageStore {
+  instance ??= new AuthStorageStore();
+  return instance;
+}
+
+/** Tests: installs a store (or drops the singleton, so the next use makes a new one). */
+export function resetAuthStorage(next: AuthStorageStore | null = null): void {
+  instance = next;
+}
+
+/** The singleton, made on first use. */
+export const AuthStorage: AuthStorageStore = new Proxy({} as AuthStorageStore, {
+  get(_target, property) {
+    const store = current();
+    const value = Reflect.get(store, property, store);
+    return typeof value === "function" ? value.bind(store) : value;
+  },
+  set(_target, property, value) {
+    return Reflect.set(current(), property, value);
+  },
+  has(_target, property) {
+    return property in current();
+  },
+  defineProperty(_target, property, descriptor) {
+    return Reflect.defineProperty(current(), property, descriptor);
+  },
+  getOwnPropertyDescriptor(_target, property) {
+    const descriptor = Reflect.getOwnPropertyDescriptor(current(), property);
+    return descriptor ? { ...descriptor, configurable: true } : undefined;
+  },
+  getPrototypeOf() {
+    return Reflect.getPrototypeOf(current());
+  },
+});

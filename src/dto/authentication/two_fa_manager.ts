@@ -1,0 +1,66 @@
+import { z } from "zod";
+import {
+  DEFAULT_ALGORITHM,
+  DEFAULT_DIGITS,
+  DEFAULT_ISSUER,
+  DEFAULT_PERIOD,
+} from "@/core/business/two_factor_parameters";
+import { printRecord } from "@/core/common/record";
+import { int, nullable, withDefault, writeRecord } from "@/core/common/wire";
+import { present } from "@/dto/base/writers";
+
+/** The parameters of one code generator. */
+export const code2FaFieldsSchema = z.object({
+  secret: z.string(),
+  user: z.string(),
+  issuer: withDefault(z.string(), DEFAULT_ISSUER),
+  algorithm: withDefault(z.string(), DEFAULT_ALGORITHM),
+  period: withDefault(int(), DEFAULT_PERIOD),
+  digits: withDefault(int(), DEFAULT_DIGITS),
+});
+
+export type Code2FaFields = Readonly<z.output<typeof code2FaFieldsSchema>>;
+
+export const Code2FaFields = Object.freeze({
+  create(fields: Code2FaFields): Code2FaFields {
+    return Object.freeze({ ...fields });
+  },
+  fromJson(json: unknown): Code2FaFields {
+    return Object.freeze(code2FaFieldsSchema.parse(json));
+  },
+  toJson(value: Code2FaFields): Record<string, unknown> {
+    return writeRecord(code2FaFieldsSchema, value);
+  },
+  /** The printable form; the secret is masked. */
+  print(value: Code2FaFields): string {
+    return printRecord("Code2FaFields", value, ["secret"]);
+  },
+});
+
+/** The code generator's record on the device, kept in the encrypted store. */
+export const twoFaManagerSchema = z.object({
+  userName: z.string(),
+  code2FaFields: nullable(code2FaFieldsSchema),
+});
+
+export type TwoFaManager = Readonly<z.output<typeof twoFaManagerSchema>>;
+
+export const TwoFaManager = Object.freeze({
+  empty: Object.freeze({ userName: "", code2FaFields: null }) as TwoFaManager,
+  fromJson(json: unknown): TwoFaManager {
+    const value = twoFaManagerSchema.parse(json);
+    return Object.freeze({
+      userName: value.userName,
+      code2FaFields: value.code2FaFields && Object.freeze(value.code2FaFields),
+    });
+  },
+  toJson(value: TwoFaManager): Record<string, unknown> {
+    return writeRecord(twoFaManagerSchema, value, { code2FaFields: present(Code2FaFields.toJson) });
+  },
+  print(value: TwoFaManager): string {
+    return printRecord("TwoFaManager", {
+      userName: value.userName,
+      code2FaFields: value.code2FaFields ? Code2FaFields.print(value.code2FaFields) : null,
+    });
+  },
+});

@@ -1,0 +1,45 @@
+import { z } from "zod";
+import { printRecord } from "@/core/common/record";
+import { withDefault, writeRecord } from "@/core/common/wire";
+import { AppVersion } from "@/core/models/app_version";
+
+const versionText = z.string().transform((text, ctx) => {
+  try {
+    return AppVersion.parse(text);
+  } catch {
+    ctx.addIssue({ code: "custom", message: `Invalid version: ${text}` });
+    return z.NEVER;
+  }
+});
+
+/** What the user was told at the last version check. */
+export const checkVersionManagerSchema = z.object({
+  actualServerVersion: versionText,
+  informed: withDefault(z.boolean(), false),
+  empty: withDefault(z.boolean(), true),
+});
+
+export type CheckVersionManager = Readonly<z.output<typeof checkVersionManagerSchema>>;
+
+export const CheckVersionManager = Object.freeze({
+  /** No check stored yet. */
+  empty: Object.freeze({
+    actualServerVersion: AppVersion.zero,
+    informed: false,
+    empty: true,
+  }) as CheckVersionManager,
+  create(fields: CheckVersionManager): CheckVersionManager {
+    return Object.freeze({ ...fields });
+  },
+  fromJson(json: unknown): CheckVersionManager {
+    return Object.freeze(checkVersionManagerSchema.parse(json));
+  },
+  toJson(value: CheckVersionManager): Record<string, unknown> {
+    return writeRecord(checkVersionManagerSchema, value, {
+      actualServerVersion: (version) => version.toString(),
+    });
+  },
+  print(value: CheckVersionManager): string {
+    return printRecord("CheckVersionManager", value);
+  },
+});

@@ -1,0 +1,13 @@
+import { z } from "zod";
+import { withDefault } from "@/core/common/wire";
+import { defineRequest } from "@/dto/base/base_api_request";
+
+/** Asks for the user's own list of service addresses; only the identity pair is sent. */
+export class ServiceUrlsRequest extends defineRequest("ServiceUrlsRequest", z.object({})) {}
+
+/** The user's service addresses; a missing or null list reads as empty. */
+export const serviceUrlsResponseSchema = z.object({
+  serviceUrls: withDefault(z.array(z.string()), [] as string[]),
+});
+
+export type ServiceUrlsResponse = Readonly<z.output<typeof serviceUrlsResponseSchema>>;
