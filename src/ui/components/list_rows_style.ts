@@ -1,0 +1,39 @@
+import type { CSSProperties } from "react";
+import { type Color, createTheme, cssColor, type TextThemeSlot, textStyleCss } from "vtui";
+
+const textTheme = createTheme().textTheme;
+
+/** A kit text style as inline CSS, optionally recoloured. */
+export function kitText(slot: TextThemeSlot, color?: Color): CSSProperties {
+  const style = textTheme[slot];
+  if (!style) return color === undefined ? {} : { color: cssColor(color) };
+  return textStyleCss(style, color === undefined ? {} : { color });
+}
+
+/** Colours of the rows and fields that the kit palette does not name. */
+export const blueGrey100: Color = 0xffcfd8dc;
+export const blueGrey200: Color = 0xffb0bec5;
+export const orange900: Color = 0xffe65100;
+export const lightBlue800: Color = 0xff0277bd;
+
+/** Cuts a text to `maxLines` lines with an ellipsis (one line: no wrapping at all). */
+export function clampLines(maxLines: number | null | undefined): CSSProperties {
+  if (maxLines == null) return {};
+  if (maxLines === 1) return { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+  return {
+    display: "-webkit-box",
+    WebkitBoxOrient: "vertical",
+    WebkitLineClamp: maxLines,
+    overflow: "hidden",
+  };
+}
+
+/** A bundled Material icon (its SVG text, imported with "?raw") with the name tests see. */
+export interface IconData {
+  readonly name: string;
+  readonly svg: string;
+}
+
+export function iconData(name: string, svg: string): IconData {
+  return Object.freeze({ name, svg });
+}
