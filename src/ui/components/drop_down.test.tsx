@@ -94,7 +94,9 @@ describe("AppDropDown", () => {
       />,
     );
     expect(screen.getByTestId("dropDownValue").style.color).toBe("rgb(159, 175, 198)");
-    expect(screen.getByTestId("dropDownOpener").querySelector("svg")?.getAttribute("fill")).toBe("#9fafc6");
+    expect((screen.getByTestId("dropDownOpener").firstElementChild as HTMLElement).style.color).toBe(
+      "rgb(159, 175, 198)",
+    );
     fireEvent.click(screen.getByTestId("f"));
     expect(screen.queryByTestId("dropDownPopup")).toBeNull();
   });

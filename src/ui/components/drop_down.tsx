@@ -1,12 +1,13 @@
+import arrowDropDownSvg from "@material-design-icons/svg/filled/arrow_drop_down.svg?raw";
 import type React from "react";
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { type Color, cssColor, kitPalette } from "vtui";
 import { useCreateCubit } from "@/core/common/cubit_hooks";
 import { deepEqual } from "@/core/common/equality";
+import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { DropDownCubit } from "@/cubit/components/drop_down_cubit";
-import { textStyle } from "./calendar/calendar_style";
-import { defaultLabelStyle, fixTextOverflowEllipsis, Icon } from "./stand_ins";
+import { AppIcon, useTextStyle } from "./stand_ins";
 
 export type DropDownMode = "dialog" | "modalBottomSheet" | "menu" | "bottomSheet";
 
@@ -58,6 +59,8 @@ export interface AppDropDownProps<T> {
 
 const ROW_HEIGHT = 55;
 
+const oneLine: React.CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+
 /** The popup's height: the caller's limit, else 255 for five or more items and 55 per item below that. */
 export function dropDownPopupHeight(itemCount: number, maxHeight?: number | null): number {
   if (maxHeight !== null && maxHeight !== undefined) return maxHeight;
@@ -83,24 +86,21 @@ export interface DropdownBuilderProps {
 
 /** The chosen value as the field shows it; also a read-only value display of its own. */
 export function DropdownBuilder({ text, disabled = false, textColor, subtitle }: DropdownBuilderProps) {
-  const line: React.CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+  const valueStyle = useTextStyle("bodyLarge", disabled ? kitPalette[400] : (textColor ?? kitPalette[700]));
+  const subtitleStyle = useTextStyle("labelSmall", kitPalette[500]);
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", minWidth: 0 }}>
       <div
         data-testid="dropDownValue"
         style={{
-          ...textStyle("bodyLarge", disabled ? kitPalette[400] : (textColor ?? kitPalette[700])),
-          ...line,
+          ...valueStyle,
+          ...oneLine,
           maxWidth: "100%",
         }}
       >
         {text === "" ? "" : fixTextOverflowEllipsis(text)}
       </div>
-      {subtitle ? (
-        <div style={{ ...textStyle("labelSmall", kitPalette[500]), ...line, maxWidth: "100%" }}>
-          {subtitle}
-        </div>
-      ) : null}
+      {subtitle ? <div style={{ ...subtitleStyle, ...oneLine, maxWidth: "100%" }}>{subtitle}</div> : null}
     </div>
   );
 }
@@ -125,7 +125,8 @@ export function AppDropDownItem<T>({
 }: AppDropDownItemProps<T>) {
   const text = itemAsString(item);
   const second = subtitle?.(item);
-  const line: React.CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+  const textStyle = useTextStyle("bodyLarge", kitPalette[700]);
+  const secondStyle = useTextStyle("bodySmall", kitPalette[500]);
   return (
     <div
       role="option"
@@ -139,10 +140,8 @@ export function AppDropDownItem<T>({
         popupItemBuilder(item, selected)
       ) : (
         <div style={{ padding: 16, background: selected ? cssColor(kitPalette[100]) : "transparent" }}>
-          <div style={{ ...textStyle("bodyLarge", kitPalette[700]), ...line }}>{text}</div>
-          {second ? (
-            <div style={{ ...textStyle("bodySmall", kitPalette[500]), ...line }}>{second}</div>
-          ) : null}
+          <div style={{ ...textStyle, ...oneLine }}>{text}</div>
+          {second ? <div style={{ ...secondStyle, ...oneLine }}>{second}</div> : null}
         </div>
       )}
     </div>
@@ -176,6 +175,7 @@ function Popup<T>({ mode, anchor, field, chosen, onChoose, onDismiss }: PopupPro
   const [search, setSearch] = useState("");
   const [found, setFound] = useState<readonly T[] | null>(null);
   const { asyncItems } = field;
+  const searchStyle = useTextStyle("bodyLarge", kitPalette[700]);
   useEffect(() => {
     if (!asyncItems) return;
     let current = true;
@@ -221,7 +221,7 @@ function Popup<T>({ mode, anchor, field, chosen, onChoose, onDismiss }: PopupPro
         value={search}
         onChange={(e) => setSearch(e.target.value)}
         style={{
-          ...textStyle("bodyLarge", kitPalette[700]),
+          ...searchStyle,
           ...fieldBorder(field.outlined ?? false, field.showBorder ?? false, field.borderColor),
           width: "100%",
           boxSizing: "border-box",
@@ -325,7 +325,8 @@ export function AppDropDown<T>(props: AppDropDownProps<T>) {
   const text = chosen === null || chosen === undefined ? "" : itemAsString(chosen);
   const second = chosen === null || chosen === undefined ? null : subtitle?.(chosen);
   const empty = text === "";
-  const labelStyle = defaultLabelStyle();
+  // The default label style of form fields.
+  const labelStyle = useTextStyle("bodyLarge", kitPalette[400]);
   const floating: React.CSSProperties = outlined
     ? { top: -8, left: 12, fontSize: 12, lineHeight: "16px", padding: "0 4px", background: "white" }
     : { top: dense ? 2 : 6, left: contentPadding?.left ?? 12, fontSize: 12, lineHeight: "16px" };
@@ -392,10 +393,11 @@ export function AppDropDown<T>(props: AppDropDownProps<T>) {
         </div>
         <div style={{ display: "flex", alignItems: "center" }} data-testid="dropDownOpener">
           {icon ?? (
-            <Icon
+            <AppIcon
+              svg={arrowDropDownSvg}
               name="arrow_drop_down"
               size={24}
-              color={cssColor(disabled ? kitPalette[400] : kitPalette[700])}
+              color={disabled ? kitPalette[400] : kitPalette[700]}
             />
           )}
         </div>

@@ -1,10 +1,17 @@
+import checkSvg from "@material-design-icons/svg/filled/check.svg?raw";
 import type React from "react";
-import { cssColor, kitPalette, materialBlue } from "vtui";
+import { cssColor, kitPalette, materialBlue, white } from "vtui";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { deepEqual } from "@/core/common/equality";
 import { translate } from "@/core/utils/translations";
 import { GroupActionCubit } from "@/cubit/components/group_action_cubit";
-import { AppExpandedButton, Icon, ListSimpleItemLink, showAppBottomSheet } from "./stand_ins";
+import {
+  AppExpandedButton,
+  AppIcon,
+  ListSimpleItemLink,
+  sheetThirdOfScreen,
+  showAppBottomSheet,
+} from "./stand_ins";
 
 export interface CheckBoxProps {
   value: boolean;
@@ -44,7 +51,7 @@ export function CheckBox({ value, onChanged, testId }: CheckBoxProps) {
         cursor: active ? "pointer" : "default",
       }}
     >
-      {value ? <Icon name="check" size={16} color="#ffffff" /> : null}
+      {value ? <AppIcon svg={checkSvg} name="check" size={16} color={white} /> : null}
     </button>
   );
 }
@@ -100,12 +107,10 @@ function SelectorApply<T>({
   cubit,
   text,
   onApply,
-  close,
 }: {
   cubit: GroupActionCubit<T>;
   text: string;
   onApply: (selected: T[]) => void;
-  close: () => void;
 }) {
   const { selectedItems } = useCubitState(cubit);
   return (
@@ -113,7 +118,6 @@ function SelectorApply<T>({
       <AppExpandedButton
         text={text.toUpperCase()}
         disabled={selectedItems.length === 0}
-        close={close}
         onPressed={() => onApply([...cubit.state.selectedItems])}
       />
     </div>
@@ -140,12 +144,9 @@ export function showMultipleSelector<T>(
 ): void {
   const cubit = new GroupActionCubit<T>(items, isEnabled, selectedItems);
   const actionText = translate(actionTextKey);
-  void showAppBottomSheet({
-    title: translate(titleNameVar ?? actionTextKey).toUpperCase(),
-    minHeight: window.innerHeight * 0.3,
+  void showAppBottomSheet(translate(titleNameVar ?? actionTextKey).toUpperCase(), {
+    minHeight: sheetThirdOfScreen(),
     child: <SelectorContent cubit={cubit} rowBuilder={rowBuilder} />,
-    bottomSection: (close: () => void) => (
-      <SelectorApply cubit={cubit} text={actionText} onApply={onApply} close={close} />
-    ),
+    bottomSection: <SelectorApply cubit={cubit} text={actionText} onApply={onApply} />,
   }).finally(() => void cubit.close());
 }

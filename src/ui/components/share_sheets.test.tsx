@@ -34,7 +34,7 @@ describe("shareText", () => {
     await shareText(null, "Booking 12", "Copied");
     expect(calls).toEqual(["haptic", "copy:Booking 12", "share"]);
     expect(shared).toEqual([{ text: "Booking 12", subject: "Copied", origin: null }]);
-    expect(screen.queryByTestId("shareBottomSheet")).toBeNull();
+    expect(screen.queryByTestId("appBottomSheet")).toBeNull();
   });
 
   it("still copies when the device has no haptics", async () => {
@@ -50,7 +50,7 @@ describe("shareText", () => {
     void shareText(origin, "Booking 12", "Copied", "+7 (900) 123-45-67").then(() => {
       done = true;
     });
-    await screen.findByTestId("shareBottomSheet");
+    await screen.findByTestId("appBottomSheet");
     expect(calls).toEqual(["haptic", "copy:Booking 12"]);
     // A text is given: no call button, e-mail only with an address.
     expect(screen.queryByTestId("share_call")).toBeNull();
@@ -60,7 +60,7 @@ describe("shareText", () => {
     fireEvent.click(screen.getByTestId("share_systemShare"));
     expect(shared).toMatchObject([{ text: "Booking 12", subject: "" }]);
     expect(done).toBe(false);
-    act(() => fireEvent.click(screen.getByTestId("sheetClose")));
+    act(() => fireEvent.click(screen.getByTestId("sheetCloseButton")));
     await waitFor(() => expect(done).toBe(true));
   });
 
@@ -68,6 +68,6 @@ describe("shareText", () => {
     const origin = document.createElement("span");
     await shareText(origin, "Booking 12", "Copied", null, "a@x.com");
     expect(calls).toEqual(["haptic", "copy:Booking 12"]);
-    expect(screen.queryByTestId("shareBottomSheet")).toBeNull();
+    expect(screen.queryByTestId("appBottomSheet")).toBeNull();
   });
 });

@@ -1,6 +1,10 @@
+import mailOutlineSvg from "@material-design-icons/svg/filled/mail_outline.svg?raw";
+import phoneEnabledSvg from "@material-design-icons/svg/filled/phone_enabled.svg?raw";
+import shareSvg from "@material-design-icons/svg/filled/share.svg?raw";
+import smsOutlinedSvg from "@material-design-icons/svg/outlined/sms.svg?raw";
 import type React from "react";
 import { useLayoutEffect, useRef, useState } from "react";
-import { cssColor, kitPalette } from "vtui";
+import { type Color, kitPalette } from "vtui";
 import {
   type ContactButtonKind,
   contactButtons,
@@ -12,11 +16,9 @@ import { openAppLink } from "@/core/platform/app_launcher";
 import { clipboard } from "@/core/platform/clipboard";
 import { haptics } from "@/core/platform/haptics";
 import { type ShareOrigin, systemShare } from "@/core/platform/share";
+import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { translate } from "@/core/utils/translations";
-import { textStyle } from "./calendar/calendar_style";
-import { BottomSheetTitle, fixTextOverflowEllipsis, Icon, openModalSheet } from "./stand_ins";
-
-const labelColor = cssColor(kitPalette[500]);
+import { AppIcon, BottomSheetTitle, showAppBottomSheet, useTextStyle } from "./stand_ins";
 
 function originOf(element: Element | null | undefined): ShareOrigin | null {
   if (!element) return null;
@@ -48,11 +50,15 @@ export async function shareText(
     return;
   }
   if (origin && !origin.isConnected) return;
-  await openModalSheet((close) => (
-    <ShareBottomSheet title={title} onClose={close}>
-      <SharePhoneNumber phone={phoneDigits(phone)} text={text} email={email} />
-    </ShareBottomSheet>
-  ));
+  await showShareSheet(<SharePhoneNumber phone={phoneDigits(phone)} text={text} email={email} />, title);
+}
+
+/**
+ * Opens the share frame with its content: the title bar (default "bottom_sheet_share_title") over a
+ * white area as high as the content. Completes when it closes.
+ */
+export function showShareSheet(content: React.ReactNode, title?: string): Promise<void> {
+  return showAppBottomSheet(title ?? translate("bottom_sheet_share_title"), { child: content });
 }
 
 /**
@@ -61,34 +67,32 @@ export async function shareText(
  */
 export function showCustomerPhoneSheet(phone: string): Promise<void> {
   const number = phone.replace(/[^0-9+]/g, "");
-  return openModalSheet((close) => (
-    <ShareBottomSheet title={translate("phonenumber_copied")} onClose={close}>
-      <SharePhoneNumber phone={number} />
-    </ShareBottomSheet>
-  ));
+  return showShareSheet(<SharePhoneNumber phone={number} />, translate("phonenumber_copied"));
 }
 
 export interface ShareBottomSheetProps {
   children: React.ReactNode;
   /** Defaults to the translation of "bottom_sheet_share_title". */
   title?: string;
-  onClose?: () => void;
 }
 
-export function ShareBottomSheet({ children, title, onClose }: ShareBottomSheetProps) {
+/** The share frame as a view, for content shown in place (the sheets open it through `showShareSheet`). */
+export function ShareBottomSheet({ children, title }: ShareBottomSheetProps) {
   return (
     <div data-testid="shareBottomSheet">
-      <BottomSheetTitle title={title ?? translate("bottom_sheet_share_title")} onClose={onClose} />
+      <BottomSheetTitle title={title ?? translate("bottom_sheet_share_title")} showClose />
       <div style={{ background: "white", minHeight: 1 }}>{children}</div>
     </div>
   );
 }
 
 export interface ShareButtonProps {
-  icon: React.ReactNode | ((size: number, color: string) => React.ReactNode);
+  /** The icon's SVG text. */
+  icon: string;
   labelKey: string;
   onTap: () => void;
-  iconColor?: string;
+  /** Default `kitPalette` 500. */
+  iconColor?: Color;
   iconSize?: number;
   width?: number;
   testId?: string;
@@ -98,11 +102,12 @@ export function ShareButton({
   icon,
   labelKey,
   onTap,
-  iconColor = labelColor,
+  iconColor = kitPalette[500],
   iconSize = 48,
   width,
   testId,
 }: ShareButtonProps) {
+  const labelStyle = useTextStyle("bodyMedium", kitPalette[500]);
   return (
     <div
       style={{
@@ -119,11 +124,11 @@ export function ShareButton({
         onClick={onTap}
         style={{ border: 0, background: "none", padding: 8, borderRadius: "50%", cursor: "pointer" }}
       >
-        {typeof icon === "function" ? icon(iconSize, iconColor) : icon}
+        <AppIcon svg={icon} size={iconSize} color={iconColor} name={labelKey} />
       </button>
       <div
         style={{
-          ...textStyle("bodyMedium", kitPalette[500]),
+          ...labelStyle,
           maxWidth: "100%",
           whiteSpace: "nowrap",
           overflow: "hidden",
@@ -136,68 +141,38 @@ export function ShareButton({
   );
 }
 
-const VT_VIBER = 0xf409;
-const VT_WHATSAPP = 0xe801;
+const handset =
+  "M20.01 15.38c-1.23 0-2.42-.2-3.53-.56a.977.977 0 00-1.01.24l-1.57 1.97c-2.83-1.35-5.48-3.9-6.89-6.83l1.95-1.66c.27-.28.35-.67.24-1.02-.37-1.11-.56-2.3-.56-3.53 0-.54-.45-.99-.99-.99H4.19C3.65 3 3 3.24 3 3.99 3 13.28 10.73 21 20.01 21c.71 0 .99-.63.99-1.18v-3.45c0-.54-.45-.99-.99-.99z";
 
-/** The two messenger glyphs of the app's own icon set, drawn as a handset in a speech bubble. */
-function VtAppIcon({ glyph, size, color }: { glyph: number; size: number; color: string }) {
-  const bubble =
-    glyph === VT_VIBER
-      ? "M12 2C6.5 2 3 4.8 3 10c0 2.9 1 4.9 2.8 6.1V21l3.6-3.1c.8.1 1.7.2 2.6.2 5.5 0 9-2.9 9-8.1S17.5 2 12 2z"
-      : "M12 2a10 10 0 00-8.7 14.9L2 22l5.2-1.3A10 10 0 1012 2z";
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      data-icon={`vt-${glyph.toString(16)}`}
-    >
-      <path d={bubble} fill={color} />
-      <path
-        d="M15.1 13.4l-1.3-1.3a.6.6 0 00-.6-.1c-.4.1-.9.2-1.3.2a.6.6 0 01-.6-.6V9.7a.6.6 0 00-.6-.6H9.6a.6.6 0 00-.6.6c0 3.3 2.7 6 6 6a.6.6 0 00.6-.6v-1.1a.6.6 0 00-.5-.6z"
-        fill="white"
-        transform="rotate(-90 12 12) translate(0 0)"
-      />
-    </svg>
-  );
+function messengerGlyph(bubble: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="currentColor" d="${bubble}"/><path fill="#fff" transform="translate(6.6 5.6) scale(0.45)" d="${handset}"/></svg>`;
 }
 
+const telegramGlyph =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="10" fill="currentColor"/><path fill="#fff" transform="translate(5.5 6) scale(0.55)" d="M2.01 21L23 12 2.01 3 2 10l15 2-15 2z"/></svg>';
+
+/** The two messenger glyphs of the app's own icon set `VtAppIcons`, keyed by code point. */
+export const vtAppIcons: Readonly<Record<number, string>> = Object.freeze({
+  62473: messengerGlyph(
+    "M12 2C6.2 2 3 4.9 3 10.2c0 2.9 1 5 2.9 6.2V21l3.5-3c.8.1 1.7.2 2.6.2 5.8 0 9-2.9 9-8S17.8 2 12 2z",
+  ),
+  59393: messengerGlyph("M12 2a10 10 0 00-8.7 14.9L2 22l5.3-1.3A10 10 0 1012 2z"),
+});
+
 interface ButtonLook {
-  readonly icon: (size: number, color: string) => React.ReactNode;
+  readonly icon: string;
   readonly labelKey: string;
-  readonly color?: string;
+  readonly color?: Color;
 }
 
 const looks: Record<ContactButtonKind, ButtonLook> = {
-  email: {
-    icon: (s, c) => <Icon name="mail_outline" size={s} color={c} />,
-    labelKey: "bottom_sheet_share_email",
-  },
-  call: {
-    icon: (s, c) => <Icon name="phone_enabled" size={s} color={c} />,
-    labelKey: "bottom_sheet_contact_call",
-  },
-  telegram: {
-    icon: (s, c) => <Icon name="telegram" size={s} color={c} />,
-    labelKey: "bottom_sheet_contact_telegram",
-    color: cssColor(0xff499bd7),
-  },
-  viber: {
-    icon: (s, c) => <VtAppIcon glyph={VT_VIBER} size={s} color={c} />,
-    labelKey: "bottom_sheet_contact_viber",
-    color: cssColor(0xff7061ea),
-  },
-  whatsapp: {
-    icon: (s, c) => <VtAppIcon glyph={VT_WHATSAPP} size={s} color={c} />,
-    labelKey: "bottom_sheet_contact_whatsapp",
-    color: cssColor(0xff61d33e),
-  },
-  sms: { icon: (s, c) => <Icon name="sms" size={s} color={c} />, labelKey: "bottom_sheet_contact_sms" },
-  systemShare: {
-    icon: (s, c) => <Icon name="share" size={s} color={c} />,
-    labelKey: "bottom_sheet_share_system",
-  },
+  email: { icon: mailOutlineSvg, labelKey: "bottom_sheet_share_email" },
+  call: { icon: phoneEnabledSvg, labelKey: "bottom_sheet_contact_call" },
+  telegram: { icon: telegramGlyph, labelKey: "bottom_sheet_contact_telegram", color: 0xff499bd7 },
+  viber: { icon: vtAppIcons[0xf409], labelKey: "bottom_sheet_contact_viber", color: 0xff7061ea },
+  whatsapp: { icon: vtAppIcons[0xe801], labelKey: "bottom_sheet_contact_whatsapp", color: 0xff61d33e },
+  sms: { icon: smsOutlinedSvg, labelKey: "bottom_sheet_contact_sms" },
+  systemShare: { icon: shareSvg, labelKey: "bottom_sheet_share_system" },
 };
 
 /** The width an element gets, followed as it changes (the window's width until it is laid out). */
