@@ -1,0 +1,65 @@
+import { z } from "zod";
+import { DateTime, pad } from "@/core/utils/date_time";
+import { normalizeApiDate } from "./api_dates";
+import { type Converter, defineConverter } from "./converter";
+
+/** The value's own fields (local or UTC, without conversion) in the API's date patterns. */
+export function formatApiDate(
+  value: DateTime,
+  pattern: "yyyyMMdd" | "yyyyMMddHHmm" | "yyyy-MM-dd" | "yyyy-MM-ddTHH:mm:ss",
+): string {
+  const date = `${pad(value.year, 4)}${pad(value.month)}${pad(value.day)}`;
+  switch (pattern) {
+    case "yyyyMMdd":
+      return date;
+    case "yyyyMMddHHmm":
+      return `${date}${pad(value.hour)}${pad(value.minute)}`;
+    case "yyyy-MM-dd":
+      return `${pad(value.year, 4)}-${pad(value.month)}-${pad(value.day)}`;
+    case "yyyy-MM-ddTHH:mm:ss":
+      return `${pad(value.year, 4)}-${pad(value.month)}-${pad(value.day)}T${pad(value.hour)}:${pad(value.minute)}:${pad(value.second)}`;
+  }
+}
+
+const text = z.string();
+const parseIso = (json: string) => DateTime.parse(json);
+
+/** Written "yyyyMMddHHmm"; read as ISO-8601 as it stands. */
+export const DateTimeNoDelimiterToJsonConverter: Converter<DateTime, string> = defineConverter(
+  text,
+  parseIso,
+  (v) => formatApiDate(v, "yyyyMMddHHmm"),
+);
+
+/** A date written "yyyyMMdd"; read as ISO-8601 as it stands. */
+export const DateNoDelimiterToJsonConverter: Converter<DateTime, string> = defineConverter(
+  text,
+  parseIso,
+  (v) => formatApiDate(v, "yyyyMMdd"),
+);
+
+/** Written "yyyyMMddHHmm"; the server's compact form is repaired before it is read. */
+export const DateTimeNoDelimiterConverter: Converter<DateTime, string> = defineConverter(
+  text,
+  (json) => DateTime.parse(normalizeApiDate(json)),
+  (v) => formatApiDate(v, "yyyyMMddHHmm"),
+);
+
+/** Written "yyyyMMddHHmm"; read as a UTC time (the text carries no zone of its own). */
+export const DateTimeUtcToJsonConverter: Converter<DateTime, string> = defineConverter(
+  text,
+  (json) => DateTime.parse(`${json}Z`),
+  (v) => formatApiDate(v, "yyyyMMddHHmm"),
+);
+
+/** Written "yyyy-MM-ddTHH:mm:ss" without a zone. */
+export const DateTimeWithoutTimezoneConverter: Converter<DateTime, string> = defineConverter(
+  text,
+  parseIso,
+  (v) => formatApiDate(v, "yyyy-MM-ddTHH:mm:ss"),
+);
+
+/** A date written "yyyy-MM-dd". */
+export const DateToJsonConverter: Converter<DateTime, string> = defineConverter(text, parseIso, (v) =>
+  formatApiDate(v, "yyyy-MM-dd"),
+);

@@ -1,0 +1,38 @@
+import { z } from "zod";
+import type { ArgbColor } from "@/core/utils/color_extensions";
+import { RoomType } from "@/dto/front_desk/room_type";
+import { type Converter, defineConverter } from "./converter";
+
+/** An integer that travels as its decimal text. */
+export const StringToIntConverter: Converter<number, string> = defineConverter(
+  z.string(),
+  (json) => {
+    if (!/^[+-]?\d+$/.test(json.trim())) throw new Error(`Not an integer: ${json}`);
+    return Number.parseInt(json.trim(), 10);
+  },
+  (value) => String(value),
+);
+
+/** A colour that travels as an integer; it is read opaque whatever alpha the server sent. */
+export const EventKindConverter: Converter<ArgbColor, number> = defineConverter(
+  z.number().int(),
+  (json) => (Number(BigInt.asUintN(32, BigInt(json))) | 0xff000000) >>> 0,
+  (value) => value >>> 0,
+);
+
+function roomTypesFromJson(json: ReadonlyMap<string, string> | Readonly<Record<string, string>>): RoomType[] {
+  const entries = json instanceof Map ? [...json.entries()] : Object.entries(json);
+  return entries.map(([id, name]) => RoomType.create(id, name));
+}
+
+/**
+ * The inventory's room-type names (id → name) as a list, in the map's order. A reply object read by
+ * JSON.parse lists integer-like ids in ascending order, whatever order the server wrote; a `Map`
+ * keeps the written order.
+ */
+export const RoomTypeConverter = Object.freeze({
+  schema: z
+    .union([z.map(z.string(), z.string()), z.record(z.string(), z.string())])
+    .transform(roomTypesFromJson),
+  fromJson: roomTypesFromJson,
+});
