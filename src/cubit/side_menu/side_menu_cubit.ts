@@ -1,0 +1,94 @@
+import { Cubit } from "@/core/common/cubit";
+import { printRecord } from "@/core/common/record";
+import { AuthStorage, type AuthStorageStore } from "@/core/infrastructure/auth_storage";
+import { eventBus } from "@/core/infrastructure/event_bus";
+import { DateTime } from "@/core/utils/date_time";
+import { AccountProviderEvent } from "@/events/account_provider_event";
+import { LoginEvent } from "@/events/login_event";
+import { printSideMenuType, type SideMenuType } from "./side_menu_type";
+
+export interface SideMenuState {
+  /** When the state was made: every refresh is a new state. */
+  readonly stateChanged: DateTime;
+  readonly providerName: string;
+  readonly providerId: string;
+  readonly userName: string;
+  readonly providersCount: number;
+  readonly selectedItem: SideMenuType;
+}
+
+export const SideMenuState = Object.freeze({
+  create(fields: SideMenuState): SideMenuState {
+    return Object.freeze({ ...fields });
+  },
+  print(state: SideMenuState): string {
+    return printRecord("SideMenuState", { ...state, selectedItem: printSideMenuType(state.selectedItem) });
+  },
+});
+
+/** The header line: "Sea View (5012)", the name alone without an id, "" without a property. */
+export function currentProviderString(state: Pick<SideMenuState, "providerName" | "providerId">): string {
+  if (state.providerName === "") return "";
+  return state.providerId !== "" ? `${state.providerName} (${state.providerId})` : state.providerName;
+}
+
+/** The letter of the user's badge: the first character of the name, upper case. */
+export function avatarText(userName: string): string {
+  const first = Array.from(userName)[0];
+  return first === undefined ? "" : first.toUpperCase();
+}
+
+type Store = Pick<
+  AuthStorageStore,
+  "accountProvider" | "currentProviderId" | "userName" | "getSessionManager"
+>;
+
+/** What the drawer's header shows, and which entry is selected; refreshed on log-on and property changes. */
+export class SideMenuCubit extends Cubit<SideMenuState> {
+  constructor(
+    selectedItem: SideMenuType,
+    private readonly store: Store = AuthStorage,
+  ) {
+    super(
+      SideMenuState.create({
+        stateChanged: DateTime.now(),
+        providerName: store.accountProvider?.name ?? "",
+        providerId: store.currentProviderId,
+        userName: store.userName,
+        providersCount: 1,
+        selectedItem,
+      }),
+    );
+    this.onClose(eventBus.on(AccountProviderEvent, () => void this.updateAuthData()));
+    this.onClose(eventBus.on(LoginEvent, () => void this.updateAuthData()));
+    void this.updateAuthData();
+  }
+
+  get currentProviderString(): string {
+    return currentProviderString(this.state);
+  }
+
+  get avatarText(): string {
+    return avatarText(this.state.userName);
+  }
+
+  /** Reads the session again and emits a refreshed state. */
+  updateAuthData(): Promise<void> {
+    return this.run(async () => {
+      const providerName = this.store.accountProvider?.name ?? "";
+      const providerId = this.store.currentProviderId;
+      const userName = this.store.userName;
+      const session = await this.store.getSessionManager();
+      this.emit(
+        SideMenuState.create({
+          stateChanged: DateTime.now(),
+          providerName,
+          providerId,
+          userName,
+          providersCount: session.providersCount,
+          selectedItem: this.state.selectedItem,
+        }),
+      );
+    });
+  }
+}
