@@ -291,3 +291,21 @@ export function sheetThirdOfScreen(): number {
 export function defaultLabelStyle(): React.CSSProperties {
   return textStyle("bodyLarge", kitPalette[400]);
 }
+
+export function AppBarSubtitleText({ text }: { text: string }) {
+  const style = useTextStyle("titleSmall", kitPalette[400]);
+  return (
+    <div
+      data-testid="appBarSubtitleText"
+      style={{
+        ...style,
+        textAlign: "left",
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+      }}
+    >
+      {text}
+    </div>
+  );
+}
