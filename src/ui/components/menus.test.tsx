@@ -42,8 +42,8 @@ describe("AppBarDropdown", () => {
   const props = {
     titleKey: "room_list_title",
     count: 3,
-    valueOf: (i: number) => i * 10,
-    viewOf: (i: number) => <span>entry {i}</span>,
+    entryValue: (i: number) => i * 10,
+    entryView: (i: number) => <span>entry {i}</span>,
   };
 
   it("without a date shows the title alone and a grey filter without a badge", () => {

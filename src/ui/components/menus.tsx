@@ -213,8 +213,8 @@ export interface AppBarDropdownProps<V> {
   date?: DateTime | null;
   filterActive: boolean;
   count: number;
-  valueOf: (index: number) => V;
-  viewOf: (index: number) => React.ReactNode;
+  entryValue: (index: number) => V;
+  entryView: (index: number) => React.ReactNode;
   onSelected: (value: V) => void;
   /** Replaces the title and the date. */
   titleView?: React.ReactNode;
@@ -226,15 +226,15 @@ export function AppBarDropdown<V>({
   date,
   filterActive,
   count,
-  valueOf,
-  viewOf,
+  entryValue,
+  entryView,
   onSelected,
   titleView,
 }: AppBarDropdownProps<V>) {
   const titleStyle = useTextStyle("titleLarge", white);
   const entries = Array.from({ length: count }, (_, i) => ({
-    value: valueOf(i),
-    view: viewOf(i),
+    value: entryValue(i),
+    view: entryView(i),
     testId: `appBarMenuEntry${i}`,
   }));
   return (
