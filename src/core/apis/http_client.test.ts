@@ -1,0 +1,306 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { z } from "zod";
+import { config } from "@/core/config";
+import { AppHttpException } from "@/core/exceptions/app_http_exception";
+import {
+  BUILT_IN,
+  installTestStore,
+  storedSession,
+  testProvider,
+  testSession,
+} from "@/core/infrastructure/auth_storage_fixtures";
+import { eventBus } from "@/core/infrastructure/event_bus";
+import { deviceInfo } from "@/core/platform/device_info";
+import { defineRequest } from "@/dto/base/base_api_request";
+import { LoginEvent } from "@/events/login_event";
+import { NetworkError } from "@/events/network_error";
+import { type FakeReply, fakeFetch } from "./fake_fetch";
+import { HttpRequest, httpPost, httpPostGeneric } from "./http_client";
+import { configureHttpTransport } from "./http_transport";
+
+class NoteRequest extends defineRequest("NoteRequest", z.object({ note: z.string() })) {}
+
+const A = BUILT_IN[0];
+const B = "https://b.test";
+const C = "https://c.test";
+const PATH = "/booking/notes";
+const anyObject = z.record(z.string(), z.unknown());
+
+let restore: () => void = () => undefined;
+let events: string[] = [];
+let cancels: (() => void)[] = [];
+
+beforeEach(() => {
+  events = [];
+  cancels = [
+    eventBus.on(LoginEvent, (e) => events.push(`LoginEvent(${e.isLogged})`)),
+    eventBus.on(NetworkError, (e) => events.push(`NetworkError(${e.isSessionError})`)),
+  ];
+});
+
+afterEach(() => {
+  restore();
+  for (const cancel of cancels) cancel();
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function serve(table: Record<string, FakeReply | FakeReply[]>) {
+  const fetch = fakeFetch(table);
+  restore = configureHttpTransport({ fetch });
+  return fetch;
+}
+
+/** The current address A, then the property's addresses B and C. */
+async function signedIn() {
+  return installTestStore({ session: testSession(), provider: testProvider({ serviceUrls: [B, C] }) });
+}
+
+describe("failover over the property's addresses", () => {
+  const ok: FakeReply = { json: { answer: "ok" } };
+  const cases: {
+    name: string;
+    replies: [FakeReply, FakeReply, FakeReply];
+    result: "ok" | "fail";
+    tried: string[];
+    events: string[];
+  }[] = [
+    {
+      name: "status 500 with a JSON object is a good reply",
+      replies: [{ status: 500, json: { code: 500 } }, ok, ok],
+      result: "ok",
+      tried: [A],
+      events: [],
+    },
+    {
+      name: "status 200 with an empty body is a bad response",
+      replies: [{ status: 200 }, ok, ok],
+      result: "ok",
+      tried: [A, B],
+      events: [],
+    },
+    {
+      name: "an array where an object is expected is a bad response",
+      replies: [{ json: [1, 2] }, ok, ok],
+      result: "ok",
+      tried: [A, B],
+      events: [],
+    },
+    {
+      name: "every address answering 410 gives only the try-again notice",
+      replies: [
+        { status: 410, json: {} },
+        { status: 410, json: {} },
+        { status: 410, json: {} },
+      ],
+      result: "fail",
+      tried: [A, B, C],
+      events: ["NetworkError(false)"],
+    },
+    {
+      name: "403 and transport failures close the session",
+      replies: [{ status: 403, json: {} }, "drop", "drop"],
+      result: "fail",
+      tried: [A, B, C],
+      events: ["LoginEvent(false)", "NetworkError(true)"],
+    },
+    {
+      name: "403 and a bad response give only the try-again notice",
+      replies: [{ status: 403, json: {} }, { text: "<html>maintenance</html>" }, "drop"],
+      result: "fail",
+      tried: [A, B, C],
+      events: ["NetworkError(false)"],
+    },
+    {
+      name: "a body that is not UTF-8 is a network error, not a bad response",
+      replies: [
+        { status: 403, json: {} },
+        { bytes: new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]) },
+        { status: 410 },
+      ],
+      result: "fail",
+      tried: [A, B, C],
+      events: ["LoginEvent(false)", "NetworkError(true)"],
+    },
+  ];
+
+  it.each(cases)("$name", async ({ replies, result, tried, events: expected }) => {
+    await signedIn();
+    const fetch = serve({ [A + PATH]: replies[0], [B + PATH]: replies[1], [C + PATH]: replies[2] });
+    const call = httpPost(PATH, new NoteRequest({ note: "n" }), anyObject);
+    if (result === "ok") {
+      await expect(call).resolves.toBeTypeOf("object");
+    } else {
+      const error = await call.catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(AppHttpException);
+      expect((error as AppHttpException).hasFlag).toBe(false);
+    }
+    await flush();
+    expect(fetch.calls.map((c) => c.url.replace(PATH, ""))).toEqual(tried);
+    expect(events).toEqual(expected);
+  });
+
+  it("a success at another address becomes the default, with the zone check run before the reply", async () => {
+    const { store, prefs } = await signedIn();
+    serve({ [A + PATH]: "drop", [B + PATH]: { json: { answer: "b" } } });
+    const order: string[] = [];
+    vi.spyOn(store, "checkProviderZone").mockImplementation(async () => {
+      order.push(`zone check at ${store.apiUrl}`);
+    });
+    await httpPost(PATH, new NoteRequest({ note: "n" }), anyObject).then(() => order.push("reply"));
+    expect(order).toEqual([`zone check at ${B}`, "reply"]);
+    expect(storedSession(prefs).apiUrl).toBe(B);
+    expect(storedSession(prefs).lastZoneCheck).not.toBeNull();
+    expect(store.providerDomainList[0]).toBe(B);
+  });
+
+  it("a success at the current address stores nothing but still runs the zone check", async () => {
+    const { store, prefs } = await signedIn();
+    serve({ [A + PATH]: { json: {} } });
+    const zone = vi.spyOn(store, "checkProviderZone");
+    const before = prefs.data.get("sessionManager");
+    await httpPost(PATH, new NoteRequest({ note: "n" }), anyObject);
+    expect(zone).toHaveBeenCalledOnce();
+    expect(prefs.data.get("sessionManager")).toBe(before);
+  });
+
+  it("an error while preparing the request ends the call unannounced", async () => {
+    await installTestStore({ provider: testProvider() });
+    const fetch = serve({});
+    const error = await httpPost(PATH, new NoteRequest({ note: "n" }), anyObject).catch((e: unknown) => e);
+    await flush();
+    expect(error).not.toBeInstanceOf(AppHttpException);
+    expect(fetch.calls).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  it("reads arrays and strings where the caller expects them", async () => {
+    await signedIn();
+    serve({ [A + PATH]: { json: "2024-05-01" }, [B + PATH]: { json: [1] } });
+    await expect(
+      httpPostGeneric(PATH, new NoteRequest({ note: "n" }), z.string(), { expect: "string" }),
+    ).resolves.toBe("2024-05-01");
+  });
+});
+
+describe("a call to one named domain", () => {
+  const D = "https://asia.test";
+
+  it("fails with its own flag, fires nothing and stores nothing", async () => {
+    const { store, prefs } = await signedIn();
+    serve({ [D + PATH]: "drop" });
+    const before = prefs.data.get("sessionManager");
+    const error = await httpPost(PATH, new NoteRequest({ note: "n" }), anyObject, { domain: D }).catch(
+      (e: unknown) => e,
+    );
+    await flush();
+    expect(error).toMatchObject({ networkError: true });
+    expect(events).toEqual([]);
+    expect(prefs.data.get("sessionManager")).toBe(before);
+    expect(store.apiUrl).toBe(A);
+  });
+
+  it("succeeds without storing the address or checking the zone", async () => {
+    const { store } = await signedIn();
+    serve({ [D + PATH]: { json: { ok: true } } });
+    const zone = vi.spyOn(store, "checkProviderZone");
+    await httpPost(PATH, new NoteRequest({ note: "n" }), anyObject, { domain: D });
+    expect(zone).not.toHaveBeenCalled();
+    expect(store.apiUrl).toBe(A);
+  });
+
+  it("never sends the session to an address the client may not use", async () => {
+    await signedIn();
+    const fetch = serve({ [`http://asia.test${PATH}`]: { json: {} } });
+    const error = await httpPost(PATH, new NoteRequest({ note: "n" }), anyObject, {
+      domain: "http://asia.test",
+    }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AppHttpException);
+    expect(fetch.calls).toEqual([]);
+  });
+});
+
+describe("request shape", () => {
+  it("sends one header and the identity pair before the record's own keys", async () => {
+    await signedIn();
+    const fetch = serve({ [A + PATH]: { json: {} } });
+    await httpPost(PATH, new NoteRequest({ note: "late checkout" }), anyObject);
+    const [call] = fetch.calls;
+    expect(call.method).toBe("POST");
+    expect(call.headers).toEqual({ "Content-Type": "application/json; charset=UTF-8" });
+    expect(Object.keys(call.body as object)).toEqual(["userIdentity", "appDeviceIdentity", "note"]);
+    expect(call.body).toEqual({
+      userIdentity: { xVtToken: "token-1", ticket: "ticket-1", language: "en", requestProviderContexts: [7] },
+      appDeviceIdentity: {
+        bundleId: config.bundleId,
+        uniqueDeviceId: "device-1",
+        version: "2.15.0",
+        os: "Android 14",
+      },
+      note: "late checkout",
+    });
+  });
+
+  it.each([
+    { options: {}, sent: [7] },
+    { options: { providerId: 3 }, sent: [3] },
+    { options: { providerId: 3, providers: [4, 5] }, sent: [4, 5] },
+    { options: { providers: [] }, sent: [] },
+  ])("provider ids $options send $sent", async ({ options, sent }) => {
+    await signedIn();
+    const fetch = serve({ [A + PATH]: { json: {} } });
+    await httpPost(PATH, new NoteRequest({ note: "n" }), anyObject, options);
+    expect(
+      (fetch.calls[0].body as { userIdentity: { requestProviderContexts: number[] } }).userIdentity,
+    ).toMatchObject({
+      requestProviderContexts: sent,
+    });
+  });
+
+  it("fills the identities once and keeps them across failover and a second send", async () => {
+    await signedIn();
+    const fetch = serve({ [A + PATH]: "drop", [B + PATH]: { json: {} } });
+    const request = new NoteRequest({ note: "n" });
+    await httpPost(PATH, request, anyObject, { providers: [5] });
+    await httpPost(PATH, request, anyObject, { providers: [9] });
+    const sent = fetch.calls.map((c) => (c.body as { userIdentity: unknown }).userIdentity);
+    expect(sent).toHaveLength(3);
+    for (const identity of sent) expect(identity).toMatchObject({ requestProviderContexts: [5] });
+  });
+
+  it("sends the placeholder device id when the platform has none", async () => {
+    await signedIn();
+    deviceInfo.set({ getId: async () => null, getOsRelease: async () => "13" });
+    const fetch = serve({ [A + PATH]: { json: {} } });
+    await httpPost(PATH, new NoteRequest({ note: "n" }), anyObject);
+    expect(fetch.calls[0].body).toMatchObject({
+      appDeviceIdentity: { uniqueDeviceId: "unknown_device_id", os: "Android 13" },
+    });
+  });
+
+  it("a GET carries the same single header and no body", async () => {
+    await signedIn();
+    const fetch = serve({
+      [`${A}/monitoring/supported-client-versions/android`]: { json: { actualVersion: "2.15" } },
+    });
+    await new HttpRequest().httpGet("/monitoring/supported-client-versions/android");
+    expect(fetch.calls[0]).toMatchObject({
+      method: "GET",
+      headers: { "Content-Type": "application/json; charset=UTF-8" },
+      body: null,
+    });
+  });
+
+  it("a single call reports its status and flags transport failures unless told not to", async () => {
+    await signedIn();
+    serve({ [`${A}/x`]: { status: 202, json: {} } });
+    const request = new HttpRequest();
+    await request.httpPost("/x", { plain: true });
+    expect(request.statusCode).toBe(202);
+    const quiet = await new HttpRequest({ apiUrl: B, ignoreNetworkError: true })
+      .httpPost("/x", { plain: true })
+      .catch((e: unknown) => e);
+    expect(quiet).toBeInstanceOf(AppHttpException);
+    expect((quiet as AppHttpException).hasFlag).toBe(false);
+  });
+});
