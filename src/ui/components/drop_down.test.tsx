@@ -1,12 +1,10 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AmountDropDown, AppDropDown, amountDropDownWidth, dropDownPopupHeight } from "./drop_down";
 
 const rooms = ["101", "102", "103", "104", "105"];
 
-afterEach(() => {
-  document.body.innerHTML = "";
-});
+afterEach(cleanup);
 
 describe("popup height", () => {
   it.each([

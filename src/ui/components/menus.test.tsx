@@ -1,12 +1,10 @@
 import editSvg from "@material-design-icons/svg/outlined/edit.svg?raw";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DateTime } from "@/core/utils/date_time";
 import { AppBarDropdown, AppBarMenuItem, RightMenu, rightMenuItem } from "./menus";
 
-afterEach(() => {
-  document.body.innerHTML = "";
-});
+afterEach(cleanup);
 
 const items = [
   rightMenuItem(1, editSvg, "housekeeping_edit"),

@@ -1,0 +1,236 @@
+import type React from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type Color, kitPalette } from "vtui";
+import { translate } from "@/core/utils/translations";
+import { FieldFrame, type TextEditingController, useControllerText } from "./app_input_field";
+import { useTextStyle } from "./stand_ins";
+
+const yellow700: Color = 0xfffbc02d;
+
+/** How long typing must pause before the suggestions are asked for. */
+export const SUGGESTION_DEBOUNCE_MS = 300;
+
+/** Lets the owner of a suggestion field close (or reopen) its box, for example after taking a guest. */
+export class SuggestionsBoxController {
+  private shown = false;
+  private readonly listeners = new Set<() => void>();
+
+  get isOpened(): boolean {
+    return this.shown;
+  }
+
+  open(): void {
+    this.set(true);
+  }
+
+  close(): void {
+    this.set(false);
+  }
+
+  toggle(): void {
+    this.set(!this.shown);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private set(value: boolean): void {
+    if (value === this.shown) return;
+    this.shown = value;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export interface AppGuestSuggestProps<T> {
+  label: string;
+  suggestionsBoxController: SuggestionsBoxController;
+  controller: TextEditingController;
+  suggestionsCallback: (text: string) => Promise<readonly T[]>;
+  itemBuilder: (item: T) => React.ReactNode;
+  onSuggestionSelected: (item: T) => void;
+  /** Decides whether and where the search hint shows; return it to show it under the field. */
+  hintBuilder: (hint: React.ReactNode) => React.ReactNode;
+  focusNode?: React.Ref<HTMLInputElement>;
+  onFocusChange?: (focused: boolean) => void;
+  suffix?: React.ReactNode;
+  validator?: ((text: string) => string | null | undefined) | null;
+  testId?: string;
+}
+
+function assignRef<E>(ref: React.Ref<E> | undefined, value: E | null): void {
+  if (typeof ref === "function") ref(value);
+  else if (ref) (ref as React.RefObject<E | null>).current = value;
+}
+
+/**
+ * A surname field that offers known guests while the user types: after a pause in typing it asks
+ * `suggestionsCallback` for the text and lists the answer under the field; a tap hands the row's guest to
+ * `onSuggestionSelected`. An empty or failed answer shows no box at all.
+ */
+export function AppGuestSuggest<T>({
+  label,
+  suggestionsBoxController,
+  controller,
+  suggestionsCallback,
+  itemBuilder,
+  onSuggestionSelected,
+  hintBuilder,
+  focusNode,
+  onFocusChange,
+  suffix,
+  validator,
+  testId,
+}: AppGuestSuggestProps<T>) {
+  const text = useControllerText(controller);
+  const [focused, setFocused] = useState(false);
+  const [edited, setEdited] = useState(false);
+  const [suggestions, setSuggestions] = useState<readonly T[]>([]);
+  const boxOpen = useSyncExternalStore(
+    (onChange) => suggestionsBoxController.subscribe(onChange),
+    () => suggestionsBoxController.isOpened,
+  );
+  const request = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const inputStyle = useTextStyle("bodyMedium", kitPalette[700]);
+  const hintStyle = useTextStyle("bodySmall", yellow700);
+  const labelStyle = useTextStyle("bodyLarge", kitPalette[400]);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const ask = (query: string) => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    const id = ++request.current;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      suggestionsCallback(query).then(
+        (found) => {
+          if (id !== request.current) return;
+          setSuggestions(found);
+          if (found.length > 0) suggestionsBoxController.open();
+          else suggestionsBoxController.close();
+        },
+        () => {
+          if (id !== request.current) return;
+          setSuggestions([]);
+          suggestionsBoxController.close();
+        },
+      );
+    }, SUGGESTION_DEBOUNCE_MS);
+  };
+
+  const choose = (item: T) => {
+    request.current++;
+    suggestionsBoxController.close();
+    onSuggestionSelected(item);
+  };
+
+  const error = validator && edited ? validator(text) : null;
+  const showBox = focused && boxOpen && suggestions.length > 0;
+
+  const hint = (
+    <div data-testid="guestSearchHint" style={{ ...hintStyle, paddingLeft: 17, paddingTop: 8 }}>
+      {translate("createbooking_guest_search_hint")}
+    </div>
+  );
+
+  return (
+    <div style={{ padding: "8px 0", display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+      <div style={{ position: "relative" }}>
+        <FieldFrame
+          label={label}
+          labelInside={text === "" && !focused}
+          focused={focused}
+          error={error}
+          contentPadding={17}
+          labelStyle={labelStyle}
+          suffix={suffix}
+        >
+          <input
+            ref={(element) => assignRef(focusNode, element)}
+            data-testid={testId}
+            type="text"
+            inputMode="text"
+            enterKeyHint="next"
+            autoCapitalize="sentences"
+            autoComplete="off"
+            value={text}
+            aria-label={label}
+            onChange={(e) => {
+              const value = e.target.value;
+              controller.value = { text: value, selection: { start: value.length, end: value.length } };
+              setEdited(true);
+              ask(value);
+            }}
+            onFocus={() => {
+              setFocused(true);
+              onFocusChange?.(true);
+              if (text !== "") ask(text);
+            }}
+            onBlur={() => {
+              setFocused(false);
+              onFocusChange?.(false);
+            }}
+            onKeyDown={(e) => {
+              if (e.key === "Enter") {
+                e.preventDefault();
+                suggestionsBoxController.close();
+                (e.target as HTMLInputElement).blur();
+              }
+            }}
+            style={{
+              ...inputStyle,
+              width: "100%",
+              border: 0,
+              outline: "none",
+              padding: 0,
+              background: "transparent",
+            }}
+          />
+        </FieldFrame>
+        {showBox ? (
+          <div
+            role="listbox"
+            data-testid="guestSuggestions"
+            style={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              top: "100%",
+              zIndex: 20,
+              maxHeight: 300,
+              overflowY: "auto",
+              background: "white",
+              borderRadius: 4,
+              boxShadow:
+                "0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px rgba(0,0,0,.14), 0 1px 10px rgba(0,0,0,.12)",
+            }}
+          >
+            {suggestions.map((item, index) => (
+              <div
+                key={index}
+                role="option"
+                aria-selected={false}
+                tabIndex={-1}
+                data-testid={`guestSuggestion${index}`}
+                // Taken on press, before the field's blur closes the box.
+                onPointerDown={(e) => e.preventDefault()}
+                onClick={() => choose(item)}
+                style={{ cursor: "pointer" }}
+              >
+                {itemBuilder(item)}
+              </div>
+            ))}
+          </div>
+        ) : null}
+      </div>
+      {hintBuilder(hint)}
+    </div>
+  );
+}
