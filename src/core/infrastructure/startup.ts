@@ -11,9 +11,9 @@ import { type SplashService, splash } from "@/core/platform/splash";
 import type { AppLocale } from "@/core/utils/app_locale";
 import { NetworkError } from "@/events/network_error";
 import { installAppBlocObserver } from "./analytics";
+import { AuthStorage } from "./auth_storage";
 import { type EventBus, eventBus } from "./event_bus";
 import { type FireBaseSettings, fireBaseSettings } from "./fire_base_settings";
-import { authStorageStandIn } from "./startup_stand_ins";
 
 /** How long the splash may wait for the first pages before the try-again notice shows. */
 export const STARTUP_TIMEOUT_MS = 30_000;
@@ -69,7 +69,7 @@ export function defaultStartupServices(): Omit<StartupServices, "runApp"> {
     firebaseOptions: config.firebase,
     crashReports: crashReports.get(),
     fireBaseSettings,
-    sessionStore: authStorageStandIn,
+    sessionStore: AuthStorage,
     eventBus,
     initFirebaseMessaging,
     installBlocObserver: installAppBlocObserver,

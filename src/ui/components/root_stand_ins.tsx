@@ -5,31 +5,9 @@ import type { ReactNode } from "react";
 import { Cubit } from "@/core/common/cubit";
 import { createCubitContext } from "@/core/common/cubit_hooks";
 import { type AppPage, makePage } from "@/core/infrastructure/app_page";
+import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { endStartupWait } from "@/core/infrastructure/startup";
-import { authStorageStandIn } from "@/core/infrastructure/startup_stand_ins";
-import { type AppLocale, makeLocale } from "@/core/utils/app_locale";
-import { supportedLocales } from "@/core/utils/translations";
-
-/** Stand-in for `LocaleState` of src/cubit/locale/. */
-export interface LocaleStateStandIn {
-  readonly newLocale: AppLocale;
-  readonly locale: AppLocale;
-  readonly changed: boolean;
-}
-
-/** Stand-in for `LocaleCubit` (src/cubit/locale/): takes the device language when it is offered. */
-export class LocaleCubitStandIn extends Cubit<LocaleStateStandIn> {
-  constructor(deviceLanguageCode: string, defaultLocale: AppLocale) {
-    super({ newLocale: defaultLocale, locale: defaultLocale, changed: false });
-    const device = makeLocale(deviceLanguageCode.slice(0, 2));
-    const offered = supportedLocales.find((l) => l.languageCode === device.languageCode);
-    if (offered && deviceLanguageCode.length >= 2) this.emit({ ...this.state, locale: device });
-  }
-
-  setLocale(locale: AppLocale): void {
-    this.emit({ newLocale: locale, locale, changed: false });
-  }
-}
+import type { LocaleCubit } from "@/cubit/locale/locale_cubit";
 
 /** Stand-in for the route table's splash page ("splashScreen"): white, a centred progress indicator. */
 export function SplashScreenStandIn() {
@@ -67,7 +45,7 @@ export class NavigationCubitStandIn extends Cubit<NavigationStateStandIn> {
   }
 
   async checkLogin(): Promise<void> {
-    await endStartupWait(authStorageStandIn);
+    await endStartupWait(AuthStorage);
   }
 
   goToPage(page: AppPage): void {
@@ -81,7 +59,7 @@ export class NavigationCubitStandIn extends Cubit<NavigationStateStandIn> {
 }
 
 export const NavigationCubitContext = createCubitContext<NavigationCubitStandIn>("NavigationCubit");
-export const LocaleCubitContext = createCubitContext<LocaleCubitStandIn>("LocaleCubit");
+export const LocaleCubitContext = createCubitContext<LocaleCubit>("LocaleCubit");
 
 /**
  * Stand-in for the root view's `_onWillPop` (navigation work): with at most one page the app may close,

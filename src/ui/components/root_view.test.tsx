@@ -1,7 +1,8 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { authStorageStandIn } from "@/core/infrastructure/startup_stand_ins";
+import { AuthStorageStore, resetAuthStorage } from "@/core/infrastructure/auth_storage";
+import { testProvider } from "@/core/infrastructure/auth_storage_fixtures";
 import { type BackKeyHandler, backKey } from "@/core/platform/back_key";
 import { orientation } from "@/core/platform/orientation";
 import { textScale } from "@/core/platform/text_scale";
@@ -34,8 +35,7 @@ afterEach(() => {
   backKey.reset();
   orientation.reset();
   textScale.reset();
-  authStorageStandIn.userName = "";
-  authStorageStandIn.isProviderMigrating = false;
+  resetAuthStorage();
   vi.restoreAllMocks();
 });
 
@@ -68,8 +68,10 @@ describe("PellarinApp", () => {
   });
 
   it("shows the read-only banner while the property migrates, on slate once a user is stored", async () => {
-    authStorageStandIn.isProviderMigrating = true;
-    authStorageStandIn.userName = "anna";
+    const store = new AuthStorageStore();
+    store.accountProvider = testProvider({ migrationStatus: "secondLock" });
+    store.userName = "anna";
+    resetAuthStorage(store);
     await renderApp();
     const banner = screen.getByTestId("readOnlyBanner");
     expect(banner.textContent).toBe("Read-only mode: the property is being migrated");
@@ -82,6 +84,18 @@ describe("PellarinApp", () => {
     vi.spyOn(navigator, "language", "get").mockReturnValue("in-ID");
     await renderApp();
     expect(document.documentElement.lang).toBe("id");
+  });
+
+  it.each([
+    ["no property", null],
+    ["an active property", "active"],
+    ["a relocated property", "relocated"],
+  ] as const)("shows no banner with %s", async (_, status) => {
+    const store = new AuthStorageStore();
+    store.accountProvider = status ? testProvider({ migrationStatus: status }) : null;
+    resetAuthStorage(store);
+    await renderApp();
+    expect(screen.queryByTestId("readOnlyBanner")).toBeNull();
   });
 
   it("lets the back key close the app on a one-page stack", async () => {

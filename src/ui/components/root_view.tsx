@@ -17,17 +17,17 @@ import {
   white,
 } from "vtui";
 import { useCreateCubit, useCubitState, useProvidedCubit } from "@/core/common/cubit_hooks";
+import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { eventBus } from "@/core/infrastructure/event_bus";
-import { authStorageStandIn } from "@/core/infrastructure/startup_stand_ins";
 import { backKey } from "@/core/platform/back_key";
 import { orientation, portraitOnly } from "@/core/platform/orientation";
 import { clampTextScale, textScale } from "@/core/platform/text_scale";
 import { type AppLocale, localeFromText, localeToText } from "@/core/utils/app_locale";
 import { setTranslationLocale, supportedLocales, translate } from "@/core/utils/translations";
+import { LocaleCubit } from "@/cubit/locale/locale_cubit";
 import { AccountProviderEvent } from "@/events/account_provider_event";
 import {
   BlockElevationStandIn as BlockElevation,
-  LocaleCubitStandIn as LocaleCubit,
   LocaleCubitContext,
   NavigationCubitStandIn as NavigationCubit,
   NavigationCubitContext,
@@ -63,12 +63,12 @@ export function deviceLanguageCode(tag: string = navigator.language): string {
 
 /** The read-only banner is due while the current property is being migrated. The one place that asks. */
 export function isReadOnlyBannerDue(): boolean {
-  return authStorageStandIn.isProviderMigrating;
+  return AuthStorage.isProviderMigrating;
 }
 
 /** The safe area shows slate once a user is known, and the brand blue before. */
 export function safeAreaColor(): number {
-  return authStorageStandIn.userName ? kitPalette[800] : materialBlue[900];
+  return AuthStorage.userName ? kitPalette[800] : materialBlue[900];
 }
 
 const translationDelegate = {
