@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AuthStorage } from "@/core/infrastructure/auth_storage";
+import { preferences, webPreferences } from "@/core/platform/preferences";
+import { DateTime, setClock } from "@/core/utils/date_time";
+import { AccountProvider } from "@/dto/account/account_provider";
+import { InventoryResponse } from "@/dto/booking2/inventory_response";
+import { CacheableTypes } from "@/dto/cache/cache_storage";
+import { CacheRepository } from "./cache_storage";
+
+const inventoryType = CacheableTypes.inventoryResponse;
+const KEY = "cacheStorageInventoryResponse";
+
+function inventory(rooms: number): InventoryResponse {
+  return InventoryResponse.fromJson({ inventory: { rooms } });
+}
+
+function property(providerId: number): AccountProvider {
+  return AccountProvider.create({
+    name: `Hotel ${providerId}`,
+    providerId,
+    timeZoneId: "Europe/Berlin",
+    timeZoneOffset: "+01:00",
+    isDomvikEnabled: false,
+    isHousekeepingEnabled: false,
+  });
+}
+
+const START = DateTime.local(2024, 3, 5, 12).millisecondsSinceEpoch;
+let now = START;
+let restoreClock: () => void;
+const advance = (seconds: number) => {
+  now += seconds * 1000;
+};
+
+beforeEach(() => {
+  now = START;
+  window.localStorage.clear();
+  preferences.set(webPreferences(window.localStorage));
+  restoreClock = setClock(() => now);
+  AuthStorage.accountProvider = property(7);
+});
+
+afterEach(() => {
+  restoreClock();
+  preferences.reset();
+  AuthStorage.accountProvider = null;
+});
+
+describe("CacheRepository", () => {
+  it("stores a fetched value under its key with owner and lifetime", async () => {
+    const cache = new CacheRepository();
+    await expect(cache.getValue(inventoryType, async () => inventory(3))).resolves.toEqual(inventory(3));
+    expect(JSON.parse(window.localStorage.getItem(KEY) ?? "")).toEqual({
+      storeTime: "2024-03-05T12:00:00.000",
+      expireAt: "2024-03-05T12:05:00.000",
+      userIdentifier: "7",
+      data: { inventory: { rooms: 3 }, error: [], warning: "" },
+    });
+  });
+
+  it("answers a fresh entry of the same owner without fetching, unless told to clear", async () => {
+    const cache = new CacheRepository();
+    await cache.getValue(inventoryType, async () => inventory(1));
+    const fetch = vi.fn(async () => inventory(2));
+    advance(299);
+    await expect(cache.getValue(inventoryType, fetch)).resolves.toEqual(inventory(1));
+    expect(fetch).not.toHaveBeenCalled();
+    await expect(cache.getValue(inventoryType, fetch, { clearCache: true })).resolves.toEqual(inventory(2));
+  });
+
+  it("keeps the expiry it was stored with", async () => {
+    const cache = new CacheRepository();
+    await cache.getValue(inventoryType, async () => inventory(1));
+    advance(301);
+    const fetch = vi.fn(async () => inventory(2));
+    await cache.getValue(inventoryType, fetch, { lifetime: { days: 1 } });
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it("falls back to an expired entry when the fetch fails or is refused", async () => {
+    const cache = new CacheRepository();
+    await cache.getValue(inventoryType, async () => inventory(1));
+    advance(600);
+    await expect(cache.getValue(inventoryType, () => Promise.reject(new Error("offline")))).resolves.toEqual(
+      inventory(1),
+    );
+    await expect(
+      cache.getValue(inventoryType, async () => inventory(0), {
+        resultCheckCallback: (v) => v.inventory.rooms !== 0,
+      }),
+    ).resolves.toEqual(inventory(1));
+    await expect(
+      cache.getValue(inventoryType, async () => inventory(0), { resultCheckCallback: () => false }),
+    ).resolves.toBeNull();
+  });
+
+  it("never stores a refused value", async () => {
+    const cache = new CacheRepository();
+    await cache.getValue(inventoryType, async () => inventory(0), { resultCheckCallback: () => false });
+    expect(window.localStorage.getItem(KEY)).toBeNull();
+  });
+
+  it("ignores another owner's entry", async () => {
+    const cache = new CacheRepository();
+    await cache.getValue(inventoryType, async () => inventory(1));
+    AuthStorage.accountProvider = property(8);
+    await expect(
+      cache.getValue(inventoryType, () => Promise.reject(new Error("offline"))),
+    ).resolves.toBeNull();
+    const owned = await cache.getValue(inventoryType, () => Promise.reject(new Error("offline")), {
+      userIdentifierBuilder: () => "7",
+    });
+    expect(owned).toEqual(inventory(1));
+  });
+
+  it.each([["not json"], ['{"storeTime": "2024-03-05T12:00:00.000"}'], ["[]"]])(
+    "treats the stored text %j as no entry",
+    async (text) => {
+      window.localStorage.setItem(KEY, text);
+      const cache = new CacheRepository();
+      const fetch = vi.fn(async () => inventory(4));
+      await expect(cache.getValue(inventoryType, fetch)).resolves.toEqual(inventory(4));
+      expect(fetch).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("shares one fetch among overlapping calls, nothing included", async () => {
+    const cache = new CacheRepository();
+    let release: (value: InventoryResponse | null) => void = () => undefined;
+    const fetch = vi.fn(() => new Promise<InventoryResponse | null>((resolve) => (release = resolve)));
+    const calls = [
+      cache.getValue(inventoryType, fetch),
+      cache.getValue(inventoryType, fetch),
+      cache.getValue(inventoryType, fetch),
+    ];
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    release(inventory(5));
+    expect(await Promise.all(calls)).toEqual([inventory(5), inventory(5), inventory(5)]);
+
+    const failing = vi.fn(() => new Promise<InventoryResponse | null>((resolve) => (release = resolve)));
+    const waiting = [
+      cache.getValue(inventoryType, failing, { clearCache: true, resultCheckCallback: () => false }),
+    ];
+    waiting.push(cache.getValue(inventoryType, failing, { resultCheckCallback: () => false }));
+    await vi.waitFor(() => expect(failing).toHaveBeenCalledTimes(1));
+    release(null);
+    expect(await Promise.all(waiting)).toEqual([null, null]);
+  });
+
+  // 60 days of instant time, written in local time: summer time has begun in between.
+  it("stores set values for 60 days under the suffixed key", async () => {
+    const cache = new CacheRepository();
+    await cache.setValue(inventoryType, inventory(9), "zone-eu", () => "anna");
+    expect(JSON.parse(window.localStorage.getItem(`${KEY}zone-eu`) ?? "").expireAt).toBe(
+      "2024-05-04T13:00:00.000",
+    );
+    advance(59 * 86_400);
+    const fetch = vi.fn(async () => inventory(1));
+    await expect(
+      cache.getValue(inventoryType, fetch, { suffix: "zone-eu", userIdentifierBuilder: () => "anna" }),
+    ).resolves.toEqual(inventory(9));
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it("counts a failed write as a failed fetch", async () => {
+    preferences.set({ ...webPreferences(window.localStorage), set: async () => false });
+    const cache = new CacheRepository();
+    await expect(cache.getValue(inventoryType, async () => inventory(1))).resolves.toBeNull();
+  });
+});
