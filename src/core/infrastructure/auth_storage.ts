@@ -5,10 +5,11 @@ import type { AppPage } from "@/core/infrastructure/app_page";
 import { eventBus } from "@/core/infrastructure/event_bus";
 import { preferences } from "@/core/platform/preferences";
 import { secureStore } from "@/core/platform/secure_store";
+import type { AppLocale } from "@/core/utils/app_locale";
 import { DateTime } from "@/core/utils/date_time";
+import { supportedLocales } from "@/core/utils/translations";
 import { AccountProvider, isMigrating } from "@/dto/account/account_provider";
 import { ActivityListFilterSettings } from "@/dto/authentication/activity_list_filter_settings";
-import { AppLocale } from "@/dto/authentication/app_locale";
 import { AppSettings } from "@/dto/authentication/app_settings";
 import { OnBoardingData, OnBoardingManager } from "@/dto/authentication/on_boarding";
 import { SessionManager } from "@/dto/authentication/session_manager";
@@ -18,6 +19,7 @@ import { UserIdentity } from "@/dto/base/user_identity";
 import { FrontDeskScale } from "@/dto/front_desk/front_desk_scale";
 import { CheckVersionManager } from "@/dto/service/check_version_manager";
 import { AccountProviderEvent } from "@/events/account_provider_event";
+import { AnalyticsEventProvider } from "./analytics";
 
 /** Preference keys (the code generator's record lives in the encrypted store). */
 export const StorageKeys = Object.freeze({
@@ -59,26 +61,9 @@ export interface AuthStorageHooks {
   navigationGoToPage?: (page: AppPage) => void;
   /** Builds the property picker's page. */
   changeProviderPage?: () => AppPage;
-  /** The interface languages offered, first one the fallback. */
-  supportedLocales?: () => readonly AppLocale[];
-  /** Analytics: a property was made current. */
-  logProviderSelect?: (providerId: number) => void;
 }
 
 export const authStorageHooks: AuthStorageHooks = {};
-
-const OFFERED_LOCALES: readonly AppLocale[] = [
-  "en_GB",
-  "ru",
-  "fr",
-  "uk",
-  "pl",
-  "cs",
-  "uz",
-  "vi",
-  "tr",
-  "id",
-].map(AppLocale.parse);
 
 /**
  * Runs read-modify-write updates one after another in the order they were started, so that two
@@ -167,8 +152,8 @@ export class AuthStorageStore {
     });
     this.userName = userName;
     this.userPermissions = UserPermissions.create(reply.userRoles);
-    const offered = this.hooks.supportedLocales?.() ?? OFFERED_LOCALES;
-    const locale = offered.find((l) => l.languageCode === reply.language) ?? offered[0] ?? AppLocale.enGB;
+    const locale: AppLocale =
+      supportedLocales.find((l) => l.languageCode === reply.language) ?? supportedLocales[0];
     const session = SessionManager.create({
       userIdentity,
       apiUrl: normalizeApiUrl(apiUrl),
@@ -327,7 +312,7 @@ export class AuthStorageStore {
       await this.saveLastZoneId(provider.zoneId);
     }
     eventBus.fire(new AccountProviderEvent());
-    this.hooks.logProviderSelect?.(provider.providerId);
+    AnalyticsEventProvider.instance.providerSelect(provider.providerId);
     const stored = await this.storeAccountProvider(provider);
     if (checkOrderManagement) void this.checkOrderManagementPermission().catch(() => undefined);
     return stored;

@@ -5,8 +5,8 @@ import { appInfo } from "@/core/platform/app_info";
 import { deviceInfo } from "@/core/platform/device_info";
 import { memoryPreferences, preferences } from "@/core/platform/preferences";
 import { memorySecureStore, secureStore } from "@/core/platform/secure_store";
+import { makeLocale } from "@/core/utils/app_locale";
 import { AccountProvider } from "@/dto/account/account_provider";
-import { AppLocale } from "@/dto/authentication/app_locale";
 import { SessionManager } from "@/dto/authentication/session_manager";
 import { UserPermissions } from "@/dto/authentication/user_permissions";
 import { UserIdentity } from "@/dto/base/user_identity";
@@ -38,7 +38,7 @@ export function testSession(patch: Partial<SessionManager> = {}): SessionManager
       userName: "anna",
       userPermissions: UserPermissions.create(["booking-full-access"]),
       providersCount: 1,
-      locale: AppLocale.enGB,
+      locale: makeLocale("en", "GB"),
     }),
     patch,
   );

@@ -1,15 +1,16 @@
 import { z } from "zod";
 import { printRecord } from "@/core/common/record";
 import { int, nullable, withDefault, writeRecord } from "@/core/common/wire";
+import { type AppLocale, localeToText, makeLocale } from "@/core/utils/app_locale";
 import { DateTime } from "@/core/utils/date_time";
 import { UserIdentity, userIdentitySchema } from "@/dto/base/user_identity";
 import { present } from "@/dto/base/writers";
+import { LocaleConverter } from "@/dto/converters/locale_converter";
 import { FrontDeskScale, frontDeskScaleSchema } from "@/dto/front_desk/front_desk_scale";
 import {
   ActivityListFilterSettings,
   activityListFilterSettingsSchema,
 } from "./activity_list_filter_settings";
-import { AppLocale, appLocaleText } from "./app_locale";
 import { OnBoardingData, onBoardingDataSchema } from "./on_boarding";
 import { UserPermissions, userPermissionsSchema } from "./user_permissions";
 
@@ -33,7 +34,7 @@ const sessionManagerFields = z.object({
   providersCount: withDefault(int(), 1),
   quotaBlockId: withDefault(int(), 0),
   quotaBlockName: withDefault(z.string(), ""),
-  locale: withDefault(appLocaleText, AppLocale.enGB),
+  locale: withDefault(LocaleConverter.schema, makeLocale("en", "GB")),
   notificationSettings: nullable(int()),
   domainActivityListFilterSettings: nullable(z.record(z.string(), activityListFilterSettingsSchema)),
   frontDeskZoom: withDefault(frontDeskScaleSchema, FrontDeskScale.base),
@@ -114,7 +115,7 @@ export const SessionManager = Object.freeze({
       userIdentity: UserIdentity.toJson,
       userPermissions: UserPermissions.toJson,
       domainList: (list) => [...list],
-      locale: AppLocale.toText,
+      locale: LocaleConverter.toJson,
       domainActivityListFilterSettings: present((map) =>
         Object.fromEntries(Object.entries(map).map(([k, v]) => [k, ActivityListFilterSettings.toJson(v)])),
       ),
@@ -133,7 +134,7 @@ export const SessionManager = Object.freeze({
     return printRecord("SessionManager", {
       userIdentity: UserIdentity.print(userIdentity),
       ...rest,
-      locale: AppLocale.toText(value.locale),
+      locale: localeToText(value.locale),
     });
   },
 });
