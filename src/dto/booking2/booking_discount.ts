@@ -1,0 +1,58 @@
+import { z } from "zod";
+import { printRecord } from "@/core/common/record";
+import { int, nullable, writeRecord } from "@/core/common/wire";
+import { type Converter, defineConverter } from "@/dto/converters/converter";
+
+export type DiscountKind = "percent" | "fixed";
+export type DiscountProperty = "none" | "isFromLoyaltySystem";
+
+/** An enum read from its wire number; an unknown number reads as the fallback, a non-integer fails. */
+function numberEnum<E extends string>(table: Readonly<Record<number, E>>, fallback: E): Converter<E, number> {
+  const numbers = new Map(Object.entries(table).map(([n, member]) => [member, Number(n)]));
+  return defineConverter(
+    int(),
+    (json) => table[json] ?? fallback,
+    (value) => numbers.get(value) ?? numbers.get(fallback)!,
+  );
+}
+
+export const DiscountKindConverter = numberEnum<DiscountKind>({ 0: "percent", 1: "fixed" }, "percent");
+
+export const DiscountPropertyConverter = numberEnum<DiscountProperty>(
+  { 0: "none", 1: "isFromLoyaltySystem" },
+  "none",
+);
+
+/** A zero amount means the server has not worked it out: it reads as absent. */
+export const DiscountSpecificAmountConverter: Converter<number | null, number> = defineConverter(
+  z.number(),
+  (json) => (json === 0 ? null : json),
+  (value) => value ?? 0,
+);
+
+export const bookingDiscountSchema = z.object({
+  externalId: nullable(int()),
+  value: nullable(z.number()),
+  kind: DiscountKindConverter.schema,
+  reason: nullable(z.string()),
+  specificAmount: nullable(DiscountSpecificAmountConverter.schema),
+  property: DiscountPropertyConverter.schema,
+});
+
+/** A discount on one night: a percentage or a fixed amount, by `kind`. */
+export type BookingDiscount = Readonly<z.output<typeof bookingDiscountSchema>>;
+
+export const BookingDiscount = Object.freeze({
+  fromJson(json: unknown): BookingDiscount {
+    return Object.freeze(bookingDiscountSchema.parse(json));
+  },
+  toJson(value: BookingDiscount): Record<string, unknown> {
+    return writeRecord(bookingDiscountSchema, value, {
+      kind: DiscountKindConverter.toJson,
+      property: DiscountPropertyConverter.toJson,
+    });
+  },
+  print(value: BookingDiscount): string {
+    return printRecord("BookingDiscount", value);
+  },
+});

@@ -1,0 +1,52 @@
+import { z } from "zod";
+import { printRecord } from "@/core/common/record";
+import { nullable, withDefault, writeRecord } from "@/core/common/wire";
+import { DateTime } from "@/core/utils/date_time";
+import { defineConverter } from "@/dto/converters/converter";
+import { BookingDiscount, bookingDiscountSchema } from "./booking_discount";
+import { BookingTax, bookingTaxSchema } from "./booking_tax";
+
+/** Read as ISO-8601; written as local ISO-8601 with milliseconds and no zone designator. */
+const nightConverter = defineConverter(
+  z.string(),
+  (json) => DateTime.parse(json),
+  (value: DateTime) => (value.isUtc ? value.toLocal() : value).toIso8601String(),
+);
+
+export const datePriceWithDiscountSchema = z.object({
+  date: nightConverter.schema,
+  price: z.number(),
+  priceReason: nullable(z.string()),
+  discounts: withDefault(z.array(bookingDiscountSchema), []),
+  taxes: withDefault(z.array(bookingTaxSchema), []),
+});
+
+/** The price of one night of a room stay, with its discounts and taxes. */
+export interface DatePriceWithDiscount {
+  readonly date: DateTime;
+  readonly price: number;
+  readonly priceReason: string | null;
+  readonly discounts: readonly BookingDiscount[];
+  readonly taxes: readonly BookingTax[];
+}
+
+export const DatePriceWithDiscount = Object.freeze({
+  fromJson(json: unknown): DatePriceWithDiscount {
+    const value = datePriceWithDiscountSchema.parse(json);
+    return Object.freeze({
+      ...value,
+      discounts: Object.freeze(value.discounts.map((d) => Object.freeze(d))),
+      taxes: Object.freeze(value.taxes.map((t) => Object.freeze(t))),
+    });
+  },
+  toJson(value: DatePriceWithDiscount): Record<string, unknown> {
+    return writeRecord(datePriceWithDiscountSchema, value, {
+      date: nightConverter.toJson,
+      discounts: (items) => items.map(BookingDiscount.toJson),
+      taxes: (items) => items.map(BookingTax.toJson),
+    });
+  },
+  print(value: DatePriceWithDiscount): string {
+    return printRecord("DatePriceWithDiscount", value);
+  },
+});
