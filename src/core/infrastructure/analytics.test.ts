@@ -49,7 +49,9 @@ describe("AnalyticsEvent", () => {
     expect(values[0].eventName).toBe("provider_select");
     expect(AnalyticsEvent.blocError.index).toBe(12);
     expect(AnalyticsEvent.ratePricesGroupSaved.eventName).toBe("rate_plan_prices_group_saved");
-    expect(AnalyticsEvent.orderManagementBannerClick.eventName).toBe("order_management_onboarding_banner_click");
+    expect(AnalyticsEvent.orderManagementBannerClick.eventName).toBe(
+      "order_management_onboarding_banner_click",
+    );
     expect(values[40].eventName).toBe("order_management_onboarding_closed");
     expect(new Set(values.map((v) => v.eventName)).size).toBe(41);
     expect(String(AnalyticsEvent.zoom)).toBe("AnalyticsEvent.zoom");
@@ -140,6 +142,8 @@ describe("describeError", () => {
   });
 
   it("masks every value named by a secret key", () => {
-    expect(maskSecrets("newPassword: a1, resetCode: 77, login: anna")).toBe("newPassword: ***, resetCode: ***, login: anna");
+    expect(maskSecrets("newPassword: a1, resetCode: 77, login: anna")).toBe(
+      "newPassword: ***, resetCode: ***, login: anna",
+    );
   });
 });
