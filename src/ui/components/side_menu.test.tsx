@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { AppPage } from "@/core/infrastructure/app_page";
+import { AuthStorage } from "@/core/infrastructure/auth_storage";
+import { installTestStore, testProvider, testSession } from "@/core/infrastructure/auth_storage_fixtures";
+import { urlLauncher } from "@/core/platform/url_launcher";
+import { translate } from "@/core/utils/translations";
+import { UserPermissions } from "@/dto/authentication/user_permissions";
+import { SideMenu } from "./side_menu";
+
+vi.mock("@/core/config", async (original) => {
+  const actual = await original<typeof import("@/core/config")>();
+  return {
+    config: {
+      ...actual.config,
+      supportLinks: { ru: "https://kb.example/ru", en_GB: "https://kb.example/en" },
+    },
+  };
+});
+
+// The route table pulls in every screen of the app; the menu only needs pages with their names.
+vi.mock("@/core/infrastructure/app_routes", async () => {
+  const { makePage } = await import("@/core/infrastructure/app_page");
+  const page = (name: string) => makePage(name, () => null);
+  return {
+    AppRoutes: {
+      dashboardPage: () => page("dashboardPage"),
+      frontDeskPage: () => page("frontDeskPage"),
+      orderManagementPage: () => page("orderManagementDashboard"),
+      bookingEditPage: () => page("bookingCreatePage"),
+      quotaAvailabilitiesPage: (name: string, id: number) =>
+        makePage("quotaAvailabilitiesPage", () => null, { args: { name, id } }),
+      get quotaBlockListPage() {
+        return page("quotaBlockListPage");
+      },
+      get settingsPage() {
+        return page("settingsPage");
+      },
+      get bookingCalendarPage() {
+        return page("bookingCalendarPage");
+      },
+      get ratePlanListPage() {
+        return page("ratePlanListPage");
+      },
+      get activityListPage() {
+        return page("activityListPage");
+      },
+      get housekeepingDashboardPage() {
+        return page("housekeepingDashboardPage");
+      },
+      get codeGeneratorPage() {
+        return page("codeGeneratorPage");
+      },
+      get languagePage() {
+        return page("languagePage");
+      },
+    },
+  };
+});
+
+const questions: Array<{ question: string; confirm: () => void }> = [];
+vi.mock("./confirm_dialog", () => ({
+  showConfirmDialog: (confirm: () => void, question: string) => {
+    questions.push({ question, confirm });
+    return Promise.resolve();
+  },
+}));
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+async function setUp(roles: string[], { providersCount = 1, domvik = false } = {}) {
+  await installTestStore({
+    session: testSession({
+      userName: "anna",
+      providersCount,
+      userPermissions: UserPermissions.create(roles),
+    }),
+    provider: testProvider({ name: "Sea View", providerId: 5012, isDomvikEnabled: domvik }),
+  });
+  const opened: AppPage[] = [];
+  AuthStorage.hooks.navigationGoToPage = (page) => void opened.push(page);
+  return opened;
+}
+
+afterEach(() => {
+  AuthStorage.hooks.navigationGoToPage = undefined;
+  urlLauncher.reset();
+  document.body.innerHTML = "";
+});
+
+describe("SideMenu", () => {
+  it("shows the badge, the property line and the picker icon only with several properties", async () => {
+    await setUp(["booking-report-full-access"], { providersCount: 1 });
+    const { unmount } = render(<SideMenu selectedItem="dashboard" />);
+    await flush();
+    expect(screen.getByTestId("sideMenuAvatar").textContent).toBe("A");
+    expect(screen.getByTestId("sideMenuProvider").textContent?.replace(/\u200B/g, "")).toBe(
+      "Sea View (5012)",
+    );
+    expect(screen.getByTestId("sideMenuUserName").textContent).toBe("anna");
+    expect(screen.queryByTestId("sideMenuChangeProvider")).toBeNull();
+    unmount();
+    await setUp(["booking-report-full-access"], { providersCount: 2 });
+    render(<SideMenu selectedItem="dashboard" />);
+    await screen.findByTestId("sideMenuChangeProvider");
+  });
+
+  it("highlights the selected line and ignores taps on it; other lines open their pages", async () => {
+    const opened = await setUp(["booking-report-full-access"]);
+    render(<SideMenu selectedItem="dashboard" />);
+    await flush();
+    const dashboard = screen.getByTestId("sideDashboard");
+    expect(dashboard.style.background).toBe("rgb(223, 228, 236)");
+    fireEvent.click(dashboard);
+    await flush();
+    expect(opened).toEqual([]);
+    fireEvent.click(screen.getByTestId("sideMenu_settings"));
+    await waitFor(() => expect(opened.map((p) => p.name)).toEqual(["settingsPage"]));
+  });
+
+  it("opens the block list from the quota line when no single block is current", async () => {
+    const opened = await setUp(["room-type-quota-read-only"]);
+    render(<SideMenu selectedItem="dashboard" />);
+    fireEvent.click(screen.getByTestId("sideQuota"));
+    await waitFor(() => expect(opened.map((p) => p.name)).toEqual(["quotaBlockListPage"]));
+  });
+
+  it("shows the create-booking button only to creators at a Domvik property", async () => {
+    await setUp(["booking-creator-full-access"], { domvik: false });
+    const { unmount } = render(<SideMenu />);
+    expect(screen.queryByTestId("sideMenuCreateBooking")).toBeNull();
+    unmount();
+    const opened = await setUp(["booking-creator-full-access"], { domvik: true });
+    render(<SideMenu />);
+    fireEvent.click(screen.getByTestId("sideMenuCreateBooking"));
+    await waitFor(() => expect(opened.map((p) => p.name)).toEqual(["bookingCreatePage"]));
+  });
+
+  it("opens the support link only after the question is confirmed", async () => {
+    await setUp(["booking-report-full-access"]);
+    const launched: string[] = [];
+    urlLauncher.set({ launch: async (url) => Boolean(launched.push(url)) });
+    render(<SideMenu selectedItem="dashboard" />);
+    fireEvent.click(screen.getByTestId("sideMenu_support"));
+    expect(questions.map((q) => q.question)).toEqual([translate("support_open_browser")]);
+    await flush();
+    expect(launched).toEqual([]);
+    // The language in use has no link of its own (the tests run in "en" without a country).
+    questions[0].confirm();
+    await waitFor(() => expect(launched).toEqual(["https://kb.example/en"]));
+  });
+});
