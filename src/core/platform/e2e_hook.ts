@@ -1,6 +1,8 @@
-import { config } from "@/core/config";
 
 type Handler = (payload: unknown) => unknown;
+
+// Read from the build's environment directly, so production builds fold it to false and drop the hook.
+const enabled = import.meta.env.VITE_E2E === "true";
 
 /**
  * The end-to-end tests' handle on device events. Present only in builds made with VITE_E2E=true: tests
@@ -17,7 +19,7 @@ const records: Record<string, unknown[]> = {};
 
 /** Records a value under a kind, for the tests to read. No-op outside e2e builds. */
 export function e2eRecord(kind: string, value: unknown): void {
-  if (!config.e2e) return;
+  if (!enabled) return;
   const list = records[kind] ?? [];
   list.push(value);
   records[kind] = list;
@@ -25,12 +27,12 @@ export function e2eRecord(kind: string, value: unknown): void {
 
 /** Lets the tests raise a named device event. No-op outside e2e builds. */
 export function e2eOn(name: string, handler: Handler): void {
-  if (!config.e2e) return;
+  if (!enabled) return;
   handlers.set(name, handler);
 }
 
 export function installE2eHook(): void {
-  if (!config.e2e || typeof window === "undefined") return;
+  if (!enabled || typeof window === "undefined") return;
   const hook: E2eHook = {
     records,
     emit(name, payload) {
