@@ -4,7 +4,7 @@ import { eventBus } from "@/core/infrastructure/event_bus";
 import { LoginEvent } from "@/events/login_event";
 import { NetworkError } from "@/events/network_error";
 import { HttpRequest, type JsonKind, type RequestBody } from "./http_request";
-import { normalizeApiUrl, usableServiceUrl } from "./service_addresses";
+import { builtInApiUrls, normalizeApiUrl, usableServiceUrl } from "./service_addresses";
 
 export { HttpRequest, type JsonKind, type JsonObject, type RequestBody } from "./http_request";
 
@@ -123,9 +123,9 @@ export async function httpPostGenericOneUrl(
   } = {},
 ): Promise<unknown> {
   const request = new HttpRequest({ apiUrl: normalizeApiUrl(apiUrl), ignoreNetworkError });
-  // A single address named by the caller comes from the server's region map; it gets the session
-  // token only when it is an address the client may use.
-  if (!storeDomain && usableServiceUrl(apiUrl) === null) {
+  // A single address named by the caller is a built-in one (the log-on) or comes from the server's
+  // region map; it gets the session token only when it is an address the client may use.
+  if (!storeDomain && usableServiceUrl(apiUrl) === null && !builtInApiUrls().includes(request.apiUrl)) {
     throw new AppHttpException({ networkError: !ignoreNetworkError });
   }
   const json = await request.httpPostGeneric(path, body, providers, expect);
