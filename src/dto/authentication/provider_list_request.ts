@@ -1,0 +1,46 @@
+import { z } from "zod";
+import { printRecord } from "@/core/common/record";
+import { writeRecord } from "@/core/common/wire";
+import { AccountProvider, accountProviderSchema } from "@/dto/account/account_provider";
+import { defineRequest } from "@/dto/base/base_api_request";
+
+/** Asks for the user's properties, or roles, in one region ("" for the region of the address asked). */
+export class ProviderListRequest extends defineRequest(
+  "ProviderListRequest",
+  z.object({ zoneId: z.string() }),
+) {}
+
+/** The identity pair alone. */
+export class LogoutRequest extends defineRequest("LogoutRequest", z.object({})) {}
+
+export const accountPermissionResponseSchema = z.object({
+  userAccountProviders: z.array(accountProviderSchema),
+  userRoles: z.array(z.string()),
+});
+
+export interface AccountPermissionResponse {
+  readonly userAccountProviders: readonly AccountProvider[];
+  readonly userRoles: readonly string[];
+}
+
+export const AccountPermissionResponse = Object.freeze({
+  fromJson(json: unknown): AccountPermissionResponse {
+    const v = accountPermissionResponseSchema.parse(json);
+    return Object.freeze({
+      userAccountProviders: Object.freeze([...v.userAccountProviders]),
+      userRoles: Object.freeze([...v.userRoles]),
+    });
+  },
+  toJson(value: AccountPermissionResponse): Record<string, unknown> {
+    return writeRecord(accountPermissionResponseSchema, value, {
+      userAccountProviders: (list) => list.map(AccountProvider.toJson),
+      userRoles: (roles) => [...roles],
+    });
+  },
+  print(value: AccountPermissionResponse): string {
+    return printRecord("AccountPermissionResponse", value);
+  },
+  parse(json: unknown): AccountPermissionResponse {
+    return AccountPermissionResponse.fromJson(json);
+  },
+});
