@@ -5,6 +5,8 @@ import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { installTestStore, testProvider, testSession } from "@/core/infrastructure/auth_storage_fixtures";
 import { urlLauncher } from "@/core/platform/url_launcher";
 import { translate } from "@/core/utils/translations";
+import { type NavigationCubit, NavigationCubitContext } from "@/cubit/navigation/navigation_cubit";
+import type { SideMenuType } from "@/cubit/side_menu/side_menu_type";
 import { UserPermissions } from "@/dto/authentication/user_permissions";
 import { SideMenu } from "./side_menu";
 
@@ -68,6 +70,21 @@ vi.mock("./confirm_dialog", () => ({
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
+let opened: AppPage[] = [];
+let loggedOut = 0;
+const navigation = {
+  goToPage: (page: AppPage) => void opened.push(page),
+  logout: async () => void (loggedOut += 1),
+} as unknown as NavigationCubit;
+
+function renderMenu(selectedItem?: SideMenuType) {
+  return render(
+    <NavigationCubitContext.Provider value={navigation}>
+      <SideMenu selectedItem={selectedItem} />
+    </NavigationCubitContext.Provider>,
+  );
+}
+
 async function setUp(roles: string[], { providersCount = 1, domvik = false } = {}) {
   await installTestStore({
     session: testSession({
@@ -77,7 +94,8 @@ async function setUp(roles: string[], { providersCount = 1, domvik = false } = {
     }),
     provider: testProvider({ name: "Sea View", providerId: 5012, isDomvikEnabled: domvik }),
   });
-  const opened: AppPage[] = [];
+  opened = [];
+  loggedOut = 0;
   AuthStorage.hooks.navigationGoToPage = (page) => void opened.push(page);
   return opened;
 }
@@ -91,7 +109,7 @@ afterEach(() => {
 describe("SideMenu", () => {
   it("shows the badge, the property line and the picker icon only with several properties", async () => {
     await setUp(["booking-report-full-access"], { providersCount: 1 });
-    const { unmount } = render(<SideMenu selectedItem="dashboard" />);
+    const { unmount } = renderMenu("dashboard");
     await flush();
     expect(screen.getByTestId("sideMenuAvatar").textContent).toBe("A");
     expect(screen.getByTestId("sideMenuProvider").textContent?.replace(/\u200B/g, "")).toBe(
@@ -101,13 +119,13 @@ describe("SideMenu", () => {
     expect(screen.queryByTestId("sideMenuChangeProvider")).toBeNull();
     unmount();
     await setUp(["booking-report-full-access"], { providersCount: 2 });
-    render(<SideMenu selectedItem="dashboard" />);
+    renderMenu("dashboard");
     await screen.findByTestId("sideMenuChangeProvider");
   });
 
   it("highlights the selected line and ignores taps on it; other lines open their pages", async () => {
     const opened = await setUp(["booking-report-full-access"]);
-    render(<SideMenu selectedItem="dashboard" />);
+    renderMenu("dashboard");
     await flush();
     const dashboard = screen.getByTestId("sideDashboard");
     expect(dashboard.style.background).toBe("rgb(223, 228, 236)");
@@ -116,22 +134,24 @@ describe("SideMenu", () => {
     expect(opened).toEqual([]);
     fireEvent.click(screen.getByTestId("sideMenu_settings"));
     await waitFor(() => expect(opened.map((p) => p.name)).toEqual(["settingsPage"]));
+    fireEvent.click(screen.getByTestId("sideMenuLogout"));
+    expect(loggedOut).toBe(1);
   });
 
   it("opens the block list from the quota line when no single block is current", async () => {
     const opened = await setUp(["room-type-quota-read-only"]);
-    render(<SideMenu selectedItem="dashboard" />);
+    renderMenu("dashboard");
     fireEvent.click(screen.getByTestId("sideQuota"));
     await waitFor(() => expect(opened.map((p) => p.name)).toEqual(["quotaBlockListPage"]));
   });
 
   it("shows the create-booking button only to creators at a Domvik property", async () => {
     await setUp(["booking-creator-full-access"], { domvik: false });
-    const { unmount } = render(<SideMenu />);
+    const { unmount } = renderMenu();
     expect(screen.queryByTestId("sideMenuCreateBooking")).toBeNull();
     unmount();
     const opened = await setUp(["booking-creator-full-access"], { domvik: true });
-    render(<SideMenu />);
+    renderMenu();
     fireEvent.click(screen.getByTestId("sideMenuCreateBooking"));
     await waitFor(() => expect(opened.map((p) => p.name)).toEqual(["bookingCreatePage"]));
   });
@@ -140,7 +160,7 @@ describe("SideMenu", () => {
     await setUp(["booking-report-full-access"]);
     const launched: string[] = [];
     urlLauncher.set({ launch: async (url) => Boolean(launched.push(url)) });
-    render(<SideMenu selectedItem="dashboard" />);
+    renderMenu("dashboard");
     fireEvent.click(screen.getByTestId("sideMenu_support"));
     expect(questions.map((q) => q.question)).toEqual([translate("support_open_browser")]);
     await flush();

@@ -14,6 +14,7 @@ import { nowWithTimeOffset } from "@/core/utils/property_time";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { currentLocale, translate, useTranslationLocale } from "@/core/utils/translations";
 import { WidgetKey } from "@/core/utils/widget_keys";
+import { useNavigation, useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import { SideMenuCubit } from "@/cubit/side_menu/side_menu_cubit";
 import { showCreateBookingButton, sideMenuLines, supportLink } from "@/cubit/side_menu/side_menu_lines";
 import { SideMenuSettings, type SideMenuType } from "@/cubit/side_menu/side_menu_type";
@@ -22,7 +23,7 @@ import { showConfirmDialog } from "./confirm_dialog";
 import { AppIcon } from "./icons";
 import { Tappable } from "./list_rows";
 import { kitText } from "./list_rows_style";
-import { currentQuotaInfo, useGoToPage, useLogout } from "./side_menu_stand_ins";
+import { currentQuotaInfo } from "./side_menu_stand_ins";
 
 /** Closes the drawer the side menu stands in (nothing when none is open). */
 export async function closeDrawer(): Promise<void> {
@@ -91,8 +92,9 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
   useTranslationLocale();
   const cubit = useCreateCubit(() => new SideMenuCubit(selectedItem ?? "dashboard"));
   const state = useCubitState(cubit);
-  const goToPage = useGoToPage();
-  const logout = useLogout();
+  const navigation = useNavigation();
+  const navigationGoToPage = useNavigationGoToPage();
+  const goToPage = (page: AppPage) => void navigationGoToPage(page);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -152,7 +154,7 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
     codeGenerator: () => open(() => AppRoutes.codeGeneratorPage),
     language: () => open(() => AppRoutes.languagePage),
     support: openSupport,
-    exit: () => logout(),
+    exit: () => void navigation.logout(),
     createBooking: () => open(() => AppRoutes.bookingEditPage()),
   };
 
