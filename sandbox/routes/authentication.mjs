@@ -174,7 +174,7 @@ export function register(api) {
     const auth = state.authentication;
     const login = typeof body.userName === "string" ? body.userName : "";
     const user = auth.users[login];
-    if (!user || !user.regions.includes(region)) {
+    if (!user?.regions.includes(region)) {
       return { errors: [{ code: 6, message: "Unknown user" }] };
     }
     if (user.password !== body.password) return { errors: [{ code: 1000, message: "Wrong password" }] };
