@@ -1,0 +1,29 @@
+import type React from "react";
+import { useMemo } from "react";
+import { urlLauncher } from "@/core/platform/url_launcher";
+import { isSafeLink, sanitizeHtml } from "@/core/utils/html_sanitizer";
+import "./components.css";
+
+/** Opens a tapped link of rendered HTML through the URL launcher instead of navigating the app away. */
+export function openHtmlLink(event: React.MouseEvent<HTMLElement>): void {
+  const anchor = (event.target as Element | null)?.closest?.("a");
+  if (!anchor || !event.currentTarget.contains(anchor)) return;
+  event.preventDefault();
+  const href = anchor.getAttribute("href") ?? "";
+  if (isSafeLink(href)) void urlLauncher.get().launch(href.trim());
+}
+
+/** HTML text from outside (server notices), sanitised, every element in blue 700 at the medium size. */
+export function HtmlWrapper({ message }: { message: string }) {
+  const html = useMemo(() => sanitizeHtml(message), [message]);
+  return (
+    <div
+      className="app-html"
+      onClick={openHtmlLink}
+      onKeyDown={undefined}
+      // Sanitised above: inline formatting and web, mail and phone links only.
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised
+      dangerouslySetInnerHTML={{ __html: html }}
+    />
+  );
+}

@@ -1,0 +1,71 @@
+import type React from "react";
+import { createRef, useEffect, useState, useSyncExternalStore } from "react";
+import { createPortal } from "react-dom";
+import { materialBlue } from "vtui";
+import { createCubitContext, useCreateCubit } from "@/core/common/cubit_hooks";
+import { ToastCubit } from "@/cubit/toast/toast_cubit";
+import { AppSheetHost } from "./bottom_sheet";
+import { HtmlWrapper } from "./html_wrapper";
+import { SnackBarMessenger } from "./snack_bar_messenger";
+import { useTextStyle } from "./text_style";
+import { ToastPresenter } from "./toast_presenter";
+import "./components.css";
+
+/** The layer the app shell gives for snack bars; the toast host shows every snack bar in it. */
+export const snackBarKey = createRef<HTMLDivElement>();
+
+export const ToastCubitContext = createCubitContext<ToastCubit>("ToastCubit");
+
+/**
+ * Wraps the page area: provides the toast state holder, shows its notices as snack bars and hosts the
+ * app's bottom sheets.
+ */
+export function ToastWrapper({ children }: { children?: React.ReactNode }) {
+  const cubit = useCreateCubit(() => new ToastCubit());
+  const [messenger] = useState(() => new SnackBarMessenger());
+  useEffect(() => {
+    const presenter = new ToastPresenter(cubit, messenger);
+    return () => presenter.dispose();
+  }, [cubit, messenger]);
+  return (
+    <ToastCubitContext.Provider value={cubit}>
+      {children}
+      <SnackBarView messenger={messenger} />
+      <AppSheetHost />
+    </ToastCubitContext.Provider>
+  );
+}
+
+/** The snack bar on screen, in the shell's snack-bar layer when there is one. */
+export function SnackBarView({ messenger }: { messenger: SnackBarMessenger }) {
+  const shown = useSyncExternalStore(
+    (onChange) => messenger.subscribe(onChange),
+    () => messenger.visible,
+  );
+  const textStyle = useTextStyle("bodyMedium", materialBlue[700]);
+  if (!shown) return null;
+  const { message, isHtml, actionText, onAction } = shown.bar;
+  const bar = (
+    <div className="app-snack-bar" role="status" data-testid="toast" key={shown.id}>
+      <div className="app-snack-bar__text" style={textStyle}>
+        {isHtml ? <HtmlWrapper message={message} /> : <span className="app-snack-bar__plain">{message}</span>}
+      </div>
+      {actionText !== null && onAction !== null ? (
+        <button
+          type="button"
+          className="app-snack-bar__action"
+          style={{ ...textStyle, fontWeight: 700 }}
+          data-testid="toastAction"
+          onClick={() => {
+            messenger.closeForAction(shown.id);
+            onAction();
+          }}
+        >
+          {actionText.toUpperCase()}
+        </button>
+      ) : null}
+    </div>
+  );
+  const layer = snackBarKey.current;
+  return layer ? createPortal(bar, layer) : <div className="app-snack-bar-inline">{bar}</div>;
+}
