@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DateTime } from "@/core/utils/date_time";
+import { translate } from "@/core/utils/translations";
 import type { BookingDiscount } from "@/dto/booking2/booking_discount";
 import type { DatePriceWithDiscount } from "@/dto/booking2/date_price_with_discount";
 import {
@@ -89,7 +90,7 @@ describe("switch rows", () => {
         testId="s"
       />,
     );
-    expect(screen.getByTestId("sState").textContent).toBe("selling_undetermined");
+    expect(screen.getByTestId("sState").textContent).toBe(translate("selling_undetermined"));
     const toggle = screen.getByTestId("s");
     expect(toggle.getAttribute("aria-checked")).toBe("false");
     expect(toggle.hasAttribute("data-warning")).toBe(true);

@@ -8,7 +8,8 @@ import { translate, useTranslationLocale } from "@/core/utils/translations";
 import type { DatePriceWithDiscount } from "@/dto/booking2/date_price_with_discount";
 import { FormElementLabel } from "./form_element_label";
 import { ShimmerBox } from "./list_rows";
-import { AppIcon, AppSimpleTooltip, AppSwitcher, PaddedBlock, useTextStyle } from "./stand_ins";
+import { AppIcon, AppSimpleTooltip, PaddedBlock, useTextStyle } from "./stand_ins";
+import { AppSwitcher } from "./switches";
 
 const blueGrey200: Color = 0xffb0bec5;
 const oneLine: React.CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };

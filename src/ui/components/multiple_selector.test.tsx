@@ -70,7 +70,7 @@ describe("showMultipleSelector", () => {
       true,
     ]);
     expect(ticked("selectAllCheckBox")).toBe(true);
-    act(() => fireEvent.click(screen.getByText("booking_bottom_menu_select_all")));
+    act(() => fireEvent.click(screen.getByTestId("selectAllRow")));
     expect(ticked("selectorCheckBox0")).toBe(false);
     expect(ticked("selectAllCheckBox")).toBe(false);
   });

@@ -5,13 +5,8 @@ import { useCubitState } from "@/core/common/cubit_hooks";
 import { deepEqual } from "@/core/common/equality";
 import { translate } from "@/core/utils/translations";
 import { GroupActionCubit } from "@/cubit/components/group_action_cubit";
-import {
-  AppExpandedButton,
-  AppIcon,
-  ListSimpleItemLink,
-  sheetThirdOfScreen,
-  showAppBottomSheet,
-} from "./stand_ins";
+import { ListSimpleItemLink } from "./list_rows";
+import { AppExpandedButton, AppIcon, sheetThirdOfScreen, showAppBottomSheet } from "./stand_ins";
 
 export interface CheckBoxProps {
   value: boolean;
@@ -79,6 +74,7 @@ function SelectorContent<T>({
   return (
     <div style={{ padding: 16 }}>
       <ListSimpleItemLink
+        testId="selectAllRow"
         title={translate("booking_bottom_menu_select_all")}
         bold
         trailing={<CheckBox value={cubit.isAllSelected} onChanged={toggleAll} testId="selectAllCheckBox" />}
