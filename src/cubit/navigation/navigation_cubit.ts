@@ -1,0 +1,348 @@
+import { apiLogout } from "@/core/apis/authentication_api";
+import { Cubit } from "@/core/common/cubit";
+import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
+import type { AppPage } from "@/core/infrastructure/app_page";
+import { AppRoutes } from "@/core/infrastructure/app_routes";
+import { AuthStorage, authStorageHooks, type ProviderListReply } from "@/core/infrastructure/auth_storage";
+import { type EventBus, eventBus } from "@/core/infrastructure/event_bus";
+import { PageName } from "@/core/infrastructure/page_names";
+import { checkFirebaseMessaging } from "@/core/infrastructure/push_stand_ins";
+import { endStartupWait } from "@/core/infrastructure/startup";
+import { type OrientationService, orientation } from "@/core/platform/orientation";
+import type { AppLocale } from "@/core/utils/app_locale";
+import type { AccountProvider } from "@/dto/account/account_provider";
+import type { SessionManager } from "@/dto/authentication/session_manager";
+import type { UserPermissions } from "@/dto/authentication/user_permissions";
+import { BookingsReloadEvent } from "@/events/bookings_reload_event";
+import { DashboardReloadEvent } from "@/events/dashboard_reload_event";
+import { FrontDeskReloadEvent } from "@/events/front_desk_reload_event";
+import { GoToPageEvent } from "@/events/go_to_page_event";
+import { LanguageChangedEvent } from "@/events/language_changed_event";
+import { LoginEvent } from "@/events/login_event";
+import { mainPageName } from "./main_page";
+import { updateQuotaBlocks } from "./navigation_stand_ins";
+import { NavigationState } from "./navigation_state";
+import {
+  allowedOrientations,
+  isChangeProviderOnly,
+  type PushOptions,
+  popPage,
+  pushPage,
+  reloadOnUncover,
+} from "./page_stack";
+
+/** How long the front-desk board waits, once uncovered, before it reloads. */
+export const FRONT_DESK_RELOAD_DELAY_MS = 100;
+
+/** The view that last opened a page; the page-view report reads the screen's orientation from it. */
+export interface NavigationContext {
+  orientation(): "portrait" | "landscape";
+}
+
+/** What the page stack needs of the session and settings store. */
+export interface NavigationSessionStore {
+  isAuthenticated(): Promise<boolean>;
+  getSessionManager(): Promise<SessionManager>;
+  clearSessionManager(): Promise<boolean>;
+  reloadProviders(options?: {
+    clearCache?: boolean;
+    forceZoneId?: string | null;
+  }): Promise<ProviderListReply | null>;
+  updateDomainList(): Promise<void>;
+  reloadUserRoles(): Promise<void>;
+  readonly accountProvider: AccountProvider | null;
+  readonly userPermissions: UserPermissions;
+}
+
+export interface NavigationServices {
+  session: NavigationSessionStore;
+  updateQuotaBlocks(): Promise<void>;
+  /** Posts the log-off request. */
+  apiLogout(): Promise<unknown>;
+  /** Cancels the start-up timer and removes the native splash. */
+  endStartupWait(): Promise<void>;
+  orientation: Pick<OrientationService, "allow">;
+  analytics: Pick<
+    AnalyticsEventProvider,
+    "login" | "logout" | "forgotPasswordSent" | "forgotPasswordCodeEntered" | "goToPage"
+  >;
+  /** Opens the pages of the push message that launched the app, if any. */
+  checkFirebaseMessaging(navigation: NavigationCubit): Promise<void>;
+  eventBus: EventBus;
+}
+
+export function defaultNavigationServices(): NavigationServices {
+  return {
+    session: AuthStorage,
+    updateQuotaBlocks,
+    apiLogout,
+    endStartupWait: () => endStartupWait(AuthStorage),
+    orientation: orientation.get(),
+    analytics: AnalyticsEventProvider.instance,
+    checkFirebaseMessaging,
+    eventBus,
+  };
+}
+
+/** What the page stack needs of the language state holder. */
+export interface LocaleHolder {
+  setLocale(locale: AppLocale): void;
+}
+
+/**
+ * The application-wide page stack and log-on state. Every screen change is a new state: the first
+ * pages after launch, the pages after log-on and log-off, the main page of the user, and the push and
+ * pop rules with the reloads of uncovered pages.
+ */
+export class NavigationCubit extends Cubit<NavigationState> {
+  /** The view of the last `navigationGoToPage` call; none until a screen opened a page. */
+  context: NavigationContext | null = null;
+  private readonly services: NavigationServices;
+  private frontDeskReload: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    readonly localeCubit: LocaleHolder,
+    services: NavigationServices = defaultNavigationServices(),
+  ) {
+    super(NavigationState.create([AppRoutes.splashScreen()]));
+    this.services = services;
+    void this.checkLogin();
+    const bus = services.eventBus;
+    this.onClose(bus.on(LoginEvent, (event) => void this.onLoginEvent(event)));
+    this.onClose(bus.on(LanguageChangedEvent, () => this.onLanguageChanged()));
+    this.onClose(bus.on(GoToPageEvent, (event) => this.onGoToPageEvent(event)));
+    // The session store opens the property picker through the stack.
+    authStorageHooks.navigationGoToPage = (page) => this.goToPage(page);
+    authStorageHooks.changeProviderPage = () => AppRoutes.changeProviderPage;
+    this.onClose(() => {
+      if (this.frontDeskReload !== null) clearTimeout(this.frontDeskReload);
+      if (authStorageHooks.navigationGoToPage) authStorageHooks.navigationGoToPage = undefined;
+      if (authStorageHooks.changeProviderPage) authStorageHooks.changeProviderPage = undefined;
+    });
+  }
+
+  private get session(): NavigationSessionStore {
+    return this.services.session;
+  }
+
+  /** Chooses the first pages: the stored session's, or the log-on page. Never fails. */
+  async checkLogin(): Promise<void> {
+    try {
+      if (await this.session.isAuthenticated()) {
+        await this.loginSuccess();
+        await this.checkFirebaseMessaging();
+      } else {
+        // The launch message, if any, is not turned into pages without a session.
+        await this.needLogin({ firstLoad: true });
+      }
+    } catch (error) {
+      this.addError(error);
+    } finally {
+      await this.services.endStartupWait().catch(() => undefined);
+    }
+  }
+
+  /** After a log-on, and at launch with a stored session: refreshes the session and opens the main pages. */
+  async loginSuccess(): Promise<void> {
+    await this.services.updateQuotaBlocks();
+    this.services.analytics.login();
+    await this.session.updateDomainList();
+    await this.session.reloadUserRoles();
+    await this.session.reloadProviders({ clearCache: true });
+    try {
+      const session = await this.session.getSessionManager();
+      this.localeCubit.setLocale(session.locale);
+    } catch (error) {
+      this.addError(error);
+      await this.needLogin();
+      return;
+    }
+    const flags = { isLogged: true, forgotPassword: false, enterCode: false };
+    const pages = await this.rebuildPages(flags);
+    this.emit(NavigationState.copyWith(this.state, { ...flags, pages }));
+  }
+
+  /** Forced log-off and the logged-out start: only the log-on page remains. */
+  async needLogin({
+    firstLoad = false,
+    needLogout = true,
+  }: {
+    firstLoad?: boolean;
+    needLogout?: boolean;
+  } = {}): Promise<void> {
+    if (needLogout) await this.doApiLogout();
+    await this.session.clearSessionManager();
+    if (this.isClosed) return;
+    this.emit(
+      NavigationState.copyWith(this.state, { isLogged: false, pages: [AppRoutes.loginPage({ firstLoad })] }),
+    );
+  }
+
+  /** The user's own log-off: the log-on page goes on top of the current stack. */
+  async logout(): Promise<void> {
+    this.services.analytics.logout();
+    await this.doApiLogout();
+    await this.session.clearSessionManager();
+    this.emit(NavigationState.copyWith(this.state, { isLogged: false }));
+    this.goToPage(AppRoutes.loginPage());
+  }
+
+  /** Posts the log-off request; never fails. */
+  async doApiLogout(): Promise<void> {
+    try {
+      await this.services.apiLogout();
+    } catch {
+      // Log-off never fails for the user.
+    }
+  }
+
+  /** Shows the password-reset request page above the log-on page. */
+  forgotPassword(): Promise<void> {
+    this.services.analytics.forgotPasswordSent();
+    return this.doRebuildPages({ isLogged: false, forgotPassword: true, enterCode: false });
+  }
+
+  /** Shows the reset-code page above the log-on page. */
+  enterCode(): Promise<void> {
+    this.services.analytics.forgotPasswordCodeEntered();
+    return this.doRebuildPages({ isLogged: false, forgotPassword: false, enterCode: true });
+  }
+
+  private async doRebuildPages(flags: Omit<NavigationState, "pages">): Promise<void> {
+    const pages = await this.rebuildPages(flags);
+    this.emit(NavigationState.copyWith(this.state, { ...flags, pages }));
+  }
+
+  /**
+   * The stack for the given flags: logged in, the main page or the property picker; logged out, the
+   * log-on page with the password-reset step above it when one is under way.
+   */
+  async rebuildPages(flags: Omit<NavigationState, "pages"> = this.state): Promise<AppPage[]> {
+    if (!flags.isLogged) {
+      const pages = [AppRoutes.loginPage()];
+      if (flags.forgotPassword) pages.push(AppRoutes.forgotPasswordPage());
+      else if (flags.enterCode) pages.push(AppRoutes.enterCodePage());
+      return pages;
+    }
+    const count = await this.countProviders((await this.session.getSessionManager()).providersCount);
+    return [count < 2 ? this.mainPage() : AppRoutes.changeProviderPage];
+  }
+
+  /**
+   * A session that counts at most one property asks again; when the current zone lists none of the
+   * user's own properties but other zones do, those zones are asked in turn and the first that lists
+   * some gives the count.
+   */
+  private async countProviders(providersCount: number): Promise<number> {
+    if (providersCount > 1) return providersCount;
+    const reply = await this.session.reloadProviders();
+    if (!reply || reply.userAccountProviders.length > 0 || reply.remoteProviders.length === 0)
+      return providersCount;
+    const zones = [...new Set(reply.remoteProviders.map((p) => zoneOf(p)))];
+    for (const zone of zones) {
+      const zoneReply = await this.session.reloadProviders({ forceZoneId: zone });
+      if (!zoneReply) continue;
+      if (zoneReply.userAccountProviders.length > 0)
+        return Math.max(providersCount, zoneReply.userAccountProviders.length);
+    }
+    return providersCount;
+  }
+
+  /** The main page of the user at the current property. */
+  mainPage(): AppPage {
+    switch (mainPageName(this.session.accountProvider, this.session.userPermissions)) {
+      case PageName.houseKeepingNoAccessPage:
+        return AppRoutes.houseKeepingNoAccessPage;
+      case PageName.frontDeskPage:
+        return AppRoutes.frontDeskPage();
+      case PageName.housekeepingDashboardPage:
+        return AppRoutes.housekeepingDashboardPage;
+      default:
+        return AppRoutes.dashboardPage();
+    }
+  }
+
+  /** Opens a page by the push rules; logs the page view and sets the allowed orientations. */
+  goToPage(page: AppPage, options: PushOptions = {}): void {
+    try {
+      this.services.analytics.goToPage(page.name ?? "null", this.context?.orientation() ?? "unknown");
+    } catch {
+      // The page opens all the same.
+    }
+    const pages = pushPage(this.state.pages, page, options);
+    this.allowOrientations(page);
+    this.emit(NavigationState.copyWith(this.state, { pages }));
+  }
+
+  /** Goes back one page; the uncovered page reloads when it must. */
+  pop(): void {
+    const pages = popPage(this.state.pages);
+    if (pages === null) return;
+    const top = pages[pages.length - 1];
+    this.allowOrientations(top);
+    this.emit(NavigationState.copyWith(this.state, { pages }));
+    const bus = this.services.eventBus;
+    switch (reloadOnUncover(top)) {
+      case "bookings":
+        bus.fire(new BookingsReloadEvent());
+        break;
+      case "frontDesk":
+        this.frontDeskReload = setTimeout(() => {
+          this.frontDeskReload = null;
+          bus.fire(new FrontDeskReloadEvent());
+        }, FRONT_DESK_RELOAD_DELAY_MS);
+        break;
+      case "dashboard":
+        bus.fire(new DashboardReloadEvent());
+        break;
+    }
+  }
+
+  /** Keeps only the top page (before a change of property). */
+  clearPages(): void {
+    const top = this.state.pages.at(-1);
+    if (top) this.emit(NavigationState.copyWith(this.state, { pages: [top] }));
+  }
+
+  isChangeProviderOnly(): boolean {
+    return isChangeProviderOnly(this.state.pages);
+  }
+
+  /** Replaces the whole stack (the pages of a launching push message above the main page). */
+  replacePages(pages: readonly AppPage[]): void {
+    this.emit(NavigationState.copyWith(this.state, { pages }));
+  }
+
+  checkFirebaseMessaging(): Promise<void> {
+    return this.services.checkFirebaseMessaging(this);
+  }
+
+  private allowOrientations(top: AppPage | undefined): void {
+    void this.services.orientation.allow(allowedOrientations(top)).catch(() => undefined);
+  }
+
+  private async onLoginEvent(event: LoginEvent): Promise<void> {
+    // Every address refused the session: no log-off request, only the log-on page remains.
+    await (event.isLogged ? this.loginSuccess() : this.needLogin({ needLogout: false })).catch(
+      (error: unknown) => this.addError(error),
+    );
+  }
+
+  private onLanguageChanged(): void {
+    this.emit(NavigationState.copyWith(this.state, { pages: [this.mainPage()] }));
+  }
+
+  private onGoToPageEvent(event: GoToPageEvent): void {
+    if (event.withPop) this.pop();
+    // The picker stays the base of the stack under the pages of a tapped message.
+    if (event.fromPush && this.isChangeProviderOnly()) this.goToPage(AppRoutes.changeProviderPage);
+    for (const page of event.pages) this.goToPage(page, { fromPush: event.fromPush });
+  }
+}
+
+function zoneOf(remote: unknown): string {
+  const zone = (remote as { zoneId?: unknown } | null)?.zoneId;
+  return typeof zone === "string" ? zone : "";
+}
+
+export { NavigationCubitContext } from "./navigation_context";

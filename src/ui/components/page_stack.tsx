@@ -1,0 +1,144 @@
+import {
+  actionSheetController,
+  alertController,
+  menuController,
+  modalController,
+  popoverController,
+} from "@ionic/core";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { AppPage } from "@/core/infrastructure/app_page";
+import { setTopRouteCloser } from "@/cubit/navigation/navigation_go_to_page";
+import "./page_stack.css";
+
+/** The page transition of Material Design as Ionic plays it: a short rise and fade. */
+const ENTER: { keyframes: Keyframe[]; options: KeyframeAnimationOptions } = {
+  keyframes: [
+    { transform: "translateY(40px)", opacity: 0.01 },
+    { transform: "translateY(0)", opacity: 1 },
+  ],
+  options: { duration: 280, easing: "cubic-bezier(0.36, 0.66, 0.04, 1)", fill: "both" },
+};
+const LEAVE: { keyframes: Keyframe[]; options: KeyframeAnimationOptions } = {
+  keyframes: [
+    { transform: "translateY(0)", opacity: 1 },
+    { transform: "translateY(40px)", opacity: 0 },
+  ],
+  options: { duration: 200, easing: "cubic-bezier(0.47, 0, 0.745, 0.715)", fill: "both" },
+};
+
+/** Closes the topmost open sheet, dialog or menu; false when none is open. */
+export async function closeTopRoute(): Promise<boolean> {
+  for (const controller of [alertController, actionSheetController, popoverController, modalController]) {
+    const top = await controller.getTop();
+    if (top) {
+      await top.dismiss(undefined, "backdrop");
+      return true;
+    }
+  }
+  if (await menuController.isOpen()) {
+    await menuController.close();
+    return true;
+  }
+  return false;
+}
+
+/** A page being opened (rising over the page below it) or closed (sinking off the page below it). */
+type Transition =
+  | { readonly kind: "enter"; readonly page: AppPage; readonly below: AppPage | null }
+  | { readonly kind: "leave"; readonly page: AppPage };
+
+function transitionBetween(before: readonly AppPage[], after: readonly AppPage[]): Transition | null {
+  const oldTop = before.at(-1) ?? null;
+  const newTop = after.at(-1) ?? null;
+  if (newTop === null || oldTop === null || oldTop.id === newTop.id) return null;
+  const oldTopStays = after.some((p) => p.id === oldTop.id);
+  const newTopWasThere = before.some((p) => p.id === newTop.id);
+  // Going back uncovers a page that was already there; anything else brings a new page in.
+  if (newTopWasThere && !oldTopStays) return { kind: "leave", page: oldTop };
+  return { kind: "enter", page: newTop, below: oldTop };
+}
+
+/** Builds the page's screen once per mount, so a covered page keeps its state and its scroll. */
+function PageView({ page }: { page: AppPage }) {
+  const [screen] = useState<ReactNode>(() => page.child());
+  return <>{screen}</>;
+}
+
+interface Entry {
+  readonly page: AppPage;
+  readonly visible: boolean;
+  readonly animation: "enter" | "leave" | null;
+}
+
+/**
+ * The page area: every page of the stack stays mounted while it is in the stack, only the top one is
+ * shown. Opening a page lets it rise over the one below; going back lets the top page sink away.
+ */
+export function PageStack({ pages }: { pages: readonly AppPage[] }) {
+  const [shown, setShown] = useState(pages);
+  const [transition, setTransition] = useState<Transition | null>(null);
+  if (shown !== pages) {
+    setShown(pages);
+    setTransition(transitionBetween(shown, pages));
+  }
+
+  useEffect(() => setTopRouteCloser(closeTopRoute), []);
+
+  const entries: Entry[] = pages.map((page, index) => ({
+    page,
+    visible: index === pages.length - 1 || (transition?.kind === "enter" && transition.below?.id === page.id),
+    animation: transition?.kind === "enter" && transition.page.id === page.id ? "enter" : null,
+  }));
+  if (transition?.kind === "leave")
+    entries.push({ page: transition.page, visible: true, animation: "leave" });
+  else if (
+    transition?.kind === "enter" &&
+    transition.below &&
+    !pages.some((p) => p.id === transition.below?.id)
+  ) {
+    // A replaced stack: the old top stays in view under the entering page until it has risen.
+    entries.splice(entries.length - 1, 0, { page: transition.below, visible: true, animation: null });
+  }
+
+  const done = useCallback(() => setTransition(null), []);
+  return (
+    <div className="app-page-stack">
+      {entries.map((entry) => (
+        <PageSlot key={entry.page.id} entry={entry} onAnimationEnd={done} />
+      ))}
+    </div>
+  );
+}
+
+function PageSlot({ entry, onAnimationEnd }: { entry: Entry; onAnimationEnd: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { animation } = entry;
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (animation === null || !element) return;
+    const spec = animation === "enter" ? ENTER : LEAVE;
+    if (typeof element.animate !== "function") {
+      onAnimationEnd();
+      return;
+    }
+    const running = element.animate(spec.keyframes, spec.options);
+    running.onfinish = () => onAnimationEnd();
+    return () => {
+      running.onfinish = null;
+      running.cancel();
+    };
+  }, [animation, onAnimationEnd]);
+  return (
+    <div
+      ref={ref}
+      className="app-page"
+      data-page={entry.page.name ?? ""}
+      data-leaving={entry.animation === "leave" ? "" : undefined}
+      aria-hidden={entry.visible ? undefined : true}
+      inert={!entry.visible || entry.animation === "leave"}
+      style={{ visibility: entry.visible ? "visible" : "hidden" }}
+    >
+      <PageView page={entry.page} />
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+import visibilitySvg from "@material-design-icons/svg/filled/visibility.svg?raw";
+import visibilityOffSvg from "@material-design-icons/svg/filled/visibility_off.svg?raw";
+import fingerprintSvg from "@material-design-icons/svg/outlined/fingerprint.svg?raw";
+import { useEffect, useState } from "react";
+import { useCreateCubit, useCubitState, useProvidedCubit } from "@/core/common/cubit_hooks";
+import { eventBus } from "@/core/infrastructure/event_bus";
+import { translate } from "@/core/utils/translations";
+import { WidgetKey } from "@/core/utils/widget_keys";
+import { AuthenticationCubit, type LoginPageContext } from "@/cubit/login/authentication_cubit";
+import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
+import { ToastEvent } from "@/events/toast_event";
+import { TextController } from "@/ui/components/app_input_field";
+import { showConfirmDialog } from "@/ui/components/confirm_dialog";
+import { AppIcon } from "@/ui/components/icons";
+import {
+  AuthPageBase,
+  ErrorBlock,
+  LoginButton,
+  LoginHyperlink,
+  LoginInput,
+  LoginText,
+} from "./auth_page_base";
+
+const white = 0xffffffff;
+
+/** The face glyph (code point 0xE800) of the app's icon set. */
+const faceGlyph =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"><path d="M3 8V5a2 2 0 0 1 2-2h3M16 3h3a2 2 0 0 1 2 2v3M21 16v3a2 2 0 0 1-2 2h-3M8 21H5a2 2 0 0 1-2-2v-3"/><path d="M9 9v1.5M15 9v1.5M12 9v4h-1M9 16a4.5 4.5 0 0 0 6 0"/></svg>';
+
+/** Asks in the app's sheet; true only when the user confirmed. */
+const pageContext: LoginPageContext = {
+  async confirm(question) {
+    let confirmed = false;
+    await showConfirmDialog(() => {
+      confirmed = true;
+    }, question);
+    return confirmed;
+  },
+};
+
+/** The log-on page. `firstLoad` only when it is the first page after a start without a session. */
+export function LoginPage({ firstLoad = false }: { firstLoad?: boolean }) {
+  const navigation = useProvidedCubit(NavigationCubitContext);
+  const [loginController] = useState(() => new TextController());
+  const [passwordController] = useState(() => new TextController());
+  const cubit = useCreateCubit(
+    () => new AuthenticationCubit(pageContext, loginController, passwordController, firstLoad),
+  );
+  const state = useCubitState(cubit);
+
+  // Refusals that the user must act on come as a notice, once, and never stand in the error line.
+  useEffect(() => {
+    if (state.error !== null && state.needErrorAlert) {
+      cubit.clearError();
+      eventBus.fire(new ToastEvent(state.error));
+    }
+  }, [cubit, state.error, state.needErrorAlert]);
+
+  const checkValues = () => cubit.checkValues(loginController.text, passwordController.text);
+  const logOn = () => {
+    const login = loginController.text;
+    const password = passwordController.text;
+    if (login === "" || password === "") return;
+    void cubit.authLogin(login, password);
+  };
+  const reset = () => {
+    cubit.clearError();
+    cubit.focusNode.requestFocus();
+    void navigation.forgotPassword();
+  };
+
+  return (
+    <AuthPageBase loading={state.loading}>
+      <div className="login-page__title">
+        <LoginText text={translate("authorization_title_suggestion")} />
+      </div>
+      <LoginInput
+        label={translate("authorization_hint_login")}
+        controller={loginController}
+        onChanged={checkValues}
+        textInputAction="next"
+        autofocus
+        focusNode={cubit.focusNode}
+        suffix={<div className="login-input__spacer" />}
+        testId={WidgetKey.loginUsernameInput}
+      />
+      <LoginInput
+        label={translate("authorization_hint_password")}
+        controller={passwordController}
+        onChanged={checkValues}
+        textInputAction="done"
+        obscureText={!state.passwordVisible}
+        onSubmitted={logOn}
+        testId={WidgetKey.loginUsernamePassword}
+        suffix={
+          <button
+            type="button"
+            className="login-input__suffix"
+            data-testid="loginPasswordVisibility"
+            aria-pressed={state.passwordVisible}
+            onClick={() => cubit.togglePasswordVisibility()}
+          >
+            <AppIcon svg={state.passwordVisible ? visibilitySvg : visibilityOffSvg} color={white} />
+          </button>
+        }
+      />
+      <ErrorBlock message={state.needErrorAlert ? null : state.error} />
+      <div className="login-page__buttons">
+        {state.biometricAllowed && state.biometricStored ? (
+          <button
+            type="button"
+            className="login-page__biometric"
+            data-testid="loginBiometricButton"
+            onClick={() => void cubit.biometricAuth()}
+          >
+            <AppIcon
+              svg={state.faceIdAllowed ? faceGlyph : fingerprintSvg}
+              size={32}
+              color={white}
+              name={state.faceIdAllowed ? "face" : "fingerprint"}
+            />
+          </button>
+        ) : null}
+        <LoginButton
+          text={translate("authorization_hint_login_upper")}
+          enabled={state.allowLogin}
+          onTap={logOn}
+          testId="loginButton"
+        />
+      </div>
+      <div className="login-page__reset">
+        <LoginHyperlink
+          text={translate("authorization_hint_forgot")}
+          onTap={reset}
+          testId="loginForgotPassword"
+        />
+      </div>
+    </AuthPageBase>
+  );
+}

@@ -1,0 +1,7 @@
+// Placeholder until this screen's feature is built: same name and arguments, shows its page name.
+import { PagePlaceholder } from "@/ui/components/page_placeholder";
+
+/** The order search. */
+export function OrderSearchPage() {
+  return <PagePlaceholder name="orderSearchPage" />;
+}
