@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { translate } from "@/core/utils/translations";
 import { TextController } from "./app_input_field";
 import { AppGuestSuggest, SUGGESTION_DEBOUNCE_MS, SuggestionsBoxController } from "./guest_suggestion_field";
 
@@ -103,7 +104,9 @@ describe("AppGuestSuggest", () => {
     const { input, onFocusChange } = setUp(async () => [], {
       validator: (t: string) => (t ? null : "required"),
     });
-    expect(screen.getByTestId("guestSearchHint").textContent).toBe("createbooking_guest_search_hint");
+    expect(screen.getByTestId("guestSearchHint").textContent).toBe(
+      translate("createbooking_guest_search_hint"),
+    );
     await type(input, "x");
     await type(input, "");
     expect(screen.getByText("required")).toBeTruthy();
