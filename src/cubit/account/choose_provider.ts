@@ -1,0 +1,50 @@
+import type { AppPage } from "@/core/infrastructure/app_page";
+import { AuthStorage } from "@/core/infrastructure/auth_storage";
+import { eventBus } from "@/core/infrastructure/event_bus";
+import type { AccountProvider } from "@/dto/account/account_provider";
+import { DashboardReloadEvent } from "@/events/dashboard_reload_event";
+import { FrontDeskReloadEvent } from "@/events/front_desk_reload_event";
+import { updateQuotaBlocks } from "./change_provider_stand_ins";
+
+/** What choosing a property needs of the page stack and the session store; tests pass their own. */
+export interface ChooseProviderDeps {
+  navigation: {
+    readonly state: { readonly pages: readonly AppPage[] };
+    clearPages(): void;
+    mainPage(): AppPage;
+  };
+  /** Opens a page through the one page-opening road. */
+  goToPage(page: AppPage, options: { isFirstStep: boolean }): unknown;
+  store: {
+    readonly accountProvider: AccountProvider | null;
+    saveAccountProvider(
+      provider: AccountProvider,
+      options: { checkOrderManagement: boolean },
+    ): Promise<unknown>;
+  };
+  updateQuotaBlocks(): Promise<void>;
+}
+
+export function defaultChooseProviderDeps(
+  navigation: ChooseProviderDeps["navigation"],
+  goToPage: ChooseProviderDeps["goToPage"],
+): ChooseProviderDeps {
+  return { navigation, goToPage, store: AuthStorage, updateQuotaBlocks };
+}
+
+/**
+ * Makes the chosen property current and starts afresh on its main page. The board and the dashboards
+ * are told to reload just after the new page stack is in place.
+ */
+export async function chooseProvider(provider: AccountProvider, deps: ChooseProviderDeps): Promise<void> {
+  if (deps.navigation.state.pages.length > 1) deps.navigation.clearPages();
+  const previous = deps.store.accountProvider;
+  await deps.store.saveAccountProvider(provider, { checkOrderManagement: true });
+  void deps.updateQuotaBlocks().catch(() => undefined);
+  deps.goToPage(deps.navigation.mainPage(), { isFirstStep: true });
+  if (provider.isDomvikEnabled) {
+    const clear = previous === null || previous.providerId !== provider.providerId;
+    setTimeout(() => eventBus.fire(new FrontDeskReloadEvent(null, null, null, clear, false)), 0);
+  }
+  setTimeout(() => eventBus.fire(new DashboardReloadEvent()), 0);
+}
