@@ -1,5 +1,3 @@
-import type { AccountProvider } from "@/dto/account/account_provider";
-import type { UserPermissions } from "@/dto/authentication/user_permissions";
 import {
   isCreateBooking,
   isHouseKeepingReadOnly,
@@ -7,7 +5,9 @@ import {
   isShowHouseKeeping,
   isShowQuota,
   isShowRatePlans,
-} from "./side_menu_stand_ins";
+} from "@/core/models/user_permissions_extension";
+import type { AccountProvider } from "@/dto/account/account_provider";
+import type { UserPermissions } from "@/dto/authentication/user_permissions";
 import type { SideMenuType } from "./side_menu_type";
 
 export interface SideMenuAccess {

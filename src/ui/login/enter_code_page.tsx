@@ -10,8 +10,9 @@ import {
   EnterCodePasswordVisibilityCubit,
   onPasswordChanged,
 } from "@/cubit/password_reset/enter_code_cubit";
+import { TextController } from "@/ui/components/app_input_field";
 import { AppIcon } from "@/ui/components/icons";
-import { AuthPageBase, ErrorBlock, LoginButton, LoginInput, LoginText } from "./password_reset_stand_ins";
+import { AuthPageBase, ErrorBlock, LoginButton, LoginInput, LoginText } from "./auth_page_base";
 
 function EyeButton({ visible, onTap, testId }: { visible: boolean; onTap: () => void; testId: string }) {
   return (
@@ -39,17 +40,10 @@ export function EnterCodePage() {
   const visibility = useCreateCubit(() => new EnterCodePasswordVisibilityCubit());
   const state = useCubitState(cubit);
   const { passwordVisible, repeatPasswordVisible } = useCubitState(visibility);
-  const [code, setCode] = useState("");
-  const [password, setPassword] = useState("");
-  const [repeat, setRepeat] = useState("");
-
-  const change = (next: { code?: string; password?: string; repeat?: string }) => {
-    const values = { code, password, repeat, ...next };
-    setCode(values.code);
-    setPassword(values.password);
-    setRepeat(values.repeat);
-    cubit.checkValues(values.code, values.password, values.repeat);
-  };
+  const [code] = useState(() => new TextController());
+  const [password] = useState(() => new TextController());
+  const [repeat] = useState(() => new TextController());
+  const check = () => cubit.checkValues(code.text, password.text, repeat.text);
 
   return (
     <AuthPageBase loading={state.loading} onBack={() => void navigation.forgotPassword()}>
@@ -57,43 +51,43 @@ export function EnterCodePage() {
       <div style={{ height: 16 }} />
       <LoginInput
         label={translate("login_restore_code")}
-        value={code}
-        action="next"
-        autoFocus
+        controller={code}
+        textInputAction="next"
+        autofocus
         testId="enterCodeCode"
-        onChange={(text) => change({ code: text })}
+        onChanged={check}
       />
       <ErrorBlock message={state.error ?? state.passwordError} />
       <div style={{ height: 16 }} />
       <LoginInput
         label={translate("login_restore_new_password")}
-        value={password}
-        action="next"
-        obscure={!passwordVisible}
+        controller={password}
+        textInputAction="next"
+        obscureText={!passwordVisible}
         testId="enterCodePassword"
-        trailing={
+        suffix={
           <EyeButton
             visible={passwordVisible}
             testId="enterCodePasswordEye"
             onTap={() => visibility.togglePasswordVisibility()}
           />
         }
-        onChange={(text) => change({ password: text })}
+        onChanged={check}
       />
       <LoginInput
         label={translate("login_restore_repeat_password")}
-        value={repeat}
-        action="done"
-        obscure={!repeatPasswordVisible}
+        controller={repeat}
+        textInputAction="done"
+        obscureText={!repeatPasswordVisible}
         testId="enterCodeRepeatPassword"
-        trailing={
+        suffix={
           <EyeButton
             visible={repeatPasswordVisible}
             testId="enterCodeRepeatPasswordEye"
             onTap={() => visibility.toggleRepeatPasswordVisibility()}
           />
         }
-        onChange={(text) => change({ repeat: text })}
+        onChanged={check}
       />
       <div style={{ height: 16 }} />
       <LoginButton
@@ -102,8 +96,8 @@ export function EnterCodePage() {
         testId="enterCodeButton"
         onTap={() =>
           void cubit.setNewPassword(
-            code,
-            password,
+            code.text,
+            password.text,
             () => onPasswordChanged(() => navigation.pop()),
             (replyCode) => cubit.onRefused(replyCode, () => void navigation.forgotPassword()),
           )

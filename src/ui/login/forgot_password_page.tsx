@@ -3,7 +3,10 @@ import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { useNavigation } from "@/cubit/navigation/navigation_go_to_page";
 import { ForgotPasswordCubit } from "@/cubit/password_reset/forgot_password_cubit";
-import { AuthPageBase, ErrorBlock, LoginButton, LoginInput, LoginText } from "./password_reset_stand_ins";
+import { TextController } from "@/ui/components/app_input_field";
+import { AuthPageBase, ErrorBlock, LoginButton, LoginInput, LoginText } from "./auth_page_base";
+
+const Gap = () => <div style={{ height: 16 }} />;
 
 /** The reset request: login and e-mail address, for which the server sends a code. */
 export function ForgotPasswordPage() {
@@ -11,46 +14,41 @@ export function ForgotPasswordPage() {
   const navigation = useNavigation();
   const cubit = useCreateCubit(() => new ForgotPasswordCubit());
   const state = useCubitState(cubit);
-  const [login, setLogin] = useState("");
-  const [email, setEmail] = useState("");
+  const [login] = useState(() => new TextController());
+  const [email] = useState(() => new TextController());
+  const check = () => cubit.checkValues(login.text, email.text);
 
   return (
     <AuthPageBase loading={state.loading} onBack={() => navigation.pop()}>
       <LoginText text={translate("login_restore_title")} />
-      <div style={{ height: 16 }} />
+      <Gap />
       <LoginText text={translate("login_restore_info")} />
-      <div style={{ height: 16 }} />
+      <Gap />
       <ErrorBlock message={state.error} />
       <LoginInput
         label={translate("authorization_hint_login")}
-        value={login}
-        action="next"
-        autoFocus
+        controller={login}
+        textInputAction="next"
+        autofocus
         testId="forgotPasswordLogin"
-        onChange={(text) => {
-          setLogin(text);
-          cubit.checkValues(text, email);
-        }}
+        onChanged={check}
       />
       <LoginInput
         label={translate("login_restore_email")}
-        value={email}
-        action="done"
-        type="email"
+        controller={email}
+        textInputAction="done"
+        keyboardType="email"
         testId="forgotPasswordEmail"
-        onChange={(text) => {
-          setEmail(text);
-          cubit.checkValues(login, text);
-        }}
+        onChanged={check}
       />
-      <div style={{ height: 16 }} />
+      <Gap />
       <LoginButton
         text={translate("login_restore_button")}
         enabled={state.allowRestore}
         testId="forgotPasswordButton"
-        onTap={() => void cubit.restore(login, email, () => void navigation.enterCode())}
+        onTap={() => void cubit.restore(login.text, email.text, () => void navigation.enterCode())}
       />
-      <div style={{ height: 16 }} />
+      <Gap />
     </AuthPageBase>
   );
 }
