@@ -1,0 +1,90 @@
+import closeSvg from "@material-design-icons/svg/filled/close.svg?raw";
+import logoutSvg from "@material-design-icons/svg/outlined/logout.svg?raw";
+import { white } from "vtui";
+import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
+import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
+import { translate, useTranslationLocale } from "@/core/utils/translations";
+import { WidgetKey } from "@/core/utils/widget_keys";
+import { ChangeProviderCubit } from "@/cubit/account/change_provider_cubit";
+import { chooseProvider, defaultChooseProviderDeps } from "@/cubit/account/choose_provider";
+import { useNavigation, useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
+import type { AccountProvider } from "@/dto/account/account_provider";
+import { CircularProgress } from "@/ui/components/circular_progress";
+import { InlineTextSubLabel } from "@/ui/components/form_rows";
+import { AppIcon } from "@/ui/components/icons";
+import { ListSimpleItemLink } from "@/ui/components/list_rows";
+import { clampLines, kitText } from "@/ui/components/list_rows_style";
+import { BlockElevationScrollSeparatedList, DefaultAppPage, Loader } from "./change_provider_stand_ins";
+
+const red600 = 0xffe53935;
+
+/** One property of the picker; placeholders still loading or of a failed region do not react. */
+export function ChangeProviderRow({
+  provider,
+  onChoose,
+}: {
+  provider: AccountProvider;
+  onChoose: (provider: AccountProvider) => void;
+}) {
+  const inert = provider.fullDataLoading || provider.fullDataLoadingError;
+  let trailing: React.ReactNode = null;
+  if (provider.fullDataLoading) trailing = <CircularProgress size={16} strokeWidth={2} />;
+  else if (provider.fullDataLoadingError)
+    trailing = <AppIcon svg={closeSvg} name="close" size={24} color={red600} />;
+  return (
+    <ListSimpleItemLink
+      testId={WidgetKey.providerSelectRow(String(provider.providerId))}
+      onTap={inert ? null : () => onChoose(provider)}
+      trailing={trailing}
+      titleView={
+        <div>
+          <div data-role="title" style={{ ...kitText("bodyLarge"), ...clampLines(1) }}>
+            {fixTextOverflowEllipsis(provider.name)}
+          </div>
+          <InlineTextSubLabel text={String(provider.providerId)} color={0xff9fafc6} padding="4px 0 0" />
+        </div>
+      }
+    />
+  );
+}
+
+/** The property picker: every property of the user, across regions. */
+export function ChangeProviderScreen() {
+  useTranslationLocale();
+  const navigation = useNavigation();
+  const navigationGoToPage = useNavigationGoToPage();
+  const cubit = useCreateCubit(() => new ChangeProviderCubit());
+  const state = useCubitState(cubit);
+
+  const onChooseProvider = (provider: AccountProvider) => {
+    void chooseProvider(
+      provider,
+      defaultChooseProviderDeps(navigation, (page, options) => navigationGoToPage(page, options)),
+    );
+  };
+
+  return (
+    <DefaultAppPage
+      title={translate("authorization_account_providers_title")}
+      titleSpacing={16}
+      actions={
+        <button
+          type="button"
+          data-testid={WidgetKey.changeProviderLogout}
+          onClick={() => void navigation.logout()}
+          style={{ border: 0, background: "none", padding: 8, margin: 8, display: "flex" }}
+        >
+          <AppIcon svg={logoutSvg} name="logout_outlined" size={24} color={white} />
+        </button>
+      }
+      body={
+        <Loader loading={state.loading} refresh={() => cubit.loadData()}>
+          <BlockElevationScrollSeparatedList
+            count={state.providers.length}
+            builder={(i) => <ChangeProviderRow provider={state.providers[i]} onChoose={onChooseProvider} />}
+          />
+        </Loader>
+      }
+    />
+  );
+}
