@@ -7,6 +7,7 @@ import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { type AppPage, makePage } from "@/core/infrastructure/app_page";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { PageName } from "@/core/infrastructure/page_names";
+import { ChangeProviderScreen } from "@/ui/account/change_provider_screen";
 import { ActivityListPage } from "@/ui/activity/activity_list_page";
 import { ActivityListReportPage } from "@/ui/activity/activity_list_report_page";
 import { PmsInfoPage } from "@/ui/activity/pms_info_page";
@@ -29,6 +30,8 @@ import { HouseKeepingDetails } from "@/ui/housekeeping/house_keeping_details";
 import { HouseKeepingNoAccess } from "@/ui/housekeeping/house_keeping_no_access";
 import { RepairForm } from "@/ui/housekeeping/repair_form";
 import { RoomListPage } from "@/ui/housekeeping/room_list_page";
+import { EnterCodePage } from "@/ui/login/enter_code_page";
+import { ForgotPasswordPage } from "@/ui/login/forgot_password_page";
 import { LoginPage } from "@/ui/login/login_page";
 import { NoteEditPage } from "@/ui/notes/note_edit_page";
 import { NotesPage } from "@/ui/notes/notes_page";
@@ -53,7 +56,6 @@ import { NotificationPage } from "@/ui/settings/notification_page";
 import { SettingsPage } from "@/ui/settings/settings_page";
 import { CodeGeneratorPage } from "@/ui/two_factor/code_generator_page";
 import { TwoFactorAuthPage } from "@/ui/two_factor/two_factor_auth_page";
-import { ChangeProviderScreen, EnterCodePage, ForgotPasswordPage } from "./app_routes_stand_ins";
 
 // biome-ignore lint/suspicious/noExplicitAny: any screen component
 type Props<C extends React.JSXElementConstructor<any>> = ComponentProps<C>;

@@ -1,7 +1,11 @@
 import { PageName } from "@/core/infrastructure/page_names";
+import {
+  isCreateBooking,
+  isHouseKeepingReadOnly,
+  isShowHouseKeeping,
+} from "@/core/models/user_permissions_extension";
 import type { AccountProvider } from "@/dto/account/account_provider";
 import type { UserPermissions } from "@/dto/authentication/user_permissions";
-import { isCreateBooking, isHouseKeepingReadOnly, isShowHouseKeeping } from "./role_checks";
 
 export type MainPageName =
   | typeof PageName.houseKeepingNoAccessPage

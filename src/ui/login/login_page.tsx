@@ -4,7 +4,7 @@ import fingerprintSvg from "@material-design-icons/svg/outlined/fingerprint.svg?
 import { useEffect, useState } from "react";
 import { useCreateCubit, useCubitState, useProvidedCubit } from "@/core/common/cubit_hooks";
 import { eventBus } from "@/core/infrastructure/event_bus";
-import { translate } from "@/core/utils/translations";
+import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { WidgetKey } from "@/core/utils/widget_keys";
 import { AuthenticationCubit, type LoginPageContext } from "@/cubit/login/authentication_cubit";
 import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
@@ -40,6 +40,7 @@ const pageContext: LoginPageContext = {
 
 /** The log-on page. `firstLoad` only when it is the first page after a start without a session. */
 export function LoginPage({ firstLoad = false }: { firstLoad?: boolean }) {
+  useTranslationLocale();
   const navigation = useProvidedCubit(NavigationCubitContext);
   const [loginController] = useState(() => new TextController());
   const [passwordController] = useState(() => new TextController());
