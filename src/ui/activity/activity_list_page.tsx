@@ -3,5 +3,5 @@ import { PagePlaceholder } from "@/ui/components/page_placeholder";
 
 /** The activity feed. */
 export function ActivityListPage() {
-  return <PagePlaceholder name="activityListPage" />;
+  return <PagePlaceholder name="activityListPage" section="activityFeed" />;
 }

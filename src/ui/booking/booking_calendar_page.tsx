@@ -3,5 +3,5 @@ import { PagePlaceholder } from "@/ui/components/page_placeholder";
 
 /** The booking calendar. */
 export function BookingCalendarPage() {
-  return <PagePlaceholder name="bookingCalendarPage" />;
+  return <PagePlaceholder name="bookingCalendarPage" section="bookingCalendar" />;
 }

@@ -3,5 +3,5 @@ import { PagePlaceholder } from "@/ui/components/page_placeholder";
 
 /** The extended dashboard of a property with the Domvik module. */
 export function DashboardExtendedScreen() {
-  return <PagePlaceholder name="dashboardExtendedPage" />;
+  return <PagePlaceholder name="dashboardExtendedPage" section="dashboard" />;
 }

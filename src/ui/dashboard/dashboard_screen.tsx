@@ -14,6 +14,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
   return (
     <PagePlaceholder
       name={props.type === DashboardType.houseKeeping ? "housekeepingDashboardPage" : "dashboardPage"}
+      section={props.type === DashboardType.houseKeeping ? "houseKeepingDashboard" : "dashboard"}
     />
   );
 }

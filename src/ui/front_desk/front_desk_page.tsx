@@ -3,5 +3,5 @@ import { PagePlaceholder } from "@/ui/components/page_placeholder";
 
 /** The front-desk board of rooms by day. */
 export function FrontDeskPage() {
-  return <PagePlaceholder name="frontDeskPage" />;
+  return <PagePlaceholder name="frontDeskPage" section="frontDesk" />;
 }

@@ -3,5 +3,5 @@ import { PagePlaceholder } from "@/ui/components/page_placeholder";
 
 /** The orders dashboard. */
 export function OrderManagementDashboard() {
-  return <PagePlaceholder name="orderManagementDashboard" />;
+  return <PagePlaceholder name="orderManagementDashboard" section="orderManagement" />;
 }

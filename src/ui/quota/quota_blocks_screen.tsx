@@ -3,5 +3,5 @@ import { PagePlaceholder } from "@/ui/components/page_placeholder";
 
 /** The quota block list. */
 export function QuotaBlocksScreen() {
-  return <PagePlaceholder name="quotaBlockListPage" />;
+  return <PagePlaceholder name="quotaBlockListPage" section="quota" />;
 }

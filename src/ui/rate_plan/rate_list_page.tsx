@@ -3,5 +3,5 @@ import { PagePlaceholder } from "@/ui/components/page_placeholder";
 
 /** The rate plan list. */
 export function RateListPage() {
-  return <PagePlaceholder name="ratePlanListPage" />;
+  return <PagePlaceholder name="ratePlanListPage" section="ratePlans" />;
 }

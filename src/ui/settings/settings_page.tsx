@@ -3,5 +3,5 @@ import { PagePlaceholder } from "@/ui/components/page_placeholder";
 
 /** The settings list. */
 export function SettingsPage() {
-  return <PagePlaceholder name="settingsPage" />;
+  return <PagePlaceholder name="settingsPage" section="settings" />;
 }

@@ -3,5 +3,5 @@ import { PagePlaceholder } from "@/ui/components/page_placeholder";
 
 /** The code generator. */
 export function CodeGeneratorPage() {
-  return <PagePlaceholder name="codeGeneratorPage" />;
+  return <PagePlaceholder name="codeGeneratorPage" section="codeGenerator" />;
 }
