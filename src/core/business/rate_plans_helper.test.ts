@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DateTime } from "@/core/utils/date_time";
-import { patternFormatter, RatePlansHelper } from "./rate_plans_helper";
+import { RatePlansHelper } from "./rate_plans_helper";
 
 const d = (day: number) => DateTime.utc(2024, 3, day);
 
@@ -18,12 +18,14 @@ describe("RatePlansHelper.getPeriodRange", () => {
   });
 
   it("formats with the given formatter or the pattern in the locale", () => {
-    const short = (v: DateTime) => `${v.day}/${v.month}`;
+    const short = { format: (v: DateTime) => `${v.day}/${v.month}` };
     expect(RatePlansHelper.getPeriodRange(null, d(5), d(8), "ru", "d MMMM", { dateFormat: short })).toBe(
       "5/3 - 8/3",
     );
     expect(RatePlansHelper.getPeriodRange(d(5), null, null, "ru", "d MMMM yyyy")).toBe("5 марта 2024");
     // A UTC-flagged day is formatted by its own fields, whatever the device zone.
-    expect(patternFormatter("d MMMM", "en_GB")(DateTime.utc(2024, 3, 5, 23, 30))).toBe("5 March");
+    expect(
+      RatePlansHelper.getPeriodRange(DateTime.utc(2024, 3, 5, 23, 30), null, null, "en_GB", "d MMMM"),
+    ).toBe("5 March");
   });
 });

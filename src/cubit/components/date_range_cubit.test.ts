@@ -57,7 +57,7 @@ describe("DateRangeCubit", () => {
 
   it("describes the choice with the given formatter", () => {
     const cubit = new DateRangeCubit(d(1));
-    const short = (v: DateTime) => `${v.day}.${v.month}`;
+    const short = { format: (v: DateTime) => `${v.day}.${v.month}` };
     expect(cubit.getPeriodRange("en_GB", short)).toBe("");
     cubit.onRangeSelected(d(5), d(8), d(5));
     expect(cubit.getPeriodRange("en_GB", short)).toBe("5.3 - 8.3");

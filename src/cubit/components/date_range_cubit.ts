@@ -1,16 +1,15 @@
-import { type DateFormatter, RatePlansHelper } from "@/core/business/rate_plans_helper";
+import { RatePlansHelper } from "@/core/business/rate_plans_helper";
 import { Cubit } from "@/core/common/cubit";
 import { copyWith } from "@/core/common/record";
 import { eventBus } from "@/core/infrastructure/event_bus";
+import type { DateTimeFormatter } from "@/core/settings/locale_settings";
 import type { DateTime } from "@/core/utils/date_time";
+import type { CalendarViewFormat } from "@/core/utils/property_time";
 import { Orientation, OrientationChangeEvent } from "@/events/orientation_change_event";
 
 /** The page kinds of the month/week calendar. */
-export enum CalendarFormat {
-  month = "month",
-  twoWeeks = "twoWeeks",
-  week = "week",
-}
+export const CalendarFormat = Object.freeze({ month: "month", twoWeeks: "twoWeeks", week: "week" } as const);
+export type CalendarFormat = CalendarViewFormat;
 
 export enum RangeSelectionMode {
   toggledOn = "toggledOn",
@@ -79,7 +78,7 @@ export class DateRangeCubit extends Cubit<DateRangeState> {
     this.emit(copyWith(this.state, { focusedDay, currentMonth: focusedDay }));
   }
 
-  getPeriodRange(localeText: string, dateFormat: DateFormatter): string {
+  getPeriodRange(localeText: string, dateFormat: DateTimeFormatter): string {
     const s = this.state;
     return RatePlansHelper.getPeriodRange(s.selectedDay, s.rangeStart, s.rangeEnd, localeText, "d MMMM", {
       dateFormat,

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus } from "@/core/infrastructure/event_bus";
 import { DateTime } from "@/core/utils/date_time";
+import { toDayString } from "@/core/utils/property_time";
 import { CalendarOneDayOpen } from "@/events/calendar_one_day_open";
 import { CalendarOneDayScroll } from "@/events/calendar_one_day_scroll";
 import { CalendarCubit, calendarScrollOffset } from "./calendar_cubit";
 import { CalendarDayCubit } from "./calendar_day_cubit";
 import { CalendarLoadingCubit } from "./calendar_loading_cubit";
-import { dayKey } from "./day_key";
 
 interface Amounts {
   readonly free: number;
@@ -27,7 +27,7 @@ class FakeCalendar extends CalendarCubit<Amounts, string> {
   }
 
   isDayActive(d: DateTime): boolean {
-    return !this.closedDays.has(dayKey(d));
+    return !this.closedDays.has(toDayString(d));
   }
 
   newMonthRendered(d: DateTime): void {

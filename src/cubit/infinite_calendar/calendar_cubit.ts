@@ -3,11 +3,11 @@ import { Cubit } from "@/core/common/cubit";
 import { copyWith } from "@/core/common/record";
 import { eventBus } from "@/core/infrastructure/event_bus";
 import type { DateTime } from "@/core/utils/date_time";
+import { toDayString } from "@/core/utils/property_time";
 import { CalendarOneDayOpen } from "@/events/calendar_one_day_open";
 import { CalendarOneDayScroll } from "@/events/calendar_one_day_scroll";
 import { CalendarLoadingCubit } from "./calendar_loading_cubit";
 import type { CalendarDayState, CalendarState, LoaderKey } from "./calendar_state";
-import { dayKey } from "./day_key";
 
 /** Height of a month header and of a closed day row; the scroll arithmetic counts in these. */
 export const CALENDAR_ROW_EXTENT = 64;
@@ -85,11 +85,11 @@ export abstract class CalendarCubit<T, C> extends Cubit<CalendarState<C>> {
   }
 
   getDayCubitState(day: DateTime): CalendarDayState<T> | undefined {
-    return this.dayStates.get(dayKey(day));
+    return this.dayStates.get(toDayString(day));
   }
 
   saveDayState(state: CalendarDayState<T>, day: DateTime): void {
-    this.dayStates.set(dayKey(day), state);
+    this.dayStates.set(toDayString(day), state);
     this.checkChanges();
   }
 

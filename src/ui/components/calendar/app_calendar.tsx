@@ -1,19 +1,28 @@
-import { dateFnsLocale } from "@/core/business/rate_plans_helper";
 import type { DateTime } from "@/core/utils/date_time";
+import { isInPeriod, providerNow } from "@/core/utils/property_time";
 import { getLanguage, useTranslationLocale } from "@/core/utils/translations";
 import { CalendarFormat } from "@/cubit/components/date_range_cubit";
 import { calendarBuilder, monthTitle } from "./calendar_builder";
 import type { WeekStart } from "./calendar_pages";
 import { kitPalette, textStyle } from "./calendar_style";
 import { type CalendarBuilders, CalendarView } from "./calendar_view";
-import { BlockElevation, isInPeriod, providerNow } from "./stand_ins";
+import { BlockElevation } from "./stand_ins";
 
 /** How many days ahead of today a calendar without a last day reaches. */
 export const CALENDAR_DAYS_AHEAD = 744;
 
 /** The localization's first weekday index: 1 for Monday, 0 for Sunday. */
 export function firstDayOfWeekIndex(localeText = getLanguage()): number {
-  return dateFnsLocale(localeText).options?.weekStartsOn === 1 ? 1 : 0;
+  try {
+    const locale = new Intl.Locale(localeText.replace(/_/g, "-")) as Intl.Locale & {
+      getWeekInfo?: () => { firstDay: number };
+      weekInfo?: { firstDay: number };
+    };
+    const firstDay = (locale.getWeekInfo?.() ?? locale.weekInfo)?.firstDay ?? 1;
+    return firstDay === 1 ? 1 : 0;
+  } catch {
+    return 1;
+  }
 }
 
 export function weekStartOfLocale(localeText = getLanguage()): WeekStart {

@@ -1,14 +1,18 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setupIonicReact } from "@ionic/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { eventBus } from "@/core/infrastructure/event_bus";
 import { DateTime, setClock } from "@/core/utils/date_time";
 import { CalendarFormat, DateRangeCubit } from "@/cubit/components/date_range_cubit";
 import { Orientation, OrientationChangeEvent } from "@/events/orientation_change_event";
+import { AppSheetHost, closeTopSheet } from "../bottom_sheet";
 import { WeekCalendar } from "./app_calendar";
 import { calendarSizeClasses, showCalendarModal } from "./date_range_picker";
 
 const rgb = (argb: number) => `rgb(${(argb >>> 16) & 255}, ${(argb >>> 8) & 255}, ${argb & 255})`;
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
+beforeAll(() => setupIonicReact({ mode: "md", animated: false }));
 
 let restoreClock: () => void;
 beforeEach(() => {
@@ -16,10 +20,15 @@ beforeEach(() => {
   restoreClock = setClock(() => Date.UTC(2024, 2, 1, 10));
   Object.assign(window, { innerWidth: 390, innerHeight: 844 });
 });
-afterEach(() => {
+afterEach(async () => {
   restoreClock();
+  await act(async () => {
+    for (let i = 0; i < 50 && document.querySelector("ion-modal[data-testid=appBottomSheet]"); i++) {
+      await closeTopSheet();
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  });
   cleanup();
-  document.body.innerHTML = "";
 });
 
 const cell = (y: number, m: number, d: number) =>
@@ -31,12 +40,14 @@ const number = (m: number, d: number) => within(cell(2024, m, d)).getByText(Stri
 const band = (m: number, d: number) => cell(2024, m, d).querySelector("[data-range-band]") as HTMLElement;
 
 async function openPicker(options: Parameters<typeof showCalendarModal>[0]) {
+  render(<AppSheetHost />);
   let closed = false;
-  await act(async () => {
+  act(() => {
     void showCalendarModal(options).then(() => {
       closed = true;
     });
   });
+  await waitFor(() => expect(screen.getByTestId("calendarModal")).toBeTruthy());
   return () => closed;
 }
 
@@ -161,9 +172,8 @@ describe("showCalendarModal", () => {
     fireEvent.click(cell(2024, 3, 12));
     fireEvent.click(cell(2024, 3, 14));
     await act(async () => fireEvent.click(screen.getByTestId("calendarApplyButton")));
+    await waitFor(() => expect(closed()).toBe(true));
     expect(taps).toEqual([[DateTime.utc(2024, 3, 12), DateTime.utc(2024, 3, 14)]]);
-    await flush();
-    expect(closed()).toBe(true);
     expect(screen.queryByTestId("calendarModal")).toBeNull();
   });
 

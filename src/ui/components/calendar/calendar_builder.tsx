@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { patternFormatter } from "@/core/business/rate_plans_helper";
+import { LocaleSettings } from "@/core/settings/locale_settings";
 import type { DateTime } from "@/core/utils/date_time";
-import { getLanguage } from "@/core/utils/translations";
+import { betweenRange } from "@/core/utils/property_time";
+import { currentLocale } from "@/core/utils/translations";
 import type { DateRangeCubit } from "@/cubit/components/date_range_cubit";
 import { type Color, dayTextColor, kitPalette, materialBlue, textStyle, white } from "./calendar_style";
 import type { CalendarBuilders, DayContext } from "./calendar_view";
@@ -53,14 +54,14 @@ export function sentenceCase(text: string): string {
 
 /** Month and year in the current language, in sentence case ("March 2024", "Март 2024"). */
 export function monthTitle(day: DateTime): string {
-  return sentenceCase(patternFormatter("LLLL yyyy", getLanguage())(day));
+  return sentenceCase(LocaleSettings.datePattern("LLLL yyyy", currentLocale()).format(day));
 }
 
 /** The default weekday cell: the abbreviated weekday in upper case. */
 export function defaultDowBuilder(day: DateTime): ReactNode {
   return (
     <span style={textStyle("bodySmall", kitPalette[500])}>
-      {patternFormatter("E", getLanguage())(day).toLocaleUpperCase()}
+      {LocaleSettings.datePattern("E", currentLocale()).format(day).toLocaleUpperCase()}
     </span>
   );
 }
@@ -83,7 +84,8 @@ export function calendarBuilder(dateCubit?: DateRangeCubit | null, options: { is
   };
   const inRange = (day: DateTime) => {
     const s = state();
-    return rangeComplete() && betweenDays(day, s!.rangeStart!, s!.rangeEnd!);
+    // The range test reads device-local bounds, so the day is compared by its fields as a local day.
+    return rangeComplete() && betweenRange(day.asLocalFields(), s!.rangeStart, s!.rangeEnd);
   };
   const plain = ({ day }: DayContext, disabled = false) => (
     <CalendarDay day={day} disabled={disabled} isSmall={isSmall} />
@@ -131,10 +133,4 @@ export function calendarBuilder(dateCubit?: DateRangeCubit | null, options: { is
     headerTitleBuilder: defaultHeaderTitleBuilder,
   };
   return builders;
-}
-
-/** Whether a day lies within the whole days from start to end. */
-function betweenDays(day: DateTime, start: DateTime, end: DateTime): boolean {
-  const n = (d: DateTime) => d.year * 10_000 + d.month * 100 + d.day;
-  return n(start) <= n(end) && n(day) >= n(start) && n(day) <= n(end);
 }

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { DateTime } from "@/core/utils/date_time";
+import { toDayString } from "@/core/utils/property_time";
 import { CalendarFormat } from "@/cubit/components/date_range_cubit";
-import { dayKey } from "@/cubit/infinite_calendar/day_key";
 import {
   clampDay,
   dayNumber,
@@ -328,7 +328,7 @@ function DayCell(p: {
 
   return (
     <div
-      data-testid={`calendarDay${dayKey(day)}`}
+      data-testid={`calendarDay${toDayString(day)}`}
       aria-disabled={disabled}
       onClick={disabled ? undefined : p.onTap}
       style={{

@@ -1,23 +1,25 @@
 import { type ReactNode, useLayoutEffect } from "react";
 import { useCubitState } from "@/core/common/cubit_hooks";
+import { LocaleSettings } from "@/core/settings/locale_settings";
 import type { DateTime } from "@/core/utils/date_time";
-import { getLanguage, plural, translate, useTranslationLocale } from "@/core/utils/translations";
+import { isInPeriod, providerNow } from "@/core/utils/property_time";
+import {
+  currentLocale,
+  getLanguage,
+  plural,
+  translate,
+  useTranslationLocale,
+} from "@/core/utils/translations";
 import { CalendarFormat, DateRangeCubit } from "@/cubit/components/date_range_cubit";
 import { OrientationCubit } from "@/cubit/components/orientation_cubit";
 import { Orientation } from "@/events/orientation_change_event";
+import { AppActionButton, showAppBottomSheet } from "../bottom_sheet";
+import { PaddedBlock } from "../layout";
 import { CALENDAR_DAYS_AHEAD, firstDayOfWeekIndex, weekStartOfLocale } from "./app_calendar";
 import { calendarBuilder } from "./calendar_builder";
 import { calendarDay } from "./calendar_pages";
 import { cssColor, kitPalette, materialBlue, textStyle, white } from "./calendar_style";
 import { CalendarView } from "./calendar_view";
-import {
-  AppActionButton,
-  dateFormatShortShow,
-  isInPeriod,
-  PaddedBlock,
-  providerNow,
-  showAppBottomSheet,
-} from "./stand_ins";
 
 export interface CalendarModalOptions {
   /** May be absent only when `initialDateCubit` is given. */
@@ -65,8 +67,7 @@ export async function showCalendarModal(options: CalendarModalOptions): Promise<
     });
   const orientationCubit = new OrientationCubit(orientation);
   try {
-    await showAppBottomSheet({
-      title: translate(options.titleVar ?? "calendar_range_title_single"),
+    await showAppBottomSheet(translate(options.titleVar ?? "calendar_range_title_single"), {
       child: (
         <ModalCalendarScope options={options} dateCubit={dateCubit} orientationCubit={orientationCubit} />
       ),
@@ -94,7 +95,7 @@ function DefaultApplyButton({
       testId="calendarApplyButton"
       text={translate("calendar_range_button_save")}
       dismiss
-      action={() => {
+      onPressed={() => {
         const s = dateCubit.state;
         const day = s.rangeStart ?? s.selectedDay;
         // Nothing to report while no day is chosen.
@@ -198,7 +199,7 @@ export function HeaderSelectedDate({
 }) {
   const state = useCubitState(dateCubit);
   const locale = getLanguage();
-  let text = dateCubit.getPeriodRange(locale, dateFormatShortShow(locale));
+  let text = dateCubit.getPeriodRange(locale, LocaleSettings.dateFormatShortShow(currentLocale()));
   if (showSelectedNights && state.rangeStart !== null && state.rangeEnd !== null) {
     const nights = calendarDay(state.rangeEnd).differenceInDays(calendarDay(state.rangeStart));
     text += ` (${plural("booking_nights_amount", nights).replace(/ /g, "\u00a0")})`;
