@@ -6,20 +6,26 @@ import { PellarinApp } from "@/ui/components/root_view";
 
 installE2eHook();
 
-void main(
-  {},
-  {
-    ...defaultStartupServices(),
-    runApp: ({ defaultLocale, onFrameworkError }) => {
-      const report = onFrameworkError
-        ? (error: unknown, info: { componentStack?: string }) => {
-            onFrameworkError(error, info);
-            console.error(error);
-          }
-        : undefined;
-      createRoot(document.getElementById("root")!, { onCaughtError: report, onUncaughtError: report }).render(
-        <PellarinApp navigatorKey={createRef()} defaultLocale={defaultLocale} />,
-      );
+// e2e builds only: "/#e2e-gallery" shows the shared components in place of the app.
+if (import.meta.env.VITE_E2E === "true" && location.hash === "#e2e-gallery") {
+  void import("@/ui/e2e/gallery_page").then((m) => m.mountGallery(document.getElementById("root")!));
+} else {
+  void main(
+    {},
+    {
+      ...defaultStartupServices(),
+      runApp: ({ defaultLocale, onFrameworkError }) => {
+        const report = onFrameworkError
+          ? (error: unknown, info: { componentStack?: string }) => {
+              onFrameworkError(error, info);
+              console.error(error);
+            }
+          : undefined;
+        createRoot(document.getElementById("root")!, {
+          onCaughtError: report,
+          onUncaughtError: report,
+        }).render(<PellarinApp navigatorKey={createRef()} defaultLocale={defaultLocale} />);
+      },
     },
-  },
-);
+  );
+}

@@ -1,0 +1,97 @@
+import { expect, type Page, test } from "@playwright/test";
+
+type Records = Record<string, unknown[] | undefined>;
+const records = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __e2e: { records: Records } }).__e2e.records);
+
+const sections = ["dropdown", "menus", "share", "selector", "guest", "cards", "rows", "list-rows"];
+
+async function openGallery(page: Page) {
+  await page.goto("/#e2e-gallery");
+  await expect(page.getByTestId("galleryPage")).toBeVisible();
+}
+
+test("every section of the gallery renders; each is screenshotted", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await openGallery(page);
+  for (const id of sections) {
+    const section = page.getByTestId(`gallery-${id}`);
+    await section.scrollIntoViewIfNeeded();
+    await expect(section).toBeVisible();
+    await section.screenshot({ path: `test-results/screens/gallery-${id}.png` });
+  }
+  expect(errors).toEqual([]);
+});
+
+test("drop-downs open their popup, take a choice, and a disabled one stays shut", async ({ page }) => {
+  await openGallery(page);
+  await page.getByTestId("galleryRoomDropDown").click();
+  await expect(page.getByTestId("dropDownPopupList")).toHaveCSS("max-height", "255px");
+  await page.screenshot({ path: "test-results/screens/gallery-dropdown-open.png" });
+  await page.getByTestId("AppDropDownItem301 Suite").click();
+  await expect(page.getByTestId("galleryRoomDropDown")).toContainText("S\u200Bu\u200Bi\u200Bt\u200Be");
+  await page.getByTestId("galleryDisabledDropDown").click({ force: true });
+  await expect(page.getByTestId("dropDownPopup")).toHaveCount(0);
+  const adults = page.getByTestId("galleryAdults");
+  await adults.click();
+  await expect(page.getByTestId("dropDownPopupList")).toHaveCSS("max-height", "220px");
+  await page.getByTestId("AppDropDownItem3").click();
+  await expect(adults).toContainText("3");
+});
+
+test("the contact sheet opens for the digits and its links are handed to the launcher", async ({ page }) => {
+  await openGallery(page);
+  await page.getByTestId("galleryShareText").click();
+  await expect
+    .poll(async () => (await records(page)).share)
+    .toEqual([{ text: "Booking 1024-17", subject: "Booking number copied", origin: expect.anything() }]);
+  expect((await records(page)).clipboard).toEqual(["Booking 1024-17"]);
+
+  // The launcher hands non-web links to the browser; here they only need to be recorded.
+  await page.evaluate(() => {
+    window.open = () => null;
+  });
+  await page.getByTestId("galleryShareWithPhone").click();
+  const sheet = page.getByTestId("appBottomSheet");
+  await expect(sheet).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/gallery-contact-sheet.png" });
+  await sheet.getByTestId("share_whatsapp").click();
+  await sheet.getByTestId("share_sms").click();
+  await sheet.getByTestId("share_telegram").click();
+  await expect
+    .poll(async () => (await records(page)).openedUrls)
+    .toEqual([
+      "whatsapp://send/?phone=79001234567&type=phone_number&text=Booking%201024-17%20%26%20more",
+      "sms://79001234567?body=Booking%201024-17%20%26%20more",
+      "tg://resolve?phone=79001234567",
+    ]);
+});
+
+test("the multiple selector applies the ticked rooms in ticking order", async ({ page }) => {
+  await openGallery(page);
+  await page.getByTestId("galleryOpenSelector").click();
+  const sheet = page.getByTestId("appBottomSheet");
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId("selectorCheckBox3").click();
+  await sheet.getByTestId("selectorCheckBox2").click({ force: true });
+  await sheet.getByTestId("selectorCheckBox0").click();
+  await page.screenshot({ path: "test-results/screens/gallery-selector.png" });
+  await sheet.getByTestId("appExpandedButton").click();
+  await expect(page.getByTestId("appBottomSheet")).toHaveCount(0);
+  await expect(page.getByTestId("gallerySelectorResult")).toHaveText("Room 202 — Peters, Room 101 — Petrova");
+});
+
+test("the surname field offers known guests as the user types", async ({ page }) => {
+  await openGallery(page);
+  const field = page.getByTestId("galleryGuestSurname");
+  await field.scrollIntoViewIfNeeded();
+  await field.pressSequentially("Pet");
+  await expect(page.getByTestId("guestSuggestions").getByRole("option")).toHaveCount(3);
+  await page.screenshot({ path: "test-results/screens/gallery-guest.png" });
+  await page.getByTestId("guestSuggestion1").click();
+  await expect(page.getByTestId("galleryGuestChosen")).toHaveText("Petrov Ilya");
+  await field.fill("Zz");
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId("guestSuggestions")).toHaveCount(0);
+});
