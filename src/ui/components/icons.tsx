@@ -1,4 +1,5 @@
 import addSvg from "@material-design-icons/svg/filled/add.svg?raw";
+import arrowBackSvg from "@material-design-icons/svg/filled/arrow_back.svg?raw";
 import closeSvg from "@material-design-icons/svg/filled/close.svg?raw";
 import menuSvg from "@material-design-icons/svg/filled/menu.svg?raw";
 import searchSvg from "@material-design-icons/svg/filled/search.svg?raw";
@@ -13,6 +14,7 @@ import "./components.css";
  */
 export const materialIcons = {
   add: addSvg,
+  arrowBack: arrowBackSvg,
   close: closeSvg,
   menu: menuSvg,
   search: searchSvg,

@@ -1,0 +1,182 @@
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
+import type React from "react";
+import { useImperativeHandle, useMemo, useRef, useState } from "react";
+import { cssColor, kitPalette } from "vtui";
+import { AppIcon, materialIcons } from "./icons";
+import { type ScrollHost, ScrollHostContext } from "./scroll_controller";
+import { useTextStyle } from "./text_style";
+import "./loaders.css";
+
+/** Lets a screen start its pull-to-refresh itself. */
+export interface LoaderRefreshHandle {
+  refresh(): Promise<void>;
+}
+
+export interface LoaderProps {
+  /** The list or page content. */
+  children?: React.ReactNode;
+  /** Run by pull-to-refresh; without it there is no pull-to-refresh. */
+  onRefresh?: () => Promise<void>;
+  loading?: boolean;
+  /** Show the content under the progress veil while loading, rather than the spinner alone. */
+  keepContentWhileLoading?: boolean;
+  refreshEnabled?: boolean;
+  refreshRef?: React.Ref<LoaderRefreshHandle>;
+}
+
+/** A list screen's content: a spinner on the first load, then the content with pull-to-refresh. */
+export function Loader({
+  children,
+  onRefresh,
+  loading = false,
+  keepContentWhileLoading = false,
+  refreshEnabled = true,
+  refreshRef,
+}: LoaderProps) {
+  if (loading && !keepContentWhileLoading) return <LoaderIndicator />;
+  if (!refreshEnabled || !onRefresh) return <>{children}</>;
+  return (
+    <ModalProgressHUD inAsyncCall={loading && keepContentWhileLoading}>
+      <RefreshArea onRefresh={onRefresh} refreshRef={refreshRef}>
+        {children}
+      </RefreshArea>
+    </ModalProgressHUD>
+  );
+}
+
+function RefreshArea({
+  children,
+  onRefresh,
+  refreshRef,
+}: {
+  children?: React.ReactNode;
+  onRefresh: () => Promise<void>;
+  refreshRef?: React.Ref<LoaderRefreshHandle>;
+}) {
+  const content = useRef<HTMLIonContentElement>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const host = useMemo<ScrollHost>(
+    () => ({ getScrollElement: async () => (content.current ? content.current.getScrollElement() : null) }),
+    [],
+  );
+  useImperativeHandle(
+    refreshRef,
+    () => ({
+      async refresh() {
+        setRefreshing(true);
+        try {
+          await onRefresh();
+        } finally {
+          setRefreshing(false);
+        }
+      },
+    }),
+    [onRefresh],
+  );
+  return (
+    <IonContent ref={content} className="app-loader-content" data-testid="pullToRefresh">
+      <IonRefresher
+        slot="fixed"
+        className="app-refresher"
+        onIonRefresh={(event) => {
+          void onRefresh().finally(() => event.detail.complete());
+        }}
+      >
+        <IonRefresherContent refreshingSpinner="circular" pullingIcon="circular" />
+      </IonRefresher>
+      {refreshing ? (
+        <div className="app-loader-refreshing">
+          <IonSpinner name="circular" />
+        </div>
+      ) : null}
+      <ScrollHostContext.Provider value={host}>{children}</ScrollHostContext.Provider>
+    </IonContent>
+  );
+}
+
+/** The centred spinner of a first load, in `kitPalette` 400. */
+export function LoaderIndicator() {
+  return (
+    <div className="app-loader-indicator" data-testid="loaderIndicator">
+      <IonSpinner name="circular" style={{ color: cssColor(kitPalette[400]) }} />
+    </div>
+  );
+}
+
+/** While a call runs, a translucent veil with a spinner over the content that swallows every tap. */
+export function ModalProgressHUD({
+  inAsyncCall,
+  children,
+}: {
+  inAsyncCall: boolean;
+  children?: React.ReactNode;
+}) {
+  return (
+    <div className="app-progress-hud">
+      {children}
+      {inAsyncCall ? <ModalProgressHUDIndicator /> : null}
+    </div>
+  );
+}
+
+export function ModalProgressHUDIndicator() {
+  const swallow = (event: React.SyntheticEvent) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  return (
+    <div
+      className="app-progress-hud__veil"
+      data-testid="progressVeil"
+      role="progressbar"
+      onClick={swallow}
+      onPointerDown={swallow}
+      onTouchStart={swallow}
+    >
+      <IonSpinner name="circular" className="app-progress-hud__spinner" />
+    </div>
+  );
+}
+
+/** The centred text of an empty list; `scrollable` keeps pull-to-refresh working on the empty screen. */
+export function NoItems({
+  text,
+  scrollable = false,
+  topPadding = 0,
+}: {
+  text: string;
+  scrollable?: boolean;
+  topPadding?: number;
+}) {
+  const style = useTextStyle("bodyLarge", kitPalette[400]);
+  return (
+    <div className="app-no-items" data-testid="noItems">
+      {scrollable ? <div className="app-no-items__scroll" /> : null}
+      <div className="app-no-items__text" style={{ ...style, padding: 32, paddingTop: 32 + topPadding }}>
+        {text}
+      </div>
+    </div>
+  );
+}
+
+const amber100 = 0xffffecb3;
+const amberAccent400 = 0xffffc400;
+const lime900 = 0xff827717;
+
+/** The amber warning block of a form. */
+export function FormErrorBlock({ message }: { message: string }) {
+  const style = useTextStyle("bodyMedium", lime900);
+  return (
+    <div className="app-form-error" data-testid="formErrorBlock" style={{ background: cssColor(amber100) }}>
+      <AppIcon
+        svg={materialIcons.warningAmberOutlined}
+        size={56}
+        color={amberAccent400}
+        style={{ marginRight: 16 }}
+      />
+      <div className="app-form-error__text" style={style}>
+        {message}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import { cssColor, kitPalette, white } from "vtui";
+import type { Cubit } from "@/core/common/cubit";
+import { useCubitSelector } from "@/core/common/cubit_hooks";
+import type { FormChanged } from "@/core/models/form_changed";
+import { translate } from "@/core/utils/translations";
+import { useTextStyle } from "./text_style";
+import "./loaders.css";
+
+export interface SaveToastProps<S extends FormChanged> {
+  /** The form's state holder; the bar shows while its state reports `changed`. */
+  cubit: Cubit<S>;
+  onApply: () => void;
+  /** Replaces "apply_action". */
+  actionText?: string;
+  /** Show "apply_description" beside the action. */
+  showDescription?: boolean;
+}
+
+/** The apply bar at the bottom of a form: grows in while the form has unsaved changes. */
+export function SaveToast<S extends FormChanged>({
+  cubit,
+  onApply,
+  actionText,
+  showDescription = false,
+}: SaveToastProps<S>) {
+  const changed = useCubitSelector(cubit, (state) => state.changed);
+  return (
+    <div className="app-save-toast" data-open={changed} data-testid="saveToast">
+      <div>
+        {changed ? (
+          <SaveToastRow onTap={onApply} actionText={actionText} showDescription={showDescription} />
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** The blue apply bar: an optional description, then the upper-cased action. */
+export function SaveToastRow({
+  onTap,
+  actionText,
+  showDescription = false,
+}: {
+  onTap: () => void;
+  actionText?: string;
+  showDescription?: boolean;
+}) {
+  const descriptionStyle = useTextStyle("bodyMedium", kitPalette[200]);
+  const actionStyle = useTextStyle("labelLarge", white);
+  return (
+    <div className="app-save-toast-row">
+      {showDescription ? (
+        <div className="app-save-toast-row__description" style={descriptionStyle}>
+          {translate("apply_description")}
+        </div>
+      ) : (
+        <div className="app-save-toast-row__spacer" />
+      )}
+      <button
+        type="button"
+        className="app-save-toast-row__action"
+        data-testid="applyActionButton"
+        style={{ ...actionStyle, color: cssColor(white) }}
+        onClick={onTap}
+      >
+        {(actionText ?? translate("apply_action")).toUpperCase()}
+      </button>
+    </div>
+  );
+}
