@@ -1,35 +1,33 @@
+import type { FormChanged } from "@/core/models/form_changed";
+
+// Kept for state holders that took the contract from here before it had a module of its own.
+export type { FormChanged };
+
 import type { DateTime } from "@/core/utils/date_time";
 
-/** A state that reports unsaved edits; the apply bar reads `changed`. */
-export interface FormChanged {
-  readonly changed: boolean;
+/** What a mounted pull-to-refresh indicator offers. */
+export interface RefreshIndicatorHandle {
+  refresh(): Promise<void>;
 }
 
 /**
- * The handle of the page's pull-to-refresh indicator. The page attaches the indicator's start function
- * while it is mounted, so a feature can start a refresh the user sees (or reload directly when none is live).
+ * The key of the page's pull-to-refresh indicator, passed to it as its ref: while the indicator is
+ * mounted `current` holds it, so a feature can start a refresh the user sees, or reload directly.
  */
 export class LoaderKey {
   private static nextId = 1;
   readonly id = LoaderKey.nextId++;
-  private starter: (() => Promise<void>) | null = null;
+  current: RefreshIndicatorHandle | null = null;
 
   /** True while an indicator is mounted under this key. */
   get isLive(): boolean {
-    return this.starter !== null;
-  }
-
-  attach(start: () => Promise<void>): () => void {
-    this.starter = start;
-    return () => {
-      if (this.starter === start) this.starter = null;
-    };
+    return this.current !== null;
   }
 
   /** Starts the indicator's refresh; false when no indicator is live. */
   show(): boolean {
-    if (this.starter === null) return false;
-    void this.starter();
+    if (this.current === null) return false;
+    void this.current.refresh();
     return true;
   }
 

@@ -2,11 +2,11 @@ import type { DateTime } from "@/core/utils/date_time";
 import { isInPeriod, providerNow } from "@/core/utils/property_time";
 import { getLanguage, useTranslationLocale } from "@/core/utils/translations";
 import { CalendarFormat } from "@/cubit/components/date_range_cubit";
+import { BlockElevation } from "../block_elevation";
 import { calendarBuilder, monthTitle } from "./calendar_builder";
 import type { WeekStart } from "./calendar_pages";
 import { kitPalette, textStyle } from "./calendar_style";
 import { type CalendarBuilders, CalendarView } from "./calendar_view";
-import { BlockElevation } from "./stand_ins";
 
 /** How many days ahead of today a calendar without a last day reaches. */
 export const CALENDAR_DAYS_AHEAD = 744;

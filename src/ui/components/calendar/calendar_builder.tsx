@@ -4,9 +4,9 @@ import type { DateTime } from "@/core/utils/date_time";
 import { betweenRange } from "@/core/utils/property_time";
 import { currentLocale } from "@/core/utils/translations";
 import type { DateRangeCubit } from "@/cubit/components/date_range_cubit";
+import { Circle } from "../tags";
 import { type Color, dayTextColor, kitPalette, materialBlue, textStyle, white } from "./calendar_style";
 import type { CalendarBuilders, DayContext } from "./calendar_view";
-import { Circle } from "./stand_ins";
 
 const transparent: Color = 0x00000000;
 
