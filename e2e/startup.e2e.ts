@@ -9,11 +9,16 @@ const emit = (page: Page, name: string, payload?: unknown) =>
     [name, payload] as const,
   );
 
-test("starts in order and shows the root view on its splash page", async ({ page }) => {
+async function start(page: Page) {
+  expect((await page.request.post("/__control/reset")).ok()).toBe(true);
+  await page.goto("/");
+  await expect(page.getByTestId("loginUsernameInput")).toBeVisible();
+}
+
+test("starts in order and shows the root view in the kit's theme", async ({ page }) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto("/");
-  await expect(page.getByTestId("splashScreen")).toBeVisible();
+  await start(page);
   await expect(page.locator("#boot-splash")).toHaveCount(0);
   // The kit's fonts were loaded before the first frame.
   expect(await page.evaluate(() => document.fonts.check('700 16px "Roboto Condensed"'))).toBe(true);
@@ -23,16 +28,32 @@ test("starts in order and shows the root view on its splash page", async ({ page
   await expect(page.getByTestId("readOnlyBanner")).toHaveCount(0);
   await expect(page).toHaveTitle("Pellarin");
   const r = await records(page);
-  expect(r.orientation).toEqual([["portraitUp", "portraitDown"]]);
-  // The cloud services cannot start here, so analytics stays silent.
-  expect(r.analytics).toBeUndefined();
+  expect(r.orientation?.[0]).toEqual(["portraitUp", "portraitDown"]);
   await page.screenshot({ path: "test-results/screens/startup.png" });
   expect(errors).toEqual([]);
 });
 
+test("shows the read-only banner while the property migrates; analytics stays off after log-on", async ({
+  page,
+}) => {
+  await start(page);
+  await page.getByTestId("loginUsernameInput").fill("moving");
+  await page.getByTestId("loginUsernamePassword").fill("Pellarin-moving-6");
+  await page.getByTestId("loginButton").click();
+  const banner = page.getByTestId("readOnlyBanner");
+  await expect(banner).toBeVisible();
+  await expect(banner).toHaveText("Read-only mode: the property is being migrated");
+  await expect(banner).toHaveCSS("background-color", "rgb(183, 28, 28)");
+  await expect(banner).toHaveCSS("color", "rgb(255, 255, 255)");
+  expect((await banner.boundingBox())?.height).toBe(48);
+  await expect(page.getByTestId("safeArea")).toHaveCSS("background-color", "rgb(54, 73, 99)");
+  await page.screenshot({ path: "test-results/screens/readonly_banner.png" });
+  // The cloud services cannot start here, so not even the log-on and page views reach analytics.
+  expect((await records(page)).analytics).toBeUndefined();
+});
+
 test("keeps the device text scale between 1.0 and 1.15", async ({ page }) => {
-  await page.goto("/");
-  await expect(page.getByTestId("splashScreen")).toBeVisible();
+  await start(page);
   const scale = () => page.evaluate(() => document.documentElement.style.getPropertyValue("--vt-text-scale"));
   await emit(page, "textScale", 1.3);
   await expect.poll(scale).toBe("1.15");
@@ -41,9 +62,8 @@ test("keeps the device text scale between 1.0 and 1.15", async ({ page }) => {
 });
 
 test("the back key on a one-page stack closes the app", async ({ page }) => {
-  await page.goto("/");
-  await expect(page.getByTestId("splashScreen")).toBeVisible();
+  await start(page);
   await emit(page, "backKey");
   await expect.poll(async () => (await records(page)).appClosed).toEqual([true]);
-  await expect(page.getByTestId("splashScreen")).toBeVisible();
+  await expect(page.getByTestId("loginUsernameInput")).toBeVisible();
 });

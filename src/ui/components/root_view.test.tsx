@@ -13,6 +13,8 @@ let allowed: unknown[];
 let applied: number[];
 
 beforeEach(() => {
+  // The session check's log-off request goes nowhere here.
+  vi.stubGlobal("fetch", () => Promise.reject(new TypeError("offline")));
   backHandler = null;
   allowed = [];
   applied = [];
@@ -37,10 +39,12 @@ afterEach(() => {
   textScale.reset();
   resetAuthStorage();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
-async function renderApp() {
+async function renderApp(onFirstRender: () => void = () => undefined) {
   render(<PellarinApp navigatorKey={createRef()} defaultLocale={null} />);
+  onFirstRender();
   await act(async () => new Promise((r) => setTimeout(r, 10)));
 }
 
@@ -58,11 +62,10 @@ describe("deviceLanguageCode", () => {
 });
 
 describe("PellarinApp", () => {
-  it("locks portrait, clamps the text scale and starts on the splash page in the brand blue", async () => {
+  it("locks portrait, clamps the text scale and shows the page area in the brand blue before a user is known", async () => {
     await renderApp();
-    expect(allowed).toEqual([["portraitUp", "portraitDown"]]);
+    expect(allowed[0]).toEqual(["portraitUp", "portraitDown"]);
     expect(applied).toEqual([1.15]);
-    expect(screen.getByTestId("splashScreen")).toBeTruthy();
     expect(screen.getByTestId("safeArea").style.background).toBe("rgb(13, 71, 161)");
     expect(screen.queryByTestId("readOnlyBanner")).toBeNull();
   });

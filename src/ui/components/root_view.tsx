@@ -1,10 +1,3 @@
-import {
-  actionSheetController,
-  alertController,
-  menuController,
-  modalController,
-  popoverController,
-} from "@ionic/core";
 import { type ReactNode, type RefObject, useEffect, useReducer } from "react";
 import {
   cssColor,
@@ -25,15 +18,12 @@ import { clampTextScale, textScale } from "@/core/platform/text_scale";
 import { type AppLocale, localeFromText, localeToText } from "@/core/utils/app_locale";
 import { setTranslationLocale, supportedLocales, translate } from "@/core/utils/translations";
 import { LocaleCubit } from "@/cubit/locale/locale_cubit";
+import { onWillPop } from "@/cubit/navigation/back_key_rules";
+import { NavigationCubit, NavigationCubitContext } from "@/cubit/navigation/navigation_cubit";
 import { AccountProviderEvent } from "@/events/account_provider_event";
-import {
-  BlockElevationStandIn as BlockElevation,
-  LocaleCubitContext,
-  NavigationCubitStandIn as NavigationCubit,
-  NavigationCubitContext,
-  onWillPopStandIn as onWillPop,
-  PageStackStandIn as PageStack,
-} from "./root_stand_ins";
+import { LocaleCubitContext } from "./locale_cubit_context";
+import { closeTopRoute, PageStack } from "./page_stack";
+import { BlockElevationStandIn as BlockElevation } from "./root_stand_ins";
 import { snackBarKey, ToastWrapper } from "./toast_host";
 import { VersionCheck } from "./version_check";
 import "./root_view.css";
@@ -78,23 +68,6 @@ const translationDelegate = {
 const localizationsDelegates = [translationDelegate];
 const supportedLocaleTexts = supportedLocales.map(localeToText);
 
-/** Closes the topmost open sheet, dialog or menu; false when none is open. */
-async function closeTopOverlay(): Promise<boolean> {
-  for (const controller of [alertController, actionSheetController, popoverController, modalController]) {
-    const top = await controller.getTop();
-    if (top) {
-      // A sheet that may not be dismissed stays; the key is used up all the same.
-      if (top.backdropDismiss !== false) await top.dismiss(undefined, "backdrop");
-      return true;
-    }
-  }
-  if (await menuController.isOpen()) {
-    await menuController.close();
-    return true;
-  }
-  return false;
-}
-
 /** Draws every page's text at the device's text scale, kept between 1.0 and 1.15. */
 function TextScaleClamp({ children }: { children: ReactNode }) {
   useEffect(() => {
@@ -138,7 +111,7 @@ function PageArea() {
   useEffect(
     () =>
       backKey.get().listen(async () => {
-        if (await closeTopOverlay()) return false;
+        if (await closeTopRoute()) return false;
         return onWillPop(navigation);
       }),
     [navigation],
