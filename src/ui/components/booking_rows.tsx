@@ -7,9 +7,12 @@ import { fixTextOverflowEllipsis, isNullEmptyOrWhitespace } from "@/core/utils/s
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import type { DatePriceWithDiscount } from "@/dto/booking2/date_price_with_discount";
 import { FormElementLabel } from "./form_element_label";
+import { AppIcon } from "./icons";
+import { PaddedBlock } from "./layout";
 import { ShimmerBox } from "./list_rows";
-import { AppIcon, AppSimpleTooltip, PaddedBlock, useTextStyle } from "./stand_ins";
+import { AppSimpleTooltip } from "./stand_ins";
 import { AppSwitcher } from "./switches";
+import { useTextStyle } from "./text_style";
 
 const blueGrey200: Color = 0xffb0bec5;
 const oneLine: React.CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };

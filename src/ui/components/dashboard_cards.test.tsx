@@ -26,7 +26,7 @@ describe("dashboard cards", () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     cleanup();
     render(<AppCardBlock title="Arrivals">x</AppCardBlock>);
-    expect(screen.getByTestId("appCardBlockTitle").textContent).toBe("ARRIVALS");
+    expect(screen.getByTestId("appCardBlockTitle").textContent?.replace(/\u200B/g, "")).toBe("ARRIVALS");
   });
 
   it.each([

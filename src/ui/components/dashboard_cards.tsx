@@ -2,8 +2,9 @@ import type React from "react";
 import { type Color, cssColor, kitPalette, white } from "vtui";
 import type { DashboardCardSettings } from "@/core/settings/dashboard_card_settings";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
+import { AppIcon } from "./icons";
 import { Tappable } from "./list_rows";
-import { AppIcon, useTextStyle } from "./stand_ins";
+import { useTextStyle } from "./text_style";
 
 const oneLine: React.CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 
@@ -70,7 +71,7 @@ export function AppCardBlock({
                 overflow: "hidden",
               }}
             >
-              {title.toUpperCase()}
+              {fixTextOverflowEllipsis(title.toUpperCase())}
             </div>
             {titleView}
           </div>

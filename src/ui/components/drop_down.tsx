@@ -7,7 +7,8 @@ import { useCreateCubit } from "@/core/common/cubit_hooks";
 import { deepEqual } from "@/core/common/equality";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { DropDownCubit } from "@/cubit/components/drop_down_cubit";
-import { AppIcon, useTextStyle } from "./stand_ins";
+import { AppIcon } from "./icons";
+import { useTextStyle } from "./text_style";
 
 export type DropDownMode = "dialog" | "modalBottomSheet" | "menu" | "bottomSheet";
 

@@ -1,5 +1,5 @@
 import { kitPalette } from "vtui";
-import { useTextStyle } from "./stand_ins";
+import { useTextStyle } from "./text_style";
 
 /** A short secondary text of a form, in the muted slate: a sale state, a field's note. */
 export function FormElementLabel({ text, testId }: { text: string; testId?: string }) {

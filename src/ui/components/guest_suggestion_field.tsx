@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { type Color, kitPalette } from "vtui";
 import { translate } from "@/core/utils/translations";
 import { FieldFrame, type TextEditingController, useControllerText } from "./app_input_field";
-import { useTextStyle } from "./stand_ins";
+import { useTextStyle } from "./text_style";
 
 const yellow700: Color = 0xfffbc02d;
 

@@ -47,7 +47,7 @@ describe("AppBarDropdown", () => {
   it("without a date shows the title alone and a grey filter without a badge", () => {
     render(<AppBarDropdown {...props} filterActive={false} onSelected={() => {}} />);
     expect(screen.getByTestId("appBarDropdownTitle").textContent).toBe("room_list_title");
-    expect(screen.queryByTestId("appBarSubtitleText")).toBeNull();
+    expect(screen.queryByTestId("appBarSubtitle")).toBeNull();
     expect(screen.queryByTestId("filterBadge")).toBeNull();
   });
 
@@ -56,7 +56,7 @@ describe("AppBarDropdown", () => {
     render(
       <AppBarDropdown {...props} date={DateTime.local(2024, 3, 5)} filterActive onSelected={onSelected} />,
     );
-    expect(screen.getByTestId("appBarSubtitleText").textContent).toBe("05/03/2024");
+    expect(screen.getByTestId("appBarSubtitle").textContent).toBe("05/03/2024");
     expect(screen.getByTestId("filterBadge")).toBeTruthy();
     fireEvent.click(screen.getByTestId("appBarFilterButton"));
     fireEvent.click(screen.getByText("entry 2"));
@@ -75,6 +75,6 @@ describe("AppBarDropdown", () => {
     );
     expect(screen.getByText("Custom")).toBeTruthy();
     expect(screen.queryByTestId("appBarDropdownTitle")).toBeNull();
-    expect(screen.queryByTestId("appBarSubtitleText")).toBeNull();
+    expect(screen.queryByTestId("appBarSubtitle")).toBeNull();
   });
 });

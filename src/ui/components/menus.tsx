@@ -7,7 +7,9 @@ import { type Color, cssColor, kitPalette, materialBlue, white } from "vtui";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import type { DateTime } from "@/core/utils/date_time";
 import { currentLocale, translate } from "@/core/utils/translations";
-import { AppBarSubtitleText, AppIcon, useTextStyle } from "./stand_ins";
+import { AppBarSubtitleText } from "./app_bar";
+import { AppIcon } from "./icons";
+import { useTextStyle } from "./text_style";
 
 const blueGrey200: Color = 0xffb0bec5;
 const red600: Color = 0xffe53935;

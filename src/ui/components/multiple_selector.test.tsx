@@ -1,5 +1,7 @@
-import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { setupIonicReact } from "@ionic/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { AppSheetHost, closeTopSheet } from "./bottom_sheet";
 import { showMultipleSelector } from "./multiple_selector";
 
 interface Room {
@@ -13,7 +15,8 @@ const rooms: Room[] = [
   { id: 3, free: true },
 ];
 
-function open(items: Room[], onApply = vi.fn()) {
+async function open(items: Room[], onApply = vi.fn()) {
+  render(<AppSheetHost />);
   act(() =>
     showMultipleSelector<Room>(
       "dlg_button_apply",
@@ -29,31 +32,39 @@ function open(items: Room[], onApply = vi.fn()) {
       { titleNameVar: "rooms_title" },
     ),
   );
+  await waitFor(() => expect(screen.getByTestId("selectAllCheckBox")).toBeTruthy());
   return onApply;
 }
 
 const ticked = (testId: string) => screen.getByTestId(testId).getAttribute("aria-checked") === "true";
 const apply = () => screen.getByTestId("appExpandedButton") as HTMLButtonElement;
 
-afterEach(() => {
-  document.body.innerHTML = "";
+beforeAll(() => setupIonicReact({ mode: "md", animated: false }));
+
+afterEach(async () => {
+  await act(async () => {
+    for (let i = 0; i < 3; i++) await closeTopSheet();
+  });
+  // A sheet is gone only once its modal has been dismissed; the next test starts without it.
+  await waitFor(() => expect(document.querySelector("ion-modal")).toBeNull());
+  cleanup();
 });
 
 describe("showMultipleSelector", () => {
-  it("applies the ticked items in ticking order and closes", () => {
-    const onApply = open(rooms);
+  it("applies the ticked items in ticking order and closes", async () => {
+    const onApply = await open(rooms);
     expect(screen.getByText("ROOMS_TITLE")).toBeTruthy();
     expect(apply().disabled).toBe(true);
     act(() => fireEvent.click(screen.getByTestId("row3")));
     expect(apply().disabled).toBe(false);
     act(() => fireEvent.click(screen.getByTestId("selectorCheckBox0")));
     act(() => fireEvent.click(apply()));
-    expect(onApply).toHaveBeenCalledWith([rooms[2], rooms[0]]);
-    expect(screen.queryByTestId("appBottomSheet")).toBeNull();
+    await waitFor(() => expect(onApply).toHaveBeenCalledWith([rooms[2], rooms[0]]));
+    await waitFor(() => expect(screen.queryByTestId("selectAllCheckBox")).toBeNull());
   });
 
-  it("leaves a disabled row inert", () => {
-    open(rooms);
+  it("leaves a disabled row inert", async () => {
+    await open(rooms);
     expect(screen.getByTestId("row2").dataset.enabled).toBe("false");
     act(() => fireEvent.click(screen.getByTestId("row2")));
     act(() => fireEvent.click(screen.getByTestId("selectorCheckBox1")));
@@ -61,8 +72,8 @@ describe("showMultipleSelector", () => {
     expect(apply().disabled).toBe(true);
   });
 
-  it("select-all ticks the enabled items and, when all are ticked, clears", () => {
-    open(rooms);
+  it("select-all ticks the enabled items and, when all are ticked, clears", async () => {
+    await open(rooms);
     act(() => fireEvent.click(screen.getByTestId("selectAllCheckBox")));
     expect([ticked("selectorCheckBox0"), ticked("selectorCheckBox1"), ticked("selectorCheckBox2")]).toEqual([
       true,
@@ -75,8 +86,8 @@ describe("showMultipleSelector", () => {
     expect(ticked("selectAllCheckBox")).toBe(false);
   });
 
-  it("with every item disabled shows select-all ticked, selects nothing and keeps apply disabled", () => {
-    open(rooms.map((r) => ({ ...r, free: false })));
+  it("with every item disabled shows select-all ticked, selects nothing and keeps apply disabled", async () => {
+    await open(rooms.map((r) => ({ ...r, free: false })));
     expect(ticked("selectAllCheckBox")).toBe(true);
     act(() => fireEvent.click(screen.getByTestId("selectAllCheckBox")));
     expect(ticked("selectorCheckBox0")).toBe(false);

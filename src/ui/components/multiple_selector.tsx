@@ -5,8 +5,9 @@ import { useCubitState } from "@/core/common/cubit_hooks";
 import { deepEqual } from "@/core/common/equality";
 import { translate } from "@/core/utils/translations";
 import { GroupActionCubit } from "@/cubit/components/group_action_cubit";
-import { ListSimpleItemLink } from "./list_rows";
-import { AppExpandedButton, AppIcon, sheetThirdOfScreen, showAppBottomSheet } from "./stand_ins";
+import { sheetThirdOfScreen, showAppBottomSheet } from "./bottom_sheet";
+import { AppIcon } from "./icons";
+import { AppExpandedButton, ListSimpleItemLink } from "./list_rows";
 
 export interface CheckBoxProps {
   value: boolean;

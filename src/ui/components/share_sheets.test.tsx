@@ -1,9 +1,11 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setupIonicReact } from "@ionic/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import * as launcher from "@/core/platform/app_launcher";
 import { clipboard } from "@/core/platform/clipboard";
 import { haptics } from "@/core/platform/haptics";
 import { systemShare } from "@/core/platform/share";
+import { AppSheetHost, closeTopSheet } from "./bottom_sheet";
 import { shareText } from "./share_sheets";
 
 let calls: string[];
@@ -22,11 +24,18 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+beforeAll(() => setupIonicReact({ mode: "md", animated: false }));
+
+afterEach(async () => {
   haptics.reset();
   clipboard.reset();
   systemShare.reset();
-  document.body.innerHTML = "";
+  await act(async () => {
+    for (let i = 0; i < 3; i++) await closeTopSheet();
+  });
+  // A sheet is gone only once its modal has been dismissed; the next test starts without it.
+  await waitFor(() => expect(document.querySelector("ion-modal")).toBeNull());
+  cleanup();
 });
 
 describe("shareText", () => {
@@ -45,12 +54,13 @@ describe("shareText", () => {
 
   it("with a phone number opens the contact sheet for the digits alone", async () => {
     const open = vi.spyOn(launcher, "openAppLink").mockResolvedValue();
+    render(<AppSheetHost />);
     const origin = document.body.appendChild(document.createElement("span"));
     let done = false;
     void shareText(origin, "Booking 12", "Copied", "+7 (900) 123-45-67").then(() => {
       done = true;
     });
-    await screen.findByTestId("appBottomSheet");
+    await screen.findByTestId("share_telegram");
     expect(calls).toEqual(["haptic", "copy:Booking 12"]);
     // A text is given: no call button, e-mail only with an address.
     expect(screen.queryByTestId("share_call")).toBeNull();
@@ -60,7 +70,7 @@ describe("shareText", () => {
     fireEvent.click(screen.getByTestId("share_systemShare"));
     expect(shared).toMatchObject([{ text: "Booking 12", subject: "" }]);
     expect(done).toBe(false);
-    act(() => fireEvent.click(screen.getByTestId("sheetCloseButton")));
+    await act(async () => fireEvent.click(screen.getByTestId("sheetCloseButton")));
     await waitFor(() => expect(done).toBe(true));
   });
 

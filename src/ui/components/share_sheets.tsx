@@ -18,7 +18,9 @@ import { haptics } from "@/core/platform/haptics";
 import { type ShareOrigin, systemShare } from "@/core/platform/share";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { translate } from "@/core/utils/translations";
-import { AppIcon, BottomSheetTitle, showAppBottomSheet, useTextStyle } from "./stand_ins";
+import { BottomSheetTitle, showAppBottomSheet } from "./bottom_sheet";
+import { AppIcon } from "./icons";
+import { useTextStyle } from "./text_style";
 
 function originOf(element: Element | null | undefined): ShareOrigin | null {
   if (!element) return null;

@@ -33,6 +33,7 @@ import { AmountDropDown, AppDropDown, DropdownBuilder } from "@/ui/components/dr
 import { FormElementLabel } from "@/ui/components/form_element_label";
 import { AddFormItemButton, CommonFormRow, InlineText } from "@/ui/components/form_rows";
 import { AppGuestSuggest, SuggestionsBoxController } from "@/ui/components/guest_suggestion_field";
+import { AppIcon } from "@/ui/components/icons";
 import { DetailsInfoRow, InfoRow, ListSimpleItem, ListSimpleItemLink } from "@/ui/components/list_rows";
 import {
   AppBarDropdown,
@@ -51,7 +52,6 @@ import {
   shareText,
   showCustomerPhoneSheet,
 } from "@/ui/components/share_sheets";
-import { AppIcon } from "@/ui/components/stand_ins";
 import { AppSwitcher } from "@/ui/components/switches";
 import { SingleTag } from "@/ui/components/tags";
 
