@@ -4,7 +4,18 @@ type Records = Record<string, unknown[] | undefined>;
 const records = (page: Page) =>
   page.evaluate(() => (window as unknown as { __e2e: { records: Records } }).__e2e.records);
 
-const sections = ["dropdown", "menus", "share", "selector", "guest", "cards", "rows", "list-rows"];
+const sections = [
+  "dropdown",
+  "menus",
+  "share",
+  "selector",
+  "guest",
+  "cards",
+  "rows",
+  "list-rows",
+  "frames",
+  "calendars",
+];
 
 async function openGallery(page: Page) {
   await page.goto("/#e2e-gallery");

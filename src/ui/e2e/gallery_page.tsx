@@ -21,6 +21,7 @@ import { setTranslationLocale, translate } from "@/core/utils/translations";
 import type { BookingDiscount } from "@/dto/booking2/booking_discount";
 import type { DatePriceWithDiscount } from "@/dto/booking2/date_price_with_discount";
 import { TextController } from "@/ui/components/app_input_field";
+import { BlockElevation } from "@/ui/components/block_elevation";
 import {
   BedImage,
   CheckboxRow,
@@ -28,13 +29,19 @@ import {
   PlacementDiscountRow,
   StopSellRow,
 } from "@/ui/components/booking_rows";
+import { AppSheetHost } from "@/ui/components/bottom_sheet";
+import { WeekCalendar } from "@/ui/components/calendar/app_calendar";
+import { SelectDateRow } from "@/ui/components/calendar/date_fields";
+import { showConfirmDialog } from "@/ui/components/confirm_dialog";
 import { AppCardBlock, CardIconBlock, StatRowBadge } from "@/ui/components/dashboard_cards";
 import { AmountDropDown, AppDropDown, DropdownBuilder } from "@/ui/components/drop_down";
+import { AppFloatingButton } from "@/ui/components/fab";
 import { FormElementLabel } from "@/ui/components/form_element_label";
 import { AddFormItemButton, CommonFormRow, InlineText } from "@/ui/components/form_rows";
 import { AppGuestSuggest, SuggestionsBoxController } from "@/ui/components/guest_suggestion_field";
 import { AppIcon } from "@/ui/components/icons";
 import { DetailsInfoRow, InfoRow, ListSimpleItem, ListSimpleItemLink } from "@/ui/components/list_rows";
+import { FormErrorBlock, NoItems } from "@/ui/components/loaders";
 import {
   AppBarDropdown,
   AppBarMenuItem,
@@ -44,6 +51,7 @@ import {
   rightMenuItem,
 } from "@/ui/components/menus";
 import { showMultipleSelector } from "@/ui/components/multiple_selector";
+import { SaveToastRow } from "@/ui/components/save_toast";
 import {
   ShareBottomSheet,
   ShareButton,
@@ -592,6 +600,46 @@ function SharedRowsSection() {
   );
 }
 
+function FramesSection() {
+  const [confirmed, setConfirmed] = useState("");
+  return (
+    <Section id="frames" title="Blocks, loaders and dialogs">
+      <div style={{ background: cssColor(kitPalette[50]), paddingTop: 8 }}>
+        <BlockElevation>
+          <ListSimpleItem title="Inside a raised block" subtitle="BlockElevation" />
+        </BlockElevation>
+      </div>
+      <NoItems text="No bookings for this day" />
+      <FormErrorBlock message="Check the highlighted fields" />
+      <SaveToastRow onTap={() => {}} showDescription />
+      <div style={{ display: "flex", alignItems: "center", gap: 16, padding: 16 }}>
+        <div style={{ position: "relative", width: 64, height: 64 }}>
+          <AppFloatingButton onTap={() => {}} />
+        </div>
+        <Button
+          type={ButtonType.secondary}
+          text="Confirm dialog"
+          testId="galleryConfirm"
+          onPressed={() => void showConfirmDialog(() => setConfirmed("confirmed"), "Cancel booking 1024-17?")}
+        />
+        <span data-testid="galleryConfirmResult">{confirmed}</span>
+      </div>
+    </Section>
+  );
+}
+
+function CalendarsSection() {
+  const [day, setDay] = useState(() => DateTime.local(2024, 3, 5));
+  return (
+    <Section id="calendars" title="Calendars and date rows">
+      <WeekCalendar day={day} onDaySelected={(d) => setDay(d)} onPageChanged={() => {}} />
+      <div style={pad}>
+        <SelectDateRow range startDate={day} endDate={day.addDays(2)} onSelected={() => {}} />
+      </div>
+    </Section>
+  );
+}
+
 /** Every shared component in its main states. */
 export function GalleryPage() {
   return (
@@ -607,6 +655,9 @@ export function GalleryPage() {
       <CardsSection />
       <RowsSection />
       <SharedRowsSection />
+      <FramesSection />
+      <CalendarsSection />
+      <AppSheetHost />
     </div>
   );
 }
