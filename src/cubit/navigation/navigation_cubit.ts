@@ -159,6 +159,8 @@ export class NavigationCubit extends Cubit<NavigationState> {
     }
     const flags = { isLogged: true, forgotPassword: false, enterCode: false };
     const pages = await this.rebuildPages(flags);
+    // A forced log-off while the session was refreshed wins: its log-on page stays.
+    if (!(await this.session.isAuthenticated())) return;
     this.emit(NavigationState.copyWith(this.state, { ...flags, pages }));
   }
 

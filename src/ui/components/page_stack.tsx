@@ -5,7 +5,7 @@ import {
   modalController,
   popoverController,
 } from "@ionic/core";
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { AppPage } from "@/core/infrastructure/app_page";
 import { setTopRouteCloser } from "@/cubit/navigation/navigation_go_to_page";
 import "./page_stack.css";
@@ -31,7 +31,8 @@ export async function closeTopRoute(): Promise<boolean> {
   for (const controller of [alertController, actionSheetController, popoverController, modalController]) {
     const top = await controller.getTop();
     if (top) {
-      await top.dismiss(undefined, "backdrop");
+      // A sheet that may not be dismissed stays; the key is used up all the same.
+      if (top.backdropDismiss !== false) await top.dismiss(undefined, "backdrop");
       return true;
     }
   }
@@ -42,30 +43,48 @@ export async function closeTopRoute(): Promise<boolean> {
   return false;
 }
 
-/** A page being opened (rising over the page below it) or closed (sinking off the page below it). */
-type Transition =
-  | { readonly kind: "enter"; readonly page: AppPage; readonly below: AppPage | null }
-  | { readonly kind: "leave"; readonly page: AppPage };
-
-function transitionBetween(before: readonly AppPage[], after: readonly AppPage[]): Transition | null {
-  const oldTop = before.at(-1) ?? null;
-  const newTop = after.at(-1) ?? null;
-  if (newTop === null || oldTop === null || oldTop.id === newTop.id) return null;
-  const oldTopStays = after.some((p) => p.id === oldTop.id);
-  const newTopWasThere = before.some((p) => p.id === newTop.id);
-  // Going back uncovers a page that was already there; anything else brings a new page in.
-  if (newTopWasThere && !oldTopStays) return { kind: "leave", page: oldTop };
-  return { kind: "enter", page: newTop, below: oldTop };
+/**
+ * Where a page stands: its place in the stack, its name and its key. A new page record of the same name
+ * and key at the same place takes over the old one's screen (no transition, the screen's state kept), as
+ * the platform's navigator updates a page in place.
+ */
+function slotOf(page: AppPage, index: number): string {
+  return `${index}/${page.name ?? ""}/${page.key ?? ""}`;
 }
 
-/** Builds the page's screen once per mount, so a covered page keeps its state and its scroll. */
+interface Slotted {
+  readonly page: AppPage;
+  readonly slot: string;
+}
+
+const slotted = (pages: readonly AppPage[]): Slotted[] =>
+  pages.map((page, i) => ({ page, slot: slotOf(page, i) }));
+
+/** A page being opened (rising over the page below it) or closed (sinking off the page below it). */
+type Transition =
+  | { readonly kind: "enter"; readonly slot: string; readonly below: Slotted | null }
+  | { readonly kind: "leave"; readonly leaving: Slotted };
+
+function transitionBetween(before: readonly AppPage[], after: readonly AppPage[]): Transition | null {
+  const old = slotted(before);
+  const now = slotted(after);
+  const oldTop = old.at(-1) ?? null;
+  const newTop = now.at(-1) ?? null;
+  if (newTop === null || oldTop === null || oldTop.slot === newTop.slot) return null;
+  const oldTopStays = now.some((p) => p.slot === oldTop.slot);
+  const newTopWasThere = old.some((p) => p.slot === newTop.slot);
+  // Going back uncovers a page that was already there; anything else brings a new page in.
+  if (newTopWasThere && !oldTopStays) return { kind: "leave", leaving: oldTop };
+  return { kind: "enter", slot: newTop.slot, below: oldTop };
+}
+
+/** Builds the page's screen once per page record, so a covered page keeps its state and its scroll. */
 function PageView({ page }: { page: AppPage }) {
-  const [screen] = useState<ReactNode>(() => page.child());
+  const screen = useMemo<ReactNode>(() => page.child(), [page]);
   return <>{screen}</>;
 }
 
-interface Entry {
-  readonly page: AppPage;
+interface Entry extends Slotted {
   readonly visible: boolean;
   readonly animation: "enter" | "leave" | null;
 }
@@ -84,27 +103,27 @@ export function PageStack({ pages }: { pages: readonly AppPage[] }) {
 
   useEffect(() => setTopRouteCloser(closeTopRoute), []);
 
-  const entries: Entry[] = pages.map((page, index) => ({
-    page,
-    visible: index === pages.length - 1 || (transition?.kind === "enter" && transition.below?.id === page.id),
-    animation: transition?.kind === "enter" && transition.page.id === page.id ? "enter" : null,
+  const stack = slotted(pages);
+  const entries: Entry[] = stack.map((p, index) => ({
+    ...p,
+    visible:
+      index === stack.length - 1 || (transition?.kind === "enter" && transition.below?.slot === p.slot),
+    animation: transition?.kind === "enter" && transition.slot === p.slot ? "enter" : null,
   }));
-  if (transition?.kind === "leave")
-    entries.push({ page: transition.page, visible: true, animation: "leave" });
-  else if (
-    transition?.kind === "enter" &&
-    transition.below &&
-    !pages.some((p) => p.id === transition.below?.id)
-  ) {
+  if (transition?.kind === "leave") {
+    entries.push({ ...transition.leaving, visible: true, animation: "leave" });
+  } else if (transition?.kind === "enter" && transition.below) {
+    const below = transition.below;
     // A replaced stack: the old top stays in view under the entering page until it has risen.
-    entries.splice(entries.length - 1, 0, { page: transition.below, visible: true, animation: null });
+    if (!stack.some((p) => p.slot === below.slot))
+      entries.splice(entries.length - 1, 0, { ...below, visible: true, animation: null });
   }
 
   const done = useCallback(() => setTransition(null), []);
   return (
     <div className="app-page-stack">
       {entries.map((entry) => (
-        <PageSlot key={entry.page.id} entry={entry} onAnimationEnd={done} />
+        <PageSlot key={entry.slot} entry={entry} onAnimationEnd={done} />
       ))}
     </div>
   );

@@ -29,12 +29,11 @@ const faceGlyph =
 
 /** Asks in the app's sheet; true only when the user confirmed. */
 const pageContext: LoginPageContext = {
-  async confirm(question) {
-    let confirmed = false;
-    await showConfirmDialog(() => {
-      confirmed = true;
-    }, question);
-    return confirmed;
+  confirm(question) {
+    return new Promise((resolve) => {
+      // The sheet closes before its action runs: a closing without the action, a turn later, is a no.
+      void showConfirmDialog(() => resolve(true), question).then(() => setTimeout(() => resolve(false), 0));
+    });
   },
 };
 

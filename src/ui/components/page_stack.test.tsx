@@ -1,0 +1,50 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { makePage } from "@/core/infrastructure/app_page";
+import { PageStack } from "./page_stack";
+
+/** A screen with state of its own: a counter the test taps. */
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label}:{n}
+    </button>
+  );
+}
+
+const page = (name: string, label = name) => makePage(name, () => <Counter label={label} />);
+
+const shown = () =>
+  [...document.querySelectorAll(".app-page")]
+    .filter((el) => (el as HTMLElement).style.visibility === "visible")
+    .map((el) => el.textContent);
+
+afterEach(cleanup);
+
+describe("PageStack", () => {
+  it("keeps covered pages mounted with their state and shows only the top one", () => {
+    const dashboard = page("dashboardPage", "dash");
+    const { rerender } = render(<PageStack pages={[dashboard]} />);
+    fireEvent.click(screen.getByText("dash:0"));
+    rerender(<PageStack pages={[dashboard, page("settingsPage", "settings")]} />);
+    expect(shown()).toEqual(["settings:0"]);
+    expect(document.querySelectorAll(".app-page")).toHaveLength(2);
+    expect(screen.getByText("dash:1").closest(".app-page")?.hasAttribute("inert")).toBe(true);
+
+    act(() => rerender(<PageStack pages={[dashboard]} />));
+    expect(shown()).toEqual(["dash:1"]);
+    expect(document.querySelectorAll(".app-page")).toHaveLength(1);
+  });
+
+  it("a new page of the same name in the same place takes over the screen; another name replaces it", () => {
+    const { rerender } = render(<PageStack pages={[page("frontDeskPage", "desk")]} />);
+    fireEvent.click(screen.getByText("desk:0"));
+    rerender(<PageStack pages={[page("frontDeskPage", "desk")]} />);
+    expect(shown()).toEqual(["desk:1"]);
+    act(() => rerender(<PageStack pages={[page("loginPage", "login")]} />));
+    expect(shown()).toEqual(["login:0"]);
+    expect(screen.queryByText(/desk/)).toBeNull();
+  });
+});
