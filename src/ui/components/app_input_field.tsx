@@ -217,7 +217,7 @@ const inputModes: Record<KeyboardType, React.HTMLAttributes<HTMLElement>["inputM
 };
 
 /** Moves the focus to the next text control of the page, as a keyboard's "next" key does. */
-function focusNextField(from: HTMLElement): void {
+export function focusNextField(from: HTMLElement): void {
   const fields = Array.from(
     document.querySelectorAll<HTMLElement>(
       "input:not([disabled]):not([type=hidden]), textarea:not([disabled])",

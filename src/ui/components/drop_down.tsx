@@ -55,6 +55,8 @@ export interface AppDropDownProps<T> {
   listViewProps?: ListViewProps;
   /** Width of the whole field; none fills the width it gets. */
   width?: number;
+  /** The item type's name, part of each popup row's automation key. */
+  itemTypeName?: string;
   testId?: string;
 }
 
@@ -108,6 +110,8 @@ export function DropdownBuilder({ text, disabled = false, textColor, subtitle }:
 
 export interface AppDropDownItemProps<T> {
   item: T;
+  /** The item type's name; the row's automation key is "AppDropDownItem" + this + the item's text. */
+  itemTypeName?: string;
   selected: boolean;
   itemAsString: (item: T) => string;
   subtitle?: (item: T) => string | null | undefined;
@@ -118,6 +122,7 @@ export interface AppDropDownItemProps<T> {
 /** One row of the popup. */
 export function AppDropDownItem<T>({
   item,
+  itemTypeName = "",
   selected,
   itemAsString,
   subtitle,
@@ -133,7 +138,7 @@ export function AppDropDownItem<T>({
       role="option"
       tabIndex={0}
       aria-selected={selected}
-      data-testid={`AppDropDownItem${text}`}
+      data-testid={`AppDropDownItem${itemTypeName}${text}`}
       onClick={onTap}
       style={{ cursor: "pointer" }}
     >
@@ -206,6 +211,7 @@ function Popup<T>({ mode, anchor, field, chosen, onChoose, onDismiss }: PopupPro
         <AppDropDownItem
           key={index}
           item={item}
+          itemTypeName={field.itemTypeName}
           selected={chosen !== null && deepEqual(item, chosen)}
           itemAsString={field.itemAsString}
           subtitle={field.subtitle}

@@ -2,7 +2,7 @@ import type React from "react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { type Color, kitPalette } from "vtui";
 import { translate } from "@/core/utils/translations";
-import { FieldFrame, type TextEditingController, useControllerText } from "./app_input_field";
+import { FieldFrame, focusNextField, type TextEditingController, useControllerText } from "./app_input_field";
 import { useTextStyle } from "./text_style";
 
 const yellow700: Color = 0xfffbc02d;
@@ -181,7 +181,7 @@ export function AppGuestSuggest<T>({
               if (e.key === "Enter") {
                 e.preventDefault();
                 suggestionsBoxController.close();
-                (e.target as HTMLInputElement).blur();
+                focusNextField(e.currentTarget);
               }
             }}
             style={{
