@@ -4,6 +4,7 @@ import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import type { AppPage } from "@/core/infrastructure/app_page";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { AuthStorage, authStorageHooks, type ProviderListReply } from "@/core/infrastructure/auth_storage";
+import { updateQuotaBlocks } from "@/core/infrastructure/current_quota";
 import { type EventBus, eventBus } from "@/core/infrastructure/event_bus";
 import { PageName } from "@/core/infrastructure/page_names";
 import { checkFirebaseMessaging } from "@/core/infrastructure/push_stand_ins";
@@ -20,7 +21,6 @@ import { GoToPageEvent } from "@/events/go_to_page_event";
 import { LanguageChangedEvent } from "@/events/language_changed_event";
 import { LoginEvent } from "@/events/login_event";
 import { mainPageName } from "./main_page";
-import { updateQuotaBlocks } from "./navigation_stand_ins";
 import { NavigationState } from "./navigation_state";
 import {
   allowedOrientations,
@@ -74,7 +74,7 @@ export interface NavigationServices {
 export function defaultNavigationServices(): NavigationServices {
   return {
     session: AuthStorage,
-    updateQuotaBlocks,
+    updateQuotaBlocks: () => updateQuotaBlocks(),
     apiLogout,
     endStartupWait: () => endStartupWait(AuthStorage),
     orientation: orientation.get(),

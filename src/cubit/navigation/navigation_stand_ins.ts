@@ -1,4 +1,0 @@
-// A local stand-in for the refresh of the current quota block, until it lands.
-
-/** Refreshes the current property's single quota block. Never fails. */
-export async function updateQuotaBlocks(): Promise<void> {}
