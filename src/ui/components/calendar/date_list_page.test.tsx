@@ -1,0 +1,142 @@
+import { setupIonicReact } from "@ionic/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { eventBus } from "@/core/infrastructure/event_bus";
+import { DateTime } from "@/core/utils/date_time";
+import { CalendarCubit } from "@/cubit/infinite_calendar/calendar_cubit";
+import { CalendarOneDayOpen } from "@/events/calendar_one_day_open";
+import { CommonEditForm, DateListPage, monthDays, monthItemDate } from "./date_list_page";
+
+beforeAll(() => setupIonicReact({ mode: "md", animated: false }));
+afterEach(() => cleanup());
+
+class FakeCalendar extends CalendarCubit<number, null> {
+  rendered: string[] = [];
+  saves = 0;
+  locked = false;
+  constructor(firstDay: DateTime) {
+    super(null, firstDay);
+  }
+  isDayActive(): boolean {
+    return true;
+  }
+  newMonthRendered(day: DateTime): void {
+    this.rendered.push(day.toIso8601String().slice(0, 10));
+  }
+  saveAllData(): void {
+    this.saves++;
+  }
+  override get canChangeData(): boolean {
+    return !this.locked;
+  }
+}
+
+const first = DateTime.utc(2024, 1, 30);
+
+function renderPage(calendar: FakeCalendar) {
+  return render(
+    <DateListPage
+      firstDay={first}
+      calendar={calendar}
+      title="Double room"
+      onRefresh={async () => {}}
+      dayForm={(cubit) => <CommonEditForm>form of {cubit.day.day}</CommonEditForm>}
+    />,
+  );
+}
+
+describe("month items", () => {
+  it.each([
+    [0, "2024-01-30", 2],
+    [1, "2024-02-01", 29],
+    [12, "2025-01-01", 31],
+    [13, "2025-02-01", 28],
+    [23, "2025-12-01", 31],
+  ])("item %d starts on %s and lists %d days", (index, start, count) => {
+    const date = monthItemDate(first, index);
+    expect(date.toIso8601String().slice(0, 10)).toBe(start);
+    expect(monthDays(date)).toHaveLength(count);
+  });
+});
+
+describe("DateListPage", () => {
+  it("lists 24 months from the first day and builds the visible ones, telling the calendar", async () => {
+    const calendar = new FakeCalendar(first);
+    renderPage(calendar);
+    await waitFor(() => expect(calendar.rendered).toContain("2024-02-01"));
+    expect(calendar.rendered[0]).toBe("2024-01-30");
+    const list = screen.getByTestId("dateList");
+    expect(list.children).toHaveLength(24);
+    const january = screen.getByTestId("month202401");
+    expect(within(january).getByTestId("calendarMonthHeader").textContent).toBe("January 2024");
+    expect(
+      within(january)
+        .getAllByTestId(/^dayRow/)
+        .map((r) => r.dataset.testid),
+    ).toEqual(["dayRow20240130", "dayRow20240131"]);
+    expect(
+      within(screen.getByTestId("month202402"))
+        .getAllByTestId(/^dayRow/)
+        .at(-1)?.dataset.testid,
+    ).toBe("dayRow20240229");
+    // The first day's row starts open.
+    expect(screen.getByTestId("dayRow20240130").dataset.opened).toBe("true");
+    expect(screen.getByTestId("dayRow20240131").dataset.opened).toBe("false");
+    await calendar.close();
+  });
+
+  it("covers the list while loading, then shows the apply bar once a day changes", async () => {
+    const calendar = new FakeCalendar(first);
+    renderPage(calendar);
+    await waitFor(() => expect(screen.getByTestId("dayRow20240131")).toBeTruthy());
+    expect(screen.getByTestId("progressVeil")).toBeTruthy();
+    expect(screen.queryByTestId("saveToast")).toBeNull();
+
+    act(() => calendar.setGlobalLoading(false));
+    expect(screen.queryByTestId("progressVeil")).toBeNull();
+    expect(screen.getByTestId("saveToast").dataset.open).toBe("false");
+
+    fireEvent.click(screen.getByTestId("daySwitch20240131"));
+    expect(screen.getByTestId("saveToast").dataset.open).toBe("true");
+    fireEvent.click(within(screen.getByTestId("saveToast")).getByRole("button"));
+    expect(calendar.saves).toBe(1);
+    // Switching back leaves nothing to apply.
+    fireEvent.click(screen.getByTestId("daySwitch20240131"));
+    expect(screen.getByTestId("saveToast").dataset.open).toBe("false");
+    await calendar.close();
+  });
+
+  it("opens and closes rows by tapping and by the open event", async () => {
+    const calendar = new FakeCalendar(first);
+    renderPage(calendar);
+    await waitFor(() => expect(screen.getByTestId("dayRow20240201")).toBeTruthy());
+    const row = (key: string) => screen.getByTestId(`dayRow${key}`);
+    fireEvent.click(screen.getByTestId("dayHeader20240201"));
+    expect(row("20240201").dataset.opened).toBe("true");
+    expect(within(row("20240201")).getByText("form of 1")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("dayHeader20240201"));
+    expect(row("20240201").dataset.opened).toBe("false");
+
+    fireEvent.click(screen.getByTestId("dayHeader20240201"));
+    await act(async () => {
+      eventBus.fire(new CalendarOneDayOpen(DateTime.utc(2024, 2, 3)));
+    });
+    expect(row("20240201").dataset.opened).toBe("false");
+    expect(row("20240203").dataset.opened).toBe("true");
+    expect(row("20240130").dataset.opened).toBe("false");
+    await calendar.close();
+  });
+
+  it("leaves the switch alone while the calendar forbids changes", async () => {
+    const calendar = new FakeCalendar(first);
+    calendar.locked = true;
+    renderPage(calendar);
+    await waitFor(() => expect(screen.getByTestId("daySwitch20240131")).toBeTruthy());
+    const onSave = vi.spyOn(calendar, "saveDayState");
+    fireEvent.click(screen.getByTestId("daySwitch20240131"));
+    expect(screen.getByTestId("daySwitch20240131").getAttribute("aria-checked")).toBe("true");
+    expect(calendar.getDayCubitState(DateTime.utc(2024, 1, 31))?.active).toBe(true);
+    expect(onSave).not.toHaveBeenCalled();
+    await calendar.close();
+  });
+});
