@@ -3,6 +3,7 @@ import { createRef, useEffect, useState, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import { materialBlue } from "vtui";
 import { createCubitContext, useCreateCubit } from "@/core/common/cubit_hooks";
+import { e2eOn } from "@/core/platform/e2e_hook";
 import { ToastCubit } from "@/cubit/toast/toast_cubit";
 import { AppSheetHost } from "./bottom_sheet";
 import { HtmlWrapper } from "./html_wrapper";
@@ -15,6 +16,11 @@ import "./components.css";
 export const snackBarKey = createRef<HTMLDivElement>();
 
 export const ToastCubitContext = createCubitContext<ToastCubit>("ToastCubit");
+
+// e2e builds only: a demo screen of the shared components, opened by the end-to-end tests.
+if (import.meta.env.VITE_E2E === "true") {
+  e2eOn("openComponentsDemo", () => import("@/ui/e2e/components_demo").then((m) => m.openComponentsDemo()));
+}
 
 /**
  * Wraps the page area: provides the toast state holder, shows its notices as snack bars and hosts the
