@@ -1,6 +1,14 @@
 import type { CSSProperties } from "react";
 import { useContext } from "react";
-import { type Color, createTheme, KitThemeContext, type TextThemeSlot, textStyleCss } from "vtui";
+import {
+  type Color,
+  createTheme,
+  type KitTheme,
+  KitThemeContext,
+  kitPalette,
+  type TextThemeSlot,
+  textStyleCss,
+} from "vtui";
 
 // Views rendered outside the app shell (tests, a sheet opened before the shell) still get the kit's styles.
 let fallbackTheme: ReturnType<typeof createTheme> | null = null;
@@ -16,4 +24,14 @@ export function useTextStyle(slot: TextThemeSlot, color?: Color): CSSProperties 
   const style = theme.textTheme[slot];
   if (!style) return {};
   return textStyleCss(style, color === undefined ? {} : { color });
+}
+
+/** The label style of the text, drop-down and guest fields: `bodyLarge` in `kitPalette` 400, if the theme has one. */
+export function defaultLabelStyle(theme: KitTheme): CSSProperties | null {
+  const style = theme.textTheme.bodyLarge;
+  return style ? textStyleCss(style, { color: kitPalette[400] }) : null;
+}
+
+export function useDefaultLabelStyle(): CSSProperties | null {
+  return defaultLabelStyle(useContext(KitThemeContext) ?? defaultTheme());
 }

@@ -1,0 +1,195 @@
+import type React from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import { type Color, cssColor } from "vtui";
+import "./tooltip.css";
+
+/** Opens and closes a tooltip from code (the front-desk hints step through theirs). */
+export class TooltipController {
+  private readonly listeners = new Set<(open: boolean) => void>();
+  private open = false;
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  show(): void {
+    this.set(true);
+  }
+
+  hide(): void {
+    this.set(false);
+  }
+
+  subscribe(listener: (open: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private set(open: boolean): void {
+    if (open === this.open) return;
+    this.open = open;
+    for (const listener of [...this.listeners]) listener(open);
+  }
+}
+
+export type TooltipDirection = "up" | "down" | "left" | "right";
+export type TooltipTriggerMode = "tap" | "longPress" | "manual";
+
+export interface AppSimpleTooltipProps {
+  children?: React.ReactNode;
+  text: string;
+  controller?: TooltipController;
+  small?: boolean;
+  /** Space kept between the bubble and the screen's edges; 40 at the sides by default. */
+  margin?: { left: number; right: number; top: number; bottom: number };
+  direction?: TooltipDirection;
+  textColor: Color;
+  backgroundColor: Color;
+  triggerMode?: TooltipTriggerMode;
+}
+
+const FADE_IN_MS = 150;
+const FADE_OUT_MS = 75;
+
+/** Its content with a bubble of text that opens by a tap, a long press or its controller. */
+export function AppSimpleTooltip({
+  children,
+  text,
+  controller,
+  small = false,
+  margin = { left: 40, right: 40, top: 0, bottom: 0 },
+  direction = "up",
+  textColor,
+  backgroundColor,
+  triggerMode = "tap",
+}: AppSimpleTooltipProps) {
+  const anchor = useRef<HTMLSpanElement>(null);
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [open, setOpen] = useState(false);
+  const [leaving, setLeaving] = useState(false);
+  const close = useCallback(() => {
+    setLeaving(true);
+    setTimeout(() => {
+      setOpen(false);
+      setLeaving(false);
+    }, FADE_OUT_MS);
+  }, []);
+  useEffect(() => {
+    if (!controller) return;
+    return controller.subscribe((next) => (next ? setOpen(true) : close()));
+  }, [controller, close]);
+  useEffect(() => {
+    if (!open || controller) return;
+    const outside = (event: PointerEvent) => {
+      if (!anchor.current?.contains(event.target as Node)) close();
+    };
+    document.addEventListener("pointerdown", outside, true);
+    return () => document.removeEventListener("pointerdown", outside, true);
+  }, [open, controller, close]);
+  if (text === "") return <>{children}</>;
+  const toggle = () => (open ? close() : setOpen(true));
+  const trigger: React.HTMLAttributes<HTMLSpanElement> =
+    triggerMode === "tap"
+      ? { onClick: toggle }
+      : triggerMode === "longPress"
+        ? {
+            onPointerDown: () => {
+              pressTimer.current = setTimeout(() => setOpen(true), 500);
+            },
+            onPointerUp: () => clearTimeout(pressTimer.current),
+            onPointerLeave: () => clearTimeout(pressTimer.current),
+          }
+        : {};
+  return (
+    <span ref={anchor} className="app-tooltip-anchor" {...trigger}>
+      {children}
+      {open && anchor.current
+        ? createPortal(
+            <TooltipBubble
+              anchor={anchor.current}
+              text={text}
+              small={small}
+              margin={margin}
+              direction={direction}
+              textColor={textColor}
+              backgroundColor={backgroundColor}
+              leaving={leaving}
+            />,
+            document.body,
+          )
+        : null}
+    </span>
+  );
+}
+
+function TooltipBubble({
+  anchor,
+  text,
+  small,
+  margin,
+  direction,
+  textColor,
+  backgroundColor,
+  leaving,
+}: {
+  anchor: HTMLElement;
+  text: string;
+  small: boolean;
+  margin: { left: number; right: number; top: number; bottom: number };
+  direction: TooltipDirection;
+  textColor: Color;
+  backgroundColor: Color;
+  leaving: boolean;
+}) {
+  const bubble = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<{ left: number; top: number; tail: number } | null>(null);
+  const tailLength = small ? 8 : 16;
+  const tailBase = small ? 8 : 32;
+  useLayoutEffect(() => {
+    const a = anchor.getBoundingClientRect();
+    const b = bubble.current?.getBoundingClientRect();
+    if (!b) return;
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    const clampX = (x: number) => Math.min(Math.max(x, margin.left), vw - margin.right - b.width);
+    const clampY = (y: number) => Math.min(Math.max(y, margin.top), vh - margin.bottom - b.height);
+    const cx = a.left + a.width / 2;
+    const cy = a.top + a.height / 2;
+    if (direction === "up" || direction === "down") {
+      const left = clampX(cx - b.width / 2);
+      const top = direction === "up" ? a.top - tailLength - b.height : a.bottom + tailLength;
+      setPlace({ left, top, tail: cx - left });
+    } else {
+      const top = clampY(cy - b.height / 2);
+      const left = direction === "left" ? a.left - tailLength - b.width : a.right + tailLength;
+      setPlace({ left, top, tail: cy - top });
+    }
+  }, [anchor, direction, margin, tailLength]);
+  return (
+    <div
+      ref={bubble}
+      role="tooltip"
+      className={`app-tooltip app-tooltip--${direction}`}
+      data-leaving={leaving ? "" : undefined}
+      style={
+        {
+          left: place?.left ?? -9999,
+          top: place?.top ?? -9999,
+          padding: small ? 8 : 16,
+          fontSize: small ? 12 : 16,
+          color: cssColor(textColor),
+          background: cssColor(backgroundColor),
+          "--tail-offset": `${place?.tail ?? 0}px`,
+          "--tail-length": `${tailLength}px`,
+          "--tail-half": `${tailBase / 2}px`,
+          "--tail-color": cssColor(backgroundColor),
+          animationDuration: `${leaving ? FADE_OUT_MS : FADE_IN_MS}ms`,
+        } as React.CSSProperties
+      }
+    >
+      {text}
+      <span className="app-tooltip__tail" />
+    </div>
+  );
+}
