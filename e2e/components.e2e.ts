@@ -76,6 +76,13 @@ test("questions in the sheet: dismissible closes first then acts; a forced one c
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByTestId("demoStatus")).toHaveText("confirmed");
 
+  // The back key closes a dismissible sheet and leaves the page where it is.
+  await page.getByTestId("demoConfirm").click();
+  await expect(page.getByTestId("okActionButton")).toBeVisible();
+  await emit(page, "backKey");
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByTestId("demoConfirm")).toBeVisible();
+
   await page.getByTestId("demoForcedConfirm").click();
   await expect(page.getByTestId("okActionButton")).toBeVisible();
   await settle(page);
@@ -83,6 +90,7 @@ test("questions in the sheet: dismissible closes first then acts; a forced one c
   await expect(page.getByTestId("cancelActionButton")).toHaveCount(0);
   await page.mouse.click(195, 60);
   await page.keyboard.press("Escape");
+  await emit(page, "backKey");
   // A drag down on the sheet does not close it either.
   const box = await page.locator(".app-sheet-title").boundingBox();
   if (box) {
