@@ -1,15 +1,23 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { setupIonicReact } from "@ionic/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { clipboard } from "@/core/platform/clipboard";
 import { haptics } from "@/core/platform/haptics";
 import { systemShare } from "@/core/platform/share";
+import { AppSheetHost, closeTopSheet, showAppBottomSheet } from "./bottom_sheet";
 import { AppExpandedButton, CommentBlock, ListSimpleItem, ListSimpleItemLink } from "./list_rows";
-import { CloseRouteContext } from "./list_rows_stand_ins";
 import { LongTapText } from "./long_tap_text";
 import { Circle } from "./tags";
 
-afterEach(() => {
-  document.body.innerHTML = "";
+beforeAll(() => setupIonicReact({ mode: "md", animated: false }));
+
+afterEach(async () => {
+  await act(async () => {
+    for (let i = 0; i < 5 && document.querySelector("ion-modal[data-testid=appBottomSheet]"); i++) {
+      await closeTopSheet();
+    }
+  });
+  cleanup();
   haptics.reset();
   clipboard.reset();
   systemShare.reset();
@@ -25,7 +33,7 @@ describe("ListSimpleItem", () => {
     ["an empty subtitle", "", "8px", false],
     ["no subtitle", null, "0px", false],
     ["a subtitle", "Sub", "0px", true],
-  ])("with %s pads the column by %s and shows a second line: %s", (_, subtitle, pad, second) => {
+  ])("with %s (%j) pads the column by %s; a second line: %s", (_, subtitle, pad, second) => {
     const { container } = render(<ListSimpleItem title="Title" subtitle={subtitle} />);
     expect(column(container).style.paddingTop).toBe(pad);
     expect(column(container).style.paddingBottom).toBe(pad);
@@ -102,6 +110,7 @@ describe("LongTapText", () => {
 
 describe("CommentBlock", () => {
   it("shows a text of several lines on one line and the sheet keeps its line breaks", async () => {
+    render(<AppSheetHost />);
     const { container } = render(<CommentBlock text={"first\nsecond"} />);
     expect(container.textContent?.replace(/\u200B/g, "")).toBe("first second");
     fireEvent.click(container.querySelector("[role=button]")!);
@@ -120,22 +129,28 @@ describe("Circle", () => {
 });
 
 describe("AppExpandedButton", () => {
-  it("closes the current sheet, then runs the action; disabled does neither", () => {
+  it("closes its sheet, then runs the action; disabled does neither", async () => {
+    render(<AppSheetHost />);
     const calls: string[] = [];
-    const close = () => calls.push("close");
-    const { rerender } = render(
-      <CloseRouteContext.Provider value={close}>
-        <AppExpandedButton text="Apply" onPressed={() => calls.push("pressed")} />
-      </CloseRouteContext.Provider>,
-    );
+    const pressed = () => calls.push(closed ? "pressed after close" : "pressed");
+    let closed = false;
+    act(() => {
+      void showAppBottomSheet("Sheet", {
+        child: (
+          <>
+            <AppExpandedButton text="Off" disabled onPressed={pressed} testId="disabledButton" />
+            <AppExpandedButton text="Apply" onPressed={pressed} />
+          </>
+        ),
+      }).then(() => {
+        closed = true;
+      });
+    });
+    fireEvent.click(await screen.findByTestId("disabledButton"));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect([calls, closed]).toEqual([[], false]);
     fireEvent.click(screen.getByTestId("appExpandedButton"));
-    expect(calls).toEqual(["close", "pressed"]);
-    rerender(
-      <CloseRouteContext.Provider value={close}>
-        <AppExpandedButton text="Apply" disabled onPressed={() => calls.push("pressed")} />
-      </CloseRouteContext.Provider>,
-    );
-    fireEvent.click(screen.getByTestId("appExpandedButton"));
-    expect(calls).toEqual(["close", "pressed"]);
+    await waitFor(() => expect(closed).toBe(true));
+    await waitFor(() => expect(calls).toEqual(["pressed after close"]));
   });
 });

@@ -8,7 +8,7 @@ import { translate } from "@/core/utils/translations";
 import { AppIcon } from "./icons";
 import { Circle } from "./tags";
 import "./list_rows.css";
-import { showAppBottomSheet, useCloseCurrentRoute } from "./list_rows_stand_ins";
+import { sheetThirdOfScreen, showAppBottomSheet, useCloseSheet } from "./bottom_sheet";
 import { blueGrey100, blueGrey200, clampLines, type IconData, iconData, kitText } from "./list_rows_style";
 import { LongTapText } from "./long_tap_text";
 
@@ -413,22 +413,17 @@ export function CommentBlock({ text }: { text: string }) {
       }
       iconColor={materialBlue[700]}
       onTap={() =>
-        void showAppBottomSheet(
-          () => (
+        void showAppBottomSheet(translate("booking_comment"), {
+          minHeight: sheetThirdOfScreen(),
+          child: (
             <div
               data-testid="commentSheetText"
-              style={{
-                ...kitText("bodyMedium", kitPalette[700]),
-                padding: 16,
-                whiteSpace: "pre-wrap",
-                minHeight: "30vh",
-              }}
+              style={{ ...kitText("bodyMedium", kitPalette[700]), whiteSpace: "pre-wrap" }}
             >
               {text}
             </div>
           ),
-          { title: translate("booking_comment") },
-        )
+        })
       }
     />
   );
@@ -481,8 +476,8 @@ export function InfoBlockHorizontalSeparator({ children }: { children?: React.Re
 }
 
 /**
- * The full-width button of a sheet or page: a press closes the current sheet or page first (one step
- * back), then runs `onPressed`. Disabled, it does neither.
+ * The full-width button of a sheet: a press closes the sheet first, then runs `onPressed` (which may
+ * open the next sheet). Disabled, it does neither.
  */
 export function AppExpandedButton({
   text,
@@ -495,7 +490,7 @@ export function AppExpandedButton({
   onPressed?: (() => void) | null;
   testId?: string;
 }) {
-  const close = useCloseCurrentRoute();
+  const close = useCloseSheet();
   return (
     <button
       type="button"
@@ -503,8 +498,7 @@ export function AppExpandedButton({
       disabled={disabled}
       onClick={() => {
         if (disabled) return;
-        close();
-        onPressed?.();
+        void close().then(() => onPressed?.());
       }}
       style={{
         width: "100%",
