@@ -27,6 +27,12 @@ test("starts in order and shows the root view in the kit's theme", async ({ page
   await expect(page.getByTestId("safeArea")).toHaveCSS("background-color", "rgb(13, 71, 161)");
   await expect(page.getByTestId("readOnlyBanner")).toHaveCount(0);
   await expect(page).toHaveTitle("Pellarin");
+  // Ionic draws with the kit's values, not its own defaults.
+  const ionic = await page.evaluate(() => {
+    const style = getComputedStyle(document.documentElement);
+    return [style.getPropertyValue("--ion-color-primary"), style.getPropertyValue("--ion-font-family")];
+  });
+  expect(ionic.map((v) => v.trim())).toEqual(["#364963", '"Open Sans", "Noto Sans Georgian", sans-serif']);
   const r = await records(page);
   expect(r.orientation?.[0]).toEqual(["portraitUp", "portraitDown"]);
   await page.screenshot({ path: "test-results/screens/startup.png" });
