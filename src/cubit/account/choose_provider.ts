@@ -1,10 +1,10 @@
 import type { AppPage } from "@/core/infrastructure/app_page";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
+import { updateQuotaBlocks } from "@/core/infrastructure/current_quota";
 import { eventBus } from "@/core/infrastructure/event_bus";
 import type { AccountProvider } from "@/dto/account/account_provider";
 import { DashboardReloadEvent } from "@/events/dashboard_reload_event";
 import { FrontDeskReloadEvent } from "@/events/front_desk_reload_event";
-import { updateQuotaBlocks } from "./change_provider_stand_ins";
 
 /** What choosing a property needs of the page stack and the session store; tests pass their own. */
 export interface ChooseProviderDeps {
@@ -29,7 +29,7 @@ export function defaultChooseProviderDeps(
   navigation: ChooseProviderDeps["navigation"],
   goToPage: ChooseProviderDeps["goToPage"],
 ): ChooseProviderDeps {
-  return { navigation, goToPage, store: AuthStorage, updateQuotaBlocks };
+  return { navigation, goToPage, store: AuthStorage, updateQuotaBlocks: () => updateQuotaBlocks() };
 }
 
 /**

@@ -9,12 +9,14 @@ import { ChangeProviderCubit } from "@/cubit/account/change_provider_cubit";
 import { chooseProvider, defaultChooseProviderDeps } from "@/cubit/account/choose_provider";
 import { useNavigation, useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import type { AccountProvider } from "@/dto/account/account_provider";
+import { BlockElevationScrollSeparatedList } from "@/ui/components/block_elevation";
 import { CircularProgress } from "@/ui/components/circular_progress";
 import { InlineTextSubLabel } from "@/ui/components/form_rows";
 import { AppIcon } from "@/ui/components/icons";
 import { ListSimpleItemLink } from "@/ui/components/list_rows";
 import { clampLines, kitText } from "@/ui/components/list_rows_style";
-import { BlockElevationScrollSeparatedList, DefaultAppPage, Loader } from "./change_provider_stand_ins";
+import { Loader } from "@/ui/components/loaders";
+import { DefaultAppPage } from "@/ui/components/screen_frames";
 
 const red600 = 0xffe53935;
 
@@ -78,10 +80,10 @@ export function ChangeProviderScreen() {
         </button>
       }
       body={
-        <Loader loading={state.loading} refresh={() => cubit.loadData()}>
+        <Loader loading={state.loading} onRefresh={() => cubit.loadData()}>
           <BlockElevationScrollSeparatedList
             count={state.providers.length}
-            builder={(i) => <ChangeProviderRow provider={state.providers[i]} onChoose={onChooseProvider} />}
+            row={(i) => <ChangeProviderRow provider={state.providers[i]} onChoose={onChooseProvider} />}
           />
         </Loader>
       }

@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AppPage } from "@/core/infrastructure/app_page";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { installTestStore, testProvider, testSession } from "@/core/infrastructure/auth_storage_fixtures";
+import { SessionCacheStorage } from "@/core/infrastructure/session_cache_storage";
 import { urlLauncher } from "@/core/platform/url_launcher";
+import { type DateTime, setClock } from "@/core/utils/date_time";
 import { translate } from "@/core/utils/translations";
 import { type NavigationCubit, NavigationCubitContext } from "@/cubit/navigation/navigation_cubit";
 import type { SideMenuType } from "@/cubit/side_menu/side_menu_type";
@@ -30,8 +32,8 @@ vi.mock("@/core/infrastructure/app_routes", async () => {
       frontDeskPage: () => page("frontDeskPage"),
       orderManagementPage: () => page("orderManagementDashboard"),
       bookingEditPage: () => page("bookingCreatePage"),
-      quotaAvailabilitiesPage: (name: string, id: number) =>
-        makePage("quotaAvailabilitiesPage", () => null, { args: { name, id } }),
+      quotaAvailabilitiesPage: (name: string, id: number, start: unknown, end: unknown, named: unknown) =>
+        makePage("quotaAvailabilitiesPage", () => null, { args: { name, id, start, end, named } }),
       get quotaBlockListPage() {
         return page("quotaBlockListPage");
       },
@@ -143,6 +145,30 @@ describe("SideMenu", () => {
     renderMenu("dashboard");
     fireEvent.click(screen.getByTestId("sideQuota"));
     await waitFor(() => expect(opened.map((p) => p.name)).toEqual(["quotaBlockListPage"]));
+  });
+
+  it("opens the current week of the single quota block from the quota line", async () => {
+    const opened = await setUp(["room-type-quota-full-access"]);
+    SessionCacheStorage.instance.setQuotaInfo(17, "Main block");
+    // Wednesday 15 May 2024, 23:30 UTC: already Thursday at the property (+01:00).
+    const restore = setClock(() => Date.UTC(2024, 4, 15, 23, 30));
+    try {
+      renderMenu("dashboard");
+      fireEvent.click(screen.getByTestId("sideQuota"));
+      await waitFor(() => expect(opened.map((p) => p.name)).toEqual(["quotaAvailabilitiesPage"]));
+    } finally {
+      restore();
+      SessionCacheStorage.reset();
+    }
+    const { name, id, start, end, named } = opened[0].args as {
+      name: string;
+      id: number;
+      start: DateTime;
+      end: DateTime;
+      named: unknown;
+    };
+    expect([name, id, named]).toEqual(["Main block", 17, { singlePage: true }]);
+    expect([start.day, start.weekday, end.day, end.weekday]).toEqual([13, 1, 19, 7]);
   });
 
   it("shows the create-booking button only to creators at a Domvik property", async () => {

@@ -8,6 +8,7 @@ import { config } from "@/core/config";
 import type { AppPage } from "@/core/infrastructure/app_page";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
+import { currentQuotaInfo } from "@/core/infrastructure/current_quota";
 import { urlLauncher } from "@/core/platform/url_launcher";
 import { localeToText } from "@/core/utils/app_locale";
 import { nowWithTimeOffset } from "@/core/utils/property_time";
@@ -23,7 +24,6 @@ import { showConfirmDialog } from "./confirm_dialog";
 import { AppIcon } from "./icons";
 import { Tappable } from "./list_rows";
 import { kitText } from "./list_rows_style";
-import { currentQuotaInfo } from "./side_menu_stand_ins";
 
 /** Closes the drawer the side menu stands in (nothing when none is open). */
 export async function closeDrawer(): Promise<void> {
