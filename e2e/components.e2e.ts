@@ -35,6 +35,11 @@ async function openDemo(page: Page) {
 }
 
 test("a section screen: app bar, tabs, side menu, raised list, floating button", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
   await openDemo(page);
   await expect(page.locator(".app-bar__toolbar").last()).toHaveCSS("--background", "#364963");
   await page.screenshot({ path: "test-results/screens/components-section.png" });
@@ -54,6 +59,13 @@ test("a section screen: app bar, tabs, side menu, raised list, floating button",
   await scrollTo(0);
   await expect.poll(async () => (await fab.boundingBox())?.width).toBeCloseTo(wide, 0);
 
+  // Pulling the list down runs its refresh.
+  await page.mouse.move(200, 300);
+  await page.mouse.down();
+  await page.mouse.move(200, 650, { steps: 20 });
+  await page.mouse.up();
+  await expect(page.getByTestId("demoStatus")).toHaveText("refreshed");
+
   await page.getByTestId("menuIcon").last().click();
   await expect(page.locator("ion-menu.show-menu")).toHaveCount(1);
   await expect
@@ -62,6 +74,7 @@ test("a section screen: app bar, tabs, side menu, raised list, floating button",
     )
     .toBe(0);
   await page.screenshot({ path: "test-results/screens/components-side-menu.png" });
+  expect(errors).toEqual([]);
 });
 
 test("questions in the sheet: dismissible closes first then acts; a forced one cannot be dismissed", async ({
@@ -119,6 +132,15 @@ test("a long sheet scrolls above its fixed bottom section", async ({ page }) => 
     el.scrollTop = el.scrollHeight;
   });
   await expect(done).toBeInViewport();
+  // With the keyboard open the whole sheet sits above it; closing the keyboard lowers it again.
+  const bottomOf = async () => (await done.boundingBox())?.y ?? 0;
+  const resting = await bottomOf();
+  await emit(page, "keyboard", 300);
+  await expect.poll(bottomOf).toBeCloseTo(resting - 300, 0);
+  await expect(done).toBeInViewport();
+  await emit(page, "keyboard", 0);
+  await expect.poll(bottomOf).toBeCloseTo(resting, 0);
+
   await done.click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByTestId("demoStatus")).toHaveText("sheet done");
