@@ -9,6 +9,11 @@ installE2eHook();
 // e2e builds only: "/#e2e-gallery" shows the shared components in place of the app.
 if (import.meta.env.VITE_E2E === "true" && location.hash === "#e2e-gallery") {
   void import("@/ui/e2e/gallery_page").then((m) => m.mountGallery(document.getElementById("root")!));
+} else if (import.meta.env.VITE_E2E === "true" && location.hash.startsWith("#e2e-calendar")) {
+  // e2e builds only: the editing calendar ("/#e2e-calendar") or the date fields ("/#e2e-calendar-fields").
+  void import("@/ui/e2e/calendar_demo").then((m) =>
+    m.mountCalendarDemo(document.getElementById("root")!, location.hash),
+  );
 } else {
   void main(
     {},
