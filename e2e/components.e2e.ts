@@ -202,3 +202,13 @@ test("the apply bar, the progress veil, the empty list, the form error and an in
   await page.getByTestId("backButton").last().click();
   await expect(page.getByTestId("demoConfirm")).toBeVisible();
 });
+
+test("signing in refreshes the quota block and the order-management configuration", async ({ page }) => {
+  await openDemo(page);
+  const journal: Array<{ path: string }> = await control(page, "journal");
+  const paths = journal.map((entry) => entry.path);
+  expect(paths).toContain("/room-type/quota-blocks");
+  await expect
+    .poll(async () => ((await control(page, "journal")) as Array<{ path: string }>).map((e) => e.path))
+    .toContain("/order_management/config");
+});
