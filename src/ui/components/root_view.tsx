@@ -21,9 +21,9 @@ import { LocaleCubit } from "@/cubit/locale/locale_cubit";
 import { onWillPop } from "@/cubit/navigation/back_key_rules";
 import { NavigationCubit, NavigationCubitContext } from "@/cubit/navigation/navigation_cubit";
 import { AccountProviderEvent } from "@/events/account_provider_event";
+import { BlockElevation } from "./block_elevation";
 import { LocaleCubitContext } from "./locale_cubit_context";
 import { closeTopRoute, PageStack } from "./page_stack";
-import { BlockElevationStandIn as BlockElevation } from "./root_stand_ins";
 import { snackBarKey, ToastWrapper } from "./toast_host";
 import { VersionCheck } from "./version_check";
 import "./root_view.css";
@@ -86,7 +86,7 @@ function TextScaleClamp({ children }: { children: ReactNode }) {
 function ReadOnlyBanner() {
   const body = useTextTheme().bodyMedium;
   return (
-    <BlockElevation>
+    <BlockElevation noBottomGap>
       <div
         className="pellarin-readonly-banner"
         data-testid="readOnlyBanner"
