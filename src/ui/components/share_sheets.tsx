@@ -46,7 +46,11 @@ export async function shareText(
   } catch {
     // No vibration motor, or the browser refuses: the copy still happens.
   }
-  await clipboard.get().write(text);
+  try {
+    await clipboard.get().write(text);
+  } catch {
+    // Callers fire and forget: a refused copy must not become an unhandled rejection.
+  }
   if (!phone && !email) {
     await systemShare.get().share({ text, subject: title, origin: rect });
     return;
