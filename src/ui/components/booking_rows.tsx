@@ -1,6 +1,6 @@
 import helpOutlineSvg from "@material-design-icons/svg/outlined/help_outline.svg?raw";
 import type React from "react";
-import { type Color, kitPalette, materialBlue } from "vtui";
+import { type Color, kitPalette, materialBlue, white } from "vtui";
 import { PlacementPricesExtension } from "@/core/extensions/placement_prices_extension";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import { fixTextOverflowEllipsis, isNullEmptyOrWhitespace } from "@/core/utils/string_extensions";
@@ -10,9 +10,9 @@ import { FormElementLabel } from "./form_element_label";
 import { AppIcon } from "./icons";
 import { PaddedBlock } from "./layout";
 import { ShimmerBox } from "./list_rows";
-import { AppSimpleTooltip } from "./stand_ins";
 import { AppSwitcher } from "./switches";
 import { useTextStyle } from "./text_style";
+import { AppSimpleTooltip } from "./tooltip";
 
 const blueGrey200: Color = 0xffb0bec5;
 const oneLine: React.CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
@@ -47,7 +47,13 @@ export function PlacementDiscountRow({ prices, currency }: PlacementDiscountRowP
       </div>
       {!isNullEmptyOrWhitespace(reason) ? (
         <span style={{ marginLeft: 8, display: "inline-flex" }} data-testid="placementDiscountReason">
-          <AppSimpleTooltip text={reason ?? ""}>
+          <AppSimpleTooltip
+            text={reason ?? ""}
+            direction="down"
+            small
+            textColor={white}
+            backgroundColor={kitPalette[800]}
+          >
             <AppIcon svg={helpOutlineSvg} name="help_outline" size={16} color={materialBlue[700]} />
           </AppSimpleTooltip>
         </span>
