@@ -1,0 +1,44 @@
+import { expect, type Page, test } from "@playwright/test";
+
+async function logOnMulti(page: Page) {
+  expect((await page.request.post("/__control/reset")).ok()).toBe(true);
+  await page.goto("/");
+  await page.getByTestId("loginUsernameInput").fill("multi");
+  await page.getByTestId("loginUsernamePassword").fill("Pellarin-multi-2");
+  await page.getByTestId("loginButton").click();
+}
+
+test("lists the properties of every region and switches to one of another region", async ({ page }) => {
+  await logOnMulti(page);
+  const rows = page.locator("[data-testid^=providerSelectRow]");
+  await expect(rows).toHaveCount(3);
+  await expect(page.getByTestId("providerSelectRow301")).toContainText("Harbour View Inn");
+  // Sorted by id; the property of the other region came in by its own request.
+  const names = async () => (await rows.allTextContents()).map((t) => t.replace(/\u200B/g, ""));
+  await expect.poll(names).toEqual(["Seehotel Morgenrot201", "Pension Alpenblick202", "Harbour View Inn301"]);
+  await expect(page.getByTestId("backButton")).toHaveCount(0);
+  await page.screenshot({ path: "/tmp/h/picker.png" });
+  await page.getByTestId("providerSelectRow301").click();
+  // A housekeeping user at a property with housekeeping starts on its dashboard.
+  await expect(page.locator("[data-placeholder=housekeepingDashboardPage]")).toBeVisible();
+  await page.getByTestId("menuIcon").locator("visible=true").click();
+  await expect(page.getByTestId("sideMenuProvider")).toHaveText(/H\u200B?a\u200B?r/);
+  await expect(page.getByTestId("sideMenuProvider")).toContainText("3\u200B0\u200B1");
+  // Requests now act for the chosen property.
+  const journal = (await (await page.request.get("/__control/journal")).json()) as Array<{
+    body: { userIdentity?: { requestProviderContexts?: number[] } } | null;
+  }>;
+  const acting = journal.filter((e) => e.body?.userIdentity).at(-1);
+  expect(acting?.body?.userIdentity?.requestProviderContexts).toEqual([301]);
+});
+
+test("the side menu's picker icon reopens the list; the picker's log-off leaves it", async ({ page }) => {
+  await logOnMulti(page);
+  await page.getByTestId("providerSelectRow202").click();
+  await page.getByTestId("menuIcon").locator("visible=true").click();
+  await page.getByTestId("sideMenuChangeProvider").locator("visible=true").click();
+  await expect(page.getByTestId("providerSelectRow201")).toBeVisible();
+  await expect(page.getByTestId("backButton")).toBeVisible();
+  await page.getByTestId("changeProviderLogout").click();
+  await expect(page.getByTestId("loginUsernameInput")).toBeVisible();
+});
