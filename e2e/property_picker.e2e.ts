@@ -17,6 +17,7 @@ test("lists the properties of every region and switches to one of another region
   const names = async () => (await rows.allTextContents()).map((t) => t.replace(/\u200B/g, ""));
   await expect.poll(names).toEqual(["Seehotel Morgenrot201", "Pension Alpenblick202", "Harbour View Inn301"]);
   await expect(page.getByTestId("backButton")).toHaveCount(0);
+  await expect(page.getByTestId("pageTitle").locator("visible=true")).toHaveCount(1);
   await page.screenshot({ path: "/tmp/h/picker.png" });
   await page.getByTestId("providerSelectRow301").click();
   // A housekeeping user at a property with housekeeping starts on its dashboard.
