@@ -134,7 +134,7 @@ test("the support line opens the English help after confirming", async ({ page }
           (window as unknown as { __e2e: { records: Record<string, unknown[]> } }).__e2e.records.openedUrls,
       ),
     )
-    .toHaveLength(1);
+    .toEqual([expect.stringMatching(/\/support\/en$/)]);
 });
 
 test("log-off from the side menu returns to the log-on page", async ({ page }) => {
