@@ -47,6 +47,11 @@ export const config = Object.freeze({
   }),
   /** Per-address request time-out in milliseconds; a hung address counts as a transport failure. */
   requestTimeoutMs: number(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
+  /** The app's identifiers in the app stores, for the update prompt's store page. */
+  storeIds: Object.freeze({
+    android: text(env.VITE_STORE_ID_ANDROID, text(env.VITE_BUNDLE_ID, "com.pellarin.app")),
+    ios: text(env.VITE_STORE_ID_IOS),
+  }),
   /** Support links, one per language tag ("en_GB": "https://…"). */
   supportLinks: jsonMap(env.VITE_SUPPORT_LINKS),
   /** Compiled in only for end-to-end test builds. */

@@ -1,5 +1,12 @@
+import { getVersion } from "@/core/apis/version_api";
+import { decideVersionPrompt } from "@/core/business/version_decision";
 import { Cubit } from "@/core/common/cubit";
-import type { AppVersion } from "@/core/models/app_version";
+import { copyWith } from "@/core/common/record";
+import { AuthStorage } from "@/core/infrastructure/auth_storage";
+import { AppVersion } from "@/core/models/app_version";
+import { appInfo } from "@/core/platform/app_info";
+import { CheckVersionManager } from "@/dto/service/check_version_manager";
+import type { CheckUpdateResponse } from "@/dto/version/check_update_response";
 
 export interface VersionState {
   readonly currentVersion: AppVersion | null;
@@ -19,12 +26,68 @@ export const initialVersionState: VersionState = Object.freeze({
   forceUpdate: false,
 });
 
+export interface VersionDeps {
+  getVersion(): Promise<CheckUpdateResponse>;
+  /** The app's own version text. */
+  appVersion(): Promise<string>;
+  getCheckVersionManager(): Promise<CheckVersionManager>;
+  storeCheckVersionManager(record: CheckVersionManager): Promise<unknown>;
+}
+
+export const defaultVersionDeps: VersionDeps = {
+  getVersion,
+  appVersion: () => appInfo.get().getVersion(),
+  getCheckVersionManager: () => AuthStorage.getCheckVersionManager(),
+  storeCheckVersionManager: (record) => AuthStorage.storeCheckVersionManager(record),
+};
+
 /**
- * The version check's state holder. For now it never asks the platform, so it stays in its initial
- * state and no update prompt shows; the version-check work fills in `initData` and `alertShown`.
+ * The start-up version check: asks once which client versions the platform supports and decides
+ * whether the update is required, offered (once per announced version) or not mentioned. Any failure
+ * ends the check silently for this process.
  */
 export class VersionCubit extends Cubit<VersionState> {
-  constructor() {
+  private readonly checked: Promise<void>;
+
+  constructor(private readonly deps: VersionDeps = defaultVersionDeps) {
     super(initialVersionState);
+    this.checked = this.initData();
+  }
+
+  /** Settles when the check has finished or given up. */
+  get ready(): Promise<void> {
+    return this.checked;
+  }
+
+  async initData(): Promise<void> {
+    try {
+      const reply = await this.deps.getVersion();
+      const actual = reply.actualVersion;
+      const current = AppVersion.parse(await this.deps.appVersion());
+      const stored = await this.deps.getCheckVersionManager();
+      const minimal = reply.supportedVersions[0];
+      // The announced version is recorded first; an empty list of supported versions then ends the check.
+      const decision = decideVersionPrompt(current, actual, minimal ?? actual, stored);
+      await this.deps.storeCheckVersionManager(CheckVersionManager.create(decision.memory));
+      if (minimal === undefined) return;
+      this.emit({
+        currentVersion: current,
+        actualVersion: actual,
+        minimalVersion: minimal,
+        outdated: decision.outdated,
+        forceUpdate: decision.forceUpdate,
+      });
+    } catch {
+      // No prompt in this process.
+    }
+  }
+
+  /** The prompt was shown: remember it for the announced version and clear both flags. */
+  alertShown(): Promise<void> {
+    return this.run(async () => {
+      const stored = await this.deps.getCheckVersionManager();
+      await this.deps.storeCheckVersionManager(CheckVersionManager.create({ ...stored, informed: true }));
+      this.emit(copyWith(this.state, { outdated: false, forceUpdate: false }));
+    });
   }
 }
