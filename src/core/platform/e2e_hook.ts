@@ -1,4 +1,3 @@
-
 type Handler = (payload: unknown) => unknown;
 
 // Read from the build's environment directly, so production builds fold it to false and drop the hook.

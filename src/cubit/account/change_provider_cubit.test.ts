@@ -157,7 +157,14 @@ describe("chooseProvider", () => {
       },
       updateQuotaBlocks: async () => void calls.push("quota"),
     };
-    return { calls, events, deps, cancel: () => cancels.forEach((c) => c()) };
+    return {
+      calls,
+      events,
+      deps,
+      cancel: () => {
+        for (const c of cancels) c();
+      },
+    };
   }
 
   afterEach(() => vi.useRealTimers());

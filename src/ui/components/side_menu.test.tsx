@@ -76,7 +76,9 @@ let opened: AppPage[] = [];
 let loggedOut = 0;
 const navigation = {
   goToPage: (page: AppPage) => void opened.push(page),
-  logout: async () => void (loggedOut += 1),
+  logout: async () => {
+    loggedOut += 1;
+  },
 } as unknown as NavigationCubit;
 
 function renderMenu(selectedItem?: SideMenuType) {
