@@ -77,3 +77,7 @@ console.log(
   `cold start to the root view's first frame (4x CPU throttling, median of ${runs}): ${median(times).toFixed(0)} ms` +
     ` [${times.map((t) => t.toFixed(0)).join(", ")}]`,
 );
+
+// The editing calendar's scenario: opening the 24-month page and scrolling it from the first month to the last.
+const calendarCode = await run("node", [path.join(root, "scripts", "bench_calendar.mjs")], { cwd: root });
+if (calendarCode !== 0) process.exit(calendarCode);

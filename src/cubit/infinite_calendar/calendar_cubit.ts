@@ -40,6 +40,8 @@ export function calendarScrollOffset(firstDay: DateTime, date: DateTime): number
 export abstract class CalendarCubit<T, C> extends Cubit<CalendarState<C>> {
   /** Every day state shown so far, by day key; rows come and go, their states stay. */
   readonly dayStates = new Map<string, CalendarDayState<T>>();
+  /** Keys of the cached days whose state is changed, so the page-wide flag needs no walk over every day. */
+  private readonly changedDays = new Set<string>();
   readonly loadingCubit = new CalendarLoadingCubit();
   readonly topWidget: ReactNode | null;
   scrollController: CalendarScrollController | null = null;
@@ -89,19 +91,16 @@ export abstract class CalendarCubit<T, C> extends Cubit<CalendarState<C>> {
   }
 
   saveDayState(state: CalendarDayState<T>, day: DateTime): void {
-    this.dayStates.set(toDayString(day), state);
+    const key = toDayString(day);
+    this.dayStates.set(key, state);
+    if (state.changed) this.changedDays.add(key);
+    else this.changedDays.delete(key);
     this.checkChanges();
   }
 
+  /** `changed` = some cached day state is changed. */
   checkChanges(): void {
-    let changed = false;
-    for (const state of this.dayStates.values()) {
-      if (state.changed) {
-        changed = true;
-        break;
-      }
-    }
-    this.emit(copyWith(this.state, { changed }));
+    this.emit(copyWith(this.state, { changed: this.changedDays.size > 0 }));
   }
 
   /** Marks every cached day as unchanged (after a reload); the live day rows keep their own states. */
@@ -109,6 +108,7 @@ export abstract class CalendarCubit<T, C> extends Cubit<CalendarState<C>> {
     for (const [key, state] of this.dayStates) {
       this.dayStates.set(key, copyWith(state, { changed: false, loading: false }));
     }
+    this.changedDays.clear();
     this.checkChanges();
   }
 

@@ -1,5 +1,3 @@
-import expandLessSvg from "@material-design-icons/svg/filled/expand_less.svg?raw";
-import expandMoreSvg from "@material-design-icons/svg/filled/expand_more.svg?raw";
 import {
   createContext,
   type ReactNode,
@@ -21,7 +19,6 @@ import { CALENDAR_ROW_EXTENT, type CalendarCubit } from "@/cubit/infinite_calend
 import { CalendarDayCubit } from "@/cubit/infinite_calendar/calendar_day_cubit";
 import { LoaderKey } from "@/cubit/infinite_calendar/calendar_state";
 import { BlockElevation } from "../block_elevation";
-import { AppIcon } from "../icons";
 import { Loader, ModalProgressHUDIndicator } from "../loaders";
 import { SaveToast } from "../save_toast";
 import { DefaultAppPage } from "../screen_frames";
@@ -271,12 +268,21 @@ function MonthItem<B extends AnyCalendar>({
       .then(() => calendar.newMonthRendered(date))
       .catch((error: unknown) => calendar.addError(error));
   }, []);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = section.current;
     if (!el) return;
-    onMeasured(index, el.offsetHeight);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => onMeasured(index, el.offsetHeight));
+    // Sizes arrive with the observer's first report, after layout, so building a month forces no layout.
+    if (typeof ResizeObserver === "undefined") {
+      if (el.offsetHeight > 0) onMeasured(index, el.offsetHeight);
+      return;
+    }
+    const observer = new ResizeObserver(([entry]) => {
+      // A month leaving the list reports no size; its last height stays with its placeholder.
+      if (!el.isConnected) return;
+      const box = entry?.borderBoxSize?.[0];
+      const height = Math.round(box ? box.blockSize : el.offsetHeight);
+      if (height > 0) onMeasured(index, height);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [index, onMeasured]);
@@ -398,16 +404,30 @@ export function DayRowHeader({
           {dateText}
         </span>
         <div className="date-list__day-center">{center ? center(cubit) : null}</div>
-        <span style={{ display: "inline-flex", padding: 16 }}>
-          <AppIcon
-            svg={state.opened ? expandLessSvg : expandMoreSvg}
-            name={state.opened ? "expandLess" : "expandMore"}
-            size={24}
-            color={state.active ? kitPalette[400] : kitPalette[200]}
-          />
-        </span>
+        <RowArrow opened={state.opened} color={state.active ? kitPalette[400] : kitPalette[200]} />
       </div>
     </>
+  );
+}
+
+/**
+ * The open/close arrow of a day row, drawn inline: a month builds some thirty rows at once while the list
+ * scrolls, and inline paths cost far less than parsing an icon's markup for each.
+ */
+function RowArrow({ opened, color }: { opened: boolean; color: number }) {
+  return (
+    <span style={{ display: "inline-flex", padding: 16 }} data-icon={opened ? "expandLess" : "expandMore"}>
+      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          fill={cssColor(color)}
+          d={
+            opened
+              ? "m12 8-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z"
+              : "M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z"
+          }
+        />
+      </svg>
+    </span>
   );
 }
 

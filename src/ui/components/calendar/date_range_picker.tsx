@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect } from "react";
+import type { ReactNode } from "react";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import type { DateTime } from "@/core/utils/date_time";
@@ -66,6 +66,15 @@ export async function showCalendarModal(options: CalendarModalOptions): Promise<
       calendarFormat: orientation === Orientation.landscape ? CalendarFormat.twoWeeks : CalendarFormat.month,
     });
   const orientationCubit = new OrientationCubit(orientation);
+  // The opening choice is applied when the picker is built: on opening and again after each rotation.
+  const applyInitialChoice = () => {
+    const end = options.endDay ?? null;
+    if (startDay !== null && end !== null) dateCubit.onRangeSelected(startDay, end, startDay);
+    else if (startDay !== null && dateCubit.state.selectedDay === null)
+      dateCubit.onDaySelected(startDay, startDay);
+  };
+  applyInitialChoice();
+  orientationCubit.subscribe(applyInitialChoice);
   try {
     await showAppBottomSheet(translate(options.titleVar ?? "calendar_range_title_single"), {
       child: (
@@ -112,7 +121,7 @@ function ModalCalendarScope(p: {
   orientationCubit: OrientationCubit;
 }) {
   const { orientation } = useCubitState(p.orientationCubit);
-  // Rebuilt from scratch on each rotation, which applies the initial choice again.
+  // Rebuilt from scratch on each rotation.
   return (
     <ModalCalendar key={orientation} orientation={orientation} options={p.options} dateCubit={p.dateCubit} />
   );
@@ -128,7 +137,6 @@ function ModalCalendar({
   dateCubit: DateRangeCubit;
 }) {
   useTranslationLocale();
-  useInitialChoice(options, dateCubit);
   const state = useCubitState(dateCubit);
   const now = providerNow();
   const today = calendarDay(now);
@@ -176,17 +184,6 @@ function ModalCalendar({
       </div>
     </div>
   );
-}
-
-/** Applies the opening choice when the picker is built (on opening and after each rotation). */
-function useInitialChoice(options: CalendarModalOptions, dateCubit: DateRangeCubit) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per build of the picker
-  useLayoutEffect(() => {
-    const start = options.startDay ?? null;
-    const end = options.endDay ?? null;
-    if (start !== null && end !== null) dateCubit.onRangeSelected(start, end, start);
-    else if (start !== null && dateCubit.state.selectedDay === null) dateCubit.onDaySelected(start, start);
-  }, []);
 }
 
 /** The chosen day or period on the picker's blue band, with the number of nights when asked. */

@@ -1,0 +1,118 @@
+// Benchmark (not a test): the 24-month editing calendar in headless Chromium with 4x CPU throttling.
+// Opens the e2e-only calendar page, reports the time to its first day rows, then scrolls from the first
+// to the last month and reports the frames that took longer than 16.7 ms (a missed 60 Hz frame).
+// Usage: node scripts/bench_calendar.mjs   (npm run bench calls it; BENCH_RUNS, BENCH_CALENDAR_PORT)
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { createSandbox } from "../sandbox/server.mjs";
+import { chromiumPath } from "./chromium.mjs";
+import { run, sandboxEnv } from "./run.mjs";
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
+const port = Number(process.env.BENCH_CALENDAR_PORT ?? 8189);
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const outDir = path.join(root, ".bench", "dist-calendar");
+const FRAME_BUDGET_MS = 16.7;
+const SCROLL_STEP_PX = 400;
+const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
+
+const code = await run("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], {
+  cwd: root,
+  env: { ...process.env, ...sandboxEnv(port), VITE_E2E: "true" },
+});
+if (code !== 0) process.exit(code);
+
+// Notes the moment the first day row is in the document and, one frame later, painted.
+const firstContentProbe = () => {
+  const probe = { inserted: null, painted: null };
+  window.__calendarBench = probe;
+  new MutationObserver((_, observer) => {
+    if (probe.inserted !== null || !document.querySelector("[data-testid^=dayHeader]")) return;
+    probe.inserted = performance.now();
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      probe.painted = performance.now();
+    });
+  }).observe(document, { childList: true, subtree: true });
+};
+
+// Scrolls the list one step per frame until its end and returns every frame's duration.
+async function scrollToEnd(step) {
+  const content = document.querySelector("[data-testid=pullToRefresh]");
+  const el = await content.getScrollElement();
+  const frames = [];
+  await new Promise((resolve) => {
+    let last = performance.now();
+    const tick = (now) => {
+      frames.push(now - last);
+      last = now;
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return resolve();
+      el.scrollTop += step;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return { frames: frames.slice(1), scrollHeight: el.scrollHeight };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+};
+
+const sandbox = await createSandbox({ port, distDir: outDir, testMode: true });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+});
+const firstContent = [];
+const longFrames = [];
+const frameCounts = [];
+const worst = [];
+const p95 = [];
+try {
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+    await page.addInitScript(firstContentProbe);
+    await page.goto(`${sandbox.url}/#e2e-calendar`);
+    await page.waitForFunction(() => window.__calendarBench?.painted != null, null, { timeout: 60_000 });
+    firstContent.push(await page.evaluate(() => window.__calendarBench.painted));
+    await page.waitForSelector("[data-testid=progressVeil]", { state: "detached", timeout: 60_000 });
+    const result = await page.evaluate(scrollToEnd, SCROLL_STEP_PX);
+    // The last of the 24 months is built once the list has settled at its end.
+    await page.waitForFunction(
+      () => document.querySelector("[data-testid=dateList]")?.lastElementChild?.tagName === "SECTION",
+      null,
+      { timeout: 10_000 },
+    );
+    if (process.env.BENCH_DEBUG)
+      console.log(JSON.stringify({ scrollHeight: result.scrollHeight, frames: result.frames.length }));
+    frameCounts.push(result.frames.length);
+    longFrames.push(result.frames.filter((f) => f > FRAME_BUDGET_MS).length);
+    worst.push(Math.max(...result.frames));
+    p95.push(percentile(result.frames, 95));
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await sandbox.close();
+}
+
+console.log(
+  `editing calendar, time to first content (4x CPU throttling, median of ${runs}): ${median(firstContent).toFixed(0)} ms` +
+    ` [${firstContent.map((t) => t.toFixed(0)).join(", ")}]`,
+);
+console.log(
+  `editing calendar, scroll first to last month (${SCROLL_STEP_PX} px a frame, median of ${runs}): ` +
+    `${median(longFrames)} of ${median(frameCounts)} frames over ${FRAME_BUDGET_MS} ms, ` +
+    `p95 frame ${median(p95).toFixed(1)} ms, worst ${median(worst).toFixed(1)} ms`,
+);
