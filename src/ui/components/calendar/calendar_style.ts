@@ -7,11 +7,15 @@ import {
   materialBlue,
   type TextThemeSlot,
   textStyleCss,
+  white,
 } from "vtui";
 
 const textTheme = createTheme().textTheme;
 
-/** A kit text style as inline CSS, optionally recoloured. */
+/**
+ * A kit text style as inline CSS, optionally recoloured. Unlike the `useTextStyle` hook it may be called
+ * from cell builders, which run inside loops while a calendar page is drawn.
+ */
 export function textStyle(slot: TextThemeSlot, color?: Color): CSSProperties {
   const style = textTheme[slot];
   if (!style) return color === undefined ? {} : { color: cssColor(color) };
@@ -19,8 +23,7 @@ export function textStyle(slot: TextThemeSlot, color?: Color): CSSProperties {
 }
 
 export type { Color };
-export { cssColor, kitPalette, materialBlue };
+export { cssColor, kitPalette, materialBlue, white };
 
-export const white: Color = 0xffffffff;
 /** The dark slate of day numbers and picker texts. */
 export const dayTextColor: Color = 0xff476185;
