@@ -1,7 +1,44 @@
-// Placeholder until this screen's feature is built: same name and arguments, shows its page name.
-import { PagePlaceholder } from "@/ui/components/page_placeholder";
+import { kitPalette, materialRed } from "vtui";
+import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
+import { translate, useTranslationLocale } from "@/core/utils/translations";
+import { COUNTDOWN_WARNING_SECONDS, CodeGeneratorCubit } from "@/cubit/code_generator/code_generator_cubit";
+import { TimerTicker } from "@/ui/code_generator/timer_ticker";
+import { MainLayout } from "@/ui/components/screen_frames";
+import { useTextStyle } from "@/ui/components/text_style";
 
-/** The code generator. */
+/** The current one-time code of the stored generator, with the seconds until it changes. */
 export function CodeGeneratorPage() {
-  return <PagePlaceholder name="codeGeneratorPage" section="codeGenerator" />;
+  useTranslationLocale();
+  const cubit = useCreateCubit(() => new CodeGeneratorCubit());
+  const state = useCubitState(cubit);
+  const codeStyle = useTextStyle("headlineMedium", kitPalette[700]);
+  const infoStyle = useTextStyle("bodyLarge", kitPalette[700]);
+  const warning = state.secondsLeft < COUNTDOWN_WARNING_SECONDS;
+  const countdownStyle = useTextStyle("bodyLarge", warning ? materialRed[500] : kitPalette[700]);
+
+  const body = (
+    <TimerTicker holder={cubit}>
+      <div style={{ padding: "40px 24px", display: "flex", flexDirection: "column", textAlign: "center" }}>
+        <div style={{ ...codeStyle, margin: "40px 0" }} data-testid="codeGeneratorCode">
+          {state.nextCode ?? ""}
+        </div>
+        <div style={infoStyle}>{translate("enter_code_info")}</div>
+        <div
+          style={{ ...countdownStyle, marginTop: 24 }}
+          data-testid="codeGeneratorCountdown"
+          data-warning={warning ? "" : undefined}
+        >
+          {translate("code_will_be_updated", { seconds: String(state.secondsLeft) })}
+        </div>
+      </div>
+    </TimerTicker>
+  );
+  return (
+    <MainLayout
+      body={body}
+      hideSideMenu={false}
+      title={translate("code_generator_title")}
+      selectedSection="codeGenerator"
+    />
+  );
 }
