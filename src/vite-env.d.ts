@@ -14,6 +14,10 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_SUPPORT_LINKS?: string;
+  readonly VITE_PRIVACY_POLICY_LINKS?: string;
+  readonly VITE_SITE_LINKS?: string;
+  readonly VITE_SITE_LABELS?: string;
+  readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_STORE_ID_ANDROID?: string;
   readonly VITE_STORE_ID_IOS?: string;
   readonly VITE_E2E?: string;

@@ -52,6 +52,12 @@ export const config = Object.freeze({
     android: text(env.VITE_STORE_ID_ANDROID, text(env.VITE_BUNDLE_ID, "com.pellarin.app")),
     ios: text(env.VITE_STORE_ID_IOS),
   }),
+  /** The privacy policy, the maker's web site and the site's link text, per language tag; "en_GB" is the fallback. */
+  privacyPolicyLinks: jsonMap(env.VITE_PRIVACY_POLICY_LINKS),
+  siteLinks: jsonMap(env.VITE_SITE_LINKS),
+  siteLabels: jsonMap(env.VITE_SITE_LABELS),
+  /** The build number shown after the version on the about screen, where the platform gives none. */
+  buildNumber: text(env.VITE_BUILD_NUMBER, "1"),
   /** Support links, one per language tag ("en_GB": "https://…"). */
   supportLinks: jsonMap(env.VITE_SUPPORT_LINKS),
   /** Compiled in only for end-to-end test builds. */

@@ -14,6 +14,7 @@ import { installAppBlocObserver } from "./analytics";
 import { AuthStorage } from "./auth_storage";
 import { type EventBus, eventBus } from "./event_bus";
 import { type FireBaseSettings, fireBaseSettings } from "./fire_base_settings";
+import { initFirebaseMessaging } from "./push_messages";
 
 /** How long the splash may wait for the first pages before the try-again notice shows. */
 export const STARTUP_TIMEOUT_MS = 30_000;
@@ -57,9 +58,6 @@ export interface StartupServices {
   warn(message: string, error: unknown): void;
 }
 
-/** Push messaging set-up. Does nothing until push messages are built. */
-export async function initFirebaseMessaging(): Promise<void> {}
-
 /** Every service of a real start but the view, which the entry file supplies. */
 export function defaultStartupServices(): Omit<StartupServices, "runApp"> {
   return {
@@ -71,7 +69,7 @@ export function defaultStartupServices(): Omit<StartupServices, "runApp"> {
     fireBaseSettings,
     sessionStore: AuthStorage,
     eventBus,
-    initFirebaseMessaging,
+    initFirebaseMessaging: () => initFirebaseMessaging(),
     installBlocObserver: installAppBlocObserver,
     // Start-up goes on past these failures; the console keeps a trace.
     warn: (message, error) => console.warn(message, error),

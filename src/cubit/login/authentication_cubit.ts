@@ -10,7 +10,7 @@ import {
   type StoredCredentials,
 } from "@/core/infrastructure/credentials_storage";
 import { type EventBus, eventBus } from "@/core/infrastructure/event_bus";
-import { saveFirebasePushToken } from "@/core/infrastructure/push_stand_ins";
+import { saveFirebasePushToken } from "@/core/infrastructure/push_messages";
 import { type BiometricKind, type BiometricsService, biometrics } from "@/core/platform/biometrics";
 import { secureStore } from "@/core/platform/secure_store";
 import { getLanguage, translate } from "@/core/utils/translations";

@@ -7,7 +7,7 @@ import { AuthStorage, authStorageHooks, type ProviderListReply } from "@/core/in
 import { updateQuotaBlocks } from "@/core/infrastructure/current_quota";
 import { type EventBus, eventBus } from "@/core/infrastructure/event_bus";
 import { PageName } from "@/core/infrastructure/page_names";
-import { checkFirebaseMessaging } from "@/core/infrastructure/push_stand_ins";
+import { checkFirebaseMessaging } from "@/core/infrastructure/push_messages";
 import { endStartupWait } from "@/core/infrastructure/startup";
 import { type OrientationService, orientation } from "@/core/platform/orientation";
 import type { AppLocale } from "@/core/utils/app_locale";

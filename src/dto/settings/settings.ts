@@ -1,0 +1,96 @@
+import { z } from "zod";
+import { printRecord } from "@/core/common/record";
+import { int, writeRecord } from "@/core/common/wire";
+import { defineRequest } from "@/dto/base/base_api_request";
+
+/**
+ * The profile settings of one region: `pushSettings` is the mask of the kinds that are pushed (0 = push
+ * off), `receiveSettings` the mask of the kinds the user chose.
+ */
+export const settingsSchema = z.object({
+  pushSettings: int(),
+  receiveSettings: int(),
+});
+
+export type Settings = Readonly<z.output<typeof settingsSchema>>;
+
+export const Settings = Object.freeze({
+  create(pushSettings: number, receiveSettings: number): Settings {
+    return Object.freeze({ pushSettings, receiveSettings });
+  },
+  fromJson(json: unknown): Settings {
+    return Object.freeze(settingsSchema.parse(json));
+  },
+  toJson(value: Settings): Record<string, unknown> {
+    return writeRecord(settingsSchema, value);
+  },
+});
+
+const getSettingsResponseSchema = z.object({ settings: settingsSchema });
+
+/** The reply of both reading and updating the profile settings. */
+export interface GetSettingsResponse {
+  readonly settings: Settings;
+}
+
+export const GetSettingsResponse = Object.freeze({
+  fromJson(json: unknown): GetSettingsResponse {
+    const v = getSettingsResponseSchema.parse(json);
+    return Object.freeze({ settings: Object.freeze(v.settings) });
+  },
+  toJson(value: GetSettingsResponse): Record<string, unknown> {
+    return writeRecord(getSettingsResponseSchema, value, { settings: Settings.toJson });
+  },
+  print(value: GetSettingsResponse): string {
+    return printRecord("GetSettingsResponse", value);
+  },
+  parse(json: unknown): GetSettingsResponse {
+    return GetSettingsResponse.fromJson(json);
+  },
+});
+
+/** Reads the profile settings of one region ("" for the region of the address asked). */
+export class GetSettingsRequest extends defineRequest(
+  "GetSettingsRequest",
+  z.object({ zoneId: z.string() }),
+) {}
+
+const updateSettingsRequestSchema = z.object({ settings: settingsSchema, zoneId: z.string() });
+
+/** Replaces the profile settings of one region. */
+export class UpdateSettingsRequest extends defineRequest(
+  "UpdateSettingsRequest",
+  updateSettingsRequestSchema,
+  {
+    settings: Settings.toJson,
+  },
+) {}
+
+const updatePushTokenRequestSchema = z.object({
+  pushToken: z.string(),
+  zoneId: z.string(),
+  oneSignalPlayerId: z.string(),
+  platform: z.string(),
+  osVersion: z.string(),
+});
+
+/** Hands the messaging token of this device to one region. */
+export class UpdatePushTokenRequest extends defineRequest(
+  "UpdatePushTokenRequest",
+  updatePushTokenRequestSchema,
+) {
+  static create(pushToken: string, zoneId: string, osVersion: string): UpdatePushTokenRequest {
+    return new UpdatePushTokenRequest({
+      pushToken,
+      zoneId,
+      oneSignalPlayerId: "",
+      platform: "Android",
+      osVersion,
+    });
+  }
+
+  /** The token addresses this device: it stays out of logs. */
+  override toString(): string {
+    return printRecord("UpdatePushTokenRequest", this.fields, ["pushToken"]);
+  }
+}
