@@ -1,7 +1,49 @@
-// Placeholder until this screen's feature is built: same name and arguments, shows its page name.
-import { PagePlaceholder } from "@/ui/components/page_placeholder";
+import { cssColor } from "vtui";
+import { useCreateCubit, useCubitState, useProvidedCubit } from "@/core/common/cubit_hooks";
+import { urlLauncher } from "@/core/platform/url_launcher";
+import { localeToText } from "@/core/utils/app_locale";
+import { translate, useTranslationLocale } from "@/core/utils/translations";
+import { AboutCubit } from "@/cubit/settings/about_cubit";
+import { SvgIcon } from "@/ui/components/icons";
+import { kitText } from "@/ui/components/list_rows_style";
+import { LocaleCubitContext } from "@/ui/components/locale_cubit_context";
+import { DefaultAppPage } from "@/ui/components/screen_frames";
 
-/** About the app. */
+const textColor = 0xff476185;
+const linkColor = 0xff2196f3;
+
+/** The app's logo, a short description, the maker's web site and the version. */
 export function AboutDeveloperPage() {
-  return <PagePlaceholder name="aboutDeveloperPage" />;
+  useTranslationLocale();
+  const localeText = localeToText(useProvidedCubit(LocaleCubitContext).state.locale);
+  const cubit = useCreateCubit(() => new AboutCubit(localeText));
+  const { version } = useCubitState(cubit);
+  const url = cubit.url;
+  const strong = { ...kitText("bodyLarge", textColor), fontWeight: 500, fontSize: 17 };
+  return (
+    <DefaultAppPage
+      title={translate("settings_main_about")}
+      body={
+        <div className="settings-about">
+          <SvgIcon name="logo" tint={0xff0d47a1} />
+          <div style={{ ...strong, marginTop: 48 }}>{translate("settings_about_text")}</div>
+          {url !== "" ? (
+            <button
+              type="button"
+              className="settings-about__link"
+              data-testid="aboutSiteLink"
+              style={{ ...strong, color: cssColor(linkColor), marginTop: 24 }}
+              onClick={() => void urlLauncher.get().launch(url)}
+            >
+              {cubit.urlLabel}
+            </button>
+          ) : null}
+          <div className="settings-about__spacer" />
+          <div data-testid="aboutVersion" style={{ color: cssColor(textColor), fontWeight: 500 }}>
+            {`${translate("settings_about_version")} ${version}`}
+          </div>
+        </div>
+      }
+    />
+  );
 }

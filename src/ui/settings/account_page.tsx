@@ -1,7 +1,59 @@
-// Placeholder until this screen's feature is built: same name and arguments, shows its page name.
-import { PagePlaceholder } from "@/ui/components/page_placeholder";
+import logoutSvg from "@material-design-icons/svg/outlined/logout.svg?raw";
+import { kitPalette } from "vtui";
+import { AuthStorage } from "@/core/infrastructure/auth_storage";
+import { translate, useTranslationLocale } from "@/core/utils/translations";
+import { useNavigation } from "@/cubit/navigation/navigation_go_to_page";
+import { AppBarSubtitleText } from "@/ui/components/app_bar";
+import { BlockElevation } from "@/ui/components/block_elevation";
+import { AppIcon } from "@/ui/components/icons";
+import { Divider } from "@/ui/components/layout";
+import { ListSimpleItemLink } from "@/ui/components/list_rows";
+import { blueGrey200, kitText } from "@/ui/components/list_rows_style";
+import { DefaultAppPage } from "@/ui/components/screen_frames";
 
-/** The account. */
+/** The property name with its id in brackets; " ()" without a current property. */
+export function accountContextText(): string {
+  const provider = AuthStorage.accountProvider;
+  return `${provider?.name ?? ""} (${AuthStorage.currentProviderId})`;
+}
+
+/** The current property (a tap opens the picker) and the signed-in user (a tap signs out). */
 export function AccountPage() {
-  return <PagePlaceholder name="accountPage" />;
+  useTranslationLocale();
+  const navigation = useNavigation();
+  return (
+    <DefaultAppPage
+      title={translate("settings_main_account")}
+      body={
+        <BlockElevation>
+          <ListSimpleItemLink
+            testId="accountContextRow"
+            padding={{ left: 16, right: 16, top: 12, bottom: 12 }}
+            trailing={null}
+            onTap={() => void AuthStorage.selectProvider()}
+            titleView={
+              <div
+                style={{ minHeight: 48, display: "flex", flexDirection: "column", justifyContent: "center" }}
+              >
+                <div style={kitText("bodyLarge", kitPalette[700])}>
+                  {translate("settings_account_context")}
+                </div>
+                <div className="settings-break-anywhere">
+                  <AppBarSubtitleText text={accountContextText()} />
+                </div>
+              </div>
+            }
+          />
+          <Divider />
+          <ListSimpleItemLink
+            testId="accountLogoutRow"
+            padding={{ left: 16, right: 16, top: 24, bottom: 24 }}
+            title={AuthStorage.userName}
+            trailing={<AppIcon svg={logoutSvg} name="logout" size={24} color={blueGrey200} />}
+            onTap={() => void navigation.logout()}
+          />
+        </BlockElevation>
+      }
+    />
+  );
 }

@@ -1,7 +1,47 @@
-// Placeholder until this screen's feature is built: same name and arguments, shows its page name.
-import { PagePlaceholder } from "@/ui/components/page_placeholder";
+import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
+import { translate, useTranslationLocale } from "@/core/utils/translations";
+import { FrontDeskSettingsCubit } from "@/cubit/settings/front_desk_settings_cubit";
+import { BlockElevation } from "@/ui/components/block_elevation";
+import { Divider } from "@/ui/components/layout";
+import { ListSimpleItemLink } from "@/ui/components/list_rows";
+import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { SettingsRadio } from "./settings_controls";
 
-/** The front-desk view settings. */
+const choices = [
+  { value: true, title: "settings_front_desk_group", testId: "frontDeskGroupRow" },
+  { value: false, title: "settings_front_desk_group_disabled", testId: "frontDeskNoGroupRow" },
+] as const;
+
+/** Whether the front-desk board groups its rooms under room-type lines. */
 export function FrontDeskSettingsPage() {
-  return <PagePlaceholder name="frontDeskSettingsPage" />;
+  useTranslationLocale();
+  const cubit = useCreateCubit(() => new FrontDeskSettingsCubit());
+  const group = useCubitState(cubit);
+  return (
+    <DefaultAppPage
+      title={translate("settings_main_front_desk")}
+      body={
+        <BlockElevation>
+          {choices.map((choice, index) => (
+            <div key={choice.testId}>
+              {index > 0 ? <Divider /> : null}
+              <ListSimpleItemLink
+                testId={choice.testId}
+                title={translate(choice.title)}
+                padding={{ left: 16, right: 12, top: 12, bottom: 12 }}
+                onTap={() => void cubit.setGroup(choice.value)}
+                trailing={
+                  <SettingsRadio
+                    value={choice.value}
+                    groupValue={group}
+                    onChanged={(value) => void cubit.setGroup(value)}
+                  />
+                }
+              />
+            </div>
+          ))}
+        </BlockElevation>
+      }
+    />
+  );
 }

@@ -1,7 +1,60 @@
-// Placeholder until this screen's feature is built: same name and arguments, shows its page name.
-import { PagePlaceholder } from "@/ui/components/page_placeholder";
+import { white } from "vtui";
+import { useCubitState, useProvidedCubit } from "@/core/common/cubit_hooks";
+import { localeEquals, localeToText } from "@/core/utils/app_locale";
+import {
+  supportedLocaleNames,
+  supportedLocales,
+  translate,
+  useTranslationLocale,
+} from "@/core/utils/translations";
+import { BlockElevation } from "@/ui/components/block_elevation";
+import { SeparatedListView } from "@/ui/components/layout";
+import { ListSimpleItemLink } from "@/ui/components/list_rows";
+import { LocaleCubitContext } from "@/ui/components/locale_cubit_context";
+import { SaveToast } from "@/ui/components/save_toast";
+import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { SettingsRadio } from "./settings_controls";
 
-/** The interface language. */
+/** The offered languages under their own names; the choice is applied with the apply bar. */
 export function LanguagePage() {
-  return <PagePlaceholder name="languagePage" />;
+  useTranslationLocale();
+  const localeCubit = useProvidedCubit(LocaleCubitContext);
+  const state = useCubitState(localeCubit);
+  const chosen = supportedLocales.find((l) => localeEquals(l, state.newLocale)) ?? null;
+  return (
+    <DefaultAppPage
+      title={translate("settings_main_language")}
+      body={
+        <div className="settings-page-column">
+          <div className="settings-page-column__content">
+            <BlockElevation color={white}>
+              <SeparatedListView
+                count={supportedLocales.length}
+                row={(index) => {
+                  const locale = supportedLocales[index];
+                  const text = localeToText(locale);
+                  return (
+                    <ListSimpleItemLink
+                      testId={`language_${text}`}
+                      title={supportedLocaleNames.get(text) ?? text}
+                      padding={{ left: 16, right: 12, top: 12, bottom: 12 }}
+                      onTap={() => localeCubit.selectLocale(locale)}
+                      trailing={
+                        <SettingsRadio
+                          value={locale}
+                          groupValue={chosen}
+                          onChanged={(value) => localeCubit.selectLocale(value ?? supportedLocales[0])}
+                        />
+                      }
+                    />
+                  );
+                }}
+              />
+            </BlockElevation>
+          </div>
+          <SaveToast cubit={localeCubit} onApply={() => localeCubit.setLocale(localeCubit.state.newLocale)} />
+        </div>
+      }
+    />
+  );
 }
