@@ -1,16 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
+import { emit, recorded } from "./support";
 
 const shots = "/tmp/calendar-e2e";
-const records = (page: Page, kind: string) =>
-  page.evaluate(
-    (k) => (window as unknown as { __e2e: { records: Record<string, unknown[]> } }).__e2e.records[k] ?? [],
-    kind,
-  );
-const emit = (page: Page, name: string, payload: unknown) =>
-  page.evaluate(
-    ([n, p]) => (window as unknown as { __e2e: { emit(n: string, p: unknown): unknown } }).__e2e.emit(n, p),
-    [name, payload] as const,
-  );
 const scroller = (page: Page) =>
   page.evaluateHandle(async () => {
     const content = document.querySelector("[data-testid=pullToRefresh]") as HTMLElement & {
@@ -36,7 +27,9 @@ test.describe("editing calendar", () => {
     // The first day's row starts open; a closed-for-sale day starts switched off and unchanged.
     await expect(page.getByTestId("dayRow20240130")).toHaveAttribute("data-opened", "true");
     await expect(page.getByTestId("daySwitch20240210")).toHaveAttribute("aria-checked", "false");
-    expect(await records(page, "newMonthRendered")).toEqual(expect.arrayContaining(["20240130", "20240201"]));
+    expect(await recorded(page, "newMonthRendered")).toEqual(
+      expect.arrayContaining(["20240130", "20240201"]),
+    );
     await page.screenshot({ path: `${shots}/editing-page.png` });
 
     // Switching a day off and on again leaves nothing to apply.
@@ -57,7 +50,7 @@ test.describe("editing calendar", () => {
     await page.screenshot({ path: `${shots}/editing-changed.png` });
     await page.getByTestId("saveToast").getByRole("button").click();
 
-    await expect.poll(() => records(page, "calendarSaved")).toEqual([["20240201", "20240202"]]);
+    await expect.poll(() => recorded(page, "calendarSaved")).toEqual([["20240201", "20240202"]]);
     await expect(page.getByTestId("saveToast")).toHaveAttribute("data-open", "false");
     await expect(page.getByTestId("dayFigure20240202")).toHaveText(String(before + 1));
     await expect(page.getByTestId("daySwitch20240201")).toHaveAttribute("aria-checked", "false");
@@ -79,7 +72,7 @@ test.describe("editing calendar", () => {
     await expect.poll(() => el.evaluate((e) => (e as HTMLElement).scrollTop)).toBe((5 + 132) * 64);
     await expect(page.getByTestId("dayRow20240610")).toHaveAttribute("data-opened", "true");
     await expect(page.getByTestId("dayRow20240130")).toHaveCount(0);
-    expect(await records(page, "newMonthRendered")).toContain("20240601");
+    expect(await recorded(page, "newMonthRendered")).toContain("20240601");
     // The row sits right under the sticky June header.
     const header = await page.getByTestId("month202406").getByTestId("calendarMonthHeader").boundingBox();
     const row = await page.getByTestId("dayHeader20240610").boundingBox();
@@ -113,7 +106,7 @@ test.describe("date-range picker and fields", () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${shots}/picker-landscape.png` });
     await page.getByTestId("calendarApplyButton").click();
-    await expect.poll(() => records(page, "calendarField")).toEqual([{ day: "20240305", end: "20240308" }]);
+    await expect.poll(() => recorded(page, "calendarField")).toEqual([{ day: "20240305", end: "20240308" }]);
   });
 
   test("period row, disabled row and the five-minute time wheel", async ({ page }) => {
@@ -128,7 +121,7 @@ test.describe("date-range picker and fields", () => {
     await page.getByTestId("calendarDay20241205").click();
     await expect(apply).toBeEnabled();
     await apply.click();
-    await expect.poll(() => records(page, "calendarField")).toEqual([{ period: [null, "20241205", null] }]);
+    await expect.poll(() => recorded(page, "calendarField")).toEqual([{ period: [null, "20241205", null] }]);
     const rowText = await page.getByTestId("periodRow").getByTestId("dropDownValue").textContent();
     expect(rowText?.replace(/\u200b/g, "")).toBe("5 December 2024");
 

@@ -1,33 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
-
-type Records = Record<string, unknown[] | undefined>;
-
-const records = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2e: { records: Records } }).__e2e.records);
-const emit = (page: Page, name: string, payload?: unknown) =>
-  page.evaluate(
-    ([n, p]) => (window as unknown as { __e2e: { emit(n: string, p: unknown): unknown } }).__e2e.emit(n, p),
-    [name, payload] as const,
-  );
-
-async function control(page: Page, what: string, body: unknown = {}) {
-  const response = await page.request.post(`/__control/${what}`, { data: body });
-  expect(response.ok()).toBe(true);
-  return response.json();
-}
-
-const settle = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+import { emit, injectFault, journal, records, settle, signInAs } from "./support";
 
 const sheet = (page: Page) => page.locator("ion-modal.app-sheet");
 
 /** Signs the demo user in and opens the components demo over the main page. */
 async function openDemo(page: Page) {
-  await control(page, "reset");
-  await page.goto("/");
-  await page.getByTestId("loginUsernameInput").fill("demo");
-  await page.getByTestId("loginUsernamePassword").fill("Pellarin-demo-1");
-  await page.getByTestId("loginButton").click();
+  await signInAs(page, "demo");
   await expect(page.getByTestId("loginButton")).toHaveCount(0);
   await emit(page, "openComponentsDemo");
   await expect(page.getByTestId("demoConfirm")).toBeVisible();
@@ -166,7 +144,7 @@ test("notices: 4 s each with their action, HTML sanitised with links opened outs
 
 test("every address failing shows the try-again notice", async ({ page }) => {
   await openDemo(page);
-  await control(page, "fault", { path: "/room-type/quota-blocks", kind: "drop" });
+  await injectFault(page, { path: "/room-type/quota-blocks", kind: "drop" });
   await page.getByTestId("demoQuota").click();
   await expect(page.getByTestId("demoStatus")).toHaveText("blocks failed");
   await expect(page.getByTestId("toast")).toBeVisible();
@@ -205,10 +183,9 @@ test("the apply bar, the progress veil, the empty list, the form error and an in
 
 test("signing in refreshes the quota block and the order-management configuration", async ({ page }) => {
   await openDemo(page);
-  const journal: Array<{ path: string }> = await control(page, "journal");
-  const paths = journal.map((entry) => entry.path);
+  const paths = (await journal(page)).map((entry) => entry.path);
   expect(paths).toContain("/room-type/quota-blocks");
   await expect
-    .poll(async () => ((await control(page, "journal")) as Array<{ path: string }>).map((e) => e.path))
+    .poll(async () => (await journal(page)).map((e) => e.path))
     .toContain("/order_management/config");
 });

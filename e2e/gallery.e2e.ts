@@ -1,8 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-
-type Records = Record<string, unknown[] | undefined>;
-const records = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2e: { records: Records } }).__e2e.records);
+import { records } from "./support";
 
 const sections = [
   "dropdown",

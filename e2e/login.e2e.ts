@@ -1,50 +1,18 @@
-import { expect, type Page, test } from "@playwright/test";
-
-type Records = Record<string, unknown[] | undefined>;
-type JournalEntry = { region: string; path: string; body: Record<string, unknown> | null };
-
-const records = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2e: { records: Records } }).__e2e.records);
-const emit = (page: Page, name: string, payload?: unknown) =>
-  page.evaluate(
-    ([n, p]) => (window as unknown as { __e2e: { emit(n: string, p: unknown): unknown } }).__e2e.emit(n, p),
-    [name, payload] as const,
-  );
-
-async function control(page: Page, what: string, body: unknown = {}) {
-  const response = await page.request.post(`/__control/${what}`, { data: body });
-  expect(response.ok()).toBe(true);
-  return response.json();
-}
-const journal = async (page: Page): Promise<JournalEntry[]> => control(page, "journal");
+import { expect, test } from "@playwright/test";
+import {
+  control,
+  emit,
+  fillLogOn,
+  injectFault,
+  journal,
+  openLogOn,
+  records,
+  settle,
+  topPage,
+} from "./support";
 
 const WRONG = "Wrong login or password";
 const GENERAL = "Something went wrong. Please try again.";
-
-/** A fresh app without session and without stored credentials, on the log-on page. */
-async function openLogOn(page: Page) {
-  await control(page, "reset");
-  await page.goto("/");
-  await expect(page.getByTestId("loginUsernameInput")).toBeVisible();
-}
-
-async function signIn(page: Page, login: string, password: string) {
-  await page.getByTestId("loginUsernameInput").fill(login);
-  await page.getByTestId("loginUsernamePassword").fill(password);
-  await page.getByTestId("loginButton").click();
-}
-
-const topPage = (page: Page) => page.locator(".app-page:not([inert])").last();
-
-/** Waits until page transitions and the side menu have come to rest, for a screenshot. */
-const settle = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
 
 test("the log-on page: its look, the disabled button and the keyboard's done key", async ({ page }) => {
   const errors: string[] = [];
@@ -78,7 +46,7 @@ test("the log-on page: its look, the disabled button and the keyboard's done key
 
 test("sign in, reach the main page, log off, sign in again", async ({ page }) => {
   await openLogOn(page);
-  await signIn(page, " demo ", "Pellarin-demo-1");
+  await fillLogOn(page, " demo ", "Pellarin-demo-1");
   // A creator at a property with the front desk starts there.
   await expect(topPage(page)).toHaveAttribute("data-page", "frontDeskPage");
   const logOn = (await journal(page)).filter((j) => j.path === "/v3/authentication/log-on");
@@ -98,7 +66,7 @@ test("sign in, reach the main page, log off, sign in again", async ({ page }) =>
   await expect(topPage(page)).toHaveAttribute("data-page", "loginPage");
   await expect(page.locator(".app-page")).toHaveCount(2);
 
-  await signIn(page, "demo", "Pellarin-demo-1");
+  await fillLogOn(page, "demo", "Pellarin-demo-1");
   await expect(topPage(page)).toHaveAttribute("data-page", "frontDeskPage");
   await expect(page.locator(".app-page")).toHaveCount(1);
 });
@@ -107,7 +75,7 @@ test("a wrong password shows the message once, inline, and the button waits for 
   page,
 }) => {
   await openLogOn(page);
-  await signIn(page, "demo", "not-the-password");
+  await fillLogOn(page, "demo", "not-the-password");
   await expect(page.getByTestId("loginError")).toHaveText(WRONG);
   await expect(page.getByText(WRONG)).toHaveCount(1);
   await expect(page.getByTestId("loginButton")).toBeDisabled();
@@ -127,8 +95,8 @@ test("a region that is down: the next address signs in, the ones after it are no
   page,
 }) => {
   await openLogOn(page);
-  await control(page, "fault", { region: "default", path: "*", kind: "drop" });
-  await signIn(page, "traveller", "Pellarin-travel-5");
+  await injectFault(page, { region: "default", path: "*", kind: "drop" });
+  await fillLogOn(page, "traveller", "Pellarin-travel-5");
   await expect(topPage(page)).toHaveAttribute("data-page", "dashboardPage");
   const regions = (await journal(page))
     .filter((j) => j.path === "/v3/authentication/log-on")
@@ -143,11 +111,11 @@ test("an unknown user gets the wrong-login text; every address gone gives the ge
   page,
 }) => {
   await openLogOn(page);
-  await control(page, "fault", { region: "default", path: "/v3/authentication/log-on", kind: "drop" });
-  await signIn(page, "blocked-nowhere", "whatever");
+  await injectFault(page, { region: "default", path: "/v3/authentication/log-on", kind: "drop" });
+  await fillLogOn(page, "blocked-nowhere", "whatever");
   await expect(page.getByTestId("loginError")).toHaveText(WRONG);
   await control(page, "clear-faults");
-  await control(page, "fault", { region: "*", path: "/v3/authentication/log-on", kind: "410" });
+  await injectFault(page, { region: "*", path: "/v3/authentication/log-on", kind: "410" });
   await page.getByTestId("loginUsernamePassword").fill("again");
   await page.getByTestId("loginButton").click();
   await expect(page.getByTestId("loginError")).toHaveText(GENERAL);
@@ -155,7 +123,7 @@ test("an unknown user gets the wrong-login text; every address gone gives the ge
 
 test("a refusal for missing rights comes as a notice, not inline", async ({ page }) => {
   await openLogOn(page);
-  await signIn(page, "blocked", "Pellarin-blocked-7");
+  await fillLogOn(page, "blocked", "Pellarin-blocked-7");
   await expect(page.getByTestId("loginButton")).toBeDisabled();
   await expect(page.getByText("Your account has no access to the app.", { exact: false })).toBeVisible();
   await expect(page.getByTestId("loginError")).toHaveCount(0);
@@ -165,10 +133,10 @@ test("a forced log-off from a 403 everywhere ends on the log-on page without a l
   page,
 }) => {
   await openLogOn(page);
-  await signIn(page, "demo", "Pellarin-demo-1");
+  await fillLogOn(page, "demo", "Pellarin-demo-1");
   await expect(topPage(page)).toHaveAttribute("data-page", "frontDeskPage");
   await control(page, "clear-journal");
-  await control(page, "fault", { region: "*", path: "*", kind: "403" });
+  await injectFault(page, { region: "*", path: "*", kind: "403" });
   await page.reload();
   await expect(topPage(page)).toHaveAttribute("data-page", "loginPage");
   await expect(page.locator(".app-page")).toHaveCount(1);
@@ -186,7 +154,7 @@ test("biometrics: the first log-on asks, a stored login starts the prompt at the
   await emit(page, "biometrics", { kinds: ["fingerprint", "strong"], accept: true });
   await page.reload();
   await expect(page.getByTestId("loginUsernameInput")).toBeVisible();
-  await signIn(page, "demo", "Pellarin-demo-1");
+  await fillLogOn(page, "demo", "Pellarin-demo-1");
   const sheet = page.getByTestId("appBottomSheet");
   await expect(sheet).toContainText(/use your fingerprint to sign in next time\?/i);
   await settle(page);

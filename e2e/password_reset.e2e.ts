@@ -1,7 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
+import { emit, fillLogOn, resetSandbox } from "./support";
 
 async function openReset(page: Page) {
-  expect((await page.request.post("/__control/reset")).ok()).toBe(true);
+  await resetSandbox(page);
   await page.goto("/");
   await page.getByTestId("loginForgotPassword").click();
   await expect(page.getByTestId("forgotPasswordLogin")).toBeVisible();
@@ -35,9 +36,7 @@ test("a forgotten password is reset with the e-mailed code, then logs on", async
   await expect(page.getByTestId("toast")).toContainText("Your password has been changed");
   await expect(page.getByTestId("loginUsernameInput")).toBeVisible();
   await page.screenshot({ path: "/tmp/h/reset_done.png" });
-  await page.getByTestId("loginUsernameInput").fill("demo");
-  await page.getByTestId("loginUsernamePassword").fill("Fresh-pass-9");
-  await page.getByTestId("loginButton").click();
+  await fillLogOn(page, "demo", "Fresh-pass-9");
   await expect(page.getByTestId("menuIcon").locator("visible=true")).toBeVisible();
 });
 
@@ -80,9 +79,7 @@ test("the back arrow of the code page returns to the request; the back key there
   await expect(page.getByTestId("authBackButton").locator("visible=true")).toHaveCount(1);
   await page.getByTestId("authBackButton").locator("visible=true").click();
   await expect(page.getByTestId("forgotPasswordLogin")).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __e2e: { emit(n: string): unknown } }).__e2e.emit("backKey"),
-  );
+  await emit(page, "backKey");
   await expect(page.getByTestId("loginUsernameInput")).toBeVisible();
   await expect(page.getByTestId("forgotPasswordLogin")).toHaveCount(0);
 });

@@ -1,15 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
-
-async function logOnMulti(page: Page) {
-  expect((await page.request.post("/__control/reset")).ok()).toBe(true);
-  await page.goto("/");
-  await page.getByTestId("loginUsernameInput").fill("multi");
-  await page.getByTestId("loginUsernamePassword").fill("Pellarin-multi-2");
-  await page.getByTestId("loginButton").click();
-}
+import { expect, test } from "@playwright/test";
+import { journal, signInAs } from "./support";
 
 test("lists the properties of every region and switches to one of another region", async ({ page }) => {
-  await logOnMulti(page);
+  await signInAs(page, "multi");
   const rows = page.locator("[data-testid^=providerSelectRow]");
   await expect(rows).toHaveCount(3);
   await expect(page.getByTestId("providerSelectRow301")).toContainText("Harbour View Inn");
@@ -26,15 +19,13 @@ test("lists the properties of every region and switches to one of another region
   await expect(page.getByTestId("sideMenuProvider")).toHaveText(/H\u200B?a\u200B?r/);
   await expect(page.getByTestId("sideMenuProvider")).toContainText("3\u200B0\u200B1");
   // Requests now act for the chosen property.
-  const journal = (await (await page.request.get("/__control/journal")).json()) as Array<{
-    body: { userIdentity?: { requestProviderContexts?: number[] } } | null;
-  }>;
-  const acting = journal.filter((e) => e.body?.userIdentity).at(-1);
-  expect(acting?.body?.userIdentity?.requestProviderContexts).toEqual([301]);
+  const acting = (await journal(page)).filter((e) => e.body?.userIdentity).at(-1);
+  const identity = acting?.body?.userIdentity as { requestProviderContexts?: number[] } | undefined;
+  expect(identity?.requestProviderContexts).toEqual([301]);
 });
 
 test("the side menu's picker icon reopens the list; the picker's log-off leaves it", async ({ page }) => {
-  await logOnMulti(page);
+  await signInAs(page, "multi");
   await page.getByTestId("providerSelectRow202").click();
   await page.getByTestId("menuIcon").locator("visible=true").click();
   await page.getByTestId("sideMenuChangeProvider").locator("visible=true").click();

@@ -1,29 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
-
-async function logOn(page: Page, login: string, password: string) {
-  expect((await page.request.post("/__control/reset")).ok()).toBe(true);
-  await page.goto("/");
-  await page.getByTestId("loginUsernameInput").fill(login);
-  await page.getByTestId("loginUsernamePassword").fill(password);
-  await page.getByTestId("loginButton").click();
-}
-
-async function openMenu(page: Page) {
-  // While a page slides in, the one below is still drawn: wait for the page to stand alone.
-  await expect(page.getByTestId("menuIcon").locator("visible=true")).toHaveCount(1);
-  await page.getByTestId("menuIcon").locator("visible=true").click();
-  // Pages below the top one keep their (closed) drawers: only the open one is visible.
-  await expect(page.getByTestId("sideMenu").locator("visible=true")).toHaveCount(1);
-  // The drawer slides in; wait until it stands still before reading or shooting it.
-  await expect(page.getByTestId("sideMenuAvatar").locator("visible=true")).toBeInViewport({ ratio: 1 });
-}
+import { openSideMenu, recorded, signInAs } from "./support";
 
 const lines = (page: Page) => page.locator("[data-side-menu-line]:visible");
 
 test.describe("side menu lines per demo user", () => {
   const cases: Array<{
     login: string;
-    password: string;
     header: string;
     selected: string;
     lines: string[];
@@ -31,7 +13,6 @@ test.describe("side menu lines per demo user", () => {
   }> = [
     {
       login: "demo",
-      password: "Pellarin-demo-1",
       header: "Hotel Lindenhof (101)",
       selected: "Front desk",
       lines: [
@@ -50,7 +31,6 @@ test.describe("side menu lines per demo user", () => {
     },
     {
       login: "traveller",
-      password: "Pellarin-travel-5",
       header: "Gasthof zur Linde (302)",
       selected: "Dashboard",
       lines: ["Dashboard", "Bookings", "Activity", "Settings", "Help", "Log out"],
@@ -59,7 +39,6 @@ test.describe("side menu lines per demo user", () => {
     {
       // Russian: the session's language is applied at log-on.
       login: "housekeeper",
-      password: "Pellarin-house-3",
       header: "Gästehaus Birke (401)",
       selected: "Уборка",
       lines: ["Уборка", "Язык", "Выйти"],
@@ -69,8 +48,8 @@ test.describe("side menu lines per demo user", () => {
 
   for (const c of cases) {
     test(`${c.login} sees ${c.lines.length} lines`, async ({ page }) => {
-      await logOn(page, c.login, c.password);
-      await openMenu(page);
+      await signInAs(page, c.login);
+      await openSideMenu(page);
       await expect(page.getByTestId("sideMenuProvider")).toHaveText(
         new RegExp(`^${[...c.header].map((ch) => ch.replace(/[()]/g, "\\$&")).join("\\u200B?")}\\u200B?$`),
       );
@@ -88,9 +67,9 @@ test.describe("side menu lines per demo user", () => {
   test("multi picks a property first, then has the picker icon and the housekeeping line", async ({
     page,
   }) => {
-    await logOn(page, "multi", "Pellarin-multi-2");
+    await signInAs(page, "multi");
     await page.getByTestId("providerSelectRow201").click();
-    await openMenu(page);
+    await openSideMenu(page);
     await expect(lines(page)).toHaveText([
       "Dashboard",
       "Bookings",
@@ -108,14 +87,14 @@ test.describe("side menu lines per demo user", () => {
 });
 
 test("a line opens its page and closes the drawer; the selected line stays inert", async ({ page }) => {
-  await logOn(page, "demo", "Pellarin-demo-1");
-  await openMenu(page);
+  await signInAs(page, "demo");
+  await openSideMenu(page);
   await page.locator("[data-side-menu-line=frontDesk]:visible").click();
   await expect(page.locator("[data-placeholder=frontDeskPage]")).toBeVisible();
   await page.getByTestId("sideMenu_settings").locator("visible=true").click();
   await expect(page.locator("[data-placeholder=settingsPage]")).toBeVisible();
   await expect(page.locator("[data-selected]:visible")).toHaveCount(0);
-  await openMenu(page);
+  await openSideMenu(page);
   await expect(page.locator("[data-side-menu-line][data-selected]:visible")).toHaveText("Settings");
   // The property has one quota block: its availabilities of this week open at once.
   await page.getByTestId("sideQuota").locator("visible=true").click();
@@ -123,23 +102,16 @@ test("a line opens its page and closes the drawer; the selected line stays inert
 });
 
 test("the support line opens the English help after confirming", async ({ page }) => {
-  await logOn(page, "demo", "Pellarin-demo-1");
-  await openMenu(page);
+  await signInAs(page, "demo");
+  await openSideMenu(page);
   await page.getByTestId("sideMenu_support").locator("visible=true").click();
   await page.getByTestId("okActionButton").click();
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (window as unknown as { __e2e: { records: Record<string, unknown[]> } }).__e2e.records.openedUrls,
-      ),
-    )
-    .toEqual([expect.stringMatching(/\/support\/en$/)]);
+  await expect.poll(() => recorded(page, "openedUrls")).toEqual([expect.stringMatching(/\/support\/en$/)]);
 });
 
 test("log-off from the side menu returns to the log-on page", async ({ page }) => {
-  await logOn(page, "traveller", "Pellarin-travel-5");
-  await openMenu(page);
+  await signInAs(page, "traveller");
+  await openSideMenu(page);
   await page.getByTestId("sideMenuLogout").locator("visible=true").click();
   await expect(page.getByTestId("loginUsernameInput")).toBeVisible();
 });

@@ -1,24 +1,10 @@
-import { expect, type Page, test } from "@playwright/test";
-
-type Records = Record<string, unknown[] | undefined>;
-const records = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2e: { records: Records } }).__e2e.records);
-const emit = (page: Page, name: string, payload?: unknown) =>
-  page.evaluate(
-    ([n, p]) => (window as unknown as { __e2e: { emit(n: string, p: unknown): unknown } }).__e2e.emit(n, p),
-    [name, payload] as const,
-  );
-
-async function start(page: Page) {
-  expect((await page.request.post("/__control/reset")).ok()).toBe(true);
-  await page.goto("/");
-  await expect(page.getByTestId("loginUsernameInput")).toBeVisible();
-}
+import { expect, test } from "@playwright/test";
+import { demoPassword, emit, fillLogOn, openLogOn, records } from "./support";
 
 test("starts in order and shows the root view in the kit's theme", async ({ page }) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  await start(page);
+  await openLogOn(page);
   await expect(page.locator("#boot-splash")).toHaveCount(0);
   // The kit's fonts were loaded before the first frame.
   expect(await page.evaluate(() => document.fonts.check('700 16px "Roboto Condensed"'))).toBe(true);
@@ -42,10 +28,8 @@ test("starts in order and shows the root view in the kit's theme", async ({ page
 test("shows the read-only banner while the property migrates; analytics stays off after log-on", async ({
   page,
 }) => {
-  await start(page);
-  await page.getByTestId("loginUsernameInput").fill("moving");
-  await page.getByTestId("loginUsernamePassword").fill("Pellarin-moving-6");
-  await page.getByTestId("loginButton").click();
+  await openLogOn(page);
+  await fillLogOn(page, "moving", demoPassword("moving"));
   const banner = page.getByTestId("readOnlyBanner");
   await expect(banner).toBeVisible();
   await expect(banner).toHaveText("Read-only mode: the property is being migrated");
@@ -59,7 +43,7 @@ test("shows the read-only banner while the property migrates; analytics stays of
 });
 
 test("keeps the device text scale between 1.0 and 1.15", async ({ page }) => {
-  await start(page);
+  await openLogOn(page);
   const scale = () => page.evaluate(() => document.documentElement.style.getPropertyValue("--vt-text-scale"));
   await emit(page, "textScale", 1.3);
   await expect.poll(scale).toBe("1.15");
@@ -68,7 +52,7 @@ test("keeps the device text scale between 1.0 and 1.15", async ({ page }) => {
 });
 
 test("the back key on a one-page stack closes the app", async ({ page }) => {
-  await start(page);
+  await openLogOn(page);
   await emit(page, "backKey");
   await expect.poll(async () => (await records(page)).appClosed).toEqual([true]);
   await expect(page.getByTestId("loginUsernameInput")).toBeVisible();

@@ -1,0 +1,100 @@
+// Shared steps of the end-to-end tests: the sandbox's control endpoints, the e2e hook and signing in.
+import { readFileSync } from "node:fs";
+import { expect, type Page } from "@playwright/test";
+
+export type Records = Record<string, unknown[] | undefined>;
+export type JournalEntry = { region: string; path: string; body: Record<string, unknown> | null };
+export type Fault = {
+  region?: string;
+  path: string;
+  kind: string;
+  delayMs?: number;
+  times?: number;
+};
+
+type Hook = { records: Records; emit(name: string, payload: unknown): unknown };
+
+const demoAccounts: Array<{ login: string; password: string }> = JSON.parse(
+  readFileSync(new URL("../sandbox/demo_accounts.json", import.meta.url), "utf8"),
+);
+
+/** The password of a demo account of the sandbox. */
+export function demoPassword(login: string): string {
+  const account = demoAccounts.find((a) => a.login === login);
+  if (!account) throw new Error(`no demo account "${login}"`);
+  return account.password;
+}
+
+/** Everything the app has handed to the e2e hook so far, by kind. */
+export const records = (page: Page): Promise<Records> =>
+  page.evaluate(() => (window as unknown as { __e2e: Hook }).__e2e.records);
+
+/** What the app has handed to the e2e hook under one kind; empty when nothing yet. */
+export const recorded = async (page: Page, kind: string): Promise<unknown[]> =>
+  (await records(page))[kind] ?? [];
+
+/** Sends a platform event (back key, keyboard, biometrics...) through the e2e hook. */
+export const emit = (page: Page, name: string, payload?: unknown) =>
+  page.evaluate(([n, p]) => (window as unknown as { __e2e: Hook }).__e2e.emit(n, p), [
+    name,
+    payload,
+  ] as const);
+
+/** Calls one of the sandbox's control endpoints (reset, fault, clear-faults, journal, clear-journal). */
+export async function control(page: Page, what: string, body: unknown = {}) {
+  const response = await page.request.post(`/__control/${what}`, { data: body });
+  expect(response.ok()).toBe(true);
+  return response.json();
+}
+
+export const resetSandbox = (page: Page) => control(page, "reset");
+
+export const injectFault = (page: Page, fault: Fault) => control(page, "fault", fault);
+
+/** The requests the sandbox has answered since the last reset or clear-journal. */
+export const journal = (page: Page): Promise<JournalEntry[]> => control(page, "journal");
+
+/** A fresh sandbox and a fresh app, on the log-on page. */
+export async function openLogOn(page: Page) {
+  await resetSandbox(page);
+  await page.goto("/");
+  await expect(page.getByTestId("loginUsernameInput")).toBeVisible();
+}
+
+/** Fills the log-on form and sends it. */
+export async function fillLogOn(page: Page, login: string, password: string) {
+  await page.getByTestId("loginUsernameInput").fill(login);
+  await page.getByTestId("loginUsernamePassword").fill(password);
+  await page.getByTestId("loginButton").click();
+}
+
+/** A fresh sandbox and app, signed in as one of the demo accounts. */
+export async function signInAs(page: Page, login: string) {
+  await resetSandbox(page);
+  await page.goto("/");
+  await fillLogOn(page, login, demoPassword(login));
+}
+
+/** The page on top of the stack (the ones below are inert). */
+export const topPage = (page: Page) => page.locator(".app-page:not([inert])").last();
+
+/** Waits until page transitions, sheets and the side menu have come to rest, for a screenshot. */
+export const settle = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+
+/** Opens the side menu of the top page and waits until its drawer stands still. */
+export async function openSideMenu(page: Page) {
+  // While a page slides in, the one below is still drawn: wait for the page to stand alone.
+  await expect(page.getByTestId("menuIcon").locator("visible=true")).toHaveCount(1);
+  await page.getByTestId("menuIcon").locator("visible=true").click();
+  // Pages below the top one keep their (closed) drawers: only the open one is visible.
+  await expect(page.getByTestId("sideMenu").locator("visible=true")).toHaveCount(1);
+  // The drawer slides in; wait until it stands still before reading or shooting it.
+  await expect(page.getByTestId("sideMenuAvatar").locator("visible=true")).toBeInViewport({ ratio: 1 });
+}
