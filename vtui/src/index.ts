@@ -59,6 +59,7 @@ export {
   ionicThemeCss,
   type KitTheme,
   KitThemeContext,
+  kitTextStyle,
   useKitTheme,
   useTextTheme,
 } from "./theme";

@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { type CSSProperties, createContext, useContext } from "react";
 import {
   type ButtonStyle,
   createElevatedButtonTheme,
@@ -16,7 +16,14 @@ import {
   themeColorPrimary,
   white,
 } from "./colors";
-import { createVorsettaTextTheme, cssFontFamily, materialBaseTextTheme, type TextTheme } from "./text_theme";
+import {
+  createVorsettaTextTheme,
+  cssFontFamily,
+  materialBaseTextTheme,
+  type TextTheme,
+  type TextThemeSlot,
+  textStyleCss,
+} from "./text_theme";
 
 export interface ColorScheme {
   readonly brightness: "light";
@@ -71,6 +78,18 @@ export function createTheme(baseTextTheme: TextTheme = materialBaseTextTheme): K
     textButtonTheme: createTextButtonTheme(),
     iconTheme: Object.freeze({ size: 18 as const }),
   });
+}
+
+const defaultTextTheme = createTheme().textTheme;
+
+/**
+ * A text style of the kit's theme as inline CSS, optionally recoloured. A plain function, not a hook: the
+ * app always draws with the default theme, and cell builders call it in loops.
+ */
+export function kitTextStyle(slot: TextThemeSlot, color?: Color): CSSProperties {
+  const style = defaultTextTheme[slot];
+  if (!style) return color === undefined ? {} : { color: cssColor(color) };
+  return textStyleCss(style, color === undefined ? {} : { color });
 }
 
 function rgb(color: Color): string {

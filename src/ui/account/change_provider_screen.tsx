@@ -1,6 +1,6 @@
 import closeSvg from "@material-design-icons/svg/filled/close.svg?raw";
 import logoutSvg from "@material-design-icons/svg/outlined/logout.svg?raw";
-import { white } from "vtui";
+import { kitTextStyle, white } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
@@ -14,7 +14,7 @@ import { CircularProgress } from "@/ui/components/circular_progress";
 import { InlineTextSubLabel } from "@/ui/components/form_rows";
 import { AppIcon } from "@/ui/components/icons";
 import { ListSimpleItemLink } from "@/ui/components/list_rows";
-import { clampLines, kitText } from "@/ui/components/list_rows_style";
+import { clampLines } from "@/ui/components/list_rows_style";
 import { Loader } from "@/ui/components/loaders";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
 
@@ -40,7 +40,7 @@ export function ChangeProviderRow({
       trailing={trailing}
       titleView={
         <div>
-          <div data-role="title" style={{ ...kitText("bodyLarge"), ...clampLines(1) }}>
+          <div data-role="title" style={{ ...kitTextStyle("bodyLarge"), ...clampLines(1) }}>
             {fixTextOverflowEllipsis(provider.name)}
           </div>
           <InlineTextSubLabel text={String(provider.providerId)} color={0xff9fafc6} padding="4px 0 0" />

@@ -1,13 +1,12 @@
 import { menuController } from "@ionic/core/components";
 import type React from "react";
 import { createContext, useContext } from "react";
-import { cssColor, kitPalette, white } from "vtui";
+import { cssColor, kitPalette, kitTextStyle, white } from "vtui";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
 import { navigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import { AppIcon, materialIcons } from "./icons";
 import { LongTapText } from "./long_tap_text";
-import { useTextStyle } from "./text_style";
 import "./screen_frames.css";
 
 /** What the pieces inside a frame may ask of it. */
@@ -121,7 +120,7 @@ export function AppBarSubtitleText({
   email?: string | null;
   phone?: string | null;
 }) {
-  const style = useTextStyle("titleSmall", kitPalette[400]);
+  const style = kitTextStyle("titleSmall", kitPalette[400]);
   return (
     <LongTapText
       text={text}
@@ -154,7 +153,7 @@ export interface AppTabsBarProps {
 
 /** The app bar's tab row: equal tabs, a white indicator under the selected one. */
 export function AppTabsBar({ tabs, selected, onSelect, enableBorder = false }: AppTabsBarProps) {
-  const label = useTextStyle("bodyMedium", kitPalette[400]);
+  const label = kitTextStyle("bodyMedium", kitPalette[400]);
   return (
     <div
       className="app-tabs-bar"

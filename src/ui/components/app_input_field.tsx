@@ -1,8 +1,8 @@
 import type React from "react";
 import { useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
-import { type Color, cssColor, kitPalette, materialBlue, white } from "vtui";
+import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
 import "./list_rows.css";
-import { kitText, orange900 } from "./list_rows_style";
+import { orange900 } from "./list_rows_style";
 
 /**
  * The text and cursor of a field, held outside it so that a state holder or a formatter (the money
@@ -105,7 +105,7 @@ export function FieldFrame({
     : focused
       ? inputDecoration.focusedBorderColor
       : inputDecoration.borderColor;
-  const baseLabel = labelStyle ?? kitText("bodyLarge", kitPalette[400]);
+  const baseLabel = labelStyle ?? kitTextStyle("bodyLarge", kitPalette[400]);
   const labelColor = hasError
     ? cssColor(inputDecoration.errorColor)
     : focused
@@ -167,7 +167,7 @@ export function FieldFrame({
         <div
           data-role="error"
           style={{
-            ...kitText("bodySmall", inputDecoration.errorColor),
+            ...kitTextStyle("bodySmall", inputDecoration.errorColor),
             padding: `4px ${contentPadding}px 0`,
           }}
         >
@@ -307,7 +307,7 @@ export function AppInputField({
       else e.currentTarget.blur();
     },
     style: {
-      ...kitText("bodyMedium", enabled ? kitPalette[700] : kitPalette[400]),
+      ...kitTextStyle("bodyMedium", enabled ? kitPalette[700] : kitPalette[400]),
       width: "100%",
       boxSizing: "border-box" as const,
       border: 0,
@@ -366,7 +366,7 @@ export function AppInputDecorator({
       suffix={suffix}
       suffixConstraints={suffixConstraints}
       contentPadding={contentPadding}
-      labelStyle={kitText("bodyLarge", kitPalette[400])}
+      labelStyle={kitTextStyle("bodyLarge", kitPalette[400])}
     >
       {children}
     </FieldFrame>

@@ -1,6 +1,6 @@
 import helpOutlineSvg from "@material-design-icons/svg/outlined/help_outline.svg?raw";
 import type React from "react";
-import { type Color, kitPalette, materialBlue, white } from "vtui";
+import { type Color, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
 import { PlacementPricesExtension } from "@/core/extensions/placement_prices_extension";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import { fixTextOverflowEllipsis, isNullEmptyOrWhitespace } from "@/core/utils/string_extensions";
@@ -11,7 +11,6 @@ import { AppIcon } from "./icons";
 import { PaddedBlock } from "./layout";
 import { ShimmerBox } from "./list_rows";
 import { AppSwitcher } from "./switches";
-import { useTextStyle } from "./text_style";
 import { AppSimpleTooltip } from "./tooltip";
 
 const blueGrey200: Color = 0xffb0bec5;
@@ -37,7 +36,7 @@ export interface PlacementDiscountRowProps {
 /** The discount summary under a stay's prices, with the common reason behind a help icon. */
 export function PlacementDiscountRow({ prices, currency }: PlacementDiscountRowProps) {
   const locale = useTranslationLocale();
-  const style = useTextStyle("bodyMedium");
+  const style = kitTextStyle("bodyMedium");
   const formatter = LocaleSettings.priceFormatter(locale);
   const reason = prices ? PlacementPricesExtension.commonDiscountReason(prices) : null;
   return (
@@ -85,7 +84,7 @@ export function BedImage({
   prefix,
   style,
 }: BedImageProps) {
-  const fallback = useTextStyle("titleMedium", blueGrey200);
+  const fallback = kitTextStyle("titleMedium", blueGrey200);
   if (count < 1) return null;
   const showCount = count >= 3 || (count === 2 && showCountFromTwo) || alwaysShowCount;
   const plusStyle: React.CSSProperties = style
@@ -113,7 +112,7 @@ export interface CheckboxRowProps {
 
 /** A label with a switch; tapping the label flips it too. */
 export function CheckboxRow({ label, value, onChanged, testId }: CheckboxRowProps) {
-  const style = useTextStyle("bodyLarge", kitPalette[700]);
+  const style = kitTextStyle("bodyLarge", kitPalette[700]);
   return (
     <div style={{ display: "flex", alignItems: "center", padding: "4px 0" }}>
       <div
@@ -149,7 +148,7 @@ export function StopSellRow({
   loading = false,
   testId,
 }: StopSellRowProps) {
-  const style = useTextStyle("bodyLarge", kitPalette[700]);
+  const style = kitTextStyle("bodyLarge", kitPalette[700]);
   const stateKey = value === null ? "selling_undetermined" : value ? openText : closedText;
   return (
     <PaddedBlock padding={16}>
@@ -193,7 +192,7 @@ export interface GroupOperationHeaderProps {
 
 /** The heading of a group-operation form. */
 export function GroupOperationHeader({ text, textAlign = "start" }: GroupOperationHeaderProps) {
-  const style = useTextStyle("bodyLarge", kitPalette[400]);
+  const style = kitTextStyle("bodyLarge", kitPalette[400]);
   return (
     <PaddedBlock padding={16}>
       <div data-testid="groupOperationHeader" style={{ ...style, textAlign }}>

@@ -10,11 +10,10 @@ import {
   useSyncExternalStore,
 } from "react";
 import { createRoot } from "react-dom/client";
-import { Button, ButtonType, type Color, cssColor, kitPalette } from "vtui";
+import { Button, ButtonType, type Color, cssColor, kitPalette, kitTextStyle } from "vtui";
 import { AppIcon, materialIcons } from "./icons";
 import { useKeyboardHeight } from "./keyboard_sensitive_view";
 import { PaddedBlock } from "./layout";
-import { useTextStyle } from "./text_style";
 import "./components.css";
 
 const blueGrey50: Color = 0xffeceff1;
@@ -193,7 +192,7 @@ function AppSheet({ entry }: { entry: SheetEntry }) {
 
 function SheetBody({ title, options }: { title: string; options: AppBottomSheetOptions }) {
   const keyboardHeight = useKeyboardHeight();
-  const messageStyle = useTextStyle("bodyMedium", kitPalette[700]);
+  const messageStyle = kitTextStyle("bodyMedium", kitPalette[700]);
   const isDismissible = options.isDismissible ?? true;
   const needScroll = options.needScroll ?? true;
   return (
@@ -241,7 +240,7 @@ export function BottomSheetTitle({
   iconColor,
 }: BottomSheetTitleProps) {
   const close = useCloseSheet();
-  const titleStyle = useTextStyle("bodyMedium", kitPalette[800]);
+  const titleStyle = kitTextStyle("bodyMedium", kitPalette[800]);
   return (
     <div className="app-sheet-title" style={{ background: cssColor(backgroundColor) }}>
       {labelWidget ?? (

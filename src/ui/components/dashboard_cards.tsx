@@ -1,10 +1,9 @@
 import type React from "react";
-import { type Color, cssColor, kitPalette, white } from "vtui";
+import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
 import type { DashboardCardSettings } from "@/core/settings/dashboard_card_settings";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { AppIcon } from "./icons";
 import { Tappable } from "./list_rows";
-import { useTextStyle } from "./text_style";
 
 const oneLine: React.CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 
@@ -39,7 +38,7 @@ export function AppCardBlock({
   onTap,
   testId,
 }: AppCardBlockProps) {
-  const titleStyle = useTextStyle("titleSmall", titleColor);
+  const titleStyle = kitTextStyle("titleSmall", titleColor);
   return (
     <div style={{ margin: 8, minWidth: 0 }}>
       <Tappable
@@ -91,8 +90,8 @@ export interface CardIconBlockProps {
 /** One dashboard figure: a round coloured icon, a large number and an optional caption. */
 export function CardIconBlock({ settings, value, caption }: CardIconBlockProps) {
   const hasCaption = caption !== null && caption !== undefined;
-  const base = useTextStyle("bodyMedium", kitPalette[800]);
-  const captionStyle = useTextStyle("bodyMedium", kitPalette[400]);
+  const base = kitTextStyle("bodyMedium", kitPalette[800]);
+  const captionStyle = kitTextStyle("bodyMedium", kitPalette[400]);
   return (
     <div style={{ display: "flex", alignItems: "flex-end", width: "100%" }}>
       <div
@@ -159,8 +158,8 @@ export function StatRowBadge({
   onTap,
   testId,
 }: StatRowBadgeProps) {
-  const labelStyle = useTextStyle("bodyMedium", labelColor ?? kitPalette[700]);
-  const countStyle = useTextStyle("bodyMedium", badgeTextColor ?? white);
+  const labelStyle = kitTextStyle("bodyMedium", labelColor ?? kitPalette[700]);
+  const countStyle = kitTextStyle("bodyMedium", badgeTextColor ?? white);
   const bordered = badgeTextColor !== null && badgeTextColor !== undefined;
   return (
     <div style={{ marginBottom: padded ? 8 : 0 }}>

@@ -2,13 +2,12 @@ import arrowDropDownSvg from "@material-design-icons/svg/filled/arrow_drop_down.
 import type React from "react";
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { type Color, cssColor, kitPalette } from "vtui";
+import { type Color, cssColor, kitPalette, kitTextStyle } from "vtui";
 import { useCreateCubit } from "@/core/common/cubit_hooks";
 import { deepEqual } from "@/core/common/equality";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { DropDownCubit } from "@/cubit/components/drop_down_cubit";
 import { AppIcon } from "./icons";
-import { useTextStyle } from "./text_style";
 
 export type DropDownMode = "dialog" | "modalBottomSheet" | "menu" | "bottomSheet";
 
@@ -89,8 +88,8 @@ export interface DropdownBuilderProps {
 
 /** The chosen value as the field shows it; also a read-only value display of its own. */
 export function DropdownBuilder({ text, disabled = false, textColor, subtitle }: DropdownBuilderProps) {
-  const valueStyle = useTextStyle("bodyLarge", disabled ? kitPalette[400] : (textColor ?? kitPalette[700]));
-  const subtitleStyle = useTextStyle("labelSmall", kitPalette[500]);
+  const valueStyle = kitTextStyle("bodyLarge", disabled ? kitPalette[400] : (textColor ?? kitPalette[700]));
+  const subtitleStyle = kitTextStyle("labelSmall", kitPalette[500]);
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", minWidth: 0 }}>
       <div
@@ -131,8 +130,8 @@ export function AppDropDownItem<T>({
 }: AppDropDownItemProps<T>) {
   const text = itemAsString(item);
   const second = subtitle?.(item);
-  const textStyle = useTextStyle("bodyLarge", kitPalette[700]);
-  const secondStyle = useTextStyle("bodySmall", kitPalette[500]);
+  const textStyle = kitTextStyle("bodyLarge", kitPalette[700]);
+  const secondStyle = kitTextStyle("bodySmall", kitPalette[500]);
   return (
     <div
       role="option"
@@ -181,7 +180,7 @@ function Popup<T>({ mode, anchor, field, chosen, onChoose, onDismiss }: PopupPro
   const [search, setSearch] = useState("");
   const [found, setFound] = useState<readonly T[] | null>(null);
   const { asyncItems } = field;
-  const searchStyle = useTextStyle("bodyLarge", kitPalette[700]);
+  const searchStyle = kitTextStyle("bodyLarge", kitPalette[700]);
   useEffect(() => {
     if (!asyncItems) return;
     let current = true;
@@ -333,7 +332,7 @@ export function AppDropDown<T>(props: AppDropDownProps<T>) {
   const second = chosen === null || chosen === undefined ? null : subtitle?.(chosen);
   const empty = text === "";
   // The default label style of form fields.
-  const labelStyle = useTextStyle("bodyLarge", kitPalette[400]);
+  const labelStyle = kitTextStyle("bodyLarge", kitPalette[400]);
   const floating: React.CSSProperties = outlined
     ? { top: -8, left: 12, fontSize: 12, lineHeight: "16px", padding: "0 4px", background: "white" }
     : { top: dense ? 2 : 6, left: contentPadding?.left ?? 12, fontSize: 12, lineHeight: "16px" };

@@ -1,10 +1,10 @@
 import addCircleOutlineSvg from "@material-design-icons/svg/outlined/add_circle_outline.svg?raw";
 import type React from "react";
-import { type Color, cssColor, kitPalette, materialBlue, white } from "vtui";
+import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { AppIcon } from "./icons";
 import { ShimmerBox, Tappable } from "./list_rows";
-import { clampLines, iconData, kitText, lightBlue800 } from "./list_rows_style";
+import { clampLines, iconData, lightBlue800 } from "./list_rows_style";
 
 const addCircleOutline = iconData("add_circle_outline", addCircleOutlineSvg);
 
@@ -34,7 +34,7 @@ function BorderLabel({ text, color, style }: { text: string; color: Color; style
         transform: "translateY(-50%)",
         padding: "0 4px",
         background: cssColor(white),
-        ...kitText("bodySmall", color),
+        ...kitTextStyle("bodySmall", color),
         ...clampLines(1),
         ...style,
       }}
@@ -103,14 +103,14 @@ export function AppFieldBorder({
         <div style={{ display: "flex" }}>
           <div style={{ flex: "16 1 0", minWidth: 0, paddingLeft: 17 }}>
             {leftCaption !== null && (
-              <div data-role="caption" style={kitText("bodySmall", color)}>
+              <div data-role="caption" style={kitTextStyle("bodySmall", color)}>
                 {leftCaption}
               </div>
             )}
           </div>
           <div style={{ flex: "9 1 0", minWidth: 0, paddingLeft: 8 }}>
             {secondCaption !== null && (
-              <div data-role="caption" style={kitText("bodySmall", rightColor)}>
+              <div data-role="caption" style={kitTextStyle("bodySmall", rightColor)}>
                 {secondCaption}
               </div>
             )}
@@ -132,7 +132,7 @@ export function InlineTextLabel({
   style?: React.CSSProperties | null;
 }) {
   return (
-    <div style={{ ...(style ?? kitText("bodyMedium")), textAlign: "start", ...clampLines(maxLines) }}>
+    <div style={{ ...(style ?? kitTextStyle("bodyMedium")), textAlign: "start", ...clampLines(maxLines) }}>
       {text}
     </div>
   );
@@ -152,7 +152,7 @@ export function InlineTextSubLabel({
 }) {
   return (
     <div style={{ padding }}>
-      <div style={{ ...kitText("bodySmall", color), textAlign: "start", ...clampLines(maxLines) }}>
+      <div style={{ ...kitTextStyle("bodySmall", color), textAlign: "start", ...clampLines(maxLines) }}>
         {text}
       </div>
     </div>
@@ -196,7 +196,7 @@ export function InlineText({
         data-role="value"
         data-editable=""
         style={{
-          ...kitText("bodyLarge", lightBlue800),
+          ...kitTextStyle("bodyLarge", lightBlue800),
           position: "relative",
           top: -2,
           borderBottom: `2px dotted ${cssColor(lightBlue800)}`,
@@ -206,7 +206,7 @@ export function InlineText({
         {value}
       </span>
     ) : (
-      <span data-role="value" style={kitText("bodyLarge", color)}>
+      <span data-role="value" style={kitTextStyle("bodyLarge", color)}>
         {value}
       </span>
     );
@@ -250,7 +250,7 @@ export function CommonFormRow({
         paddingBottom: verticalPadding,
       }}
     >
-      <div style={{ flex: "3 1 0", minWidth: 0, ...kitText("bodyLarge", kitPalette[700]) }}>{label}</div>
+      <div style={{ flex: "3 1 0", minWidth: 0, ...kitTextStyle("bodyLarge", kitPalette[700]) }}>{label}</div>
       {children}
     </div>
   );
@@ -287,7 +287,7 @@ export function AddFormItemButton({
         color={materialBlue[800]}
         style={{ margin: "0 16px" }}
       />
-      <span style={kitText("labelLarge", materialBlue[800])}>{text.toUpperCase()}</span>
+      <span style={kitTextStyle("labelLarge", materialBlue[800])}>{text.toUpperCase()}</span>
     </Tappable>
   );
 }

@@ -1,9 +1,8 @@
 import type React from "react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { type Color, kitPalette } from "vtui";
+import { type Color, kitPalette, kitTextStyle } from "vtui";
 import { translate } from "@/core/utils/translations";
 import { FieldFrame, focusNextField, type TextEditingController, useControllerText } from "./app_input_field";
-import { useTextStyle } from "./text_style";
 
 const yellow700: Color = 0xfffbc02d;
 
@@ -93,9 +92,9 @@ export function AppGuestSuggest<T>({
   );
   const request = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const inputStyle = useTextStyle("bodyMedium", kitPalette[700]);
-  const hintStyle = useTextStyle("bodySmall", yellow700);
-  const labelStyle = useTextStyle("bodyLarge", kitPalette[400]);
+  const inputStyle = kitTextStyle("bodyMedium", kitPalette[700]);
+  const hintStyle = kitTextStyle("bodySmall", yellow700);
+  const labelStyle = kitTextStyle("bodyLarge", kitPalette[400]);
 
   useEffect(
     () => () => {

@@ -1,6 +1,5 @@
 import type React from "react";
-import { cssColor, white } from "vtui";
-import { useTextStyle } from "./text_style";
+import { cssColor, kitTextStyle, white } from "vtui";
 import "./components.css";
 
 export interface PaddedBlockProps {
@@ -83,7 +82,7 @@ export function SeparatedListView({
 
 /** An app-bar title: white `titleLarge`, one line, cut with an ellipsis (also inside a word). */
 export function TitleText({ text }: { text: string }) {
-  const style = useTextStyle("titleLarge", white);
+  const style = kitTextStyle("titleLarge", white);
   return (
     <div className="app-title-text" style={style}>
       {text}

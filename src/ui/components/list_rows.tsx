@@ -2,14 +2,14 @@ import { IonRippleEffect } from "@ionic/react";
 import chevronRightSvg from "@material-design-icons/svg/filled/chevron_right.svg?raw";
 import chatBubbleOutlineSvg from "@material-design-icons/svg/outlined/chat_bubble_outline.svg?raw";
 import type React from "react";
-import { type Color, cssColor, kitPalette, materialBlue, white } from "vtui";
+import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { translate } from "@/core/utils/translations";
 import { AppIcon } from "./icons";
 import { Circle } from "./tags";
 import "./list_rows.css";
 import { sheetThirdOfScreen, showAppBottomSheet, useCloseSheet } from "./bottom_sheet";
-import { blueGrey100, blueGrey200, clampLines, type IconData, iconData, kitText } from "./list_rows_style";
+import { blueGrey100, blueGrey200, clampLines, type IconData, iconData } from "./list_rows_style";
 import { LongTapText } from "./long_tap_text";
 
 const chevronRight = iconData("chevron_right", chevronRightSvg);
@@ -114,7 +114,7 @@ export function ListSimpleItem({
       <div
         data-role="title"
         style={{
-          ...kitText("bodyLarge", enabled ? kitPalette[700] : blueGrey200),
+          ...kitTextStyle("bodyLarge", enabled ? kitPalette[700] : blueGrey200),
           fontWeight: bold ? 700 : 400,
           ...clampLines(maxLines),
         }}
@@ -147,7 +147,10 @@ export function ListSimpleItem({
           ) : (
             <div
               data-role="subtitle"
-              style={{ ...kitText("bodySmall", enabled ? kitPalette[500] : blueGrey200), ...clampLines(1) }}
+              style={{
+                ...kitTextStyle("bodySmall", enabled ? kitPalette[500] : blueGrey200),
+                ...clampLines(1),
+              }}
             >
               {subtitle}
             </div>
@@ -253,13 +256,15 @@ export function DetailsInfoRow({
           }}
         >
           {textView ?? (
-            <div style={{ ...kitText("bodyMedium", color), fontWeight, ...textClamp }}>{text.trim()}</div>
+            <div style={{ ...kitTextStyle("bodyMedium", color), fontWeight, ...textClamp }}>
+              {text.trim()}
+            </div>
           )}
         </div>
       </div>
       {trailing !== "" && (
         <div style={{ display: "flex", justifyContent: "flex-end", paddingLeft: 8, paddingBottom: 8 }}>
-          <div style={{ ...kitText("bodyMedium", materialBlue[500]), ...clampLines(1) }}>{trailing}</div>
+          <div style={{ ...kitTextStyle("bodyMedium", materialBlue[500]), ...clampLines(1) }}>{trailing}</div>
         </div>
       )}
     </div>
@@ -375,7 +380,7 @@ export function IconTextRow({
           {firstLine ?? (
             <LongTapText
               text={text.trim()}
-              style={kitText("bodyLarge", color ?? kitPalette[700])}
+              style={kitTextStyle("bodyLarge", color ?? kitPalette[700])}
               copy={copyFirst}
               expanded={expandFirst}
               phone={phone}
@@ -387,7 +392,7 @@ export function IconTextRow({
           (showSecondLine && (
             <LongTapText
               text={fixTextOverflowEllipsis((secondText ?? "").trim())}
-              style={kitText("bodyMedium", kitPalette[400])}
+              style={kitTextStyle("bodyMedium", kitPalette[400])}
               copy={copySecond}
               expanded={expandSecond}
               phone={phone}
@@ -407,7 +412,7 @@ export function CommentBlock({ text }: { text: string }) {
       icon={chatBubbleOutline}
       maxLines={1}
       textView={
-        <div style={{ ...kitText("bodyMedium", kitPalette[600]), ...clampLines(1) }}>
+        <div style={{ ...kitTextStyle("bodyMedium", kitPalette[600]), ...clampLines(1) }}>
           {fixTextOverflowEllipsis(text.replace(/\r\n|\r|\n/g, " "))}
         </div>
       }
@@ -418,7 +423,7 @@ export function CommentBlock({ text }: { text: string }) {
           child: (
             <div
               data-testid="commentSheetText"
-              style={{ ...kitText("bodyMedium", kitPalette[700]), whiteSpace: "pre-wrap" }}
+              style={{ ...kitTextStyle("bodyMedium", kitPalette[700]), whiteSpace: "pre-wrap" }}
             >
               {text}
             </div>
@@ -448,7 +453,7 @@ export function InfoRow({
         ...paddingCss(padding),
       }}
     >
-      <div style={{ ...kitText("bodyLarge", kitPalette[800]), marginRight: 16 }}>{text}</div>
+      <div style={{ ...kitTextStyle("bodyLarge", kitPalette[800]), marginRight: 16 }}>{text}</div>
       {count !== "" && (
         <Circle
           text={count}
@@ -458,7 +463,7 @@ export function InfoRow({
           radius={10}
           padding="0 6px"
           pill
-          style={{ ...kitText("bodySmall", white), fontSize: 11 }}
+          style={{ ...kitTextStyle("bodySmall", white), fontSize: 11 }}
         />
       )}
     </div>
@@ -507,7 +512,7 @@ export function AppExpandedButton({
         padding: "12px 0",
         background: cssColor(disabled ? blueGrey100 : materialBlue[800]),
         boxShadow: disabled ? "none" : "0 1px 5px rgba(0,0,0,0.2), 0 2px 2px rgba(0,0,0,0.14)",
-        ...kitText("bodyLarge", white),
+        ...kitTextStyle("bodyLarge", white),
         cursor: disabled ? "default" : "pointer",
       }}
     >

@@ -1,14 +1,8 @@
 import type { CSSProperties } from "react";
-import { type Color, createTheme, cssColor, type TextThemeSlot, textStyleCss } from "vtui";
+import { type Color, kitTextStyle } from "vtui";
 
-const textTheme = createTheme().textTheme;
-
-/** A kit text style as inline CSS, optionally recoloured. */
-export function kitText(slot: TextThemeSlot, color?: Color): CSSProperties {
-  const style = textTheme[slot];
-  if (!style) return color === undefined ? {} : { color: cssColor(color) };
-  return textStyleCss(style, color === undefined ? {} : { color });
-}
+/** A kit text style as inline CSS; new code calls `kitTextStyle` from the kit. */
+export const kitText = kitTextStyle;
 
 /** Colours of the rows and fields that the kit palette does not name. */
 export const blueGrey100: Color = 0xffcfd8dc;

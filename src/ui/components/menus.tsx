@@ -3,13 +3,12 @@ import moreVertSvg from "@material-design-icons/svg/filled/more_vert.svg?raw";
 import type React from "react";
 import { useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { type Color, cssColor, kitPalette, materialBlue, white } from "vtui";
+import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import type { DateTime } from "@/core/utils/date_time";
 import { currentLocale, translate } from "@/core/utils/translations";
 import { AppBarSubtitleText } from "./app_bar";
 import { AppIcon } from "./icons";
-import { useTextStyle } from "./text_style";
 
 const blueGrey200: Color = 0xffb0bec5;
 const red600: Color = 0xffe53935;
@@ -155,7 +154,7 @@ export interface RightMenuLineProps {
 /** One line of a popup menu: the icon in a 36 wide box, the title, and an optional trailing view. */
 export function RightMenuLine({ icon, title, enabled = true, iconSize = 16, trailing }: RightMenuLineProps) {
   const color = enabled ? kitPalette[700] : kitPalette[300];
-  const titleStyle = useTextStyle("bodyMedium", color);
+  const titleStyle = kitTextStyle("bodyMedium", color);
   return (
     <div style={{ display: "flex", alignItems: "center", width: "100%" }} data-enabled={enabled}>
       <div style={{ width: 36, marginRight: 8, display: "flex", justifyContent: "center", flex: "none" }}>
@@ -233,7 +232,7 @@ export function AppBarDropdown<V>({
   onSelected,
   titleView,
 }: AppBarDropdownProps<V>) {
-  const titleStyle = useTextStyle("titleLarge", white);
+  const titleStyle = kitTextStyle("titleLarge", white);
   const entries = Array.from({ length: count }, (_, i) => ({
     value: entryValue(i),
     view: entryView(i),
@@ -300,8 +299,8 @@ export interface AppBarMenuItemProps {
 
 /** An entry of the filter menu: icon, title and, above zero, the count in a grey box. */
 export function AppBarMenuItem({ titleKey, icon, selected, count }: AppBarMenuItemProps) {
-  const titleStyle = useTextStyle("bodyMedium", selected ? materialBlue[700] : kitPalette[800]);
-  const countStyle = useTextStyle("bodyMedium");
+  const titleStyle = kitTextStyle("bodyMedium", selected ? materialBlue[700] : kitPalette[800]);
+  const countStyle = kitTextStyle("bodyMedium");
   return (
     <div style={{ display: "flex", alignItems: "center", width: "100%" }} data-selected={selected}>
       <span style={{ marginRight: 8, display: "inline-flex" }}>

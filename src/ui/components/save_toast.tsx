@@ -1,9 +1,8 @@
-import { cssColor, kitPalette, white } from "vtui";
+import { cssColor, kitPalette, kitTextStyle, white } from "vtui";
 import type { Cubit } from "@/core/common/cubit";
 import { useCubitSelector } from "@/core/common/cubit_hooks";
 import type { FormChanged } from "@/core/models/form_changed";
 import { translate } from "@/core/utils/translations";
-import { useTextStyle } from "./text_style";
 import "./loaders.css";
 
 export interface SaveToastProps<S extends FormChanged> {
@@ -45,8 +44,8 @@ export function SaveToastRow({
   actionText?: string;
   showDescription?: boolean;
 }) {
-  const descriptionStyle = useTextStyle("bodyMedium", kitPalette[200]);
-  const actionStyle = useTextStyle("labelLarge", white);
+  const descriptionStyle = kitTextStyle("bodyMedium", kitPalette[200]);
+  const actionStyle = kitTextStyle("labelLarge", white);
   return (
     <div className="app-save-toast-row">
       {showDescription ? (

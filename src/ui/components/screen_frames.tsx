@@ -1,7 +1,7 @@
 import { IonHeader, IonMenu, IonToolbar } from "@ionic/react";
 import type React from "react";
 import { useContext, useId, useMemo } from "react";
-import { type Color, cssColor, kitPalette, white } from "vtui";
+import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
 import { useCubitSelector } from "@/core/common/cubit_hooks";
 import { onPopPage } from "@/cubit/navigation/back_key_rules";
 import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
@@ -12,7 +12,6 @@ import { materialIcons } from "./icons";
 import { KeyboardSensitiveView } from "./keyboard_sensitive_view";
 import { TitleText } from "./layout";
 import { SideMenu } from "./side_menu";
-import { useTextStyle } from "./text_style";
 import "./screen_frames.css";
 
 export type FloatingButtonLocation = "end" | "start" | "center";
@@ -225,7 +224,7 @@ export function DefaultAppPage({
 }
 
 function PageTitle({ title, subtitle }: { title: string; subtitle?: React.ReactNode }) {
-  const style = useTextStyle("titleLarge", white);
+  const style = kitTextStyle("titleLarge", white);
   return (
     <div className="app-bar__title-column">
       <div className="app-bar__title-text" style={style} data-testid="pageTitle">

@@ -4,7 +4,7 @@ import shareSvg from "@material-design-icons/svg/filled/share.svg?raw";
 import smsOutlinedSvg from "@material-design-icons/svg/outlined/sms.svg?raw";
 import type React from "react";
 import { useLayoutEffect, useRef, useState } from "react";
-import { type Color, kitPalette } from "vtui";
+import { type Color, kitPalette, kitTextStyle } from "vtui";
 import {
   type ContactButtonKind,
   contactButtons,
@@ -20,7 +20,6 @@ import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { translate } from "@/core/utils/translations";
 import { BottomSheetTitle, showAppBottomSheet } from "./bottom_sheet";
 import { AppIcon } from "./icons";
-import { useTextStyle } from "./text_style";
 
 function originOf(element: Element | null | undefined): ShareOrigin | null {
   if (!element) return null;
@@ -113,7 +112,7 @@ export function ShareButton({
   width,
   testId,
 }: ShareButtonProps) {
-  const labelStyle = useTextStyle("bodyMedium", kitPalette[500]);
+  const labelStyle = kitTextStyle("bodyMedium", kitPalette[500]);
   return (
     <div
       style={{

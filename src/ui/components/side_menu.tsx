@@ -2,7 +2,7 @@ import { menuController } from "@ionic/core/components";
 import addCircleSvg from "@material-design-icons/svg/filled/add_circle.svg?raw";
 import mapsHomeWorkSvg from "@material-design-icons/svg/filled/maps_home_work.svg?raw";
 import { useEffect, useRef } from "react";
-import { cssColor, kitPalette, materialBlue, white } from "vtui";
+import { cssColor, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { config } from "@/core/config";
 import type { AppPage } from "@/core/infrastructure/app_page";
@@ -23,7 +23,6 @@ import { getWeekEndDate, getWeekStartDate } from "@/dto/converters/api_dates";
 import { showConfirmDialog } from "./confirm_dialog";
 import { AppIcon } from "./icons";
 import { Tappable } from "./list_rows";
-import { kitText } from "./list_rows_style";
 
 /** Closes the drawer the side menu stands in (nothing when none is open). */
 export async function closeDrawer(): Promise<void> {
@@ -73,7 +72,7 @@ export function SideMenuLine({
         style={{ display: "contents" }}
       >
         <AppIcon svg={settings.icon.svg} name={settings.icon.name} size={24} color={color} />
-        <span style={{ ...kitText("bodyLarge", color), marginLeft: 32 }}>
+        <span style={{ ...kitTextStyle("bodyLarge", color), marginLeft: 32 }}>
           {translate(settings.translateVar)}
         </span>
       </span>
@@ -175,7 +174,7 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
-              ...kitText("headlineMedium", white),
+              ...kitTextStyle("headlineMedium", white),
             }}
           >
             {cubit.avatarText}
@@ -197,7 +196,7 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
         <div
           data-testid="sideMenuProvider"
           style={{
-            ...kitText("bodyLarge", white),
+            ...kitTextStyle("bodyLarge", white),
             marginTop: 8,
             whiteSpace: "nowrap",
             overflow: "hidden",
@@ -206,7 +205,7 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
         >
           {fixTextOverflowEllipsis(cubit.currentProviderString)}
         </div>
-        <div data-testid="sideMenuUserName" style={kitText("bodyMedium", kitPalette[300])}>
+        <div data-testid="sideMenuUserName" style={kitTextStyle("bodyMedium", kitPalette[300])}>
           {AuthStorage.userName}
         </div>
       </div>
@@ -240,7 +239,7 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
             color={white}
             style={{ margin: "0 8px" }}
           />
-          <span style={kitText("labelLarge", white)}>
+          <span style={kitTextStyle("labelLarge", white)}>
             {translate("menu_item_name_create_booking").toUpperCase()}
           </span>
         </Tappable>

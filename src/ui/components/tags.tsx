@@ -1,10 +1,10 @@
 import expandLessSvg from "@material-design-icons/svg/filled/expand_less.svg?raw";
 import expandMoreSvg from "@material-design-icons/svg/filled/expand_more.svg?raw";
 import type React from "react";
-import { type Color, cssColor, white } from "vtui";
+import { type Color, cssColor, kitTextStyle, white } from "vtui";
 import type { TagSettings } from "@/core/utils/color_extensions";
 import { AppIcon } from "./icons";
-import { blueGrey200, type IconData, iconData, kitText } from "./list_rows_style";
+import { blueGrey200, type IconData, iconData } from "./list_rows_style";
 
 export interface TagProps {
   children: React.ReactNode;
@@ -61,7 +61,10 @@ export function SingleTag({
       testId={testId}
     >
       <span
-        style={{ ...kitText("bodySmall", settings.filled ? white : settings.color), whiteSpace: "nowrap" }}
+        style={{
+          ...kitTextStyle("bodySmall", settings.filled ? white : settings.color),
+          whiteSpace: "nowrap",
+        }}
       >
         {singleTagLabel(settings, count)}
       </span>

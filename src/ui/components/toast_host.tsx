@@ -1,14 +1,13 @@
 import type React from "react";
 import { createRef, useEffect, useState, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
-import { materialBlue } from "vtui";
+import { kitTextStyle, materialBlue } from "vtui";
 import { createCubitContext, useCreateCubit } from "@/core/common/cubit_hooks";
 import { e2eOn } from "@/core/platform/e2e_hook";
 import { ToastCubit } from "@/cubit/toast/toast_cubit";
 import { AppSheetHost } from "./bottom_sheet";
 import { HtmlWrapper } from "./html_wrapper";
 import { SnackBarMessenger } from "./snack_bar_messenger";
-import { useTextStyle } from "./text_style";
 import { ToastPresenter } from "./toast_presenter";
 import "./components.css";
 
@@ -48,7 +47,7 @@ export function SnackBarView({ messenger }: { messenger: SnackBarMessenger }) {
     (onChange) => messenger.subscribe(onChange),
     () => messenger.visible,
   );
-  const textStyle = useTextStyle("bodyMedium", materialBlue[700]);
+  const textStyle = kitTextStyle("bodyMedium", materialBlue[700]);
   if (!shown) return null;
   const { message, isHtml, actionText, onAction } = shown.bar;
   const bar = (

@@ -3,7 +3,7 @@
 // "?first=yyyy-MM-dd" to choose its first day) or "/#e2e-calendar-fields" (see main.tsx).
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { Button, ButtonType, VorsettaApp } from "vtui";
+import { Button, ButtonType, kitTextStyle, VorsettaApp } from "vtui";
 import { useCreateCubit, useCubitSelector } from "@/core/common/cubit_hooks";
 import { copyWith } from "@/core/common/record";
 import { eventBus } from "@/core/infrastructure/event_bus";
@@ -18,7 +18,7 @@ import { CalendarOneDayOpen } from "@/events/calendar_one_day_open";
 import { CalendarOneDayScroll } from "@/events/calendar_one_day_scroll";
 import { type Orientation, OrientationChangeEvent } from "@/events/orientation_change_event";
 import { AppSheetHost } from "@/ui/components/bottom_sheet";
-import { kitPalette, textStyle } from "@/ui/components/calendar/calendar_style";
+import { kitPalette } from "@/ui/components/calendar/calendar_style";
 import { DateTimeSelector, SelectDateRow } from "@/ui/components/calendar/date_fields";
 import { CommonEditForm, DateListPage, useEditingCalendar } from "@/ui/components/calendar/date_list_page";
 import { showCalendarModal } from "@/ui/components/calendar/date_range_picker";
@@ -119,7 +119,7 @@ function DemoDayHeaderCenter({ cubit }: { cubit: CalendarDayCubit<DemoCalendar, 
   return (
     <span
       data-testid={`dayFigure${toDayString(cubit.day)}`}
-      style={{ ...textStyle("bodyMedium", kitPalette[500]), paddingLeft: 16 }}
+      style={{ ...kitTextStyle("bodyMedium", kitPalette[500]), paddingLeft: 16 }}
     >
       {loaded ? loaded.amount : "…"}
     </span>
@@ -138,7 +138,7 @@ function DemoDayForm({ cubit }: { cubit: CalendarDayCubit<DemoCalendar, DemoDay,
           testId={`dayAmountMinus${key}`}
           onPressed={() => cubit.setFormData({ amount: Math.max(0, amount - 1) })}
         />
-        <span data-testid={`dayAmount${key}`} style={textStyle("titleMedium", kitPalette[700])}>
+        <span data-testid={`dayAmount${key}`} style={kitTextStyle("titleMedium", kitPalette[700])}>
           {amount}
         </span>
         <Button

@@ -1,3 +1,4 @@
+import { kitTextStyle } from "vtui";
 import type { DateTime } from "@/core/utils/date_time";
 import { isInPeriod, providerNow } from "@/core/utils/property_time";
 import { getLanguage, useTranslationLocale } from "@/core/utils/translations";
@@ -5,7 +6,7 @@ import { CalendarFormat } from "@/cubit/components/date_range_cubit";
 import { BlockElevation } from "../block_elevation";
 import { calendarBuilder, monthTitle } from "./calendar_builder";
 import type { WeekStart } from "./calendar_pages";
-import { kitPalette, textStyle } from "./calendar_style";
+import { kitPalette } from "./calendar_style";
 import { type CalendarBuilders, CalendarView } from "./calendar_view";
 
 /** How many days ahead of today a calendar without a last day reaches. */
@@ -60,7 +61,7 @@ export function AppCalendar<E>(props: AppCalendarProps<E>) {
     headerTitleBuilder:
       props.builders.headerTitleBuilder ??
       ((day) => (
-        <span style={{ ...textStyle("titleMedium", 0xff37474f), fontWeight: 500 }}>{monthTitle(day)}</span>
+        <span style={{ ...kitTextStyle("titleMedium", 0xff37474f), fontWeight: 500 }}>{monthTitle(day)}</span>
       )),
   };
   return (

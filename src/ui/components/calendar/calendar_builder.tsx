@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
+import { kitTextStyle } from "vtui";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import type { DateTime } from "@/core/utils/date_time";
 import { betweenRange } from "@/core/utils/property_time";
 import { currentLocale } from "@/core/utils/translations";
 import type { DateRangeCubit } from "@/cubit/components/date_range_cubit";
 import { Circle } from "../tags";
-import { type Color, dayTextColor, kitPalette, materialBlue, textStyle, white } from "./calendar_style";
+import { type Color, dayTextColor, kitPalette, materialBlue, white } from "./calendar_style";
 import type { CalendarBuilders, DayContext } from "./calendar_view";
 
 const transparent: Color = 0x00000000;
@@ -38,7 +39,7 @@ export function CalendarDay({
       color={filled ? color : transparent}
       borderColor={outlined ? color : transparent}
       text={String(day.day)}
-      style={textStyle("bodyMedium", disabled ? kitPalette[300] : textColor)}
+      style={kitTextStyle("bodyMedium", disabled ? kitPalette[300] : textColor)}
     />
   );
 }
@@ -60,7 +61,7 @@ export function monthTitle(day: DateTime): string {
 /** The default weekday cell: the abbreviated weekday in upper case. */
 export function defaultDowBuilder(day: DateTime): ReactNode {
   return (
-    <span style={textStyle("bodySmall", kitPalette[500])}>
+    <span style={kitTextStyle("bodySmall", kitPalette[500])}>
       {LocaleSettings.datePattern("E", currentLocale()).format(day).toLocaleUpperCase()}
     </span>
   );
@@ -68,7 +69,7 @@ export function defaultDowBuilder(day: DateTime): ReactNode {
 
 /** The default month-title cell: month and year in sentence case. */
 export function defaultHeaderTitleBuilder(day: DateTime): ReactNode {
-  return <span style={textStyle("titleSmall", kitPalette[700])}>{monthTitle(day)}</span>;
+  return <span style={kitTextStyle("titleSmall", kitPalette[700])}>{monthTitle(day)}</span>;
 }
 
 /**

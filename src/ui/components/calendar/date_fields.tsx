@@ -1,4 +1,5 @@
 import calendarSvg from "@material-design-icons/svg/outlined/calendar_today.svg?raw";
+import { kitTextStyle } from "vtui";
 import { RatePlansHelper } from "@/core/business/rate_plans_helper";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { LocaleSettings } from "@/core/settings/locale_settings";
@@ -12,7 +13,7 @@ import { DropdownBuilder } from "../drop_down";
 import { AppFieldBorder } from "../form_rows";
 import { AppIcon } from "../icons";
 import { Tappable } from "../list_rows";
-import { type Color, kitPalette, textStyle } from "./calendar_style";
+import { type Color, kitPalette } from "./calendar_style";
 import { showCalendarModal } from "./date_range_picker";
 import { AppTimePicker, type TimeOfDay } from "./time_picker";
 
@@ -194,7 +195,7 @@ export function DateTimeSelector({
     >
       <span
         data-testid={`${testId}Date`}
-        style={textStyle("bodyLarge", disabled ? kitPalette[400] : kitPalette[700])}
+        style={kitTextStyle("bodyLarge", disabled ? kitPalette[400] : kitPalette[700])}
       >
         {dateText}
       </span>

@@ -10,6 +10,7 @@ import {
   useState,
 } from "react";
 import { flushSync } from "react-dom";
+import { kitTextStyle } from "vtui";
 import { useCreateCubit, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import type { DateTime } from "@/core/utils/date_time";
@@ -25,7 +26,7 @@ import { DefaultAppPage } from "../screen_frames";
 import { ScrollHostContext } from "../scroll_controller";
 import { AppSwitcher } from "../switches";
 import { monthTitle, sentenceCase } from "./calendar_builder";
-import { cssColor, kitPalette, materialBlue, textStyle } from "./calendar_style";
+import { cssColor, kitPalette, materialBlue } from "./calendar_style";
 import "./date_list_page.css";
 
 /** How many months the editing page lists. */
@@ -302,7 +303,7 @@ export function CalendarMonthHeader({ date }: { date: DateTime }) {
       <BlockElevation color={materialBlue[50]}>
         <div
           data-testid="calendarMonthHeader"
-          style={{ ...textStyle("titleLarge", kitPalette[700]), padding: 16, textAlign: "center" }}
+          style={{ ...kitTextStyle("titleLarge", kitPalette[700]), padding: 16, textAlign: "center" }}
         >
           {monthTitle(date)}
         </div>
@@ -400,7 +401,7 @@ export function DayRowHeader({
             if (calendar.canChangeData) cubit.toggleActive();
           }}
         />
-        <span style={textStyle("titleMedium", state.active ? kitPalette[700] : kitPalette[300])}>
+        <span style={kitTextStyle("titleMedium", state.active ? kitPalette[700] : kitPalette[300])}>
           {dateText}
         </span>
         <div className="date-list__day-center">{center ? center(cubit) : null}</div>

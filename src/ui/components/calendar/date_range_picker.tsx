@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { kitTextStyle } from "vtui";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import type { DateTime } from "@/core/utils/date_time";
@@ -18,7 +19,7 @@ import { PaddedBlock } from "../layout";
 import { CALENDAR_DAYS_AHEAD, firstDayOfWeekIndex, weekStartOfLocale } from "./app_calendar";
 import { calendarBuilder } from "./calendar_builder";
 import { calendarDay } from "./calendar_pages";
-import { cssColor, kitPalette, materialBlue, textStyle, white } from "./calendar_style";
+import { cssColor, kitPalette, materialBlue, white } from "./calendar_style";
 import { CalendarView } from "./calendar_view";
 
 export interface CalendarModalOptions {
@@ -202,7 +203,7 @@ export function HeaderSelectedDate({
     text += ` (${plural("booking_nights_amount", nights).replace(/ /g, "\u00a0")})`;
   }
   return (
-    <div data-testid="calendarSelectedDate" style={{ ...textStyle("bodyMedium", white), minHeight: 20 }}>
+    <div data-testid="calendarSelectedDate" style={{ ...kitTextStyle("bodyMedium", white), minHeight: 20 }}>
       {text}
     </div>
   );

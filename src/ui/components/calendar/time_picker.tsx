@@ -1,11 +1,12 @@
 import clockSvg from "@material-design-icons/svg/outlined/access_time.svg?raw";
 import { useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { kitTextStyle } from "vtui";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import { DateTime } from "@/core/utils/date_time";
 import { currentLocale, translate, useTranslationLocale } from "@/core/utils/translations";
 import { AppIcon } from "../icons";
-import { cssColor, dayTextColor, kitPalette, textStyle } from "./calendar_style";
+import { cssColor, dayTextColor, kitPalette } from "./calendar_style";
 
 /** A time of day. */
 export interface TimeOfDay {
@@ -61,7 +62,7 @@ export function AppTimePicker({
         cursor: disabled ? "default" : "pointer",
       }}
     >
-      <span style={{ ...textStyle("bodyLarge", disabled ? kitPalette[400] : kitPalette[800]), flex: 1 }}>
+      <span style={{ ...kitTextStyle("bodyLarge", disabled ? kitPalette[400] : kitPalette[800]), flex: 1 }}>
         {text}
       </span>
       <AppIcon svg={clockSvg} size={16} color={kitPalette[400]} name="clock" />
@@ -103,7 +104,7 @@ function TimeWheelSheet({
   const [hour, setHour] = useState(initial.hour);
   const [minute, setMinute] = useState(wheelMinute(initial.minute));
   const button = {
-    ...textStyle("titleSmall", dayTextColor),
+    ...kitTextStyle("titleSmall", dayTextColor),
     border: 0,
     background: "none",
     padding: 16,
@@ -132,7 +133,7 @@ function TimeWheelSheet({
           <button type="button" data-testid="timePickerCancel" style={button} onClick={() => onDone(null)}>
             {translate("calendar_range_button_cancel")}
           </button>
-          <span style={textStyle("titleMedium", dayTextColor)}>{translate("note_edit_time")}</span>
+          <span style={kitTextStyle("titleMedium", dayTextColor)}>{translate("note_edit_time")}</span>
           <button
             type="button"
             data-testid="timePickerSave"
@@ -149,7 +150,7 @@ function TimeWheelSheet({
               width: 16,
               background: "white",
               textAlign: "center",
-              ...textStyle("headlineSmall", dayTextColor),
+              ...kitTextStyle("headlineSmall", dayTextColor),
               fontWeight: 700,
             }}
           >
@@ -230,7 +231,7 @@ function Wheel(p: {
               lineHeight: `${ITEM}px`,
               textAlign: "center",
               scrollSnapAlign: "center",
-              ...textStyle("headlineSmall", dayTextColor),
+              ...kitTextStyle("headlineSmall", dayTextColor),
               opacity: v === p.value ? 1 : 0.5,
             }}
           >
