@@ -1,10 +1,10 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
+import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
 import type React from "react";
 import { useImperativeHandle, useMemo, useRef, useState } from "react";
-import { cssColor, kitPalette } from "vtui";
+import { cssColor, kitPalette, kitTextStyle } from "vtui";
+import { CircularProgress } from "./circular_progress";
 import { AppIcon, materialIcons } from "./icons";
 import { type ScrollHost, ScrollHostContext } from "./scroll_controller";
-import { useTextStyle } from "./text_style";
 import "./loaders.css";
 
 /** Lets a screen start its pull-to-refresh itself. */
@@ -86,7 +86,7 @@ function RefreshArea({
       </IonRefresher>
       {refreshing ? (
         <div className="app-loader-refreshing">
-          <IonSpinner name="circular" />
+          <CircularProgress strokeWidth={2.5} />
         </div>
       ) : null}
       <ScrollHostContext.Provider value={host}>{children}</ScrollHostContext.Provider>
@@ -98,7 +98,7 @@ function RefreshArea({
 export function LoaderIndicator() {
   return (
     <div className="app-loader-indicator" data-testid="loaderIndicator">
-      <IonSpinner name="circular" style={{ color: cssColor(kitPalette[400]) }} />
+      <CircularProgress color={kitPalette[400]} />
     </div>
   );
 }
@@ -133,7 +133,7 @@ export function ModalProgressHUDIndicator() {
       onPointerDown={swallow}
       onTouchStart={swallow}
     >
-      <IonSpinner name="circular" className="app-progress-hud__spinner" />
+      <CircularProgress />
     </div>
   );
 }
@@ -148,7 +148,7 @@ export function NoItems({
   scrollable?: boolean;
   topPadding?: number;
 }) {
-  const style = useTextStyle("bodyLarge", kitPalette[400]);
+  const style = kitTextStyle("bodyLarge", kitPalette[400]);
   return (
     <div className="app-no-items" data-testid="noItems">
       {scrollable ? <div className="app-no-items__scroll" /> : null}
@@ -165,7 +165,7 @@ const lime900 = 0xff827717;
 
 /** The amber warning block of a form. */
 export function FormErrorBlock({ message }: { message: string }) {
-  const style = useTextStyle("bodyMedium", lime900);
+  const style = kitTextStyle("bodyMedium", lime900);
   return (
     <div className="app-form-error" data-testid="formErrorBlock" style={{ background: cssColor(amber100) }}>
       <AppIcon
