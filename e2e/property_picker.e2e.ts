@@ -11,6 +11,8 @@ test("lists the properties of every region and switches to one of another region
   await expect.poll(names).toEqual(["Seehotel Morgenrot201", "Pension Alpenblick202", "Harbour View Inn301"]);
   await expect(page.getByTestId("backButton")).toHaveCount(0);
   await expect(page.getByTestId("pageTitle").locator("visible=true")).toHaveCount(1);
+  // Without a back arrow the title keeps its own spacing from the edge, not the arrow's slot.
+  expect((await page.getByTestId("pageTitle").locator("visible=true").boundingBox())?.x).toBe(16);
   await page.screenshot({ path: "/tmp/h/picker.png" });
   await page.getByTestId("providerSelectRow301").click();
   // A housekeeping user at a property with housekeeping starts on its dashboard.
