@@ -1,8 +1,4 @@
 import type { FormChanged } from "@/core/models/form_changed";
-
-// Kept for state holders that took the contract from here before it had a module of its own.
-export type { FormChanged };
-
 import type { DateTime } from "@/core/utils/date_time";
 
 /** What a mounted pull-to-refresh indicator offers. */

@@ -1,9 +1,9 @@
 import { Cubit } from "@/core/common/cubit";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { eventBus } from "@/core/infrastructure/event_bus";
+import type { FormChanged } from "@/core/models/form_changed";
 import { type AppLocale, localeEquals, makeLocale } from "@/core/utils/app_locale";
 import { setTranslationLocale, supportedLocales } from "@/core/utils/translations";
-import type { FormChanged } from "@/cubit/infinite_calendar/calendar_state";
 import { LanguageChangedEvent } from "@/events/language_changed_event";
 
 export interface LocaleState extends FormChanged {
