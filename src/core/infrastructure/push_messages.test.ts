@@ -59,8 +59,12 @@ function fixture({ current = property(7) }: { current?: AccountProvider | null }
     getToken: async () => token,
     onTokenRefresh: () => undefined,
     setForegroundPresentationOptions: async () => undefined,
-    onMessage: (h) => void (handlers.foreground = h),
-    onMessageOpenedApp: (h) => void (handlers.opened = h),
+    onMessage: (h) => {
+      handlers.foreground = h;
+    },
+    onMessageOpenedApp: (h) => {
+      handlers.opened = h;
+    },
     getInitialMessage: async () => null,
   };
   const deps: PushDeps = {
@@ -101,7 +105,11 @@ function fixture({ current = property(7) }: { current?: AccountProvider | null }
     eventBus: { fire: (event: object) => void fired.push(event) } as unknown as EventBus,
     now: () => DateTime.utc(2025, 3, 1, 12),
   };
-  Object.defineProperty(deps.messaging, "setToken", { value: (t: string | null) => void (token = t) });
+  Object.defineProperty(deps.messaging, "setToken", {
+    value: (t: string | null) => {
+      token = t;
+    },
+  });
   return { deps, fired, shown, calls, session, lists, messaging };
 }
 
@@ -306,7 +314,9 @@ describe("launch from a message", () => {
     await checkFirebaseMessaging(
       {
         mainPage: () => ({ name: "dashboardPage" }) as never,
-        replacePages: (pages) => void (stack = pages.map((p) => `${p.name}`)),
+        replacePages: (pages) => {
+          stack = pages.map((p) => `${p.name}`);
+        },
       },
       f.deps,
     );
