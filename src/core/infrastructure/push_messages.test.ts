@@ -333,7 +333,9 @@ describe("launch from a message", () => {
     await checkFirebaseMessaging(
       {
         mainPage: () => ({ name: "main" }) as never,
-        replacePages: (p) => void (stack = p.map((x) => `${x.name}`)),
+        replacePages: (pages) => {
+          stack = pages.map((p) => `${p.name}`);
+        },
       },
       f.deps,
     );
