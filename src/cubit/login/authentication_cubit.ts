@@ -13,6 +13,7 @@ import { type EventBus, eventBus } from "@/core/infrastructure/event_bus";
 import { saveFirebasePushToken } from "@/core/infrastructure/push_messages";
 import { type BiometricKind, type BiometricsService, biometrics } from "@/core/platform/biometrics";
 import { secureStore } from "@/core/platform/secure_store";
+import { isNullEmptyOrWhitespace } from "@/core/utils/string_extensions";
 import { getLanguage, translate } from "@/core/utils/translations";
 import { AuthRequest, type AuthResponse } from "@/dto/authentication/auth_request";
 import type { ApiError } from "@/dto/base/api_error";
@@ -74,8 +75,6 @@ export interface LoginPageContext {
 export interface TextHolder {
   text: string;
 }
-
-const isBlank = (text: string) => text.trim() === "";
 
 /** The translated message of a log-on refusal: the first error's code chooses it. */
 export function getError(errors: readonly ApiError[] | null | undefined): string {
@@ -189,7 +188,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
         if (!attempt.shouldIgnore) results.push(attempt);
       }
       const message = results.find((r) => r.errorString !== "")?.errorString ?? "";
-      if (!isBlank(message)) {
+      if (!isNullEmptyOrWhitespace(message)) {
         this.emit(
           AuthenticationState.copyWith(AuthenticationState.initial, {
             error: message,
@@ -228,7 +227,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
       });
       const reply = await this.services.authenticate(address, request);
       const message = getError(reply.errors);
-      if (!isBlank(message))
+      if (!isNullEmptyOrWhitespace(message))
         return loginAttemptResult({ needAlert: needAlert(reply.errors), errorString: message });
       if (reply.ticket === "") return loginAttemptResult();
       const result = await this.services.saveSessionManager(reply, login, address);
@@ -251,7 +250,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
 
   /** Enables the log-on button exactly when both fields hold more than white space. */
   checkValues(login: string, password: string): void {
-    this.patch({ allowLogin: !isBlank(login) && !isBlank(password) });
+    this.patch({ allowLogin: !isNullEmptyOrWhitespace(login) && !isNullEmptyOrWhitespace(password) });
   }
 
   togglePasswordVisibility(): void {

@@ -4,6 +4,7 @@ import { Cubit } from "@/core/common/cubit";
 import { printRecord } from "@/core/common/record";
 import { config } from "@/core/config";
 import { eventBus } from "@/core/infrastructure/event_bus";
+import { isNullEmptyOrWhitespace } from "@/core/utils/string_extensions";
 import { getLanguage, translate } from "@/core/utils/translations";
 import { ChangePasswordRequest, type ChangePasswordResponse } from "@/dto/authentication/password_requests";
 import { ToastEvent } from "@/events/toast_event";
@@ -71,8 +72,6 @@ export function changePasswordRefusal(code: number): { key: string; backToReques
   }
 }
 
-const isBlank = (text: string) => text.trim() === "";
-
 /** The code page: the e-mailed code and the new password typed twice. */
 export class EnterCodeCubit extends Cubit<EnterCodeState> {
   constructor(private readonly deps: ChangePasswordDeps = defaultChangePasswordDeps) {
@@ -82,11 +81,14 @@ export class EnterCodeCubit extends Cubit<EnterCodeState> {
   /** A mismatch shows only once the repeat holds text; the button needs all three fields and a match. */
   checkValues(code: string, newPassword: string, repeatPassword: string): void {
     const passwordError =
-      newPassword === repeatPassword || isBlank(repeatPassword)
+      newPassword === repeatPassword || isNullEmptyOrWhitespace(repeatPassword)
         ? null
         : translate("login_restore_passwords_not_match");
     const allowChangePassword =
-      !isBlank(code) && !isBlank(newPassword) && !isBlank(repeatPassword) && passwordError === null;
+      !isNullEmptyOrWhitespace(code) &&
+      !isNullEmptyOrWhitespace(newPassword) &&
+      !isNullEmptyOrWhitespace(repeatPassword) &&
+      passwordError === null;
     this.emit(EnterCodeState.current({ allowChangePassword, passwordError }));
   }
 

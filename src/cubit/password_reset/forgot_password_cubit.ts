@@ -3,6 +3,7 @@ import { getDeviceIdentity } from "@/core/apis/request_identity";
 import { Cubit } from "@/core/common/cubit";
 import { printRecord } from "@/core/common/record";
 import { config } from "@/core/config";
+import { isNullEmptyOrWhitespace } from "@/core/utils/string_extensions";
 import { getLanguage, translate } from "@/core/utils/translations";
 import { ResetPasswordRequest, type ResetPasswordResponse } from "@/dto/authentication/password_requests";
 
@@ -37,8 +38,6 @@ export const defaultPasswordResetDeps: PasswordResetDeps = {
   language: getLanguage,
 };
 
-const isBlank = (text: string) => text.trim() === "";
-
 /** Reply codes of the reset request. */
 const CODE_SENT = 2;
 const WRONG_LOGIN = 1;
@@ -51,7 +50,11 @@ export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
 
   /** Enables the button for two non-blank texts; typing clears the message. */
   checkValues(login: string, email: string): void {
-    this.emit(ForgotPasswordState.current({ allowRestore: !isBlank(login) && !isBlank(email) }));
+    this.emit(
+      ForgotPasswordState.current({
+        allowRestore: !isNullEmptyOrWhitespace(login) && !isNullEmptyOrWhitespace(email),
+      }),
+    );
   }
 
   /** Asks for a code; the texts go out as typed. `onSuccess` runs once the code was sent. */
