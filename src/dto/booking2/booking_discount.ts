@@ -2,23 +2,17 @@ import { z } from "zod";
 import { printRecord } from "@/core/common/record";
 import { int, nullable, writeRecord } from "@/core/common/wire";
 import { type Converter, defineConverter } from "@/dto/converters/converter";
+import { numberEnumConverter } from "@/dto/converters/value_converters";
 
 export type DiscountKind = "percent" | "fixed";
 export type DiscountProperty = "none" | "isFromLoyaltySystem";
 
-/** An enum read from its wire number; an unknown number reads as the fallback, a non-integer fails. */
-function numberEnum<E extends string>(table: Readonly<Record<number, E>>, fallback: E): Converter<E, number> {
-  const numbers = new Map(Object.entries(table).map(([n, member]) => [member, Number(n)]));
-  return defineConverter(
-    int(),
-    (json) => table[json] ?? fallback,
-    (value) => numbers.get(value) ?? numbers.get(fallback)!,
-  );
-}
+export const DiscountKindConverter = numberEnumConverter<DiscountKind>(
+  { 0: "percent", 1: "fixed" },
+  "percent",
+);
 
-export const DiscountKindConverter = numberEnum<DiscountKind>({ 0: "percent", 1: "fixed" }, "percent");
-
-export const DiscountPropertyConverter = numberEnum<DiscountProperty>(
+export const DiscountPropertyConverter = numberEnumConverter<DiscountProperty>(
   { 0: "none", 1: "isFromLoyaltySystem" },
   "none",
 );

@@ -1,7 +1,7 @@
 import { z } from "zod";
 import { printRecord } from "@/core/common/record";
 import { int, nullable, writeRecord } from "@/core/common/wire";
-import { type Converter, defineConverter } from "@/dto/converters/converter";
+import { numberEnumConverter } from "@/dto/converters/value_converters";
 
 /** The tax rate of a booking's tax; not the order-management tax type, whose numbers differ. */
 export type TaxType =
@@ -10,27 +10,31 @@ export type TaxType =
 export type TaxableEntityKind =
   "booking" | "roomStay" | "roomRate" | "earlyArrival" | "lateDeparture" | "option" | "transfer";
 
-function numberEnum<E extends string>(
-  members: readonly E[],
-  first: number,
-  fallback: E,
-): Converter<E, number> {
-  return defineConverter(
-    int(),
-    (json) => members[json - first] ?? fallback,
-    (value) => members.indexOf(value) + first,
-  );
-}
-
-export const BookingTaxTypeConverter = numberEnum<TaxType>(
-  ["none", "vat0", "vat10", "vat18", "vat110", "vat118", "vat120", "vat20", "vat12"],
-  1,
+export const BookingTaxTypeConverter = numberEnumConverter<TaxType>(
+  {
+    1: "none",
+    2: "vat0",
+    3: "vat10",
+    4: "vat18",
+    5: "vat110",
+    6: "vat118",
+    7: "vat120",
+    8: "vat20",
+    9: "vat12",
+  },
   "none",
 );
 
-export const TaxableEntityKindConverter = numberEnum<TaxableEntityKind>(
-  ["booking", "roomStay", "roomRate", "earlyArrival", "lateDeparture", "option", "transfer"],
-  0,
+export const TaxableEntityKindConverter = numberEnumConverter<TaxableEntityKind>(
+  {
+    0: "booking",
+    1: "roomStay",
+    2: "roomRate",
+    3: "earlyArrival",
+    4: "lateDeparture",
+    5: "option",
+    6: "transfer",
+  },
   "booking",
 );
 

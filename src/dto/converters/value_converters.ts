@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { int } from "@/core/common/wire";
 import type { ArgbColor } from "@/core/utils/color_extensions";
 import { RoomType } from "@/dto/front_desk/room_type";
 import { type Converter, defineConverter } from "./converter";
@@ -36,3 +37,16 @@ export const RoomTypeConverter = Object.freeze({
     .transform(roomTypesFromJson),
   fromJson: roomTypesFromJson,
 });
+
+/** An enum read from its wire number; an unknown number reads as the fallback, a non-integer fails. */
+export function numberEnumConverter<E extends string>(
+  table: Readonly<Record<number, E>>,
+  fallback: E,
+): Converter<E, number> {
+  const numbers = new Map(Object.entries(table).map(([n, member]) => [member, Number(n)]));
+  return defineConverter(
+    int(),
+    (json) => table[json] ?? fallback,
+    (value) => numbers.get(value) ?? numbers.get(fallback)!,
+  );
+}
