@@ -92,7 +92,7 @@ test("a line opens its page and closes the drawer; the selected line stays inert
   await page.locator("[data-side-menu-line=frontDesk]:visible").click();
   await expect(page.locator("[data-placeholder=frontDeskPage]")).toBeVisible();
   await page.getByTestId("sideMenu_settings").locator("visible=true").click();
-  await expect(page.locator("[data-placeholder=settingsPage]")).toBeVisible();
+  await expect(page.getByTestId("settingsAccountRow").locator("visible=true")).toBeVisible();
   await expect(page.locator("[data-selected]:visible")).toHaveCount(0);
   await openSideMenu(page);
   await expect(page.locator("[data-side-menu-line][data-selected]:visible")).toHaveText("Settings");
