@@ -22,7 +22,7 @@ export const bookingTypeSettings: ReadonlyMap<number, BookingTypeSettings> = new
 ]);
 
 /**
- * The entry the activity feed shows for a booking event: changes (2) and bulk changes (64) as
+ * The entry the activity feed shows for a booking event: bits 2 and 64 as
  * modified, cancellations (4) as cancelled, everything else as new.
  */
 export function getBookingTypeSettingsActivityListType(bit: number): BookingTypeSettings {
