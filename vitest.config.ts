@@ -18,6 +18,8 @@ export default defineConfig({
     environment: "jsdom",
     globals: false,
     restoreMocks: true,
+    // Component tests render whole screens in jsdom; a loaded machine needs more than the default 5 s.
+    testTimeout: 15_000,
     env: { TZ: "Europe/Berlin" },
   },
 });

@@ -1,8 +1,5 @@
 import type { CSSProperties } from "react";
-import { type Color, kitTextStyle } from "vtui";
-
-/** A kit text style as inline CSS; new code calls `kitTextStyle` from the kit. */
-export const kitText = kitTextStyle;
+import type { Color } from "vtui";
 
 /** Colours of the rows and fields that the kit palette does not name. */
 export const blueGrey100: Color = 0xffcfd8dc;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { useContext } from "react";
-import { createTheme, type KitTheme, KitThemeContext, kitPalette, kitTextStyle, textStyleCss } from "vtui";
+import { createTheme, type KitTheme, KitThemeContext, kitPalette, textStyleCss } from "vtui";
 
 // Views rendered outside the app shell (tests, a sheet opened before the shell) still get the kit's styles.
 let fallbackTheme: ReturnType<typeof createTheme> | null = null;
@@ -9,9 +9,6 @@ function defaultTheme() {
   if (fallbackTheme === null) fallbackTheme = createTheme();
   return fallbackTheme;
 }
-
-/** The kit text style of a slot as inline CSS; new code calls `kitTextStyle` from the kit. */
-export const useTextStyle = kitTextStyle;
 
 /** The label style of the text, drop-down and guest fields: `bodyLarge` in `kitPalette` 400, if the theme has one. */
 export function defaultLabelStyle(theme: KitTheme): CSSProperties | null {

@@ -1,11 +1,10 @@
-import { cssColor } from "vtui";
+import { cssColor, kitTextStyle } from "vtui";
 import { useCreateCubit, useCubitState, useProvidedCubit } from "@/core/common/cubit_hooks";
 import { urlLauncher } from "@/core/platform/url_launcher";
 import { localeToText } from "@/core/utils/app_locale";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { AboutCubit } from "@/cubit/settings/about_cubit";
 import { SvgIcon } from "@/ui/components/icons";
-import { kitText } from "@/ui/components/list_rows_style";
 import { LocaleCubitContext } from "@/ui/components/locale_cubit_context";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
 
@@ -19,7 +18,7 @@ export function AboutDeveloperPage() {
   const cubit = useCreateCubit(() => new AboutCubit(localeText));
   const { version } = useCubitState(cubit);
   const url = cubit.url;
-  const strong = { ...kitText("bodyLarge", textColor), fontWeight: 500, fontSize: 17 };
+  const strong = { ...kitTextStyle("bodyLarge", textColor), fontWeight: 500, fontSize: 17 };
   return (
     <DefaultAppPage
       title={translate("settings_main_about")}

@@ -1,5 +1,5 @@
 import logoutSvg from "@material-design-icons/svg/outlined/logout.svg?raw";
-import { kitPalette } from "vtui";
+import { kitPalette, kitTextStyle } from "vtui";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { useNavigation } from "@/cubit/navigation/navigation_go_to_page";
@@ -8,7 +8,7 @@ import { BlockElevation } from "@/ui/components/block_elevation";
 import { AppIcon } from "@/ui/components/icons";
 import { Divider } from "@/ui/components/layout";
 import { ListSimpleItemLink } from "@/ui/components/list_rows";
-import { blueGrey200, kitText } from "@/ui/components/list_rows_style";
+import { blueGrey200 } from "@/ui/components/list_rows_style";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
 
 /** The property name with its id in brackets; " ()" without a current property. */
@@ -35,7 +35,7 @@ export function AccountPage() {
               <div
                 style={{ minHeight: 48, display: "flex", flexDirection: "column", justifyContent: "center" }}
               >
-                <div style={kitText("bodyLarge", kitPalette[700])}>
+                <div style={kitTextStyle("bodyLarge", kitPalette[700])}>
                   {translate("settings_account_context")}
                 </div>
                 <div className="settings-break-anywhere">

@@ -1,9 +1,9 @@
 import type { Color } from "vtui";
-import { kitPalette } from "vtui";
+import { kitPalette, kitTextStyle } from "vtui";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { Divider } from "@/ui/components/layout";
 import { ListSimpleItemLink, type Padding } from "@/ui/components/list_rows";
-import { clampLines, type IconData, kitText } from "@/ui/components/list_rows_style";
+import { clampLines, type IconData } from "@/ui/components/list_rows_style";
 import { CircleIcon } from "@/ui/components/tags";
 import { SettingsCheckbox } from "./settings_controls";
 
@@ -43,7 +43,7 @@ export function NotificationSettingsRow<T>({
             {icon && iconColor != null ? <CircleIcon color={iconColor} icon={icon} size={40} /> : null}
             <div
               data-role="title"
-              style={{ ...kitText("bodyLarge", kitPalette[700]), ...clampLines(1), minWidth: 0 }}
+              style={{ ...kitTextStyle("bodyLarge", kitPalette[700]), ...clampLines(1), minWidth: 0 }}
             >
               {fixTextOverflowEllipsis(title)}
             </div>

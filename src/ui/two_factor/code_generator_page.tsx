@@ -1,20 +1,19 @@
-import { kitPalette, materialRed } from "vtui";
+import { kitPalette, kitTextStyle, materialRed } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { COUNTDOWN_WARNING_SECONDS, CodeGeneratorCubit } from "@/cubit/code_generator/code_generator_cubit";
 import { TimerTicker } from "@/ui/code_generator/timer_ticker";
 import { MainLayout } from "@/ui/components/screen_frames";
-import { useTextStyle } from "@/ui/components/text_style";
 
 /** The current one-time code of the stored generator, with the seconds until it changes. */
 export function CodeGeneratorPage() {
   useTranslationLocale();
   const cubit = useCreateCubit(() => new CodeGeneratorCubit());
   const state = useCubitState(cubit);
-  const codeStyle = useTextStyle("headlineMedium", kitPalette[700]);
-  const infoStyle = useTextStyle("bodyLarge", kitPalette[700]);
+  const codeStyle = kitTextStyle("headlineMedium", kitPalette[700]);
+  const infoStyle = kitTextStyle("bodyLarge", kitPalette[700]);
   const warning = state.secondsLeft < COUNTDOWN_WARNING_SECONDS;
-  const countdownStyle = useTextStyle("bodyLarge", warning ? materialRed[500] : kitPalette[700]);
+  const countdownStyle = kitTextStyle("bodyLarge", warning ? materialRed[500] : kitPalette[700]);
 
   const body = (
     <TimerTicker holder={cubit}>

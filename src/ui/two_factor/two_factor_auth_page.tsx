@@ -1,6 +1,6 @@
 import editSvg from "@material-design-icons/svg/filled/edit.svg?raw";
 import { useEffect } from "react";
-import { cssColor, kitPalette, materialBlue, transparent, white } from "vtui";
+import { cssColor, kitPalette, kitTextStyle, materialBlue, transparent, white } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { authStorageHooks } from "@/core/infrastructure/auth_storage";
@@ -12,7 +12,6 @@ import { TwoFactorCubit } from "@/cubit/two_factor/two_factor_cubit";
 import { AppIcon } from "@/ui/components/icons";
 import { FormErrorBlock } from "@/ui/components/loaders";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
-import { useTextStyle } from "@/ui/components/text_style";
 import { TwoFactorManualCode } from "./two_factor_manual_code";
 import "./two_factor.css";
 
@@ -72,7 +71,7 @@ export function TwoFactorAuthPage() {
  * It asks for the permission, hands its controller to the state holder and stops the camera when it goes.
  */
 function CameraView({ cubit }: { cubit: TwoFactorCubit }) {
-  const bandText = useTextStyle("bodyLarge", kitPalette[700]);
+  const bandText = kitTextStyle("bodyLarge", kitPalette[700]);
   useEffect(() => {
     let stopped = false;
     let stop: (() => Promise<void>) | null = null;
@@ -112,7 +111,7 @@ function CameraView({ cubit }: { cubit: TwoFactorCubit }) {
 }
 
 function ManualEntryButton({ onTap }: { onTap: () => void }) {
-  const text = useTextStyle("labelLarge", white);
+  const text = kitTextStyle("labelLarge", white);
   return (
     <button
       type="button"

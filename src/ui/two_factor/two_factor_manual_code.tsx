@@ -1,15 +1,14 @@
-import { kitPalette } from "vtui";
+import { kitPalette, kitTextStyle } from "vtui";
 import { translate } from "@/core/utils/translations";
 import type { TwoFactorCubit } from "@/cubit/two_factor/two_factor_cubit";
 import { AppInputField } from "@/ui/components/app_input_field";
 import { BlockElevation } from "@/ui/components/block_elevation";
 import { AppActionButton } from "@/ui/components/bottom_sheet";
 import { PaddedBlock } from "@/ui/components/layout";
-import { useTextStyle } from "@/ui/components/text_style";
 
 /** The typed-secret entry: the key field, a hint, and Apply while the key is valid Base32. */
 export function TwoFactorManualCode({ cubit, isCodeValid }: { cubit: TwoFactorCubit; isCodeValid: boolean }) {
-  const hint = useTextStyle("bodyMedium", kitPalette[400]);
+  const hint = kitTextStyle("bodyMedium", kitPalette[400]);
   return (
     <BlockElevation>
       <PaddedBlock>
