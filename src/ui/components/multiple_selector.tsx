@@ -1,56 +1,11 @@
-import checkSvg from "@material-design-icons/svg/filled/check.svg?raw";
 import type React from "react";
-import { cssColor, kitPalette, materialBlue, white } from "vtui";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { deepEqual } from "@/core/common/equality";
 import { translate } from "@/core/utils/translations";
 import { GroupActionCubit } from "@/cubit/components/group_action_cubit";
 import { sheetThirdOfScreen, showAppBottomSheet } from "./bottom_sheet";
-import { AppIcon } from "./icons";
+import { CheckBox } from "./check_box";
 import { AppExpandedButton, ListSimpleItemLink } from "./list_rows";
-
-export interface CheckBoxProps {
-  value: boolean;
-  /** None makes the box inactive. */
-  onChanged?: (() => void) | null;
-  testId?: string;
-}
-
-/** The selector's check box: blue 800 when ticked, a slate outline when not, pale when inactive. */
-export function CheckBox({ value, onChanged, testId }: CheckBoxProps) {
-  const active = onChanged !== null && onChanged !== undefined;
-  const tickColor = materialBlue[800];
-  const edge = active ? kitPalette[300] : kitPalette[100];
-  return (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={value}
-      aria-disabled={!active}
-      data-testid={testId}
-      onClick={(event) => {
-        event.stopPropagation();
-        if (active) onChanged();
-      }}
-      style={{
-        width: 18,
-        height: 18,
-        margin: 15,
-        padding: 0,
-        flex: "none",
-        borderRadius: 2,
-        border: value ? "none" : `2px solid ${cssColor(edge)}`,
-        background: value ? cssColor(tickColor) : "transparent",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: active ? "pointer" : "default",
-      }}
-    >
-      {value ? <AppIcon svg={checkSvg} name="check" size={16} color={white} /> : null}
-    </button>
-  );
-}
 
 export type MultipleSelectorRowBuilder<T> = (
   item: T,

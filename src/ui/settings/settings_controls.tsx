@@ -1,15 +1,19 @@
-import checkSvg from "@material-design-icons/svg/filled/check.svg?raw";
-import { type Color, cssColor, kitPalette, white } from "vtui";
-import { AppIcon } from "@/ui/components/icons";
+import { type Color, cssColor, kitPalette } from "vtui";
+import { CheckBox, type CheckBoxColors } from "@/ui/components/check_box";
 import "./settings.css";
 
 /** The checked colour of the settings' checkboxes and radio buttons. */
 export const settingsActiveColor: Color = 0xff1565c0;
 
-/**
- * A square checkbox. Inactive (no callback) it is drawn in the light slate and ignores taps; the tap
- * is reported with the value it would take.
- */
+/** The settings' check box colours: active blue, slate outline, light slate while inactive. */
+const settingsCheckBoxColors: CheckBoxColors = {
+  checked: settingsActiveColor,
+  checkedInactive: kitPalette[300],
+  border: kitPalette[500],
+  borderInactive: kitPalette[300],
+};
+
+/** A square checkbox; inactive without a callback. The tap is reported with the value it would take. */
 export function SettingsCheckbox({
   checked,
   onChanged,
@@ -19,28 +23,14 @@ export function SettingsCheckbox({
   onChanged?: ((value: boolean) => void) | null;
   testId?: string;
 }) {
-  const active = onChanged != null;
-  const fill = active ? settingsActiveColor : kitPalette[300];
-  const border = active ? kitPalette[500] : kitPalette[300];
   return (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={checked}
-      aria-disabled={!active}
-      data-testid={testId}
-      className="settings-checkbox"
-      style={{
-        background: checked ? cssColor(fill) : "transparent",
-        borderColor: cssColor(checked ? fill : border),
-      }}
-      onClick={(event) => {
-        event.stopPropagation();
-        if (active) onChanged?.(!checked);
-      }}
-    >
-      {checked ? <AppIcon svg={checkSvg} name="check" size={16} color={white} /> : null}
-    </button>
+    <CheckBox
+      value={checked}
+      onChanged={onChanged ? () => onChanged(!checked) : null}
+      testId={testId}
+      colors={settingsCheckBoxColors}
+      margin={3}
+    />
   );
 }
 
