@@ -50,7 +50,7 @@ describe("SelectDateRow", () => {
     await waitFor(() => expect(screen.getByTestId("calendarModal")).toBeTruthy());
     expect(applyButton().disabled).toBe(true);
     fireEvent.click(cell(12));
-    expect(applyButton().disabled).toBe(false);
+    await waitFor(() => expect(applyButton().disabled).toBe(false));
     await act(async () => fireEvent.click(applyButton()));
     await waitFor(() => expect(onSelected).toHaveBeenCalledTimes(1));
     expect(onSelected).toHaveBeenCalledWith(null, day(12), null);
