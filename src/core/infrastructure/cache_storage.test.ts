@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
+import { testProvider } from "@/core/infrastructure/auth_storage_fixtures";
 import { preferences, webPreferences } from "@/core/platform/preferences";
 import { DateTime, setClock } from "@/core/utils/date_time";
-import { AccountProvider } from "@/dto/account/account_provider";
+import type { AccountProvider } from "@/dto/account/account_provider";
 import { InventoryResponse } from "@/dto/booking2/inventory_response";
 import { CacheableTypes } from "@/dto/cache/cache_storage";
 import { CacheRepository } from "./cache_storage";
@@ -15,14 +16,7 @@ function inventory(rooms: number): InventoryResponse {
 }
 
 function property(providerId: number): AccountProvider {
-  return AccountProvider.create({
-    name: `Hotel ${providerId}`,
-    providerId,
-    timeZoneId: "Europe/Berlin",
-    timeZoneOffset: "+01:00",
-    isDomvikEnabled: false,
-    isHousekeepingEnabled: false,
-  });
+  return testProvider({ name: `Hotel ${providerId}`, providerId });
 }
 
 const START = DateTime.local(2024, 3, 5, 12).millisecondsSinceEpoch;

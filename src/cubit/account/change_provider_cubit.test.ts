@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { makePage } from "@/core/infrastructure/app_page";
+import { testProvider } from "@/core/infrastructure/auth_storage_fixtures";
 import { eventBus } from "@/core/infrastructure/event_bus";
-import { AccountProvider } from "@/dto/account/account_provider";
+import type { AccountProvider } from "@/dto/account/account_provider";
 import { AccountProviderShort, ProviderListResponse } from "@/dto/authentication/provider_list_response";
 import { DashboardReloadEvent } from "@/events/dashboard_reload_event";
 import { FrontDeskReloadEvent } from "@/events/front_desk_reload_event";
@@ -17,15 +18,7 @@ const EU_B = "http://sbx/r/eu2";
 const US = "http://sbx/r/us";
 
 function prop(providerId: number, patch: Partial<AccountProvider> = {}): AccountProvider {
-  return AccountProvider.create({
-    name: `Hotel ${providerId}`,
-    providerId,
-    timeZoneId: "Europe/Berlin",
-    timeZoneOffset: "+01:00",
-    isDomvikEnabled: false,
-    isHousekeepingEnabled: false,
-    ...patch,
-  });
+  return testProvider({ name: `Hotel ${providerId}`, providerId, ...patch });
 }
 const remote = (id: number, zone: string, ...urls: string[]) => AccountProviderShort.create(id, zone, urls);
 const list = (own: AccountProvider[], remotes: AccountProviderShort[] = []) =>
