@@ -33,6 +33,8 @@ async function open(items: Room[], onApply = vi.fn()) {
     ),
   );
   await waitFor(() => expect(screen.getByTestId("selectAllCheckBox")).toBeTruthy());
+  // Taps count only once the sheet has been presented; before that its view may still be replaced.
+  await waitFor(() => expect(document.querySelector("ion-modal.show-modal")).toBeTruthy());
   return onApply;
 }
 
