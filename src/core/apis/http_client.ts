@@ -23,6 +23,11 @@ export interface HttpPostOptions {
   readonly providers?: readonly number[];
   /** Walk the current property's addresses (true) or the session's (false). */
   readonly useProviderDomainList?: boolean;
+  /**
+   * The request creates or changes platform data, so it must never run twice: once it may have been
+   * sent (a time-out, a dropped connection), it is not repeated at another address.
+   */
+  readonly noReplay?: boolean;
 }
 
 export interface HttpPostGenericOptions {
@@ -31,6 +36,8 @@ export interface HttpPostGenericOptions {
   readonly useProviderDomainList?: boolean;
   /** The kind of JSON the reply must be; an object unless said otherwise. */
   readonly expect?: JsonKind;
+  /** See `HttpPostOptions.noReplay`. */
+  readonly noReplay?: boolean;
 }
 
 /**
