@@ -39,7 +39,11 @@ function buildSetting(name: string): string | undefined {
 // sandbox sync (`npm run android:sync -- --sandbox`) allows that mixed content.
 const sandboxBuild = process.env.PELLARIN_SANDBOX_BUILD === "1";
 
-const config: CapacitorConfig = {
+/** The build number the web content shows (VITE_BUILD_NUMBER); app/build.gradle makes it the versionCode. */
+const buildNumber = Number.parseInt(buildSetting("VITE_BUILD_NUMBER") ?? "1", 10);
+
+// The CLI copies the whole object into the native project's capacitor.config.json; `pellarin` is ours.
+const config: CapacitorConfig & { pellarin: { buildNumber: number } } = {
   appId: buildSetting("VITE_BUNDLE_ID") ?? "com.pellarin.app",
   appName: "Pellarin",
   webDir: "dist",
@@ -67,6 +71,7 @@ const config: CapacitorConfig = {
       iconColor: "#0d47a1",
     },
   },
+  pellarin: { buildNumber: Number.isInteger(buildNumber) && buildNumber > 0 ? buildNumber : 1 },
 };
 
 export default config;
