@@ -63,3 +63,8 @@ export const DateTimeWithoutTimezoneConverter: Converter<DateTime, string> = def
 export const DateToJsonConverter: Converter<DateTime, string> = defineConverter(text, parseIso, (v) =>
   formatApiDate(v, "yyyy-MM-dd"),
 );
+
+/** Read as ISO-8601 (a date alone, or with a time and an optional zone); written as ISO-8601 with milliseconds. */
+export const IsoDateTimeConverter: Converter<DateTime, string> = defineConverter(text, parseIso, (v) =>
+  v.toIso8601String(),
+);
