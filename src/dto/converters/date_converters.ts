@@ -63,3 +63,8 @@ export const DateTimeWithoutTimezoneConverter: Converter<DateTime, string> = def
 export const DateToJsonConverter: Converter<DateTime, string> = defineConverter(text, parseIso, (v) =>
   formatApiDate(v, "yyyy-MM-dd"),
 );
+
+/** ISO-8601 both ways: read as it stands, written with milliseconds, "Z" for UTC values. */
+export const IsoDateTimeConverter: Converter<DateTime, string> = defineConverter(text, parseIso, (v) =>
+  v.toIso8601String(),
+);
