@@ -57,7 +57,8 @@ describe("RatePlanApi daily prices", () => {
     await serve(path, { a: { json: {} }, b: { json: {} } });
     const call = new RatePlanApi().getDailyPrices(7, "X", DateTime.now(), DateTime.now(), []);
     await expect(call).rejects.toBeInstanceOf(AppHttpException);
-    await expect(call).rejects.toMatchObject({ networkError: true });
+    // The announced end of the failover: the exception itself carries no flag.
+    await expect(call).rejects.toMatchObject({ networkError: false, badResponse: false, forbidden: false });
   });
 });
 
