@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { journal, openSideMenu, settle, signInAs, topPage } from "./support";
+import { control, injectFault, journal, openSideMenu, settle, signInAs, topPage } from "./support";
 
 const planRows = (page: Page) => topPage(page).locator('[data-testid^="ratePlanRow"]');
 
@@ -83,5 +83,20 @@ test.describe("rate plans", () => {
 
     await screen.getByTestId("roomTypeRow10101").click();
     await expect(topPage(page).locator('[data-placeholder="ratePlanEditPage"]')).toBeVisible();
+  });
+
+  test("a failed first load offers another try", async ({ page }) => {
+    await signInAs(page, "demo");
+    await injectFault(page, { path: "/rate-plan/rate-plans", kind: "drop" });
+    await openSideMenu(page);
+    await page.getByTestId("sideRatePlan").locator("visible=true").click();
+    await expect(page.getByTestId("toast")).toBeVisible();
+    const retry = topPage(page).getByTestId("ratePlanListRetry");
+    await expect(retry).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: "test-results/screens/rate_plan_list_failed.png" });
+    await control(page, "clear-faults");
+    await retry.click();
+    await expect(planRows(page)).toHaveCount(10);
   });
 });
