@@ -99,4 +99,15 @@ test.describe("rate plans", () => {
     await retry.click();
     await expect(planRows(page)).toHaveCount(10);
   });
+
+  test("a property without plans shows the empty text below the notice", async ({ page }) => {
+    await signInAs(page, "multi");
+    await page.getByTestId("providerSelectRow301").click();
+    await openSideMenu(page);
+    await page.getByTestId("sideRatePlan").locator("visible=true").click();
+    const screen = topPage(page);
+    await expect(screen.getByTestId("noItems")).toHaveText("No rates");
+    await expect(screen.getByTestId("activeItemNotification")).toBeVisible();
+    await expect(screen.getByTestId("pullToRefresh")).toBeVisible();
+  });
 });

@@ -5,7 +5,7 @@ import { localeFromText } from "@/core/utils/app_locale";
 import { DateTime } from "@/core/utils/date_time";
 import { details, gridItem, roomPrice, roomType } from "@/dto/rate_plan/rate_plan_fixtures";
 import type { RatePlanGridItem } from "@/dto/rate_plan/rate_plan_list";
-import { RatePlansHelper } from "./rate_plans_helper";
+import { printRatePlanRoomTypeItem, RatePlansHelper, ratePlanRoomTypeItem } from "./rate_plans_helper";
 
 const d = (day: number) => DateTime.utc(2024, 3, day);
 
@@ -156,6 +156,9 @@ describe("RatePlansHelper room types of a day", () => {
       { id: 3, name: "Room 3", enabled: true },
       { id: 4, name: "Room 4", enabled: true },
     ]);
+    expect(printRatePlanRoomTypeItem(ratePlanRoomTypeItem(4, "Room 4", true))).toBe(
+      "RatePlanRoomTypeItem(id: 4, name: Room 4, enabled: true)",
+    );
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { printRecord } from "@/core/common/record";
 import { type DateTimeFormatter, LocaleSettings } from "@/core/settings/locale_settings";
 import { bookingSourceTags, isChildPlan } from "@/core/settings/rate_plans";
 import type { AppLocale } from "@/core/utils/app_locale";
@@ -17,6 +18,10 @@ export interface RatePlanRoomTypeItem {
 
 export function ratePlanRoomTypeItem(id: number, name: string, enabled: boolean): RatePlanRoomTypeItem {
   return Object.freeze({ id, name, enabled });
+}
+
+export function printRatePlanRoomTypeItem(item: RatePlanRoomTypeItem): string {
+  return printRecord("RatePlanRoomTypeItem", item);
 }
 
 /** The stand-in row of a parent plan that the list reply does not hold, named from its details. */
