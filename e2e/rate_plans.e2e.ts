@@ -37,6 +37,19 @@ test.describe("rate plans", () => {
     await expect(page.getByTestId("ratePlanRow6").locator("[data-child]")).toHaveCount(1);
     await expect(page.getByTestId("ratePlanRow7")).toContainText(" - ");
     await expect(page.getByTestId("ratePlanRow4")).toContainText("no end date");
+    const looks: Array<[number, string, string | null, string]> = [
+      [1, "Early bird", "rgb(66, 165, 245)", "rgb(159, 175, 198)"],
+      [2, "Rate mix", "rgb(255, 255, 255)", "rgb(159, 175, 198)"],
+      [4, "Standard", "rgb(255, 255, 255)", "rgb(71, 97, 133)"],
+      [5, "Standard non-refundable", null, "rgb(71, 97, 133)"],
+    ];
+    for (const [id, name, stripe, colour] of looks) {
+      const row = page.getByTestId(`ratePlanRow${id}`);
+      const stripes = row.locator("[data-stripe]");
+      if (stripe === null) await expect(stripes).toHaveCount(0);
+      else await expect(stripes).toHaveCSS("background-color", stripe);
+      await expect(row.getByText(name, { exact: true })).toHaveCSS("color", colour);
+    }
     await settle(page);
     await page.screenshot({ path: "test-results/screens/rate_plan_list.png" });
 
