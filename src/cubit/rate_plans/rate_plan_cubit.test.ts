@@ -80,6 +80,28 @@ describe("RatePlanCubit", () => {
     expect(cubit.isRoomTypeStoppedSell({ id: 1, name: "Double", enabled: true })).toBe(true);
   });
 
+  it("shows one loading row on a first load and a day change, one per room type on a pull", async () => {
+    const { api, detailCalls, priceCalls } = fakeApi();
+    const cubit = make(api);
+    const shape = () => cubit.listRows().map((r) => `${r.item.name}${r.shimmer ? "~" : ""}`);
+    expect(shape()).toEqual(["000000000~"]);
+    detailCalls[0].resolve(planDetails);
+    await flush();
+    priceCalls[0].reply.resolve([]);
+    await flush();
+    expect(shape()).toEqual(["Double"]);
+
+    void cubit.loadPlanPrices({ poolToRefresh: true });
+    expect(shape()).toEqual(["Double~"]);
+    detailCalls[1].resolve(planDetails);
+    await flush();
+    priceCalls[1].reply.resolve([]);
+    await flush();
+    // A day change is not a pull: one row, named after the first room type already known.
+    void cubit.setDate(day.addDays(1));
+    expect(shape()).toEqual(["Double~"]);
+  });
+
   it("applies only the latest load when the day changes during a load", async () => {
     const { api, detailCalls, priceCalls } = fakeApi();
     const cubit = make(api);

@@ -1,5 +1,9 @@
 import { RatePlanApi } from "@/core/apis/rate_plan_api";
-import { type RatePlanRoomTypeItem, RatePlansHelper } from "@/core/business/rate_plans_helper";
+import {
+  type RatePlanRoomTypeItem,
+  RatePlansHelper,
+  ratePlanRoomTypeItem,
+} from "@/core/business/rate_plans_helper";
 import { Cubit } from "@/core/common/cubit";
 import { copyWith, printRecord } from "@/core/common/record";
 import type { DateTime } from "@/core/utils/date_time";
@@ -45,6 +49,15 @@ export const RatePlanState = Object.freeze({
     return printRecord("RatePlanState", state, [], "current");
   },
 });
+
+/** One row of the room types list: a room type, or its loading look while a load runs. */
+export interface RoomTypeListRow {
+  readonly item: RatePlanRoomTypeItem;
+  readonly shimmer: boolean;
+}
+
+/** The one row of a first load, before any room type is known. */
+export const loadingRoomTypeItem = ratePlanRoomTypeItem(0, "000000000", true);
 
 export type RatePlanRoomTypesApi = Pick<RatePlanApi, "getDetails" | "getDailyPrices">;
 
@@ -104,6 +117,17 @@ export class RatePlanCubit extends Cubit<RatePlanState> {
     const details = this.state.ratePlanDetails;
     if (!details) return [];
     return RatePlansHelper.getRoomsList(this.state.currentDate, this.state.dailyPrices, details.roomTypes);
+  }
+
+  /**
+   * The list's rows: one loading row during a load that is not a pull-to-refresh; otherwise one per
+   * room type, in the loading look while any load runs.
+   */
+  listRows(): RoomTypeListRow[] {
+    const items = this.getRoomsList();
+    const count = this.state.loading ? 1 : items.length;
+    const shimmer = this.state.reloading || items.length === 0;
+    return Array.from({ length: count }, (_, i) => ({ item: items[i] ?? loadingRoomTypeItem, shimmer }));
   }
 
   isRoomTypeStoppedSell(item: RatePlanRoomTypeItem): boolean {

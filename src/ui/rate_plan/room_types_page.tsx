@@ -3,7 +3,7 @@ import chevronRightSvg from "@material-design-icons/svg/filled/chevron_right.svg
 import closeSvg from "@material-design-icons/svg/filled/close.svg?raw";
 import { useMemo } from "react";
 import { white } from "vtui";
-import { type RatePlanRoomTypeItem, ratePlanRoomTypeItem } from "@/core/business/rate_plans_helper";
+import type { RatePlanRoomTypeItem } from "@/core/business/rate_plans_helper";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { planNameTranslateVar } from "@/core/extensions/rate_plan_extension";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
@@ -31,8 +31,6 @@ export interface RoomTypesPageProps {
 }
 
 const red600 = 0xffe53935;
-/** The one row of a first load, before any room type is known. */
-const loadingItem = ratePlanRoomTypeItem(0, "000000000", true);
 
 /** A room type of the plan, open or closed for sale on the screen's day. */
 export function RoomTypeRow({
@@ -80,13 +78,13 @@ export function RoomTypesPage({ isPmsPriceIntegrationEnabled, ratePlan }: RoomTy
   });
   const state = useCubitState(cubit);
   const scroll = useMemo(() => new ScrollController(), []);
-  const items = cubit.getRoomsList();
+  const rows = cubit.listRows();
   const details = state.ratePlanDetails;
-  const count = state.loading ? 1 : items.length;
+  const hasRoomTypes = cubit.getRoomsList().length > 0;
 
   const row = (i: number) => {
-    if (state.reloading || items.length === 0) return <RoomTypeRowShimmer item={items[i] ?? loadingItem} />;
-    const item = items[i];
+    const { item, shimmer } = rows[i];
+    if (shimmer) return <RoomTypeRowShimmer item={item} />;
     return (
       <RoomTypeRow
         item={item}
@@ -127,7 +125,7 @@ export function RoomTypesPage({ isPmsPriceIntegrationEnabled, ratePlan }: RoomTy
       <div style={{ flex: "1 1 auto", minHeight: 0, position: "relative" }} data-testid="roomTypeList">
         {/* The list draws its own loading look, so pull-to-refresh stays reachable after a failure. */}
         <Loader onRefresh={() => cubit.loadPlanPrices({ poolToRefresh: true })}>
-          <BlockElevationScrollSeparatedList count={count} row={row} controller={scroll} bottomSpace />
+          <BlockElevationScrollSeparatedList count={rows.length} row={row} controller={scroll} bottomSpace />
         </Loader>
       </div>
     </div>
@@ -139,7 +137,7 @@ export function RoomTypesPage({ isPmsPriceIntegrationEnabled, ratePlan }: RoomTy
       subtitle={<AppBarSubtitleText text={translate(planNameTranslateVar(ratePlan))} />}
       body={body}
       floatingButton={
-        details && items.length > 0 ? (
+        details && hasRoomTypes ? (
           <AnimatedFabButton
             controller={scroll}
             label={translate("quota_group_block_title")}
