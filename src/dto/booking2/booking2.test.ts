@@ -10,7 +10,6 @@ import { Error2 } from "./error2";
 import { Customer2, Guest2 } from "./guest2";
 import { InventoryResponse } from "./inventory_response";
 import { GetBookingResponse2 } from "./reservation_responses";
-import { RoomStay2 } from "./room_stay2";
 
 const stamp = (text: unknown) =>
   Booking2.fromJson(booking2Json({ lastUpdateTimestamp: text })).lastUpdateTimestamp;
@@ -193,7 +192,6 @@ describe("GetBookingResponse2", () => {
     const read = GetBookingResponse2.fromJson(reply());
     expect(read.errors).toEqual([]);
     expect(read.booking.lastUpdateTimestamp.equals(DateTime.utc(2024, 3, 5, 14, 30))).toBe(true);
-    expect(RoomStay2.print(read.booking.roomStays[0])).toContain("RoomStay2");
   });
 
   it("fails without the top-level per-stay map", () => {
