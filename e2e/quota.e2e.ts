@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { journal, openSideMenu, settle, signInAs, topPage } from "./support";
+import { control, injectFault, journal, openSideMenu, settle, signInAs, topPage } from "./support";
 
 // A Wednesday: the week strip (English, Monday first) runs from the 13th to the 19th.
 const TODAY = "2025-01-15";
@@ -67,5 +67,18 @@ test.describe("quota blocks and availabilities", () => {
     await expect(week.getByTestId("quotaRoomType_1702")).toContainText("Closed for sale");
     await week.getByTestId("quotaRoomType_1701").click();
     await expect(topPage(page).locator("[data-placeholder=quotaEditPage]")).toBeVisible();
+  });
+
+  test("after a failed first load the week offers another try", async ({ page }) => {
+    await signInAs(page, "demo", { today: TODAY });
+    await injectFault(page, { path: "/room-type/quota-block-availabilities", kind: "drop" });
+    await openQuotaLine(page);
+    await expect(page.getByTestId("toast")).toBeVisible();
+    const retry = topPage(page).getByTestId("quotaAvailabilitiesRetry");
+    await expect(retry).toBeVisible();
+    await expect(topPage(page).getByTestId("quotaGroupButton")).toHaveCount(0);
+    await control(page, "clear-faults");
+    await retry.click();
+    await expect(topPage(page).getByTestId("quotaRoomType_1701")).toBeVisible();
   });
 });
