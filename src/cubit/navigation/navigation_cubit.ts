@@ -27,6 +27,7 @@ import {
   isChangeProviderOnly,
   type PushOptions,
   popPage,
+  pushKeepsStack,
   pushPage,
   reloadOnUncover,
 } from "./page_stack";
@@ -161,7 +162,7 @@ export class NavigationCubit extends Cubit<NavigationState> {
     const pages = await this.rebuildPages(flags);
     // A forced log-off while the session was refreshed wins: its log-on page stays.
     if (!(await this.session.isAuthenticated())) return;
-    this.emit(NavigationState.copyWith(this.state, { ...flags, pages }));
+    this.emit(NavigationState.freshStart(this.state, { ...flags, pages }));
   }
 
   /** Forced log-off and the logged-out start: only the log-on page remains. */
@@ -176,7 +177,10 @@ export class NavigationCubit extends Cubit<NavigationState> {
     await this.session.clearSessionManager();
     if (this.isClosed) return;
     this.emit(
-      NavigationState.copyWith(this.state, { isLogged: false, pages: [AppRoutes.loginPage({ firstLoad })] }),
+      NavigationState.freshStart(this.state, {
+        isLogged: false,
+        pages: [AppRoutes.loginPage({ firstLoad })],
+      }),
     );
   }
 
@@ -186,6 +190,7 @@ export class NavigationCubit extends Cubit<NavigationState> {
     await this.doApiLogout();
     await this.session.clearSessionManager();
     this.emit(NavigationState.copyWith(this.state, { isLogged: false }));
+    // The stack stays under the log-on page; the next log-on starts a new generation, so none of it is kept.
     this.goToPage(AppRoutes.loginPage());
   }
 
@@ -210,7 +215,7 @@ export class NavigationCubit extends Cubit<NavigationState> {
     return this.doRebuildPages({ isLogged: false, forgotPassword: false, enterCode: true });
   }
 
-  private async doRebuildPages(flags: Omit<NavigationState, "pages">): Promise<void> {
+  private async doRebuildPages(flags: Omit<NavigationState, "pages" | "generation">): Promise<void> {
     const pages = await this.rebuildPages(flags);
     this.emit(NavigationState.copyWith(this.state, { ...flags, pages }));
   }
@@ -219,7 +224,7 @@ export class NavigationCubit extends Cubit<NavigationState> {
    * The stack for the given flags: logged in, the main page or the property picker; logged out, the
    * log-on page with the password-reset step above it when one is under way.
    */
-  async rebuildPages(flags: Omit<NavigationState, "pages"> = this.state): Promise<AppPage[]> {
+  async rebuildPages(flags: Omit<NavigationState, "pages" | "generation"> = this.state): Promise<AppPage[]> {
     if (!flags.isLogged) {
       const pages = [AppRoutes.loginPage()];
       if (flags.forgotPassword) pages.push(AppRoutes.forgotPasswordPage());
@@ -273,7 +278,9 @@ export class NavigationCubit extends Cubit<NavigationState> {
     }
     const pages = pushPage(this.state.pages, page, options);
     this.allowOrientations(page);
-    this.emit(NavigationState.copyWith(this.state, { pages }));
+    // A page that starts a fresh stack (the main page of a newly chosen property) starts anew.
+    const fresh = !pushKeepsStack(this.state.pages, options);
+    this.emit((fresh ? NavigationState.freshStart : NavigationState.copyWith)(this.state, { pages }));
   }
 
   /** Goes back one page; the uncovered page reloads when it must. */
@@ -331,7 +338,7 @@ export class NavigationCubit extends Cubit<NavigationState> {
   }
 
   private onLanguageChanged(): void {
-    this.emit(NavigationState.copyWith(this.state, { pages: [this.mainPage()] }));
+    this.emit(NavigationState.freshStart(this.state, { pages: [this.mainPage()] }));
   }
 
   private onGoToPageEvent(event: GoToPageEvent): void {

@@ -44,12 +44,14 @@ export async function closeTopRoute(): Promise<boolean> {
 }
 
 /**
- * Where a page stands: its place in the stack, its name and its key. A new page record of the same name
- * and key at the same place takes over the old one's screen (no transition, the screen's state kept), as
- * the platform's navigator updates a page in place.
+ * Where a page stands: the stack's generation, its place in the stack, its name and its key. Within one
+ * generation a new page record of the same name and key at the same place takes over the old one's
+ * screen (no transition, the screen's state kept), as the platform's navigator updates a page in place.
+ * A new generation (another user, property or language) shares no slot with the old one, so every page
+ * is built anew.
  */
-function slotOf(page: AppPage, index: number): string {
-  return `${index}/${page.name ?? ""}/${page.key ?? ""}`;
+function slotOf(page: AppPage, index: number, generation: number): string {
+  return `${generation}:${index}/${page.name ?? ""}/${page.key ?? ""}`;
 }
 
 interface Slotted {
@@ -57,15 +59,20 @@ interface Slotted {
   readonly slot: string;
 }
 
-const slotted = (pages: readonly AppPage[]): Slotted[] =>
-  pages.map((page, i) => ({ page, slot: slotOf(page, i) }));
+interface Stack {
+  readonly pages: readonly AppPage[];
+  readonly generation: number;
+}
+
+const slotted = ({ pages, generation }: Stack): Slotted[] =>
+  pages.map((page, i) => ({ page, slot: slotOf(page, i, generation) }));
 
 /** A page being opened (rising over the page below it) or closed (sinking off the page below it). */
 type Transition =
   | { readonly kind: "enter"; readonly slot: string; readonly below: Slotted | null }
   | { readonly kind: "leave"; readonly leaving: Slotted };
 
-function transitionBetween(before: readonly AppPage[], after: readonly AppPage[]): Transition | null {
+function transitionBetween(before: Stack, after: Stack): Transition | null {
   const old = slotted(before);
   const now = slotted(after);
   const oldTop = old.at(-1) ?? null;
@@ -93,17 +100,24 @@ interface Entry extends Slotted {
  * The page area: every page of the stack stays mounted while it is in the stack, only the top one is
  * shown. Opening a page lets it rise over the one below; going back lets the top page sink away.
  */
-export function PageStack({ pages }: { pages: readonly AppPage[] }) {
-  const [shown, setShown] = useState(pages);
+export function PageStack({ pages, generation = 0 }: { pages: readonly AppPage[]; generation?: number }) {
+  const [shown, setShown] = useState<Stack>({ pages, generation });
   const [transition, setTransition] = useState<Transition | null>(null);
-  if (shown !== pages) {
-    setShown(pages);
-    setTransition(transitionBetween(shown, pages));
+  if (shown.pages !== pages || shown.generation !== generation) {
+    setShown({ pages, generation });
+    setTransition(transitionBetween(shown, { pages, generation }));
   }
 
   useEffect(() => setTopRouteCloser(closeTopRoute), []);
 
-  const stack = slotted(pages);
+  // A fresh start closes the side menu: the next user or property never finds it open.
+  const firstGeneration = useRef(generation);
+  useEffect(() => {
+    if (generation === firstGeneration.current) return;
+    void menuController.close().catch(() => undefined);
+  }, [generation]);
+
+  const stack = slotted({ pages, generation });
   const entries: Entry[] = stack.map((p, index) => ({
     ...p,
     visible:

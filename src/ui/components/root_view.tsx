@@ -104,7 +104,7 @@ function ReadOnlyBanner() {
 /** The read-only banner above the page stack, in the safe area, with the system back key wired to the stack. */
 function PageArea() {
   const navigation = useProvidedCubit(NavigationCubitContext);
-  const { pages } = useCubitState(navigation);
+  const { pages, generation } = useCubitState(navigation);
   // A change of property can start or end a migration; the banner follows it.
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   useEffect(() => eventBus.on(AccountProviderEvent, refresh), []);
@@ -124,7 +124,7 @@ function PageArea() {
     >
       <div className="pellarin-page-column">
         {isReadOnlyBannerDue() ? <ReadOnlyBanner /> : null}
-        <PageStack pages={pages} />
+        <PageStack pages={pages} generation={generation} />
       </div>
     </div>
   );
