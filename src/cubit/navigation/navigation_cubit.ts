@@ -87,7 +87,8 @@ export function defaultNavigationServices(): NavigationServices {
 
 /** What the page stack needs of the language state holder. */
 export interface LocaleHolder {
-  setLocale(locale: AppLocale): void;
+  /** Applies a language; resolves once its texts are in use. */
+  setLocale(locale: AppLocale, options?: { announce?: boolean }): Promise<void> | void;
 }
 
 /**
@@ -152,7 +153,8 @@ export class NavigationCubit extends Cubit<NavigationState> {
     await this.session.reloadProviders({ clearCache: true });
     try {
       const session = await this.session.getSessionManager();
-      this.localeCubit.setLocale(session.locale);
+      // The pages below are built fresh in the session's language, so no announcement is needed.
+      await this.localeCubit.setLocale(session.locale, { announce: false });
     } catch (error) {
       this.addError(error);
       await this.needLogin();

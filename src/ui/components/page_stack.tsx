@@ -78,6 +78,14 @@ function transitionBetween(before: Stack, after: Stack): Transition | null {
   const oldTop = old.at(-1) ?? null;
   const newTop = now.at(-1) ?? null;
   if (newTop === null || oldTop === null || oldTop.slot === newTop.slot) return null;
+  // A fresh start onto a page like the old top (a forced log-off on the log-on page) swaps it at once:
+  // two copies of one screen are never on show together.
+  if (
+    before.generation !== after.generation &&
+    oldTop.page.name === newTop.page.name &&
+    oldTop.page.key === newTop.page.key
+  )
+    return null;
   const oldTopStays = now.some((p) => p.slot === oldTop.slot);
   const newTopWasThere = old.some((p) => p.slot === newTop.slot);
   // Going back uncovers a page that was already there; anything else brings a new page in.
@@ -94,6 +102,8 @@ function PageView({ page }: { page: AppPage }) {
 interface Entry extends Slotted {
   readonly visible: boolean;
   readonly animation: "enter" | "leave" | null;
+  /** A page of the replaced stack, drawn only until the entering page has risen; it takes no input. */
+  readonly replaced?: boolean;
 }
 
 /**
@@ -130,7 +140,7 @@ export function PageStack({ pages, generation = 0 }: { pages: readonly AppPage[]
     const below = transition.below;
     // A replaced stack: the old top stays in view under the entering page until it has risen.
     if (!stack.some((p) => p.slot === below.slot))
-      entries.splice(entries.length - 1, 0, { ...below, visible: true, animation: null });
+      entries.splice(entries.length - 1, 0, { ...below, visible: true, animation: null, replaced: true });
   }
 
   const done = useCallback(() => setTransition(null), []);
@@ -168,7 +178,7 @@ function PageSlot({ entry, onAnimationEnd }: { entry: Entry; onAnimationEnd: () 
       data-page={entry.page.name ?? ""}
       data-leaving={entry.animation === "leave" ? "" : undefined}
       aria-hidden={entry.visible ? undefined : true}
-      inert={!entry.visible || entry.animation === "leave"}
+      inert={!entry.visible || entry.animation === "leave" || entry.replaced === true}
       style={{ visibility: entry.visible ? "visible" : "hidden" }}
     >
       <PageView page={entry.page} />
