@@ -44,7 +44,7 @@ test("log-off from the side menu: the next user finds the side menu closed", asy
   await multiSignsIn(page);
   await expect(topPage(page).getByTestId("menuIcon")).toBeVisible();
   await expect(drawerOpen(page)).toHaveCount(0);
-  await page.screenshot({ path: "test-results/fresh_screens_next_user.png" });
+  await page.screenshot({ path: "test-results/screenshots/fresh_screens_next_user.png" });
 });
 
 test("applying Russian rebuilds the open main page in Russian", async ({ page }) => {
