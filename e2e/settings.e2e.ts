@@ -131,6 +131,14 @@ test("changed push kinds are saved to every region and read back", async ({ page
   };
   expect(Object.values(stored.settings)).toEqual([expected, expected]);
 
+  // Leaving and coming back reads the saved choice.
+  await page.getByTestId("backButton").locator("visible=true").click();
+  await expect(topPage(page).getByTestId("settingsNotificationsRow")).toBeVisible();
+  await topPage(page).getByTestId("settingsNotificationsRow").click();
+  await expect(box("pushKind_pms")).toHaveAttribute("aria-checked", "false");
+  await expect(box("pushKind_bookingCancelled")).toHaveAttribute("aria-checked", "false");
+  await expect(box("pushKind_bookingNew")).toHaveAttribute("aria-checked", "true");
+
   // Switched off, the kinds stay checked but cannot be changed.
   await screen.getByTestId("pushEnabledRow").click();
   await expect(box("pushKind_bookingNew")).toHaveAttribute("aria-disabled", "true");

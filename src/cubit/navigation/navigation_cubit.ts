@@ -33,7 +33,7 @@ import {
 } from "./page_stack";
 
 /** How long the front-desk board waits, once uncovered, before it reloads. */
-export const FRONT_DESK_RELOAD_DELAY_MS = 100;
+export const FRONT_DESK_UNCOVER_RELOAD_DELAY_MS = 100;
 
 /** The view that last opened a page; the page-view report reads the screen's orientation from it. */
 export interface NavigationContext {
@@ -301,7 +301,7 @@ export class NavigationCubit extends Cubit<NavigationState> {
         this.frontDeskReload = setTimeout(() => {
           this.frontDeskReload = null;
           bus.fire(new FrontDeskReloadEvent());
-        }, FRONT_DESK_RELOAD_DELAY_MS);
+        }, FRONT_DESK_UNCOVER_RELOAD_DELAY_MS);
         break;
       case "dashboard":
         bus.fire(new DashboardReloadEvent());
