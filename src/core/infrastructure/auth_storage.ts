@@ -1,3 +1,4 @@
+import { setApiSession } from "@/core/apis/api_session";
 import { builtInApiUrls, normalizeApiUrl, usableServiceUrls } from "@/core/apis/service_addresses";
 import { ServiceApi } from "@/core/apis/service_api";
 import { pingZone } from "@/core/apis/zone_check";
@@ -602,3 +603,7 @@ export const AuthStorage: AuthStorageStore = new Proxy({} as AuthStorageStore, {
     return Reflect.getPrototypeOf(current());
   },
 });
+
+// The store is the HTTP client's session from the moment it can be imported: the client itself knows
+// only the interface, so the transport and the store do not import each other.
+setApiSession(AuthStorage);
