@@ -64,6 +64,13 @@ export function ruleBroken(from, to, edge) {
     (to.startsWith("src/cubit/") || to.startsWith("src/core/infrastructure/"))
   )
     return "dto imports cubit or core/infrastructure";
+  // Screens see the session through its state holder (src/cubit/session); the e2e demo pages are not screens.
+  if (
+    from.startsWith("src/ui/") &&
+    !from.startsWith("src/ui/e2e/") &&
+    to === "src/core/infrastructure/auth_storage.ts"
+  )
+    return "a screen reads the session store directly";
   const fromArea = areaOf(from, "cubit");
   const toArea = areaOf(to, "ui");
   if (fromArea && toArea && toArea !== "components" && toArea !== fromArea)

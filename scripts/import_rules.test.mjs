@@ -20,6 +20,7 @@ describe("import rules", () => {
     "src/core/utils/a.ts": "export const a = 1;",
     "src/ui/settings/settings_page.tsx": 'import { a } from "@/core/utils/a";\nexport const Page = a;',
     "src/ui/login/login_page.tsx": "export const Login = 1;",
+    "src/core/infrastructure/auth_storage.ts": "export const AuthStorage = {};",
     "src/cubit/settings/settings_cubit.ts": 'import type { Page } from "@/ui/settings/settings_page";',
   };
   it.each([
@@ -52,6 +53,12 @@ describe("import rules", () => {
       "vtui/src/button.tsx",
       'import { a } from "@/core/utils/a";',
       /UI kit imports the app/,
+    ],
+    [
+      "a screen reading the session store",
+      "src/ui/settings/account_page.tsx",
+      'import { AuthStorage } from "@/core/infrastructure/auth_storage";',
+      /reads the session store/,
     ],
     [
       "a lazy screen import outside the route files",

@@ -2,6 +2,7 @@ import { setApiSession } from "@/core/apis/api_session";
 import { builtInApiUrls, normalizeApiUrl, usableServiceUrls } from "@/core/apis/service_addresses";
 import { ServiceApi } from "@/core/apis/service_api";
 import { pingZone } from "@/core/apis/zone_check";
+import { deepEqual } from "@/core/common/equality";
 import type { AppPage } from "@/core/infrastructure/app_page";
 import { eventBus } from "@/core/infrastructure/event_bus";
 import { preferences } from "@/core/platform/preferences";
@@ -95,12 +96,8 @@ class SerialQueue {
  * without waiting.
  */
 export class AuthStorageStore {
-  userName = "";
-  userPermissions: UserPermissions = UserPermissions.none;
-  accountProvider: AccountProvider | null = null;
   frontDeskZoom: FrontDeskScale = FrontDeskScale.base;
   appSettings: AppSettings | null = null;
-  is2FaStored = false;
   isZoneChecking = false;
   startupTimer: ReturnType<typeof setTimeout> | null = null;
   readonly hooks: AuthStorageHooks = authStorageHooks;
@@ -121,6 +118,56 @@ export class AuthStorageStore {
       this.initAppSettings(),
     ];
     this.started = Promise.all(loads).then(() => undefined);
+  }
+
+  // --- The in-memory session values screens show; each change is announced to `subscribe`rs ---
+
+  private current: {
+    userName: string;
+    userPermissions: UserPermissions;
+    accountProvider: AccountProvider | null;
+    is2FaStored: boolean;
+  } = { userName: "", userPermissions: UserPermissions.none, accountProvider: null, is2FaStored: false };
+  private readonly changeListeners = new Set<() => void>();
+
+  get userName(): string {
+    return this.current.userName;
+  }
+  set userName(value: string) {
+    this.change({ userName: value });
+  }
+  get userPermissions(): UserPermissions {
+    return this.current.userPermissions;
+  }
+  set userPermissions(value: UserPermissions) {
+    this.change({ userPermissions: value });
+  }
+  get accountProvider(): AccountProvider | null {
+    return this.current.accountProvider;
+  }
+  set accountProvider(value: AccountProvider | null) {
+    this.change({ accountProvider: value });
+  }
+  get is2FaStored(): boolean {
+    return this.current.is2FaStored;
+  }
+  set is2FaStored(value: boolean) {
+    this.change({ is2FaStored: value });
+  }
+
+  /** Calls `listener` after each change of the user, permissions, property or code-generator flag. */
+  subscribe(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  private change(patch: Partial<AuthStorageStore["current"]>): void {
+    const next = { ...this.current, ...patch };
+    // Re-reading the session record yields equal values; only a real change is announced.
+    if ((Object.keys(patch) as (keyof typeof next)[]).every((k) => deepEqual(next[k], this.current[k])))
+      return;
+    this.current = next;
+    for (const listener of [...this.changeListeners]) listener();
   }
 
   private get prefs() {
