@@ -178,12 +178,9 @@ export class NavigationCubit extends Cubit<NavigationState> {
     if (needLogout) await this.doApiLogout();
     await this.session.clearSessionManager();
     if (this.isClosed) return;
-    this.emit(
-      NavigationState.freshStart(this.state, {
-        isLogged: false,
-        pages: [AppRoutes.loginPage({ firstLoad })],
-      }),
-    );
+    // A log-on page alone already belongs to no user: it stays as it is, with what was typed into it.
+    const start = onlyLogOnPage(this.state) ? NavigationState.copyWith : NavigationState.freshStart;
+    this.emit(start(this.state, { isLogged: false, pages: [AppRoutes.loginPage({ firstLoad })] }));
   }
 
   /** The user's own log-off: the log-on page goes on top of the current stack. */
@@ -349,6 +346,10 @@ export class NavigationCubit extends Cubit<NavigationState> {
     if (event.fromPush && this.isChangeProviderOnly()) this.goToPage(AppRoutes.changeProviderPage);
     for (const page of event.pages) this.goToPage(page, { fromPush: event.fromPush });
   }
+}
+
+function onlyLogOnPage(state: NavigationState): boolean {
+  return !state.isLogged && state.pages.length === 1 && state.pages[0].name === PageName.loginPage;
 }
 
 function zoneOf(remote: unknown): string {
