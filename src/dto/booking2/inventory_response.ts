@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { printRecord } from "@/core/common/record";
+import { defineRecord } from "@/core/common/record_definition";
 import { int, withDefault, writeRecord } from "@/core/common/wire";
 
 /** The error item of the newer booking API's replies. */
@@ -30,21 +30,8 @@ export interface InventoryResponse {
   readonly warning: string;
 }
 
-export const InventoryResponse = Object.freeze({
-  fromJson(json: unknown): InventoryResponse {
-    const value = inventoryResponseSchema.parse(json);
-    return Object.freeze({ ...value, error: Object.freeze(value.error.map((e) => Object.freeze(e))) });
-  },
-  toJson(value: InventoryResponse): Record<string, unknown> {
-    return writeRecord(inventoryResponseSchema, value, {
-      error: (items) => items.map((e) => writeRecord(error2Schema, e)),
-    });
-  },
-  print(value: InventoryResponse): string {
-    return printRecord("InventoryResponse", value);
-  },
-  /** The reader in the shape the HTTP client takes. */
-  parse(json: unknown): InventoryResponse {
-    return InventoryResponse.fromJson(json);
+export const InventoryResponse = defineRecord("InventoryResponse", inventoryResponseSchema, {
+  writers: {
+    error: (items) => items.map((e) => writeRecord(error2Schema, e)),
   },
 });
