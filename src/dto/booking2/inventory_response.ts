@@ -1,14 +1,7 @@
 import { z } from "zod";
-import { defineRecord } from "@/core/common/record_definition";
-import { int, withDefault, writeRecord } from "@/core/common/wire";
-
-/** The error item of the newer booking API's replies. */
-export const error2Schema = z.object({
-  code: int(),
-  description: withDefault(z.string(), ""),
-});
-
-export type Error2 = Readonly<z.output<typeof error2Schema>>;
+import { printRecord } from "@/core/common/record";
+import { withDefault, writeRecord } from "@/core/common/wire";
+import { type Error2, error2List, writeError2List } from "./error2";
 
 /**
  * The property's inventory (room types, rooms, child bands, countries). Its own fields belong to
@@ -20,7 +13,7 @@ export type Inventory = Readonly<Record<string, unknown>>;
 
 export const inventoryResponseSchema = z.object({
   inventory: inventorySchema,
-  error: withDefault(z.array(error2Schema), [] as Error2[]),
+  error: error2List(),
   warning: withDefault(z.string(), ""),
 });
 
@@ -30,8 +23,21 @@ export interface InventoryResponse {
   readonly warning: string;
 }
 
-export const InventoryResponse = defineRecord("InventoryResponse", inventoryResponseSchema, {
-  writers: {
-    error: (items) => items.map((e) => writeRecord(error2Schema, e)),
+export const InventoryResponse = Object.freeze({
+  fromJson(json: unknown): InventoryResponse {
+    const value = inventoryResponseSchema.parse(json);
+    return Object.freeze({ ...value, error: Object.freeze(value.error.map((e) => Object.freeze(e))) });
+  },
+  toJson(value: InventoryResponse): Record<string, unknown> {
+    return writeRecord(inventoryResponseSchema, value, {
+      error: writeError2List,
+    });
+  },
+  print(value: InventoryResponse): string {
+    return printRecord("InventoryResponse", value);
+  },
+  /** The reader in the shape the HTTP client takes. */
+  parse(json: unknown): InventoryResponse {
+    return InventoryResponse.fromJson(json);
   },
 });
