@@ -42,7 +42,7 @@ describe("sandbox quota blocks and order-management configuration", () => {
 describe("sandbox quota availabilities and writes", () => {
   const today = new Date().toISOString().slice(0, 10);
   const plus = (n) => new Date(Date.parse(`${today}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
-  const T = (day) => `${day}T00:00:00`;
+  const dayText = (day) => `${day}T00:00:00`;
 
   it("answers every asked day in one text form, closed days alike, with the block's flags", async () => {
     const demo = await identityFor("demo", "Pellarin-demo-1", 101);
@@ -62,9 +62,9 @@ describe("sandbox quota availabilities and writes", () => {
       IsSlaveQuotaUsed: false,
     });
     const [double, suite] = json.roomTypeQuotaBlockAvailabilities;
-    expect(Object.keys(double.availabilityQuantity)).toEqual([0, 1, 2, 3, 4, 5, 6].map((n) => T(plus(n))));
-    expect(double.availabilityQuantity[T(today)]).toBe(7);
-    expect(suite.forbidden).toEqual([T(today), T(plus(2))]);
+    expect(Object.keys(double.availabilityQuantity)).toEqual([0, 1, 2, 3, 4, 5, 6].map((n) => dayText(plus(n))));
+    expect(double.availabilityQuantity[dayText(today)]).toBe(7);
+    expect(suite.forbidden).toEqual([dayText(today), dayText(plus(2))]);
 
     const multi = await identityFor("multi", "Pellarin-multi-2", 201);
     const other = await post("/room-type/quota-block-availabilities", {
@@ -93,7 +93,7 @@ describe("sandbox quota availabilities and writes", () => {
       roomTypeRedefiningQuota: { roomTypeId: 1701, quantity: 5 },
       processDate: today,
     });
-    expect(set.json.roomTypeAvailability.redefined).toEqual({ [T(today)]: 8 });
+    expect(set.json.roomTypeAvailability.redefined).toEqual({ [dayText(today)]: 8 });
     expect(
       (
         await write("/room-type/quota-block-set-redefining-over-quotas", {
@@ -114,10 +114,10 @@ describe("sandbox quota availabilities and writes", () => {
       processDates: [plus(1)],
     });
     const day = await read();
-    expect(day.redefined[T(today)] - day.occupied[T(today)]).toBe(5);
-    expect(day.redefinedOverQuota).toEqual({ [T(today)]: 5, [T(plus(1))]: 4 });
-    expect(day.redefinedInHouseQuota).toEqual({ [T(plus(1))]: 5 });
-    expect(day.forbidden).toEqual([T(plus(1))]);
+    expect(day.redefined[dayText(today)] - day.occupied[dayText(today)]).toBe(5);
+    expect(day.redefinedOverQuota).toEqual({ [dayText(today)]: 5, [dayText(plus(1))]: 4 });
+    expect(day.redefinedInHouseQuota).toEqual({ [dayText(plus(1))]: 5 });
+    expect(day.forbidden).toEqual([dayText(plus(1))]);
   });
 
   it("refuses a quota write by a user without full quota access", async () => {

@@ -1,6 +1,6 @@
 import { QuotaDayData, QuotaDayDataSet } from "@/core/models/quota/quota_day_data";
+import { dayKey } from "@/core/utils/calendar_day";
 import { DateTime } from "@/core/utils/date_time";
-import { toDayString } from "@/core/utils/property_time";
 import type { QuotaBlockEditPermissions } from "@/dto/quota/quota_block_edit_permissions";
 import type { RoomTypeAvailability } from "@/dto/quota/quota_operations";
 
@@ -56,7 +56,7 @@ export const QuotaHelper = Object.freeze({
     ];
     const days = new Map<string, QuotaDayData>();
     const touch = (date: DateTime, change: (day: QuotaDayData) => QuotaDayData) => {
-      const key = toDayString(date);
+      const key = dayKey(date);
       const day =
         days.get(key) ??
         QuotaHelper.getDefaultQuotaDayData(
