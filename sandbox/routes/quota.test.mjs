@@ -62,7 +62,9 @@ describe("sandbox quota availabilities and writes", () => {
       IsSlaveQuotaUsed: false,
     });
     const [double, suite] = json.roomTypeQuotaBlockAvailabilities;
-    expect(Object.keys(double.availabilityQuantity)).toEqual([0, 1, 2, 3, 4, 5, 6].map((n) => dayText(plus(n))));
+    expect(Object.keys(double.availabilityQuantity)).toEqual(
+      [0, 1, 2, 3, 4, 5, 6].map((n) => dayText(plus(n))),
+    );
     expect(double.availabilityQuantity[dayText(today)]).toBe(7);
     expect(suite.forbidden).toEqual([dayText(today), dayText(plus(2))]);
 
