@@ -1,7 +1,6 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
-import { requestTimeoutFrom } from "./src/core/settings/request_timeout";
 
 // The e2e hook is compiled in only when VITE_E2E is set; production builds never carry it.
 const BUILT_IN_API_KEYS = [
@@ -33,8 +32,6 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
-  // A time-out the app would refuse at start fails the build instead, with the same message.
-  requestTimeoutFrom(env.VITE_REQUEST_TIMEOUT_MS);
   return {
     plugins: [react(), contentSecurityPolicy(env)],
     resolve: {
