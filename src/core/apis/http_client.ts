@@ -68,6 +68,7 @@ export async function httpPost<T>(
     providers,
     useProviderDomainList: options.useProviderDomainList ?? true,
     expect: "object",
+    noReplay: options.noReplay,
   });
 }
 

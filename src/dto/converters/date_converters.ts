@@ -63,3 +63,17 @@ export const DateTimeWithoutTimezoneConverter: Converter<DateTime, string> = def
 export const DateToJsonConverter: Converter<DateTime, string> = defineConverter(text, parseIso, (v) =>
   formatApiDate(v, "yyyy-MM-dd"),
 );
+
+/**
+ * An ISO-8601 date-time of a property's record: a text with a zone reads as that instant (UTC-flagged);
+ * one without a zone is the property's wall-clock time, kept UTC-flagged with its own digits so it
+ * compares with `providerNow()`. Written as ISO-8601 ("Z" for UTC values).
+ */
+export const PropertyDateTimeConverter: Converter<DateTime, string> = defineConverter(
+  text,
+  (json) => {
+    const value = DateTime.parse(json);
+    return value.isUtc ? value : value.asUtcFields();
+  },
+  (v) => v.toIso8601String(),
+);
