@@ -1,4 +1,5 @@
 import type { DateTime } from "@/core/utils/date_time";
+import { providerNow } from "@/core/utils/property_time";
 import {
   OrderManagementConfig,
   OrderManagementConfigRequest,
@@ -39,6 +40,11 @@ export function parseOrderId(reply: string): number {
   if (!/^[+-]?\d+$/.test(trimmed)) return 0;
   const id = Number.parseInt(trimmed, 10);
   return Number.isSafeInteger(id) ? id : 0;
+}
+
+/** The last second of the property's current day, UTC-flagged like every property-local value. */
+export function propertyTodayEndDay(): DateTime {
+  return providerNow().dateOnly.addDays(1).subtract({ seconds: 1 });
 }
 
 function isBlank(value: string | null): boolean {
@@ -113,8 +119,8 @@ export class OrderManagementApi {
     return this.getOrdersList(request, true);
   }
 
-  /** Today's figures; `todayEndDay` is the last second of the property's day. */
-  async getOrdersDashboard(todayEndDay: DateTime): Promise<OrdersDashboard> {
+  /** Today's figures; `todayEndDay` is the last second of the property's day unless given. */
+  async getOrdersDashboard(todayEndDay: DateTime = propertyTodayEndDay()): Promise<OrdersDashboard> {
     const [{ OrdersDashboard }, { OrderManagementDashboardRequest }] = await Promise.all([
       records(),
       requests(),
