@@ -94,7 +94,8 @@ function OrderListFooter({
   // Runs after every build: the next page is asked for as soon as the end is in view, and again
   // after each page while it stays there. A page already on its way makes the call do nothing.
   useEffect(() => {
-    if (wants && inView) void onLoadMore();
+    // The observer reports late: rows that just arrived may have pushed the footer out of view.
+    if (wants && inView && footer.current && withinViewport(footer.current)) void onLoadMore();
   });
   return (
     <div ref={footer} data-testid="orderListFooter" className="order-list__footer">
@@ -118,6 +119,11 @@ function OrderListFooter({
       ) : null}
     </div>
   );
+}
+
+function withinViewport(element: HTMLElement): boolean {
+  const rect = element.getBoundingClientRect();
+  return rect.top <= window.innerHeight && rect.bottom >= 0;
 }
 
 /** Whether the element is within the viewport; always true where the browser cannot tell. */
