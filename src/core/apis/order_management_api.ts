@@ -1,5 +1,6 @@
 import type { DateTime } from "@/core/utils/date_time";
 import { providerNow } from "@/core/utils/property_time";
+import { DateToJsonConverter, PropertyDateTimeConverter } from "@/dto/converters/date_converters";
 import {
   OrderManagementConfig,
   OrderManagementConfigRequest,
@@ -18,7 +19,6 @@ import { httpPost, httpPostGeneric, type ReplyDecoder } from "./http_client";
 // load with the first order call instead, so they stay out of the first bundle.
 const records = () => import("@/dto/order_management/order_records");
 const requests = () => import("@/dto/order_management/order_requests");
-const converters = () => import("@/dto/converters/date_converters");
 
 const text: ReplyDecoder<string> = {
   parse(json) {
@@ -72,10 +72,7 @@ export class OrderManagementApi {
 
   /** The pay-until moment the platform offers for a range of days. */
   async getPaymentExpireDate(start: DateTime, end: DateTime): Promise<DateTime> {
-    const [{ DateRangeRequest }, { DateToJsonConverter, PropertyDateTimeConverter }] = await Promise.all([
-      requests(),
-      converters(),
-    ]);
+    const { DateRangeRequest } = await requests();
     const request = new DateRangeRequest({
       startDate: DateToJsonConverter.toJson(start),
       endDate: DateToJsonConverter.toJson(end),
