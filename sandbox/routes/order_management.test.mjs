@@ -1,27 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createSandbox } from "../server.mjs";
+import { sandboxClient } from "../test_client.mjs";
 import { filterOrders, fixtures, periodRange } from "./order_management.mjs";
 
 let sandbox;
 let demo;
-const post = async (path, body) => {
-  const res = await fetch(`${sandbox.url}/r/default${path}`, { method: "POST", body: JSON.stringify(body) });
-  return { status: res.status, json: await res.json() };
-};
-
-async function identityFor(userName, password, providerId) {
-  const { json } = await post("/v3/authentication/log-on", { userName, password, language: "en_GB" });
-  return {
-    userIdentity: {
-      xVtToken: json.xVtToken,
-      ticket: json.ticket,
-      language: "en",
-      requestProviderContexts: [providerId],
-    },
-    appDeviceIdentity: {},
-  };
-}
+const { post, identityFor } = sandboxClient(() => sandbox);
 
 const TODAY = "2024-05-15"; // a Wednesday
 const store = fixtures({ today: TODAY }).orderManagement.orders[101];

@@ -1,6 +1,6 @@
 import type { DateTime } from "@/core/utils/date_time";
 import { providerNow } from "@/core/utils/property_time";
-import { DateToJsonConverter, PropertyDateTimeConverter } from "@/dto/converters/date_converters";
+import { DateToJsonConverter, IsoWallClockConverter } from "@/dto/converters/date_converters";
 import {
   OrderManagementConfig,
   OrderManagementConfigRequest,
@@ -80,7 +80,7 @@ export class OrderManagementApi {
     const reply = await httpPostGeneric("/order_management/get-payment-expire-date", request, text, {
       expect: "string",
     });
-    return PropertyDateTimeConverter.schema.parse(reply);
+    return IsoWallClockConverter.schema.parse(reply);
   }
 
   /**

@@ -3,7 +3,7 @@ import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { int, nullable, withDefault } from "@/core/common/wire";
 import { defineRequest } from "@/dto/base/base_api_request";
 import { present } from "@/dto/base/writers";
-import { PropertyDateTimeConverter } from "@/dto/converters/date_converters";
+import { IsoWallClockConverter } from "@/dto/converters/date_converters";
 import { TaxTypeConverter, TaxTypeListConverter } from "./tax_type";
 
 /** Asks for the current property's order-management configuration; only the identity pair is sent. */
@@ -30,8 +30,8 @@ export const orderManagementConfigSchema = z.object({
   isUserManager: withDefault(z.boolean(), false),
   defaultOnlySbp: withDefault(z.boolean(), false),
   sbpAvailable: withDefault(z.boolean(), false),
-  minOrderStartDate: nullable(PropertyDateTimeConverter.schema),
-  maxOrderEndDate: nullable(PropertyDateTimeConverter.schema),
+  minOrderStartDate: nullable(IsoWallClockConverter.schema),
+  maxOrderEndDate: nullable(IsoWallClockConverter.schema),
   minAmount: nullable(z.number()),
   maxAmount: nullable(z.number()),
   minStayLength: nullable(int()),
@@ -41,8 +41,8 @@ export const OrderManagementConfig = defineRecord("OrderManagementConfig", order
   writers: {
     availableTaxTypes: (v) => TaxTypeListConverter.toJson(v),
     defaultTaxType: present((v) => TaxTypeConverter.toJson(v)),
-    minOrderStartDate: present((v) => PropertyDateTimeConverter.toJson(v)),
-    maxOrderEndDate: present((v) => PropertyDateTimeConverter.toJson(v)),
+    minOrderStartDate: present((v) => IsoWallClockConverter.toJson(v)),
+    maxOrderEndDate: present((v) => IsoWallClockConverter.toJson(v)),
   },
 });
 export type OrderManagementConfig = RecordOf<typeof OrderManagementConfig>;

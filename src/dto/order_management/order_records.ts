@@ -6,7 +6,7 @@ import { present } from "@/dto/base/writers";
 import {
   DateTimeWithoutTimezoneConverter,
   DateToJsonConverter,
-  PropertyDateTimeConverter,
+  IsoWallClockConverter,
 } from "@/dto/converters/date_converters";
 import {
   OrderContentTypeConverter,
@@ -16,8 +16,8 @@ import {
 } from "./order_enums";
 import { TaxTypeConverter } from "./tax_type";
 
-const dateTime = () => PropertyDateTimeConverter.schema;
-const writeDate = (value: DateTime) => PropertyDateTimeConverter.toJson(value);
+const dateTime = () => IsoWallClockConverter.schema;
+const writeDate = (value: DateTime) => IsoWallClockConverter.toJson(value);
 
 /** An amount of money in a currency. */
 export const OrderMoney = defineRecord(
