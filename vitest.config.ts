@@ -16,6 +16,7 @@ export default defineConfig({
       "scripts/**/*.test.mjs",
     ],
     environment: "jsdom",
+    setupFiles: ["src/test/setup.ts"],
     globals: false,
     restoreMocks: true,
     // Component tests render whole screens in jsdom; a loaded machine needs more than the default 5 s.

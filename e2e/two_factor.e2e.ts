@@ -61,7 +61,7 @@ test("the key is checked as typed: Apply waits for valid Base32", async ({ page 
     if (valid) await expect(apply(page)).toBeEnabled();
     else await expect(apply(page)).toBeDisabled();
   }
-  await page.screenshot({ path: "/tmp/h/two_factor_manual.png" });
+  await page.screenshot({ path: "test-results/screenshots/two_factor_manual.png" });
 });
 
 for (const { name, clockOffsetMs } of [
@@ -92,7 +92,7 @@ for (const { name, clockOffsetMs } of [
     expect(Object.values(profile.twoFactor)).toEqual([
       { secretKey: SECRET.toLowerCase(), algorithm: "SHA1", numberOfDigits: 6, tokenPeriodInSeconds: 30 },
     ]);
-    await page.screenshot({ path: `/tmp/h/code_generator_${clockOffsetMs}.png` });
+    await page.screenshot({ path: `test-results/screenshots/code_generator_${clockOffsetMs}.png` });
   });
 }
 
@@ -102,5 +102,5 @@ test("a refused activation shows the general error and stays on the page", async
   await apply(page).click();
   await expect(page.getByTestId("formErrorBlock")).toContainText("could not be switched on");
   await expect(page.getByTestId("codeGeneratorCode")).toHaveCount(0);
-  await page.screenshot({ path: "/tmp/h/two_factor_error.png" });
+  await page.screenshot({ path: "test-results/screenshots/two_factor_error.png" });
 });

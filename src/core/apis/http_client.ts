@@ -1,8 +1,8 @@
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
-import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { eventBus } from "@/core/infrastructure/event_bus";
 import { LoginEvent } from "@/events/login_event";
 import { NetworkError } from "@/events/network_error";
+import { apiSession } from "./api_session";
 import { HttpRequest, type JsonKind, type RequestBody } from "./http_request";
 import { builtInApiUrls, normalizeApiUrl, usableServiceUrl } from "./service_addresses";
 
@@ -89,7 +89,8 @@ export async function httpPostGeneric<T>(
   }: HttpPostGenericOptions = {},
 ): Promise<T> {
   const failures: AppHttpException[] = [];
-  const addresses = useProviderDomainList ? AuthStorage.providerDomainList : AuthStorage.sessionDomainList;
+  const session = apiSession();
+  const addresses = useProviderDomainList ? session.providerDomainList : session.sessionDomainList;
   for (const address of addresses) {
     let json: unknown;
     try {
@@ -138,8 +139,9 @@ export async function httpPostGenericOneUrl(
   }
   const json = await request.httpPostGeneric(path, body, providers, expect);
   if (storeDomain) {
-    if (request.apiUrl !== AuthStorage.apiUrl) await AuthStorage.saveDefaultApiUrl(request.apiUrl);
-    await AuthStorage.checkProviderZone();
+    const session = apiSession();
+    if (request.apiUrl !== session.apiUrl) await session.saveDefaultApiUrl(request.apiUrl);
+    await session.checkProviderZone();
   }
   return json;
 }
