@@ -134,7 +134,7 @@ describe("reads", () => {
     expect(fetch.calls[0].url).toBe(`${A}/order_management/recent_list`);
   });
 
-  it("reads the active options from an array and refuses an object", async () => {
+  it("reads the active options from an array; an object or an element that is no option is a bad response", async () => {
     serve("/order_management/active-options", {
       json: [
         { id: 1, name: "Breakfast", price: 12.5, taxType: 5 },
@@ -148,6 +148,10 @@ describe("reads", () => {
     ]);
     serve("/order_management/active-options", { json: { items: [] } });
     await expect(api.getOrderItems()).rejects.toBeInstanceOf(AppHttpException);
+    serve("/order_management/active-options", {
+      json: [{ id: 1, name: "Breakfast", price: 12.5, taxType: 5 }, "x"],
+    });
+    await expect(api.getOrderItems()).rejects.toMatchObject({ badResponse: true });
   });
 
   it("asks the payment expiry for two calendar days and reads the reply text", async () => {

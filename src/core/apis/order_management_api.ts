@@ -27,12 +27,15 @@ const text: ReplyDecoder<string> = {
   },
 };
 
-const array: ReplyDecoder<readonly unknown[]> = {
-  parse(json) {
-    if (!Array.isArray(json)) throw new TypeError("Expected a JSON array");
-    return json;
-  },
-};
+/** A JSON array read element by element; an element that does not decode fails the whole reply. */
+function arrayOf<T>(element: (json: unknown) => T): ReplyDecoder<readonly T[]> {
+  return {
+    parse(json) {
+      if (!Array.isArray(json)) throw new TypeError("Expected a JSON array");
+      return Object.freeze(json.map(element));
+    },
+  };
+}
 
 /** An order id as the create-order reply writes it; a text that is no integer gives 0. */
 export function parseOrderId(reply: string): number {
@@ -64,10 +67,12 @@ export class OrderManagementApi {
   /** The services that can be ordered, in the reply's order. */
   async getOrderItems(): Promise<readonly OrderOption[]> {
     const [{ OrderOption }, { OrderRequest }] = await Promise.all([records(), requests()]);
-    const json = await httpPostGeneric("/order_management/active-options", new OrderRequest(), array, {
-      expect: "array",
-    });
-    return Object.freeze(json.map((item) => OrderOption.fromJson(item)));
+    return httpPostGeneric(
+      "/order_management/active-options",
+      new OrderRequest(),
+      arrayOf((item) => OrderOption.fromJson(item)),
+      { expect: "array" },
+    );
   }
 
   /** The pay-until moment the platform offers for a range of days. */
@@ -77,10 +82,12 @@ export class OrderManagementApi {
       startDate: DateToJsonConverter.toJson(start),
       endDate: DateToJsonConverter.toJson(end),
     });
-    const reply = await httpPostGeneric("/order_management/get-payment-expire-date", request, text, {
+    const dateText: ReplyDecoder<DateTime> = {
+      parse: (json) => IsoWallClockConverter.schema.parse(text.parse(json)),
+    };
+    return httpPostGeneric("/order_management/get-payment-expire-date", request, dateText, {
       expect: "string",
     });
-    return IsoWallClockConverter.schema.parse(reply);
   }
 
   /**
