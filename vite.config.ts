@@ -31,6 +31,9 @@ export default defineConfig({
       // the React proxies name stays in the bundle whether the app uses it or not.
       treeshake: {
         moduleSideEffects: (id) => (SIDE_EFFECT_FREE.some((re) => re.test(id)) ? false : undefined),
+        // The React proxies build their navigation, tab and icon wrappers at load time through these
+        // helpers, unmarked; they only make components, so unused ones may go.
+        manualPureFunctions: ["createForwardRef", "createReactComponent"],
       },
       output: {
         // One chunk per area of src/ui that the route table loads lazily. The log-on area and the
