@@ -25,32 +25,49 @@ export class ScreenLoadError extends Error {
   }
 }
 
-/** Fetches one module once; a failed fetch is forgotten so that the next try asks the network again. */
-class ModuleLoader<M> {
-  private promise: Promise<M> | null = null;
-  module: M | null = null;
-
-  constructor(
-    readonly area: string,
-    private readonly fetch: () => Promise<M>,
-  ) {}
-
-  load(): Promise<M> {
-    this.promise ??= this.fetch().then(
-      (module) => {
-        this.module = module;
-        return module;
-      },
-      (error: unknown) => {
-        this.promise = null;
-        throw new ScreenLoadError(this.area, error);
-      },
-    );
-    return this.promise;
-  }
+/**
+ * Fetches one module once. A failed fetch stays failed (React renders a failing screen more than once)
+ * until `reset`, after which the next `load` asks the network again.
+ */
+interface ModuleLoader<M> {
+  readonly module: M | null;
+  load(): Promise<M>;
+  reset(): void;
 }
 
-const areas = new Map<string, ModuleLoader<unknown>[]>();
+// The routes files call `screenArea` while the module graph is still being evaluated (the route table
+// is reached from the page frames this file imports), so everything they touch here is a hoisted
+// function: a module-level const or class would not be initialised yet.
+function moduleLoader<M>(area: string, fetch: () => Promise<M>): ModuleLoader<M> {
+  let promise: Promise<M> | null = null;
+  let module: M | null = null;
+  return {
+    get module() {
+      return module;
+    },
+    load() {
+      promise ??= fetch().then(
+        (loaded) => {
+          module = loaded;
+          return loaded;
+        },
+        (error: unknown) => {
+          throw new ScreenLoadError(area, error);
+        },
+      );
+      return promise;
+    },
+    reset() {
+      if (module === null) promise = null;
+    },
+  };
+}
+
+function registry(): Map<string, ModuleLoader<unknown>[]> {
+  const holder = registry as { areas?: Map<string, ModuleLoader<unknown>[]> };
+  holder.areas ??= new Map();
+  return holder.areas;
+}
 
 // biome-ignore lint/suspicious/noExplicitAny: any screen component
 type ScreenComponent = React.JSXElementConstructor<any>;
@@ -68,6 +85,7 @@ export interface ScreenArea {
 
 /** The lazily loaded screens of one area of src/ui; the build puts each area's code into one chunk. */
 export function screenArea(area: string): ScreenArea {
+  const areas = registry();
   const loaders = areas.get(area) ?? [];
   areas.set(area, loaders);
   return {
@@ -75,7 +93,7 @@ export function screenArea(area: string): ScreenArea {
       load: () => Promise<M>,
       name: K,
     ) {
-      const loader = new ModuleLoader(area, load);
+      const loader = moduleLoader(area, load);
       loaders.push(loader as ModuleLoader<unknown>);
       const screen = (props: ComponentProps<M[K]>) => (
         <LazyScreenView loader={loader as ModuleLoader<unknown>} name={name} props={props} />
@@ -91,13 +109,21 @@ interface LazyScreenViewProps {
   props: object;
 }
 
-const componentOf = (module: unknown, name: string) => (module as Record<string, ScreenComponent>)[name];
+function componentOf(module: unknown, name: string): ScreenComponent {
+  return (module as Record<string, ScreenComponent>)[name] as ScreenComponent;
+}
 
 function LazyScreenView({ loader, name, props }: LazyScreenViewProps) {
   const [attempt, setAttempt] = useState(0);
   if (loader.module !== null) return createElement(componentOf(loader.module, name), props);
   return (
-    <ScreenLoadBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
+    <ScreenLoadBoundary
+      key={attempt}
+      onRetry={() => {
+        loader.reset();
+        setAttempt((n) => n + 1);
+      }}
+    >
       <Suspense fallback={<DefaultAppPage title="" body={<LoaderIndicator />} />}>
         <LoadedScreen loader={loader} name={name} props={props} />
       </Suspense>
@@ -112,13 +138,16 @@ function LoadedScreen({ loader, name, props }: LazyScreenViewProps) {
 /** Starts fetching the code of these areas without waiting; a failure is left to the page that needs it. */
 export function prefetchAreas(names: readonly string[]): void {
   for (const name of names) {
-    const first = areas.get(name)?.[0];
-    first?.load().catch(() => {});
+    const first = registry().get(name)?.[0];
+    // A failed prefetch is forgotten: the page that needs the code tries again when it opens.
+    first?.load().catch(() => first.reset());
   }
 }
 
 /** The areas whose screens are loaded lazily, for tests and the start-up prefetch. */
-export const lazyAreaNames = (): string[] => [...areas.keys()];
+export function lazyAreaNames(): string[] {
+  return [...registry().keys()];
+}
 
 interface BoundaryProps {
   onRetry: () => void;
