@@ -13,6 +13,10 @@ function Greeting({ name }: { name: string }) {
   return <div data-testid="greeting">Hello {name}</div>;
 }
 
+function Broken(): ReactNode {
+  throw new Error("render fault");
+}
+
 class Catch extends Component<{ children: ReactNode }, { error: unknown }> {
   override state: { error: unknown } = { error: null };
   static getDerivedStateFromError(error: unknown) {
@@ -56,9 +60,6 @@ describe("lazily loaded screens", () => {
   });
 
   it("passes errors of the screen itself on to the boundary above", async () => {
-    const Broken = () => {
-      throw new Error("render fault");
-    };
     const Screen = screenArea("broken").screen(async () => ({ Broken }), "Broken");
     vi.spyOn(console, "error").mockImplementation(() => {});
     await act(async () =>

@@ -22,6 +22,7 @@ import { onWillPop } from "@/cubit/navigation/back_key_rules";
 import { NavigationCubit, NavigationCubitContext } from "@/cubit/navigation/navigation_cubit";
 import { AccountProviderEvent } from "@/events/account_provider_event";
 import { BlockElevation } from "./block_elevation";
+import { prefetchAreas } from "./lazy_screen";
 import { LocaleCubitContext } from "./locale_cubit_context";
 import { closeTopRoute, PageStack } from "./page_stack";
 import { snackBarKey, ToastWrapper } from "./toast_host";
@@ -130,6 +131,15 @@ function PageArea() {
   );
 }
 
+/** The areas the first taps most likely open: the main pages of each kind of user, the picker, settings. */
+const FIRST_TAP_AREAS = ["dashboard", "front_desk", "housekeeping", "account", "settings"];
+
+/** Runs `task` once the main thread has nothing else to do (or after a second where that is unknown). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: 5000 });
+  else setTimeout(task, 1000);
+}
+
 /** The root view: the app-wide state holders and the nesting every screen lives in. */
 export function PellarinApp({ defaultLocale }: PellarinAppProps) {
   useEffect(() => {
@@ -137,7 +147,10 @@ export function PellarinApp({ defaultLocale }: PellarinAppProps) {
       .get()
       .allow(portraitOnly)
       .catch(() => undefined);
-    requestAnimationFrame(() => performance.mark(FIRST_FRAME_MARK));
+    requestAnimationFrame(() => {
+      performance.mark(FIRST_FRAME_MARK);
+      whenIdle(() => prefetchAreas(FIRST_TAP_AREAS));
+    });
   }, []);
   const localeCubit = useCreateCubit(() => new LocaleCubit(deviceLanguageCode(), supportedLocales[0]));
   const navigationCubit = useCreateCubit(() => new NavigationCubit(localeCubit));
