@@ -131,5 +131,8 @@ line("stored session: cold start to the main page's first content", mainPage, 15
 line("opening a screen whose code is not loaded (settings): tap to first frame", openScreen, 300);
 
 // The editing calendar's scenario: opening the 24-month page and scrolling it from the first month to the last.
-const calendarCode = await run("node", [path.join(root, "scripts", "bench_calendar.mjs")], { cwd: root });
+const calendarCode = await run("node", [path.join(root, "scripts", "bench_calendar.mjs")], {
+  cwd: root,
+  env: { ...process.env, BENCH_CALENDAR_PORT: process.env.BENCH_CALENDAR_PORT ?? String(port) },
+});
 if (calendarCode !== 0) process.exit(calendarCode);
