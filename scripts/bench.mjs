@@ -4,7 +4,8 @@
 //   - the initial JavaScript (everything index.html loads or preloads) and the largest chunks;
 //   - cold start to an interactive log-on page (the user-name field visible and focusable);
 //   - with a stored session, cold start to the main page's first content;
-//   - opening a screen whose code is not loaded yet (settings from the side menu): tap to first frame;
+//   - opening a screen whose code is not loaded yet (settings from the side menu): tap to first frame,
+//     and the same tap once the idle prefetch has fetched it;
 //   - then the editing calendar's scenario (scripts/bench_calendar.mjs).
 // Usage: npm run bench   (BENCH_RUNS, BENCH_PORT to change the defaults)
 import path from "node:path";
@@ -79,6 +80,7 @@ const firstFrame = [];
 const logOn = [];
 const mainPage = [];
 const openScreen = [];
+const openPrefetched = [];
 try {
   for (let i = 0; i < runs; i++) {
     const { context, page } = await coldPage(undefined);
@@ -103,21 +105,39 @@ try {
   const session = await signIn.storageState({ indexedDB: true });
   await signIn.close();
 
-  for (let i = 0; i < runs; i++) {
-    const { context, page } = await coldPage(session);
-    await page.goto(`${sandbox.url}/`);
-    mainPage.push(await waitFor(page, mainPageContent));
-    // At once, before anything is prefetched: the drawer, then the tap on its settings line.
+  // Taps settings in the side menu and answers the time from the tap to the settings list's first frame.
+  const tapSettings = async (page) => {
     await page.getByTestId("menuIcon").locator("visible=true").click();
-    const line = page.getByTestId("sideMenu_settings").locator("visible=true");
-    await line.waitFor();
+    const settingsLine = page.getByTestId("sideMenu_settings").locator("visible=true");
+    await settingsLine.waitFor();
     await page.evaluate(() => {
       window.__tapAt = null;
       document.addEventListener("click", () => (window.__tapAt ??= performance.now()), { capture: true });
     });
-    await line.click();
+    await settingsLine.click();
     const shown = await waitFor(page, settingsShown);
-    openScreen.push(shown - (await page.evaluate(() => window.__tapAt)));
+    return shown - (await page.evaluate(() => window.__tapAt));
+  };
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await coldPage(session);
+    await page.goto(`${sandbox.url}/`);
+    mainPage.push(await waitFor(page, mainPageContent));
+    // At once, before anything is prefetched.
+    openScreen.push(await tapSettings(page));
+    await context.close();
+  }
+  // The same tap once the idle prefetch has fetched the area: what the drawer and the page transition cost.
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await coldPage(session);
+    await page.goto(`${sandbox.url}/`);
+    await waitFor(page, mainPageContent);
+    await page.waitForFunction(
+      () =>
+        performance.getEntriesByType("resource").some((e) => /\/assets\/settings-[^/]+\.js$/.test(e.name)),
+      null,
+      { timeout: 60_000 },
+    );
+    openPrefetched.push(await tapSettings(page));
     await context.close();
   }
 } finally {
@@ -129,6 +149,7 @@ line("cold start to the root view's first frame", firstFrame);
 line("cold start to an interactive log-on page", logOn, 1000);
 line("stored session: cold start to the main page's first content", mainPage, 1500);
 line("opening a screen whose code is not loaded (settings): tap to first frame", openScreen, 300);
+line("the same once its code is prefetched: tap to first frame", openPrefetched);
 
 // The editing calendar's scenario: opening the 24-month page and scrolling it from the first month to the last.
 const calendarCode = await run("node", [path.join(root, "scripts", "bench_calendar.mjs")], {

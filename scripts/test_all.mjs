@@ -40,7 +40,9 @@ if (existsSync(unitFile)) {
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
 }
-const e2eFile = path.join(results, "e2e.json");
+// The e2e reporter names its file after the port when it is not the default one (playwright.config.ts).
+const e2ePort = Number(process.env.E2E_PORT ?? 8090);
+const e2eFile = path.join(results, e2ePort === 8090 ? "e2e.json" : `e2e-${e2ePort}.json`);
 if (existsSync(e2eFile)) {
   const e2e = JSON.parse(readFileSync(e2eFile, "utf8"));
   passed += e2e.stats?.expected ?? 0;
