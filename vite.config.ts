@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 
 const SIDE_EFFECT_FREE = [
   /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/,
@@ -15,39 +15,69 @@ const lazyAreaOf = (id: string): string | null =>
   /[\\/]routes\.tsx$/.test(id) ? null : (LAZY_AREA_MODULE.exec(id)?.[1] ?? null);
 
 // The e2e hook is compiled in only when VITE_E2E is set; production builds never carry it.
-export default defineConfig({
-  plugins: [react()],
-  resolve: {
-    alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
-  },
-  build: {
-    outDir: "dist",
-    sourcemap: false,
-    chunkSizeWarningLimit: 2000,
-    // State holders are reported by their class name ("bloc_error"), so minification keeps class names.
-    rolldownOptions: {
-      // Ionic's per-component modules (and the modules named in SIDE_EFFECT_FREE) register nothing when imported (their `defineCustomElement` does
-      // that when a proxy first renders), but the package does not say so: unflagged, every component
-      // the React proxies name stays in the bundle whether the app uses it or not.
-      treeshake: {
-        moduleSideEffects: (id) => (SIDE_EFFECT_FREE.some((re) => re.test(id)) ? false : undefined),
-        // The React proxies build their navigation, tab and icon wrappers at load time through these
-        // helpers, unmarked; they only make components, so unused ones may go.
-        manualPureFunctions: ["createForwardRef", "createReactComponent"],
-      },
-      output: {
-        // One chunk per area of src/ui that the route table loads lazily. The log-on area and the
-        // shared components stay with the entry; test-only screens are left to their own dynamic imports.
-        codeSplitting: {
-          // Only the area's own modules go into its chunk, not everything they import.
-          includeDependenciesRecursively: false,
-          groups: [{ name: (id) => lazyAreaOf(id), debugName: "ui area" }],
+const BUILT_IN_API_KEYS = [
+  "VITE_API_URL_DEFAULT",
+  "VITE_API_URL_ASIA",
+  "VITE_API_URL_EUROPE",
+  "VITE_API_URL_US",
+];
+
+/** The origins of the build's base addresses, for the page's connect-src (the sandbox's are plain http). */
+function builtInApiOrigins(env: Record<string, string>): string {
+  const origins = new Set<string>();
+  for (const key of BUILT_IN_API_KEYS) {
+    try {
+      origins.add(new URL(env[key] ?? "").origin);
+    } catch {
+      // An unset or malformed address adds nothing.
+    }
+  }
+  return [...origins].join(" ");
+}
+
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  return {
+    name: "content-security-policy",
+    transformIndexHtml: (html) => html.replace("%BUILT_IN_API_ORIGINS%", builtInApiOrigins(env)),
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  return {
+    plugins: [react(), contentSecurityPolicy(env)],
+    resolve: {
+      alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
+    },
+    build: {
+      outDir: "dist",
+      sourcemap: false,
+      chunkSizeWarningLimit: 2000,
+      // State holders are reported by their class name ("bloc_error"), so minification keeps class names.
+      rolldownOptions: {
+        // Ionic's per-component modules (and the others in SIDE_EFFECT_FREE) register nothing when
+        // imported (their `defineCustomElement` does that when a proxy first renders), but the package
+        // does not say so: unflagged, every component the React proxies name stays in the bundle.
+        treeshake: {
+          moduleSideEffects: (id) => (SIDE_EFFECT_FREE.some((re) => re.test(id)) ? false : undefined),
+          // The React proxies build their navigation, tab and icon wrappers at load time through these
+          // helpers, unmarked; they only make components, so unused ones may go.
+          manualPureFunctions: ["createForwardRef", "createReactComponent"],
         },
-        minify: {
-          compress: { keepNames: { class: true, function: false } },
-          mangle: { keepNames: { class: true, function: false } },
+        output: {
+          // One chunk per area of src/ui that the route table loads lazily. The log-on area and the
+          // shared components stay with the entry; test-only screens keep their own dynamic imports.
+          codeSplitting: {
+            // Only the area's own modules go into its chunk, not everything they import.
+            includeDependenciesRecursively: false,
+            groups: [{ name: (id) => lazyAreaOf(id), debugName: "ui area" }],
+          },
+          minify: {
+            compress: { keepNames: { class: true, function: false } },
+            mangle: { keepNames: { class: true, function: false } },
+          },
         },
       },
     },
-  },
+  };
 });

@@ -1,4 +1,4 @@
-// The one gate: typecheck, lint, unit tests, production build, e2e tests; then one line of totals.
+// The one gate: typecheck, lint, unit tests, production build and its check, e2e tests; then one line of totals.
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -19,6 +19,7 @@ const steps = [
   // The production build with its size budget and the check that lazily loaded screens stay out of
   // the first chunk.
   ["build", "node", ["scripts/build_check.mjs"]],
+  ["bundle", "node", ["scripts/check_bundle.mjs"]],
   ["e2e", "node", ["scripts/e2e.mjs"]],
 ];
 
@@ -40,7 +41,7 @@ if (existsSync(unitFile)) {
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
 }
-// The e2e reporter names its file after the port when it is not the default one (playwright.config.ts).
+// playwright.config.ts names the report after the port when e2e runs on another one.
 const e2ePort = Number(process.env.E2E_PORT ?? 8090);
 const e2eFile = path.join(results, e2ePort === 8090 ? "e2e.json" : `e2e-${e2ePort}.json`);
 if (existsSync(e2eFile)) {
