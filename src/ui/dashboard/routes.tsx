@@ -2,8 +2,8 @@
 // is shown; the factories only name the page, so the route table can hold them all without their code.
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { type AppPage, constant, makePage, type Props } from "@/core/infrastructure/app_page";
-import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { PageName } from "@/core/infrastructure/page_names";
+import { sessionSnapshot } from "@/cubit/session/session_state";
 import { screenArea } from "@/ui/components/lazy_screen";
 
 const analytics = () => AnalyticsEventProvider.instance;
@@ -33,7 +33,7 @@ const constants = {
 export const dashboardRoutes = {
   /** The booking dashboard of the current property's kind. */
   dashboardPage: (): AppPage => {
-    if (AuthStorage.accountProvider?.isDomvikEnabled ?? false) {
+    if (sessionSnapshot().provider?.isDomvikEnabled ?? false) {
       analytics().dashboardExtendedOpen();
       return constants.dashboardExtended();
     }
