@@ -11,8 +11,13 @@ import { CacheRepository } from "./cache_storage";
 const inventoryType = CacheableTypes.inventoryResponse;
 const KEY = "cacheStorageInventoryResponse";
 
+/** An inventory of `rooms` rooms, told apart by their count. */
 function inventory(rooms: number): InventoryResponse {
-  return InventoryResponse.fromJson({ inventory: { rooms } });
+  return InventoryResponse.fromJson({ inventory: { rooms: roomList(rooms) } });
+}
+
+function roomList(count: number) {
+  return Array.from({ length: count }, (_, i) => ({ id: String(i + 1), name: `R${i + 1}`, roomTypeId: "7" }));
 }
 
 function property(providerId: number): AccountProvider {
@@ -48,7 +53,7 @@ describe("CacheRepository", () => {
       storeTime: "2024-03-05T12:00:00.000",
       expireAt: "2024-03-05T12:05:00.000",
       userIdentifier: "7",
-      data: { inventory: { rooms: 3 }, error: [], warning: "" },
+      data: { inventory: expect.objectContaining({ rooms: roomList(3) }), error: [], warning: "" },
     });
   });
 
@@ -80,7 +85,7 @@ describe("CacheRepository", () => {
     );
     await expect(
       cache.getValue(inventoryType, async () => inventory(0), {
-        resultCheckCallback: (v) => v.inventory.rooms !== 0,
+        resultCheckCallback: (v) => v.inventory.rooms.length !== 0,
       }),
     ).resolves.toEqual(inventory(1));
     await expect(
