@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { parseJsonKeepingOrder } from "@/core/common/ordered_json";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { testProvider } from "@/core/infrastructure/auth_storage_fixtures";
 import { preferences, webPreferences } from "@/core/platform/preferences";
@@ -97,6 +98,16 @@ describe("CacheRepository", () => {
     const cache = new CacheRepository();
     await cache.getValue(inventoryType, async () => inventory(0), { resultCheckCallback: () => false });
     expect(window.localStorage.getItem(KEY)).toBeNull();
+  });
+
+  it("keeps the server's order of integer-like keys in the stored text and when read back", async () => {
+    const reply = InventoryResponse.fromJson(
+      parseJsonKeepingOrder('{"inventory":{"roomTypeNames":{"7":"B","3":"A"}}}'),
+    );
+    await new CacheRepository().getValue(inventoryType, async () => reply);
+    expect(window.localStorage.getItem(KEY)).toContain('"roomTypeNames":{"7":"B","3":"A"}');
+    const stored = await new CacheRepository().getValue(inventoryType, () => Promise.reject(new Error("x")));
+    expect([...(stored?.inventory.roomTypeNames.keys() ?? [])]).toEqual(["7", "3"]);
   });
 
   it("ignores another owner's entry", async () => {
