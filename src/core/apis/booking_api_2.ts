@@ -1,16 +1,6 @@
 import { BookingHelper } from "@/core/business/booking/booking_helper";
 import { DateTime } from "@/core/utils/date_time";
-import {
-  CancelRoomStayRequest,
-  GetBookingRequest,
-  RoomStayDateTimeRequest,
-} from "@/dto/booking2/reservation_requests";
-import {
-  CancelRoomStayResponse2,
-  GetBookingResponse2,
-  SetCheckinDateResponse2,
-  SetCheckoutDateResponse2,
-} from "@/dto/booking2/reservation_responses";
+import type { Booking2 } from "@/dto/booking2/booking2";
 import {
   CreateBookingRequest,
   DictionariesRequest,
@@ -24,7 +14,17 @@ import {
   ProcessBookingChangesResponse2,
   SaveBookingResponse2,
 } from "@/dto/booking2/edit_session_responses";
-import type { Booking2 } from "@/dto/booking2/booking2";
+import {
+  CancelRoomStayRequest,
+  GetBookingRequest,
+  RoomStayDateTimeRequest,
+} from "@/dto/booking2/reservation_requests";
+import {
+  CancelRoomStayResponse2,
+  GetBookingResponse2,
+  SetCheckinDateResponse2,
+  SetCheckoutDateResponse2,
+} from "@/dto/booking2/reservation_responses";
 import type { RoomStay2 } from "@/dto/booking2/room_stay2";
 import { formatApiDate } from "@/dto/converters/date_converters";
 import { type HttpPostOptions, httpPost } from "./http_client";
@@ -150,12 +150,10 @@ export class BookingApi2 {
 
   /** Stores the whole booking. */
   saveBooking(booking: Booking2, providerId?: number | null): Promise<SaveBookingResponse2> {
-    return httpPost(
-      "/reservations/booking-save",
-      new SaveBookingRequest({ booking }),
-      SaveBookingResponse2,
-      { ...forProvider(providerId), noReplay: true },
-    );
+    return httpPost("/reservations/booking-save", new SaveBookingRequest({ booking }), SaveBookingResponse2, {
+      ...forProvider(providerId),
+      noReplay: true,
+    });
   }
 
   private _sendRoomStayDateTimeRequest<T>(

@@ -1,5 +1,5 @@
-import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { parseJsonKeepingOrder } from "@/core/common/ordered_json";
+import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { BaseApiRequest } from "@/dto/base/base_api_request";
 import { httpTransport } from "./http_transport";

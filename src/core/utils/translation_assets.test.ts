@@ -65,7 +65,8 @@ describe("translation assets", () => {
       const base = m[1];
       for (const form of ["one", "few", "other"])
         if (!(`${base}-${form}` in english)) problems.push(`${base}-${form}`);
-      if (!COUNT_SHOWN_APART.has(base) && !placeholders(english[key]).includes(base)) problems.push(`${key} lacks {{${base}}}`);
+      if (!COUNT_SHOWN_APART.has(base) && !placeholders(english[key]).includes(base))
+        problems.push(`${key} lacks {{${base}}}`);
     }
     expect(problems).toEqual([]);
   });

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { parseJsonKeepingOrder, stringifyKeepingOrder } from "@/core/common/ordered_json";
 import { booking2Json } from "./booking2_fixtures";
-import { EditingRoomStayDictionaries2 } from "./editing_room_stay_dictionaries2";
 import {
   DictionariesResponse,
   EditBookingResponse2,
   ProcessBookingChangesResponse2,
 } from "./edit_session_responses";
+import { EditingRoomStayDictionaries2 } from "./editing_room_stay_dictionaries2";
 import { InventoryResponse } from "./inventory_response";
 
 const dictionariesJson = (patch: Record<string, unknown> = {}) => ({
@@ -63,7 +63,10 @@ describe("edit-session records", () => {
     ["a room id that is not a decimal integer", { availableRooms: { A1: "x" } }],
     ["a fee that is not a number", { arrivalExtraStayCharge: { "1000": "500" } }],
     ["a placement without isCustom", withPlacement({ total: 1, placementKey: "k" })],
-    ["a bed offer without its quantity", withPlacement(placement({ adultBedOffer: { bedKind: 0, bedId: 1 } }))],
+    [
+      "a bed offer without its quantity",
+      withPlacement(placement({ adultBedOffer: { bedKind: 0, bedId: 1 } })),
+    ],
   ])("fail on %s", (_, patch) => {
     expect(() => EditingRoomStayDictionaries2.fromJson(dictionariesJson(patch))).toThrow();
   });
@@ -81,7 +84,7 @@ describe("edit-session records", () => {
     expect(EditingRoomStayDictionaries2.fromJson(JSON.parse(stringifyKeepingOrder(written)))).toEqual(read);
   });
 
-  it("read the dictionaries' errors under \"error\" only, and need the dictionaries", () => {
+  it('read the dictionaries\' errors under "error" only, and need the dictionaries', () => {
     const read = DictionariesResponse.fromJson({ dictionaries: {}, errors: [{ code: 1, description: "x" }] });
     expect(read).toEqual({ dictionaries: { guestStatuses: [] }, warning: "", error: [] });
     expect(() => DictionariesResponse.fromJson({ warning: "" })).toThrow();
@@ -89,7 +92,11 @@ describe("edit-session records", () => {
 
   it("read a change reply without warning or errors, or with a null warning, as clean", () => {
     for (const json of [{}, { warning: null }]) {
-      expect(ProcessBookingChangesResponse2.fromJson(json)).toMatchObject({ warning: "", errors: [], booking: null });
+      expect(ProcessBookingChangesResponse2.fromJson(json)).toMatchObject({
+        warning: "",
+        errors: [],
+        booking: null,
+      });
     }
   });
 
@@ -129,8 +136,12 @@ describe("inventory", () => {
   });
 
   it("keeps the server's order of room types through its writer", () => {
-    const read = InventoryResponse.fromJson(parseJsonKeepingOrder('{"inventory":{"roomTypeNames":{"7":"B","3":"A"}}}'));
-    const again = InventoryResponse.fromJson(parseJsonKeepingOrder(stringifyKeepingOrder(InventoryResponse.toJson(read))));
+    const read = InventoryResponse.fromJson(
+      parseJsonKeepingOrder('{"inventory":{"roomTypeNames":{"7":"B","3":"A"}}}'),
+    );
+    const again = InventoryResponse.fromJson(
+      parseJsonKeepingOrder(stringifyKeepingOrder(InventoryResponse.toJson(read))),
+    );
     expect([...again.inventory.roomTypeNames.keys()]).toEqual(["7", "3"]);
     expect(again).toEqual(read);
   });

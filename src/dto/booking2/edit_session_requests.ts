@@ -22,7 +22,11 @@ export class EditBookingRequest extends defineRequest(
 /** One change: the room stay as last confirmed and the one with the user's change. */
 export class ProcessBookingChangesRequest extends defineRequest(
   "ProcessBookingChangesRequest",
-  z.object({ bookingNumber: z.string(), previousRoomStay: roomStay2Schema, currentRoomStay: roomStay2Schema }),
+  z.object({
+    bookingNumber: z.string(),
+    previousRoomStay: roomStay2Schema,
+    currentRoomStay: roomStay2Schema,
+  }),
   { previousRoomStay: RoomStay2.toJson, currentRoomStay: RoomStay2.toJson },
 ) {}
 

@@ -90,7 +90,11 @@ export type ProcessBookingChangesResponse2 = RecordOf<typeof ProcessBookingChang
 /** The reply of "/reservations/booking-save". */
 export const SaveBookingResponse2 = defineRecord(
   "SaveBookingResponse2",
-  z.object({ booking: nullable(booking2JsonSchema), errors: error2List(), warning: withDefault(z.string(), "") }),
+  z.object({
+    booking: nullable(booking2JsonSchema),
+    errors: error2List(),
+    warning: withDefault(z.string(), ""),
+  }),
   { writers: { booking: writeBooking, errors: writeError2List } },
 );
 export type SaveBookingResponse2 = RecordOf<typeof SaveBookingResponse2>;

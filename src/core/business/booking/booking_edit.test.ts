@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { RoomStayExtension } from "@/core/extensions/room_stay_extension";
+import { roomStayJson } from "@/dto/booking2/booking2_fixtures";
 import { EditBookingResponse2 } from "@/dto/booking2/edit_session_responses";
 import { Guest2 } from "@/dto/booking2/guest2";
 import { RoomStay2 } from "@/dto/booking2/room_stay2";
-import { roomStayJson } from "@/dto/booking2/booking2_fixtures";
 import {
   getAvailableRooms,
   getBottomSheetTimes,
@@ -113,7 +113,10 @@ describe("the room stay sent with a change", () => {
     expect(sent.placementPrices?.[0].discounts.map((d) => d.specificAmount)).toEqual([null, null]);
     const restored = {
       ...sent,
-      placementPrices: sent.placementPrices?.map((p) => ({ ...p, discounts: stay.placementPrices![0].discounts })),
+      placementPrices: (sent.placementPrices ?? []).map((p) => ({
+        ...p,
+        discounts: stay.placementPrices![0].discounts,
+      })),
     };
     expect(RoomStay2.equals(restored, stay)).toBe(true);
     const bare = RoomStay2.fromJson(roomStayJson());

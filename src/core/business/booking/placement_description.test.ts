@@ -5,7 +5,12 @@ import { Inventory2 } from "@/dto/booking2/inventory2";
 import { BookingHelper } from "./booking_helper";
 
 const bands = [{ id: 3, minAge: 3, maxAge: 7 }];
-const bed = (bedKind: number, patch: Record<string, unknown> = {}) => ({ bedKind, bedId: 1, quantity: 1, ...patch });
+const bed = (bedKind: number, patch: Record<string, unknown> = {}) => ({
+  bedKind,
+  bedId: 1,
+  quantity: 1,
+  ...patch,
+});
 
 const plan = (placements: unknown[]) =>
   RatePlan2.fromJson({

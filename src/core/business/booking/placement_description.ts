@@ -1,14 +1,5 @@
-import {
-  multiPlain,
-  multiPlural,
-  multiTranslate,
-  type TranslateMultiKey,
-} from "@/core/utils/translations";
-import type {
-  BedOffer,
-  PlacementOffer2,
-  RatePlan2,
-} from "@/dto/booking2/editing_room_stay_dictionaries2";
+import { multiPlain, multiPlural, multiTranslate, type TranslateMultiKey } from "@/core/utils/translations";
+import type { BedOffer, PlacementOffer2, RatePlan2 } from "@/dto/booking2/editing_room_stay_dictionaries2";
 import type { ChildBand2, Inventory2 } from "@/dto/booking2/inventory2";
 import type { BedKind } from "@/dto/rate_plan/bed_kind";
 
@@ -49,7 +40,10 @@ export const PlacementHelper = Object.freeze({
   },
 
   /** "2 main beds, 1 child 3-7 years in a main bed"; a placement without adult beds has special prices. */
-  getPlacementDescription(childBands: readonly ChildBand2[], placement: PlacementOffer2): TranslateMultiKey[] {
+  getPlacementDescription(
+    childBands: readonly ChildBand2[],
+    placement: PlacementOffer2,
+  ): TranslateMultiKey[] {
     const parts: TranslateMultiKey[] = placement.adultBedOffer
       ? PlacementHelper.getBedDescription(placement.adultBedOffer, childBands)
       : [multiTranslate("createbooking_special_prices")];
@@ -59,7 +53,8 @@ export const PlacementHelper = Object.freeze({
       ...placement.childExtraBedOffers,
       ...placement.childWithoutBedOffers,
     ];
-    for (const offer of others) parts.push(multiPlain(", "), ...PlacementHelper.getBedDescription(offer, childBands));
+    for (const offer of others)
+      parts.push(multiPlain(", "), ...PlacementHelper.getBedDescription(offer, childBands));
     return parts;
   },
 

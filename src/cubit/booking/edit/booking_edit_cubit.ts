@@ -13,15 +13,18 @@ import { isEmailValid } from "@/core/utils/string_extensions";
 import { currentLocale, translate } from "@/core/utils/translations";
 import type { Booking2 } from "@/dto/booking2/booking2";
 import { Country } from "@/dto/booking2/country";
-import type { PaymentSystem } from "@/dto/booking2/editing_room_stay_dictionaries2";
 import type { BookingResponseInterface, DictionariesResponse } from "@/dto/booking2/edit_session_responses";
+import type { PaymentSystem } from "@/dto/booking2/editing_room_stay_dictionaries2";
 import { blankGuest2, type Guest2 } from "@/dto/booking2/guest2";
 import type { RoomStay2 } from "@/dto/booking2/room_stay2";
-import type { BookingGuestsTabCubit } from "./booking_guests_tab_cubit";
 import { BookingEditState } from "./booking_edit_state";
+import type { BookingGuestsTabCubit } from "./booking_guests_tab_cubit";
 
 /** The requests of the edit session; `BookingApi2` by default, a fake in tests. */
-export type BookingEditApi = Pick<BookingApi2, "getDictionaries" | "bookingNew" | "bookingEdit" | "processChanges">;
+export type BookingEditApi = Pick<
+  BookingApi2,
+  "getDictionaries" | "bookingNew" | "bookingEdit" | "processChanges"
+>;
 
 export interface BookingEditInit {
   readonly guestsTab: BookingGuestsTabCubit;
@@ -58,7 +61,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
   opening: Promise<void> = Promise.resolve();
   private readonly api: BookingEditApi;
 
-  private constructor(args: BookingEditInit) {
+  protected constructor(args: BookingEditInit) {
     const given = args.startDate ?? null;
     // A start picked on the device's calendar counts by its fields, like the property's clock.
     const start = given === null ? providerNow() : given.isUtc ? given : given.asUtcFields();
@@ -106,7 +109,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
     return LocaleSettings.datePattern("d MMMM yyyy", locale).format(date);
   }
 
-  private patch(fields: Partial<BookingEditState>): void {
+  protected patch(fields: Partial<BookingEditState>): void {
     this.emit(BookingEditState.copyWith(this.state, fields));
   }
 
@@ -164,11 +167,15 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
    * Judges an answer: a warning or errors refuse it (rolling back, with the warning or the general
    * error as the notice); otherwise it is taken over. Returns whether it carried a warning.
    */
-  processResponse(answer: BookingResponseInterface, { needBack = false }: { needBack?: boolean } = {}): boolean {
+  processResponse(
+    answer: BookingResponseInterface,
+    { needBack = false }: { needBack?: boolean } = {},
+  ): boolean {
     const warning = answer.warning !== "";
     // A booking without the session's stay cannot be edited any further: it counts as an error.
     const errors =
-      answer.errors.length > 0 || (answer.booking !== null && this.roomStayFromBooking(answer.booking) === null);
+      answer.errors.length > 0 ||
+      (answer.booking !== null && this.roomStayFromBooking(answer.booking) === null);
     if (warning && !needBack) {
       if (this.state.selectDatesMode) this.stopUpdating();
       else this.returnPreviousState();
@@ -224,7 +231,12 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
     );
     const sameDay = state.startDate.isSameDay(state.endDate);
     const times = (charges: ReadonlyMap<string, number>) =>
-      getBottomSheetTimes(this.currency, sameDay ? getDayTimes() : charges, translate("no_fee"), this.priceFormatter);
+      getBottomSheetTimes(
+        this.currency,
+        sameDay ? getDayTimes() : charges,
+        translate("no_fee"),
+        this.priceFormatter,
+      );
     const arrivalTimes = times(dictionaries.arrivalExtraStayCharge);
     const departureTimes =
       dictionaries.departureExtraStayCharge.size === 0 && !sameDay
@@ -306,7 +318,10 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
   updateData({
     forceCurrentRoomStay = null,
     leaveError = false,
-  }: { forceCurrentRoomStay?: RoomStay2 | null; leaveError?: boolean } = {}): Promise<void> {
+  }: {
+    forceCurrentRoomStay?: RoomStay2 | null;
+    leaveError?: boolean;
+  } = {}): Promise<void> {
     return this.run(async () => {
       this.patch({ updating: true });
       if (!leaveError) this.clearError();
@@ -381,4 +396,3 @@ function selectedTime(options: readonly BottomSheetTime[], time: DateTime | null
   const key = time ? hhmm(time) : null;
   return options.find((o) => o.unformattedTime === key) ?? options[0] ?? null;
 }
-

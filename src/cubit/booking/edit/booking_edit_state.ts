@@ -1,19 +1,16 @@
-import { copyWith, printRecord } from "@/core/common/record";
 import { getAvailableRooms } from "@/core/business/booking/booking_edit";
+import { deepEqual } from "@/core/common/equality";
+import { copyWith, printRecord } from "@/core/common/record";
 import type { AvailableRoom } from "@/core/models/available_room";
 import type { BottomSheetTime } from "@/core/models/bottom_sheet_time";
-import { deepEqual } from "@/core/common/equality";
 import type { DateTime } from "@/core/utils/date_time";
 import type { Booking2 } from "@/dto/booking2/booking2";
 import type { Country } from "@/dto/booking2/country";
+import type { BookingResponseInterface, DictionariesResponse } from "@/dto/booking2/edit_session_responses";
 import type {
   EditingRoomStayDictionaries2,
   PaymentSystem,
 } from "@/dto/booking2/editing_room_stay_dictionaries2";
-import type {
-  BookingResponseInterface,
-  DictionariesResponse,
-} from "@/dto/booking2/edit_session_responses";
 import type { ChildBand2, Inventory2 } from "@/dto/booking2/inventory2";
 import type { RoomStay2 } from "@/dto/booking2/room_stay2";
 
@@ -181,7 +178,7 @@ export const BookingEditState = Object.freeze({
   },
 
   allGuestsValid(state: BookingEditState): boolean {
-    return state.currentRoomStay !== null && state.currentRoomStay.guests.every((g) => g.valid);
+    return state.currentRoomStay?.guests.every((g) => g.valid) ?? false;
   },
 
   isArrivalPayable(state: BookingEditState): boolean {
