@@ -3,6 +3,7 @@
 
 import { beforeEach, describe, expect, it } from "vitest";
 import { ZodError } from "zod";
+import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { DateTime } from "@/core/utils/date_time";
 import type { RoomStay2 } from "@/dto/booking2/room_stay2";
 import { BookingApi2 } from "./booking_api_2";
@@ -87,7 +88,7 @@ describe("the edit session", () => {
     expect(reply.booking).toBeNull();
   });
 
-  it("fails a change reply that does not decode with the decoding error", async () => {
+  it("fails a change reply that does not decode as a bad response carrying the decoding error", async () => {
     await control("fault", {
       region: "default",
       path: "/reservations/booking-process-changes",
@@ -97,6 +98,9 @@ describe("the edit session", () => {
     });
     const api = new BookingApi2();
     const previous = (await api.bookingEdit(4201, 101)).booking!.roomStays[0];
-    await expect(api.processChanges("101-1001", previous, previous, 101)).rejects.toBeInstanceOf(ZodError);
+    const error = await api.processChanges("101-1001", previous, previous, 101).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AppHttpException);
+    expect(error).toMatchObject({ badResponse: true, networkError: false });
+    expect((error as AppHttpException).cause).toBeInstanceOf(ZodError);
   });
 });
