@@ -694,8 +694,9 @@ export function register(api) {
     const r = stored ?? draft(next.start.slice(0, 10), next.end.slice(0, 10));
     const wallStay = { ...posted, start: next.start, end: next.end, roomTypeId: next.type.id };
     let warning = "";
-    if ((posted.adult ?? 0) > next.type.adults)
-      warning = `${next.type.name} rooms hold ${next.type.adults} adults`;
+    // "2A", "2A+1C", "3A": the placement's adults; a custom placement holds what the room type holds.
+    const placed = Number(/^(\d+)A/.exec(String(posted.placementKey ?? ""))?.[1] ?? next.type.adults);
+    if ((posted.adult ?? 0) > placed) warning = `The placement holds ${placed} adults`;
     const closed = closedDayOf(state, ctx.providerId, wallStay);
     if (closed) warning = `Closed for sale on ${closed}`;
     const booking = booking2(r);
