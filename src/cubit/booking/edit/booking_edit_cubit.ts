@@ -14,7 +14,6 @@ import { currentLocale, translate } from "@/core/utils/translations";
 import type { Booking2 } from "@/dto/booking2/booking2";
 import { Country } from "@/dto/booking2/country";
 import type { BookingResponseInterface, DictionariesResponse } from "@/dto/booking2/edit_session_responses";
-import type { PaymentSystem } from "@/dto/booking2/editing_room_stay_dictionaries2";
 import { blankGuest2, type Guest2 } from "@/dto/booking2/guest2";
 import type { RoomStay2 } from "@/dto/booking2/room_stay2";
 import { BookingEditState } from "./booking_edit_state";
@@ -263,7 +262,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
       canSetDeferredPayment: answer.bookingActions?.canSetDeferredPayment ?? false,
       canEditPaymentSystem: answer.bookingActions?.canEditPaymentSystem ?? false,
       initialPaymentSystem: paymentSystem,
-      paymentSystem: paymentSystem as PaymentSystem | null,
+      paymentSystem,
     });
   }
 
