@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { installRoutes } from "@/ui/routes";
 import { makePage } from "./app_page";
 import { AppRoutes, composeRoutes } from "./app_routes";
 import { PageName } from "./page_names";
+
+// The pages these tests open are the app's own, from its route table.
+installRoutes();
 
 describe("composeRoutes", () => {
   it("keeps getters as getters and every factory of every area", () => {
