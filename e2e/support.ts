@@ -1,6 +1,8 @@
 // Shared steps of the end-to-end tests: the sandbox's control endpoints, the e2e hook and signing in.
-import { readFileSync } from "node:fs";
+import { appendFileSync, readFileSync } from "node:fs";
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
+import { axeExceptions } from "./axe_exceptions";
 
 export type Records = Record<string, unknown[] | undefined>;
 export type JournalEntry = { region: string; path: string; body: Record<string, unknown> | null };
@@ -97,4 +99,44 @@ export async function openSideMenu(page: Page) {
   await expect(page.getByTestId("sideMenu").locator("visible=true")).toHaveCount(1);
   // The drawer slides in; wait until it stands still before reading or shooting it.
   await expect(page.getByTestId("sideMenuAvatar").locator("visible=true")).toBeInViewport({ ratio: 1 });
+}
+
+// Critical and serious findings fail a flow; moderate and minor ones (landmark regions, headings) are
+// reported by axe but left to review.
+const BLOCKING = new Set(["critical", "serious"]);
+
+function excepted(rule: string, target: string): boolean {
+  return axeExceptions.some((e) => e.rule === rule && (e.target === undefined || target.includes(e.target)));
+}
+
+/**
+ * Runs axe over the screen as it stands (let page transitions and sheets settle first) and fails on
+ * any critical or serious finding not listed in axe_exceptions.ts. Call it on every state a flow
+ * reaches: each page, each open sheet, menu or dialog.
+ */
+export async function expectAccessible(page: Page, label = "screen") {
+  await settle(page);
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings = results.violations.flatMap((v) =>
+    v.nodes
+      .map((n) => ({
+        rule: v.id,
+        impact: n.impact ?? v.impact,
+        target: n.target.join(" "),
+        summary: n.failureSummary,
+      }))
+      .filter((f) => !excepted(f.rule, f.target)),
+  );
+  if (process.env.AXE_SURVEY) {
+    appendFileSync(
+      process.env.AXE_SURVEY,
+      `${JSON.stringify({ label, url: page.url(), findings: findings.map(({ summary, ...f }) => f) })}\n`,
+    );
+    return;
+  }
+  const blocking = findings.filter((f) => BLOCKING.has(f.impact ?? ""));
+  expect(
+    blocking,
+    `accessibility of ${label}:\n${blocking.map((f) => `${f.rule} (${f.impact}) ${f.target}\n  ${f.summary}`).join("\n")}`,
+  ).toEqual([]);
 }

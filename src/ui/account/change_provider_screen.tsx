@@ -73,6 +73,7 @@ export function ChangeProviderScreen() {
         <button
           type="button"
           data-testid={WidgetKey.changeProviderLogout}
+          aria-label={translate("app_control_exit")}
           onClick={() => void navigation.logout()}
           style={{ border: 0, background: "none", padding: 8, margin: 8, display: "flex" }}
         >

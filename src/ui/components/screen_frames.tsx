@@ -13,6 +13,7 @@ import { KeyboardSensitiveView } from "./keyboard_sensitive_view";
 import { TitleText } from "./layout";
 import { SideMenu } from "./side_menu";
 import "./screen_frames.css";
+import { translate } from "@/core/utils/translations";
 
 export type FloatingButtonLocation = "end" | "start" | "center";
 
@@ -242,7 +243,7 @@ function BackArrow({ navigation }: { navigation: NavigationCubit }) {
   return (
     <AppBarIconButton
       icon={materialIcons.arrowBack}
-      label="back"
+      label={translate("a11y_back")}
       testId="backButton"
       onTap={() => void onPopPage(navigation)}
     />

@@ -11,6 +11,7 @@ import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { currentQuotaInfo } from "@/core/infrastructure/current_quota";
 import { urlLauncher } from "@/core/platform/url_launcher";
 import { localeToText } from "@/core/utils/app_locale";
+import { upperCaseLabel } from "@/core/utils/label_case";
 import { nowWithTimeOffset } from "@/core/utils/property_time";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { currentLocale, translate, useTranslationLocale } from "@/core/utils/translations";
@@ -182,6 +183,7 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
           {state.providersCount > 1 && (
             <Tappable
               testId="sideMenuChangeProvider"
+              label={translate("authorization_account_providers_title")}
               onTap={() => {
                 void closeDrawer().then(() =>
                   AuthStorage.selectProvider({ isMounted: () => mounted.current }).catch(() => undefined),
@@ -240,7 +242,7 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
             style={{ margin: "0 8px" }}
           />
           <span style={kitTextStyle("labelLarge", white)}>
-            {translate("menu_item_name_create_booking").toUpperCase()}
+            {upperCaseLabel(translate("menu_item_name_create_booking"))}
           </span>
         </Tappable>
       )}

@@ -10,6 +10,7 @@ import { HtmlWrapper } from "./html_wrapper";
 import { SnackBarMessenger } from "./snack_bar_messenger";
 import { ToastPresenter } from "./toast_presenter";
 import "./components.css";
+import { upperCaseLabel } from "@/core/utils/label_case";
 
 /** The layer the app shell gives for snack bars; the toast host shows every snack bar in it. */
 export const snackBarKey = createRef<HTMLDivElement>();
@@ -66,7 +67,7 @@ export function SnackBarView({ messenger }: { messenger: SnackBarMessenger }) {
             onAction();
           }}
         >
-          {actionText.toUpperCase()}
+          {upperCaseLabel(actionText)}
         </button>
       ) : null}
     </div>

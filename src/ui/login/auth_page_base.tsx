@@ -7,6 +7,7 @@ import { CircularProgress } from "@/ui/components/circular_progress";
 import { AppIcon, SvgIcon } from "@/ui/components/icons";
 import { KeyboardSensitiveView } from "@/ui/components/keyboard_sensitive_view";
 import "./login.css";
+import { translate } from "@/core/utils/translations";
 
 export const blue900: Color = 0xff0d47a1;
 export const blue200: Color = 0xff90caf9;
@@ -71,7 +72,7 @@ export function AuthPageBase({ children, loading, onBack, scrollRef }: AuthPageB
         <button
           type="button"
           className="auth-page__back"
-          aria-label="back"
+          aria-label={translate("a11y_back")}
           data-testid="authBackButton"
           onClick={onBack}
         >

@@ -19,6 +19,7 @@ function EyeButton({ visible, onTap, testId }: { visible: boolean; onTap: () => 
     <button
       type="button"
       data-testid={testId}
+      aria-label={translate(visible ? "a11y_hide_password" : "a11y_show_password")}
       onClick={onTap}
       style={{ border: 0, background: "none", padding: 4, display: "flex", alignItems: "center" }}
     >

@@ -97,7 +97,7 @@ export function LoginPage({ firstLoad = false }: { firstLoad?: boolean }) {
             type="button"
             className="login-input__suffix"
             data-testid="loginPasswordVisibility"
-            aria-pressed={state.passwordVisible}
+            aria-label={translate(state.passwordVisible ? "a11y_hide_password" : "a11y_show_password")}
             onClick={() => cubit.togglePasswordVisibility()}
           >
             <AppIcon svg={state.passwordVisible ? visibilitySvg : visibilityOffSvg} color={white} />
@@ -111,6 +111,7 @@ export function LoginPage({ firstLoad = false }: { firstLoad?: boolean }) {
             type="button"
             className="login-page__biometric"
             data-testid="loginBiometricButton"
+            aria-label={translate("a11y_biometric_sign_in")}
             onClick={() => void cubit.biometricAuth()}
           >
             <AppIcon

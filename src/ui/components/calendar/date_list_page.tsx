@@ -397,6 +397,7 @@ export function DayRowHeader({
         <AppSwitcher
           value={state.active}
           testId={`daySwitch${toDayString(day)}`}
+          label={dateText}
           onChanged={() => {
             if (calendar.canChangeData) cubit.toggleActive();
           }}
