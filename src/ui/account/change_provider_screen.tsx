@@ -72,6 +72,7 @@ export function ChangeProviderScreen() {
       actions={
         <button
           type="button"
+          className="app-touch-target"
           data-testid={WidgetKey.changeProviderLogout}
           aria-label={translate("app_control_exit")}
           onClick={() => void navigation.logout()}

@@ -68,7 +68,7 @@ function PageFrame({
     <FrameContext.Provider value={controls}>
       <div className="ion-page app-frame" style={{ background: cssColor(background) }}>
         <div className="ion-page app-frame__main" id={contentId}>
-          <IonHeader className="app-bar ion-no-border">
+          <IonHeader className="app-bar ion-no-border" role="banner">
             <IonToolbar
               className="app-bar__toolbar"
               style={{ "--background": cssColor(kitPalette[800]) } as React.CSSProperties}
@@ -83,9 +83,9 @@ function PageFrame({
             </IonToolbar>
             {tabs ?? null}
           </IonHeader>
-          <div className="app-frame__body">
+          <main className="app-frame__body">
             <KeyboardSensitiveView>{body}</KeyboardSensitiveView>
-          </div>
+          </main>
           {floatingButton ? (
             <div className={`app-frame__fab app-frame__fab--${floatingButtonLocation}`}>{floatingButton}</div>
           ) : null}

@@ -159,8 +159,9 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
   };
 
   return (
-    <div
+    <nav
       data-testid="sideMenu"
+      aria-label={translate("a11y_menu")}
       style={{ display: "flex", flexDirection: "column", height: "100%", background: cssColor(white) }}
     >
       <div style={{ background: cssColor(kitPalette[800]), padding: 16, flex: "none" }}>
@@ -246,6 +247,6 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
           </span>
         </Tappable>
       )}
-    </div>
+    </nav>
   );
 }

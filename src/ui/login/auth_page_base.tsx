@@ -59,19 +59,19 @@ export function AuthPageBase({ children, loading, onBack, scrollRef }: AuthPageB
   return (
     <div className="auth-page" style={{ background: cssColor(blue900) }}>
       <KeyboardSensitiveView>
-        <div className="auth-page__scroll" ref={scrollRef}>
+        <main className="auth-page__scroll" ref={scrollRef}>
           <div className="auth-page__column" style={{ paddingTop: top }} onPointerDown={blur}>
             <div className="auth-page__logo">
               <SvgIcon name="logo" />
             </div>
             {children}
           </div>
-        </div>
+        </main>
       </KeyboardSensitiveView>
       {onBack ? (
         <button
           type="button"
-          className="auth-page__back"
+          className="auth-page__back app-touch-target"
           aria-label={translate("a11y_back")}
           data-testid="authBackButton"
           onClick={onBack}
@@ -231,7 +231,13 @@ export function LoginHyperlink({
 }) {
   return (
     <div className="login-hyperlink">
-      <button type="button" data-testid={testId} onClick={onTap} style={{ color: cssColor(lightBlue400) }}>
+      <button
+        type="button"
+        className="app-touch-target"
+        data-testid={testId}
+        onClick={onTap}
+        style={{ color: cssColor(lightBlue400) }}
+      >
         {text}
       </button>
     </div>
