@@ -1,5 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
-import { emit, expectAccessible, injectFault, journal, records, settle, signInAs } from "./support";
+import {
+  emit,
+  expectAccessible,
+  expectTouchArea,
+  injectFault,
+  journal,
+  records,
+  settle,
+  signInAs,
+} from "./support";
 
 const sheet = (page: Page) => page.locator("ion-modal.app-sheet");
 
@@ -65,6 +74,10 @@ test("questions in the sheet: dismissible closes first then acts; a forced one c
   await expect(page.getByText("CANCEL THE BOOKING?")).toBeVisible();
   await settle(page);
   await expectAccessible(page, "components-confirm");
+  // The close mark is drawn 24 x 24 and takes taps 48 x 48.
+  const close = page.getByTestId("sheetCloseButton");
+  expect((await close.boundingBox())?.height).toBe(24);
+  await expectTouchArea(close);
   await page.screenshot({ path: "test-results/screens/components-confirm.png" });
   await page.getByTestId("okActionButton").click();
   await expect(sheet(page)).toHaveCount(0);

@@ -3,6 +3,7 @@ import {
   control,
   emit,
   expectAccessible,
+  expectTouchArea,
   fillLogOn,
   injectFault,
   journal,

@@ -1,7 +1,7 @@
 // Shared steps of the end-to-end tests: the sandbox's control endpoints, the e2e hook and signing in.
 import { appendFileSync, readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { axeExceptions } from "./axe_exceptions";
 
 export type Records = Record<string, unknown[] | undefined>;
@@ -105,13 +105,26 @@ export async function openSideMenu(page: Page) {
 // reported by axe but left to review.
 const BLOCKING = new Set(["critical", "serious"]);
 
-function excepted(rule: string, target: string): boolean {
-  return axeExceptions.some((e) => e.rule === rule && (e.target === undefined || target.includes(e.target)));
+type Finding = { rule: string; impact: string; target: string; colours?: string; summary: string };
+
+function excepted(f: Finding): boolean {
+  return axeExceptions.some(
+    (e) =>
+      e.rule === f.rule &&
+      (e.target === undefined || f.target.includes(e.target)) &&
+      (e.colours === undefined || e.colours === f.colours),
+  );
+}
+
+/** "#9fafc6 on #ffffff": the two colours axe measured for a contrast finding. */
+function coloursOf(node: { any: Array<{ data?: unknown }> }): string | undefined {
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+  return data?.fgColor && data.bgColor ? `${data.fgColor} on ${data.bgColor}` : undefined;
 }
 
 /**
- * Runs axe over the screen as it stands (let page transitions and sheets settle first) and fails on
- * any critical or serious finding not listed in axe_exceptions.ts. Call it on every state a flow
+ * Runs axe over the screen as it stands (page transitions, sheets and menus settled first) and fails
+ * on any critical or serious finding not listed in axe_exceptions.ts. Call it on every state a flow
  * reaches: each page, each open sheet, menu or dialog.
  */
 export async function expectAccessible(page: Page, label = "screen") {
@@ -119,24 +132,56 @@ export async function expectAccessible(page: Page, label = "screen") {
   const results = await new AxeBuilder({ page }).analyze();
   const findings = results.violations.flatMap((v) =>
     v.nodes
-      .map((n) => ({
-        rule: v.id,
-        impact: n.impact ?? v.impact,
-        target: n.target.join(" "),
-        summary: n.failureSummary,
-      }))
-      .filter((f) => !excepted(f.rule, f.target)),
+      .map(
+        (n): Finding => ({
+          rule: v.id,
+          impact: n.impact ?? v.impact ?? "",
+          target: n.target.join(" "),
+          colours: v.id === "color-contrast" ? coloursOf(n) : undefined,
+          summary: n.failureSummary ?? "",
+        }),
+      )
+      .filter((f) => !excepted(f)),
   );
+  // AXE_SURVEY=<file> lists every finding, of every impact, instead of failing.
   if (process.env.AXE_SURVEY) {
+    const listed = findings.map(({ summary, ...f }) => f);
     appendFileSync(
       process.env.AXE_SURVEY,
-      `${JSON.stringify({ label, url: page.url(), findings: findings.map(({ summary, ...f }) => f) })}\n`,
+      `${JSON.stringify({ label, url: page.url(), findings: listed })}\n`,
     );
     return;
   }
-  const blocking = findings.filter((f) => BLOCKING.has(f.impact ?? ""));
-  expect(
-    blocking,
-    `accessibility of ${label}:\n${blocking.map((f) => `${f.rule} (${f.impact}) ${f.target}\n  ${f.summary}`).join("\n")}`,
-  ).toEqual([]);
+  const blocking = findings.filter((f) => BLOCKING.has(f.impact));
+  const report = blocking.map(
+    (f) => `${f.rule} (${f.impact}) ${f.target} ${f.colours ?? ""}\n  ${f.summary}`,
+  );
+  expect(blocking, `accessibility of ${label}:\n${report.join("\n")}`).toEqual([]);
+}
+
+/**
+ * Checks that a control takes taps at least `size` x `size` around its centre (an invisible hit area
+ * may reach past what is drawn): the points half that size out on each side all land on it.
+ */
+export async function expectTouchArea(locator: Locator, size = 48) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("the control is not laid out");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const r = size / 2 - 1;
+  const points: Array<[number, number]> = [
+    [x - r, y],
+    [x + r, y],
+    [x, y - r],
+    [x, y + r],
+  ];
+  const hits = await locator.evaluate(
+    (el, all) =>
+      all.map(([px, py]) => {
+        const at = document.elementFromPoint(px, py);
+        return at !== null && el.contains(at);
+      }),
+    points,
+  );
+  expect(hits, `the touch area around ${locator}`).toEqual([true, true, true, true]);
 }

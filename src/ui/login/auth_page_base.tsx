@@ -200,7 +200,7 @@ export function LoginButton({
     <div className="login-button">
       <button
         type="button"
-        className="login-button__box"
+        className="login-button__box app-touch-target"
         disabled={!enabled}
         data-testid={testId}
         onClick={() => {
