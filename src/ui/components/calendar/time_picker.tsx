@@ -234,8 +234,8 @@ function Wheel(p: {
               lineHeight: `${ITEM}px`,
               textAlign: "center",
               scrollSnapAlign: "center",
+              // Every item in the full text colour: faded ones were too pale to read on white.
               ...kitTextStyle("headlineSmall", dayTextColor),
-              opacity: v === p.value ? 1 : 0.5,
             }}
           >
             {String(v).padStart(2, "0")}
