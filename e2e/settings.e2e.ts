@@ -150,6 +150,7 @@ test("changed push kinds are saved to every region and read back", async ({ page
   await screen.getByTestId("pushEnabledRow").click();
   await expect(box("pushKind_bookingNew")).toHaveAttribute("aria-disabled", "true");
   await expectAccessible(page, "push kinds switched off");
-  await screen.getByTestId("pushKind_bookingNew").click();
+  // A disabled row says so (aria-disabled), so the tap has to be forced past the actionability check.
+  await screen.getByTestId("pushKind_bookingNew").click({ force: true });
   await expect(box("pushKind_bookingNew")).toHaveAttribute("aria-checked", "true");
 });
