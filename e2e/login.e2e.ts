@@ -48,6 +48,27 @@ test("the log-on page: its look, the disabled button and the keyboard's done key
   expect(errors).toEqual([]);
 });
 
+test("small controls of the log-on pages take taps 48 x 48 and keep their drawn sizes", async ({ page }) => {
+  await openLogOn(page);
+  const drawn = [
+    ["loginPasswordVisibility", 40, 40],
+    ["loginButton", 240, 36],
+    ["loginForgotPassword", null, 20],
+  ] as const;
+  for (const [id, width, height] of drawn) {
+    const control = page.getByTestId(id);
+    const box = await control.boundingBox();
+    if (width !== null) expect(box?.width).toBe(width);
+    expect(box?.height).toBe(height);
+    await expectTouchArea(control);
+  }
+  await page.getByTestId("loginForgotPassword").click();
+  const back = page.getByTestId("authBackButton").locator("visible=true");
+  await expect(back).toHaveCount(1);
+  await settle(page);
+  await expectTouchArea(back);
+});
+
 test("sign in, reach the main page, log off, sign in again", async ({ page }) => {
   await openLogOn(page);
   await fillLogOn(page, " demo ", "Pellarin-demo-1");

@@ -72,7 +72,7 @@ export function ChangeProviderScreen() {
       actions={
         <button
           type="button"
-          className="app-touch-target"
+          className="vt-touch-target"
           data-testid={WidgetKey.changeProviderLogout}
           aria-label={translate("app_control_exit")}
           onClick={() => void navigation.logout()}

@@ -257,7 +257,7 @@ export function BottomSheetTitle({
       {showClose ? (
         <button
           type="button"
-          className="app-sheet-title__close app-touch-target"
+          className="app-sheet-title__close vt-touch-target"
           data-testid="sheetCloseButton"
           aria-label={translate("a11y_close")}
           onClick={() => void close()}

@@ -71,7 +71,7 @@ export function AuthPageBase({ children, loading, onBack, scrollRef }: AuthPageB
       {onBack ? (
         <button
           type="button"
-          className="auth-page__back app-touch-target"
+          className="auth-page__back vt-touch-target"
           aria-label={translate("a11y_back")}
           data-testid="authBackButton"
           onClick={onBack}
@@ -200,7 +200,7 @@ export function LoginButton({
     <div className="login-button">
       <button
         type="button"
-        className="login-button__box app-touch-target"
+        className="login-button__box vt-touch-target"
         disabled={!enabled}
         data-testid={testId}
         onClick={() => {
@@ -233,7 +233,7 @@ export function LoginHyperlink({
     <div className="login-hyperlink">
       <button
         type="button"
-        className="app-touch-target"
+        className="vt-touch-target"
         data-testid={testId}
         onClick={onTap}
         style={{ color: cssColor(lightBlue400) }}

@@ -18,7 +18,7 @@ function EyeButton({ visible, onTap, testId }: { visible: boolean; onTap: () => 
   return (
     <button
       type="button"
-      className="app-touch-target"
+      className="vt-touch-target"
       data-testid={testId}
       aria-label={translate(visible ? "a11y_hide_password" : "a11y_show_password")}
       onClick={onTap}

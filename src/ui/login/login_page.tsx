@@ -95,7 +95,7 @@ export function LoginPage({ firstLoad = false }: { firstLoad?: boolean }) {
         suffix={
           <button
             type="button"
-            className="login-input__suffix app-touch-target"
+            className="login-input__suffix vt-touch-target"
             data-testid="loginPasswordVisibility"
             aria-label={translate(state.passwordVisible ? "a11y_hide_password" : "a11y_show_password")}
             onClick={() => cubit.togglePasswordVisibility()}
@@ -109,7 +109,7 @@ export function LoginPage({ firstLoad = false }: { firstLoad?: boolean }) {
         {state.biometricAllowed && state.biometricStored ? (
           <button
             type="button"
-            className="login-page__biometric app-touch-target"
+            className="login-page__biometric vt-touch-target"
             data-testid="loginBiometricButton"
             aria-label={translate("a11y_biometric_sign_in")}
             onClick={() => void cubit.biometricAuth()}
