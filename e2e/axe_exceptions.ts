@@ -92,6 +92,12 @@ export const axeExceptions: readonly AxeException[] = [
   },
   {
     rule: "color-contrast",
+    colours: "#2196f3 on #eff2f5",
+    reason:
+      "Both colours are the given look: blue 500 (0xFF2196F3) on the page background slate 50 (0xFFEFF2F5): the web-site link of the About page.",
+  },
+  {
+    rule: "color-contrast",
     target: ".app-snack-bar",
     reason:
       "The notices are drawn in blue 700 (0xFF1976D2) on blue 50 (0xFFE3F2FD) at 90 % opacity over the " +

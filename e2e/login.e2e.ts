@@ -50,17 +50,18 @@ test("the log-on page: its look, the disabled button and the keyboard's done key
 
 test("small controls of the log-on pages take taps 48 x 48 and keep their drawn sizes", async ({ page }) => {
   await openLogOn(page);
+  // The link stands close under the button, so its area reaches 4 further down than up.
   const drawn = [
-    ["loginPasswordVisibility", 40, 40],
-    ["loginButton", 240, 36],
-    ["loginForgotPassword", null, 20],
+    ["loginPasswordVisibility", 40, 40, 0],
+    ["loginButton", 240, 36, 0],
+    ["loginForgotPassword", null, 20, 4],
   ] as const;
-  for (const [id, width, height] of drawn) {
+  for (const [id, width, height, offsetY] of drawn) {
     const control = page.getByTestId(id);
     const box = await control.boundingBox();
     if (width !== null) expect(box?.width).toBe(width);
     expect(box?.height).toBe(height);
-    await expectTouchArea(control);
+    await expectTouchArea(control, { offsetY });
   }
   await page.getByTestId("loginForgotPassword").click();
   const back = page.getByTestId("authBackButton").locator("visible=true");

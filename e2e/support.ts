@@ -163,11 +163,12 @@ export async function expectAccessible(page: Page, label = "screen") {
  * Checks that a control takes taps at least `size` x `size` around its centre (an invisible hit area
  * may reach past what is drawn): the points half that size out on each side all land on it.
  */
-export async function expectTouchArea(locator: Locator, size = 48) {
+export async function expectTouchArea(locator: Locator, { size = 48, offsetY = 0 } = {}) {
   const box = await locator.boundingBox();
   if (!box) throw new Error("the control is not laid out");
   const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  // A control next to another may have its area shifted away from it by `offsetY`.
+  const y = box.y + box.height / 2 + offsetY;
   const r = size / 2 - 1;
   const points: Array<[number, number]> = [
     [x - r, y],
