@@ -12,6 +12,12 @@ export type Fault = {
   kind: string;
   delayMs?: number;
   times?: number;
+  /** The reply status of kinds "status" and "text". */
+  status?: number;
+  /** The reply body of kind "status", written by JSON.stringify. */
+  json?: unknown;
+  /** The reply body of kind "text", sent as it stands. */
+  text?: string;
 };
 
 type Hook = { records: Records; emit(name: string, payload: unknown): unknown };
@@ -49,7 +55,18 @@ export async function control(page: Page, what: string, body: unknown = {}) {
   return response.json();
 }
 
-export const resetSandbox = (page: Page) => control(page, "reset");
+/** Fresh sandbox data; `today` ("yyyy-MM-dd") pins the day the dated fixtures lie around. */
+export const resetSandbox = (page: Page, { today }: { today?: string } = {}) =>
+  control(page, "reset", today ? { today } : {});
+
+/**
+ * Pins the browser's clock to `today` (noon UTC) while the app's timers keep running, to match a
+ * sandbox reset with the same day. Call before the page is opened.
+ */
+export async function pinToday(page: Page, today: string) {
+  // Installed clocks flow in real time from the given instant, so the app's timers keep firing.
+  await page.clock.install({ time: new Date(`${today}T12:00:00Z`) });
+}
 
 export const injectFault = (page: Page, fault: Fault) => control(page, "fault", fault);
 
@@ -70,9 +87,13 @@ export async function fillLogOn(page: Page, login: string, password: string) {
   await page.getByTestId("loginButton").click();
 }
 
-/** A fresh sandbox and app, signed in as one of the demo accounts. */
-export async function signInAs(page: Page, login: string) {
-  await resetSandbox(page);
+/**
+ * A fresh sandbox and app, signed in as one of the demo accounts. With `today`, the sandbox's fixtures
+ * and the browser's clock are both pinned to that day.
+ */
+export async function signInAs(page: Page, login: string, { today }: { today?: string } = {}) {
+  await resetSandbox(page, { today });
+  if (today) await pinToday(page, today);
   await page.goto("/");
   await fillLogOn(page, login, demoPassword(login));
 }

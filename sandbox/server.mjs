@@ -43,9 +43,10 @@ export async function createSandbox({
   };
   for (const m of modules) m.register?.(api);
 
-  const freshState = () => {
+  // `today` ("yyyy-MM-dd") pins the day that dated fixtures lie around; without it the real date.
+  const freshState = (today = null) => {
     const state = {};
-    for (const m of modules) Object.assign(state, m.fixtures?.() ?? {});
+    for (const m of modules) Object.assign(state, m.fixtures?.({ today }) ?? {});
     return state;
   };
   let state = freshState();
@@ -119,6 +120,10 @@ export async function createSandbox({
     switch (fault.kind) {
       case "status":
         return json(res, fault.status ?? 500, fault.json ?? { code: fault.status ?? 500 });
+      case "text":
+        // A body as given, for JSON that JSON.stringify cannot write (250.0, integer-like keys out of order).
+        res.writeHead(fault.status ?? 200, { "Content-Type": "application/json; charset=utf-8" });
+        return res.end(String(fault.text ?? ""));
       case "403":
         return json(res, 403, { code: 403 });
       case "410":
@@ -150,7 +155,10 @@ export async function createSandbox({
     const body = raw.length ? JSON.parse(raw.toString("utf8")) : {};
     switch (url.pathname) {
       case "/__control/reset":
-        state = freshState();
+        if (body.today !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(String(body.today))) {
+          return plain(res, 400, "today must be yyyy-MM-dd");
+        }
+        state = freshState(body.today ?? null);
         journal = [];
         faults = [];
         return json(res, 200, { ok: true });

@@ -103,6 +103,24 @@ export function fixtures() {
           logOnError: 1001,
           note: "refused with code 1001 (no permissions)",
         },
+        frontdesk: {
+          password: "Pellarin-front-8",
+          email: "frontdesk@pellarin.test",
+          language: "en",
+          regions: ["default"],
+          roles: [...FULL_BOOKING],
+          properties: [701],
+          note: "one Domvik property at +03:00 with reservations around today",
+        },
+        westside: {
+          password: "Pellarin-west-9",
+          email: "westside@pellarin.test",
+          language: "en",
+          regions: ["us"],
+          roles: [...FULL_BOOKING],
+          properties: [801],
+          note: "one older property in zone us (-05:00), known only to the us address",
+        },
       },
       properties: {
         101: property(101, "Hotel Lindenhof", "ru", {
@@ -119,6 +137,8 @@ export function fixtures() {
         401: property(401, "Gästehaus Birke", "ru", { isHousekeepingEnabled: true }),
         402: property(402, "Motel Abendstern", "ru"),
         601: property(601, "Kurhaus Sonnenhang", "ru", { migrationStatus: 2 }),
+        701: property(701, "Hotel Nordlicht", "ru", { isDomvikEnabled: true }),
+        801: property(801, "Lakeside Lodge", "us"),
       },
       // xVtToken -> login
       sessions: {},

@@ -3,15 +3,15 @@ import { printRecord } from "@/core/common/record";
 import { nullable, withDefault, writeRecord } from "@/core/common/wire";
 import { DateTime } from "@/core/utils/date_time";
 import { defineConverter } from "@/dto/converters/converter";
+import { formatIsoFields } from "@/dto/converters/date_converters";
 import { BookingDiscount, bookingDiscountSchema } from "./booking_discount";
 import { BookingTax, bookingTaxSchema } from "./booking_tax";
 
-/** Read as ISO-8601; written as local ISO-8601 with milliseconds and no zone designator. */
-const nightConverter = defineConverter(
-  z.string(),
-  (json) => DateTime.parse(json),
-  (value: DateTime) => (value.isUtc ? value.toLocal() : value).toIso8601String(),
-);
+/**
+ * Read as ISO-8601; written as the value's own fields in ISO-8601 with milliseconds and no zone
+ * designator, so that a night held as a property wall-clock (UTC-flagged) value keeps its day.
+ */
+const nightConverter = defineConverter(z.string(), (json) => DateTime.parse(json), formatIsoFields);
 
 export const datePriceWithDiscountSchema = z.object({
   date: nightConverter.schema,

@@ -1,14 +1,7 @@
 import { z } from "zod";
 import { printRecord } from "@/core/common/record";
-import { int, withDefault, writeRecord } from "@/core/common/wire";
-
-/** The error item of the newer booking API's replies. */
-export const error2Schema = z.object({
-  code: int(),
-  description: withDefault(z.string(), ""),
-});
-
-export type Error2 = Readonly<z.output<typeof error2Schema>>;
+import { withDefault, writeRecord } from "@/core/common/wire";
+import { type Error2, error2List, writeError2List } from "./error2";
 
 /**
  * The property's inventory (room types, rooms, child bands, countries). Its own fields belong to
@@ -20,7 +13,7 @@ export type Inventory = Readonly<Record<string, unknown>>;
 
 export const inventoryResponseSchema = z.object({
   inventory: inventorySchema,
-  error: withDefault(z.array(error2Schema), [] as Error2[]),
+  error: error2List(),
   warning: withDefault(z.string(), ""),
 });
 
@@ -37,7 +30,7 @@ export const InventoryResponse = Object.freeze({
   },
   toJson(value: InventoryResponse): Record<string, unknown> {
     return writeRecord(inventoryResponseSchema, value, {
-      error: (items) => items.map((e) => writeRecord(error2Schema, e)),
+      error: writeError2List,
     });
   },
   print(value: InventoryResponse): string {

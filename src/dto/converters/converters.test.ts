@@ -10,6 +10,7 @@ import {
   DateTimeUtcToJsonConverter,
   DateTimeWithoutTimezoneConverter,
   DateToJsonConverter,
+  IsoWallClockConverter,
 } from "./date_converters";
 import { LocaleConverter } from "./locale_converter";
 import { EventKindConverter, RoomTypeConverter, StringToIntConverter } from "./value_converters";
@@ -34,10 +35,30 @@ describe("normalizeApiDate", () => {
 describe("date converters", () => {
   const local = DateTime.local(2024, 1, 31, 15, 30);
 
-  it("reads compact server date-times as local time and writes them back", () => {
+  it("reads compact server date-times as the property's wall clock (UTC-flagged fields) and writes them back", () => {
     const read = DateTimeNoDelimiterConverter.schema.parse("202401311530");
-    expect(read.equals(local)).toBe(true);
+    expect(read.equals(DateTime.utc(2024, 1, 31, 15, 30))).toBe(true);
     expect(DateTimeNoDelimiterConverter.toJson(read)).toBe("202401311530");
+    expect(DateTimeNoDelimiterConverter.schema.parse("20240131153059").equals(read)).toBe(true);
+    expect(DateTimeNoDelimiterConverter.schema.parse("20240131").equals(DateTime.utc(2024, 1, 31))).toBe(
+      true,
+    );
+    for (const bad of ["2024013", "2024-01-31T15:30", ""]) {
+      expect(() => DateTimeNoDelimiterConverter.schema.parse(bad)).toThrow();
+    }
+  });
+
+  it("reads older ISO dates with a zone as instants and without one as wall-clock fields", () => {
+    expect(
+      IsoWallClockConverter.schema.parse("2024-03-05T22:00:00Z").equals(DateTime.utc(2024, 3, 5, 22)),
+    ).toBe(true);
+    expect(
+      IsoWallClockConverter.schema.parse("2024-03-05T22:00:00+03:00").equals(DateTime.utc(2024, 3, 5, 19)),
+    ).toBe(true);
+    expect(
+      IsoWallClockConverter.schema.parse("2024-03-05T22:00:00").equals(DateTime.utc(2024, 3, 5, 22)),
+    ).toBe(true);
+    expect(() => IsoWallClockConverter.schema.parse("")).toThrow();
   });
 
   it("reads ISO-8601 as it stands, failing on compact date-times", () => {

@@ -22,6 +22,16 @@ export function formatApiDate(
 }
 
 const text = z.string();
+
+/** ISO-8601 extended with milliseconds of the value's own fields, without a zone designator. */
+export function formatIsoFields(value: DateTime): string {
+  return value.toIso8601String().replace(/Z$/, "");
+}
+
+/** A zone-less ISO-8601 text read as the property's wall clock: UTC-flagged with the text's fields. */
+export function parseWallClock(json: string): DateTime {
+  return DateTime.parse(`${json}Z`);
+}
 const parseIso = (json: string) => DateTime.parse(json);
 
 /** Written "yyyyMMddHHmm"; read as ISO-8601 as it stands. */
@@ -38,10 +48,14 @@ export const DateNoDelimiterToJsonConverter: Converter<DateTime, string> = defin
   (v) => formatApiDate(v, "yyyyMMdd"),
 );
 
-/** Written "yyyyMMddHHmm"; the server's compact form is repaired before it is read. */
+/**
+ * Written "yyyyMMddHHmm"; the server's compact form is repaired before it is read. The text is the
+ * property's wall clock: it reads UTC-flagged with the text's fields, so that it compares with
+ * `providerNow()` and steps by whole days free of the device's daylight-saving changes.
+ */
 export const DateTimeNoDelimiterConverter: Converter<DateTime, string> = defineConverter(
   text,
-  (json) => DateTime.parse(normalizeApiDate(json)),
+  (json) => parseWallClock(normalizeApiDate(json)),
   (v) => formatApiDate(v, "yyyyMMddHHmm"),
 );
 
@@ -62,4 +76,17 @@ export const DateTimeWithoutTimezoneConverter: Converter<DateTime, string> = def
 /** A date written "yyyy-MM-dd". */
 export const DateToJsonConverter: Converter<DateTime, string> = defineConverter(text, parseIso, (v) =>
   formatApiDate(v, "yyyy-MM-dd"),
+);
+
+/**
+ * An ISO-8601 date-time of the older booking API: a text with "Z" or an offset is an instant (UTC); one
+ * without is the property's wall clock, UTC-flagged with the text's fields like every property time.
+ */
+export const IsoWallClockConverter: Converter<DateTime, string> = defineConverter(
+  text,
+  (json) => {
+    const value = DateTime.parse(json);
+    return value.isUtc ? value : value.asUtcFields();
+  },
+  (v) => v.toIso8601String(),
 );

@@ -50,3 +50,21 @@ export function numberEnumConverter<E extends string>(
     (value) => numbers.get(value) ?? numbers.get(fallback)!,
   );
 }
+
+/**
+ * An enum read from its wire name through a fixed table of [member, name] pairs; a name not in the
+ * table reads as the table's first member (the server may add kinds later); a missing or non-text
+ * value fails.
+ */
+export function textEnumConverter<E extends string>(
+  table: readonly (readonly [E, string])[],
+): Converter<E, string> {
+  const members = new Map(table.map(([member, name]) => [name, member]));
+  const names = new Map(table.map(([member, name]) => [member, name]));
+  const first = table[0][0];
+  return defineConverter(
+    z.string(),
+    (json) => members.get(json) ?? first,
+    (value) => names.get(value) ?? names.get(first)!,
+  );
+}

@@ -1,0 +1,153 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { createSandbox } from "../server.mjs";
+
+let sandbox;
+const post = async (region, path, body) => {
+  const res = await fetch(`${sandbox.url}/r/${region}${path}`, {
+    method: "POST",
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, json: await res.json() };
+};
+const control = (what, body = {}) =>
+  fetch(`${sandbox.url}/__control/${what}`, { method: "POST", body: JSON.stringify(body) });
+
+async function identityFor(region, userName, password, providerId) {
+  const { json } = await post(region, "/v3/authentication/log-on", { userName, password, language: "en_GB" });
+  return (extra = {}) => ({
+    userIdentity: {
+      xVtToken: json.xVtToken,
+      ticket: json.ticket,
+      language: "en",
+      requestProviderContexts: [providerId],
+    },
+    appDeviceIdentity: {},
+    ...extra,
+  });
+}
+
+beforeAll(async () => {
+  sandbox = await createSandbox({ port: 0, testMode: true });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => control("reset", { today: "2024-07-15" }));
+
+describe("sandbox reservation store", () => {
+  it("serves one reservation as the newer record, the older card and a report row, around the pinned day", async () => {
+    const demo = await identityFor("default", "demo", "Pellarin-demo-1", 101);
+    const got = await post(
+      "default",
+      "/reservations/booking-get",
+      demo({ bookingNumber: "101-1002", roomStayId: "" }),
+    );
+    expect(got.json.booking.roomStays.map((s) => s.startDateTime)).toEqual(["202407141500", "202407141500"]);
+    expect(got.json.booking.lastUpdateTimestamp).toMatch(/^\d{12}$/);
+    expect(got.json.actionsByRoomStayId["4202"].canCheckOut).toBe(true);
+    expect(got.json.booking.roomStays[0].placementPrices[0].date).toBe("2024-07-14T00:00:00");
+
+    const card = await post("default", "/booking", demo({ bookingNumber: "101-1002", processDate: "" }));
+    // This reservation sends its older dates as UTC instants: 15:00 at +03:00 is 12:00Z.
+    expect(card.json.booking).toMatchObject({
+      startDate: "2024-07-14T12:00:00Z",
+      roomTypeQty: 2,
+      isCancelable: true,
+    });
+    const report = await post("default", "/booking/report-for-date", demo({ processDate: "2024-07-15" }));
+    // Staying, arriving, leaving or made that day.
+    expect(report.json.bookings.map((r) => r.number)).toEqual(["101-1001", "101-1002", "101-1003"]);
+    expect(report.json.bookings[0].startDate).toBe("2024-07-15T14:00:00");
+  });
+
+  it("checks in, checks out, takes payments and refunds, and cancels every stay", async () => {
+    const demo = await identityFor("default", "demo", "Pellarin-demo-1", 101);
+    const checkOut = (id) =>
+      post(
+        "default",
+        "/reservations/room-stay-check-out",
+        demo({ roomStayId: id, dateTime: "202407151000" }),
+      );
+    expect((await checkOut(4201)).json.errors).toHaveLength(1);
+    const ci = await post(
+      "default",
+      "/reservations/room-stay-check-in",
+      demo({ roomStayId: 4201, dateTime: "202407151405" }),
+    );
+    expect(ci.json).toEqual({ checkInDate: "202407151405", errors: [] });
+    expect((await checkOut(4201)).json.errors).toEqual([]);
+
+    const pay = (path, amount) =>
+      post(
+        "default",
+        path,
+        demo({ bookingNumber: "101-1001", roomStayId: 4201, lastUpdateTimestamp: "202407151410", amount }),
+      );
+    const paid = await pay("/reservations/room-stay-payment", 150.5);
+    expect(paid.json.booking.roomStays[0]).toMatchObject({ paid: 250.5, balance: 49.5, status: 2 });
+    const refunded = await pay("/reservations/room-stay-refund", 50.5);
+    expect(refunded.json.booking.roomStays[0]).toMatchObject({ paid: 200, balance: 100 });
+
+    const cancel = await post(
+      "default",
+      "/reservations/booking-cancel",
+      demo({ roomStayId: "4202", lastUpdateTimestamp: "202407151415" }),
+    );
+    expect(cancel.json).toEqual({ roomStayId: 4202, error: [] });
+    const after = await post(
+      "default",
+      "/reservations/booking-get",
+      demo({ bookingNumber: "101-1002", roomStayId: "" }),
+    );
+    expect(after.json.booking.roomStays.map((s) => s.status)).toEqual([3, 3]);
+  });
+
+  it("cancels older cards only when cancelable, refuses a link without balance, suggests by surname prefix", async () => {
+    const west = await identityFor("us", "westside", "Pellarin-west-9", 801);
+    const cancel = (n) => post("us", "/booking/cancel-booking", west({ bookingNumber: n }));
+    expect((await cancel("801-3002")).json.code).toBe(500);
+    expect((await cancel("801-3001")).json).toEqual({ code: 200, message: "" });
+    expect((await cancel("801-3001")).json.code).toBe(500);
+    const card = await post("us", "/booking", west({ bookingNumber: "801-3001", processDate: "" }));
+    expect(card.json.booking).toMatchObject({
+      isActive: false,
+      status: 2,
+      startDate: "2024-07-15T20:00:00Z",
+    });
+
+    const demo = await identityFor("default", "demo", "Pellarin-demo-1", 101);
+    const link = (n) =>
+      post("default", "/reservations/booking-set-deferred-payment", demo({ bookingNumber: n }));
+    expect((await link("101-1001")).json.paymentUrl).toMatch(/^https:\/\//);
+    const refused = (await link("nope")).json;
+    expect(refused.paymentUrl).toBe("");
+    expect(refused.error).toHaveLength(1);
+    const suggest = await post("default", "/reservations/guest-suggest", demo({ queryText: "BERG" }));
+    expect(suggest.json.guests.map((g) => g.firstName)).toEqual(["Anna", "Ben"]);
+  });
+
+  it("keeps other users' properties out and refuses a request without a session", async () => {
+    const demo = await identityFor("default", "demo", "Pellarin-demo-1", 701);
+    expect((await post("default", "/booking", demo({ bookingNumber: "701-2001" }))).status).toBe(404);
+    expect((await post("default", "/reservations/booking-get", { bookingNumber: "101-1001" })).status).toBe(
+      403,
+    );
+    // Any region answers for a property of the user.
+    const front = await identityFor("default", "frontdesk", "Pellarin-front-8", 701);
+    expect((await post("eu", "/reservations/booking-get", front({ bookingNumber: "701-2001" }))).status).toBe(
+      200,
+    );
+  });
+
+  it("answers a canned text body as given and refuses a malformed pinned day", async () => {
+    await control("fault", {
+      region: "default",
+      path: "/booking",
+      kind: "text",
+      text: '{"a":250.0}',
+      times: 1,
+    });
+    const res = await fetch(`${sandbox.url}/r/default/booking`, { method: "POST", body: "{}" });
+    expect(await res.text()).toBe('{"a":250.0}');
+    expect((await control("reset", { today: "15.07.2024" })).status).toBe(400);
+  });
+});

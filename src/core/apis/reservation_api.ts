@@ -1,0 +1,93 @@
+import type { DateTime } from "@/core/utils/date_time";
+import {
+  GuestSuggestRequest,
+  PayRoomStayRequest,
+  SetDeferredPaymentRequest,
+} from "@/dto/booking2/reservation_requests";
+import {
+  GuestSuggestResponse,
+  PaymentResponse2,
+  SetDeferredPaymentResponse2,
+} from "@/dto/booking2/reservation_responses";
+import { formatApiDate } from "@/dto/converters/date_converters";
+import { forProvider } from "./booking_api_2";
+import { httpPost } from "./http_client";
+
+/** Payments, links and guest suggestions of the newer reservation service; stateless. */
+export class ReservationApi {
+  /** Takes a payment on a room stay at `time` (the device's clock). Sent once, never replayed. */
+  payRoomStay(
+    amount: number,
+    roomStayId: number,
+    bookingNumber: string,
+    time: DateTime,
+    providerId?: number | null,
+  ): Promise<PaymentResponse2> {
+    return this._sendRoomPaymentRequest(
+      "/reservations/room-stay-payment",
+      amount,
+      roomStayId,
+      bookingNumber,
+      time,
+      providerId,
+    );
+  }
+
+  /** A refund of `amount` as entered (the server knows it is a refund by the path). */
+  refundRoomStay(
+    amount: number,
+    roomStayId: number,
+    bookingNumber: string,
+    time: DateTime,
+    providerId?: number | null,
+  ): Promise<PaymentResponse2> {
+    return this._sendRoomPaymentRequest(
+      "/reservations/room-stay-refund",
+      amount,
+      roomStayId,
+      bookingNumber,
+      time,
+      providerId,
+    );
+  }
+
+  /** A deferred-payment link of a reservation at the current property. */
+  getPaymentLink(bookingNumber: string): Promise<SetDeferredPaymentResponse2> {
+    return httpPost(
+      "/reservations/booking-set-deferred-payment",
+      new SetDeferredPaymentRequest({ bookingNumber }),
+      SetDeferredPaymentResponse2,
+      { noReplay: true },
+    );
+  }
+
+  /** Guests of the current property whose surname starts with `queryText`. */
+  guestSuggest(queryText: string): Promise<GuestSuggestResponse> {
+    return httpPost(
+      "/reservations/guest-suggest",
+      new GuestSuggestRequest({ queryText }),
+      GuestSuggestResponse,
+    );
+  }
+
+  private _sendRoomPaymentRequest(
+    path: string,
+    amount: number,
+    roomStayId: number,
+    bookingNumber: string,
+    time: DateTime,
+    providerId: number | null | undefined,
+  ): Promise<PaymentResponse2> {
+    return httpPost(
+      path,
+      new PayRoomStayRequest({
+        bookingNumber,
+        roomStayId,
+        lastUpdateTimestamp: formatApiDate(time, "yyyyMMddHHmm"),
+        amount,
+      }),
+      PaymentResponse2,
+      { ...forProvider(providerId), noReplay: true },
+    );
+  }
+}
