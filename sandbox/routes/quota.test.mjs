@@ -1,25 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createSandbox } from "../server.mjs";
+import { sandboxClient } from "../test_client.mjs";
 
 let sandbox;
-const post = async (path, body) => {
-  const res = await fetch(`${sandbox.url}/r/default${path}`, { method: "POST", body: JSON.stringify(body) });
-  return { status: res.status, json: await res.json() };
-};
-
-async function identityFor(userName, password, providerId) {
-  const { json } = await post("/v3/authentication/log-on", { userName, password, language: "en_GB" });
-  return {
-    userIdentity: {
-      xVtToken: json.xVtToken,
-      ticket: json.ticket,
-      language: "en",
-      requestProviderContexts: [providerId],
-    },
-    appDeviceIdentity: {},
-  };
-}
+const { post, identityFor } = sandboxClient(() => sandbox);
 
 beforeAll(async () => {
   sandbox = await createSandbox({ port: 0, testMode: true });

@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { planNameTranslateVar } from "@/core/extensions/rate_plan_extension";
+import { RatePlansUtils } from "@/core/settings/rate_plans";
+import { localeFromText } from "@/core/utils/app_locale";
 import { DateTime } from "@/core/utils/date_time";
-import { RatePlansHelper } from "./rate_plans_helper";
+import { details, gridItem, roomPrice, roomType } from "@/dto/rate_plan/rate_plan_fixtures";
+import type { RatePlanGridItem } from "@/dto/rate_plan/rate_plan_list";
+import { printRatePlanRoomTypeItem, RatePlansHelper, ratePlanRoomTypeItem } from "./rate_plans_helper";
 
 const d = (day: number) => DateTime.utc(2024, 3, day);
 
@@ -27,5 +32,140 @@ describe("RatePlansHelper.getPeriodRange", () => {
     expect(
       RatePlansHelper.getPeriodRange(DateTime.utc(2024, 3, 5, 23, 30), null, null, "en_GB", "d MMMM"),
     ).toBe("5 March");
+  });
+});
+
+const plan = (id: number, parentId = 0, isAvailable = true) =>
+  gridItem({ id, parentId, isAvailable, name: `P${id}` });
+
+describe("RatePlansHelper.sortPlanList", () => {
+  async function order(plans: RatePlanGridItem[]) {
+    const asked: number[] = [];
+    const rows = await RatePlansHelper.sortPlanList(plans, async (id) => {
+      asked.push(id);
+      return details(id, [], `Parent ${id}`);
+    });
+    return { rows: rows.map((r) => (r.disabledParent ? `[${r.name}]` : r.name)), asked, all: rows };
+  }
+
+  it.each([
+    [
+      "children follow their parents, unavailable top-level plans stay",
+      [plan(2, 0, false), plan(3, 1), plan(1)],
+      ["P2", "P1", "P3"],
+    ],
+    [
+      "an unavailable child stands among the parents with its own children",
+      [plan(1), plan(4, 1, false), plan(5, 4), plan(3, 1)],
+      ["P1", "P3", "P4", "P5"],
+    ],
+    [
+      "a plan whose parent is an available child is not listed",
+      [plan(1), plan(3, 1), plan(6, 3)],
+      ["P1", "P3"],
+    ],
+  ])("%s", async (_, plans, rows) => {
+    expect((await order(plans)).rows).toEqual(rows);
+  });
+
+  it("asks once per absent parent, one after another, and puts their groups last", async () => {
+    const result = await order([plan(10, 99), plan(1), plan(11, 99), plan(12, 98)]);
+    expect(result.asked).toEqual([99, 98]);
+    expect(result.rows).toEqual(["P1", "[Parent 99]", "P10", "P11", "[Parent 98]", "P12"]);
+    const placeholder = result.all[1];
+    expect(placeholder).toMatchObject({
+      id: 99,
+      parentId: 0,
+      kind: "smartRateContainer",
+      availabilityType: "netPrices",
+      isAvailable: false,
+      bookingSources: {},
+      actPeriods: [],
+    });
+  });
+
+  it("passes a failed details request on", async () => {
+    const failing = RatePlansHelper.sortPlanList([plan(10, 99)], () => Promise.reject(new Error("down")));
+    await expect(failing).rejects.toThrow("down");
+  });
+});
+
+describe("rate plan rows", () => {
+  it.each([
+    ["RateMixContainer", "ForAgents", 0, "shuffle"],
+    ["SmartRateContainer", "ForCustomers", 0, "clear_all"],
+    ["SanatoriumRatePlan", "ForCustomers", 0, "pattern"],
+    ["SharedAccommodationRatePlan", "NetPrices", 3, "pattern"],
+    ["SanatoriumSharedAccommodationRatePlan", "ForAgents", 0, "pattern"],
+    ["SpecialOffer", "ForCustomers", 3, "person_outlined"],
+    ["DailyRatePlan", "ForCustomers", 0, "person"],
+    ["Restriction", "ForCustomersAndAgents", 0, "donut_small_outlined"],
+    ["DailyRatePlan", "ForAgents", 3, "lock_outlined"],
+    ["DailyRatePlan", "NetPrices", 0, "balance"],
+  ])("%s for %s (parent %d) shows %s", (kind, availabilityType, parentId, icon) => {
+    expect(RatePlansUtils.getRatePlanTypeImageName(gridItem({ kind, availabilityType, parentId }))).toBe(
+      icon,
+    );
+  });
+
+  it("keeps the tagged booking sources in the plan's order", () => {
+    const allowed = RatePlansHelper.getAllowedBookingSource(
+      gridItem({ bookingSources: { channel: ["a", "b", "c"], site: [], other: ["x", "y"] } }),
+    );
+    expect(Object.entries(allowed)).toEqual([
+      ["channel", ["a", "b", "c"]],
+      ["site", []],
+    ]);
+  });
+
+  it.each([
+    [null, null, ""],
+    [DateTime.local(2024, 3, 5), null, "05.03.2024 - open"],
+    [DateTime.local(2024, 3, 5), DateTime.local(2024, 3, 5), "05.03.2024 - 05.03.2024"],
+    [null, DateTime.local(2024, 3, 5), ""],
+  ])("formats the period %s to %s as %j", (start, end, text) => {
+    expect(RatePlansHelper.rangeFormat(localeFromText("ru"), start, end, "open")).toBe(text);
+  });
+
+  it.each([
+    [{ kind: "SmartRateContainer", parentId: 3 }, "rateplan_dynamic"],
+    [{ kind: "DailyRatePlan", parentId: 0 }, "rateplan_parent"],
+    [{ kind: "DailyRatePlan", parentId: -1 }, "rateplan_parent"],
+    [{ kind: "SpecialOffer", parentId: 1 }, "rateplan_child"],
+  ])("names the role of %j %s", (patch, key) => {
+    expect(planNameTranslateVar(gridItem(patch))).toBe(key);
+  });
+});
+
+describe("RatePlansHelper room types of a day", () => {
+  const day = DateTime.utc(2024, 3, 6, 15, 30);
+  const types = [roomType(1), roomType(2, { isDeactivated: true }), roomType(3), roomType(4)];
+  const prices = [
+    roomPrice(1, [
+      ["2024-03-05", false],
+      ["2024-03-06", true],
+    ]),
+    roomPrice(1, [["2024-03-06", false]]),
+    roomPrice(2, [["2024-03-06", true]]),
+    roomPrice(3, [["2024-03-05", true]]),
+  ];
+
+  it("reads the day's entry of the first record, skips deactivated ones and opens the unknown", () => {
+    expect(RatePlansHelper.getRoomsList(day, prices, types)).toEqual([
+      { id: 1, name: "Room 1", enabled: false },
+      { id: 3, name: "Room 3", enabled: true },
+      { id: 4, name: "Room 4", enabled: true },
+    ]);
+    expect(printRatePlanRoomTypeItem(ratePlanRoomTypeItem(4, "Room 4", true))).toBe(
+      "RatePlanRoomTypeItem(id: 4, name: Room 4, enabled: true)",
+    );
+  });
+
+  it.each([
+    [1, false],
+    [3, true],
+    [4, true],
+  ])("shows room type %d closed: %s (first entry; no prices count as closed)", (id, closed) => {
+    expect(RatePlansHelper.isRoomTypeStoppedSell({ id }, prices)).toBe(closed);
   });
 });

@@ -78,6 +78,11 @@ export const DateToJsonConverter: Converter<DateTime, string> = defineConverter(
   formatApiDate(v, "yyyy-MM-dd"),
 );
 
+/** ISO-8601 both ways: read as it stands, written with milliseconds, "Z" for UTC values. */
+export const IsoDateTimeConverter: Converter<DateTime, string> = defineConverter(text, parseIso, (v) =>
+  v.toIso8601String(),
+);
+
 /**
  * An ISO-8601 date-time of the older booking API: a text with "Z" or an offset is an instant (UTC); one
  * without is the property's wall clock, UTC-flagged with the text's fields like every property time.

@@ -1,7 +1,58 @@
-// Placeholder until this screen's feature is built: same name and arguments, shows its page name.
-import { PagePlaceholder } from "@/ui/components/page_placeholder";
+import { Button, ButtonType } from "vtui";
+import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
+import { translate, useTranslationLocale } from "@/core/utils/translations";
+import { RateListCubit } from "@/cubit/rate_plans/rate_list_cubit";
+import { SeparatedListView } from "@/ui/components/layout";
+import { Loader, NoItems } from "@/ui/components/loaders";
+import { MainLayout } from "@/ui/components/screen_frames";
+import { ActiveItemNotification } from "./active_item_notification";
+import { RatePlanRow } from "./rate_plan_row";
 
-/** The rate plan list. */
+/** The rate plan list: every plan of the property, children under their parents. */
 export function RateListPage() {
-  return <PagePlaceholder name="ratePlanListPage" section="ratePlans" />;
+  useTranslationLocale();
+  const cubit = useCreateCubit(() => new RateListCubit());
+  const state = useCubitState(cubit);
+  const plans = state.sortedRatePlans;
+  const hasPlans = (state.ratePlansResponse?.ratePlanGridItems.length ?? 0) > 0;
+  const isPms = cubit.isPmsPriceIntegrationEnabled;
+
+  const body = state.loadFailed ? (
+    <div style={{ padding: 32, display: "flex", justifyContent: "center" }}>
+      <Button
+        type={ButtonType.secondary}
+        text={translate("rateplan_load_retry")}
+        testId="ratePlanListRetry"
+        onPressed={() => void cubit.loadData()}
+      />
+    </div>
+  ) : (
+    <Loader loading={state.loading} onRefresh={() => cubit.loadData({ pullToRefresh: true })}>
+      {state.activeNotification ? (
+        <ActiveItemNotification
+          text={translate("rateplan_active_tariffs")}
+          onClose={() => cubit.hideActiveNotification()}
+        />
+      ) : null}
+      {hasPlans ? (
+        <div data-testid="ratePlanList">
+          <SeparatedListView
+            count={plans.length}
+            row={(i) => <RatePlanRow plan={plans[i]} isPmsPriceIntegrationEnabled={isPms} />}
+          />
+        </div>
+      ) : (
+        <NoItems text={translate("rateplan_no_rateplans")} scrollable />
+      )}
+    </Loader>
+  );
+
+  return (
+    <MainLayout
+      body={body}
+      hideSideMenu={false}
+      title={translate("menu_item_name_price")}
+      selectedSection="ratePlans"
+    />
+  );
 }

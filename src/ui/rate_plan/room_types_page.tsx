@@ -1,12 +1,156 @@
-// Placeholder until this screen's feature is built: same name and arguments, shows its page name.
-import { PagePlaceholder } from "@/ui/components/page_placeholder";
+import checklistSvg from "@material-design-icons/svg/filled/checklist.svg?raw";
+import chevronRightSvg from "@material-design-icons/svg/filled/chevron_right.svg?raw";
+import closeSvg from "@material-design-icons/svg/filled/close.svg?raw";
+import { useMemo } from "react";
+import { white } from "vtui";
+import type { RatePlanRoomTypeItem } from "@/core/business/rate_plans_helper";
+import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
+import { planNameTranslateVar } from "@/core/extensions/rate_plan_extension";
+import { AppRoutes } from "@/core/infrastructure/app_routes";
+import { getDateAfterNow, providerNow } from "@/core/utils/property_time";
+import { currentLocale, translate, useTranslationLocale } from "@/core/utils/translations";
+import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
+import { RatePlanCubit } from "@/cubit/rate_plans/rate_plan_cubit";
+import { getWeekEndDate, getWeekStartDate } from "@/dto/converters/api_dates";
+import type { RatePlanGridItem } from "@/dto/rate_plan/rate_plan_list";
+import { AppBarSubtitleText } from "@/ui/components/app_bar";
+import { BlockElevationScrollSeparatedList } from "@/ui/components/block_elevation";
+import { WeekCalendar } from "@/ui/components/calendar/app_calendar";
+import { AnimatedFabButton } from "@/ui/components/fab";
+import { AppIcon } from "@/ui/components/icons";
+import { ListSimpleItem, ListSimpleItemLink } from "@/ui/components/list_rows";
+import { blueGrey200 } from "@/ui/components/list_rows_style";
+import { Loader } from "@/ui/components/loaders";
+import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { ScrollController } from "@/ui/components/scroll_controller";
+import { ActiveItemNotification } from "./active_item_notification";
 
 export interface RoomTypesPageProps {
   readonly isPmsPriceIntegrationEnabled: boolean;
-  readonly ratePlan: unknown;
+  readonly ratePlan: RatePlanGridItem;
 }
 
-/** The room types of one rate plan. */
-export function RoomTypesPage(_props: RoomTypesPageProps) {
-  return <PagePlaceholder name="roomTypesRatePlanPage" />;
+const red600 = 0xffe53935;
+
+/** A room type of the plan, open or closed for sale on the screen's day. */
+export function RoomTypeRow({
+  item,
+  closed,
+  onTap,
+}: {
+  item: RatePlanRoomTypeItem;
+  closed: boolean;
+  onTap: (() => void) | null;
+}) {
+  return (
+    <ListSimpleItemLink
+      testId={`roomTypeRow${item.id}`}
+      title={item.name}
+      subtitle={translate(closed ? "selling_closed" : "selling_opened")}
+      onTap={onTap}
+      trailing={
+        <span style={{ display: "flex", alignItems: "center", flex: "none" }}>
+          {closed ? <AppIcon svg={closeSvg} name="close" size={24} color={red600} /> : null}
+          <AppIcon svg={chevronRightSvg} name="chevron_right" size={24} color={blueGrey200} />
+        </span>
+      }
+    />
+  );
+}
+
+/** A room type row in its loading look. */
+export function RoomTypeRowShimmer({ item }: { item: RatePlanRoomTypeItem }) {
+  return (
+    <div data-testid="roomTypeRowShimmer" data-name={item.name}>
+      <ListSimpleItem title={item.name} subtitle={translate("selling_opened")} loading />
+    </div>
+  );
+}
+
+/** The room types of one rate plan for a day picked on the week strip. */
+export function RoomTypesPage({ isPmsPriceIntegrationEnabled, ratePlan }: RoomTypesPageProps) {
+  useTranslationLocale();
+  const navigationGoToPage = useNavigationGoToPage();
+  const cubit = useCreateCubit(() => {
+    const now = providerNow();
+    const locale = currentLocale();
+    return new RatePlanCubit(now, getWeekStartDate(locale, now), getWeekEndDate(locale, now), ratePlan);
+  });
+  const state = useCubitState(cubit);
+  const scroll = useMemo(() => new ScrollController(), []);
+  const rows = cubit.listRows();
+  const details = state.ratePlanDetails;
+  const hasRoomTypes = cubit.getRoomsList().length > 0;
+
+  const row = (i: number) => {
+    const { item, shimmer } = rows[i];
+    if (shimmer) return <RoomTypeRowShimmer item={item} />;
+    return (
+      <RoomTypeRow
+        item={item}
+        closed={cubit.isRoomTypeStoppedSell(item)}
+        onTap={
+          details
+            ? () =>
+                void navigationGoToPage(
+                  AppRoutes.ratePlanEditPage(
+                    state.currentDate,
+                    isPmsPriceIntegrationEnabled,
+                    details,
+                    ratePlan,
+                    item,
+                  ),
+                )
+            : null
+        }
+      />
+    );
+  };
+
+  const body = (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <WeekCalendar
+        day={state.currentDate}
+        onDaySelected={(day) => void cubit.setDate(day)}
+        onPageChanged={(focused) =>
+          void cubit.setDate(getDateAfterNow(getWeekStartDate(currentLocale(), focused)))
+        }
+      />
+      {!state.loading && state.activeNotification ? (
+        <ActiveItemNotification
+          text={translate("rateplan_active_rooms")}
+          onClose={() => cubit.hideActiveNotification()}
+        />
+      ) : null}
+      <div style={{ flex: "1 1 auto", minHeight: 0, position: "relative" }} data-testid="roomTypeList">
+        {/* The list draws its own loading look, so pull-to-refresh stays reachable after a failure. */}
+        <Loader onRefresh={() => cubit.loadPlanPrices({ poolToRefresh: true })}>
+          <BlockElevationScrollSeparatedList count={rows.length} row={row} controller={scroll} bottomSpace />
+        </Loader>
+      </div>
+    </div>
+  );
+
+  return (
+    <DefaultAppPage
+      title={ratePlan.name}
+      subtitle={<AppBarSubtitleText text={translate(planNameTranslateVar(ratePlan))} />}
+      body={body}
+      floatingButton={
+        details && hasRoomTypes ? (
+          <AnimatedFabButton
+            controller={scroll}
+            label={translate("quota_group_block_title")}
+            icon={<AppIcon svg={checklistSvg} name="checklist" size={24} color={white} />}
+            testId="ratePlanGroupButton"
+            onTap={() =>
+              void navigationGoToPage(
+                AppRoutes.ratePlanGroupOperationPage(isPmsPriceIntegrationEnabled, details, ratePlan),
+              )
+            }
+          />
+        ) : null
+      }
+    />
+  );
 }
