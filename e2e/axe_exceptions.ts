@@ -98,6 +98,12 @@ export const axeExceptions: readonly AxeException[] = [
   },
   {
     rule: "color-contrast",
+    colours: "#476185 on #bfc9d9",
+    reason:
+      "Both colours are the given look: slate 700 (0xFF476185) in the calendar's day circle of slate 300 (0xFFBFC9D9).",
+  },
+  {
+    rule: "color-contrast",
     target: ".app-snack-bar",
     reason:
       "The notices are drawn in blue 700 (0xFF1976D2) on blue 50 (0xFFE3F2FD) at 90 % opacity over the " +
