@@ -14,7 +14,7 @@ test("lists the properties of every region and switches to one of another region
   // Without a back arrow the title keeps its own spacing from the edge, not the arrow's slot.
   expect((await page.getByTestId("pageTitle").locator("visible=true").boundingBox())?.x).toBe(16);
   await expectAccessible(page, "picker");
-  await page.screenshot({ path: "/tmp/h/picker.png" });
+  await page.screenshot({ path: "test-results/screenshots/picker.png" });
   await page.getByTestId("providerSelectRow301").click();
   // A housekeeping user at a property with housekeeping starts on its dashboard.
   await expect(page.locator("[data-placeholder=housekeepingDashboardPage]")).toBeVisible();

@@ -61,7 +61,7 @@ test.describe("side menu lines per demo user", () => {
       await expect(page.getByTestId("sideMenuCreateBooking")).toHaveCount(c.createButton ? 1 : 0);
       await expect(page.getByTestId("sideMenuChangeProvider")).toHaveCount(0);
       await expectAccessible(page, "side_menu_c.login");
-      await page.screenshot({ path: `/tmp/h/side_menu_${c.login}.png` });
+      await page.screenshot({ path: `test-results/screenshots/side_menu_${c.login}.png` });
     });
   }
 
@@ -84,7 +84,7 @@ test.describe("side menu lines per demo user", () => {
     ]);
     await expect(page.getByTestId("sideMenuChangeProvider")).toBeVisible();
     await expectAccessible(page, "side_menu_multi");
-    await page.screenshot({ path: "/tmp/h/side_menu_multi.png" });
+    await page.screenshot({ path: "test-results/screenshots/side_menu_multi.png" });
   });
 });
 

@@ -1,4 +1,4 @@
-// The one gate: typecheck, lint, unit tests, production build, e2e tests; then one line of totals.
+// The one gate: typecheck, lint, unit tests, production build and its check, e2e tests; then one line of totals.
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -17,6 +17,7 @@ const steps = [
     ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile=test-results/unit.json"],
   ],
   ["build", "npx", ["vite", "build", "--logLevel", "warn"]],
+  ["bundle", "node", ["scripts/check_bundle.mjs"]],
   ["e2e", "node", ["scripts/e2e.mjs"]],
 ];
 
