@@ -50,6 +50,7 @@ test("the log-on page: its look, the disabled button and the keyboard's done key
 
 test("small controls of the log-on pages take taps 48 x 48 and keep their drawn sizes", async ({ page }) => {
   await openLogOn(page);
+  await settle(page);
   // The link stands close under the button, so its area reaches 4 further down than up.
   const drawn = [
     ["loginPasswordVisibility", 40, 40, 0],

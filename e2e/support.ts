@@ -185,25 +185,25 @@ export async function expectAccessible(page: Page, label = "screen") {
  * may reach past what is drawn): the points half that size out on each side all land on it.
  */
 export async function expectTouchArea(locator: Locator, { size = 48, offsetY = 0 } = {}) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error("the control is not laid out");
-  const x = box.x + box.width / 2;
-  // A control next to another may have its area shifted away from it by `offsetY`.
-  const y = box.y + box.height / 2 + offsetY;
-  const r = size / 2 - 1;
-  const points: Array<[number, number]> = [
-    [x - r, y],
-    [x + r, y],
-    [x, y - r],
-    [x, y + r],
-  ];
+  // Measured and probed in one step, so that a page still sliding in cannot move it in between.
   const hits = await locator.evaluate(
-    (el, all) =>
-      all.map(([px, py]) => {
+    (el, [half, dy]) => {
+      const box = el.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      // A control next to another may have its area shifted away from it by `offsetY`.
+      const y = box.top + box.height / 2 + dy;
+      const points: Array<[number, number]> = [
+        [x - half, y],
+        [x + half, y],
+        [x, y - half],
+        [x, y + half],
+      ];
+      return points.map(([px, py]) => {
         const at = document.elementFromPoint(px, py);
         return at !== null && el.contains(at);
-      }),
-    points,
+      });
+    },
+    [size / 2 - 1, offsetY] as const,
   );
   expect(hits, `the touch area around ${locator}`).toEqual([true, true, true, true]);
 }
