@@ -158,9 +158,6 @@ test("no password, token, ticket or two-factor key is kept or shown in clear", a
   const found: string[] = [];
   for (const [place, text] of Object.entries(places)) {
     for (const [what, value] of Object.entries(secrets)) {
-      // The stored session record still carries the token and ticket in clear; they move to the
-      // encrypted store with the session storage rework, and this exemption goes with it.
-      if (place === "sessionRecord" && (what === "token" || what === "ticket")) continue;
       if (text.toLowerCase().includes(value.toLowerCase())) found.push(`${what} in ${place}`);
     }
   }

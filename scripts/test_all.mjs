@@ -39,7 +39,9 @@ if (existsSync(unitFile)) {
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
 }
-const e2eFile = path.join(results, "e2e.json");
+// playwright.config.ts names the report after the port when e2e runs on another one.
+const e2ePort = Number(process.env.E2E_PORT ?? 8090);
+const e2eFile = path.join(results, e2ePort === 8090 ? "e2e.json" : `e2e-${e2ePort}.json`);
 if (existsSync(e2eFile)) {
   const e2e = JSON.parse(readFileSync(e2eFile, "utf8"));
   passed += e2e.stats?.expected ?? 0;
