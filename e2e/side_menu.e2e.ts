@@ -101,8 +101,8 @@ test("a line opens its page and closes the drawer; the selected line stays inert
   await expect(page.locator("[data-side-menu-line][data-selected]:visible")).toHaveText("Settings");
   // The property has one quota block: its availabilities of this week open at once.
   await page.getByTestId("sideQuota").locator("visible=true").click();
-  await expect(page.locator("[data-placeholder=quotaAvailabilitiesPage]")).toBeVisible();
-  await expectAccessible(page, "availabilities placeholder");
+  await expect(page.getByTestId("quotaAvailabilityList").locator("visible=true")).toBeVisible();
+  await expectAccessible(page, "availabilities");
 });
 
 test("the support line opens the English help after confirming", async ({ page }) => {
