@@ -66,12 +66,24 @@ const browser = await chromium.launch({
   args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
 });
 
-async function coldPage(storageState) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState });
+const throttled = async (context) => {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return { cdp, page };
+};
+async function coldPage() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const { page } = await throttled(context);
   return { context, page };
+}
+// The session store's key is a non-extractable CryptoKey in IndexedDB, which a saved storage state
+// cannot carry; so the stored-session runs share the signed-in context and start each page with the
+// HTTP cache emptied, which is a cold start of the code with the session kept.
+async function coldPageWithSession(context) {
+  const { cdp, page } = await throttled(context);
+  await cdp.send("Network.clearBrowserCache");
+  return { context: { close: () => page.close() }, page };
 }
 const waitFor = async (page, probe) =>
   (await page.waitForFunction(probe, null, { polling: "raf", timeout: 60_000 })).jsonValue();
@@ -83,7 +95,7 @@ const openScreen = [];
 const openPrefetched = [];
 try {
   for (let i = 0; i < runs; i++) {
-    const { context, page } = await coldPage(undefined);
+    const { context, page } = await coldPage();
     await page.goto(`${sandbox.url}/`);
     logOn.push(await waitFor(page, logOnInteractive));
     firstFrame.push(
@@ -96,14 +108,13 @@ try {
   }
 
   // One sign-in leaves the stored session every later run starts with.
-  const { context: signIn, page: first } = await coldPage(undefined);
+  const { context: signedIn, page: first } = await coldPage();
   await first.goto(`${sandbox.url}/`);
   await first.getByTestId("loginUsernameInput").fill(USER.login);
   await first.getByTestId("loginUsernamePassword").fill(USER.password);
   await first.getByTestId("loginButton").click();
   await waitFor(first, mainPageContent);
-  const session = await signIn.storageState({ indexedDB: true });
-  await signIn.close();
+  await first.close();
 
   // Taps settings in the side menu and answers the time from the tap to the settings list's first frame.
   const tapSettings = async (page) => {
@@ -119,7 +130,7 @@ try {
     return shown - (await page.evaluate(() => window.__tapAt));
   };
   for (let i = 0; i < runs; i++) {
-    const { context, page } = await coldPage(session);
+    const { context, page } = await coldPageWithSession(signedIn);
     await page.goto(`${sandbox.url}/`);
     mainPage.push(await waitFor(page, mainPageContent));
     // At once, before anything is prefetched.
@@ -128,7 +139,7 @@ try {
   }
   // The same tap once the idle prefetch has fetched the area: what the drawer and the page transition cost.
   for (let i = 0; i < runs; i++) {
-    const { context, page } = await coldPage(session);
+    const { context, page } = await coldPageWithSession(signedIn);
     await page.goto(`${sandbox.url}/`);
     await waitFor(page, mainPageContent);
     await page.waitForFunction(
