@@ -46,6 +46,16 @@ describe("lazily loaded screens", () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
+  it("keeps the screen that arrived mounted when its page renders again", async () => {
+    const Screen = screenArea("remount").screen(async () => ({ Greeting }), "Greeting");
+    const view = await act(async () => render(<Screen name="Ada" />));
+    const shown = screen.getByTestId("greeting");
+    view.rerender(<Screen name="Bo" />);
+    // A remount would build a new element (and a new state holder behind a real screen).
+    expect(screen.getByTestId("greeting")).toBe(shown);
+    expect(shown.textContent).toBe("Hello Bo");
+  });
+
   it("a failed fetch shows the try-again notice; the retry fetches again and shows the screen", async () => {
     const load = vi
       .fn<() => Promise<{ Greeting: typeof Greeting }>>()

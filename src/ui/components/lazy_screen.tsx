@@ -113,9 +113,11 @@ function componentOf(module: unknown, name: string): ScreenComponent {
   return (module as Record<string, ScreenComponent>)[name] as ScreenComponent;
 }
 
+// The tree has one shape whether or not the code has arrived: a screen shown first through the
+// loading frame must not be mounted anew (its state holder built again, its data asked for twice) when
+// its page renders again after the code is there.
 function LazyScreenView({ loader, name, props }: LazyScreenViewProps) {
   const [attempt, setAttempt] = useState(0);
-  if (loader.module !== null) return createElement(componentOf(loader.module, name), props);
   return (
     <ScreenLoadBoundary
       key={attempt}
@@ -132,7 +134,7 @@ function LazyScreenView({ loader, name, props }: LazyScreenViewProps) {
 }
 
 function LoadedScreen({ loader, name, props }: LazyScreenViewProps) {
-  return createElement(componentOf(use(loader.load()), name), props);
+  return createElement(componentOf(loader.module ?? use(loader.load()), name), props);
 }
 
 /** Starts fetching the code of these areas without waiting; a failure is left to the page that needs it. */
