@@ -1,13 +1,5 @@
 import type React from "react";
-import {
-  Component,
-  type ComponentProps,
-  createElement,
-  type ReactNode,
-  Suspense,
-  use,
-  useState,
-} from "react";
+import { Component, type ComponentProps, createElement, type ReactNode, useEffect, useState } from "react";
 import { Button, ButtonType, kitPalette, kitTextStyle } from "vtui";
 import { translate } from "@/core/utils/translations";
 import { LoaderIndicator } from "./loaders";
@@ -113,9 +105,10 @@ function componentOf(module: unknown, name: string): ScreenComponent {
   return (module as Record<string, ScreenComponent>)[name] as ScreenComponent;
 }
 
-// The tree has one shape whether or not the code has arrived: a screen shown first through the
-// loading frame must not be mounted anew (its state holder built again, its data asked for twice) when
-// its page renders again after the code is there.
+// The tree has one shape whether or not the code has arrived, and the screen is first rendered by a
+// plain state update once it has: a render the screen's code resumes through Suspense may be thrown away
+// and started again, and a screen builds its state holder (which asks for its data) while rendering, so
+// that would build it twice and ask twice.
 function LazyScreenView({ loader, name, props }: LazyScreenViewProps) {
   const [attempt, setAttempt] = useState(0);
   return (
@@ -126,15 +119,28 @@ function LazyScreenView({ loader, name, props }: LazyScreenViewProps) {
         setAttempt((n) => n + 1);
       }}
     >
-      <Suspense fallback={<DefaultAppPage title="" body={<LoaderIndicator />} />}>
-        <LoadedScreen loader={loader} name={name} props={props} />
-      </Suspense>
+      <LoadedScreen loader={loader} name={name} props={props} />
     </ScreenLoadBoundary>
   );
 }
 
 function LoadedScreen({ loader, name, props }: LazyScreenViewProps) {
-  return createElement(componentOf(loader.module ?? use(loader.load()), name), props);
+  const [, setArrived] = useState(false);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (loader.module !== null) return;
+    let live = true;
+    loader.load().then(
+      () => live && setArrived(true),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loader]);
+  if (failure) throw failure.error;
+  if (loader.module === null) return <DefaultAppPage title="" body={<LoaderIndicator />} />;
+  return createElement(componentOf(loader.module, name), props);
 }
 
 /** Starts fetching the code of these areas without waiting; a failure is left to the page that needs it. */
