@@ -3,8 +3,8 @@ import {
   EventBlockCoordinates,
   RoomLine,
 } from "@/core/models/front_desk/board_models";
-import { LocaleSettings } from "@/core/settings/locale_settings";
-import type { AppLocale } from "@/core/utils/app_locale";
+import { LocaleSettings, type NumberFormatter } from "@/core/settings/locale_settings";
+import { type AppLocale, localeToText } from "@/core/utils/app_locale";
 import { addDays, calendarDay, daysBetween } from "@/core/utils/calendar_day";
 import type { ArgbColor } from "@/core/utils/color_extensions";
 import type { DateTime } from "@/core/utils/date_time";
@@ -71,12 +71,38 @@ function colorOf(table: readonly EventKind[], id: number | null): ArgbColor {
   return table.find((kind) => kind.id === id)?.color ?? TRANSPARENT;
 }
 
+// Making a number format is far dearer than using one: a board of thousands of blocks shares one per language.
+const priceFormatters = new Map<string, NumberFormatter>();
+
 function formatPrice(value: string, locale: AppLocale): string {
   if (value.length === 0) return "";
   const trimmed = value.trim();
   if (trimmed.length === 0) return " ";
   const number = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed) ? Number(trimmed) : 0;
-  return LocaleSettings.priceFormatter(locale, { decimalDigits: 2 }).format(number);
+  const key = localeToText(locale);
+  let formatter = priceFormatters.get(key);
+  if (!formatter) {
+    formatter = LocaleSettings.priceFormatter(locale, { decimalDigits: 2 });
+    priceFormatters.set(key, formatter);
+  }
+  return formatter.format(number);
+}
+
+// The row of each room id, made once per list of room lines (the first line of an id wins); lists of
+// room lines are state values and never change in place.
+const rowIndexes = new WeakMap<readonly RoomLine[], ReadonlyMap<string, number>>();
+
+function rowIndexOf(roomLines: readonly RoomLine[], roomId: string): number {
+  let rows = rowIndexes.get(roomLines);
+  if (!rows) {
+    const map = new Map<string, number>();
+    roomLines.forEach((line, index) => {
+      if (line.roomId !== null && !map.has(line.roomId)) map.set(line.roomId, index);
+    });
+    rows = map;
+    rowIndexes.set(roomLines, rows);
+  }
+  return rows.get(roomId) ?? -1;
 }
 
 /** The block of one event, with one of its reservations when it has any. */
@@ -89,7 +115,7 @@ export function getBookingModel(
   boardStart: DateTime,
   reservation: Reservation | null = null,
 ): BookingBlockModel {
-  const rowIndex = roomLines.findIndex((line) => line.roomId === event.timelineId);
+  const rowIndex = rowIndexOf(roomLines, event.timelineId);
   const { column, position } = getColumnCoordinates(boardStart, event.startDateTime, event.endDateTime);
   const kindType = eventKindTypeOf(event.eventKind);
   let startOffset = 0;
