@@ -13,6 +13,16 @@ function Greeting({ name }: { name: string }) {
   return <div data-testid="greeting">Hello {name}</div>;
 }
 
+// Distinct instances, not effect runs: strict mode runs a mount's effects twice on one instance.
+const counterInstances = new Set<object>();
+function Counter({ name }: { name: string }) {
+  const instance = useRef({});
+  useEffect(() => {
+    counterInstances.add(instance.current);
+  }, []);
+  return <div data-testid="counter">{name}</div>;
+}
+
 function Broken(): ReactNode {
   throw new Error("render fault");
 }
@@ -47,15 +57,7 @@ describe("lazily loaded screens", () => {
   });
 
   it("keeps the mounted screen when its page re-renders after the code arrived", async () => {
-    // Distinct instances, not effect runs: strict mode runs a mount's effects twice on one instance.
-    const instances = new Set<object>();
-    function Counter({ name }: { name: string }) {
-      const instance = useRef({});
-      useEffect(() => {
-        instances.add(instance.current);
-      }, []);
-      return <div data-testid="counter">{name}</div>;
-    }
+    counterInstances.clear();
     let resolve: (m: { Counter: typeof Counter }) => void = () => {};
     const Screen = screenArea("remount").screen(
       () => new Promise<{ Counter: typeof Counter }>((r) => (resolve = r)),
@@ -65,7 +67,7 @@ describe("lazily loaded screens", () => {
     await act(async () => resolve({ Counter }));
     view.rerender(<Screen name="two" />);
     expect(screen.getByTestId("counter").textContent).toBe("two");
-    expect(instances.size).toBe(1);
+    expect(counterInstances.size).toBe(1);
   });
 
   it("a failed fetch shows the try-again notice; the retry fetches again and shows the screen", async () => {
