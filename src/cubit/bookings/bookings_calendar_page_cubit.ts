@@ -72,7 +72,7 @@ export class BookingsCalendarPageCubit extends Cubit<BookingsCalendarPageState> 
    */
   constructor(
     now: DateTime,
-    private readonly firstDay: DateTime,
+    readonly firstDay: DateTime,
     private readonly firstDayOfWeek: number,
     private readonly services: BookingsCalendarServices = defaultBookingsCalendarServices(),
   ) {
@@ -113,6 +113,11 @@ export class BookingsCalendarPageCubit extends Cubit<BookingsCalendarPageState> 
       if (number === this.loadNumber) this.patch({ loading: false });
       throw error;
     }
+  }
+
+  /** Reloads from the screen (a pull), reporting a failure to the observer. */
+  refresh(): Promise<void> {
+    return this.run(() => this.loadData());
   }
 
   selectDay(day: DateTime): void {
