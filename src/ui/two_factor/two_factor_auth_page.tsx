@@ -10,7 +10,7 @@ import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import { TwoFactorCubit } from "@/cubit/two_factor/two_factor_cubit";
 import { AppIcon } from "@/ui/components/icons";
-import { FormErrorBlock } from "@/ui/components/loaders";
+import { FormErrorBlock, ModalProgressHUD } from "@/ui/components/loaders";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
 import { TwoFactorManualCode } from "./two_factor_manual_code";
 import "./two_factor.css";
@@ -61,7 +61,7 @@ export function TwoFactorAuthPage() {
   return (
     <DefaultAppPage
       title={translate("settings_main_2fa")}
-      body={body}
+      body={<ModalProgressHUD inAsyncCall={state.busy}>{body}</ModalProgressHUD>}
       background={cameraShown ? transparent : kitPalette[50]}
     />
   );
