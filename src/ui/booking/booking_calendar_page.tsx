@@ -11,7 +11,7 @@ import { firstDayOfWeekIndex } from "@/dto/converters/api_dates";
 import { AppBarIconButton, TopBarSearchButton } from "@/ui/components/app_bar";
 import { BlockElevation } from "@/ui/components/block_elevation";
 import { AppCalendar } from "@/ui/components/calendar/app_calendar";
-import { CalendarDay } from "@/ui/components/calendar/calendar_builder";
+import { CalendarDay, defaultDowBuilder } from "@/ui/components/calendar/calendar_builder";
 import type { CalendarBuilders, DayContext } from "@/ui/components/calendar/calendar_view";
 import { ModalProgressHUD } from "@/ui/components/loaders";
 import { MainLayout } from "@/ui/components/screen_frames";
@@ -46,6 +46,7 @@ export function BookingCalendarPage() {
     selectedBuilder: cell("selected"),
     defaultBuilder: cell("plain"),
     outsideBuilder: cell("plain"),
+    dowBuilder: defaultDowBuilder,
     markerBuilder: (_, events) => <CircleText text={String(events.length)} />,
   };
 
