@@ -81,3 +81,7 @@ console.log(
 // The editing calendar's scenario: opening the 24-month page and scrolling it from the first month to the last.
 const calendarCode = await run("node", [path.join(root, "scripts", "bench_calendar.mjs")], { cwd: root });
 if (calendarCode !== 0) process.exit(calendarCode);
+
+// The reservation list of 300 rows and the booking calendar's month swipe.
+const bookingsCode = await run("node", [path.join(root, "scripts", "bench_bookings.mjs")], { cwd: root });
+if (bookingsCode !== 0) process.exit(bookingsCode);

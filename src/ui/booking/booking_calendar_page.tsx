@@ -82,7 +82,7 @@ export function BookingCalendarPage() {
         >
           <ReservationsList
             cubit={listCubit}
-            keepContentWhileLoading
+            showLoading={false}
             onScroll={(offset) => calendarCubit.scrollChanged(offset)}
             onRefresh={() => {
               void calendarCubit.refresh();

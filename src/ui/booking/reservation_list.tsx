@@ -130,18 +130,18 @@ export function ReservationsList({
   cubit,
   onRefresh,
   onScroll,
-  keepContentWhileLoading = false,
+  showLoading = true,
 }: {
   cubit: BookingsPageCubit;
   onRefresh?: () => Promise<void>;
   onScroll?: (offset: number) => void;
-  keepContentWhileLoading?: boolean;
+  /** false: the list keeps its rows while loading, under a veil its screen draws. */
+  showLoading?: boolean;
 }) {
   const state = useCubitState(cubit);
   return (
     <Loader
-      loading={state.loading}
-      keepContentWhileLoading={keepContentWhileLoading}
+      loading={showLoading && state.loading}
       onRefresh={onRefresh ?? (() => cubit.refresh({ pullToRefresh: true }))}
       onScroll={onScroll}
     >
