@@ -101,17 +101,31 @@ export async function createSandbox({
     const fault = takeFault(region, p);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault && fault.kind !== "delay") return applyFault(res, fault);
-    const handler = routes.get(`${req.method} ${p}`);
+    // A path ending in a number ("/order_management/order/77") also matches a route of "/{id}".
+    const id = /\/(\d+)$/.exec(p)?.[1];
+    const handler =
+      routes.get(`${req.method} ${p}`) ??
+      (id ? routes.get(`${req.method} ${p.slice(0, -id.length)}{id}`) : undefined);
     if (!handler) return plain(res, 404, "Not found");
     const reply = await handler({
       region,
       body: body ?? {},
+      params: id ? { id: Number(id) } : {},
       state,
       query: url.searchParams,
       headers: req.headers,
     });
     if (reply && typeof reply === "object" && "status" in reply && "json" in reply) {
       return json(res, reply.status, reply.json);
+    }
+    if (reply && typeof reply === "object" && "status" in reply && typeof reply.text === "string") {
+      // A body written by the handler itself (integer-like keys out of ascending order).
+      const data = Buffer.from(reply.text, "utf8");
+      res.writeHead(reply.status, {
+        "Content-Type": "application/json; charset=utf-8",
+        "Content-Length": data.length,
+      });
+      return res.end(data);
     }
     return json(res, 200, reply);
   }

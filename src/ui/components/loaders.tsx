@@ -1,11 +1,12 @@
 import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
 import type React from "react";
 import { useImperativeHandle, useMemo, useRef, useState } from "react";
-import { cssColor, kitPalette, kitTextStyle } from "vtui";
+import { Button, ButtonType, cssColor, kitPalette, kitTextStyle } from "vtui";
 import { CircularProgress } from "./circular_progress";
 import { AppIcon, materialIcons } from "./icons";
 import { type ScrollHost, ScrollHostContext } from "./scroll_controller";
 import "./loaders.css";
+import { translate } from "@/core/utils/translations";
 
 /** Lets a screen start its pull-to-refresh itself. */
 export interface LoaderRefreshHandle {
@@ -147,6 +148,7 @@ export function ModalProgressHUDIndicator() {
       className="app-progress-hud__veil"
       data-testid="progressVeil"
       role="progressbar"
+      aria-label={translate("a11y_loading")}
       onClick={swallow}
       onPointerDown={swallow}
       onTouchStart={swallow}
@@ -173,6 +175,23 @@ export function NoItems({
       <div className="app-no-items__text" style={{ ...style, padding: 32, paddingTop: 32 + topPadding }}>
         {text}
       </div>
+    </div>
+  );
+}
+
+/** In place of a list whose first load failed: one button that loads it again. */
+export function RetryBlock({
+  text,
+  onRetry,
+  testId,
+}: {
+  text: string;
+  onRetry: () => void;
+  testId?: string;
+}) {
+  return (
+    <div style={{ padding: 32, display: "flex", justifyContent: "center" }}>
+      <Button type={ButtonType.secondary} text={text} testId={testId} onPressed={onRetry} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import {
   kitPalette,
   materialBlue,
   materialRed,
+  setLabelUpperCase,
   textStyleCss,
   useTextTheme,
   VorsettaApp,
@@ -14,17 +15,22 @@ import { backKey } from "@/core/platform/back_key";
 import { orientation, portraitOnly } from "@/core/platform/orientation";
 import { clampTextScale, textScale } from "@/core/platform/text_scale";
 import { type AppLocale, localeFromText, localeToText } from "@/core/utils/app_locale";
+import { upperCaseLabel } from "@/core/utils/label_case";
 import { setTranslationLocale, supportedLocales, translate } from "@/core/utils/translations";
 import { LocaleCubit } from "@/cubit/locale/locale_cubit";
 import { onWillPop } from "@/cubit/navigation/back_key_rules";
 import { NavigationCubit, NavigationCubitContext } from "@/cubit/navigation/navigation_cubit";
 import { BlockElevation } from "./block_elevation";
+import { prefetchAreas } from "./lazy_screen";
 import { LocaleCubitContext } from "./locale_cubit_context";
 import { closeTopRoute, PageStack } from "./page_stack";
 import { snackBarKey, ToastWrapper } from "./toast_host";
 import { VersionCheck } from "./version_check";
 import "./root_view.css";
 import { type SessionState, useSession } from "@/cubit/session/session_state";
+
+// Kit buttons upper-case their labels by the interface language, like every other label.
+setLabelUpperCase(upperCaseLabel);
 
 /** Marked when the root view has drawn its first frame; the start-up benchmark reads it. */
 export const FIRST_FRAME_MARK = "pellarin:root-view-first-frame";
@@ -127,6 +133,15 @@ function PageArea() {
   );
 }
 
+/** The areas the first taps most likely open: the main pages of each kind of user, the picker, settings. */
+const FIRST_TAP_AREAS = ["dashboard", "front_desk", "housekeeping", "account", "settings"];
+
+/** Runs `task` once the main thread has nothing else to do (or after a second where that is unknown). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: 5000 });
+  else setTimeout(task, 1000);
+}
+
 /** The root view: the app-wide state holders and the nesting every screen lives in. */
 export function PellarinApp({ defaultLocale }: PellarinAppProps) {
   useEffect(() => {
@@ -134,7 +149,10 @@ export function PellarinApp({ defaultLocale }: PellarinAppProps) {
       .get()
       .allow(portraitOnly)
       .catch(() => undefined);
-    requestAnimationFrame(() => performance.mark(FIRST_FRAME_MARK));
+    requestAnimationFrame(() => {
+      performance.mark(FIRST_FRAME_MARK);
+      whenIdle(() => prefetchAreas(FIRST_TAP_AREAS));
+    });
   }, []);
   const localeCubit = useCreateCubit(() => new LocaleCubit(deviceLanguageCode(), supportedLocales[0]));
   const navigationCubit = useCreateCubit(() => new NavigationCubit(localeCubit));

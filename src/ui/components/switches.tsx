@@ -18,7 +18,7 @@ export interface AppSwitcherProps {
   onChanged?: ((value: boolean) => void) | null;
   warning?: boolean;
   testId?: string;
-  /** The switch's accessible name, when no visible label is tied to it. */
+  /** What the switch turns on and off, read out as its name. */
   label?: string;
 }
 

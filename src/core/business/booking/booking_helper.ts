@@ -40,8 +40,12 @@ const statKeys: ReadonlyMap<number, keyof DashboardBookingResponse> = new Map([
   [all, "dailyCount"],
 ]);
 
+import { PlacementHelper } from "./placement_description";
+
 /** Sums and texts of reservations shared by the details, lists and the booking form. */
 export const BookingHelper = Object.freeze({
+  ...PlacementHelper,
+
   /**
    * The type bits of a report row on a day (a property calendar day): at most one of arrival (2, with 1
    * when booked on its arrival day), occupied (4) and departure (8), plus 16 while active and not
