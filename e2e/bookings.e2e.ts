@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { control, journal, openSideMenu, settle, signInAs, topPage } from "./support";
+import { control, expectAccessible, journal, openSideMenu, settle, signInAs, topPage } from "./support";
 
 // A summer day: the browser runs in New York (−04:00), the demo property at +03:00.
 const today = "2024-07-15";
@@ -48,6 +48,7 @@ test.describe("booking calendar", () => {
     await expect(list.getByTestId("reservationSection4")).toBeVisible();
     await settle(page);
     await page.screenshot({ path: "test-results/screens/booking_calendar_month.png" });
+    await expectAccessible(page, "booking calendar, month");
 
     // The list scrolled down folds the month to its selected week, without a request.
     const before = (await requests(page, "/booking/daily-stats")).length;
@@ -56,6 +57,7 @@ test.describe("booking calendar", () => {
     await expect(calendar).toHaveAttribute("data-format", "week");
     await settle(page);
     await page.screenshot({ path: "test-results/screens/booking_calendar_week.png" });
+    await expectAccessible(page, "booking calendar, week");
     expect(await requests(page, "/booking/daily-stats")).toHaveLength(before);
 
     // A week page selects its Monday; the range runs to the day after the week ending that month + 7 days.
@@ -72,6 +74,7 @@ test.describe("booking calendar", () => {
     const reports = (await requests(page, "/booking/report-for-date")).length;
     await topPage(page).getByTestId("appBarFilterButton").click();
     await expect(page.getByTestId("appBarMenuEntry3")).toContainText("Departures");
+    await expectAccessible(page, "booking type menu");
     await page.getByTestId("appBarMenuEntry1").click();
     await expect(topPage(page).getByTestId("appBarDropdownTitle")).toHaveText("Active");
     await topPage(page).getByTestId("appBarFilterButton").click();
@@ -119,6 +122,7 @@ test.describe("reservation list", () => {
     await expect(list.getByTestId("reservationRow101-1001").getByTestId("bookingGroupMark")).toHaveCount(0);
     await settle(page);
     await page.screenshot({ path: "test-results/screens/reservation_list_all.png" });
+    await expectAccessible(page, "reservation list, all");
 
     await list.getByTestId("reservationRow101-1001").click();
     await expect(topPage(page).getByTestId("reservationList")).toHaveCount(0);
@@ -128,6 +132,7 @@ test.describe("reservation list", () => {
     await expect(topPage(page).getByTestId("reservationSection32")).toContainText("101-1001");
     expect((await requests(page, "/booking/report-for-date")).length).toBeGreaterThan(reports);
     await expect(topPage(page).getByTestId("reservationSection2")).toHaveCount(0);
+    await expectAccessible(page, "reservation list after a cancellation");
   });
 });
 
@@ -139,6 +144,7 @@ test.describe("reservation search", () => {
     await expect(search.getByTestId("searchParametersBlock")).toBeVisible();
     await expect(search.getByTestId("saveToast")).toContainText("SHOW RESULTS");
     await expect(search.getByTestId("searchNotFound")).toHaveCount(0);
+    await expectAccessible(page, "search before a search");
 
     await search.getByTestId("searchField").fill("berg");
     await search.getByTestId("searchField").press("Enter");
@@ -156,6 +162,7 @@ test.describe("reservation search", () => {
     ).toHaveAttribute("data-color", "ff4caf50");
     await settle(page);
     await page.screenshot({ path: "test-results/screens/booking_search_results.png" });
+    await expectAccessible(page, "search with results");
 
     await search.getByTestId("searchParametersHeader").click();
     await search.getByTestId("searchUseParameters").click();
@@ -175,5 +182,6 @@ test.describe("reservation search", () => {
     await search.getByTestId("searchField").fill("nobody");
     await search.getByTestId("searchField").press("Enter");
     await expect(search.getByTestId("searchNotFound")).toHaveText("Nothing found");
+    await expectAccessible(page, "search without results");
   });
 });

@@ -38,7 +38,8 @@ export function BookingCalendarPage() {
         day={day}
         outlined={kind === "today"}
         filled={kind === "selected"}
-        disabled={calendarCubit.isDayDisabled(day)}
+        // The selected day keeps its fill readable: a greyed fill under greyed text cannot be read.
+        disabled={kind !== "selected" && calendarCubit.isDayDisabled(day)}
       />
     );
   const builders: CalendarBuilders = {
