@@ -6,7 +6,8 @@
 //   - with a stored session, cold start to the main page's first content;
 //   - opening a screen whose code is not loaded yet (settings from the side menu): tap to first frame,
 //     and the same tap once the idle prefetch has fetched it;
-//   - then the editing calendar's scenario (scripts/bench_calendar.mjs).
+//   - then the editing calendar's scenario (scripts/bench_calendar.mjs) and the front-desk board's
+//     (scripts/bench_front_desk.mjs).
 // Usage: npm run bench   (BENCH_RUNS, BENCH_PORT to change the defaults)
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -159,5 +160,15 @@ const calendarCode = await run("node", [path.join(root, "scripts", "bench_calend
 if (calendarCode !== 0) process.exit(calendarCode);
 
 // The reservation list of 300 rows and the booking calendar's month swipe.
-const bookingsCode = await run("node", [path.join(root, "scripts", "bench_bookings.mjs")], { cwd: root });
+const bookingsCode = await run("node", [path.join(root, "scripts", "bench_bookings.mjs")], {
+  cwd: root,
+  env: { ...process.env, BENCH_BOOKINGS_PORT: process.env.BENCH_BOOKINGS_PORT ?? String(port) },
+});
 if (bookingsCode !== 0) process.exit(bookingsCode);
+
+// The front-desk board's scenario: decoding a seeded reply of about 25,000 events into 300 rooms' blocks.
+const frontDeskCode = await run("node", [path.join(root, "scripts", "bench_front_desk.mjs")], {
+  cwd: root,
+  env: { ...process.env, BENCH_FRONT_DESK_PORT: process.env.BENCH_FRONT_DESK_PORT ?? String(port) },
+});
+if (frontDeskCode !== 0) process.exit(frontDeskCode);
