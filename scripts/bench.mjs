@@ -170,6 +170,13 @@ const calendarCode = await run("node", [path.join(root, "scripts", "bench_calend
 });
 if (calendarCode !== 0) process.exit(calendarCode);
 
+// The reservation list of 300 rows and the booking calendar's month swipe.
+const bookingsCode = await run("node", [path.join(root, "scripts", "bench_bookings.mjs")], {
+  cwd: root,
+  env: { ...process.env, BENCH_BOOKINGS_PORT: process.env.BENCH_BOOKINGS_PORT ?? String(port) },
+});
+if (bookingsCode !== 0) process.exit(bookingsCode);
+
 // The front-desk board's scenario: decoding a seeded reply of about 25,000 events into 300 rooms' blocks.
 const frontDeskCode = await run("node", [path.join(root, "scripts", "bench_front_desk.mjs")], {
   cwd: root,
