@@ -21,7 +21,7 @@ import type { AccountProvider } from "@/dto/account/account_provider";
 import { BookingDetailsStatus } from "@/dto/booking/booking_details";
 import type { RoomActions2 } from "@/dto/booking2/booking_actions2";
 import type { Booking2 } from "@/dto/booking2/booking2";
-import type { GetBookingResponse2 } from "@/dto/booking2/reservation_responses";
+import type { GetBookingResponse2, SetDeferredPaymentResponse2 } from "@/dto/booking2/reservation_responses";
 import { type RoomStay2, RoomStayStatus } from "@/dto/booking2/room_stay2";
 import { BookingCancelEvent } from "@/events/booking_cancel_event";
 import { BookingSavedEvent } from "@/events/booking_saved_event";
@@ -87,7 +87,7 @@ export function processDomvikResponse(reply: GetBookingResponse2, state: Booking
 export interface BookingPageDeps {
   readonly bookingApi2: Pick<BookingApi2, "getBookingInfo" | "checkIn" | "checkOut" | "cancelBooking">;
   readonly bookingApi: Pick<BookingApi, "getBookingInfo" | "cancelBooking">;
-  readonly paymentApi: PaymentApi;
+  readonly paymentApi: PaymentApi & Pick<ReservationApi, "getPaymentLink">;
   /** The session's current property, null when none is stored. */
   readonly currentProvider: () => Promise<AccountProvider | null>;
   /** The property's wall clock, sent with check-in and check-out. */
@@ -291,6 +291,18 @@ export class BookingPageCubit extends Cubit<BookingPageState> {
       });
       eventBus.fire(new BookingSavedEvent(booking.bookingNumber, roomStay.roomStayId, true));
     });
+  }
+
+  /**
+   * A deferred-payment link for the reservation, asked of the session's current property; null when
+   * the request failed (its notice has been shown).
+   */
+  async getPaymentLink(): Promise<SetDeferredPaymentResponse2 | null> {
+    let reply: SetDeferredPaymentResponse2 | null = null;
+    await this.run(async () => {
+      reply = await this.deps.paymentApi.getPaymentLink(this.state.bookingNumber);
+    });
+    return reply;
   }
 
   getBookingCustomer(): BookingCustomer | null {

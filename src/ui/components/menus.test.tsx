@@ -38,7 +38,9 @@ describe("RightMenu", () => {
       />,
     );
     fireEvent.click(screen.getByTestId("rightMenu"));
-    const lines = screen.getAllByRole("menuitem").map((e) => e.querySelector("[data-enabled]")?.getAttribute("data-enabled"));
+    const lines = screen
+      .getAllByRole("menuitem")
+      .map((e) => e.querySelector("[data-enabled]")?.getAttribute("data-enabled"));
     expect(lines).toEqual(["false", "false"]);
     fireEvent.click(screen.getByTestId("rightMenuItem2"));
     expect(screen.getByTestId("popupMenu")).toBeTruthy();
