@@ -61,7 +61,9 @@ function fakes(current: AccountProvider | null, patch: Partial<BookingPageDeps> 
     paymentApi: {
       payRoomStay: vi.fn(log("payment", () => ({ booking: null, errors: [] }))),
       refundRoomStay: vi.fn(log("refund", () => ({ booking: null, errors: [] }))),
-      getPaymentLink: vi.fn(log("deferred-payment", () => ({ paymentUrl: "https://pay.test/123", error: [] }))),
+      getPaymentLink: vi.fn(
+        log("deferred-payment", () => ({ paymentUrl: "https://pay.test/123", error: [] })),
+      ),
     },
     currentProvider: async () => current,
     providerNow: () => NOW,
