@@ -16,10 +16,12 @@ export default defineConfig({
       "scripts/**/*.test.mjs",
     ],
     environment: "jsdom",
+    setupFiles: ["src/test/setup.ts"],
     globals: false,
     restoreMocks: true,
     // Component tests render whole screens in jsdom; a loaded machine needs more than the default 5 s.
     testTimeout: 15_000,
-    env: { TZ: "Europe/Berlin" },
+    // Unit tests talk to the sandbox platform over plain http to this machine, as sandbox builds do.
+    env: { TZ: "Europe/Berlin", VITE_SANDBOX: "true" },
   },
 });

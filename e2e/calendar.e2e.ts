@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { emit, recorded } from "./support";
 
-const shots = "/tmp/calendar-e2e";
+const shots = "test-results/screenshots/calendar";
 const scroller = (page: Page) =>
   page.evaluateHandle(async () => {
     const content = document.querySelector("[data-testid=pullToRefresh]") as HTMLElement & {

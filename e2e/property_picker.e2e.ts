@@ -13,7 +13,7 @@ test("lists the properties of every region and switches to one of another region
   await expect(page.getByTestId("pageTitle").locator("visible=true")).toHaveCount(1);
   // Without a back arrow the title keeps its own spacing from the edge, not the arrow's slot.
   expect((await page.getByTestId("pageTitle").locator("visible=true").boundingBox())?.x).toBe(16);
-  await page.screenshot({ path: "/tmp/h/picker.png" });
+  await page.screenshot({ path: "test-results/screenshots/picker.png" });
   await page.getByTestId("providerSelectRow301").click();
   // A housekeeping user at a property with housekeeping starts on its dashboard.
   await expect(page.locator("[data-placeholder=housekeepingDashboardPage]")).toBeVisible();

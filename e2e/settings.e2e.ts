@@ -22,7 +22,7 @@ test("a booking creator at a front-desk property has seven rows, others six", as
     "Front desk view",
   ]);
   await settle(page);
-  await page.screenshot({ path: "/tmp/i1/settings_list.png" });
+  await page.screenshot({ path: "test-results/screenshots/settings_list.png" });
 
   await signInAs(page, "traveller");
   await openSettings(page);
@@ -49,7 +49,7 @@ test("a chosen language applies only with the apply bar", async ({ page }) => {
     "true",
   );
   await settle(page);
-  await page.screenshot({ path: "/tmp/i1/language.png" });
+  await page.screenshot({ path: "test-results/screenshots/language.png" });
   await language.getByTestId("applyActionButton").click();
   // Applying resets the stack to the main page, now in Russian.
   await openSideMenu(page);
@@ -77,7 +77,7 @@ test("about shows the version and opens the web site", async ({ page }) => {
   await topPage(page).getByTestId("settingsAboutRow").click();
   await expect(topPage(page).getByTestId("aboutVersion")).toHaveText(/^Version \d+\.\d+\.\d+\+1$/);
   await settle(page);
-  await page.screenshot({ path: "/tmp/i1/about.png" });
+  await page.screenshot({ path: "test-results/screenshots/about.png" });
   await topPage(page).getByTestId("aboutSiteLink").click();
   await expect.poll(() => recorded(page, "openedUrls")).toContainEqual(expect.stringContaining("/site/en"));
 });
@@ -90,7 +90,7 @@ test("the account shows the property and signs out", async ({ page }) => {
   await expect(account.getByTestId("appBarSubtitle")).toHaveText(/Hotel Lindenhof.*\(.*101.*\)/);
   await expect(account.getByTestId("accountLogoutRow")).toHaveText("demo");
   await settle(page);
-  await page.screenshot({ path: "/tmp/i1/account.png" });
+  await page.screenshot({ path: "test-results/screenshots/account.png" });
   await account.getByTestId("accountLogoutRow").click();
   await expect(page.getByTestId("loginUsernameInput")).toBeVisible();
 });
@@ -110,7 +110,7 @@ test("changed push kinds are saved to every region and read back", async ({ page
   await screen.getByTestId("pushKind_bookingCancelled").click();
   await expect(box("pushKind_pms")).toHaveAttribute("aria-checked", "false");
   await settle(page);
-  await page.screenshot({ path: "/tmp/i1/notifications.png" });
+  await page.screenshot({ path: "test-results/screenshots/notifications.png" });
   await screen.getByTestId("applyActionButton").click();
   await expect(screen.getByTestId("applyActionButton")).toHaveCount(0);
 
@@ -130,6 +130,14 @@ test("changed push kinds are saved to every region and read back", async ({ page
     settings: Record<string, unknown>;
   };
   expect(Object.values(stored.settings)).toEqual([expected, expected]);
+
+  // Leaving and coming back reads the saved choice.
+  await page.getByTestId("backButton").locator("visible=true").click();
+  await expect(topPage(page).getByTestId("settingsNotificationsRow")).toBeVisible();
+  await topPage(page).getByTestId("settingsNotificationsRow").click();
+  await expect(box("pushKind_pms")).toHaveAttribute("aria-checked", "false");
+  await expect(box("pushKind_bookingCancelled")).toHaveAttribute("aria-checked", "false");
+  await expect(box("pushKind_bookingNew")).toHaveAttribute("aria-checked", "true");
 
   // Switched off, the kinds stay checked but cannot be changed.
   await screen.getByTestId("pushEnabledRow").click();

@@ -60,7 +60,7 @@ test.describe("side menu lines per demo user", () => {
       await expect(selected).toHaveText(c.selected);
       await expect(page.getByTestId("sideMenuCreateBooking")).toHaveCount(c.createButton ? 1 : 0);
       await expect(page.getByTestId("sideMenuChangeProvider")).toHaveCount(0);
-      await page.screenshot({ path: `/tmp/h/side_menu_${c.login}.png` });
+      await page.screenshot({ path: `test-results/screenshots/side_menu_${c.login}.png` });
     });
   }
 
@@ -82,7 +82,7 @@ test.describe("side menu lines per demo user", () => {
       "Log out",
     ]);
     await expect(page.getByTestId("sideMenuChangeProvider")).toBeVisible();
-    await page.screenshot({ path: "/tmp/h/side_menu_multi.png" });
+    await page.screenshot({ path: "test-results/screenshots/side_menu_multi.png" });
   });
 });
 

@@ -61,7 +61,7 @@ test("the key is checked as typed: Apply waits for valid Base32", async ({ page 
     if (valid) await expect(apply(page)).toBeEnabled();
     else await expect(apply(page)).toBeDisabled();
   }
-  await page.screenshot({ path: "/tmp/h/two_factor_manual.png" });
+  await page.screenshot({ path: "test-results/screenshots/two_factor_manual.png" });
 });
 
 for (const { name, clockOffsetMs } of [
@@ -92,7 +92,7 @@ for (const { name, clockOffsetMs } of [
     expect(Object.values(profile.twoFactor)).toEqual([
       { secretKey: SECRET.toLowerCase(), algorithm: "SHA1", numberOfDigits: 6, tokenPeriodInSeconds: 30 },
     ]);
-    await page.screenshot({ path: `/tmp/h/code_generator_${clockOffsetMs}.png` });
+    await page.screenshot({ path: `test-results/screenshots/code_generator_${clockOffsetMs}.png` });
   });
 }
 
@@ -102,5 +102,50 @@ test("a refused activation shows the general error and stays on the page", async
   await apply(page).click();
   await expect(page.getByTestId("formErrorBlock")).toContainText("could not be switched on");
   await expect(page.getByTestId("codeGeneratorCode")).toHaveCount(0);
-  await page.screenshot({ path: "/tmp/h/two_factor_error.png" });
+  await page.screenshot({ path: "test-results/screenshots/two_factor_error.png" });
+});
+
+test("leaving the page while the activation is under way still keeps the key", async ({ page }) => {
+  await control(page, "/__control/reset");
+  await page.goto("/");
+  await page.getByTestId("loginUsernameInput").fill("demo");
+  await page.getByTestId("loginUsernamePassword").fill("Pellarin-demo-1");
+  await page.getByTestId("loginButton").click();
+  await expect(page.getByTestId("menuIcon").locator("visible=true")).toHaveCount(1);
+  await page.getByTestId("menuIcon").locator("visible=true").click();
+  await page.getByTestId("sideMenu_settings").locator("visible=true").click();
+  await page.locator(".app-page:not([inert])").last().getByTestId("settings2faRow").click();
+  await control(page, "/__control/fault", {
+    region: "*",
+    path: "/authentication/activate-two-factor-authentication",
+    kind: "delay",
+    delayMs: 1500,
+    times: 1,
+  });
+  await page.getByTestId("twoFactorSecretInput").fill(SECRET);
+  await apply(page).click();
+  await expect(page.getByTestId("progressVeil").locator("visible=true")).toHaveCount(1);
+  await page.screenshot({ path: "test-results/two-factor-busy.png" });
+  await page.getByTestId("backButton").locator("visible=true").click();
+  await expect(page.getByTestId("twoFactorSecretInput")).toHaveCount(0);
+
+  // The server's 200 arrives after the page has gone. The key is stored: after a restart the generator
+  // is offered and produces the codes.
+  await expect
+    .poll(async () =>
+      Object.keys((await control(page, "/__control/state", { section: "profile" })).twoFactor),
+    )
+    .toHaveLength(1);
+  await expect(async () => {
+    await page.reload();
+    await expect(page.getByTestId("menuIcon").locator("visible=true")).toHaveCount(1);
+    await page.getByTestId("menuIcon").locator("visible=true").click();
+    await page.getByTestId("sideMenu_codeGenerator").locator("visible=true").click({ timeout: 5000 });
+  }).toPass({ timeout: 20_000 });
+  const code = page.getByTestId("codeGeneratorCode");
+  await expect(async () => {
+    const before = Date.now();
+    const shown = await code.textContent();
+    expect([totp(SECRET, before - 1000), totp(SECRET, Date.now() + 1000)]).toContain(shown);
+  }).toPass({ timeout: 5000 });
 });

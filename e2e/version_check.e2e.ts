@@ -31,7 +31,7 @@ test("an app older than the oldest supported version must update: the prompt can
   await expect(sheet).toContainText("NO LONGER SUPPORTED");
   await expect(page.getByTestId("cancelActionButton")).toHaveCount(0);
   await expect(page.getByTestId("okActionButton")).toBeInViewport({ ratio: 1 });
-  await page.screenshot({ path: "/tmp/h/version_forced.png" });
+  await page.screenshot({ path: "test-results/screenshots/version_forced.png" });
   await page.getByTestId("okActionButton").click();
   expect(await storePages(page)).toEqual(["https://play.google.com/store/apps/details?id=com.pellarin.app"]);
   // The back key and a tap outside leave it open too.

@@ -188,7 +188,10 @@ export async function createSandbox({
     const inside = file === root || file.startsWith(root + path.sep);
     const target = inside && (await isFile(file)) ? file : path.join(root, "index.html");
     const data = await readFile(target);
-    res.writeHead(200, { "Content-Type": MIME[path.extname(target)] ?? "application/octet-stream" });
+    const headers = { "Content-Type": MIME[path.extname(target)] ?? "application/octet-stream" };
+    // Browsers ignore frame-ancestors in the page's own policy element; it takes effect only as a header.
+    if (target.endsWith(".html")) headers["Content-Security-Policy"] = "frame-ancestors 'none'";
+    res.writeHead(200, headers);
     res.end(data);
   }
 

@@ -1,4 +1,4 @@
-// The one gate: typecheck, lint, unit tests, production build, e2e tests; then one line of totals.
+// The one gate: typecheck, lint, unit tests, production build and its check, e2e tests; then one line of totals.
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -17,6 +17,7 @@ const steps = [
     ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile=test-results/unit.json"],
   ],
   ["build", "npx", ["vite", "build", "--logLevel", "warn"]],
+  ["bundle", "node", ["scripts/check_bundle.mjs"]],
   ["e2e", "node", ["scripts/e2e.mjs"]],
 ];
 
@@ -38,7 +39,9 @@ if (existsSync(unitFile)) {
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
 }
-const e2eFile = path.join(results, "e2e.json");
+// playwright.config.ts names the report after the port when e2e runs on another one.
+const e2ePort = Number(process.env.E2E_PORT ?? 8090);
+const e2eFile = path.join(results, e2ePort === 8090 ? "e2e.json" : `e2e-${e2ePort}.json`);
 if (existsSync(e2eFile)) {
   const e2e = JSON.parse(readFileSync(e2eFile, "utf8"));
   passed += e2e.stats?.expected ?? 0;

@@ -1,4 +1,4 @@
-import { createRef } from "react";
+import { createRef, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { defaultStartupServices, main } from "@/core/infrastructure/startup";
 import { installE2eHook } from "@/core/platform/e2e_hook";
@@ -26,10 +26,13 @@ if (import.meta.env.VITE_E2E === "true" && location.hash === "#e2e-gallery") {
               console.error(error);
             }
           : undefined;
-        createRoot(document.getElementById("root")!, {
+        const root = createRoot(document.getElementById("root")!, {
           onCaughtError: report,
           onUncaughtError: report,
-        }).render(<PellarinApp navigatorKey={createRef()} defaultLocale={defaultLocale} />);
+        });
+        const app = <PellarinApp navigatorKey={createRef()} defaultLocale={defaultLocale} />;
+        // Development renders double-mount every screen, which shows effects that do not clean up.
+        root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
       },
     },
   );

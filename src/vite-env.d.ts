@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_STORE_ID_ANDROID?: string;
   readonly VITE_STORE_ID_IOS?: string;
   readonly VITE_E2E?: string;
+  /** Set in builds against the sandbox platform (`.env.sandbox`): plain http to this machine is allowed. */
+  readonly VITE_SANDBOX?: string;
 }
 
 interface ImportMeta {

@@ -1,5 +1,6 @@
 // Profile settings, push tokens, two-factor activation, server time and supported client versions.
 // Settings are kept per region and zone id, as the platform keeps one profile per region.
+import { ZONE_OF_REGION } from "./authentication.mjs";
 
 export function fixtures() {
   return {
@@ -21,8 +22,10 @@ export function fixtures() {
 
 const DEFAULT_SETTINGS = { pushSettings: 511, receiveSettings: 511 };
 
+// The empty zone id asks for the user's own zone: the zone the region serves.
 function settingsKey(region, body) {
-  return `${region}/${typeof body.zoneId === "string" ? body.zoneId : ""}`;
+  const zone = typeof body.zoneId === "string" && body.zoneId !== "" ? body.zoneId : ZONE_OF_REGION[region];
+  return `${region}/${zone}`;
 }
 
 export function register(api) {

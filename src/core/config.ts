@@ -2,15 +2,12 @@
  * Build-time settings, read from Vite environment variables. Nothing here is a secret: the Firebase
  * options identify the app, they do not authorise anyone.
  */
+import { requestTimeoutFrom } from "./settings/request_timeout";
+
 const env = import.meta.env;
 
 function text(value: string | undefined, fallback = ""): string {
   return value?.trim() ? value.trim() : fallback;
-}
-
-function number(value: string | undefined, fallback: number): number {
-  const n = Number(value);
-  return value?.trim() && Number.isFinite(n) ? n : fallback;
 }
 
 function jsonMap(value: string | undefined): Readonly<Record<string, string>> {
@@ -46,7 +43,7 @@ export const config = Object.freeze({
     storageBucket: text(env.VITE_FIREBASE_STORAGE_BUCKET),
   }),
   /** Per-address request time-out in milliseconds; a hung address counts as a transport failure. */
-  requestTimeoutMs: number(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
+  requestTimeoutMs: requestTimeoutFrom(env.VITE_REQUEST_TIMEOUT_MS),
   /** The app's identifiers in the app stores, for the update prompt's store page. */
   storeIds: Object.freeze({
     android: text(env.VITE_STORE_ID_ANDROID, text(env.VITE_BUNDLE_ID, "com.pellarin.app")),

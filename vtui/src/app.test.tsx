@@ -33,6 +33,8 @@ describe("VorsettaApp", () => {
         scaffoldMessengerKey={layer}
         builder={(child) => <div data-testid="wrapped">{child}</div>}
       />,
+      // Counts a once-per-mount load; StrictMode's double mount would load twice by design.
+      { reactStrictMode: false },
     );
     expect(screen.queryByTestId("probe")).toBeNull();
     await act(async () => finish());

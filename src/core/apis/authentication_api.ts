@@ -46,7 +46,10 @@ export function resetPassword(request: ResetPasswordRequest): Promise<ResetPassw
 }
 
 export function changePassword(request: ChangePasswordRequest): Promise<ChangePasswordResponse> {
-  return httpPost(AuthenticationPaths.changePassword, request, ChangePasswordResponse, sessionAddresses);
+  return httpPost(AuthenticationPaths.changePassword, request, ChangePasswordResponse, {
+    ...sessionAddresses,
+    noReplay: true,
+  });
 }
 
 export interface ProviderListOptions {

@@ -3,6 +3,7 @@
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ZodError } from "zod";
+import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { installTestStore } from "@/core/infrastructure/auth_storage_fixtures";
 import { resetCacheRepository } from "@/core/infrastructure/cache_storage";
@@ -130,7 +131,7 @@ describe("newer reservation operations", () => {
     expect(suggestions.guests.map((g) => g.lastName)).toEqual(["Berg", "Bergmann"]);
   });
 
-  it("fails a reply that does not decode with the decoding error, not the client's exception", async () => {
+  it("fails a reply that does not decode as a bad response carrying the decoding error", async () => {
     await control("fault", {
       region: "default",
       path: "/reservations/booking-get",
@@ -139,7 +140,10 @@ describe("newer reservation operations", () => {
       json: { booking: {}, bookingActions: {}, errors: [] },
       times: 1,
     });
-    await expect(new BookingApi2().getBookingInfo("101-1001")).rejects.toBeInstanceOf(ZodError);
+    const error = await new BookingApi2().getBookingInfo("101-1001").catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AppHttpException);
+    expect(error).toMatchObject({ badResponse: true, networkError: false });
+    expect((error as AppHttpException).cause).toBeInstanceOf(ZodError);
   });
 
   it("reads a discount amount written 250.0 and integer-like permission keys in any order", async () => {

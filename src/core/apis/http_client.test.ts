@@ -183,6 +183,99 @@ describe("failover over the property's addresses", () => {
   });
 });
 
+describe("replies that do not decode", () => {
+  const strict = z.object({ answer: z.string() });
+  const cases: { name: string; reply: FakeReply }[] = [
+    { name: "a 500 with a JSON error body", reply: { status: 500, json: { code: 500, message: "boom" } } },
+    { name: "a 200 of another shape", reply: { json: { answer: 42 } } },
+  ];
+
+  it.each(cases)("$name is a bad response with the try-again notice, and no failover", async ({ reply }) => {
+    await signedIn();
+    const fetch = serve({ [A + PATH]: reply, [B + PATH]: { json: { answer: "b" } } });
+    const error = await httpPost(PATH, new NoteRequest({ note: "n" }), strict).catch((e: unknown) => e);
+    await flush();
+    expect(error).toBeInstanceOf(AppHttpException);
+    expect(error).toMatchObject({ badResponse: true, networkError: false, forbidden: false });
+    expect(fetch.calls).toHaveLength(1);
+    expect(events).toEqual(["NetworkError(false)"]);
+  });
+
+  it("a named domain's caller gets the flag without a notice", async () => {
+    await signedIn();
+    serve({ [`https://asia.test${PATH}`]: { json: { answer: 1 } } });
+    const error = await httpPost(PATH, new NoteRequest({ note: "n" }), strict, {
+      domain: "https://asia.test",
+    }).catch((e: unknown) => e);
+    await flush();
+    expect(error).toMatchObject({ name: "AppHttpException", badResponse: true });
+    expect(events).toEqual([]);
+  });
+});
+
+describe("writes that must not run twice", () => {
+  const cases: {
+    name: string;
+    replies: [FakeReply, FakeReply, FakeReply];
+    tried: string[];
+    events: string[];
+  }[] = [
+    {
+      name: "a dropped connection ends the failover",
+      replies: ["drop", { json: {} }, { json: {} }],
+      tried: [A],
+      events: ["NetworkError(false)"],
+    },
+    {
+      name: "a 403 (nothing applied) fails over, then a drop ends it",
+      replies: [{ status: 403, json: {} }, "drop", { json: {} }],
+      tried: [A, B],
+      events: ["LoginEvent(false)", "NetworkError(true)"],
+    },
+    {
+      name: "a 410 fails over",
+      replies: [{ status: 410, json: {} }, { status: 410, json: {} }, "drop"],
+      tried: [A, B, C],
+      events: ["NetworkError(false)"],
+    },
+  ];
+
+  it.each(cases)("$name", async ({ replies, tried, events: expected }) => {
+    await signedIn();
+    const fetch = serve({ [A + PATH]: replies[0], [B + PATH]: replies[1], [C + PATH]: replies[2] });
+    const error = await httpPost(PATH, new NoteRequest({ note: "n" }), anyObject, { noReplay: true }).catch(
+      (e: unknown) => e,
+    );
+    await flush();
+    expect(error).toBeInstanceOf(AppHttpException);
+    expect((error as AppHttpException).hasFlag).toBe(false);
+    expect(fetch.calls.map((c) => c.url.replace(PATH, ""))).toEqual(tried);
+    expect(events).toEqual(expected);
+  });
+
+  it("a time-out is not sent again, while a read is", async () => {
+    await signedIn();
+    const hang: typeof fetch = (_url, init) =>
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener("abort", () => reject(init.signal?.reason)),
+      );
+    const urls: string[] = [];
+    restore = configureHttpTransport({
+      timeoutMs: 5,
+      fetch: (url, init) => {
+        urls.push(url);
+        return url.startsWith(A) ? hang(url, init) : Promise.resolve(Response.json({}));
+      },
+    });
+    await expect(
+      httpPost(PATH, new NoteRequest({ note: "n" }), anyObject, { noReplay: true }),
+    ).rejects.toThrow(AppHttpException);
+    expect(urls).toEqual([A + PATH]);
+    await expect(httpPost(PATH, new NoteRequest({ note: "n" }), anyObject)).resolves.toEqual({});
+    expect(urls).toEqual([A + PATH, A + PATH, B + PATH]);
+  });
+});
+
 describe("a call to one named domain", () => {
   const D = "https://asia.test";
 

@@ -1,8 +1,8 @@
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
-import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { eventBus } from "@/core/infrastructure/event_bus";
 import { LoginEvent } from "@/events/login_event";
 import { NetworkError } from "@/events/network_error";
+import { apiSession } from "./api_session";
 import { HttpRequest, type JsonKind, type RequestBody } from "./http_request";
 import { builtInApiUrls, normalizeApiUrl, usableServiceUrl } from "./service_addresses";
 
@@ -59,7 +59,7 @@ export async function httpPost<T>(
       storeDomain: false,
       expect: "object",
     });
-    return reply.parse(json);
+    return decodeReply(reply, json, { announce: false });
   }
   const providers =
     options.providers ?? (options.providerId !== undefined ? [options.providerId] : undefined);
@@ -68,13 +68,34 @@ export async function httpPost<T>(
     providers,
     useProviderDomainList: options.useProviderDomainList ?? true,
     expect: "object",
+    noReplay: options.noReplay ?? false,
   });
+}
+
+/**
+ * Turns a reply of the right JSON kind into its record. A reply that does not decode (a 500 with an
+ * error body, a 200 of another shape) is a bad response: the failover does not judge it, but the user
+ * still gets the try-again notice, once, unless the caller deals with failures itself.
+ */
+function decodeReply<T>(reply: ReplyDecoder<T>, json: unknown, { announce }: { announce: boolean }): T {
+  try {
+    return reply.parse(json);
+  } catch (error) {
+    if (announce) eventBus.fire(new NetworkError(false));
+    throw new AppHttpException({ badResponse: true }, { cause: error });
+  }
+}
+
+/** A failure where the request may have reached the server: anything but a status or a judged body. */
+function maybeSent(error: AppHttpException): boolean {
+  return !error.forbidden && !error.gone && !error.badResponse;
 }
 
 /**
  * The failover loop: tries each address of the property's (or the session's) list, the current one
  * first, and returns the first good reply. An address that answered 410 is passed over without being
- * counted; an error that is not the client's own ends the call at once, unannounced.
+ * counted; an error that is not the client's own ends the call at once, unannounced. With `noReplay`, a
+ * transport failure (time-out, dropped connection) ends the loop there, announced like the end of the list.
  */
 export async function httpPostGeneric<T>(
   path: string,
@@ -85,10 +106,12 @@ export async function httpPostGeneric<T>(
     providers,
     useProviderDomainList = true,
     expect = "object",
+    noReplay = false,
   }: HttpPostGenericOptions = {},
 ): Promise<T> {
   const failures: AppHttpException[] = [];
-  const addresses = useProviderDomainList ? AuthStorage.providerDomainList : AuthStorage.sessionDomainList;
+  const session = apiSession();
+  const addresses = useProviderDomainList ? session.providerDomainList : session.sessionDomainList;
   for (const address of addresses) {
     let json: unknown;
     try {
@@ -96,9 +119,11 @@ export async function httpPostGeneric<T>(
     } catch (error) {
       if (!(error instanceof AppHttpException)) throw error;
       if (!error.gone) failures.push(error);
+      // A write that may already have been applied is never sent again to another address.
+      if (noReplay && maybeSent(error)) break;
       continue;
     }
-    return reply.parse(json);
+    return decodeReply(reply, json, { announce: true });
   }
   if (failures.some((f) => f.forbidden) && !failures.some((f) => f.badResponse)) {
     eventBus.fire(new LoginEvent(false));
@@ -137,8 +162,9 @@ export async function httpPostGenericOneUrl(
   }
   const json = await request.httpPostGeneric(path, body, providers, expect);
   if (storeDomain) {
-    if (request.apiUrl !== AuthStorage.apiUrl) await AuthStorage.saveDefaultApiUrl(request.apiUrl);
-    await AuthStorage.checkProviderZone();
+    const session = apiSession();
+    if (request.apiUrl !== session.apiUrl) await session.saveDefaultApiUrl(request.apiUrl);
+    await session.checkProviderZone();
   }
   return json;
 }

@@ -1,6 +1,6 @@
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
-import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { BaseApiRequest } from "@/dto/base/base_api_request";
+import { apiSession } from "./api_session";
 import { httpTransport } from "./http_transport";
 import { initDeviceIdentity, initUserIdentity } from "./request_identity";
 
@@ -39,7 +39,7 @@ export class HttpRequest {
     apiUrl,
     ignoreNetworkError = false,
   }: { apiUrl?: string; ignoreNetworkError?: boolean } = {}) {
-    this.apiUrl = apiUrl ?? AuthStorage.apiUrl;
+    this.apiUrl = apiUrl ?? apiSession().apiUrl;
     this.ignoreNetworkError = ignoreNetworkError;
   }
 

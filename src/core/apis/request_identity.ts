@@ -1,10 +1,10 @@
 import { config } from "@/core/config";
-import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { appInfo } from "@/core/platform/app_info";
 import { deviceInfo } from "@/core/platform/device_info";
 import { AppDeviceIdentity } from "@/dto/base/app_device_identity";
 import type { BaseApiRequest } from "@/dto/base/base_api_request";
 import { UserIdentity } from "@/dto/base/user_identity";
+import { apiSession } from "./api_session";
 
 export const UNKNOWN_DEVICE_ID = "unknown_device_id";
 
@@ -17,8 +17,9 @@ export async function initUserIdentity(
   request: BaseApiRequest<object>,
   providers?: readonly number[] | null,
 ): Promise<void> {
-  const session = await AuthStorage.getSessionManager();
-  const stored = await AuthStorage.getUserIdentity();
+  const store = apiSession();
+  const session = await store.getSessionManager();
+  const stored = await store.getUserIdentity();
   if (!stored) return;
   request.userIdentity = UserIdentity.create({
     xVtToken: stored.xVtToken,

@@ -33,6 +33,7 @@ export const SettingsApi = Object.freeze({
       SettingsPaths.updateSettings,
       new UpdateSettingsRequest({ settings, zoneId }),
       GetSettingsResponse,
+      { noReplay: true },
     );
   },
 
@@ -40,7 +41,7 @@ export const SettingsApi = Object.freeze({
     const device = await getDeviceIdentity();
     const request = UpdatePushTokenRequest.create(pushToken, zoneId ?? "", device.os);
     request.appDeviceIdentity = device;
-    return httpPost(SettingsPaths.updatePushToken, request, ApiError);
+    return httpPost(SettingsPaths.updatePushToken, request, ApiError, { noReplay: true });
   },
 });
 

@@ -22,18 +22,25 @@ export function useCubitSelector<S, T>(cubit: Cubit<S>, select: (state: S) => T)
 
 /**
  * Creates a state holder with the screen and closes it with the screen.
- * The factory runs once per mount; a remount (React's strict double mount included) builds a fresh one.
+ *
+ * The factory runs once per mount. React's strict double mount runs the effect's clean-up and set-up
+ * back to back on the same holder, so the close waits one microtask and is called off when the set-up
+ * runs again; only a real unmount closes the holder. A holder closed anyway is replaced on next render.
  */
 export function useCreateCubit<C extends Cubit<unknown>>(factory: () => C): C {
-  const ref = useRef<C | null>(null);
-  if (ref.current === null || ref.current.isClosed) ref.current = factory();
-  const cubit = ref.current;
+  const ref = useRef<{ cubit: C; closing: boolean } | null>(null);
+  if (ref.current === null || ref.current.cubit.isClosed) ref.current = { cubit: factory(), closing: false };
+  const holder = ref.current;
   useEffect(() => {
+    holder.closing = false;
     return () => {
-      void cubit.close();
+      holder.closing = true;
+      queueMicrotask(() => {
+        if (holder.closing) void holder.cubit.close();
+      });
     };
-  }, [cubit]);
-  return cubit;
+  }, [holder]);
+  return holder.cubit;
 }
 
 /** A context for an application-wide state holder, created by the root view. */

@@ -141,6 +141,13 @@ describe("describeError", () => {
     expect(describeError(new Error("y ".repeat(200))).length).toBe(100);
   });
 
+  it("cuts a long first line before masking without showing a cut-off secret", () => {
+    // Masking shrinks the leading tokens, so text from the cut would move into the first 100 characters.
+    const tokens = "k1234567890abcdefghij1 ".repeat(17);
+    const text = describeError(new Error(`${tokens}SECRETabc123456789012345 ${"z9".repeat(500_000)}`));
+    expect(text).toBe(`Error: ${"*** ".repeat(17).trim()}`);
+  });
+
   it("masks every value named by a secret key", () => {
     expect(maskSecrets("newPassword: a1, resetCode: 77, login: anna")).toBe(
       "newPassword: ***, resetCode: ***, login: anna",

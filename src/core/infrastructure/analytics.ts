@@ -59,6 +59,18 @@ export function maskSecrets(text: string): string {
     .replace(/\b(?=[A-Za-z0-9+/_=-]*\d)(?=[A-Za-z0-9+/_=-]*[A-Za-z])[A-Za-z0-9+/_=-]{20,}/g, MASK);
 }
 
+/** Enough text for the masked message to fill its limit even when secrets before it shrink to the mask. */
+const MASK_WINDOW = ERROR_TEXT_LIMIT * 4;
+
+/**
+ * Cuts a message before it is masked, so masking costs the same for any length of message. The word
+ * cut through at the end is dropped: a fragment of a secret is too short to be recognised as one.
+ */
+function masksWindow(text: string): string {
+  if (text.length <= MASK_WINDOW) return text;
+  return text.slice(0, MASK_WINDOW).replace(/[^\s,;)"'}\]]*$/, "");
+}
+
 /**
  * The error as analytics sees it: its class and a short message with secrets masked. Never a record's
  * printable form, which names every field.
@@ -79,7 +91,7 @@ export function describeError(error: unknown): string {
   } else {
     kind = typeof error;
   }
-  const firstLine = message.split("\n", 1)[0].trim();
+  const firstLine = masksWindow(message.split("\n", 1)[0]).trim();
   const text = firstLine ? `${kind}: ${maskSecrets(firstLine)}` : kind;
   return text.length > ERROR_TEXT_LIMIT ? `${text.slice(0, ERROR_TEXT_LIMIT - 1)}…` : text;
 }

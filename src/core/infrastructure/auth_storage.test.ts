@@ -5,9 +5,10 @@ import { DateTime, setClock } from "@/core/utils/date_time";
 import { ActivityListFilterSettings } from "@/dto/authentication/activity_list_filter_settings";
 import { AppSettings } from "@/dto/authentication/app_settings";
 import { OnBoardingData, OnBoardingManager } from "@/dto/authentication/on_boarding";
+import { SessionManager } from "@/dto/authentication/session_manager";
 import { TwoFaManager } from "@/dto/authentication/two_fa_manager";
 import { AccountProviderEvent } from "@/events/account_provider_event";
-import { type LogOnReply, StorageKeys } from "./auth_storage";
+import { AuthStorageStore, type LogOnReply, StorageKeys } from "./auth_storage";
 import {
   BUILT_IN,
   installTestStore,
@@ -269,7 +270,7 @@ describe("log-on", () => {
   });
 
   it("without properties stores a count of 0 and makes none current", async () => {
-    const { store, prefs } = await installTestStore();
+    const { store, prefs, secure } = await installTestStore();
     expect(await store.saveSessionManager(reply([]), "anna", `${ASIA}/`)).toBe(true);
     const session = storedSession(prefs);
     expect(session).toMatchObject({
@@ -277,8 +278,14 @@ describe("log-on", () => {
       userName: "anna",
       providersCount: 0,
       locale: { languageCode: "ru", countryCode: null },
-      userIdentity: { xVtToken: "x-9", ticket: "t-9", language: "ru", requestProviderContexts: [0] },
+      // The token and ticket are kept in the encrypted store only.
+      userIdentity: { xVtToken: "", ticket: "", language: "ru", requestProviderContexts: [0] },
     });
+    expect(JSON.parse(secure.data.get(StorageKeys.sessionSecrets) ?? "null")).toEqual({
+      xVtToken: "x-9",
+      ticket: "t-9",
+    });
+    expect((await store.getUserIdentity()).xVtToken).toBe("x-9");
     expect(store.accountProvider).toBeNull();
   });
 
@@ -354,5 +361,45 @@ describe("records beside the session", () => {
     prefs.failWrites = true;
     expect(await store.storeAppSettings({ enableFrontDeskGroup: false })).toBe(false);
     expect(store.appSettings).toEqual(AppSettings.fallback);
+  });
+});
+
+describe("secrets at rest", () => {
+  const plainText = (prefs: { data: Map<string, string> }) => [...prefs.data.values()].join("\n");
+
+  it("moves the token and ticket of an earlier version's record into the encrypted store once", async () => {
+    const session = testSession({ apiUrl: A });
+    const { token, ticket } = { token: session.userIdentity.xVtToken, ticket: session.userIdentity.ticket };
+    expect(token).not.toBe("");
+    const { store, prefs, secure } = await installTestStore({ session });
+    expect(plainText(prefs)).not.toContain(token);
+    expect(plainText(prefs)).not.toContain(ticket);
+    expect(JSON.parse(secure.data.get(StorageKeys.sessionSecrets) ?? "null")).toEqual({
+      xVtToken: token,
+      ticket,
+    });
+    expect(await store.getSessionManager()).toEqual(session);
+    // The printable form stays masked.
+    expect(SessionManager.print(await store.getSessionManager())).not.toContain(token);
+  });
+
+  it("keeps an earlier version's record as it is while the encrypted store refuses the write", async () => {
+    const session = testSession({ apiUrl: A });
+    const { prefs, secure } = await installTestStore();
+    prefs.data.set(StorageKeys.sessionManager, JSON.stringify(SessionManager.toJson(session)));
+    secure.write = async () => {
+      throw new Error("keystore unavailable");
+    };
+    const store = new AuthStorageStore();
+    await store.started;
+    expect(storedSession(prefs)).toEqual(session);
+    expect(await store.getSessionManager()).toEqual(session);
+  });
+
+  it("log-off removes the secrets with the record", async () => {
+    const { store, secure, prefs } = await installTestStore({ session: testSession({ apiUrl: A }) });
+    await store.clearSessionManager();
+    expect(secure.data.has(StorageKeys.sessionSecrets)).toBe(false);
+    expect(prefs.data.has(StorageKeys.sessionManager)).toBe(false);
   });
 });

@@ -1,6 +1,8 @@
+import { setApiSession } from "@/core/apis/api_session";
 import { builtInApiUrls, normalizeApiUrl, usableServiceUrls } from "@/core/apis/service_addresses";
 import { ServiceApi } from "@/core/apis/service_api";
 import { pingZone } from "@/core/apis/zone_check";
+import { deepEqual } from "@/core/common/equality";
 import type { AppPage } from "@/core/infrastructure/app_page";
 import { eventBus } from "@/core/infrastructure/event_bus";
 import { preferences } from "@/core/platform/preferences";
@@ -29,7 +31,15 @@ export const StorageKeys = Object.freeze({
   onBoardingManager: "onBoardingManager",
   checkVersionManager: "checkVersionManager",
   twoFaManager: "twoFaManager",
+  /** Encrypted store: the session's access token and ticket, kept out of the plain session record. */
+  sessionSecrets: "sessionSecrets",
 });
+
+/** The parts of the session record that are kept only in the encrypted store. */
+interface SessionSecrets {
+  readonly xVtToken: string;
+  readonly ticket: string;
+}
 
 /** How often the zone check may test the property's own main address. */
 export const ZONE_CHECK_INTERVAL_SECONDS = 10_800;
@@ -86,12 +96,8 @@ class SerialQueue {
  * without waiting.
  */
 export class AuthStorageStore {
-  userName = "";
-  userPermissions: UserPermissions = UserPermissions.none;
-  accountProvider: AccountProvider | null = null;
   frontDeskZoom: FrontDeskScale = FrontDeskScale.base;
   appSettings: AppSettings | null = null;
-  is2FaStored = false;
   isZoneChecking = false;
   startupTimer: ReturnType<typeof setTimeout> | null = null;
   readonly hooks: AuthStorageHooks = authStorageHooks;
@@ -101,14 +107,67 @@ export class AuthStorageStore {
   private currentApiUrl = "";
   private domainList: readonly string[] = [];
   private readonly sessionUpdates = new SerialQueue();
+  /** The encrypted store's token and ticket as last read or written; undefined until first read. */
+  private secrets: SessionSecrets | null | undefined = undefined;
 
   constructor() {
     const loads = [
+      this.moveSessionSecrets().catch(() => undefined),
       this.init2FaData().catch(() => undefined),
       this.initFrontDeskZoom(),
       this.initAppSettings(),
     ];
     this.started = Promise.all(loads).then(() => undefined);
+  }
+
+  // --- The in-memory session values screens show; each change is announced to `subscribe`rs ---
+
+  private current: {
+    userName: string;
+    userPermissions: UserPermissions;
+    accountProvider: AccountProvider | null;
+    is2FaStored: boolean;
+  } = { userName: "", userPermissions: UserPermissions.none, accountProvider: null, is2FaStored: false };
+  private readonly changeListeners = new Set<() => void>();
+
+  get userName(): string {
+    return this.current.userName;
+  }
+  set userName(value: string) {
+    this.change({ userName: value });
+  }
+  get userPermissions(): UserPermissions {
+    return this.current.userPermissions;
+  }
+  set userPermissions(value: UserPermissions) {
+    this.change({ userPermissions: value });
+  }
+  get accountProvider(): AccountProvider | null {
+    return this.current.accountProvider;
+  }
+  set accountProvider(value: AccountProvider | null) {
+    this.change({ accountProvider: value });
+  }
+  get is2FaStored(): boolean {
+    return this.current.is2FaStored;
+  }
+  set is2FaStored(value: boolean) {
+    this.change({ is2FaStored: value });
+  }
+
+  /** Calls `listener` after each change of the user, permissions, property or code-generator flag. */
+  subscribe(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  private change(patch: Partial<AuthStorageStore["current"]>): void {
+    const next = { ...this.current, ...patch };
+    // Re-reading the session record yields equal values; only a real change is announced.
+    if ((Object.keys(patch) as (keyof typeof next)[]).every((k) => deepEqual(next[k], this.current[k])))
+      return;
+    this.current = next;
+    for (const listener of [...this.changeListeners]) listener();
   }
 
   private get prefs() {
@@ -119,7 +178,7 @@ export class AuthStorageStore {
 
   async getSessionManager(): Promise<SessionManager> {
     const text = (await this.prefs.get(StorageKeys.sessionManager)) ?? "{}";
-    const session = SessionManager.fromJson(JSON.parse(text));
+    const session = SessionManager.fromJson(await this.withSecrets(JSON.parse(text)));
     this.userName = session.userName;
     this.userPermissions = session.userPermissions;
     this.domainList = session.domainList;
@@ -133,7 +192,54 @@ export class AuthStorageStore {
 
   async _storeSessionManager(session: SessionManager): Promise<boolean> {
     if (session.apiUrl) this.currentApiUrl = normalizeApiUrl(session.apiUrl);
-    return this.prefs.set(StorageKeys.sessionManager, JSON.stringify(SessionManager.toJson(session)));
+    const { xVtToken, ticket } = session.userIdentity;
+    await this.writeSecrets({ xVtToken, ticket });
+    return this.prefs.set(
+      StorageKeys.sessionManager,
+      JSON.stringify(withoutSecrets(SessionManager.toJson(session))),
+    );
+  }
+
+  /**
+   * A session record written by an earlier version holds the token and ticket in the clear: they move
+   * to the encrypted store, and only once they are written there do they leave the plain record, so a
+   * failed write loses nothing (the next start tries again).
+   */
+  private moveSessionSecrets(): Promise<void> {
+    return this.sessionUpdates.run(async () => {
+      const text = await this.prefs.get(StorageKeys.sessionManager);
+      if (!text) return;
+      const json: unknown = JSON.parse(text);
+      const plain = plainSecrets(json);
+      if (plain === null) return;
+      await this.writeSecrets(plain);
+      await this.prefs.set(StorageKeys.sessionManager, JSON.stringify(withoutSecrets(json)));
+    });
+  }
+
+  /** The stored record with the token and ticket of the encrypted store (or still its own, before the move). */
+  private async withSecrets(json: unknown): Promise<unknown> {
+    if (plainSecrets(json) !== null || !isObject(json) || !isObject(json.userIdentity)) return json;
+    const secrets = await this.readSecrets();
+    return secrets ? { ...json, userIdentity: { ...json.userIdentity, ...secrets } } : json;
+  }
+
+  private async readSecrets(): Promise<SessionSecrets | null> {
+    if (this.secrets !== undefined) return this.secrets;
+    const text = await secureStore.get().read(StorageKeys.sessionSecrets);
+    const json: unknown = text ? JSON.parse(text) : null;
+    this.secrets =
+      isObject(json) && typeof json.xVtToken === "string" && typeof json.ticket === "string"
+        ? { xVtToken: json.xVtToken, ticket: json.ticket }
+        : null;
+    return this.secrets;
+  }
+
+  private async writeSecrets(secrets: SessionSecrets): Promise<void> {
+    const known = this.secrets;
+    if (known && known.xVtToken === secrets.xVtToken && known.ticket === secrets.ticket) return;
+    await secureStore.get().write(StorageKeys.sessionSecrets, JSON.stringify(secrets));
+    this.secrets = { ...secrets };
   }
 
   /** The read-modify-write of every partial update of the session record. */
@@ -185,7 +291,13 @@ export class AuthStorageStore {
     // Queued, so that an update started before the log-off cannot write the session back afterwards.
     return this.sessionUpdates.run(async () => {
       this.is2FaStored = false;
-      return this.prefs.remove(StorageKeys.sessionManager);
+      const removed = await this.prefs.remove(StorageKeys.sessionManager);
+      this.secrets = null;
+      await secureStore
+        .get()
+        .delete(StorageKeys.sessionSecrets)
+        .catch(() => undefined);
+      return removed;
     });
   }
 
@@ -561,6 +673,25 @@ export class AuthStorageStore {
   }
 }
 
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The token and ticket a plain session record still holds (one written by an earlier version), or null. */
+function plainSecrets(json: unknown): SessionSecrets | null {
+  const identity = isObject(json) ? json.userIdentity : null;
+  if (!isObject(identity)) return null;
+  const { xVtToken, ticket } = identity;
+  if (typeof xVtToken !== "string" || typeof ticket !== "string" || (xVtToken === "" && ticket === ""))
+    return null;
+  return { xVtToken, ticket };
+}
+
+/** The plain form of a session record: the token and ticket blanked (the record keeps its shape). */
+function withoutSecrets(json: unknown): unknown {
+  if (!isObject(json) || !isObject(json.userIdentity)) return json;
+  return { ...json, userIdentity: { ...json.userIdentity, xVtToken: "", ticket: "" } };
+}
+
 /** A property's main address: the first of its service addresses that may be used. */
 export function mainServiceUrl(provider: AccountProvider | null): string | null {
   return provider ? (usableServiceUrls(provider.serviceUrls)[0] ?? null) : null;
@@ -602,3 +733,7 @@ export const AuthStorage: AuthStorageStore = new Proxy({} as AuthStorageStore, {
     return Reflect.getPrototypeOf(current());
   },
 });
+
+// The store is the HTTP client's session from the moment it can be imported: the client itself knows
+// only the interface, so the transport and the store do not import each other.
+setApiSession(AuthStorage);

@@ -30,7 +30,7 @@ export const PushKind = Object.freeze({ twoFactorSettings: 512, codeGenerator: 1
 /** All notifications share one id, so a new message replaces the one on screen. */
 export const NOTIFICATION_ID = 0;
 /** The front-desk board reloads this long after a booking message for its property. */
-export const FRONT_DESK_RELOAD_DELAY_MS = 1000;
+export const FRONT_DESK_PUSH_RELOAD_DELAY_MS = 1000;
 
 /** The activity-feed entry a report message opens. */
 export interface ActivityListNotification {
@@ -273,7 +273,7 @@ export async function onForegroundMessage(
         deps.eventBus.fire(
           new FrontDeskReloadEvent(bookingNumber, null, providerId, false, false, startDate),
         );
-      }, FRONT_DESK_RELOAD_DELAY_MS);
+      }, FRONT_DESK_PUSH_RELOAD_DELAY_MS);
     }
   }
   await deps.notifications.show({

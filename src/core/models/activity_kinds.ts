@@ -13,7 +13,46 @@ export const ActivityBit = Object.freeze({
   messages: 256,
 });
 
-const has = (mask: number, bit: number) => (mask & bit) !== 0;
+const B = ActivityBit;
+
+/** The bits each choice of the push-settings page stands for: one table for masks in both directions. */
+const PUSH_KIND_BITS = Object.freeze({
+  bookingNew: [B.bookingNew, B.bookingGroup],
+  bookingChanged: [B.bookingChanged, B.bookingModified],
+  bookingCancelled: [B.bookingCancelled],
+  bookingReport: [B.bookingReport, B.settlementReport],
+  messages: [B.messages],
+  pms: [B.pms],
+});
+
+/** The activity filter splits the reports into booking and settlement reports. */
+const FEED_KIND_BITS = Object.freeze({
+  ...PUSH_KIND_BITS,
+  bookingReport: [B.bookingReport],
+  settlementReport: [B.settlementReport],
+});
+
+/** The feed entry kind of each bit. */
+const FEED_TYPE_BITS: ReadonlyArray<readonly [NotificationTypeName, readonly number[]]> = [
+  [
+    "feedTypeBooking",
+    [B.bookingNew, B.bookingChanged, B.bookingCancelled, B.bookingModified, B.bookingGroup],
+  ],
+  ["feedTypeReport", [B.bookingReport, B.settlementReport]],
+  ["feedTypePms", [B.pms]],
+];
+type NotificationTypeName = "feedTypeBooking" | "feedTypeReport" | "feedTypePms";
+
+const anyBit = (mask: number, bits: readonly number[]) => bits.some((bit) => (mask & bit) !== 0);
+const maskOf = (bits: readonly number[]) => bits.reduce((mask, bit) => mask | bit, 0);
+
+function flagsOf<K extends string>(
+  table: Readonly<Record<K, readonly number[]>>,
+  mask: number,
+): Record<K, boolean> {
+  const entries = Object.entries(table) as [K, readonly number[]][];
+  return Object.fromEntries(entries.map(([kind, bits]) => [kind, anyBit(mask, bits)])) as Record<K, boolean>;
+}
 
 /** The kinds the user has pushed, as the settings screen edits them. */
 export const pushSettingsSchema = z.object({
@@ -28,25 +67,12 @@ export type PushSettings = Readonly<z.infer<typeof pushSettingsSchema>>;
 
 export const PushSettings = Object.freeze({
   fromMask(mask: number): PushSettings {
-    return Object.freeze({
-      bookingNew: has(mask, 1) || has(mask, 64),
-      bookingChanged: has(mask, 2) || has(mask, 8),
-      bookingCancelled: has(mask, 4),
-      bookingReport: has(mask, 16) || has(mask, 32),
-      messages: has(mask, 256),
-      pms: has(mask, 128),
-    });
+    return Object.freeze(flagsOf(PUSH_KIND_BITS, mask));
   },
   toMask(settings: PushSettings | null): number {
     if (!settings) return 0;
-    return (
-      (settings.bookingNew ? 65 : 0) +
-      (settings.bookingChanged ? 10 : 0) +
-      (settings.bookingCancelled ? 4 : 0) +
-      (settings.bookingReport ? 48 : 0) +
-      (settings.messages ? 256 : 0) +
-      (settings.pms ? 128 : 0)
-    );
+    const kinds = Object.keys(PUSH_KIND_BITS) as (keyof typeof PUSH_KIND_BITS)[];
+    return kinds.reduce((mask, kind) => (settings[kind] ? mask | maskOf(PUSH_KIND_BITS[kind]) : mask), 0);
   },
 });
 
@@ -64,15 +90,7 @@ export interface NotificationEvents {
 
 export const NotificationEvents = Object.freeze({
   fromMask(mask: number): NotificationEvents {
-    const flags = {
-      bookingNew: has(mask, 1) || has(mask, 64),
-      bookingChanged: has(mask, 2) || has(mask, 8),
-      bookingCancelled: has(mask, 4),
-      bookingReport: has(mask, 16),
-      settlementReport: has(mask, 32),
-      messages: has(mask, 256),
-      pms: has(mask, 128),
-    };
+    const flags = flagsOf(FEED_KIND_BITS, mask);
     return Object.freeze({ ...flags, all: Object.values(flags).every(Boolean) });
   },
 });
@@ -87,21 +105,8 @@ export enum NotificationType {
 
 /** The feed entry kind of one event bit; anything unknown is a message. */
 export function getActivityListType(bit: number): NotificationType {
-  switch (bit) {
-    case 1:
-    case 2:
-    case 4:
-    case 8:
-    case 64:
-      return NotificationType.feedTypeBooking;
-    case 16:
-    case 32:
-      return NotificationType.feedTypeReport;
-    case 128:
-      return NotificationType.feedTypePms;
-    default:
-      return NotificationType.feedTypeMessage;
-  }
+  const found = FEED_TYPE_BITS.find(([, bits]) => bits.includes(bit));
+  return found ? NotificationType[found[0]] : NotificationType.feedTypeMessage;
 }
 
 /** Activity kinds that are bookings: their push messages reload the booking screens. */

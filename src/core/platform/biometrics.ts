@@ -1,5 +1,4 @@
 import { AuthenticationStrength, BiometryType, NativeBiometric } from "@capgo/capacitor-native-biometric";
-import { config } from "@/core/config";
 import { e2eOn, e2eRecord } from "./e2e_hook";
 import { defineService } from "./service";
 
@@ -89,18 +88,22 @@ function fakeBiometrics(): FakeBiometrics | null {
   }
 }
 
+// Every use of the fake sits behind the build flag spelled out, which production builds fold to false,
+// so the fake and its storage key are not in their bundle at all.
 const webBiometrics = (): BiometricsService => {
-  e2eOn("biometrics", (payload) => {
-    if (payload === null) sessionStorage.removeItem(FAKE_KEY);
-    else sessionStorage.setItem(FAKE_KEY, JSON.stringify(payload));
-  });
+  if (import.meta.env.VITE_E2E === "true") {
+    e2eOn("biometrics", (payload) => {
+      if (payload === null) sessionStorage.removeItem(FAKE_KEY);
+      else sessionStorage.setItem(FAKE_KEY, JSON.stringify(payload));
+    });
+  }
   return {
     // A browser offers no biometric of its own; only the fake of e2e builds does.
     async availableBiometrics() {
-      return config.e2e ? (fakeBiometrics()?.kinds ?? []) : [];
+      return import.meta.env.VITE_E2E === "true" ? (fakeBiometrics()?.kinds ?? []) : [];
     },
     async authenticate(reason) {
-      const fake = config.e2e ? fakeBiometrics() : null;
+      const fake = import.meta.env.VITE_E2E === "true" ? fakeBiometrics() : null;
       e2eRecord("biometricPrompt", reason);
       return fake?.accept ?? false;
     },

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { backKey } from "./back_key";
 import { lockTypeOf, portraitAndLandscape, portraitOnly } from "./orientation";
 import { clampTextScale } from "./text_scale";
+import { urlLauncher } from "./url_launcher";
 
 describe("clampTextScale", () => {
   it.each([
@@ -46,5 +47,26 @@ describe("the web back key", () => {
     window.dispatchEvent(new PopStateEvent("popstate"));
     await new Promise((r) => setTimeout(r, 0));
     expect(presses).toBe(1);
+  });
+});
+
+describe("the web URL launcher", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    urlLauncher.reset();
+  });
+
+  it("opens nothing for a malformed link and reports it could not", async () => {
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    await expect(urlLauncher.get().launch("https://[x")).resolves.toBe(false);
+    await expect(urlLauncher.get().launch("tel:+123")).resolves.toBe(true);
+    expect(open.mock.calls).toEqual([["tel:+123", "_self"]]);
+  });
+
+  it("a browser that refuses to open resolves false instead of rejecting", async () => {
+    vi.spyOn(window, "open").mockImplementation(() => {
+      throw new Error("blocked");
+    });
+    await expect(urlLauncher.get().launch("https://x.test")).resolves.toBe(false);
   });
 });

@@ -1,5 +1,4 @@
 import { PushNotifications } from "@capacitor/push-notifications";
-import { config } from "@/core/config";
 import { e2eOn } from "./e2e_hook";
 import { defineService } from "./service";
 
@@ -125,16 +124,19 @@ function nativeMessaging(): PushMessagingService {
 function webMessaging(): PushMessagingService {
   const foreground: Array<(message: PushMessage) => void> = [];
   const opened: Array<(message: PushMessage) => void> = [];
-  e2eOn("pushMessage", (payload) => {
-    for (const handler of foreground) handler(readMessage(payload as Record<string, unknown>));
-  });
-  e2eOn("pushOpened", (payload) => {
-    for (const handler of opened) handler(readMessage({ data: (payload as { data?: unknown })?.data }));
-  });
+  // The test-only readers sit behind the build flag spelled out, which production builds fold to false.
+  if (import.meta.env.VITE_E2E === "true") {
+    e2eOn("pushMessage", (payload) => {
+      for (const handler of foreground) handler(readMessage(payload as Record<string, unknown>));
+    });
+    e2eOn("pushOpened", (payload) => {
+      for (const handler of opened) handler(readMessage({ data: (payload as { data?: unknown })?.data }));
+    });
+  }
   return {
     async requestPermission() {},
     async getToken() {
-      return config.e2e ? "e2e-push-token" : null;
+      return import.meta.env.VITE_E2E === "true" ? "e2e-push-token" : null;
     },
     onTokenRefresh() {},
     async setForegroundPresentationOptions() {},
@@ -145,7 +147,7 @@ function webMessaging(): PushMessagingService {
       opened.push(handler);
     },
     async getInitialMessage() {
-      if (!config.e2e || typeof window === "undefined") return null;
+      if (import.meta.env.VITE_E2E !== "true" || typeof window === "undefined") return null;
       const holder = window as unknown as { __e2ePushLaunch?: { data?: unknown } };
       const launch = holder.__e2ePushLaunch;
       holder.__e2ePushLaunch = undefined;

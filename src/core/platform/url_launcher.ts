@@ -13,9 +13,19 @@ function isWebLink(url: string): boolean {
   return /^https?:/i.test(url);
 }
 
+function parses(url: string): boolean {
+  try {
+    new URL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export const urlLauncher = defineService<UrlLauncherService>({
   native: () => ({
     async launch(url) {
+      if (!parses(url)) return false;
       try {
         if (isWebLink(url)) {
           await Browser.open({ url });
@@ -30,11 +40,16 @@ export const urlLauncher = defineService<UrlLauncherService>({
   }),
   web: () => ({
     async launch(url) {
+      if (!parses(url)) return false;
       e2eRecord("openedUrls", url);
       // Web pages open in a new tab that gets no handle on this window; mail, phone and messenger links
       // go to the browser's protocol handlers without leaving the app.
-      if (isWebLink(url)) window.open(url, "_blank", "noopener,noreferrer");
-      else window.open(url, "_self");
+      try {
+        if (isWebLink(url)) window.open(url, "_blank", "noopener,noreferrer");
+        else window.open(url, "_self");
+      } catch {
+        return false;
+      }
       return true;
     },
   }),

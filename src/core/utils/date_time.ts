@@ -75,7 +75,9 @@ export class DateTime {
     const minute = mi ? Number(mi) : 0;
     const second = s ? Number(s) : 0;
     const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
-    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59)
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+    // 24:00 is the end of the day; 24:01 is not a time.
+    if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute > 0 || second > 0 || ms > 0)))
       return null;
     if (!zone) return DateTime.local(year, month, day, hour, minute, second, ms);
     const base = DateTime.utc(year, month, day, hour, minute, second, ms);
@@ -170,9 +172,15 @@ export class DateTime {
     return this.millisecondsSinceEpoch - other.millisecondsSinceEpoch;
   }
 
-  /** Whole days from `other` to this value, counted in instant time (24-hour days, truncated). */
+  /**
+   * Whole days from `other` to this value, counted on the wall clock (truncated): local midnight of
+   * 31 March to local midnight of 1 April is one day even when the clocks went forward in between.
+   * `other` is read with this value's flag. To count calendar days whatever the time of day, use
+   * `daysBetween` (calendar_day.ts).
+   */
   differenceInDays(other: DateTime): number {
-    return Math.trunc(this.difference(other) / DAY_MS);
+    const that = this.isUtc ? other.toUtc() : other.toLocal();
+    return Math.trunc(this.asUtcFields().difference(that.asUtcFields()) / DAY_MS);
   }
 
   isBefore(other: DateTime): boolean {
@@ -272,6 +280,12 @@ export function durationMs(d: Duration): number {
     (d.milliseconds ?? 0) +
     (d.microseconds ?? 0) / 1000
   );
+}
+
+/** Days of a month of the proleptic Gregorian calendar (29 February only in leap years). */
+export function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
 export function pad(n: number, width = 2): string {

@@ -22,6 +22,12 @@ describe("sanitizeHtml", () => {
     ["strips script links", '<a href="javascript:alert(1)">x</a>', "<a>x</a>"],
     ["strips data links", '<a href="data:text/html,hi">x</a>', "<a>x</a>"],
     ["strips relative links", '<a href="/local">x</a>', "<a>x</a>"],
+    ["strips plain web links", '<a href="http://x.test">x</a>', "<a>x</a>"],
+    [
+      "strips links that do not parse",
+      '<a href="https://[x">x</a><a href="https://">y</a>',
+      "<a>x</a><a>y</a>",
+    ],
     ["leaves plain text alone", "5 < 6 & more", "5 &lt; 6 &amp; more"],
   ])("%s", (_name, input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected);
@@ -31,7 +37,9 @@ describe("sanitizeHtml", () => {
 describe("isSafeLink", () => {
   it.each([
     ["https://x.test", true],
-    ["HTTP://x.test", true],
+    ["HTTPS://x.test", true],
+    ["http://x.test", false],
+    ["https://[x", false],
     [" mailto:a@x.test", true],
     ["tel:123", true],
     ["javascript:alert(1)", false],

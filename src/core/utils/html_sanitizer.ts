@@ -20,19 +20,43 @@ const ALLOWED_TAGS = [
   "p",
 ];
 const ALLOWED_ATTR = ["href"];
-const SAFE_LINK = /^(?:https?:|mailto:|tel:)/i;
+const SAFE_LINK = /^(?:https:|mailto:|tel:)/i;
+const SAFE_PROTOCOLS = new Set(["https:", "mailto:", "tel:"]);
 
-/** Whether a link may be opened from server-sent HTML: web, mail and phone links only. */
-export function isSafeLink(href: string): boolean {
-  return SAFE_LINK.test(href.trim());
+/**
+ * The link to open for an href of server-sent HTML, or null: secure web, mail and phone links only,
+ * and only ones that parse as a whole, so a malformed address never reaches the launcher.
+ */
+export function safeLink(href: string): string | null {
+  const text = href.trim();
+  if (!SAFE_LINK.test(text)) return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (!SAFE_PROTOCOLS.has(url.protocol)) return null;
+  if (url.protocol === "https:" && url.hostname === "") return null;
+  return text;
 }
+
+export function isSafeLink(href: string): boolean {
+  return safeLink(href) !== null;
+}
+
+// A private instance, so the link hook below touches no other user of the library.
+const purifier = DOMPurify(window);
+purifier.addHook("uponSanitizeAttribute", (_node, data) => {
+  if (data.attrName === "href" && !isSafeLink(data.attrValue)) data.keepAttr = false;
+});
 
 /**
  * Cleans HTML that came from outside (server notices) before it is rendered: only inline formatting
- * survives, no script, style, frame or event attribute, and links only to web, mail and phone addresses.
+ * survives, no script, style, frame or event attribute, and links only to https, mail and phone addresses.
  */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  return purifier.sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOWED_URI_REGEXP: SAFE_LINK,

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { AccountProvider } from "@/dto/account/account_provider";
+import { dayKey } from "./calendar_day";
 import { DateTime, setClock } from "./date_time";
 import {
   betweenRange,
@@ -14,7 +15,6 @@ import {
   providerDate,
   providerNow,
   providerNowWithoutUtc,
-  toDayString,
 } from "./property_time";
 
 let restoreClock: (() => void) | null = null;
@@ -84,8 +84,8 @@ describe("property clock", () => {
 
 describe("day helpers", () => {
   it("keys a day by its own fields", () => {
-    expect(toDayString(DateTime.local(2024, 3, 5, 23, 59))).toBe("20240305");
-    expect(toDayString(DateTime.utc(2024, 3, 5, 23, 59))).toBe("20240305");
+    expect(dayKey(DateTime.local(2024, 3, 5, 23, 59))).toBe("20240305");
+    expect(dayKey(DateTime.utc(2024, 3, 5, 23, 59))).toBe("20240305");
   });
 
   it("tests whole-day ranges", () => {
@@ -122,7 +122,7 @@ describe("day helpers", () => {
 });
 
 describe("process days", () => {
-  const keys = (dates: DateTime[]) => dates.map(toDayString);
+  const keys = (dates: DateTime[]) => dates.map(dayKey);
 
   it("lists every day of a leap February's end", () => {
     expect(keys(getProcessDates(DateTime.local(2024, 2, 28), DateTime.local(2024, 3, 2)))).toEqual([

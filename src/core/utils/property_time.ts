@@ -1,4 +1,5 @@
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
+import { calendarDay, dayKey } from "./calendar_day";
 import { DateTime, pad } from "./date_time";
 
 /**
@@ -53,19 +54,9 @@ export function providerNowWithoutUtc(): DateTime {
   return DateTime.local(now.year, now.month, now.day, now.hour, now.minute);
 }
 
-/** The date of `d`'s own fields at 00:00 UTC. */
-export function dayWithUtc(d: DateTime): DateTime {
-  return DateTime.utc(d.year, d.month, d.day);
-}
-
 /** The date of `d`'s own fields at 00:00 device-local time. */
 export function dayWithoutUtc(d: DateTime): DateTime {
   return DateTime.local(d.year, d.month, d.day);
-}
-
-/** The day key "yyyyMMdd" of `d`'s own fields. */
-export function toDayString(d: DateTime): string {
-  return `${pad(d.year, 4)}${pad(d.month)}${pad(d.day)}`;
 }
 
 /** Whether `d` lies within the whole days from `start` to `end`. */
@@ -105,11 +96,11 @@ export function isInPeriod(
   day: DateTime,
   firstDayOfWeek: number,
 ): boolean {
-  const tested = dayWithUtc(day);
+  const tested = calendarDay(day);
   const first = firstDayOfWeek < 1 ? 7 : firstDayOfWeek;
   // The page is laid out from focusedDay's own calendar fields, compared as UTC days like `tested`,
   // so that a device-local focused day west of UTC cannot drop the page's first day.
-  const focused = dayWithUtc(focusedDay);
+  const focused = calendarDay(focusedDay);
   let start: DateTime;
   let end: DateTime;
   if (format === "month") {
@@ -128,11 +119,11 @@ export function isInPeriod(
  * day; UTC-flagged values have no such change and step by 24 hours.
  */
 export function getProcessDates(start: DateTime, end?: DateTime | null): DateTime[] {
-  const stop = Number(toDayString(end ?? start));
+  const stop = Number(dayKey(end ?? start));
   const dates: DateTime[] = [];
   for (let n = 0; ; n++) {
     const candidate = start.isUtc ? start.add({ hours: 24 * n }) : start.addDays(n);
-    if (stop < Number(toDayString(candidate))) break;
+    if (stop < Number(dayKey(candidate))) break;
     dates.push(candidate);
   }
   return dates;

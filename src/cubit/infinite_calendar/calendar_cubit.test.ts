@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus } from "@/core/infrastructure/event_bus";
+import { dayKey } from "@/core/utils/calendar_day";
 import { DateTime } from "@/core/utils/date_time";
-import { toDayString } from "@/core/utils/property_time";
 import { CalendarOneDayOpen } from "@/events/calendar_one_day_open";
 import { CalendarOneDayScroll } from "@/events/calendar_one_day_scroll";
 import { CalendarCubit, calendarScrollOffset } from "./calendar_cubit";
@@ -27,7 +27,7 @@ class FakeCalendar extends CalendarCubit<Amounts, string> {
   }
 
   isDayActive(d: DateTime): boolean {
-    return !this.closedDays.has(toDayString(d));
+    return !this.closedDays.has(dayKey(d));
   }
 
   newMonthRendered(d: DateTime): void {

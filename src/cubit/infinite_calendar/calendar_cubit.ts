@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import { Cubit } from "@/core/common/cubit";
 import { copyWith } from "@/core/common/record";
 import { eventBus } from "@/core/infrastructure/event_bus";
+import { dayKey } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
-import { toDayString } from "@/core/utils/property_time";
 import { CalendarOneDayOpen } from "@/events/calendar_one_day_open";
 import { CalendarOneDayScroll } from "@/events/calendar_one_day_scroll";
 import { CalendarLoadingCubit } from "./calendar_loading_cubit";
@@ -87,11 +87,11 @@ export abstract class CalendarCubit<T, C> extends Cubit<CalendarState<C>> {
   }
 
   getDayCubitState(day: DateTime): CalendarDayState<T> | undefined {
-    return this.dayStates.get(toDayString(day));
+    return this.dayStates.get(dayKey(day));
   }
 
   saveDayState(state: CalendarDayState<T>, day: DateTime): void {
-    const key = toDayString(day);
+    const key = dayKey(day);
     this.dayStates.set(key, state);
     if (state.changed) this.changedDays.add(key);
     else this.changedDays.delete(key);

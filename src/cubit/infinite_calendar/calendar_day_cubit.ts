@@ -2,8 +2,8 @@ import { Cubit } from "@/core/common/cubit";
 import { deepEqual } from "@/core/common/equality";
 import { copyWith } from "@/core/common/record";
 import { eventBus } from "@/core/infrastructure/event_bus";
+import { dayKey } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
-import { toDayString } from "@/core/utils/property_time";
 import { CalendarOneDayOpen } from "@/events/calendar_one_day_open";
 import type { CalendarCubit, FormDataOf, ScreenDataOf } from "./calendar_cubit";
 import { type CalendarDayState, createCalendarDayState } from "./calendar_state";
@@ -30,7 +30,7 @@ export class CalendarDayCubit<B extends CalendarCubit<T, C>, T, C> extends Cubit
     type C = ScreenDataOf<B>;
     const cached = calendar.getDayCubitState(day);
     if (cached !== undefined) return new CalendarDayCubit<B, T, C>(calendar, day, cached);
-    const opened = toDayString(calendar.state.firstDay) === toDayString(day);
+    const opened = dayKey(calendar.state.firstDay) === dayKey(day);
     const cubit = CalendarDayCubit.create<B, T, C>(calendar.isDayActive(day), calendar, day, opened);
     calendar.saveDayState(cubit.state, day);
     return cubit;

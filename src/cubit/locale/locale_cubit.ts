@@ -59,11 +59,19 @@ export class LocaleCubit extends Cubit<LocaleState> {
     );
   }
 
-  /** Applies a language: keeps it in the session, puts it in use and announces it. */
-  setLocale(locale: AppLocale): void {
+  /**
+   * Applies a language: keeps it in the session, puts it in use and announces it once its texts are
+   * loaded, so the pages built for the announcement are in the new language. The log-on builds its own
+   * pages and passes `announce: false`; it waits for the returned promise instead.
+   */
+  setLocale(locale: AppLocale, { announce = true }: { announce?: boolean } = {}): Promise<void> {
     this.store.saveLocale(locale).catch((error: unknown) => this.addError(error));
     this.emit(Object.freeze({ newLocale: locale, locale, changed: false }));
-    void setTranslationLocale(locale);
-    eventBus.fire(new LanguageChangedEvent());
+    return setTranslationLocale(locale).then(
+      () => {
+        if (announce) eventBus.fire(new LanguageChangedEvent());
+      },
+      (error: unknown) => this.addError(error),
+    );
   }
 }

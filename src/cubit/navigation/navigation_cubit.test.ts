@@ -174,6 +174,24 @@ describe("the first pages", () => {
 });
 
 describe("log-on and log-off", () => {
+  it("log-on, forced log-off and a language change start a new generation; pushes and the own log-off do not", async () => {
+    const fake = fakeServices();
+    const nav = await start(fake);
+    const steps: [string, () => Promise<void> | void, boolean][] = [
+      ["push", () => nav.goToPage(AppRoutes.settingsPage), false],
+      ["own log-off", () => nav.logout(), false],
+      ["log-on", () => fake.bus.fire(new LoginEvent(true)), true],
+      ["language", () => fake.bus.fire(new LanguageChangedEvent()), true],
+      ["forced log-off", () => fake.bus.fire(new LoginEvent(false)), true],
+    ];
+    for (const [step, act, fresh] of steps) {
+      const before = nav.state.generation;
+      await act();
+      await flush();
+      expect([step, nav.state.generation > before]).toEqual([step, fresh]);
+    }
+  });
+
   it("a refused session everywhere leaves [log-on] and posts no log-off", async () => {
     const fake = fakeServices();
     const nav = await start(fake);

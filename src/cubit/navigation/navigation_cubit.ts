@@ -27,12 +27,13 @@ import {
   isChangeProviderOnly,
   type PushOptions,
   popPage,
+  pushKeepsStack,
   pushPage,
   reloadOnUncover,
 } from "./page_stack";
 
 /** How long the front-desk board waits, once uncovered, before it reloads. */
-export const FRONT_DESK_RELOAD_DELAY_MS = 100;
+export const FRONT_DESK_UNCOVER_RELOAD_DELAY_MS = 100;
 
 /** The view that last opened a page; the page-view report reads the screen's orientation from it. */
 export interface NavigationContext {
@@ -86,7 +87,8 @@ export function defaultNavigationServices(): NavigationServices {
 
 /** What the page stack needs of the language state holder. */
 export interface LocaleHolder {
-  setLocale(locale: AppLocale): void;
+  /** Applies a language; resolves once its texts are in use. */
+  setLocale(locale: AppLocale, options?: { announce?: boolean }): Promise<void> | void;
 }
 
 /**
@@ -151,7 +153,8 @@ export class NavigationCubit extends Cubit<NavigationState> {
     await this.session.reloadProviders({ clearCache: true });
     try {
       const session = await this.session.getSessionManager();
-      this.localeCubit.setLocale(session.locale);
+      // The pages below are built fresh in the session's language, so no announcement is needed.
+      await this.localeCubit.setLocale(session.locale, { announce: false });
     } catch (error) {
       this.addError(error);
       await this.needLogin();
@@ -161,7 +164,7 @@ export class NavigationCubit extends Cubit<NavigationState> {
     const pages = await this.rebuildPages(flags);
     // A forced log-off while the session was refreshed wins: its log-on page stays.
     if (!(await this.session.isAuthenticated())) return;
-    this.emit(NavigationState.copyWith(this.state, { ...flags, pages }));
+    this.emit(NavigationState.freshStart(this.state, { ...flags, pages }));
   }
 
   /** Forced log-off and the logged-out start: only the log-on page remains. */
@@ -175,9 +178,9 @@ export class NavigationCubit extends Cubit<NavigationState> {
     if (needLogout) await this.doApiLogout();
     await this.session.clearSessionManager();
     if (this.isClosed) return;
-    this.emit(
-      NavigationState.copyWith(this.state, { isLogged: false, pages: [AppRoutes.loginPage({ firstLoad })] }),
-    );
+    // A log-on page alone already belongs to no user: it stays as it is, with what was typed into it.
+    const start = onlyLogOnPage(this.state) ? NavigationState.copyWith : NavigationState.freshStart;
+    this.emit(start(this.state, { isLogged: false, pages: [AppRoutes.loginPage({ firstLoad })] }));
   }
 
   /** The user's own log-off: the log-on page goes on top of the current stack. */
@@ -186,6 +189,7 @@ export class NavigationCubit extends Cubit<NavigationState> {
     await this.doApiLogout();
     await this.session.clearSessionManager();
     this.emit(NavigationState.copyWith(this.state, { isLogged: false }));
+    // The stack stays under the log-on page; the next log-on starts a new generation, so none of it is kept.
     this.goToPage(AppRoutes.loginPage());
   }
 
@@ -210,7 +214,7 @@ export class NavigationCubit extends Cubit<NavigationState> {
     return this.doRebuildPages({ isLogged: false, forgotPassword: false, enterCode: true });
   }
 
-  private async doRebuildPages(flags: Omit<NavigationState, "pages">): Promise<void> {
+  private async doRebuildPages(flags: Omit<NavigationState, "pages" | "generation">): Promise<void> {
     const pages = await this.rebuildPages(flags);
     this.emit(NavigationState.copyWith(this.state, { ...flags, pages }));
   }
@@ -219,7 +223,7 @@ export class NavigationCubit extends Cubit<NavigationState> {
    * The stack for the given flags: logged in, the main page or the property picker; logged out, the
    * log-on page with the password-reset step above it when one is under way.
    */
-  async rebuildPages(flags: Omit<NavigationState, "pages"> = this.state): Promise<AppPage[]> {
+  async rebuildPages(flags: Omit<NavigationState, "pages" | "generation"> = this.state): Promise<AppPage[]> {
     if (!flags.isLogged) {
       const pages = [AppRoutes.loginPage()];
       if (flags.forgotPassword) pages.push(AppRoutes.forgotPasswordPage());
@@ -273,7 +277,9 @@ export class NavigationCubit extends Cubit<NavigationState> {
     }
     const pages = pushPage(this.state.pages, page, options);
     this.allowOrientations(page);
-    this.emit(NavigationState.copyWith(this.state, { pages }));
+    // A page that starts a fresh stack (the main page of a newly chosen property) starts anew.
+    const fresh = !pushKeepsStack(this.state.pages, options);
+    this.emit((fresh ? NavigationState.freshStart : NavigationState.copyWith)(this.state, { pages }));
   }
 
   /** Goes back one page; the uncovered page reloads when it must. */
@@ -292,7 +298,7 @@ export class NavigationCubit extends Cubit<NavigationState> {
         this.frontDeskReload = setTimeout(() => {
           this.frontDeskReload = null;
           bus.fire(new FrontDeskReloadEvent());
-        }, FRONT_DESK_RELOAD_DELAY_MS);
+        }, FRONT_DESK_UNCOVER_RELOAD_DELAY_MS);
         break;
       case "dashboard":
         bus.fire(new DashboardReloadEvent());
@@ -331,7 +337,7 @@ export class NavigationCubit extends Cubit<NavigationState> {
   }
 
   private onLanguageChanged(): void {
-    this.emit(NavigationState.copyWith(this.state, { pages: [this.mainPage()] }));
+    this.emit(NavigationState.freshStart(this.state, { pages: [this.mainPage()] }));
   }
 
   private onGoToPageEvent(event: GoToPageEvent): void {
@@ -340,6 +346,10 @@ export class NavigationCubit extends Cubit<NavigationState> {
     if (event.fromPush && this.isChangeProviderOnly()) this.goToPage(AppRoutes.changeProviderPage);
     for (const page of event.pages) this.goToPage(page, { fromPush: event.fromPush });
   }
+}
+
+function onlyLogOnPage(state: NavigationState): boolean {
+  return !state.isLogged && state.pages.length === 1 && state.pages[0].name === PageName.loginPage;
 }
 
 function zoneOf(remote: unknown): string {

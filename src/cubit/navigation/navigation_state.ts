@@ -10,6 +10,12 @@ export interface NavigationState {
   /** The reset-code page is part of the logged-out stack. */
   readonly enterCode: boolean;
   readonly pages: readonly AppPage[];
+  /**
+   * Counts the fresh starts of the stack (log-on, log-off, forced log-off, a change of property or of
+   * language). The page area builds every page of a new generation anew, so no screen, state holder or
+   * loaded data outlives the user, property or language it was made for.
+   */
+  readonly generation: number;
 }
 
 export const NavigationState = Object.freeze({
@@ -19,10 +25,15 @@ export const NavigationState = Object.freeze({
       forgotPassword: false,
       enterCode: false,
       pages: Object.freeze([...pages]),
+      generation: 0,
     });
   },
   copyWith(state: NavigationState, patch: Partial<NavigationState>): NavigationState {
     return copyWith(state, patch.pages ? { ...patch, pages: Object.freeze([...patch.pages]) } : patch);
+  },
+  /** `state` with a fresh stack of `pages`, in a new generation. */
+  freshStart(state: NavigationState, patch: Partial<NavigationState> & { pages: readonly AppPage[] }) {
+    return NavigationState.copyWith(state, { ...patch, generation: state.generation + 1 });
   },
   print(state: NavigationState): string {
     return printRecord("NavigationState", {

@@ -28,10 +28,9 @@ export interface PushOptions {
 export function pushPage(
   pages: readonly AppPage[],
   page: AppPage,
-  { fromPush = false, isFirstStep = false }: PushOptions = {},
+  options: PushOptions = {},
 ): readonly AppPage[] {
-  const keepStack = fromPush || (!isFirstStep && !isChangeProviderOnly(pages));
-  let list = keepStack ? [...pages] : [];
+  let list = pushKeepsStack(pages, options) ? [...pages] : [];
   const isBooking = page.name === PageName.bookingPage;
   const sameBookingOnTop =
     isBooking && list.length > 0 && bookingNumberOf(page) === bookingNumberOf(list[list.length - 1]);
@@ -40,6 +39,14 @@ export function pushPage(
   if (!isBooking) list = list.filter((p) => p.name !== page.name);
   list.push(page);
   return list;
+}
+
+/** Whether opening a page goes on top of `pages` (true) or starts a fresh stack with it (false). */
+export function pushKeepsStack(
+  pages: readonly AppPage[],
+  { fromPush = false, isFirstStep = false }: PushOptions = {},
+): boolean {
+  return fromPush || (!isFirstStep && !isChangeProviderOnly(pages));
 }
 
 /** The stack after going back one page, or null when the stack holds one page or none. */

@@ -40,7 +40,7 @@ function setup({
     },
     saveNotificationSettings: async (mask) => void stored.push(mask),
   };
-  return { cubit: new NotificationSettingsCubit(services), updates, stored };
+  return { cubit: new NotificationSettingsCubit(services), services, updates, stored };
 }
 
 const only = (patch: Partial<PushSettings>): PushSettings => ({ ...PushSettings.fromMask(0), ...patch });
@@ -65,11 +65,14 @@ describe("NotificationSettingsCubit", () => {
     expect(cubit.state.pushSettings).toEqual(only({ bookingCancelled: true }));
   });
 
-  it("leaves the kinds empty and lifts the veil when the load fails", async () => {
-    const { cubit } = setup({ loaded: null });
+  it("shows the error state when the load fails, and a retry loads the kinds", async () => {
+    const { cubit, services } = setup({ loaded: null });
     await flush();
-    expect(cubit.state.pushSettings).toBeNull();
-    expect(cubit.state.loading).toBe(false);
+    expect(cubit.state).toMatchObject({ pushSettings: null, loading: false, loadFailed: true });
+    services.getSettings = async () => reply(65, 65);
+    await cubit.loadSettings();
+    expect(cubit.state).toMatchObject({ loading: false, loadFailed: false });
+    expect(cubit.state.pushSettings).toEqual(only({ bookingNew: true }));
   });
 
   it("marks a change only while the edits differ from what was loaded", async () => {

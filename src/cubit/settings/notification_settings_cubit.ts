@@ -18,6 +18,8 @@ export interface NotificationSettingsState extends FormChanged {
   readonly changed: boolean;
   /** A load or a save is under way. */
   readonly loading: boolean;
+  /** The last load failed: the page shows its error state with a retry instead of the kinds. */
+  readonly loadFailed: boolean;
 }
 
 export const NotificationSettingsState = Object.freeze({
@@ -28,6 +30,7 @@ export const NotificationSettingsState = Object.freeze({
     pushSettings: null,
     changed: false,
     loading: false,
+    loadFailed: false,
   }),
 });
 
@@ -73,12 +76,12 @@ export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> 
 
   loadSettings(): Promise<void> {
     return this.run(async () => {
-      this.patch({ loading: true });
+      this.patch({ loading: true, loadFailed: false });
       try {
         this.processResponse(await this.services.getSettings({ zoneId: "" }));
       } catch (error) {
-        // The content stays empty; the client has already shown its network notice.
-        this.patch({ loading: false });
+        // The client has already shown its notice; the page offers a retry in place of the kinds.
+        this.patch({ loading: false, loadFailed: true });
         throw error;
       }
     });
@@ -94,6 +97,7 @@ export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> 
       pushEnabled: enabled,
       changed: false,
       loading: false,
+      loadFailed: false,
     });
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { setBlocObserver } from "@/core/common/cubit";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import type { ScannedCode, ScannerController } from "@/core/platform/scanner";
 import type { Code2FaFields } from "@/dto/authentication/two_fa_manager";
@@ -91,7 +92,62 @@ describe("TwoFactorCubit typed secret", () => {
     const before = failed.cubit.state;
     await failed.cubit.saveCode({ typed: true });
     expect(failed.sent).toHaveLength(1);
-    expect(failed.cubit.state).toBe(before);
+    expect(failed.cubit.state).toEqual(before);
+  });
+});
+
+describe("TwoFactorCubit activation in flight", () => {
+  function pending({ saveFails = false } = {}) {
+    let answer: (status: number) => void = () => undefined;
+    const saved: Code2FaFields[] = [];
+    const cubit = new TwoFactorCubit({
+      activate: () => new Promise<number>((resolve) => (answer = resolve)),
+      save2Fa: async (fields) => {
+        if (saveFails) throw new Error("keystore unavailable");
+        saved.push(fields);
+      },
+      userName: () => "anna",
+      hasScanner: async () => true,
+    });
+    cubit.setSecret("JBSWY3DP");
+    return { cubit, saved, answer: (status: number) => answer(status) };
+  }
+
+  it("shows busy while the request runs and ignores a second attempt", async () => {
+    const { cubit, answer } = pending();
+    const first = cubit.saveCode({ typed: true });
+    await flush();
+    expect(cubit.state.busy).toBe(true);
+    await cubit.saveCode({ typed: true });
+    answer(200);
+    await first;
+    expect(cubit.state).toMatchObject({ busy: false, activated: true });
+  });
+
+  it("stores the record of a 200 that arrives after the screen closed", async () => {
+    const { cubit, saved, answer } = pending();
+    const attempt = cubit.saveCode({ typed: true });
+    await flush();
+    await cubit.close();
+    answer(200);
+    await attempt;
+    expect(saved).toMatchObject([{ secret: "JBSWY3DP" }]);
+  });
+
+  it("shows a failed local save after a 200 and reports it", async () => {
+    const errors: unknown[] = [];
+    setBlocObserver({ onError: (_bloc, error) => errors.push(error) });
+    try {
+      const { cubit, answer } = pending({ saveFails: true });
+      const attempt = cubit.saveCode({ typed: true });
+      await flush();
+      answer(200);
+      await attempt;
+      expect(cubit.state).toMatchObject({ busy: false, activated: false, error: "error_2fa_save_failed" });
+      expect(errors).toMatchObject([{ message: "keystore unavailable" }]);
+    } finally {
+      setBlocObserver(null);
+    }
   });
 });
 

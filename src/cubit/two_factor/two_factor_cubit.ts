@@ -26,6 +26,8 @@ export interface TwoFactorState {
   readonly secret: string;
   /** Translation key of the error shown. */
   readonly error: string | null;
+  /** An activation request is under way. */
+  readonly busy: boolean;
 }
 
 export const TwoFactorState = Object.freeze({
@@ -36,6 +38,7 @@ export const TwoFactorState = Object.freeze({
     code: "",
     secret: "",
     error: null,
+    busy: false,
   }) as TwoFactorState,
   /** Both the scanned text and the typed text carry the shared secret: masked. */
   print(state: TwoFactorState): string {
@@ -102,7 +105,7 @@ export class TwoFactorCubit extends Cubit<TwoFactorState> {
    */
   saveCode({ typed = false }: { typed?: boolean } = {}): Promise<void> {
     return this.run(async () => {
-      if (this.state.activated) return;
+      if (this.state.activated || this.state.busy) return;
       const parameters = typed ? typedSecretParameters(this.state.secret) : parseScannedCode(this.state.code);
       const error = activationError(parameters, this.deps.userName());
       if (error !== null) {
@@ -113,21 +116,31 @@ export class TwoFactorCubit extends Cubit<TwoFactorState> {
     });
   }
 
-  /** Sends the parameters; status 200 stores them, any other status is refused. A failed call changes nothing. */
+  /**
+   * Sends the parameters; status 200 stores them, any other status is refused. A failed call changes
+   * nothing. Once the server has said 200 it has two-factor on, so the record is stored even when the
+   * screen has gone meanwhile: without it the user could no longer produce codes.
+   */
   async request2Fa(parameters: TwoFactorParameters): Promise<void> {
     const fields = Code2FaFields.create(parameters);
+    this.emit(copyWith(this.state, { busy: true }));
     let status: number;
     try {
       status = await this.deps.activate(TwoFactorAuthenticationRequest.fromFields(fields));
     } catch {
+      this.emit(copyWith(this.state, { busy: false }));
       return;
     }
-    if (this.isClosed) return;
-    if (status === 200) {
-      await this.deps.save2Fa(fields);
-      this.emit(copyWith(this.state, { activated: true }));
-    } else {
-      this.emit(copyWith(this.state, { error: "error_2fa_general" }));
+    if (status !== 200) {
+      this.emit(copyWith(this.state, { busy: false, error: "error_2fa_general" }));
+      return;
     }
+    try {
+      await this.deps.save2Fa(fields);
+    } catch (error) {
+      this.emit(copyWith(this.state, { busy: false, error: "error_2fa_save_failed" }));
+      throw error;
+    }
+    this.emit(copyWith(this.state, { busy: false, activated: true }));
   }
 }

@@ -1,6 +1,6 @@
 import { z } from "zod";
-import { printRecord } from "@/core/common/record";
-import { withDefault, writeRecord } from "@/core/common/wire";
+import { defineRecord } from "@/core/common/record_definition";
+import { withDefault } from "@/core/common/wire";
 
 /** Device-wide settings that survive log-off. */
 export const appSettingsSchema = z.object({
@@ -10,14 +10,6 @@ export const appSettingsSchema = z.object({
 export type AppSettings = Readonly<z.output<typeof appSettingsSchema>>;
 
 export const AppSettings = Object.freeze({
+  ...defineRecord("AppSettings", appSettingsSchema),
   fallback: Object.freeze({ enableFrontDeskGroup: true }) as AppSettings,
-  fromJson(json: unknown): AppSettings {
-    return Object.freeze(appSettingsSchema.parse(json));
-  },
-  toJson(value: AppSettings): Record<string, unknown> {
-    return writeRecord(appSettingsSchema, value);
-  },
-  print(value: AppSettings): string {
-    return printRecord("AppSettings", value);
-  },
 });

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { printRecord } from "@/core/common/record";
+import { defineRecord } from "@/core/common/record_definition";
 import { nullable, withDefault, writeRecord } from "@/core/common/wire";
 import { present } from "@/dto/base/writers";
 
@@ -13,20 +13,12 @@ export const onBoardingDataSchema = z.object({
 export type OnBoardingData = Readonly<z.output<typeof onBoardingDataSchema>>;
 
 export const OnBoardingData = Object.freeze({
+  ...defineRecord("OnBoardingData", onBoardingDataSchema),
   empty: Object.freeze({
     frontDeskShown: false,
     accommodationDetails1Shown: false,
     accommodationDetails2Shown: false,
   }) as OnBoardingData,
-  fromJson(json: unknown): OnBoardingData {
-    return Object.freeze(onBoardingDataSchema.parse(json));
-  },
-  toJson(value: OnBoardingData): Record<string, unknown> {
-    return writeRecord(onBoardingDataSchema, value);
-  },
-  print(value: OnBoardingData): string {
-    return printRecord("OnBoardingData", value);
-  },
 });
 
 /** The hints of one user, stored beside the session. */

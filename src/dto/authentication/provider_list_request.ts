@@ -1,6 +1,5 @@
 import { z } from "zod";
-import { printRecord } from "@/core/common/record";
-import { writeRecord } from "@/core/common/wire";
+import { defineRecord } from "@/core/common/record_definition";
 import { AccountProvider, accountProviderSchema } from "@/dto/account/account_provider";
 import { defineRequest } from "@/dto/base/base_api_request";
 
@@ -23,24 +22,13 @@ export interface AccountPermissionResponse {
   readonly userRoles: readonly string[];
 }
 
-export const AccountPermissionResponse = Object.freeze({
-  fromJson(json: unknown): AccountPermissionResponse {
-    const v = accountPermissionResponseSchema.parse(json);
-    return Object.freeze({
-      userAccountProviders: Object.freeze([...v.userAccountProviders]),
-      userRoles: Object.freeze([...v.userRoles]),
-    });
-  },
-  toJson(value: AccountPermissionResponse): Record<string, unknown> {
-    return writeRecord(accountPermissionResponseSchema, value, {
+export const AccountPermissionResponse = defineRecord(
+  "AccountPermissionResponse",
+  accountPermissionResponseSchema,
+  {
+    writers: {
       userAccountProviders: (list) => list.map(AccountProvider.toJson),
       userRoles: (roles) => [...roles],
-    });
+    },
   },
-  print(value: AccountPermissionResponse): string {
-    return printRecord("AccountPermissionResponse", value);
-  },
-  parse(json: unknown): AccountPermissionResponse {
-    return AccountPermissionResponse.fromJson(json);
-  },
-});
+);

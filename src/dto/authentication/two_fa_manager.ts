@@ -6,6 +6,7 @@ import {
   DEFAULT_PERIOD,
 } from "@/core/business/two_factor_parameters";
 import { printRecord } from "@/core/common/record";
+import { defineRecord } from "@/core/common/record_definition";
 import { int, nullable, withDefault, writeRecord } from "@/core/common/wire";
 import { present } from "@/dto/base/writers";
 
@@ -22,18 +23,9 @@ export const code2FaFieldsSchema = z.object({
 export type Code2FaFields = Readonly<z.output<typeof code2FaFieldsSchema>>;
 
 export const Code2FaFields = Object.freeze({
+  ...defineRecord("Code2FaFields", code2FaFieldsSchema, { secrets: ["secret"] }),
   create(fields: Code2FaFields): Code2FaFields {
     return Object.freeze({ ...fields });
-  },
-  fromJson(json: unknown): Code2FaFields {
-    return Object.freeze(code2FaFieldsSchema.parse(json));
-  },
-  toJson(value: Code2FaFields): Record<string, unknown> {
-    return writeRecord(code2FaFieldsSchema, value);
-  },
-  /** The printable form; the secret is masked. */
-  print(value: Code2FaFields): string {
-    return printRecord("Code2FaFields", value, ["secret"]);
   },
 });
 

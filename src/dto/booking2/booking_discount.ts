@@ -1,6 +1,6 @@
 import { z } from "zod";
-import { printRecord } from "@/core/common/record";
-import { int, nullable, writeRecord } from "@/core/common/wire";
+import { defineRecord } from "@/core/common/record_definition";
+import { int, nullable } from "@/core/common/wire";
 import { type Converter, defineConverter } from "@/dto/converters/converter";
 import { numberEnumConverter } from "@/dto/converters/value_converters";
 
@@ -36,17 +36,9 @@ export const bookingDiscountSchema = z.object({
 /** A discount on one night: a percentage or a fixed amount, by `kind`. */
 export type BookingDiscount = Readonly<z.output<typeof bookingDiscountSchema>>;
 
-export const BookingDiscount = Object.freeze({
-  fromJson(json: unknown): BookingDiscount {
-    return Object.freeze(bookingDiscountSchema.parse(json));
-  },
-  toJson(value: BookingDiscount): Record<string, unknown> {
-    return writeRecord(bookingDiscountSchema, value, {
-      kind: DiscountKindConverter.toJson,
-      property: DiscountPropertyConverter.toJson,
-    });
-  },
-  print(value: BookingDiscount): string {
-    return printRecord("BookingDiscount", value);
+export const BookingDiscount = defineRecord("BookingDiscount", bookingDiscountSchema, {
+  writers: {
+    kind: DiscountKindConverter.toJson,
+    property: DiscountPropertyConverter.toJson,
   },
 });

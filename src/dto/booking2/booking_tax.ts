@@ -1,6 +1,6 @@
 import { z } from "zod";
-import { printRecord } from "@/core/common/record";
-import { int, nullable, writeRecord } from "@/core/common/wire";
+import { defineRecord } from "@/core/common/record_definition";
+import { int, nullable } from "@/core/common/wire";
 import { numberEnumConverter } from "@/dto/converters/value_converters";
 
 /** The tax rate of a booking's tax; not the order-management tax type, whose numbers differ. */
@@ -50,17 +50,9 @@ export const bookingTaxSchema = z.object({
 /** A tax on one night. */
 export type BookingTax = Readonly<z.output<typeof bookingTaxSchema>>;
 
-export const BookingTax = Object.freeze({
-  fromJson(json: unknown): BookingTax {
-    return Object.freeze(bookingTaxSchema.parse(json));
-  },
-  toJson(value: BookingTax): Record<string, unknown> {
-    return writeRecord(bookingTaxSchema, value, {
-      taxType: (v) => (v === null ? null : BookingTaxTypeConverter.toJson(v)),
-      kind: (v) => (v === null ? null : TaxableEntityKindConverter.toJson(v)),
-    });
-  },
-  print(value: BookingTax): string {
-    return printRecord("BookingTax", value);
+export const BookingTax = defineRecord("BookingTax", bookingTaxSchema, {
+  writers: {
+    taxType: (v) => (v === null ? null : BookingTaxTypeConverter.toJson(v)),
+    kind: (v) => (v === null ? null : TaxableEntityKindConverter.toJson(v)),
   },
 });

@@ -1,6 +1,6 @@
 import { z } from "zod";
-import { printRecord } from "@/core/common/record";
-import { nullable, withDefault, writeRecord } from "@/core/common/wire";
+import { defineRecord } from "@/core/common/record_definition";
+import { nullable, withDefault } from "@/core/common/wire";
 import { DateTime } from "@/core/utils/date_time";
 import { defineConverter } from "@/dto/converters/converter";
 import { formatIsoFields } from "@/dto/converters/date_converters";
@@ -30,23 +30,10 @@ export interface DatePriceWithDiscount {
   readonly taxes: readonly BookingTax[];
 }
 
-export const DatePriceWithDiscount = Object.freeze({
-  fromJson(json: unknown): DatePriceWithDiscount {
-    const value = datePriceWithDiscountSchema.parse(json);
-    return Object.freeze({
-      ...value,
-      discounts: Object.freeze(value.discounts.map((d) => Object.freeze(d))),
-      taxes: Object.freeze(value.taxes.map((t) => Object.freeze(t))),
-    });
-  },
-  toJson(value: DatePriceWithDiscount): Record<string, unknown> {
-    return writeRecord(datePriceWithDiscountSchema, value, {
-      date: nightConverter.toJson,
-      discounts: (items) => items.map(BookingDiscount.toJson),
-      taxes: (items) => items.map(BookingTax.toJson),
-    });
-  },
-  print(value: DatePriceWithDiscount): string {
-    return printRecord("DatePriceWithDiscount", value);
+export const DatePriceWithDiscount = defineRecord("DatePriceWithDiscount", datePriceWithDiscountSchema, {
+  writers: {
+    date: nightConverter.toJson,
+    discounts: (items) => items.map(BookingDiscount.toJson),
+    taxes: (items) => items.map(BookingTax.toJson),
   },
 });

@@ -1,6 +1,6 @@
 import { z } from "zod";
-import { printRecord } from "@/core/common/record";
-import { withDefault, writeRecord } from "@/core/common/wire";
+import { defineRecord } from "@/core/common/record_definition";
+import { withDefault } from "@/core/common/wire";
 
 /** The front-desk board's zoom factors; 1 is the base cell size. */
 export const frontDeskScaleSchema = z.object({
@@ -11,17 +11,9 @@ export const frontDeskScaleSchema = z.object({
 export type FrontDeskScale = Readonly<z.output<typeof frontDeskScaleSchema>>;
 
 export const FrontDeskScale = Object.freeze({
+  ...defineRecord("FrontDeskScale", frontDeskScaleSchema),
   base: Object.freeze({ horizontal: 1.0, vertical: 1.0 }) as FrontDeskScale,
   create(horizontal: number, vertical: number): FrontDeskScale {
     return Object.freeze({ horizontal, vertical });
-  },
-  fromJson(json: unknown): FrontDeskScale {
-    return Object.freeze(frontDeskScaleSchema.parse(json));
-  },
-  toJson(value: FrontDeskScale): Record<string, unknown> {
-    return writeRecord(frontDeskScaleSchema, value);
-  },
-  print(value: FrontDeskScale): string {
-    return printRecord("FrontDeskScale", value);
   },
 });

@@ -1,6 +1,6 @@
 import { z } from "zod";
-import { printRecord } from "@/core/common/record";
-import { withDefault, writeRecord } from "@/core/common/wire";
+import { defineRecord } from "@/core/common/record_definition";
+import { withDefault } from "@/core/common/wire";
 import { AppVersion } from "@/core/models/app_version";
 
 const versionText = z.string().transform((text, ctx) => {
@@ -22,6 +22,9 @@ export const checkVersionManagerSchema = z.object({
 export type CheckVersionManager = Readonly<z.output<typeof checkVersionManagerSchema>>;
 
 export const CheckVersionManager = Object.freeze({
+  ...defineRecord("CheckVersionManager", checkVersionManagerSchema, {
+    writers: { actualServerVersion: (version) => version.toString() },
+  }),
   /** No check stored yet. */
   empty: Object.freeze({
     actualServerVersion: AppVersion.zero,
@@ -30,16 +33,5 @@ export const CheckVersionManager = Object.freeze({
   }) as CheckVersionManager,
   create(fields: CheckVersionManager): CheckVersionManager {
     return Object.freeze({ ...fields });
-  },
-  fromJson(json: unknown): CheckVersionManager {
-    return Object.freeze(checkVersionManagerSchema.parse(json));
-  },
-  toJson(value: CheckVersionManager): Record<string, unknown> {
-    return writeRecord(checkVersionManagerSchema, value, {
-      actualServerVersion: (version) => version.toString(),
-    });
-  },
-  print(value: CheckVersionManager): string {
-    return printRecord("CheckVersionManager", value);
   },
 });

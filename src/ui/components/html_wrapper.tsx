@@ -1,7 +1,7 @@
 import type React from "react";
 import { useMemo } from "react";
 import { urlLauncher } from "@/core/platform/url_launcher";
-import { isSafeLink, sanitizeHtml } from "@/core/utils/html_sanitizer";
+import { safeLink, sanitizeHtml } from "@/core/utils/html_sanitizer";
 import "./components.css";
 
 /** Opens a tapped link of rendered HTML through the URL launcher instead of navigating the app away. */
@@ -9,8 +9,13 @@ export function openHtmlLink(event: React.MouseEvent<HTMLElement>): void {
   const anchor = (event.target as Element | null)?.closest?.("a");
   if (!anchor || !event.currentTarget.contains(anchor)) return;
   event.preventDefault();
-  const href = anchor.getAttribute("href") ?? "";
-  if (isSafeLink(href)) void urlLauncher.get().launch(href.trim());
+  const link = safeLink(anchor.getAttribute("href") ?? "");
+  // A link the launcher cannot open ends in nothing, never in an unhandled rejection.
+  if (link !== null)
+    void urlLauncher
+      .get()
+      .launch(link)
+      .catch(() => false);
 }
 
 /** HTML text from outside (server notices), sanitised, every element in blue 700 at the medium size. */

@@ -47,4 +47,12 @@ describe("PageStack", () => {
     expect(shown()).toEqual(["login:0"]);
     expect(screen.queryByText(/desk/)).toBeNull();
   });
+
+  it("a new generation builds every page anew, even one of the same name and key", () => {
+    const { rerender } = render(<PageStack pages={[page("dashboardPage", "dash")]} generation={1} />);
+    fireEvent.click(screen.getByText("dash:0"));
+    act(() => rerender(<PageStack pages={[page("dashboardPage", "dash")]} generation={2} />));
+    expect(shown()).toEqual(["dash:0"]);
+    expect(screen.queryByText("dash:1")).toBeNull();
+  });
 });

@@ -44,12 +44,14 @@ export async function closeTopRoute(): Promise<boolean> {
 }
 
 /**
- * Where a page stands: its place in the stack, its name and its key. A new page record of the same name
- * and key at the same place takes over the old one's screen (no transition, the screen's state kept), as
- * the platform's navigator updates a page in place.
+ * Where a page stands: the stack's generation, its place in the stack, its name and its key. Within one
+ * generation a new page record of the same name and key at the same place takes over the old one's
+ * screen (no transition, the screen's state kept), as the platform's navigator updates a page in place.
+ * A new generation (another user, property or language) shares no slot with the old one, so every page
+ * is built anew.
  */
-function slotOf(page: AppPage, index: number): string {
-  return `${index}/${page.name ?? ""}/${page.key ?? ""}`;
+function slotOf(page: AppPage, index: number, generation: number): string {
+  return `${generation}:${index}/${page.name ?? ""}/${page.key ?? ""}`;
 }
 
 interface Slotted {
@@ -57,20 +59,33 @@ interface Slotted {
   readonly slot: string;
 }
 
-const slotted = (pages: readonly AppPage[]): Slotted[] =>
-  pages.map((page, i) => ({ page, slot: slotOf(page, i) }));
+interface Stack {
+  readonly pages: readonly AppPage[];
+  readonly generation: number;
+}
+
+const slotted = ({ pages, generation }: Stack): Slotted[] =>
+  pages.map((page, i) => ({ page, slot: slotOf(page, i, generation) }));
 
 /** A page being opened (rising over the page below it) or closed (sinking off the page below it). */
 type Transition =
   | { readonly kind: "enter"; readonly slot: string; readonly below: Slotted | null }
   | { readonly kind: "leave"; readonly leaving: Slotted };
 
-function transitionBetween(before: readonly AppPage[], after: readonly AppPage[]): Transition | null {
+function transitionBetween(before: Stack, after: Stack): Transition | null {
   const old = slotted(before);
   const now = slotted(after);
   const oldTop = old.at(-1) ?? null;
   const newTop = now.at(-1) ?? null;
   if (newTop === null || oldTop === null || oldTop.slot === newTop.slot) return null;
+  // A fresh start onto a page like the old top (a forced log-off on the log-on page) swaps it at once:
+  // two copies of one screen are never on show together.
+  if (
+    before.generation !== after.generation &&
+    oldTop.page.name === newTop.page.name &&
+    oldTop.page.key === newTop.page.key
+  )
+    return null;
   const oldTopStays = now.some((p) => p.slot === oldTop.slot);
   const newTopWasThere = old.some((p) => p.slot === newTop.slot);
   // Going back uncovers a page that was already there; anything else brings a new page in.
@@ -87,23 +102,32 @@ function PageView({ page }: { page: AppPage }) {
 interface Entry extends Slotted {
   readonly visible: boolean;
   readonly animation: "enter" | "leave" | null;
+  /** A page of the replaced stack, drawn only until the entering page has risen; it takes no input. */
+  readonly replaced?: boolean;
 }
 
 /**
  * The page area: every page of the stack stays mounted while it is in the stack, only the top one is
  * shown. Opening a page lets it rise over the one below; going back lets the top page sink away.
  */
-export function PageStack({ pages }: { pages: readonly AppPage[] }) {
-  const [shown, setShown] = useState(pages);
+export function PageStack({ pages, generation = 0 }: { pages: readonly AppPage[]; generation?: number }) {
+  const [shown, setShown] = useState<Stack>({ pages, generation });
   const [transition, setTransition] = useState<Transition | null>(null);
-  if (shown !== pages) {
-    setShown(pages);
-    setTransition(transitionBetween(shown, pages));
+  if (shown.pages !== pages || shown.generation !== generation) {
+    setShown({ pages, generation });
+    setTransition(transitionBetween(shown, { pages, generation }));
   }
 
   useEffect(() => setTopRouteCloser(closeTopRoute), []);
 
-  const stack = slotted(pages);
+  // A fresh start closes the side menu: the next user or property never finds it open.
+  const firstGeneration = useRef(generation);
+  useEffect(() => {
+    if (generation === firstGeneration.current) return;
+    void menuController.close().catch(() => undefined);
+  }, [generation]);
+
+  const stack = slotted({ pages, generation });
   const entries: Entry[] = stack.map((p, index) => ({
     ...p,
     visible:
@@ -116,7 +140,7 @@ export function PageStack({ pages }: { pages: readonly AppPage[] }) {
     const below = transition.below;
     // A replaced stack: the old top stays in view under the entering page until it has risen.
     if (!stack.some((p) => p.slot === below.slot))
-      entries.splice(entries.length - 1, 0, { ...below, visible: true, animation: null });
+      entries.splice(entries.length - 1, 0, { ...below, visible: true, animation: null, replaced: true });
   }
 
   const done = useCallback(() => setTransition(null), []);
@@ -154,7 +178,7 @@ function PageSlot({ entry, onAnimationEnd }: { entry: Entry; onAnimationEnd: () 
       data-page={entry.page.name ?? ""}
       data-leaving={entry.animation === "leave" ? "" : undefined}
       aria-hidden={entry.visible ? undefined : true}
-      inert={!entry.visible || entry.animation === "leave"}
+      inert={!entry.visible || entry.animation === "leave" || entry.replaced === true}
       style={{ visibility: entry.visible ? "visible" : "hidden" }}
     >
       <PageView page={entry.page} />

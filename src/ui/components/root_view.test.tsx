@@ -43,7 +43,8 @@ afterEach(() => {
 });
 
 async function renderApp(onFirstRender: () => void = () => undefined) {
-  render(<PellarinApp navigatorKey={createRef()} defaultLocale={null} />);
+  // The tests count once-per-mount device calls; StrictMode's double mount would repeat them by design.
+  render(<PellarinApp navigatorKey={createRef()} defaultLocale={null} />, { reactStrictMode: false });
   onFirstRender();
   await act(async () => new Promise((r) => setTimeout(r, 10)));
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useReducer } from "react";
+import { type ReactNode, type RefObject, useEffect } from "react";
 import {
   cssColor,
   kitPalette,
@@ -10,8 +10,6 @@ import {
   white,
 } from "vtui";
 import { useCreateCubit, useCubitState, useProvidedCubit } from "@/core/common/cubit_hooks";
-import { AuthStorage } from "@/core/infrastructure/auth_storage";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { backKey } from "@/core/platform/back_key";
 import { orientation, portraitOnly } from "@/core/platform/orientation";
 import { clampTextScale, textScale } from "@/core/platform/text_scale";
@@ -20,13 +18,13 @@ import { setTranslationLocale, supportedLocales, translate } from "@/core/utils/
 import { LocaleCubit } from "@/cubit/locale/locale_cubit";
 import { onWillPop } from "@/cubit/navigation/back_key_rules";
 import { NavigationCubit, NavigationCubitContext } from "@/cubit/navigation/navigation_cubit";
-import { AccountProviderEvent } from "@/events/account_provider_event";
 import { BlockElevation } from "./block_elevation";
 import { LocaleCubitContext } from "./locale_cubit_context";
 import { closeTopRoute, PageStack } from "./page_stack";
 import { snackBarKey, ToastWrapper } from "./toast_host";
 import { VersionCheck } from "./version_check";
 import "./root_view.css";
+import { type SessionState, useSession } from "@/cubit/session/session_state";
 
 /** Marked when the root view has drawn its first frame; the start-up benchmark reads it. */
 export const FIRST_FRAME_MARK = "pellarin:root-view-first-frame";
@@ -52,13 +50,13 @@ export function deviceLanguageCode(tag: string = navigator.language): string {
 }
 
 /** The read-only banner is due while the current property is being migrated. The one place that asks. */
-export function isReadOnlyBannerDue(): boolean {
-  return AuthStorage.isProviderMigrating;
+export function isReadOnlyBannerDue(session: Pick<SessionState, "isProviderMigrating">): boolean {
+  return session.isProviderMigrating;
 }
 
 /** The safe area shows slate once a user is known, and the brand blue before. */
-export function safeAreaColor(): number {
-  return AuthStorage.userName ? kitPalette[800] : materialBlue[900];
+export function safeAreaColor(session: Pick<SessionState, "userName">): number {
+  return session.userName ? kitPalette[800] : materialBlue[900];
 }
 
 const translationDelegate = {
@@ -104,10 +102,9 @@ function ReadOnlyBanner() {
 /** The read-only banner above the page stack, in the safe area, with the system back key wired to the stack. */
 function PageArea() {
   const navigation = useProvidedCubit(NavigationCubitContext);
-  const { pages } = useCubitState(navigation);
-  // A change of property can start or end a migration; the banner follows it.
-  const [, refresh] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => eventBus.on(AccountProviderEvent, refresh), []);
+  const { pages, generation } = useCubitState(navigation);
+  // A change of property can start or end a migration; the banner follows the session.
+  const session = useSession();
   useEffect(
     () =>
       backKey.get().listen(async () => {
@@ -120,11 +117,11 @@ function PageArea() {
     <div
       className="pellarin-safe-area"
       data-testid="safeArea"
-      style={{ background: cssColor(safeAreaColor()) }}
+      style={{ background: cssColor(safeAreaColor(session)) }}
     >
       <div className="pellarin-page-column">
-        {isReadOnlyBannerDue() ? <ReadOnlyBanner /> : null}
-        <PageStack pages={pages} />
+        {isReadOnlyBannerDue(session) ? <ReadOnlyBanner /> : null}
+        <PageStack pages={pages} generation={generation} />
       </div>
     </div>
   );

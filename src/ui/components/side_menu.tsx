@@ -7,7 +7,6 @@ import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { config } from "@/core/config";
 import type { AppPage } from "@/core/infrastructure/app_page";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
-import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { currentQuotaInfo } from "@/core/infrastructure/current_quota";
 import { urlLauncher } from "@/core/platform/url_launcher";
 import { localeToText } from "@/core/utils/app_locale";
@@ -16,6 +15,7 @@ import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { currentLocale, translate, useTranslationLocale } from "@/core/utils/translations";
 import { WidgetKey } from "@/core/utils/widget_keys";
 import { useNavigation, useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
+import { selectProvider, useSession } from "@/cubit/session/session_state";
 import { SideMenuCubit } from "@/cubit/side_menu/side_menu_cubit";
 import { showCreateBookingButton, sideMenuLines, supportLink } from "@/cubit/side_menu/side_menu_lines";
 import { SideMenuSettings, type SideMenuType } from "@/cubit/side_menu/side_menu_type";
@@ -102,10 +102,11 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
     };
   }, []);
 
+  const session = useSession();
   const access = {
-    permissions: AuthStorage.userPermissions,
-    provider: AuthStorage.accountProvider,
-    is2FaStored: AuthStorage.is2FaStored,
+    permissions: session.permissions,
+    provider: session.provider,
+    is2FaStored: session.is2FaStored,
   };
 
   const open = (page: () => AppPage) => {
@@ -116,7 +117,7 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
     void closeDrawer().then(() => {
       const quota = currentQuotaInfo();
       if (quota.quotaId !== 0) {
-        const now = nowWithTimeOffset(AuthStorage.accountProvider?.timeZoneOffset ?? "");
+        const now = nowWithTimeOffset(session.provider?.timeZoneOffset ?? "");
         const locale = currentLocale();
         goToPage(
           AppRoutes.quotaAvailabilitiesPage(
@@ -184,7 +185,7 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
               testId="sideMenuChangeProvider"
               onTap={() => {
                 void closeDrawer().then(() =>
-                  AuthStorage.selectProvider({ isMounted: () => mounted.current }).catch(() => undefined),
+                  selectProvider({ isMounted: () => mounted.current }).catch(() => undefined),
                 );
               }}
               style={{ padding: 8, borderRadius: 24 }}
@@ -206,7 +207,7 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
           {fixTextOverflowEllipsis(cubit.currentProviderString)}
         </div>
         <div data-testid="sideMenuUserName" style={kitTextStyle("bodyMedium", kitPalette[300])}>
-          {AuthStorage.userName}
+          {session.userName}
         </div>
       </div>
       <div style={{ flex: "1 1 auto", overflowY: "auto" }}>

@@ -9,8 +9,9 @@ import { copyWith } from "@/core/common/record";
 import { eventBus } from "@/core/infrastructure/event_bus";
 import { e2eOn, e2eRecord } from "@/core/platform/e2e_hook";
 import { localeFromText } from "@/core/utils/app_locale";
+import { dayKey } from "@/core/utils/calendar_day";
 import { DateTime } from "@/core/utils/date_time";
-import { calendarEndDate, getProcessDates, providerNow, toDayString } from "@/core/utils/property_time";
+import { calendarEndDate, getProcessDates, providerNow } from "@/core/utils/property_time";
 import { setTranslationLocale } from "@/core/utils/translations";
 import { CalendarCubit } from "@/cubit/infinite_calendar/calendar_cubit";
 import type { CalendarDayCubit } from "@/cubit/infinite_calendar/calendar_day_cubit";
@@ -50,16 +51,16 @@ class DemoCalendar extends CalendarCubit<DemoDay, DemoScreen> {
   }
 
   private stored(day: DateTime): LoadedDay {
-    const key = toDayString(day);
+    const key = dayKey(day);
     return this.store.get(key) ?? { amount: (day.day % 7) + 1, active: day.day % 10 !== 0 };
   }
 
   isDayActive(day: DateTime): boolean {
-    return this.state.customData.days.get(toDayString(day))?.active ?? true;
+    return this.state.customData.days.get(dayKey(day))?.active ?? true;
   }
 
   async newMonthRendered(day: DateTime): Promise<void> {
-    e2eRecord("newMonthRendered", toDayString(day));
+    e2eRecord("newMonthRendered", dayKey(day));
     this.windows.push(day);
     await new Promise((r) => setTimeout(r, LOAD_DELAY_MS));
     if (this.isClosed) return;
@@ -72,7 +73,7 @@ class DemoCalendar extends CalendarCubit<DemoDay, DemoScreen> {
     const days = new Map(this.state.customData.days);
     const end = calendarEndDate(from, from);
     for (const d of getProcessDates(from, DateTime.utc(end.year, end.month, end.day))) {
-      days.set(toDayString(d), this.stored(d));
+      days.set(dayKey(d), this.stored(d));
     }
     this.emit(copyWith(this.state, { customData: { days, reloads } }));
   }
@@ -105,7 +106,7 @@ class DemoCalendar extends CalendarCubit<DemoDay, DemoScreen> {
 /** The day's loaded figures in the header; brings the day state in line with what was loaded. */
 function DemoDayHeaderCenter({ cubit }: { cubit: CalendarDayCubit<DemoCalendar, DemoDay, DemoScreen> }) {
   const calendar = useEditingCalendar<DemoCalendar>();
-  const loaded = useCubitSelector(calendar, (s) => s.customData.days.get(toDayString(cubit.day)));
+  const loaded = useCubitSelector(calendar, (s) => s.customData.days.get(dayKey(cubit.day)));
   const reloading = useCubitSelector(calendar, (s) => s.customData.reloads > 0);
   useEffect(() => {
     const s = cubit.state;
@@ -118,7 +119,7 @@ function DemoDayHeaderCenter({ cubit }: { cubit: CalendarDayCubit<DemoCalendar, 
   }, [cubit, calendar, loaded, reloading]);
   return (
     <span
-      data-testid={`dayFigure${toDayString(cubit.day)}`}
+      data-testid={`dayFigure${dayKey(cubit.day)}`}
       style={{ ...kitTextStyle("bodyMedium", kitPalette[500]), paddingLeft: 16 }}
     >
       {loaded ? loaded.amount : "…"}
@@ -128,7 +129,7 @@ function DemoDayHeaderCenter({ cubit }: { cubit: CalendarDayCubit<DemoCalendar, 
 
 function DemoDayForm({ cubit }: { cubit: CalendarDayCubit<DemoCalendar, DemoDay, DemoScreen> }) {
   const amount = cubit.state.formData?.amount ?? 0;
-  const key = toDayString(cubit.day);
+  const key = dayKey(cubit.day);
   return (
     <CommonEditForm>
       <div style={{ display: "flex", alignItems: "center", gap: 16, padding: 16 }}>
@@ -193,7 +194,7 @@ function FieldsDemo() {
             showSelectedNights: true,
             titleVar: "calendar_range_title_living_dates",
             onTap: (day, { endRange }) =>
-              record({ day: toDayString(day), end: endRange ? toDayString(endRange) : null }),
+              record({ day: dayKey(day), end: endRange ? dayKey(endRange) : null }),
           })
         }
       />
@@ -206,7 +207,7 @@ function FieldsDemo() {
         testId="periodRow"
         onSelected={(day, start, end) => {
           setPeriod([start ?? day, end]);
-          record({ period: [day, start, end].map((d) => (d ? toDayString(d) : null)) });
+          record({ period: [day, start, end].map((d) => (d ? dayKey(d) : null)) });
         }}
       />
       <SelectDateRow disabled startDate={DateTime.utc(2024, 3, 5)} testId="disabledDateRow" />

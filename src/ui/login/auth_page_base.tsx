@@ -1,4 +1,6 @@
 import chevronLeftSvg from "@material-design-icons/svg/filled/chevron_left.svg?raw";
+import visibilitySvg from "@material-design-icons/svg/filled/visibility.svg?raw";
+import visibilityOffSvg from "@material-design-icons/svg/filled/visibility_off.svg?raw";
 import type React from "react";
 import { type ReactNode, useEffect, useId, useState } from "react";
 import { type Color, cssColor } from "vtui";
@@ -244,5 +246,33 @@ export function ErrorBlock({ message }: { message: string | null }) {
     <div className="login-error" data-testid="loginError" style={{ color: cssColor(red600) }}>
       {message}
     </div>
+  );
+}
+
+/** The eye at a password field's end: shows or hides what was typed. */
+export function PasswordEyeButton({
+  visible,
+  onTap,
+  testId,
+}: {
+  visible: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="login-input__suffix"
+      data-testid={testId}
+      aria-pressed={visible}
+      onClick={onTap}
+    >
+      <AppIcon
+        svg={visible ? visibilitySvg : visibilityOffSvg}
+        name={visible ? "visibility" : "visibility_off"}
+        size={24}
+        color={0xffffffff}
+      />
+    </button>
   );
 }

@@ -1,7 +1,4 @@
-import visibilitySvg from "@material-design-icons/svg/filled/visibility.svg?raw";
-import visibilityOffSvg from "@material-design-icons/svg/filled/visibility_off.svg?raw";
 import { useState } from "react";
-import { white } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { useNavigation } from "@/cubit/navigation/navigation_go_to_page";
@@ -11,26 +8,14 @@ import {
   onPasswordChanged,
 } from "@/cubit/password_reset/enter_code_cubit";
 import { TextController } from "@/ui/components/app_input_field";
-import { AppIcon } from "@/ui/components/icons";
-import { AuthPageBase, ErrorBlock, LoginButton, LoginInput, LoginText } from "./auth_page_base";
-
-function EyeButton({ visible, onTap, testId }: { visible: boolean; onTap: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{ border: 0, background: "none", padding: 4, display: "flex", alignItems: "center" }}
-    >
-      <AppIcon
-        svg={visible ? visibilitySvg : visibilityOffSvg}
-        name={visible ? "visibility" : "visibility_off"}
-        size={24}
-        color={white}
-      />
-    </button>
-  );
-}
+import {
+  AuthPageBase,
+  ErrorBlock,
+  LoginButton,
+  LoginInput,
+  LoginText,
+  PasswordEyeButton,
+} from "./auth_page_base";
 
 /** The code page: the e-mailed code and the new password, typed twice. */
 export function EnterCodePage() {
@@ -66,7 +51,7 @@ export function EnterCodePage() {
         obscureText={!passwordVisible}
         testId="enterCodePassword"
         suffix={
-          <EyeButton
+          <PasswordEyeButton
             visible={passwordVisible}
             testId="enterCodePasswordEye"
             onTap={() => visibility.togglePasswordVisibility()}
@@ -81,7 +66,7 @@ export function EnterCodePage() {
         obscureText={!repeatPasswordVisible}
         testId="enterCodeRepeatPassword"
         suffix={
-          <EyeButton
+          <PasswordEyeButton
             visible={repeatPasswordVisible}
             testId="enterCodeRepeatPasswordEye"
             onTap={() => visibility.toggleRepeatPasswordVisibility()}

@@ -1,5 +1,3 @@
-import visibilitySvg from "@material-design-icons/svg/filled/visibility.svg?raw";
-import visibilityOffSvg from "@material-design-icons/svg/filled/visibility_off.svg?raw";
 import fingerprintSvg from "@material-design-icons/svg/outlined/fingerprint.svg?raw";
 import { useEffect, useState } from "react";
 import { useCreateCubit, useCubitState, useProvidedCubit } from "@/core/common/cubit_hooks";
@@ -19,6 +17,7 @@ import {
   LoginHyperlink,
   LoginInput,
   LoginText,
+  PasswordEyeButton,
 } from "./auth_page_base";
 
 const white = 0xffffffff;
@@ -93,15 +92,11 @@ export function LoginPage({ firstLoad = false }: { firstLoad?: boolean }) {
         onSubmitted={logOn}
         testId={WidgetKey.loginUsernamePassword}
         suffix={
-          <button
-            type="button"
-            className="login-input__suffix"
-            data-testid="loginPasswordVisibility"
-            aria-pressed={state.passwordVisible}
-            onClick={() => cubit.togglePasswordVisibility()}
-          >
-            <AppIcon svg={state.passwordVisible ? visibilitySvg : visibilityOffSvg} color={white} />
-          </button>
+          <PasswordEyeButton
+            testId="loginPasswordVisibility"
+            visible={state.passwordVisible}
+            onTap={() => cubit.togglePasswordVisibility()}
+          />
         }
       />
       <ErrorBlock message={state.needErrorAlert ? null : state.error} />

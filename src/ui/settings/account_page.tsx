@@ -1,8 +1,8 @@
 import logoutSvg from "@material-design-icons/svg/outlined/logout.svg?raw";
 import { kitPalette, kitTextStyle } from "vtui";
-import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { useNavigation } from "@/cubit/navigation/navigation_go_to_page";
+import { type SessionState, selectProvider, useSession } from "@/cubit/session/session_state";
 import { AppBarSubtitleText } from "@/ui/components/app_bar";
 import { BlockElevation } from "@/ui/components/block_elevation";
 import { AppIcon } from "@/ui/components/icons";
@@ -12,15 +12,15 @@ import { blueGrey200 } from "@/ui/components/list_rows_style";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
 
 /** The property name with its id in brackets; " ()" without a current property. */
-export function accountContextText(): string {
-  const provider = AuthStorage.accountProvider;
-  return `${provider?.name ?? ""} (${AuthStorage.currentProviderId})`;
+export function accountContextText({ provider }: Pick<SessionState, "provider">): string {
+  return `${provider?.name ?? ""} (${provider ? provider.providerId : ""})`;
 }
 
 /** The current property (a tap opens the picker) and the signed-in user (a tap signs out). */
 export function AccountPage() {
   useTranslationLocale();
   const navigation = useNavigation();
+  const session = useSession();
   return (
     <DefaultAppPage
       title={translate("settings_main_account")}
@@ -30,7 +30,7 @@ export function AccountPage() {
             testId="accountContextRow"
             padding={{ left: 16, right: 16, top: 12, bottom: 12 }}
             trailing={null}
-            onTap={() => void AuthStorage.selectProvider()}
+            onTap={() => void selectProvider()}
             titleView={
               <div
                 style={{ minHeight: 48, display: "flex", flexDirection: "column", justifyContent: "center" }}
@@ -39,7 +39,7 @@ export function AccountPage() {
                   {translate("settings_account_context")}
                 </div>
                 <div className="settings-break-anywhere">
-                  <AppBarSubtitleText text={accountContextText()} />
+                  <AppBarSubtitleText text={accountContextText(session)} />
                 </div>
               </div>
             }
@@ -48,7 +48,7 @@ export function AccountPage() {
           <ListSimpleItemLink
             testId="accountLogoutRow"
             padding={{ left: 16, right: 16, top: 24, bottom: 24 }}
-            title={AuthStorage.userName}
+            title={session.userName}
             trailing={<AppIcon svg={logoutSvg} name="logout" size={24} color={blueGrey200} />}
             onTap={() => void navigation.logout()}
           />

@@ -52,7 +52,10 @@ export function LanguagePage() {
               />
             </BlockElevation>
           </div>
-          <SaveToast cubit={localeCubit} onApply={() => localeCubit.setLocale(localeCubit.state.newLocale)} />
+          <SaveToast
+            cubit={localeCubit}
+            onApply={() => void localeCubit.setLocale(localeCubit.state.newLocale)}
+          />
         </div>
       }
     />

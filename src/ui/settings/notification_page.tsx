@@ -10,6 +10,7 @@ import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { NotificationSettingsCubit } from "@/cubit/settings/notification_settings_cubit";
 import { BlockElevation } from "@/ui/components/block_elevation";
 import { type IconData, iconData } from "@/ui/components/list_rows_style";
+import { LoadErrorState } from "@/ui/components/load_error_state";
 import { ModalProgressHUD } from "@/ui/components/loaders";
 import { SaveToast } from "@/ui/components/save_toast";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
@@ -51,34 +52,39 @@ export function NotificationPage() {
   const cubit = useCreateCubit(() => new NotificationSettingsCubit());
   const state = useCubitState(cubit);
   const kinds = state.pushSettings;
-  const content =
-    kinds === null ? null : (
-      <ModalProgressHUD inAsyncCall={state.loading}>
-        <BlockElevation>
+  const content = state.loadFailed ? (
+    <LoadErrorState
+      message="settings_notifications_load_error"
+      onRetry={() => void cubit.loadSettings()}
+      testId="pushSettingsError"
+    />
+  ) : kinds === null ? null : (
+    <ModalProgressHUD inAsyncCall={state.loading}>
+      <BlockElevation>
+        <NotificationSettingsRow
+          title={translate("settings_notifications_notifications")}
+          checked={state.pushEnabled}
+          value={!state.pushEnabled}
+          onChanged={(value) => cubit.togglePush(value)}
+          testId="pushEnabledRow"
+        />
+      </BlockElevation>
+      <BlockElevation>
+        {kindRows.map((row) => (
           <NotificationSettingsRow
-            title={translate("settings_notifications_notifications")}
-            checked={state.pushEnabled}
-            value={!state.pushEnabled}
-            onChanged={(value) => cubit.togglePush(value)}
-            testId="pushEnabledRow"
+            key={row.flag}
+            title={translate(row.title)}
+            checked={kinds[row.flag]}
+            value={{ ...kinds, [row.flag]: !kinds[row.flag] }}
+            onChanged={state.pushEnabled ? (value) => cubit.setNewPushSettings(value) : null}
+            icon={row.icon}
+            iconColor={row.color}
+            testId={`pushKind_${row.flag}`}
           />
-        </BlockElevation>
-        <BlockElevation>
-          {kindRows.map((row) => (
-            <NotificationSettingsRow
-              key={row.flag}
-              title={translate(row.title)}
-              checked={kinds[row.flag]}
-              value={{ ...kinds, [row.flag]: !kinds[row.flag] }}
-              onChanged={state.pushEnabled ? (value) => cubit.setNewPushSettings(value) : null}
-              icon={row.icon}
-              iconColor={row.color}
-              testId={`pushKind_${row.flag}`}
-            />
-          ))}
-        </BlockElevation>
-      </ModalProgressHUD>
-    );
+        ))}
+      </BlockElevation>
+    </ModalProgressHUD>
+  );
   return (
     <DefaultAppPage
       title={translate("settings_main_notifications")}

@@ -2,12 +2,12 @@ import { Fragment } from "react";
 import { useProvidedCubit } from "@/core/common/cubit_hooks";
 import type { AppPage } from "@/core/infrastructure/app_page";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
-import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { isCreateBooking } from "@/core/models/user_permissions_extension";
 import { urlLauncher } from "@/core/platform/url_launcher";
 import { localeToText } from "@/core/utils/app_locale";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
+import { useSession } from "@/cubit/session/session_state";
 import { privacyPolicyUrl } from "@/cubit/settings/settings_links";
 import { BlockElevation } from "@/ui/components/block_elevation";
 import { Divider } from "@/ui/components/layout";
@@ -32,8 +32,8 @@ export function SettingsPage() {
   useTranslationLocale();
   const goToPage = useNavigationGoToPage();
   const locale = useProvidedCubit(LocaleCubitContext).state.locale;
-  const provider = AuthStorage.accountProvider;
-  const frontDesk = isCreateBooking(AuthStorage.userPermissions) && (provider?.isDomvikEnabled ?? false);
+  const { provider, permissions } = useSession();
+  const frontDesk = isCreateBooking(permissions) && (provider?.isDomvikEnabled ?? false);
   const rows: SettingsRow[] = [
     { title: "settings_main_account", testId: "settingsAccountRow", open: () => AppRoutes.accountPage },
     { title: "settings_main_language", testId: "settingsLanguageRow", open: () => AppRoutes.languagePage },

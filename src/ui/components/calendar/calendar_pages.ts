@@ -1,22 +1,9 @@
+import { calendarDay, dayNumber } from "@/core/utils/calendar_day";
 import { DateTime } from "@/core/utils/date_time";
 import { CalendarFormat } from "@/cubit/components/date_range_cubit";
 
 /** 1 = Monday … 7 = Sunday, the first column of the grid. */
 export type WeekStart = 1 | 7;
-
-/** A calendar day as a UTC midnight value with the given value's own fields. */
-export function calendarDay(d: DateTime): DateTime {
-  return DateTime.utc(d.year, d.month, d.day);
-}
-
-/** yyyyMMdd as a number, for ordering days by their own fields. */
-export function dayNumber(d: DateTime): number {
-  return d.year * 10_000 + d.month * 100 + d.day;
-}
-
-export function isSameCalendarDay(a: DateTime | null | undefined, b: DateTime | null | undefined): boolean {
-  return a != null && b != null && dayNumber(a) === dayNumber(b);
-}
 
 export function weekStartOf(day: DateTime, weekStart: WeekStart): DateTime {
   const d = calendarDay(day);

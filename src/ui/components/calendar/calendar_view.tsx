@@ -1,16 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { dayKey, dayNumber, isSameCalendarDay } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
-import { toDayString } from "@/core/utils/property_time";
 import { CalendarFormat } from "@/cubit/components/date_range_cubit";
-import {
-  clampDay,
-  dayNumber,
-  isSameCalendarDay,
-  pageDays,
-  pageIntersects,
-  shiftPage,
-  type WeekStart,
-} from "./calendar_pages";
+import { clampDay, pageDays, pageIntersects, shiftPage, type WeekStart } from "./calendar_pages";
 import { type Color, cssColor, kitPalette } from "./calendar_style";
 
 /** What a day cell builder is told about its day. */
@@ -328,7 +320,7 @@ function DayCell(p: {
 
   return (
     <div
-      data-testid={`calendarDay${toDayString(day)}`}
+      data-testid={`calendarDay${dayKey(day)}`}
       aria-disabled={disabled}
       onClick={disabled ? undefined : p.onTap}
       style={{

@@ -13,8 +13,8 @@ import { flushSync } from "react-dom";
 import { kitTextStyle } from "vtui";
 import { useCreateCubit, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
 import { LocaleSettings } from "@/core/settings/locale_settings";
+import { dayKey } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
-import { toDayString } from "@/core/utils/property_time";
 import { currentLocale, useTranslationLocale } from "@/core/utils/translations";
 import { CALENDAR_ROW_EXTENT, type CalendarCubit } from "@/cubit/infinite_calendar/calendar_cubit";
 import { CalendarDayCubit } from "@/cubit/infinite_calendar/calendar_day_cubit";
@@ -230,10 +230,10 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
     <div className="date-list" data-testid="dateList">
       {dates.map((date, i) =>
         i >= built[0] && i <= built[1] ? (
-          <MonthItem key={toDayString(date)} index={i} date={date} props={props} onMeasured={onMeasured} />
+          <MonthItem key={dayKey(date)} index={i} date={date} props={props} onMeasured={onMeasured} />
         ) : (
           <div
-            key={toDayString(date)}
+            key={dayKey(date)}
             className="date-list__placeholder"
             data-testid="monthPlaceholder"
             style={{ height: layout.current.heights[i] }}
@@ -288,7 +288,7 @@ function MonthItem<B extends AnyCalendar>({
     return () => observer.disconnect();
   }, [index, onMeasured]);
   return (
-    <section ref={section} className="date-list__month" data-testid={`month${toDayString(date).slice(0, 6)}`}>
+    <section ref={section} className="date-list__month" data-testid={`month${dayKey(date).slice(0, 6)}`}>
       <CalendarMonthHeader date={date} />
       <CalendarMonthContent date={date} props={props} />
     </section>
@@ -322,7 +322,7 @@ export function CalendarMonthContent<B extends AnyCalendar>({
   return (
     <>
       {monthDays(date).map((day) => (
-        <DayRow key={toDayString(day)} day={day} props={props} />
+        <DayRow key={dayKey(day)} day={day} props={props} />
       ))}
     </>
   );
@@ -341,12 +341,7 @@ function DayRow<B extends AnyCalendar>({ day, props }: { day: DateTime; props: D
   }, [opened]);
   return (
     <DayCubitContext.Provider value={cubit}>
-      <div
-        ref={row}
-        className="date-list__row"
-        data-testid={`dayRow${toDayString(day)}`}
-        data-opened={opened}
-      >
+      <div ref={row} className="date-list__row" data-testid={`dayRow${dayKey(day)}`} data-opened={opened}>
         <BlockElevation>
           <DayRowHeader cubit={cubit} center={props.dayHeaderCenter} />
           {opened ? <DayForm cubit={cubit} form={props.dayForm} /> : null}
@@ -391,12 +386,12 @@ export function DayRowHeader({
       {showTop ? <div style={{ height: 48 }}>{calendar.topWidget}</div> : null}
       <div
         className="date-list__day-header"
-        data-testid={`dayHeader${toDayString(day)}`}
+        data-testid={`dayHeader${dayKey(day)}`}
         onClick={() => cubit.toggleContent()}
       >
         <AppSwitcher
           value={state.active}
-          testId={`daySwitch${toDayString(day)}`}
+          testId={`daySwitch${dayKey(day)}`}
           onChanged={() => {
             if (calendar.canChangeData) cubit.toggleActive();
           }}

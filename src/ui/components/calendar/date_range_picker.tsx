@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { kitTextStyle } from "vtui";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { LocaleSettings } from "@/core/settings/locale_settings";
+import { calendarDay, daysBetween } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
 import { isInPeriod, providerNow } from "@/core/utils/property_time";
 import {
@@ -18,7 +19,6 @@ import { AppActionButton, showAppBottomSheet } from "../bottom_sheet";
 import { PaddedBlock } from "../layout";
 import { CALENDAR_DAYS_AHEAD, firstDayOfWeekIndex, weekStartOfLocale } from "./app_calendar";
 import { calendarBuilder } from "./calendar_builder";
-import { calendarDay } from "./calendar_pages";
 import { cssColor, kitPalette, materialBlue, white } from "./calendar_style";
 import { CalendarView } from "./calendar_view";
 
@@ -199,7 +199,7 @@ export function HeaderSelectedDate({
   const locale = getLanguage();
   let text = dateCubit.getPeriodRange(locale, LocaleSettings.dateFormatShortShow(currentLocale()));
   if (showSelectedNights && state.rangeStart !== null && state.rangeEnd !== null) {
-    const nights = calendarDay(state.rangeEnd).differenceInDays(calendarDay(state.rangeStart));
+    const nights = daysBetween(state.rangeStart, state.rangeEnd);
     text += ` (${plural("booking_nights_amount", nights).replace(/ /g, "\u00a0")})`;
   }
   return (

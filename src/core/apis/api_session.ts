@@ -1,0 +1,35 @@
+import type { SessionManager } from "@/dto/authentication/session_manager";
+import type { UserIdentity } from "@/dto/base/user_identity";
+
+/**
+ * What the HTTP client needs of the session store: the addresses, the default address, the request
+ * identity and the zone check. The store implements it and is wired in at start-up (`setApiSession`),
+ * so the transport never imports the store.
+ */
+export interface ApiSession {
+  /** The current address. */
+  readonly apiUrl: string;
+  /** The failover addresses of the session, current first. */
+  readonly sessionDomainList: readonly string[];
+  /** The failover addresses of the current property, current first. */
+  readonly providerDomainList: readonly string[];
+  /** Makes an address the stored default. */
+  saveDefaultApiUrl(address: string): Promise<void>;
+  /** Steers the default address back to the property's own zone when it is due; never fails. */
+  checkProviderZone(): Promise<void>;
+  getSessionManager(): Promise<SessionManager>;
+  getUserIdentity(): Promise<UserIdentity | null>;
+}
+
+let current: ApiSession | null = null;
+
+/** Wires the session store into the transport; `null` unwires it (tests). */
+export function setApiSession(session: ApiSession | null): void {
+  current = session;
+}
+
+/** The wired session store; failing before start-up wired one. */
+export function apiSession(): ApiSession {
+  if (current === null) throw new Error("The session store is not wired into the HTTP client");
+  return current;
+}
