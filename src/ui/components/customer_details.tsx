@@ -51,7 +51,7 @@ export function CustomerDetails({ customer }: { customer: BookingCustomer }) {
   return (
     <div data-testid="customerDetails">
       <CardHeaderLines title={customer.name} subtitle={customer.companyName} />
-      <div style={{ padding: "0 0 8px" }}>
+      <div style={{ padding: "0 16px 8px" }}>
         {customer.phone !== "" ? (
           <DetailsInfoLinkedRow
             testId="customerPhone"
@@ -80,7 +80,9 @@ export function CustomerDetails({ customer }: { customer: BookingCustomer }) {
       {customer.comment !== "" ? (
         <>
           <Divider />
-          <CommentBlock text={customer.comment} />
+          <div style={{ padding: "0 16px" }}>
+            <CommentBlock text={customer.comment} />
+          </div>
         </>
       ) : null}
     </div>
