@@ -20,7 +20,9 @@ const sent = async (page: Page, path: string) =>
 
 const okButton = (page: Page) => page.getByTestId("okActionButton").locator("visible=true");
 
-test("a single stay: customer, fees, options and totals; check-in reloads the reservation", async ({ page }) => {
+test("a single stay: customer, fees, options and totals; check-in reloads the reservation", async ({
+  page,
+}) => {
   const details = await openBooking(page, "101-1101");
   await expect(details.getByTestId("customerName")).toHaveText("Berg Anna");
   await expect(details.getByTestId("customerEmail0")).toContainText("anna@x.io");
@@ -127,9 +129,9 @@ test("a cancellation goes through; a refused one says the changes were not saved
   await expect(page.getByText("Cancel booking B-77?")).toBeVisible();
   await okButton(page).click();
   await expect(details.getByTestId("balanceLineAmount")).toBeVisible();
-  await expect.poll(() => sent(page, "/reservations/booking-cancel")).toEqual([
-    expect.objectContaining({ roomStayId: "4309" }),
-  ]);
+  await expect
+    .poll(() => sent(page, "/reservations/booking-cancel"))
+    .toEqual([expect.objectContaining({ roomStayId: "4309" })]);
   await details.getByTestId("bookingMenu").click();
   await expect(page.getByTestId("rightMenuItem2")).toHaveAttribute("aria-disabled", "true");
   await page.getByTestId("popupMenuBarrier").click();
@@ -156,9 +158,11 @@ test("shares the booking text and the payment link, and shows the booking on the
   const details = await openBooking(page, "101-1101");
   await details.getByTestId("bookingMenu").click();
   await page.getByTestId("popupMenu").getByText("Share details").click();
-  await expect.poll(() => recorded(page, "clipboard")).toEqual([
-    "Booking 101-1101: arrival 16/07/2024 14:00, departure 18/07/2024 12:00\nStandard, 2 guests, rate Flexible\nTotal 1,800.00 EUR, payment: Bank card",
-  ]);
+  await expect
+    .poll(() => recorded(page, "clipboard"))
+    .toEqual([
+      "Booking 101-1101: arrival 16/07/2024 14:00, departure 18/07/2024 12:00\nStandard, 2 guests, rate Flexible\nTotal 1,800.00 EUR, payment: Bank card",
+    ]);
   await expect.poll(async () => (await recorded(page, "share")).length).toBe(1);
 
   await details.getByTestId("bookingMenu").click();
@@ -174,7 +178,9 @@ test("shares the booking text and the payment link, and shows the booking on the
   await expect(page.locator(".app-page")).toHaveCount(1);
 });
 
-test("an older group card of the -05:00 property, opened from a message of that property", async ({ page }) => {
+test("an older group card of the -05:00 property, opened from a message of that property", async ({
+  page,
+}) => {
   const details = await openBooking(page, "801-3006", { login: "westside", pid: "801" });
   await expect(details.getByTestId("quickMenu")).toHaveCount(0);
   await expect(details.locator("[data-testid=guestAmountBlock]")).toHaveCount(0);
