@@ -35,7 +35,7 @@ test("a single stay: customer, fees, options and totals; check-in reloads the re
   await expect(details.getByTestId("paidLineAmount")).toHaveAttribute("data-editable", "true");
   await expect(details.locator("[data-testid^=roomStayBlock]")).toHaveCount(0);
   await settle(page);
-  await page.screenshot({ path: "test-results/reservation_single.png" });
+  await page.screenshot({ path: "test-results/screens/reservation_single.png" });
 
   await details.getByTestId("customerEmail0").click();
   await expect.poll(() => recorded(page, "openedUrls")).toContain("mailto:anna@x.io");
@@ -59,7 +59,7 @@ test("a group: one block per stay; check-in of the stays ticked 4304 then 4301 p
   await expect(details.getByTestId("roomStayBalance4301Amount")).toHaveAttribute("data-editable", "true");
   await expect(details.getByTestId("quickMenuNotesBadge")).toHaveText("2");
   await settle(page);
-  await page.screenshot({ path: "test-results/reservation_group.png" });
+  await page.screenshot({ path: "test-results/screens/reservation_group.png" });
 
   // The app-bar menu of a group acts on the whole booking only.
   await details.getByTestId("bookingMenu").click();
@@ -75,7 +75,7 @@ test("a group: one block per stay; check-in of the stays ticked 4304 then 4301 p
   await sheet.getByTestId("roomStayNotAvailable").first().click();
   await expect(page.getByText("This room stay cannot be checked in")).toBeVisible();
   await settle(page);
-  await page.screenshot({ path: "test-results/reservation_group_check_in.png" });
+  await page.screenshot({ path: "test-results/screens/reservation_group_check_in.png" });
   await sheet.getByTestId("selectorCheckBox3").click();
   await sheet.getByTestId("selectorCheckBox0").click();
   await sheet.getByRole("button", { name: "CHECK-IN" }).click();
@@ -96,7 +96,7 @@ test("a payment of the balance of 1500 and a refund of an overpaid 300", async (
   await field.fill("2000");
   await expect(dialog.getByText("The amount cannot exceed 1,500.00 EUR")).toBeVisible();
   await settle(page);
-  await page.screenshot({ path: "test-results/reservation_paid_popup_error.png" });
+  await page.screenshot({ path: "test-results/screens/reservation_paid_popup_error.png" });
   await expect(dialog.getByTestId("dlg_button_apply")).toBeDisabled();
   await field.fill("0");
   await expect(dialog.getByTestId("dlg_button_apply")).toBeDisabled();
@@ -188,7 +188,7 @@ test("an older group card of the -05:00 property, opened from a message of that 
   await details.getByTestId("groupOptions").getByRole("button").click();
   await expect(details.getByTestId("optionsRow")).toHaveCount(2);
   await settle(page);
-  await page.screenshot({ path: "test-results/reservation_older_group.png" });
+  await page.screenshot({ path: "test-results/screens/reservation_older_group.png" });
   const reads = await sent(page, "/booking");
   expect(reads.at(-1)).toMatchObject({ bookingNumber: "801-3006" });
 
