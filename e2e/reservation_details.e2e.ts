@@ -79,11 +79,12 @@ test("a group: one block per stay; check-in of the stays ticked 4304 then 4301 p
   await sheet.getByTestId("selectorCheckBox3").click();
   await sheet.getByTestId("selectorCheckBox0").click();
   await sheet.getByRole("button", { name: "CHECK-IN" }).click();
-  await expect.poll(async () => (await sent(page, "/reservations/booking-get")).length).toBe(2);
-  const order = (await journal(page))
-    .map((e) => (e.path === "/reservations/room-stay-check-in" ? e.body?.roomStayId : e.path))
-    .filter((p) => p === 4304 || p === 4301 || p === "/reservations/booking-get");
-  expect(order).toEqual(["/reservations/booking-get", 4304, 4301, "/reservations/booking-get"]);
+  const order = async () =>
+    (await journal(page))
+      .map((e) => (e.path === "/reservations/room-stay-check-in" ? e.body?.roomStayId : e.path))
+      .filter((p) => p === 4304 || p === 4301 || p === "/reservations/booking-get");
+  // One read on opening, the two stays one after the other, then one read.
+  await expect.poll(order).toEqual(["/reservations/booking-get", 4304, 4301, "/reservations/booking-get"]);
 });
 
 test("a payment of the balance of 1500 and a refund of an overpaid 300", async ({ page }) => {

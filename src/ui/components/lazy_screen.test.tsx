@@ -1,6 +1,6 @@
 import { setupIonicReact } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { Component, type ReactNode } from "react";
+import { Component, type ReactNode, useEffect } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { prefetchAreas, ScreenLoadError, screenArea } from "./lazy_screen";
 
@@ -44,6 +44,25 @@ describe("lazily loaded screens", () => {
     render(<Screen name="Bo" />);
     expect(screen.getByTestId("greeting").textContent).toBe("Hello Bo");
     expect(load).toHaveBeenCalledOnce();
+  });
+
+  it("a screen shown when its code arrived stays mounted when the page renders again", async () => {
+    let resolve: (m: { Counted: typeof Counted }) => void = () => {};
+    const mounts = vi.fn();
+    function Counted({ name }: { name: string }) {
+      useEffect(() => mounts(), []);
+      return <div data-testid="counted">{name}</div>;
+    }
+    const Screen = screenArea("remount").screen(
+      () => new Promise<{ Counted: typeof Counted }>((r) => (resolve = r)),
+      "Counted",
+    );
+    // StrictMode's double mount would count twice by design.
+    const view = await act(async () => render(<Screen name="Ada" />, { reactStrictMode: false }));
+    await act(async () => resolve({ Counted }));
+    view.rerender(<Screen name="Bo" />);
+    expect(screen.getByTestId("counted").textContent).toBe("Bo");
+    expect(mounts).toHaveBeenCalledOnce();
   });
 
   it("a failed fetch shows the try-again notice; the retry fetches again and shows the screen", async () => {

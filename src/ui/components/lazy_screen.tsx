@@ -46,15 +46,21 @@ function moduleLoader<M>(area: string, fetch: () => Promise<M>): ModuleLoader<M>
       return module;
     },
     load() {
-      promise ??= fetch().then(
-        (loaded) => {
-          module = loaded;
-          return loaded;
-        },
-        (error: unknown) => {
-          throw new ScreenLoadError(area, error);
-        },
-      );
+      if (promise === null) {
+        const started: Promise<M> = fetch().then(
+          (loaded) => {
+            module = loaded;
+            // Marked as React marks the promises it has seen, so that a screen whose code was
+            // prefetched renders at once instead of suspending for a turn.
+            Object.assign(started, { status: "fulfilled", value: loaded });
+            return loaded;
+          },
+          (error: unknown) => {
+            throw new ScreenLoadError(area, error);
+          },
+        );
+        promise = started;
+      }
       return promise;
     },
     reset() {
@@ -115,7 +121,9 @@ function componentOf(module: unknown, name: string): ScreenComponent {
 
 function LazyScreenView({ loader, name, props }: LazyScreenViewProps) {
   const [attempt, setAttempt] = useState(0);
-  if (loader.module !== null) return createElement(componentOf(loader.module, name), props);
+  // The same wrappers whether the code is there or not: a screen shown while its chunk arrived must
+  // not be mounted a second time (its state holder made anew, its first load sent twice) when the
+  // page next renders.
   return (
     <ScreenLoadBoundary
       key={attempt}
