@@ -13,6 +13,13 @@ function Greeting({ name }: { name: string }) {
   return <div data-testid="greeting">Hello {name}</div>;
 }
 
+const mounts = vi.fn();
+
+function Counted({ name }: { name: string }) {
+  useEffect(() => mounts(), []);
+  return <div data-testid="counted">{name}</div>;
+}
+
 function Broken(): ReactNode {
   throw new Error("render fault");
 }
@@ -48,11 +55,7 @@ describe("lazily loaded screens", () => {
 
   it("a screen shown when its code arrived stays mounted when the page renders again", async () => {
     let resolve: (m: { Counted: typeof Counted }) => void = () => {};
-    const mounts = vi.fn();
-    function Counted({ name }: { name: string }) {
-      useEffect(() => mounts(), []);
-      return <div data-testid="counted">{name}</div>;
-    }
+    mounts.mockClear();
     const Screen = screenArea("remount").screen(
       () => new Promise<{ Counted: typeof Counted }>((r) => (resolve = r)),
       "Counted",
