@@ -1,6 +1,6 @@
 import { setupIonicReact } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { Component, type ReactNode, useEffect } from "react";
+import { Component, type ReactNode, useEffect, useRef } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { prefetchAreas, ScreenLoadError, screenArea } from "./lazy_screen";
 
@@ -13,11 +13,14 @@ function Greeting({ name }: { name: string }) {
   return <div data-testid="greeting">Hello {name}</div>;
 }
 
-const mounts = vi.fn();
-
-function Counted({ name }: { name: string }) {
-  useEffect(() => mounts(), []);
-  return <div data-testid="counted">{name}</div>;
+// Distinct instances, not effect runs: strict mode runs a mount's effects twice on one instance.
+const counterInstances = new Set<object>();
+function Counter({ name }: { name: string }) {
+  const instance = useRef({});
+  useEffect(() => {
+    counterInstances.add(instance.current);
+  }, []);
+  return <div data-testid="counter">{name}</div>;
 }
 
 function Broken(): ReactNode {
@@ -53,19 +56,18 @@ describe("lazily loaded screens", () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
-  it("a screen shown when its code arrived stays mounted when the page renders again", async () => {
-    let resolve: (m: { Counted: typeof Counted }) => void = () => {};
-    mounts.mockClear();
+  it("keeps the mounted screen when its page re-renders after the code arrived", async () => {
+    counterInstances.clear();
+    let resolve: (m: { Counter: typeof Counter }) => void = () => {};
     const Screen = screenArea("remount").screen(
-      () => new Promise<{ Counted: typeof Counted }>((r) => (resolve = r)),
-      "Counted",
+      () => new Promise<{ Counter: typeof Counter }>((r) => (resolve = r)),
+      "Counter",
     );
-    // StrictMode's double mount would count twice by design.
-    const view = await act(async () => render(<Screen name="Ada" />, { reactStrictMode: false }));
-    await act(async () => resolve({ Counted }));
-    view.rerender(<Screen name="Bo" />);
-    expect(screen.getByTestId("counted").textContent).toBe("Bo");
-    expect(mounts).toHaveBeenCalledOnce();
+    const view = await act(async () => render(<Screen name="one" />));
+    await act(async () => resolve({ Counter }));
+    view.rerender(<Screen name="two" />);
+    expect(screen.getByTestId("counter").textContent).toBe("two");
+    expect(counterInstances.size).toBe(1);
   });
 
   it("a failed fetch shows the try-again notice; the retry fetches again and shows the screen", async () => {
