@@ -31,7 +31,9 @@ import { ReservationRightMenu } from "./reservation_menus";
 
 const lightBlue: Color = 0xffe3f2fd;
 const grey100: Color = 0xfff5f5f5;
-const red: Color = 0xffe53935;
+// Red 800 and blue 900: red 600 and blue 700 are too faint for small text on the tinted lines.
+const red: Color = 0xffc62828;
+const linkBlue: Color = 0xff0d47a1;
 const oneLine: React.CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 
 /** The early and late fee lines of a summary's room stay, when times are shown. */
@@ -213,7 +215,7 @@ export function OptionsBlock({ info }: { info: BookingInfo }) {
       >
         <DetailsInfoRowIcon icon={bookingIcons.service} />
         <span
-          style={{ ...kitTextStyle("bodyMedium", many ? materialBlue[700] : kitPalette[600]), ...oneLine }}
+          style={{ ...kitTextStyle("bodyMedium", many ? materialBlue[800] : kitPalette[700]), ...oneLine }}
         >
           {info.optionNames[0]}
         </span>
@@ -263,7 +265,7 @@ export function TotalLine({
   testId,
 }: TotalLineProps) {
   const negative = balance !== null && balance < 0;
-  const color = negative ? red : editable ? materialBlue[700] : kitPalette[800];
+  const color = negative ? red : editable ? linkBlue : kitPalette[800];
   const text = `${amount} ${currency.trim()}`;
   return (
     <div
@@ -278,7 +280,7 @@ export function TotalLine({
         borderTop: noTopBorder ? "none" : `1px solid ${cssColor(kitPalette[200])}`,
       }}
     >
-      <span style={{ ...kitTextStyle("bodyMedium", kitPalette[600]), ...oneLine }}>{label.trim()}</span>
+      <span style={{ ...kitTextStyle("bodyMedium", kitPalette[700]), ...oneLine }}>{label.trim()}</span>
       {replacement ?? (
         <span
           data-testid={testId ? `${testId}Amount` : undefined}
@@ -304,7 +306,16 @@ export function TotalLine({
 }
 
 function Row({ icon, text, testId }: { icon: IconData; text: string; testId?: string }) {
-  return <DetailsInfoRow testId={testId} icon={icon} text={text} padded={false} maxLines={1} />;
+  return (
+    <DetailsInfoRow
+      testId={testId}
+      icon={icon}
+      text={text}
+      color={kitPalette[700]}
+      padded={false}
+      maxLines={1}
+    />
+  );
 }
 
 export interface BookingInfoMainDataProps {

@@ -211,7 +211,8 @@ function ReservationRightMenuView({
 export interface RoomStaySelectorRowProps {
   booking: Booking2;
   roomStay: RoomStay2;
-  onTap: (booking: Booking2, roomStay: RoomStay2) => void;
+  /** None: the row is drawn only, as inside the multiple selector, whose row is the control. */
+  onTap?: (booking: Booking2, roomStay: RoomStay2) => void;
   trailing?: React.ReactNode;
   enabled?: boolean;
   /** Shown behind a warning icon when the row is disabled. */
@@ -252,7 +253,7 @@ export function RoomStaySelectorRow({
           subtitle={roomStay.roomName}
           enabled={enabled}
           trailing={trailing}
-          onTap={enabled ? () => onTap(booking, roomStay) : undefined}
+          onTap={enabled && onTap ? () => onTap(booking, roomStay) : undefined}
         />
       </div>
     </div>
@@ -318,7 +319,7 @@ function showRoomStayMultipleSelector(
     (chosen) => onApply(chosen.map((s) => s.roomStayId)),
     isEnabled,
     booking.roomStays,
-    (stay, checkBox, onTap, { enabled }) => (
+    (stay, checkBox, _onTap, { enabled }) => (
       <RoomStaySelectorRow
         testId={`roomStaySelectorRow${stay.roomStayId}`}
         booking={booking}
@@ -326,7 +327,6 @@ function showRoomStayMultipleSelector(
         enabled={enabled}
         hintKey={hintKey}
         trailing={checkBox}
-        onTap={onTap}
       />
     ),
   );

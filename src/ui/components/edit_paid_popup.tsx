@@ -22,7 +22,7 @@ function DirectionToggle({ isPayment }: { isPayment: boolean }) {
       data-testid={key}
       data-selected={selected}
       style={{
-        ...kitTextStyle("labelLarge", selected ? white : kitPalette[600]),
+        ...kitTextStyle("labelLarge", selected ? white : kitPalette[700]),
         flex: 1,
         padding: "8px 12px",
         textAlign: "center",
@@ -85,7 +85,7 @@ export function EditPaidDialog({ cubit, onSave }: EditPaidDialogProps) {
       {state.inRange ? (
         <div
           data-testid="editPaidHint"
-          style={{ ...kitTextStyle("bodySmall", kitPalette[500]), padding: "4px 16px 0" }}
+          style={{ ...kitTextStyle("bodySmall", kitPalette[700]), padding: "4px 16px 0" }}
         >
           {translate("dialog_edit_price_hint", { amount })}
         </div>

@@ -16,7 +16,7 @@ export interface ElementsListBlockProps {
 
 /** An info row listing texts one per line; without an amount block a guest count leads in bold. */
 export function ElementsListBlock({ lines, guestCount, icon, amountBlock }: ElementsListBlockProps) {
-  const style = kitTextStyle("bodyMedium", kitPalette[600]);
+  const style = kitTextStyle("bodyMedium", kitPalette[700]);
   const oneLine: React.CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
   const countLine = !amountBlock && guestCount !== undefined && guestCount !== null;
   return (

@@ -4,7 +4,7 @@ import { AppIcon } from "./icons";
 
 /** The adults with a person icon and, when there are any, "+" the children with a smaller one. */
 export function GuestAmountBlock({ adults, childCount }: { adults: number; childCount: number }) {
-  const style = kitTextStyle("bodyMedium", kitPalette[600]);
+  const style = kitTextStyle("bodyMedium", kitPalette[700]);
   const { person } = bookingIcons;
   return (
     <div data-testid="guestAmountBlock" style={{ display: "flex", alignItems: "flex-end", flex: "none" }}>
