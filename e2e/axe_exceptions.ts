@@ -123,6 +123,13 @@ export const axeExceptions: readonly AxeException[] = [
       "given look of every notice text.",
   },
   {
+    rule: "color-contrast",
+    colours: "#e65100 on #ffffff",
+    reason:
+      "The form fields' given error look: orange 900 (0xFFE65100) for the border, the floating label and " +
+      "the error line under the field (the paid-amount popup's amount above its limit).",
+  },
+  {
     rule: "meta-viewport",
     reason:
       "Pinch gestures belong to the app, not the browser: the front-desk board zooms with them, so the " +
