@@ -3,6 +3,7 @@
 
 import { beforeEach, describe, expect, it } from "vitest";
 import { preferences } from "@/core/platform/preferences";
+import { DateTime } from "@/core/utils/date_time";
 import { ReservationApi } from "./reservation_api";
 import { sandboxSession } from "./sandbox_test_session";
 
@@ -41,5 +42,25 @@ describe("the property inventory", () => {
     });
     await expect(new ReservationApi().getInventory()).resolves.toBeNull();
     expect(await preferences.get().get("cacheStorageInventoryResponse")).toBeNull();
+  });
+});
+
+describe("payments from the booking form", () => {
+  beforeEach(() => signIn("demo", "Pellarin-demo-1", "default"));
+
+  it("pays and refunds a room stay, each sent once with the device's time", async () => {
+    const api = new ReservationApi();
+    const paid = await api.payRoomStay(50, 4201, "101-1001", DateTime.local(2024, 7, 15, 9, 5), 101);
+    expect(own(sent("/reservations/room-stay-payment"))).toMatchObject({
+      amount: 50,
+      roomStayId: 4201,
+      bookingNumber: "101-1001",
+      lastUpdateTimestamp: "202407150905",
+    });
+    expect(paid.booking?.roomStays[0]).toMatchObject({ paid: 150, balance: 150 });
+    const refunded = await api.refundRoomStay(30, 4201, "101-1001", DateTime.local(2024, 7, 15, 9, 6), 101);
+    expect(refunded.booking?.roomStays[0]).toMatchObject({ paid: 120, balance: 180 });
+    const refused = await api.payRoomStay(0, 4201, "101-1001", DateTime.local(2024, 7, 15, 9, 7), 101);
+    expect([refused.booking, refused.errors.length]).toEqual([null, 1]);
   });
 });
