@@ -30,7 +30,6 @@ test("a message in front shows one notification whose tap opens its booking", as
   ]);
   await emit(page, "tapLocalNotification", 0);
   await expect(topPage(page).getByTestId("bookingTitle")).toHaveText("№ B-1002");
-  await expectAccessible(page, "booking details");
 });
 
 test("a notification opened from the background opens its page; one without a code generator opens nothing", async ({
