@@ -14,6 +14,12 @@ export interface AxeException {
 export const axeExceptions: readonly AxeException[] = [
   {
     rule: "color-contrast",
+    colours: "#e65100 on #ffffff",
+    reason:
+      "Both colours are the given look: orange 900 (0xFFE65100) on white: the error line and the floating label of a form field whose text fails its check.",
+  },
+  {
+    rule: "color-contrast",
     colours: "#f44336 on #eff2f5",
     reason:
       "Both colours are the given look: the code generator's countdown turns red (0xFFF44336) in its last five seconds, on the page background slate 50 (0xFFEFF2F5).",

@@ -7,6 +7,7 @@ const sections = [
   "share",
   "selector",
   "guest",
+  "guest-form",
   "cards",
   "rows",
   "orders",
@@ -115,4 +116,33 @@ test("the surname field offers known guests as the user types", async ({ page })
   await page.waitForTimeout(500);
   await expect(page.getByTestId("guestSuggestions")).toHaveCount(0);
   await expectAccessible(page, "surname field without suggestions");
+});
+
+test("the guest form shows its checks, and replaces a stored guest in steps that undo brings back", async ({
+  page,
+}) => {
+  await openGallery(page);
+  const blank = page.getByTestId("galleryGuestForm0");
+  await blank.scrollIntoViewIfNeeded();
+  await expect(blank.getByText("Enter the first name")).toBeVisible();
+  await expect(blank.getByText("Invalid phone number")).toBeVisible();
+  await blank.getByTestId("galleryGuestForm0FirstName").fill("Ada");
+  await expect(blank.getByText("Enter the first name")).toHaveCount(0);
+  const stored = page.getByTestId("galleryGuestForm1");
+  await expect(stored.getByTestId("galleryGuestForm1Email")).toHaveValue("anna@guest.test");
+  await expectAccessible(page, "gallery-guest-form");
+  await page
+    .getByTestId("gallery-guest-form")
+    .screenshot({ path: "test-results/screens/gallery-guest-form.png" });
+  await stored.getByTestId("galleryGuestForm1Replace").click();
+  await expect(stored.getByTestId("galleryGuestForm1Undo")).toBeVisible();
+  await expect(stored.getByTestId("galleryGuestForm1Email")).toHaveValue("");
+  await page
+    .getByTestId("gallery-guest-form")
+    .screenshot({ path: "test-results/screens/gallery-guest-form-replacing.png" });
+  await stored.getByTestId("galleryGuestForm1Undo").click();
+  await expect(stored.getByTestId("galleryGuestForm1Email")).toHaveValue("anna@guest.test");
+  // Opening the third block closes the second.
+  await page.getByTestId("galleryGuestForm2Header").click();
+  await expect(page.getByTestId("galleryGuestForm1Header")).toHaveAttribute("aria-expanded", "false");
 });

@@ -911,6 +911,114 @@ export function register(api) {
     });
   });
 
+  // Stores a booking: a new one gets ids, a number and a customer; an edit replaces the posted stays,
+  // the comment, the payment system and the customer. Saved guests become suggestions.
+  api.post("/reservations/booking-save", ({ body, state }) => {
+    const ctx = context(state, body);
+    if (ctx.refusal) return ctx.refusal;
+    const posted = body.booking;
+    if (!posted || typeof posted !== "object" || !Array.isArray(posted.roomStays)) {
+      return { booking: null, errors: error(400, "A booking is needed"), warning: "" };
+    }
+    const number = String(posted.bookingNumber ?? "");
+    const stored = number === "" ? null : byNumber(ctx.reservations, number);
+    if (number !== "" && !stored)
+      return { booking: null, errors: error(404, "Booking not found"), warning: "" };
+    const stays = [];
+    for (const s of posted.roomStays) {
+      const next = recomputed(s);
+      if (!next) return { booking: null, errors: error(400, "Invalid room stay"), warning: "" };
+      stays.push({ posted: s, next });
+    }
+    const all = Object.values(state.bookings.byProvider).flat();
+    for (const { posted: s, next } of stays) {
+      const room = next.wire.roomId;
+      if (room === null) continue;
+      const wall = { start: next.start, end: next.end };
+      const takenElsewhere = (state.bookings.takenRooms[ctx.providerId] ?? []).includes(room);
+      const held = ctx.reservations.some((r) =>
+        r.stays.some(
+          (o) => o.roomStayId !== s.roomStayId && o.status !== 3 && o.roomId === room && overlaps(o, wall),
+        ),
+      );
+      if (takenElsewhere || held) {
+        return { booking: null, errors: error(115, "The room is occupied on these dates"), warning: "" };
+      }
+    }
+    let lastPerson = Math.max(
+      0,
+      ...all.flatMap((r) => [r.customer.id, ...r.stays.flatMap((s) => s.guests.map((g) => g.id))]),
+    );
+    let lastStay = Math.max(0, ...all.flatMap((r) => r.stays.map((s) => s.roomStayId)));
+    const personOf = (p) => {
+      const { valid: _valid, ...fields } = p;
+      return { ...fields, id: p.id > 0 ? p.id : ++lastPerson };
+    };
+    const kept = stays.map(({ posted: s, next }) => {
+      const guests = (s.guests ?? []).map(personOf);
+      const previous = stored?.stays.find((o) => o.roomStayId === s.roomStayId);
+      return {
+        ...(previous ?? stay(0, next.start, next.end)),
+        roomStayId: previous ? previous.roomStayId : ++lastStay,
+        start: next.start,
+        end: next.end,
+        ratePlanId: next.plan.id,
+        ratePlanName: next.plan.name,
+        roomTypeId: next.type.id,
+        roomTypeName: next.type.name,
+        roomId: next.wire.roomId,
+        roomName: next.wire.roomName,
+        adult: s.adult ?? 1,
+        childBandIds: s.childBandIds ?? [],
+        guests,
+        amount: next.wire.amount,
+      };
+    });
+    const first = kept[0]?.guests[0];
+    // The customer of a new booking who is its first guest shares that guest's profile.
+    const customer =
+      posted.customer &&
+      first &&
+      (posted.customer.id ?? 0) <= 0 &&
+      posted.customer.lastName === first.lastName
+        ? { ...personOf(posted.customer), id: first.id }
+        : posted.customer
+          ? personOf(posted.customer)
+          : stored?.customer;
+    const paymentSystem =
+      PAYMENT_SYSTEMS.find(
+        (p) =>
+          p.paymentSystemId === (posted.paymentSystemId ?? null) &&
+          p.providerPaymentSystemId === (posted.providerPaymentSystemId ?? null) &&
+          p.customPaymentSystemId === (posted.customPaymentSystemId ?? null),
+      )?.name ?? "";
+    const now = new Date().toISOString().slice(11, 16);
+    if (stored) {
+      stored.stays = stored.stays.map((s) => kept.find((k) => k.roomStayId === s.roomStayId) ?? s);
+      stored.comment = String(posted.comment ?? "");
+      stored.paymentSystem = paymentSystem;
+      stored.customer = customer;
+      stored.updated = `${state.bookings.today}T${now}`;
+      return { booking: booking2(stored), errors: [], warning: "" };
+    }
+    const bookingId = Math.max(0, ...all.map((r) => r.bookingId)) + 1;
+    const made = reservation(
+      `${ctx.providerId}-${bookingId}`,
+      bookingId,
+      `${state.bookings.today}T${now}`,
+      kept,
+      {
+        customer,
+        comment: String(posted.comment ?? ""),
+        paymentSystem,
+        source: "Front desk",
+        sourceCode: "",
+      },
+    );
+    ctx.reservations.push(made);
+    return { booking: booking2(made), errors: [], warning: "" };
+  });
+
   api.post("/booking", ({ body, state }) => {
     const ctx = context(state, body);
     if (ctx.refusal) return ctx.refusal;
