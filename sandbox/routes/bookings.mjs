@@ -62,6 +62,9 @@ function stay(roomStayId, start, end, patch = {}) {
     amount: 200,
     paid: 0,
     status: 0,
+    earlyArrivalCharge: 0,
+    lateDepartureCharge: 0,
+    notesCount: 0,
     ...patch,
   };
 }
@@ -86,6 +89,9 @@ function reservation(number, bookingId, created, stays, patch = {}) {
     utcDates: false,
     cancelable: true,
     cancelled: false,
+    notesCount: 0,
+    // The older card's status when it is not the one the stays give (2 cancelled, 3, 4 freed).
+    cardStatus: null,
     ...patch,
   };
 }
@@ -132,6 +138,7 @@ function reservationsAround(day) {
       reservation("101-1003", 1003, at(day, 0, "08:05"), [
         stay(4204, at(day, 5, "14:00"), at(day, 7, "12:00"), { guests: [dmitri], amount: 260 }),
       ]),
+      ...detailsFixtures(day, { anna, ben, clara, dmitri }),
     ],
     701: [
       reservation("701-2001", 2001, at(day, -2, "11:30"), [
@@ -153,8 +160,111 @@ function reservationsAround(day) {
         [stay(8102, at(day, 1, "15:00"), at(day, 4, "11:00"), { guests: [emma], amount: 387, adult: 1 })],
         { currency: "USD", currencySymbol: "$", cancelable: false },
       ),
+      ...olderCardFixtures(day, emma),
     ],
   };
+}
+
+/**
+ * Reservations the details screen is tried on, arriving after `day` and made before it, so that they
+ * stay out of the day's own report: a single stay owing 1500 with both fees and a repeated option, a
+ * group of stays in every state, a first stay cancelled, an overpaid stay, and two opened by messages.
+ */
+function detailsFixtures(day, { anna, ben, clara, dmitri }) {
+  const made = at(day, -5, "10:00");
+  const from = at(day, 1, "14:00");
+  const to = at(day, 3, "12:00");
+  const noMail = (p) => ({ ...p, email: "" });
+  const booker = person(510, "Keller", "Mia", { email: "mia@booker.test", phone: "+49 30 7654321" });
+  return [
+    reservation(
+      "101-1101",
+      1101,
+      made,
+      [
+        stay(4401, from, to, {
+          guests: [anna],
+          roomId: 21,
+          roomName: "201",
+          optionNames: ["Breakfast", "Breakfast", "Parking"],
+          amount: 1800,
+          paid: 300,
+          earlyArrivalCharge: 500,
+          lateDepartureCharge: 700,
+        }),
+      ],
+      { customer: { ...anna, email: "anna@x.io, ,berg@x.io" }, comment: "Quiet room, please" },
+    ),
+    reservation(
+      "101-1102",
+      1102,
+      made,
+      [
+        stay(4301, from, to, { guests: [noMail(ben)], roomId: 12, roomName: "112", amount: 300 }),
+        stay(4302, from, to, { guests: [clara], roomTypeId: 11, roomTypeName: "Deluxe", amount: 400 }),
+        stay(4303, from, to, {
+          guests: [noMail(dmitri)],
+          roomId: 14,
+          roomName: "114",
+          amount: 250,
+          status: 3,
+        }),
+        stay(4304, from, to, {
+          guests: [noMail(anna)],
+          roomId: 15,
+          roomName: "115",
+          roomTypeId: 12,
+          roomTypeName: "Suite",
+          amount: 500,
+          paid: 500,
+          notesCount: 2,
+        }),
+      ],
+      { customer: booker, notesCount: 2 },
+    ),
+    reservation("101-1103", 1103, made, [
+      stay(4305, from, to, { guests: [ben], roomId: 16, roomName: "116", status: 3 }),
+      stay(4306, from, to, { guests: [clara], roomId: 17, roomName: "117" }),
+    ]),
+    reservation("101-1104", 1104, made, [
+      stay(4307, from, to, { guests: [dmitri], roomId: 18, roomName: "118", amount: 200, paid: 500 }),
+    ]),
+    reservation("B-1002", 1105, made, [stay(4308, from, to, { guests: [ben], roomId: 19, roomName: "119" })]),
+    reservation("B-77", 1106, made, [stay(4309, from, to, { guests: [clara], roomId: 20, roomName: "120" })]),
+  ];
+}
+
+/** Older cards of every status after the one-stay ones, and a group card of two room types with options. */
+function olderCardFixtures(day, guest) {
+  const made = at(day, -6, "09:00");
+  const from = at(day, 2, "15:00");
+  const to = at(day, 4, "11:00");
+  const usd = { currency: "USD", currencySymbol: "$" };
+  const one = (number, id, roomStayId, patch) =>
+    reservation(number, id, made, [stay(roomStayId, from, to, { guests: [guest], amount: 240, adult: 1 })], {
+      ...usd,
+      ...patch,
+    });
+  return [
+    one("801-3003", 3003, 8103, { cardStatus: 2 }),
+    one("801-3004", 3004, 8104, { cardStatus: 3 }),
+    one("801-3005", 3005, 8105, { cardStatus: 4 }),
+    reservation(
+      "801-3006",
+      3006,
+      made,
+      [
+        stay(8106, from, to, { guests: [guest], roomTypeName: "1. Lake View", amount: 300 }),
+        stay(8107, from, to, {
+          guests: [person(506, "Stone", "Liam", { citizenship: "US" })],
+          roomTypeId: 11,
+          roomTypeName: "2. Garden Suite",
+          amount: 420,
+        }),
+      ],
+      { ...usd, options: ["Breakfast/2/15", "Breakfast/2/15", "Spa/1/40"] },
+    ),
+  ];
 }
 
 export function fixtures({ today } = {}) {
@@ -228,12 +338,12 @@ function wireStay(s) {
     placementName: "",
     status: s.status,
     placementAmount: s.amount,
-    earlyArrivalCharge: 0,
-    lateDepartureCharge: 0,
+    earlyArrivalCharge: s.earlyArrivalCharge,
+    lateDepartureCharge: s.lateDepartureCharge,
     arrivalDepartureCustomPriceKind: 0,
     tax: 0,
     balance: balanceOf(s),
-    notesCount: 0,
+    notesCount: s.notesCount,
     placementPrices: placementPrices(s),
   };
 }
@@ -271,7 +381,7 @@ function booking2(r) {
     nights: r.stays.length ? nightsOf(minStart(r), maxEnd(r)) : 0,
     paymentSystem: r.paymentSystem,
     bookingId: r.bookingId,
-    notesCount: 0,
+    notesCount: r.notesCount,
     actionsByRoomStayId: actionsMap(r),
     customerCompanyName: "",
     comment: r.comment,
@@ -325,6 +435,10 @@ function row(r, offset) {
 function card(r, offset) {
   const base = row(r, offset);
   delete base.type;
+  if (r.cardStatus !== null) {
+    base.status = r.cardStatus;
+    base.isActive = r.cardStatus !== 2 && r.cardStatus !== 4 && base.isActive;
+  }
   return {
     ...base,
     creationDateTimeProviderLocal: `${r.created}:00`,
