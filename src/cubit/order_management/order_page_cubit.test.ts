@@ -4,7 +4,7 @@ import { eventBus } from "@/core/infrastructure/event_bus";
 import { orderJson } from "@/dto/order_management/order_fixtures";
 import { Order } from "@/dto/order_management/order_records";
 import { OrderSavedEvent } from "@/events/order_saved_event";
-import { bookingCustomer, OrderPageCubit, OrderPageState } from "./order_page_cubit";
+import { bookingCustomer, OrderPageCubit, OrderPageState, paymentLinkActions } from "./order_page_cubit";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const open = Order.fromJson(orderJson({ status: 1, cancellationAvailable: true }));
@@ -98,5 +98,17 @@ describe("OrderPageCubit", () => {
         email: "a@b.c",
       }),
     ).toEqual({ name: "Anna", companyName: "", phone: "", email: "a@b.c", comment: "" });
+  });
+});
+
+describe("paymentLinkActions", () => {
+  it.each([
+    ["no address yet", { url: null, status: "uncreated" }, false, false],
+    ["an active link", { url: "https://pay.test/1", status: "active" }, true, true],
+    ["a disabled link", { url: "https://pay.test/1", status: "disabled" }, false, false],
+    ["a paid link", { url: "https://pay.test/1", status: "paid" }, false, false],
+    ["a blank address, active", { url: "  ", status: "active" }, true, false],
+  ] as const)("%s", (_, link, rowTappable, shareEnabled) => {
+    expect(paymentLinkActions(link)).toEqual({ rowTappable, shareEnabled });
   });
 });

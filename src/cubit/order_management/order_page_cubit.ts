@@ -4,7 +4,13 @@ import { copyWith, printRecord } from "@/core/common/record";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { eventBus } from "@/core/infrastructure/event_bus";
 import { BookingCustomer } from "@/core/models/booking/booking_customer";
-import { customerDisplayName, type Order, type OrderCustomer } from "@/dto/order_management/order_records";
+import { isNullEmptyOrWhitespace } from "@/core/utils/string_extensions";
+import {
+  customerDisplayName,
+  type Order,
+  type OrderCustomer,
+  type PaymentLink,
+} from "@/dto/order_management/order_records";
 import { OrderSavedEvent } from "@/events/order_saved_event";
 
 export interface OrderPageState {
@@ -110,4 +116,13 @@ export class OrderPageCubit extends Cubit<OrderPageState> {
     if (request !== this.latestRequest) return;
     this.emit(OrderPageState.copyWith(this.state, { loading: false, order: order ?? this.state.order }));
   }
+}
+
+/** What the payment link lets the user do: the row reacts to any active link, Share needs a real address. */
+export function paymentLinkActions(link: PaymentLink): { rowTappable: boolean; shareEnabled: boolean } {
+  const active = link.status === "active";
+  return {
+    rowTappable: active && link.url !== null,
+    shareEnabled: active && !isNullEmptyOrWhitespace(link.url),
+  };
 }
