@@ -97,7 +97,7 @@ export function OrderPage({ orderId }: OrderPageProps) {
   return <DefaultAppPage title={translate("order_management_order_page")} body={body} />;
 }
 
-function OrderInfoBlock({ order }: { order: Order }) {
+export function OrderInfoBlock({ order }: { order: Order }) {
   const status = orderStatusSettingsByStatus[order.status];
   return (
     <BlockElevation>
@@ -215,7 +215,7 @@ function AnimatedRotationIcon({ svg }: { svg: string }) {
   );
 }
 
-function ServiceListBlock({ order }: { order: Order }) {
+export function ServiceListBlock({ order }: { order: Order }) {
   return (
     <div data-testid="serviceListBlock">
       <div style={{ ...kitTextStyle("titleSmall", kitPalette[500]), padding: "16px 16px 8px" }}>
@@ -272,7 +272,7 @@ function ServiceListRow({ item, isLast }: { item: OrderItem; isLast: boolean }) 
   );
 }
 
-function QuickMenu({ order, cubit, width }: { order: Order; cubit: OrderPageCubit; width: number }) {
+export function QuickMenu({ order, cubit, width }: { order: Order; cubit: OrderPageCubit; width: number }) {
   const buttonWidth = width / 3 - 8;
   const { shareEnabled } = paymentLinkActions(order.paymentLink);
   const share = () => {
