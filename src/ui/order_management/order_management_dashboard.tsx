@@ -64,19 +64,19 @@ export function OrderManagementDashboard() {
   const scroll = useMemo(() => new ScrollController(), []);
   const navigation = useContext(NavigationCubitContext.context);
   const settings = orderStatsSettingsByType[state.orderStatsType];
-  const header =
-    state.dashboard === null && state.loading ? (
-      <div data-testid="orderDashboardLoading">
-        <LoaderIndicator />
-      </div>
-    ) : (
-      <>
-        <StatBlocks dashboard={state.dashboard} currency={cubit.currencyCode} />
-        {state.dashboard !== null ? (
-          <OrdersDropDown state={state} onSelected={(type) => void cubit.chooseOrderType(type)} />
-        ) : null}
-      </>
-    );
+  const firstLoad = state.dashboard === null && state.loading;
+  const header = firstLoad ? (
+    <div data-testid="orderDashboardLoading">
+      <LoaderIndicator />
+    </div>
+  ) : (
+    <>
+      <StatBlocks dashboard={state.dashboard} currency={cubit.currencyCode} />
+      {state.dashboard !== null ? (
+        <OrdersDropDown state={state} onSelected={(type) => void cubit.chooseOrderType(type)} />
+      ) : null}
+    </>
+  );
   return (
     <MainLayout
       hideSideMenu={false}
@@ -88,6 +88,7 @@ export function OrderManagementDashboard() {
           cubit={cubit}
           noItemsTranslateVar={settings.noItemsTranslateVar}
           header={header}
+          headerLoading={firstLoad}
           onRefresh={() => cubit.refresh()}
           scrollController={scroll}
         />

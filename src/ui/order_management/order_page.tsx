@@ -139,6 +139,7 @@ function OrderInfoDetails({ order }: { order: Order }) {
   const date = LocaleSettings.dateFormatShortShow(currentLocale());
   const link = order.paymentLink;
   const { rowTappable } = paymentLinkActions(link);
+  const linkRef = useRef<HTMLDivElement>(null);
   const linkRow =
     link.url === null ? (
       <DetailsInfoRow
@@ -154,7 +155,7 @@ function OrderInfoDetails({ order }: { order: Order }) {
           rowTappable
             ? () =>
                 void shareText(
-                  document.querySelector('[data-testid="orderPaymentLink"]'),
+                  linkRef.current,
                   link.url ?? "",
                   "",
                   order.customer.phoneNumber,
@@ -197,7 +198,7 @@ function OrderInfoDetails({ order }: { order: Order }) {
         icon={iconData("event_available", eventAvailableSvg)}
         text={date.format(order.createdDate)}
       />
-      {linkRow}
+      <div ref={linkRef}>{linkRow}</div>
       <DetailsInfoRow
         icon={iconData("timelapse", timelapseSvg)}
         text={date.format(order.paymentExpiryDate)}
@@ -275,10 +276,11 @@ function ServiceListRow({ item, isLast }: { item: OrderItem; isLast: boolean }) 
 export function QuickMenu({ order, cubit, width }: { order: Order; cubit: OrderPageCubit; width: number }) {
   const buttonWidth = width / 3 - 8;
   const { shareEnabled } = paymentLinkActions(order.paymentLink);
+  const bar = useRef<HTMLDivElement>(null);
   const share = () => {
     AnalyticsEventProvider.instance.orderManagementSharePaymentLink();
     void shareText(
-      document.querySelector('[data-testid="orderShareButton"]'),
+      bar.current,
       order.paymentLink.url ?? "",
       translate("order_management_share_phone_title"),
       order.customer.phoneNumber,
@@ -291,7 +293,7 @@ export function QuickMenu({ order, cubit, width }: { order: Order; cubit: OrderP
     void showConfirmDialog(() => void cubit.confirmCancel(), translate("order_management_cancel_confirm"));
   };
   return (
-    <div data-testid="orderQuickMenu">
+    <div data-testid="orderQuickMenu" ref={bar}>
       <AppQuickMenu>
         <MenuButton
           testId="orderShareButton"
