@@ -71,7 +71,7 @@ export function PopupMenuButton<V>({ icon, entries, onSelected, testId, label }:
       <button
         ref={button}
         type="button"
-        aria-label={label ?? "menu"}
+        aria-label={label ?? translate("a11y_menu")}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         data-testid={testId}
@@ -103,6 +103,7 @@ export function PopupMenuButton<V>({ icon, entries, onSelected, testId, label }:
               />
               <div
                 role="menu"
+                aria-label={label ?? translate("a11y_menu")}
                 data-testid="popupMenu"
                 style={{
                   position: "fixed",
@@ -134,7 +135,10 @@ export function PopupMenuButton<V>({ icon, entries, onSelected, testId, label }:
                       data-testid={entry.testId}
                       onClick={choose}
                       onKeyDown={(e) => {
-                        if (e.key === "Enter") choose();
+                        if (e.key === "Enter" || e.key === " ") {
+                          e.preventDefault();
+                          choose();
+                        }
                       }}
                       style={{
                         height: 48,
