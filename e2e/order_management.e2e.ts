@@ -1,5 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
-import { injectFault, journal, openSideMenu, recorded, settle, signInAs, topPage } from "./support";
+import {
+  control,
+  expectAccessible,
+  injectFault,
+  journal,
+  openSideMenu,
+  recorded,
+  settle,
+  signInAs,
+  topPage,
+} from "./support";
 
 const rows = (page: Page) => topPage(page).getByTestId(/^orderBlock\d+$/);
 
@@ -8,6 +18,7 @@ async function openDashboard(page: Page) {
   await signInAs(page, "demo");
   await expect(page.getByTestId("loginButton")).toHaveCount(0);
   await openSideMenu(page);
+  await control(page, "clear-journal");
   await page.getByTestId("sideMenu_orderManagement").locator("visible=true").click();
 }
 
@@ -27,13 +38,19 @@ test("dashboard, a figure's list, an order shared and cancelled, and back to fig
   await expect(rows(page)).toHaveCount(15);
   await expect(topPage(page).getByTestId("orderSearchButton")).toBeVisible();
   await expect(topPage(page).getByTestId("orderCreateButton")).toBeVisible();
+  // One figures request brings the first rows: no separate list request.
+  expect((await journal(page)).map((e) => e.path).filter((p) => p.startsWith("/order_management/"))).toEqual([
+    "/order_management/dashboard",
+  ]);
   const waitingBefore = Number(await waitingCount(page).textContent());
   expect(waitingBefore).toBeGreaterThan(0);
   await settle(page);
   await page.screenshot({ path: "test-results/screens/order-dashboard.png" });
+  await expectAccessible(page, "orders dashboard");
 
   // Kinds: the cancelled orders come from the recent-orders endpoint and mark the filter active.
   await topPage(page).getByTestId("appBarFilterButton").click();
+  await expectAccessible(page, "order kinds menu");
   await page.getByTestId("appBarMenuEntry3").click();
   await expect(topPage(page).getByTestId("filterBadge")).toBeVisible();
   await expect
@@ -51,6 +68,7 @@ test("dashboard, a figure's list, an order shared and cancelled, and back to fig
   await expect(topPage(page).getByTestId("orderBlock4001")).toBeVisible();
   await settle(page);
   await page.screenshot({ path: "test-results/screens/order-list-service-today.png" });
+  await expectAccessible(page, "order list");
 
   await topPage(page).getByTestId("orderBlock4001").click();
   await expect(topPage(page).getByTestId("orderPageNumber")).toHaveText("№ PL-4001");
@@ -59,15 +77,18 @@ test("dashboard, a figure's list, an order shared and cancelled, and back to fig
   );
   await settle(page);
   await page.screenshot({ path: "test-results/screens/order-page.png" });
+  await expectAccessible(page, "order page");
 
   // Share: the link is copied and the contact sheet offers the customer's phone and e-mail.
   await topPage(page).getByTestId("orderShareButton").click();
   await expect.poll(() => recorded(page, "clipboard")).toContain("https://pay.example.com/order/4001");
   await expect(page.getByTestId("sharePhoneNumber")).toBeVisible();
+  await expectAccessible(page, "contact sheet");
   await page.getByTestId("sheetCloseButton").click();
   await expect(page.getByTestId("sharePhoneNumber")).toHaveCount(0);
 
   await topPage(page).getByTestId("orderCancelButton").click();
+  await expectAccessible(page, "cancel question");
   await page.getByTestId("okActionButton").click();
   await expect(topPage(page).getByTestId("orderInfoBlock").getByText("Cancelled")).toBeVisible();
   await expect(topPage(page).getByTestId("orderCancelButton")).toBeDisabled();
@@ -107,4 +128,5 @@ test("a failed first dashboard load shows empty figures, no selector and the emp
   await expect(topPage(page).getByTestId("ordersDropDown")).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: "test-results/screens/order-dashboard-failed.png" });
+  await expectAccessible(page, "orders dashboard after a failed load");
 });

@@ -29,7 +29,7 @@ test("a message in front shows one notification whose tap opens its booking", as
     expect.objectContaining({ id: 0, body: "B-1002", payload: expect.stringContaining("B-1002") }),
   ]);
   await emit(page, "tapLocalNotification", 0);
-  await expect(topPage(page).locator("[data-placeholder=bookingPage]")).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute("data-page", "bookingPage");
   await expectAccessible(page, "booking placeholder");
 });
 
@@ -52,6 +52,6 @@ test("a launch from a message opens its booking above the main page", async ({ p
     };
   });
   await page.reload();
-  await expect(topPage(page).locator("[data-placeholder=bookingPage]")).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute("data-page", "bookingPage");
   await expect(page.locator("[data-placeholder=frontDeskPage]")).toHaveCount(1);
 });

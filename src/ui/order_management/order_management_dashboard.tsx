@@ -222,7 +222,7 @@ function OrdersDropDown({
               data-testid="ordersListCount"
               style={{
                 ...kitTextStyle("labelMedium", white),
-                background: cssColor(kitPalette[500]),
+                background: cssColor(kitPalette[700]),
                 borderRadius: 10,
                 padding: "1px 8px",
               }}
