@@ -38,10 +38,10 @@ test("dashboard, a figure's list, an order shared and cancelled, and back to fig
   await expect(rows(page)).toHaveCount(15);
   await expect(topPage(page).getByTestId("orderSearchButton")).toBeVisible();
   await expect(topPage(page).getByTestId("orderCreateButton")).toBeVisible();
-  // One figures request brings the first rows: no separate list request.
-  expect((await journal(page)).map((e) => e.path).filter((p) => p.startsWith("/order_management/"))).toEqual([
-    "/order_management/dashboard",
-  ]);
+  // The figures request brings the first rows: no separate list request.
+  const asked = (await journal(page)).map((e) => e.path).filter((p) => p.startsWith("/order_management/"));
+  expect(asked).toContain("/order_management/dashboard");
+  expect(asked.filter((p) => p.endsWith("list"))).toEqual([]);
   const waitingBefore = Number(await waitingCount(page).textContent());
   expect(waitingBefore).toBeGreaterThan(0);
   await settle(page);

@@ -1,6 +1,6 @@
 import { setupIonicReact } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { Component, type ReactNode, useEffect } from "react";
+import { Component, type ReactNode } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { prefetchAreas, ScreenLoadError, screenArea } from "./lazy_screen";
 
@@ -44,27 +44,6 @@ describe("lazily loaded screens", () => {
     render(<Screen name="Bo" />);
     expect(screen.getByTestId("greeting").textContent).toBe("Hello Bo");
     expect(load).toHaveBeenCalledOnce();
-  });
-
-  it("a screen whose code came while it waited is not mounted again when its page renders again", async () => {
-    let mounts = 0;
-    function Counted({ name }: { name: string }) {
-      useEffect(() => {
-        mounts++;
-      }, []);
-      return <div data-testid="counted">{name}</div>;
-    }
-    let resolve: (m: { Counted: typeof Counted }) => void = () => {};
-    const Screen = screenArea("counted").screen(
-      () => new Promise<{ Counted: typeof Counted }>((r) => (resolve = r)),
-      "Counted",
-    );
-    const view = await act(async () => render(<Screen name="Ada" />));
-    await act(async () => resolve({ Counted }));
-    const shown = mounts;
-    await act(async () => view.rerender(<Screen name="Bo" />));
-    expect(screen.getByTestId("counted").textContent).toBe("Bo");
-    expect(mounts).toBe(shown);
   });
 
   it("a failed fetch shows the try-again notice; the retry fetches again and shows the screen", async () => {

@@ -115,10 +115,7 @@ function componentOf(module: unknown, name: string): ScreenComponent {
 
 function LazyScreenView({ loader, name, props }: LazyScreenViewProps) {
   const [attempt, setAttempt] = useState(0);
-  // The tree keeps the shape it first had: were the wrappers dropped once the code has come, React
-  // would mount the screen a second time (a second state holder, its requests sent twice).
-  const [loadedAtStart] = useState(() => loader.module !== null);
-  if (loadedAtStart && loader.module !== null) return createElement(componentOf(loader.module, name), props);
+  if (loader.module !== null) return createElement(componentOf(loader.module, name), props);
   return (
     <ScreenLoadBoundary
       key={attempt}
