@@ -45,6 +45,8 @@ export interface OrderPageProps {
 
 const priceText = (money: OrderMoney) =>
   `${LocaleSettings.priceFormatter(currentLocale()).format(money.value)} ${money.currency}`;
+// The details rows on white need slate 700 for legible contrast.
+const detailColor = kitPalette[700];
 const plainText = (money: OrderMoney) => `${plainDecimalText(money.value)} ${money.currency}`;
 
 /** Follows the width of the page, for the quick menu's buttons. */
@@ -113,7 +115,7 @@ export function OrderInfoBlock({ order }: { order: Order }) {
             </div>
             <div style={{ display: "flex", alignItems: "center", gap: 4, marginTop: 4 }}>
               <RefundIcon isRefundExisted={order.isRefundExisted} allRefundsDone={order.allRefundsDone} />
-              <span data-testid="orderPageAmount" style={kitTextStyle("bodyMedium", kitPalette[600])}>
+              <span data-testid="orderPageAmount" style={kitTextStyle("bodyMedium", kitPalette[700])}>
                 {plainText(order.amount)}
               </span>
             </div>
@@ -143,12 +145,14 @@ function OrderInfoDetails({ order }: { order: Order }) {
   const linkRow =
     link.url === null ? (
       <DetailsInfoRow
+        color={detailColor}
         testId="orderPaymentLink"
         iconView={<AnimatedRotationIcon svg={autorenewSvg} />}
         text={translate("order_management_link_is_being_generated")}
       />
     ) : (
       <DetailsInfoRow
+        color={detailColor}
         testId="orderPaymentLink"
         icon={iconData("link", linkSvg)}
         onTap={
@@ -175,7 +179,7 @@ function OrderInfoDetails({ order }: { order: Order }) {
             <span
               data-testid="orderPaymentLinkUrl"
               style={{
-                ...kitTextStyle("bodyMedium", materialBlue[500]),
+                ...kitTextStyle("bodyMedium", materialBlue[700]),
                 ...clampLines(1),
                 flex: 1,
                 minWidth: 0,
@@ -191,15 +195,18 @@ function OrderInfoDetails({ order }: { order: Order }) {
   return (
     <div data-testid="orderInfoDetails">
       <DetailsInfoRow
+        color={detailColor}
         icon={iconData("calendar_today", calendarTodaySvg)}
         text={`${date.format(order.startDate)} - ${date.format(order.endDate)}`}
       />
       <DetailsInfoRow
+        color={detailColor}
         icon={iconData("event_available", eventAvailableSvg)}
         text={date.format(order.createdDate)}
       />
       <div ref={linkRef}>{linkRow}</div>
       <DetailsInfoRow
+        color={detailColor}
         icon={iconData("timelapse", timelapseSvg)}
         text={date.format(order.paymentExpiryDate)}
       />
@@ -219,7 +226,7 @@ function AnimatedRotationIcon({ svg }: { svg: string }) {
 export function ServiceListBlock({ order }: { order: Order }) {
   return (
     <div data-testid="serviceListBlock">
-      <div style={{ ...kitTextStyle("titleSmall", kitPalette[500]), padding: "16px 16px 8px" }}>
+      <div style={{ ...kitTextStyle("titleSmall", kitPalette[700]), padding: "16px 16px 8px" }}>
         {translate("order_management_service_list").toUpperCase()}
       </div>
       <BlockElevation color={white}>
