@@ -32,6 +32,13 @@ export const axeExceptions: readonly AxeException[] = [
   },
   {
     rule: "color-contrast",
+    target: "orderStatusTag",
+    colours: "#ff9800 on #ffffff",
+    reason:
+      "Both colours are the given look: the order status table's orange (0xFFFF9800) for orders awaiting payment, outlined on white in the status tag.",
+  },
+  {
+    rule: "color-contrast",
     colours: "#9fafc6 on #ffffff",
     reason:
       "Both colours are the given look: slate 400 (0xFF9FAFC6) on white: the floating labels of fields and drop-downs, the no-items text and the hints.",

@@ -1,5 +1,7 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { installRoutes } from "@/ui/routes";
+import { AnalyticsEventProvider } from "./analytics";
+import { AnalyticsEvent } from "./analytics_event";
 import { makePage } from "./app_page";
 import { AppRoutes, composeRoutes } from "./app_routes";
 import { PageName } from "./page_names";
@@ -42,5 +44,30 @@ describe("AppRoutes", () => {
     expect(AppRoutes.settingsPage).toBe(AppRoutes.settingsPage);
     expect(AppRoutes.settingsPage.name).toBe(PageName.settingsPage);
     expect(AppRoutes.twoFactorAuthPage()).not.toBe(AppRoutes.twoFactorAuthPage());
+  });
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("order-management routes", () => {
+  it.each([
+    [
+      "the dashboard",
+      () => AppRoutes.orderManagementPage(),
+      "orderManagementDashboard",
+      [AnalyticsEvent.orderManagementOpen],
+    ],
+    [
+      "an order",
+      () => AppRoutes.orderManagementOrderPage(77),
+      "orderManagementOrderPage",
+      [AnalyticsEvent.orderManagementViewTomorrowOrders],
+    ],
+    ["a list", () => AppRoutes.orderManagementListPage("refund"), "orderManagementOrderList", []],
+  ])("%s: page name and what building it logs", (_, build, name, events) => {
+    const logged = vi.spyOn(AnalyticsEventProvider.instance, "logEvent").mockImplementation(() => {});
+    expect(build().name).toBe(name);
+    build();
+    expect(logged.mock.calls.map(([event]) => event)).toEqual([...events, ...events]);
   });
 });
