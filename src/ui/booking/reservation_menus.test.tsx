@@ -19,6 +19,7 @@ import { FrontDeskReloadEvent } from "@/events/front_desk_reload_event";
 import { ToastEvent } from "@/events/toast_event";
 import { closeTopSheet } from "@/ui/components/bottom_sheet";
 import * as confirm from "@/ui/components/confirm_dialog";
+import { installRoutes } from "@/ui/routes";
 import {
   cancelBooking,
   editBooking,
@@ -27,6 +28,8 @@ import {
   showOnFrontDesk,
 } from "./booking_actions";
 import { quickMenuFlags, ReservationMenu, reservationMenuItems } from "./reservation_menus";
+
+installRoutes();
 
 const provider = testProvider({ providerId: 101, isDomvikEnabled: true });
 const open: BookingPageCubit[] = [];
