@@ -68,7 +68,7 @@ const plannedRoomServiceBase = defineRecord("PlannedRoomService", plannedRoomSer
 export const PlannedRoomService = Object.freeze({
   ...plannedRoomServiceBase,
   // A cleaning without a rate is written 0, not null.
-  toJson: (value: RecordOf<typeof plannedRoomServiceBase>) => ({
+  toJson: (value: RecordOf<typeof plannedRoomServiceBase>): Record<string, unknown> => ({
     ...plannedRoomServiceBase.toJson(value),
     roomServiceExecutionRate: RoomServiceExecutionRateConverter.toJson(value.roomServiceExecutionRate),
   }),
