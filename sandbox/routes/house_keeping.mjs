@@ -436,7 +436,7 @@ export function register(api) {
           ? null
           : ctx.services.find((s) => s.id === body.plannedRoomServiceId);
       if (body.plannedRoomServiceId !== "" && !existing) return error(316, "Invalid planned room service");
-      if (!move || !move.from.includes(existing?.status ?? CONFIRMATION.unknown)) {
+      if (!move?.from.includes(existing?.status ?? CONFIRMATION.unknown)) {
         return error(317, "Invalid room service status");
       }
       const service = existing ?? plannedService(state, ctx, body, checked);
