@@ -9,6 +9,8 @@ const sections = [
   "guest",
   "cards",
   "rows",
+  "orders",
+  "orders-more",
   "list-rows",
   "frames",
   "calendars",

@@ -98,7 +98,7 @@ test("a line opens its page and closes the drawer; the selected line stays inert
   await expect(page.locator("[data-side-menu-line][data-selected]:visible")).toHaveText("Settings");
   // The property has one quota block: its availabilities of this week open at once.
   await page.getByTestId("sideQuota").locator("visible=true").click();
-  await expect(page.locator("[data-placeholder=quotaAvailabilitiesPage]")).toBeVisible();
+  await expect(page.getByTestId("quotaAvailabilityList").locator("visible=true")).toBeVisible();
 });
 
 test("the support line opens the English help after confirming", async ({ page }) => {

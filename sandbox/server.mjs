@@ -101,11 +101,16 @@ export async function createSandbox({
     const fault = takeFault(region, p);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault && fault.kind !== "delay") return applyFault(res, fault);
-    const handler = routes.get(`${req.method} ${p}`);
+    // A path ending in a number ("/order_management/order/77") also matches a route of "/{id}".
+    const id = /\/(\d+)$/.exec(p)?.[1];
+    const handler =
+      routes.get(`${req.method} ${p}`) ??
+      (id ? routes.get(`${req.method} ${p.slice(0, -id.length)}{id}`) : undefined);
     if (!handler) return plain(res, 404, "Not found");
     const reply = await handler({
       region,
       body: body ?? {},
+      params: id ? { id: Number(id) } : {},
       state,
       query: url.searchParams,
       headers: req.headers,

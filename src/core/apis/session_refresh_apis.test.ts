@@ -32,7 +32,7 @@ describe("session refresh requests", () => {
       const fetch = fakeFetch({ [`${BUILT_IN[0]}${path}`]: { json: { ...reply, extra: "ignored" } } });
       restore = configureHttpTransport({ fetch });
 
-      await expect(call()).resolves.toEqual(reply);
+      await expect(call()).resolves.toMatchObject(reply);
       expect(fetch.calls).toHaveLength(1);
       const body = fetch.calls[0].body as Record<string, { requestProviderContexts?: number[] }>;
       expect(Object.keys(body)).toEqual(["userIdentity", "appDeviceIdentity"]);

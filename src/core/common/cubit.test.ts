@@ -19,8 +19,8 @@ class Counter extends Cubit<{ n: number; tags: string[] }> {
 }
 
 class Steps extends Bloc<number, number[]> {
-  constructor() {
-    super([]);
+  constructor(overlapping = false) {
+    super([], { overlapping });
   }
   protected async onEvent(ms: number) {
     await new Promise((resolve) => setTimeout(resolve, ms));
@@ -74,6 +74,21 @@ describe("Bloc", () => {
     bloc.add(5);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(bloc.state).toEqual([20, 1]);
+  });
+
+  it("in overlapping mode starts each handler at once, so the one finishing first emits first", async () => {
+    const onError = vi.fn();
+    setBlocObserver({ onError });
+    const bloc = new Steps(true);
+    bloc.add(20);
+    bloc.add(-1);
+    bloc.add(1);
+    await vi.waitFor(() => expect(bloc.state).toEqual([1, 20]));
+    expect(onError).toHaveBeenCalledOnce();
+    await bloc.close();
+    bloc.add(5);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(bloc.state).toEqual([1, 20]);
   });
 });
 

@@ -95,12 +95,31 @@ export abstract class Cubit<S> {
   }
 }
 
-/** A state holder driven by events: each event is handled in arrival order by `onEvent`. */
+/** How a `Bloc` runs the handlers of its events. */
+export interface BlocOptions {
+  /**
+   * false (the default): one handler at a time, in arrival order. true: each event's handler starts as
+   * the event arrives, so a handler still awaiting a reply does not hold back later events.
+   */
+  readonly overlapping?: boolean;
+}
+
+/** A state holder driven by events, handled by `onEvent` one after another or, if asked, overlapping. */
 export abstract class Bloc<E, S> extends Cubit<S> {
   private queue: Promise<void> = Promise.resolve();
+  private readonly overlapping: boolean;
+
+  protected constructor(initial: S, options: BlocOptions = {}) {
+    super(initial);
+    this.overlapping = options.overlapping ?? false;
+  }
 
   add(event: E): void {
     if (this.isClosed) return;
+    if (this.overlapping) {
+      void this.run(() => this.onEvent(event));
+      return;
+    }
     this.queue = this.queue.then(() => (this.isClosed ? undefined : this.run(() => this.onEvent(event))));
   }
 

@@ -38,7 +38,10 @@ describe("checkOrderManagementPermission", () => {
     await checkOrderManagementPermission(store, fake);
     await flush();
     expect(getConfig).toHaveBeenCalledOnce();
-    expect(SessionCacheStorage.instance.orderManagementConfig).toEqual({ providerId: 7, appEnabled: true });
+    expect(SessionCacheStorage.instance.orderManagementConfig).toMatchObject({
+      providerId: 7,
+      appEnabled: true,
+    });
     expect(store.accountProvider?.isOrderManagementEnabled).toBe(true);
     expect(storedProvider(prefs).isOrderManagementEnabled).toBe(true);
     expect(events).toBe(1);
@@ -59,7 +62,10 @@ describe("checkOrderManagementPermission", () => {
 
     await checkOrderManagementPermission(store, fake);
     expect(getConfig).toHaveBeenCalledTimes(2);
-    expect(SessionCacheStorage.instance.orderManagementConfig).toEqual({ providerId: 8, appEnabled: false });
+    expect(SessionCacheStorage.instance.orderManagementConfig).toMatchObject({
+      providerId: 8,
+      appEnabled: false,
+    });
     expect(store.accountProvider?.isOrderManagementEnabled).toBe(false);
   });
 

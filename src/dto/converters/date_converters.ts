@@ -84,8 +84,9 @@ export const IsoDateTimeConverter: Converter<DateTime, string> = defineConverter
 );
 
 /**
- * An ISO-8601 date-time of the older booking API: a text with "Z" or an offset is an instant (UTC); one
- * without is the property's wall clock, UTC-flagged with the text's fields like every property time.
+ * An ISO-8601 date-time of the older booking API and the order records: a text with "Z" or an offset
+ * is an instant (UTC); one without is the property's wall clock, UTC-flagged with the text's fields
+ * like every property time.
  */
 export const IsoWallClockConverter: Converter<DateTime, string> = defineConverter(
   text,

@@ -1,7 +1,7 @@
 import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
 import type React from "react";
 import { useImperativeHandle, useMemo, useRef, useState } from "react";
-import { cssColor, kitPalette, kitTextStyle } from "vtui";
+import { Button, ButtonType, cssColor, kitPalette, kitTextStyle } from "vtui";
 import { CircularProgress } from "./circular_progress";
 import { AppIcon, materialIcons } from "./icons";
 import { type ScrollHost, ScrollHostContext } from "./scroll_controller";
@@ -155,6 +155,23 @@ export function NoItems({
       <div className="app-no-items__text" style={{ ...style, padding: 32, paddingTop: 32 + topPadding }}>
         {text}
       </div>
+    </div>
+  );
+}
+
+/** In place of a list whose first load failed: one button that loads it again. */
+export function RetryBlock({
+  text,
+  onRetry,
+  testId,
+}: {
+  text: string;
+  onRetry: () => void;
+  testId?: string;
+}) {
+  return (
+    <div style={{ padding: 32, display: "flex", justifyContent: "center" }}>
+      <Button type={ButtonType.secondary} text={text} testId={testId} onPressed={onRetry} />
     </div>
   );
 }

@@ -19,6 +19,7 @@ export const ToastCubitContext = createCubitContext<ToastCubit>("ToastCubit");
 // e2e builds only: a demo screen of the shared components, opened by the end-to-end tests.
 if (import.meta.env.VITE_E2E === "true") {
   e2eOn("openComponentsDemo", () => import("@/ui/e2e/components_demo").then((m) => m.openComponentsDemo()));
+  e2eOn("openOrderListDemo", () => import("@/ui/e2e/order_list_demo").then((m) => m.openOrderListDemo()));
 }
 
 /**

@@ -15,6 +15,7 @@ import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Button, ButtonType, cssColor, kitPalette, materialBlue, VorsettaApp, white } from "vtui";
 import { dashboardCardSettings } from "@/core/settings/dashboard_card_settings";
+import { orderStatsSettingsByType } from "@/core/settings/order_management/order_list_templates";
 import { localeFromText } from "@/core/utils/app_locale";
 import { DateTime } from "@/core/utils/date_time";
 import { setTranslationLocale, translate } from "@/core/utils/translations";
@@ -23,6 +24,8 @@ import type { DatePriceWithDiscount } from "@/dto/booking2/date_price_with_disco
 import { plannedServiceJson, repairJson, roomSchedule } from "@/dto/house_keeping/house_keeping_fixtures";
 import { RoomServiceType } from "@/dto/house_keeping/house_keeping_responses";
 import type { RoomSchedule } from "@/dto/house_keeping/room_schedule";
+import { orderRowJson } from "@/dto/order_management/order_fixtures";
+import { OrderListItem } from "@/dto/order_management/order_records";
 import { TextController } from "@/ui/components/app_input_field";
 import { BlockElevation } from "@/ui/components/block_elevation";
 import {
@@ -66,6 +69,8 @@ import {
 import { AppSwitcher } from "@/ui/components/switches";
 import { SingleTag } from "@/ui/components/tags";
 import { RoomItem, RoomListRightMenu } from "@/ui/housekeeping/room_item";
+import { AppBarMenuItemBuilder } from "@/ui/order_management/app_bar_menu_item_builder";
+import { OrderBlock } from "@/ui/order_management/order_block";
 
 function Section({ id, title, children }: { id: string; title: string; children: React.ReactNode }) {
   return (
@@ -100,6 +105,51 @@ function State({ name, children }: { name: string; children: React.ReactNode }) 
 }
 
 const pad: React.CSSProperties = { padding: "0 16px" };
+
+const galleryOrders: ReadonlyArray<[string, Record<string, unknown>]> = [
+  ["awaiting payment, pay by a day far ahead", { status: 1, paymentExpiryDate: "2099-01-02T12:00:00" }],
+  ["paid by bank card", { status: 2, paymentMethod: 1 }],
+  ["paid, method unknown: no note", { status: 2, paymentMethod: 0 }],
+  [
+    "success by SBP, long name cut",
+    {
+      status: 4,
+      paymentMethod: 2,
+      customer: {
+        fullName: { firstName: "Konstantin", lastName: "Konstantinopolsky", middleName: "Aleksandrovich" },
+      },
+    },
+  ],
+  ["success by SberPay", { status: 4, paymentMethod: 3 }],
+  [
+    "paid by Yandex Pay, refund under way (tap the mark)",
+    { status: 2, paymentMethod: 4, isRefundExisted: true },
+  ],
+  ["paid, every refund done", { status: 2, paymentMethod: 1, isRefundExisted: true, allRefundsDone: true }],
+  ["cancelled, expiry passed", { status: 3, paymentExpiryDate: "2020-01-01T12:00:00" }],
+  ["cancelled, expiry ahead: no note", { status: 3, paymentExpiryDate: "2099-01-01T12:00:00" }],
+  ["error", { status: 5, amount: { value: 1234567.5, currency: "RUB" } }],
+];
+
+function OrdersSection({ id, title, from, to }: { id: string; title: string; from: number; to: number }) {
+  return (
+    <Section id={id} title={title}>
+      {galleryOrders.slice(from, to).map(([name, patch], index) => (
+        <State key={name} name={`OrderBlock: ${name}`}>
+          <OrderBlock row={OrderListItem.fromJson(orderRowJson({ id: 9000 + from + index, ...patch }))} />
+        </State>
+      ))}
+      {to >= galleryOrders.length ? (
+        <State name="AppBarMenuItemBuilder: selected / plain">
+          <div style={pad}>
+            <AppBarMenuItemBuilder settings={orderStatsSettingsByType.paid} selected />
+            <AppBarMenuItemBuilder settings={orderStatsSettingsByType.refund} selected={false} />
+          </div>
+        </State>
+      ) : null}
+    </Section>
+  );
+}
 
 const dashboardCards = {
   all: dashboardCardSettings({
@@ -753,6 +803,8 @@ export function GalleryPage() {
       <GuestSection />
       <CardsSection />
       <RowsSection />
+      <OrdersSection id="orders" title="Orders" from={0} to={5} />
+      <OrdersSection id="orders-more" title="Orders: refunds, cancellations, errors" from={5} to={10} />
       <SharedRowsSection />
       <FramesSection />
       <CalendarsSection />

@@ -1,9 +1,8 @@
-import { Button, ButtonType } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { RateListCubit } from "@/cubit/rate_plans/rate_list_cubit";
 import { SeparatedListView } from "@/ui/components/layout";
-import { Loader, NoItems } from "@/ui/components/loaders";
+import { Loader, NoItems, RetryBlock } from "@/ui/components/loaders";
 import { MainLayout } from "@/ui/components/screen_frames";
 import { ActiveItemNotification } from "./active_item_notification";
 import { RatePlanRow } from "./rate_plan_row";
@@ -18,14 +17,11 @@ export function RateListPage() {
   const isPms = cubit.isPmsPriceIntegrationEnabled;
 
   const body = state.loadFailed ? (
-    <div style={{ padding: 32, display: "flex", justifyContent: "center" }}>
-      <Button
-        type={ButtonType.secondary}
-        text={translate("rateplan_load_retry")}
-        testId="ratePlanListRetry"
-        onPressed={() => void cubit.loadData()}
-      />
-    </div>
+    <RetryBlock
+      text={translate("rateplan_load_retry")}
+      testId="ratePlanListRetry"
+      onRetry={() => void cubit.loadData()}
+    />
   ) : (
     <Loader loading={state.loading} onRefresh={() => cubit.loadData({ pullToRefresh: true })}>
       {state.activeNotification ? (

@@ -1,0 +1,28 @@
+import { QuotaApi } from "@/core/apis/quota_api";
+import { Cubit } from "@/core/common/cubit";
+import type { QuotaBlocksResponse } from "@/dto/quota/quota_blocks";
+import { QuotaBlocksState } from "./quota_blocks_state";
+
+/** The property's quota blocks. A reload keeps the rows on screen until its reply arrives. */
+export class QuotaBlocksCubit extends Cubit<QuotaBlocksState> {
+  constructor(private readonly getBlocks: () => Promise<QuotaBlocksResponse> = QuotaApi.getBlocks) {
+    super(QuotaBlocksState.initial);
+    void this.loadData();
+  }
+
+  /** Never rejects: a failure is reported, and the rows (or the first spinner) stay. */
+  loadData(): Promise<void> {
+    return this.run(async () => {
+      if (this.state.loadFailed) this.emit(QuotaBlocksState.copyWith(this.state, { loadFailed: false }));
+      try {
+        const reply = await this.getBlocks();
+        this.emit(
+          QuotaBlocksState.copyWith(this.state, { blocks: reply.roomTypeQuotaBlocks, loading: false }),
+        );
+      } catch (error) {
+        if (this.state.loading) this.emit(QuotaBlocksState.copyWith(this.state, { loadFailed: true }));
+        throw error;
+      }
+    });
+  }
+}

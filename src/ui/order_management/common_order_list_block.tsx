@@ -1,0 +1,160 @@
+import refreshSvg from "@material-design-icons/svg/filled/refresh.svg?raw";
+import type React from "react";
+import { useContext, useEffect, useRef, useState } from "react";
+import { kitPalette, kitTextStyle } from "vtui";
+import { useCubitState } from "@/core/common/cubit_hooks";
+import { translate } from "@/core/utils/translations";
+import {
+  type IOrderManagementList,
+  type OrderListCubit,
+  wantsNextOrderPage,
+} from "@/cubit/order_management/order_list_mixin";
+import type { OrderListItem } from "@/dto/order_management/order_records";
+import { AppIcon } from "@/ui/components/icons";
+import { Tappable } from "@/ui/components/list_rows";
+import { Loader, LoaderIndicator, NoItems } from "@/ui/components/loaders";
+import { type ScrollController, ScrollHostContext } from "@/ui/components/scroll_controller";
+import { OrderBlock } from "./order_block";
+import "./order_management.css";
+
+export interface CommonOrderListBlockProps<S extends IOrderManagementList> {
+  /** The state holder of the screen; the list is rebuilt on each of its states. */
+  cubit: OrderListCubit<S>;
+  /** The rows to show; the loaded items unless given. */
+  rows?: (state: S) => readonly OrderListItem[];
+  /** Asks for the next page; the state holder's `loadMore` unless given. */
+  onLoadMore?: () => Promise<void>;
+  /** Translation key of the text of an empty list. */
+  noItemsTranslateVar: string;
+  /** Shown above the rows (the dashboard's figures and kind selector). */
+  header?: React.ReactNode;
+  /** The pull-down action; the spinner runs until it completes. The list starts over unless given. */
+  onRefresh?: () => Promise<void>;
+  /** Follows the list's scrolling (a floating button shrinks with it). */
+  scrollController?: ScrollController;
+}
+
+const loadedRows = (state: IOrderManagementList) => state.orderList?.items ?? [];
+
+/**
+ * The orders of a screen as one list that grows page by page: the header, the rows, and a footer that
+ * asks for the next page whenever it is in view and more rows are to come. After a failed page the
+ * footer shows a retry row instead of asking by itself.
+ */
+export function CommonOrderListBlock<S extends IOrderManagementList>({
+  cubit,
+  rows = loadedRows,
+  onLoadMore,
+  noItemsTranslateVar,
+  header,
+  onRefresh,
+  scrollController,
+}: CommonOrderListBlockProps<S>) {
+  const state = useCubitState(cubit);
+  const items = rows(state);
+  const loadMore = onLoadMore ?? (() => cubit.loadMore());
+  const refresh = onRefresh ?? (() => cubit.refreshOrderList());
+  return (
+    <Loader onRefresh={refresh}>
+      <ScrollFollower controller={scrollController} />
+      <div className="order-list" data-testid="orderList">
+        <div data-testid="orderListHeader">
+          {header}
+          {items.length === 0 ? (
+            state.loadingOrderList ? (
+              <LoaderIndicator />
+            ) : (
+              <NoItems text={translate(noItemsTranslateVar)} />
+            )
+          ) : null}
+        </div>
+        {items.map((row) => (
+          <div key={row.id} className="order-list__row">
+            <OrderBlock row={row} />
+          </div>
+        ))}
+        <OrderListFooter state={state} onLoadMore={loadMore} onRetry={() => cubit.retryOrderList()} />
+      </div>
+    </Loader>
+  );
+}
+
+function OrderListFooter({
+  state,
+  onLoadMore,
+  onRetry,
+}: {
+  state: IOrderManagementList;
+  onLoadMore: () => Promise<void>;
+  onRetry: () => void;
+}) {
+  const footer = useRef<HTMLDivElement>(null);
+  const inView = useInView(footer);
+  const wants = wantsNextOrderPage(state);
+  // Runs after every build: the next page is asked for as soon as the end is in view, and again
+  // after each page while it stays there. A page already on its way makes the call do nothing.
+  useEffect(() => {
+    // The observer reports late: rows that just arrived may have pushed the footer out of view.
+    if (wants && inView && footer.current && withinViewport(footer.current)) void onLoadMore();
+  });
+  return (
+    <div ref={footer} data-testid="orderListFooter" className="order-list__footer">
+      {state.orderListFailed ? (
+        <Tappable onTap={onRetry} testId="orderListRetry" style={{ padding: 16 }}>
+          <div
+            style={{
+              ...kitTextStyle("bodyMedium", kitPalette[600]),
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              gap: 8,
+            }}
+          >
+            <AppIcon svg={refreshSvg} name="refresh" size={20} color={kitPalette[600]} />
+            {translate("order_management_list_retry")}
+          </div>
+        </Tappable>
+      ) : wants || (state.loadingOrderList && (state.orderList?.items.length ?? 0) > 0) ? (
+        <LoaderIndicator />
+      ) : null}
+    </div>
+  );
+}
+
+function withinViewport(element: HTMLElement): boolean {
+  const rect = element.getBoundingClientRect();
+  return rect.top <= window.innerHeight && rect.bottom >= 0;
+}
+
+/** Whether the element is within the viewport; always true where the browser cannot tell. */
+function useInView(element: React.RefObject<HTMLElement | null>): boolean {
+  const [inView, setInView] = useState(typeof IntersectionObserver === "undefined");
+  useEffect(() => {
+    const target = element.current;
+    if (!target || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver((entries) => {
+      for (const entry of entries) setInView(entry.isIntersecting);
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element]);
+  return inView;
+}
+
+/** Hands the scrolling element of the surrounding pull-down frame to the screen's controller. */
+function ScrollFollower({ controller }: { controller?: ScrollController }) {
+  const host = useContext(ScrollHostContext);
+  useEffect(() => {
+    if (!controller || !host) return;
+    let detach: (() => void) | null = null;
+    let live = true;
+    void host.getScrollElement().then((element) => {
+      if (live && element) detach = controller.attach(element);
+    });
+    return () => {
+      live = false;
+      detach?.();
+    };
+  }, [controller, host]);
+  return null;
+}
