@@ -118,6 +118,15 @@ export async function createSandbox({
     if (reply && typeof reply === "object" && "status" in reply && "json" in reply) {
       return json(res, reply.status, reply.json);
     }
+    if (reply && typeof reply === "object" && "status" in reply && typeof reply.text === "string") {
+      // A body written by the handler itself (integer-like keys out of ascending order).
+      const data = Buffer.from(reply.text, "utf8");
+      res.writeHead(reply.status, {
+        "Content-Type": "application/json; charset=utf-8",
+        "Content-Length": data.length,
+      });
+      return res.end(data);
+    }
     return json(res, 200, reply);
   }
 

@@ -1,12 +1,19 @@
-// Benchmark (not a test): the initial JavaScript the first screen loads, gzipped, and the cold start to
-// the root view's first frame in headless Chromium with 4x CPU throttling (median of several runs).
+// Benchmark (not a test): the production build against the sandbox in headless Chromium with 4x CPU
+// throttling, a fresh browser context (empty cache) per run. Prints one line per scenario with the
+// median and every run:
+//   - the initial JavaScript (everything index.html loads or preloads) and the largest chunks;
+//   - cold start to an interactive log-on page (the user-name field visible and focusable);
+//   - with a stored session, cold start to the main page's first content;
+//   - opening a screen whose code is not loaded yet (settings from the side menu): tap to first frame,
+//     and the same tap once the idle prefetch has fetched it;
+//   - then the editing calendar's scenario (scripts/bench_calendar.mjs).
 // Usage: npm run bench   (BENCH_RUNS, BENCH_PORT to change the defaults)
-import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { createSandbox } from "../sandbox/server.mjs";
+import { buildWithReport } from "./build_check.mjs";
+import { formatReport } from "./build_report.mjs";
 import { chromiumPath } from "./chromium.mjs";
 import { run, sandboxEnv } from "./run.mjs";
 
@@ -15,34 +22,42 @@ const port = Number(process.env.BENCH_PORT ?? 8097);
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const outDir = path.join(root, ".bench", "dist");
 const FIRST_FRAME_MARK = "pellarin:root-view-first-frame";
+const USER = { login: "demo", password: "Pellarin-demo-1" };
 
-const code = await run("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], {
-  cwd: root,
-  env: { ...process.env, ...sandboxEnv(port) },
-});
-if (code !== 0) process.exit(code);
-
-/** The scripts index.html loads before anything runs: the entry and its preloaded chunks. */
-function initialScripts(html) {
-  const files = new Set();
-  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) files.add(m[1]);
-  return [...files];
-}
-
-const html = readFileSync(path.join(outDir, "index.html"), "utf8");
-let gzipped = 0;
-let raw = 0;
-for (const file of initialScripts(html)) {
-  const bytes = readFileSync(path.join(outDir, file.replace(/^\//, "")));
-  raw += bytes.length;
-  gzipped += gzipSync(bytes, { level: 9 }).length;
-}
+Object.assign(process.env, sandboxEnv(port));
+const report = await buildWithReport(outDir);
+console.log(formatReport(report));
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const line = (label, times, target) =>
+  console.log(
+    `${label} (4x CPU throttling, median of ${times.length}): ${median(times).toFixed(0)} ms` +
+      ` [${times.map((t) => t.toFixed(0)).join(", ")}]${target ? `, target ${target} ms` : ""}`,
+  );
+
+// In-page probes, polled once per frame: each answers the page's clock when its condition first holds.
+const logOnInteractive = () => {
+  const input = document.querySelector("[data-testid=loginUsernameInput]");
+  const field = input?.matches("input") ? input : input?.querySelector("input");
+  if (!field || field.getBoundingClientRect().height === 0) return false;
+  field.focus();
+  return document.activeElement === field ? performance.now() : false;
+};
+const mainPageContent = () => {
+  const top = [...document.querySelectorAll(".app-page:not([inert])")].at(-1);
+  if (!top || top.querySelector("[data-testid=loaderIndicator]")) return false;
+  const menu = top.querySelector("[data-testid=menuIcon]");
+  return menu && menu.getBoundingClientRect().height > 0 ? performance.now() : false;
+};
+const settingsShown = () => {
+  const row = [...document.querySelectorAll("[data-testid=settingsAccountRow]")].find(
+    (el) => el.getBoundingClientRect().height > 0,
+  );
+  return row ? performance.now() : false;
 };
 
 const sandbox = await createSandbox({ port, distDir: outDir });
@@ -50,21 +65,79 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
 });
-const times = [];
+
+async function coldPage(storageState) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return { context, page };
+}
+const waitFor = async (page, probe) =>
+  (await page.waitForFunction(probe, null, { polling: "raf", timeout: 60_000 })).jsonValue();
+
+const firstFrame = [];
+const logOn = [];
+const mainPage = [];
+const openScreen = [];
+const openPrefetched = [];
 try {
   for (let i = 0; i < runs; i++) {
-    // A fresh context per run: empty cache, nothing stored, a cold start every time.
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const { context, page } = await coldPage(undefined);
     await page.goto(`${sandbox.url}/`);
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_FRAME_MARK, {
-      timeout: 60_000,
-    });
-    times.push(
-      await page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, FIRST_FRAME_MARK),
+    logOn.push(await waitFor(page, logOnInteractive));
+    firstFrame.push(
+      await page.evaluate(
+        (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN,
+        FIRST_FRAME_MARK,
+      ),
     );
+    await context.close();
+  }
+
+  // One sign-in leaves the stored session every later run starts with.
+  const { context: signIn, page: first } = await coldPage(undefined);
+  await first.goto(`${sandbox.url}/`);
+  await first.getByTestId("loginUsernameInput").fill(USER.login);
+  await first.getByTestId("loginUsernamePassword").fill(USER.password);
+  await first.getByTestId("loginButton").click();
+  await waitFor(first, mainPageContent);
+  const session = await signIn.storageState({ indexedDB: true });
+  await signIn.close();
+
+  // Taps settings in the side menu and answers the time from the tap to the settings list's first frame.
+  const tapSettings = async (page) => {
+    await page.getByTestId("menuIcon").locator("visible=true").click();
+    const settingsLine = page.getByTestId("sideMenu_settings").locator("visible=true");
+    await settingsLine.waitFor();
+    await page.evaluate(() => {
+      window.__tapAt = null;
+      document.addEventListener("click", () => (window.__tapAt ??= performance.now()), { capture: true });
+    });
+    await settingsLine.click();
+    const shown = await waitFor(page, settingsShown);
+    return shown - (await page.evaluate(() => window.__tapAt));
+  };
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await coldPage(session);
+    await page.goto(`${sandbox.url}/`);
+    mainPage.push(await waitFor(page, mainPageContent));
+    // At once, before anything is prefetched.
+    openScreen.push(await tapSettings(page));
+    await context.close();
+  }
+  // The same tap once the idle prefetch has fetched the area: what the drawer and the page transition cost.
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await coldPage(session);
+    await page.goto(`${sandbox.url}/`);
+    await waitFor(page, mainPageContent);
+    await page.waitForFunction(
+      () =>
+        performance.getEntriesByType("resource").some((e) => /\/assets\/settings-[^/]+\.js$/.test(e.name)),
+      null,
+      { timeout: 60_000 },
+    );
+    openPrefetched.push(await tapSettings(page));
     await context.close();
   }
 } finally {
@@ -72,12 +145,15 @@ try {
   await sandbox.close();
 }
 
-console.log(`initial JS: ${(gzipped / 1024).toFixed(1)} KiB gzipped (${(raw / 1024).toFixed(1)} KiB raw)`);
-console.log(
-  `cold start to the root view's first frame (4x CPU throttling, median of ${runs}): ${median(times).toFixed(0)} ms` +
-    ` [${times.map((t) => t.toFixed(0)).join(", ")}]`,
-);
+line("cold start to the root view's first frame", firstFrame);
+line("cold start to an interactive log-on page", logOn, 1000);
+line("stored session: cold start to the main page's first content", mainPage, 1500);
+line("opening a screen whose code is not loaded (settings): tap to first frame", openScreen, 300);
+line("the same once its code is prefetched: tap to first frame", openPrefetched);
 
 // The editing calendar's scenario: opening the 24-month page and scrolling it from the first month to the last.
-const calendarCode = await run("node", [path.join(root, "scripts", "bench_calendar.mjs")], { cwd: root });
+const calendarCode = await run("node", [path.join(root, "scripts", "bench_calendar.mjs")], {
+  cwd: root,
+  env: { ...process.env, BENCH_CALENDAR_PORT: process.env.BENCH_CALENDAR_PORT ?? String(port) },
+});
 if (calendarCode !== 0) process.exit(calendarCode);

@@ -76,6 +76,8 @@ const longFrames = [];
 const frameCounts = [];
 const worst = [];
 const p95 = [];
+const domNodes = [];
+const countNodes = () => document.getElementsByTagName("*").length;
 try {
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -87,6 +89,7 @@ try {
     await page.waitForFunction(() => window.__calendarBench?.painted != null, null, { timeout: 60_000 });
     firstContent.push(await page.evaluate(() => window.__calendarBench.painted));
     await page.waitForSelector("[data-testid=progressVeil]", { state: "detached", timeout: 60_000 });
+    const nodesAtStart = await page.evaluate(countNodes);
     const result = await page.evaluate(scrollToEnd, SCROLL_STEP_PX);
     // The last of the 24 months is built once the list has settled at its end.
     await page.waitForFunction(
@@ -96,6 +99,7 @@ try {
     );
     if (process.env.BENCH_DEBUG)
       console.log(JSON.stringify({ scrollHeight: result.scrollHeight, frames: result.frames.length }));
+    domNodes.push(Math.max(nodesAtStart, await page.evaluate(countNodes)));
     frameCounts.push(result.frames.length);
     longFrames.push(result.frames.filter((f) => f > FRAME_BUDGET_MS).length);
     worst.push(Math.max(...result.frames));
@@ -115,4 +119,8 @@ console.log(
   `editing calendar, scroll first to last month (${SCROLL_STEP_PX} px a frame, median of ${runs}): ` +
     `${median(longFrames)} of ${median(frameCounts)} frames over ${FRAME_BUDGET_MS} ms, ` +
     `p95 frame ${median(p95).toFixed(1)} ms, worst ${median(worst).toFixed(1)} ms`,
+);
+console.log(
+  `editing calendar, DOM nodes (the larger of first content and last month, median of ${runs}): ` +
+    `${median(domNodes)} [${domNodes.join(", ")}], target at most 3000`,
 );

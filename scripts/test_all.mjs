@@ -16,7 +16,9 @@ const steps = [
     "npx",
     ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile=test-results/unit.json"],
   ],
-  ["build", "npx", ["vite", "build", "--logLevel", "warn"]],
+  // The production build with its size budget and the check that lazily loaded screens stay out of
+  // the first chunk.
+  ["build", "node", ["scripts/build_check.mjs"]],
   ["bundle", "node", ["scripts/check_bundle.mjs"]],
   ["e2e", "node", ["scripts/e2e.mjs"]],
 ];

@@ -130,7 +130,13 @@ function reservationsAround(day) {
         { utcDates: true, options: ["Breakfast/2/40,50", "Breakfast/2/40,50", "Late check-out/1/25"] },
       ),
       reservation("101-1003", 1003, at(day, 0, "08:05"), [
-        stay(4204, at(day, 5, "14:00"), at(day, 7, "12:00"), { guests: [dmitri], amount: 260 }),
+        // Its room 103 was given away since: the booking form offers another one.
+        stay(4204, at(day, 5, "14:00"), at(day, 7, "12:00"), {
+          guests: [dmitri],
+          amount: 260,
+          roomId: 9,
+          roomName: "103",
+        }),
       ]),
     ],
     // The housekeeping properties: stays placed in rooms, so that room schedules have guests.
@@ -193,7 +199,16 @@ function reservationsAround(day) {
 }
 
 export function fixtures({ today } = {}) {
-  return { bookings: { today: todayText(today), byProvider: reservationsAround(todayText(today)) } };
+  const day = todayText(today);
+  return {
+    bookings: {
+      today: day,
+      byProvider: reservationsAround(day),
+      // Rooms given to bookings this store does not hold, and days closed for sale.
+      takenRooms: { 101: [9] },
+      closedDays: { 101: [at(day, 10, "00:00").slice(0, 10)] },
+    },
+  };
 }
 
 const forbidden = { status: 403, json: { code: 403, message: "Session closed" } };
@@ -207,7 +222,7 @@ function context(state, body) {
   if (!user.properties.includes(providerId)) return { refusal: notFound };
   const property = state.authentication.properties[providerId];
   state.bookings.byProvider[providerId] ??= [];
-  return { reservations: state.bookings.byProvider[providerId], offset: property.timeZoneOffset };
+  return { reservations: state.bookings.byProvider[providerId], offset: property.timeZoneOffset, providerId };
 }
 
 const byNumber = (reservations, number) => reservations.find((r) => r.number === number);
@@ -389,7 +404,353 @@ function wallOf(text) {
 
 const error = (code, description) => [{ code, description }];
 
+// ---- The edit session: inventory, dictionaries, new and edited bookings, changes judged. ----
+
+/** A JSON object whose keys are written in the given order (integer-like ones included). */
+class Ordered {
+  constructor(entries) {
+    this.entries = entries;
+  }
+}
+
+/** JSON text like JSON.stringify, with `Ordered` maps in their own order. */
+function orderedText(value) {
+  if (value instanceof Ordered) {
+    return `{${value.entries.map(([k, v]) => `${JSON.stringify(String(k))}:${orderedText(v)}`).join(",")}}`;
+  }
+  if (Array.isArray(value)) return `[${value.map(orderedText).join(",")}]`;
+  if (value !== null && typeof value === "object") {
+    const parts = Object.entries(value).filter(([, v]) => v !== undefined);
+    return `{${parts.map(([k, v]) => `${JSON.stringify(k)}:${orderedText(v)}`).join(",")}}`;
+  }
+  return JSON.stringify(value);
+}
+
+const asText = (json) => ({ status: 200, text: orderedText(json) });
+
+const ROOM_TYPES = [
+  { id: 11, name: "Deluxe", price: 150, adults: 3 },
+  { id: 10, name: "Standard", price: 100, adults: 2 },
+];
+const ROOMS = [
+  { id: "7", name: "101", roomTypeId: "10" },
+  { id: "8", name: "102", roomTypeId: "10" },
+  { id: "9", name: "103", roomTypeId: "10" },
+  { id: "12", name: "201", roomTypeId: "11" },
+];
+const CHILD_BANDS = [
+  { id: 1, minAge: 0, maxAge: 2 },
+  { id: 2, minAge: 3, maxAge: 7 },
+];
+const RATE_PLANS = [
+  { id: 1, name: "Flexible", factor: 1 },
+  { id: 2, name: "Non-refundable", factor: 0.9 },
+];
+const GUARANTEE = "card-guarantee";
+const PAYMENT_SYSTEMS = [
+  {
+    paymentSystemId: null,
+    providerPaymentSystemId: 1,
+    customPaymentSystemId: null,
+    name: "Cash",
+    isHidden: false,
+  },
+  {
+    paymentSystemId: GUARANTEE,
+    providerPaymentSystemId: 2,
+    customPaymentSystemId: null,
+    name: "Bank card",
+    isHidden: false,
+  },
+  {
+    paymentSystemId: null,
+    providerPaymentSystemId: 3,
+    customPaymentSystemId: 30,
+    name: "Old voucher",
+    isHidden: true,
+  },
+];
+// Fees by time "HHmm", on both sides of 10:00: a plain object would list "1000" and up first.
+const ARRIVAL_FEES = [
+  ["0800", 40],
+  ["0930", 25],
+  ["1200", 10],
+  ["1400", 0],
+];
+const DEPARTURE_FEES = [
+  ["0930", 0],
+  ["1200", 0],
+  ["1600", 20],
+  ["1800", 35],
+];
+
+function inventory() {
+  return {
+    childBands: CHILD_BANDS,
+    roomTypeNames: new Ordered(ROOM_TYPES.map((t) => [t.id, t.name])),
+    roomNames: new Ordered(ROOMS.map((r) => [r.id, r.name])),
+    countryNames: new Ordered([
+      ["DE", "Germany"],
+      ["CZ", "Czechia"],
+      ["US", "United States"],
+      ["RU", "Russia"],
+    ]),
+    rooms: ROOMS,
+    bookingCardGuaranteePaymentSystemIds: [GUARANTEE],
+  };
+}
+
+const bed = (bedKind, bedId, quantity, patch = {}) => ({ bedKind, bedId, quantity, ...patch });
+
+/** The placements of a room type; the custom one is offered to stored stays only (the client drops it). */
+function placements(type, nights, factor) {
+  const total = (share) => Math.round(nights * type.price * factor * share * 100) / 100;
+  const common = [
+    { total: total(1), placementKey: "2A", isCustom: false, adultBedOffer: bed(0, 1, 2) },
+    {
+      total: total(1.2),
+      placementKey: "2A+1C",
+      isCustom: false,
+      adultBedOffer: bed(0, 1, 2),
+      childBedOffers: [bed(2, 3, 1, { childBandId: 2 })],
+    },
+    { total: total(0.8), placementKey: "custom", isCustom: true, adultBedOffer: null },
+  ];
+  if (type.adults < 3) return common;
+  return [
+    ...common,
+    {
+      total: total(1.3),
+      placementKey: "3A",
+      isCustom: false,
+      adultBedOffer: bed(0, 1, 2),
+      adultExtraBedOffer: bed(1, 2, 1),
+      childWithoutBedOffers: [bed(4, 5, 1, { childBandId: 1, personQuantity: 1 })],
+    },
+  ];
+}
+
+const overlaps = (a, b) =>
+  a.start.slice(0, 10) < b.end.slice(0, 10) && b.start.slice(0, 10) < a.end.slice(0, 10);
+
+/** Rooms of `stay`'s type free over its dates: not taken elsewhere, not held by another open stay. */
+function freeRooms(state, providerId, reservations, stay) {
+  const taken = new Set((state.bookings.takenRooms[providerId] ?? []).map(String));
+  for (const r of reservations) {
+    for (const s of r.stays) {
+      if (s.roomStayId !== stay.roomStayId && s.status !== 3 && s.roomId !== null && overlaps(s, stay)) {
+        taken.add(String(s.roomId));
+      }
+    }
+  }
+  return ROOMS.filter((room) => Number(room.roomTypeId) === stay.roomTypeId && !taken.has(room.id));
+}
+
+function dictionariesFor(state, providerId, reservations, stay) {
+  const nights = Math.max(1, nightsOf(stay.start, stay.end));
+  return {
+    roomStayId: stay.roomStayId,
+    defaultArrivalTime: "1400",
+    defaultDepartureTime: "1200",
+    ratePlans: RATE_PLANS.map((plan) => ({
+      id: plan.id,
+      name: plan.name,
+      currency: "EUR",
+      stayUnitKind: 0,
+      roomOffers: ROOM_TYPES.map((type) => ({
+        roomTypeId: type.id,
+        quantity: 1,
+        name: `${type.name} room`,
+        placementOffers: placements(type, nights, plan.factor),
+      })),
+    })),
+    paymentSystems: PAYMENT_SYSTEMS,
+    availableRooms: new Ordered(
+      freeRooms(state, providerId, reservations, stay)
+        .reverse()
+        .map((room) => [room.id, room.name]),
+    ),
+    // Deluxe rooms are sold out over any stay: the form offers overbooking for them.
+    roomTypeQuantity: new Ordered(
+      ROOM_TYPES.map((type) => [
+        type.id,
+        type.id === 11
+          ? 0
+          : freeRooms(state, providerId, reservations, { ...stay, roomTypeId: type.id }).length,
+      ]),
+    ),
+    arrivalExtraStayCharge: new Ordered(ARRIVAL_FEES),
+    departureExtraStayCharge: new Ordered(DEPARTURE_FEES),
+  };
+}
+
+const GUEST_STATUSES = [
+  { id: 1, name: "Regular", isActive: true },
+  { id: 2, name: "VIP", isActive: true },
+  { id: 3, name: "Blocked (old)", isActive: false },
+];
+
+const sessionActions = {
+  canCancel: false,
+  canEdit: true,
+  canSetDeferredPayment: false,
+  canEditPaymentSystem: true,
+};
+
+/** A closed day the stay touches (arrival through departure day), or null. */
+function closedDayOf(state, providerId, stay) {
+  const days = state.bookings.closedDays[providerId] ?? [];
+  return days.find((d) => stay.start.slice(0, 10) <= d && d <= stay.end.slice(0, 10)) ?? null;
+}
+
+/** A new booking: not stored (id 0, no number), one stay without guests, from 14:00 to 12:00. */
+function draft(startDay, endDay) {
+  const s = stay(0, `${startDay}T14:00`, `${endDay}T12:00`, { amount: 0 });
+  s.amount = nightsOf(s.start, s.end) * ROOM_TYPES[1].price;
+  return reservation("", 0, `${startDay}T00:00`, [s], {
+    customer: person(0, "", "", { email: "", phone: "", citizenship: "" }),
+    source: "",
+    sourceCode: null,
+  });
+}
+
+const dayOf = (text) => {
+  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(String(text ?? ""));
+  return m ? `${m[1]}-${m[2]}-${m[3]}` : null;
+};
+
+/** The stay a change posted, recomputed: nights, prices, fees, balance; null for an unknown plan. */
+function recomputed(posted) {
+  const plan = RATE_PLANS.find((p) => p.id === posted.ratePlanId);
+  const type = ROOM_TYPES.find((t) => t.id === posted.roomTypeId);
+  const start = wallOf(posted.startDateTime);
+  const end = wallOf(posted.endDateTime);
+  if (!plan || !type || !start || !end) return null;
+  const nights = nightsOf(start, end);
+  const fee = (table, wall) => table.find(([k]) => k === compact(wall).slice(8))?.[1] ?? 0;
+  const early = fee(ARRIVAL_FEES, start);
+  const late = fee(DEPARTURE_FEES, end);
+  const night = type.price * plan.factor;
+  const amount = nights * night + early + late;
+  const room = ROOMS.find((r) => r.id === String(posted.roomId));
+  return {
+    plan,
+    type,
+    start,
+    end,
+    wire: {
+      ...posted,
+      ratePlanName: plan.name,
+      roomTypeName: type.name,
+      roomName: room?.name ?? "",
+      roomId: room ? Number(room.id) : null,
+      nights,
+      amount,
+      placementAmount: nights * night,
+      earlyArrivalCharge: early,
+      lateDepartureCharge: late,
+      balance: amount - (posted.paid ?? 0),
+      placementPrices: Array.from({ length: nights }, (_, n) => ({
+        date: `${at(start.slice(0, 10), n, "00:00")}:00`,
+        price: night,
+        priceReason: null,
+        discounts: (posted.placementPrices?.[n]?.discounts ?? []).map((d) => ({
+          ...d,
+          specificAmount: d.kind === 0 ? (night * (d.value ?? 0)) / 100 : (d.value ?? 0),
+        })),
+        taxes: [],
+      })),
+    },
+  };
+}
+
 export function register(api) {
+  api.post("/reservations/get-inventory", ({ body, state }) => {
+    const ctx = context(state, body);
+    if (ctx.refusal) return ctx.refusal;
+    return asText({ inventory: inventory(), error: [], warning: "" });
+  });
+
+  api.post("/reservations/get-dictionaries", ({ body, state }) => {
+    const ctx = context(state, body);
+    if (ctx.refusal) return ctx.refusal;
+    return { dictionaries: { guestStatuses: GUEST_STATUSES }, warning: "", error: [] };
+  });
+
+  api.post("/reservations/booking-new", ({ body, state }) => {
+    const ctx = context(state, body);
+    if (ctx.refusal) return ctx.refusal;
+    const startDay = dayOf(body.startDate);
+    const endDay = dayOf(body.endDate);
+    if (!startDay || !endDay || endDay < startDay) {
+      return { booking: null, errors: error(400, "Invalid dates"), warning: "" };
+    }
+    const r = draft(startDay, endDay);
+    const closed = closedDayOf(state, ctx.providerId, r.stays[0]);
+    if (closed) return { booking: null, errors: [], warning: `Closed for sale on ${closed}` };
+    return asText({
+      booking: booking2(r),
+      bookingActions: sessionActions,
+      editingRoomStayDictionaries: dictionariesFor(state, ctx.providerId, ctx.reservations, r.stays[0]),
+      inventory: inventory(),
+      warning: "",
+      errors: [],
+      actionsByRoomStayId: actionsMap(r),
+    });
+  });
+
+  api.post("/reservations/booking-edit", ({ body, state }) => {
+    const ctx = context(state, body);
+    if (ctx.refusal) return ctx.refusal;
+    const found = byStay(ctx.reservations, body.roomStayId);
+    if (!found) return { booking: null, errors: error(404, "Room stay not found"), warning: "" };
+    return asText({
+      booking: booking2(found.reservation),
+      bookingActions: { ...sessionActions, canSetDeferredPayment: sum(found.reservation, balanceOf) > 0 },
+      editingRoomStayDictionaries: dictionariesFor(state, ctx.providerId, ctx.reservations, found.stay),
+      inventory: inventory(),
+      warning: "",
+      errors: [],
+      actionsByRoomStayId: actionsMap(found.reservation),
+    });
+  });
+
+  // Judges one change and answers the booking as it would be; nothing is stored before the save.
+  api.post("/reservations/booking-process-changes", ({ body, state }) => {
+    const ctx = context(state, body);
+    if (ctx.refusal) return ctx.refusal;
+    const posted = body.currentRoomStay;
+    if (!posted || typeof posted !== "object" || !body.previousRoomStay) {
+      return { booking: null, errors: error(400, "Both room stays are needed"), warning: "" };
+    }
+    const next = recomputed(posted);
+    if (!next) return { booking: null, errors: error(400, "Unknown rate plan"), warning: "" };
+    const stored = byNumber(ctx.reservations, String(body.bookingNumber ?? ""));
+    const r = stored ?? draft(next.start.slice(0, 10), next.end.slice(0, 10));
+    const wallStay = { ...posted, start: next.start, end: next.end, roomTypeId: next.type.id };
+    let warning = "";
+    // "2A", "2A+1C", "3A": the placement's adults; a custom placement holds what the room type holds.
+    const placed = Number(/^(\d+)A/.exec(String(posted.placementKey ?? ""))?.[1] ?? next.type.adults);
+    if ((posted.adult ?? 0) > placed) warning = `The placement holds ${placed} adults`;
+    const closed = closedDayOf(state, ctx.providerId, wallStay);
+    if (closed) warning = `Closed for sale on ${closed}`;
+    const booking = booking2(r);
+    booking.roomStays = booking.roomStays.some((s) => s.roomStayId === posted.roomStayId)
+      ? booking.roomStays.map((s) => (s.roomStayId === posted.roomStayId ? next.wire : s))
+      : [next.wire];
+    booking.total = booking.roomStays.reduce((t, s) => t + s.amount, 0);
+    booking.paid = booking.roomStays.reduce((t, s) => t + s.paid, 0);
+    booking.balance = booking.total - booking.paid;
+    return asText({
+      booking,
+      editingRoomStayDictionaries: dictionariesFor(state, ctx.providerId, ctx.reservations, wallStay),
+      bookingActions: sessionActions,
+      actionsByRoomStayId: stored ? actionsMap(stored) : actionsMap(r),
+      errors: [],
+      warning,
+    });
+  });
+
   api.post("/booking", ({ body, state }) => {
     const ctx = context(state, body);
     if (ctx.refusal) return ctx.refusal;

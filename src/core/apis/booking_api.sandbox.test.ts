@@ -1,75 +1,19 @@
 // @vitest-environment node
 // Both booking APIs through the real client against the sandbox's reservation store: wire bodies and replies.
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ZodError } from "zod";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
-import { AuthStorage } from "@/core/infrastructure/auth_storage";
-import { installTestStore } from "@/core/infrastructure/auth_storage_fixtures";
-import { resetCacheRepository } from "@/core/infrastructure/cache_storage";
 import { DateTime, setClock } from "@/core/utils/date_time";
 import { providerNow } from "@/core/utils/property_time";
-import { AuthRequest } from "@/dto/authentication/auth_request";
-import { AppDeviceIdentity } from "@/dto/base/app_device_identity";
 import { rowJson } from "@/dto/booking/booking_fixtures";
 import { booking2Json, roomStayJson } from "@/dto/booking2/booking2_fixtures";
-import { createSandbox } from "../../../sandbox/server.mjs";
-import { authenticate } from "./authentication_api";
 import { BookingApi } from "./booking_api";
 import { BookingApi2 } from "./booking_api_2";
 import { ReservationApi } from "./reservation_api";
+import { sandboxSession } from "./sandbox_test_session";
 
-let sandbox: Awaited<ReturnType<typeof createSandbox>>;
-const region = (name: string) => `${sandbox.url}/r/${name}`;
-const control = (what: string, body: unknown = {}) =>
-  fetch(`${sandbox.url}/__control/${what}`, { method: "POST", body: JSON.stringify(body) });
-let restoreClock: (() => void) | null = null;
-
-/** The body of the last request to `path`. */
-function sent(path: string): Record<string, unknown> {
-  const entry = sandbox.journal.filter((e) => e.path === path).at(-1);
-  if (!entry) throw new Error(`nothing sent to ${path}`);
-  return entry.body as Record<string, unknown>;
-}
-
-/** The body's own keys after the identity pair, with their JSON values. */
-const own = (body: Record<string, unknown>) => {
-  const { userIdentity: _u, appDeviceIdentity: _a, ...rest } = body;
-  expect(Object.keys(body).slice(0, 2)).toEqual(["userIdentity", "appDeviceIdentity"]);
-  return rest;
-};
-const contexts = (body: Record<string, unknown>) =>
-  (body.userIdentity as { requestProviderContexts: number[] }).requestProviderContexts;
-
-async function signIn(login: string, password: string, at: string) {
-  resetCacheRepository();
-  await installTestStore({ builtIns: [region("default"), region("asia"), region("eu"), region("us")] });
-  const reply = await authenticate(
-    region(at),
-    new AuthRequest({
-      userName: login,
-      password,
-      language: "en_GB",
-      appDeviceIdentity: AppDeviceIdentity.create({
-        bundleId: "b",
-        uniqueDeviceId: "d",
-        version: "1",
-        os: "Android 14",
-      }),
-    }),
-  );
-  await AuthStorage.saveSessionManager(reply, login, region(at));
-}
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, testMode: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => control("reset", { today: "2024-07-15" }));
-afterEach(() => {
-  restoreClock?.();
-  restoreClock = null;
-});
+const { control, sent, own, contexts, signIn, afterThis } = sandboxSession();
 
 describe("newer reservation operations", () => {
   beforeEach(() => signIn("demo", "Pellarin-demo-1", "default"));
@@ -88,7 +32,7 @@ describe("newer reservation operations", () => {
 
   it("sends a cancel's stay id as text with the device's now, and check-in, check-out, payment and refund as integers", async () => {
     const now = DateTime.local(2024, 7, 15, 9, 41);
-    restoreClock = setClock(() => now.millisecondsSinceEpoch);
+    afterThis(setClock(() => now.millisecondsSinceEpoch));
     const api = new BookingApi2();
     const checkedIn = await api.checkIn(4201, providerNow(), 101);
     expect(own(sent("/reservations/room-stay-check-in"))).toEqual({

@@ -1,5 +1,19 @@
 import { BookingHelper } from "@/core/business/booking/booking_helper";
 import { DateTime } from "@/core/utils/date_time";
+import type { Booking2 } from "@/dto/booking2/booking2";
+import {
+  CreateBookingRequest,
+  DictionariesRequest,
+  EditBookingRequest,
+  ProcessBookingChangesRequest,
+  SaveBookingRequest,
+} from "@/dto/booking2/edit_session_requests";
+import {
+  DictionariesResponse,
+  EditBookingResponse2,
+  ProcessBookingChangesResponse2,
+  SaveBookingResponse2,
+} from "@/dto/booking2/edit_session_responses";
 import {
   CancelRoomStayRequest,
   GetBookingRequest,
@@ -11,6 +25,7 @@ import {
   SetCheckinDateResponse2,
   SetCheckoutDateResponse2,
 } from "@/dto/booking2/reservation_responses";
+import type { RoomStay2 } from "@/dto/booking2/room_stay2";
 import { formatApiDate } from "@/dto/converters/date_converters";
 import { type HttpPostOptions, httpPost } from "./http_client";
 
@@ -74,6 +89,71 @@ export class BookingApi2 {
       providerId,
       SetCheckoutDateResponse2,
     );
+  }
+
+  // The edit session. The server keeps nothing of a session until the save, but every write of
+  // it is still sent once only: a replayed change could be judged against a stay it has moved on from.
+
+  /** The reservation dictionaries (guest statuses). */
+  getDictionaries(providerId?: number | null): Promise<DictionariesResponse> {
+    return httpPost(
+      "/reservations/get-dictionaries",
+      new DictionariesRequest(),
+      DictionariesResponse,
+      forProvider(providerId),
+    );
+  }
+
+  /** Opens a new booking from the arrival day to the departure day (times of day are dropped). */
+  bookingNew(
+    startDate: DateTime,
+    endDate: DateTime,
+    providerId?: number | null,
+    timelineId?: string | null,
+  ): Promise<EditBookingResponse2> {
+    return httpPost(
+      "/reservations/booking-new",
+      new CreateBookingRequest({
+        startDate: formatApiDate(startDate, "yyyyMMdd"),
+        endDate: formatApiDate(endDate, "yyyyMMdd"),
+        timelineId: timelineId ?? null,
+      }),
+      EditBookingResponse2,
+      forProvider(providerId),
+    );
+  }
+
+  /** Opens an existing room stay for editing. */
+  bookingEdit(roomStayId: number, providerId?: number | null): Promise<EditBookingResponse2> {
+    return httpPost(
+      "/reservations/booking-edit",
+      new EditBookingRequest({ roomStayId }),
+      EditBookingResponse2,
+      forProvider(providerId),
+    );
+  }
+
+  /** Has the server judge one change: the stay as last confirmed and the stay with the change. */
+  processChanges(
+    bookingNumber: string,
+    currentRoomStay: RoomStay2,
+    previousRoomStay: RoomStay2,
+    providerId?: number | null,
+  ): Promise<ProcessBookingChangesResponse2> {
+    return httpPost(
+      "/reservations/booking-process-changes",
+      new ProcessBookingChangesRequest({ bookingNumber, previousRoomStay, currentRoomStay }),
+      ProcessBookingChangesResponse2,
+      { ...forProvider(providerId), noReplay: true },
+    );
+  }
+
+  /** Stores the whole booking. */
+  saveBooking(booking: Booking2, providerId?: number | null): Promise<SaveBookingResponse2> {
+    return httpPost("/reservations/booking-save", new SaveBookingRequest({ booking }), SaveBookingResponse2, {
+      ...forProvider(providerId),
+      noReplay: true,
+    });
   }
 
   private _sendRoomStayDateTimeRequest<T>(

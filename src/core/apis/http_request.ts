@@ -1,3 +1,4 @@
+import { parseJsonKeepingOrder } from "@/core/common/ordered_json";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { BaseApiRequest } from "@/dto/base/base_api_request";
 import { apiSession } from "./api_session";
@@ -81,7 +82,8 @@ export class HttpRequest {
     if (this.statusCode === 410) throw new AppHttpException({ gone: true });
     let value: unknown;
     try {
-      value = JSON.parse(text);
+      // Keeps the written key order for replies whose maps are ordered (ids and times as keys).
+      value = parseJsonKeepingOrder(text);
     } catch (error) {
       throw new AppHttpException({ badResponse: true }, { cause: error });
     }

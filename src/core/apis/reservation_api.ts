@@ -1,6 +1,9 @@
+import { cacheRepository } from "@/core/infrastructure/cache_storage";
 import type { DateTime } from "@/core/utils/date_time";
+import { InventoryResponse } from "@/dto/booking2/inventory_response";
 import {
   GuestSuggestRequest,
+  InventoryRequest,
   PayRoomStayRequest,
   SetDeferredPaymentRequest,
 } from "@/dto/booking2/reservation_requests";
@@ -9,12 +12,23 @@ import {
   PaymentResponse2,
   SetDeferredPaymentResponse2,
 } from "@/dto/booking2/reservation_responses";
+import { CacheableTypes } from "@/dto/cache/cache_storage";
 import { formatApiDate } from "@/dto/converters/date_converters";
 import { forProvider } from "./booking_api_2";
 import { httpPost } from "./http_client";
 
 /** Payments, links and guest suggestions of the newer reservation service; stateless. */
 export class ReservationApi {
+  /**
+   * The current property's inventory through the response cache (fresh for 300 s, one fetch at a
+   * time, the stored entry when the fetch fails); nothing when none was ever read.
+   */
+  getInventory(): Promise<InventoryResponse | null> {
+    return cacheRepository().getValue(CacheableTypes.inventoryResponse, () =>
+      httpPost("/reservations/get-inventory", new InventoryRequest(), InventoryResponse),
+    );
+  }
+
   /** Takes a payment on a room stay at `time` (the device's clock). Sent once, never replayed. */
   payRoomStay(
     amount: number,

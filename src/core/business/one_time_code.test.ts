@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { clockOffsetSeconds, isBase32, oneTimeCode, secondsLeft } from "./one_time_code";
+import { clockOffsetSeconds, oneTimeCode, secondsLeft } from "./one_time_code";
 
 // The RFC 6238 SHA-1 seed "12345678901234567890" in Base32.
 const RFC_SECRET = "GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ";
@@ -29,22 +29,6 @@ describe("oneTimeCode", () => {
     expect(oneTimeCode({ secret: RFC_SECRET, period: 30, digits: 0 }, 1111111109_000)).toBe("81804");
     expect(oneTimeCode({ secret: RFC_SECRET, period: 0, digits: 6 }, 59_000)).toBeNull();
     expect(oneTimeCode({ secret: RFC_SECRET, period: -30, digits: 6 }, 59_000)).toBeNull();
-  });
-});
-
-describe("isBase32", () => {
-  it.each([
-    ["jbswy3dpehpk3pxp", true],
-    ["JBSW=Y3DP==", true],
-    ["", true],
-    ["JBSW Y3DP", false],
-    ["-", false],
-    ["0", false],
-    ["1", false],
-    ["8", false],
-    ["9", false],
-  ])("%j → %s", (text, valid) => {
-    expect(isBase32(text)).toBe(valid);
   });
 });
 

@@ -1,21 +1,14 @@
 import { HOTP, Secret } from "otpauth";
+import { isBase32, normaliseSecret } from "./base32";
+
+// The Base32 checks live apart so that the session store can use them without the generator library.
+export { isBase32, normaliseSecret } from "./base32";
 
 /** The generator parameters a code is computed from. */
 export interface OneTimeCodeParameters {
   readonly secret: string;
   readonly period: number;
   readonly digits: number;
-}
-
-const BASE32 = /^[A-Z2-7]*$/;
-
-/** Base32 as the generator reads it: either letter case, every "=" ignored. The empty text passes. */
-export function isBase32(text: string): boolean {
-  return BASE32.test(normaliseSecret(text));
-}
-
-export function normaliseSecret(text: string): string {
-  return text.toUpperCase().replaceAll("=", "");
 }
 
 /** A period the countdown can divide by. */

@@ -1,4 +1,4 @@
-import { isBase32 } from "./one_time_code";
+import { isBase32 } from "./base32";
 
 /** The generator parameters as read from a scanned code or a typed secret. */
 export interface TwoFactorParameters {

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { keysInOrder, objectInOrder } from "./ordered_json";
 
 /**
  * Building blocks of the wire records. Each record is one zod object schema: its inferred type is the
@@ -60,3 +61,59 @@ function toJsonValue(value: unknown): unknown {
 export function readRecordText<T extends z.ZodType>(schema: T, text: string): z.output<T> {
   return schema.parse(JSON.parse(text));
 }
+
+/** A map key that must be a decimal integer ("15", "-3"); anything else fails the decoding. */
+export const decimalKey = (text: string): number | undefined =>
+  /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+
+/** A map key kept as its text. */
+export const textKey = (text: string): string => text;
+
+/**
+ * A JSON object read as a `Map` in the order its keys were written (see `parseJsonKeepingOrder`):
+ * each key through `keyOf` (undefined fails), each value through `value`.
+ */
+export function orderedMap<K, V extends z.ZodType>(keyOf: (text: string) => K | undefined, value: V) {
+  return z.unknown().transform((input, ctx): ReadonlyMap<K, z.output<V>> => {
+    const entries =
+      input instanceof Map
+        ? [...(input as Map<unknown, unknown>)].map(([k, v]) => [String(k), v] as const)
+        : input !== null && typeof input === "object" && !Array.isArray(input)
+          ? keysInOrder(input).map((k) => [k, (input as Record<string, unknown>)[k]] as const)
+          : null;
+    if (entries === null) {
+      ctx.addIssue({ code: "custom", message: "Expected an object" });
+      return z.NEVER;
+    }
+    const out = new Map<K, z.output<V>>();
+    for (const [text, item] of entries) {
+      const key = keyOf(text);
+      const read = value.safeParse(item);
+      if (key === undefined || !read.success) {
+        ctx.addIssue({ code: "custom", message: `Bad map entry "${text}"`, path: [text] });
+        return z.NEVER;
+      }
+      out.set(key, read.data);
+    }
+    return out;
+  });
+}
+
+/** An ordered map with the empty map for a missing or null value. */
+export function orderedMapOrEmpty<K, V extends z.ZodType>(keyOf: (text: string) => K | undefined, value: V) {
+  return withDefault(orderedMap(keyOf, value), new Map<K, z.output<V>>() as ReadonlyMap<K, z.output<V>>);
+}
+
+/** Writes an ordered map as a JSON object that keeps the order (for `stringifyKeepingOrder`). */
+export function writeOrderedMap<K, V>(
+  map: ReadonlyMap<K, V>,
+  writeValue: (value: V) => unknown = (v) => v,
+): Record<string, unknown> {
+  return objectInOrder([...map].map(([k, v]) => [String(k), writeValue(v)] as const));
+}
+
+/** A nested record's writer for a nullable field (writeRecord writes null itself; this is for the types). */
+export const whenPresent =
+  <T>(write: (value: T) => unknown) =>
+  (value: T | null): unknown =>
+    value === null ? null : write(value);

@@ -1,3 +1,4 @@
+import type React from "react";
 import type { ReactNode } from "react";
 
 /**
@@ -23,4 +24,17 @@ export function makePage(
   options: { key?: string | null; args?: Record<string, unknown> } = {},
 ): AppPage {
   return Object.freeze({ name, key: options.key ?? null, args: options.args, child, id: nextId++ });
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: any screen component
+export type Props<C extends React.JSXElementConstructor<any>> = React.ComponentProps<C>;
+
+/** A page built once and handed out again at every opening, so the stack sees the same page. */
+export function constant(name: string, build: () => AppPage): () => AppPage {
+  let page: AppPage | null = null;
+  return () => {
+    page ??= build();
+    if (page.name !== name) throw new Error(`Constant page ${name} built as ${page.name}`);
+    return page;
+  };
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { parseJsonKeepingOrder } from "@/core/common/ordered_json";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { testProvider } from "@/core/infrastructure/auth_storage_fixtures";
 import { preferences, webPreferences } from "@/core/platform/preferences";
@@ -11,8 +12,13 @@ import { CacheRepository } from "./cache_storage";
 const inventoryType = CacheableTypes.inventoryResponse;
 const KEY = "cacheStorageInventoryResponse";
 
+/** An inventory of `rooms` rooms, told apart by their count. */
 function inventory(rooms: number): InventoryResponse {
-  return InventoryResponse.fromJson({ inventory: { rooms } });
+  return InventoryResponse.fromJson({ inventory: { rooms: roomList(rooms) } });
+}
+
+function roomList(count: number) {
+  return Array.from({ length: count }, (_, i) => ({ id: String(i + 1), name: `R${i + 1}`, roomTypeId: "7" }));
 }
 
 function property(providerId: number): AccountProvider {
@@ -48,7 +54,7 @@ describe("CacheRepository", () => {
       storeTime: "2024-03-05T12:00:00.000",
       expireAt: "2024-03-05T12:05:00.000",
       userIdentifier: "7",
-      data: { inventory: { rooms: 3 }, error: [], warning: "" },
+      data: { inventory: expect.objectContaining({ rooms: roomList(3) }), error: [], warning: "" },
     });
   });
 
@@ -80,7 +86,7 @@ describe("CacheRepository", () => {
     );
     await expect(
       cache.getValue(inventoryType, async () => inventory(0), {
-        resultCheckCallback: (v) => v.inventory.rooms !== 0,
+        resultCheckCallback: (v) => v.inventory.rooms.length !== 0,
       }),
     ).resolves.toEqual(inventory(1));
     await expect(
@@ -92,6 +98,16 @@ describe("CacheRepository", () => {
     const cache = new CacheRepository();
     await cache.getValue(inventoryType, async () => inventory(0), { resultCheckCallback: () => false });
     expect(window.localStorage.getItem(KEY)).toBeNull();
+  });
+
+  it("keeps the server's order of integer-like keys in the stored text and when read back", async () => {
+    const reply = InventoryResponse.fromJson(
+      parseJsonKeepingOrder('{"inventory":{"roomTypeNames":{"7":"B","3":"A"}}}'),
+    );
+    await new CacheRepository().getValue(inventoryType, async () => reply);
+    expect(window.localStorage.getItem(KEY)).toContain('"roomTypeNames":{"7":"B","3":"A"}');
+    const stored = await new CacheRepository().getValue(inventoryType, () => Promise.reject(new Error("x")));
+    expect([...(stored?.inventory.roomTypeNames.keys() ?? [])]).toEqual(["7", "3"]);
   });
 
   it("ignores another owner's entry", async () => {

@@ -1,3 +1,4 @@
+import { parseJsonKeepingOrder, stringifyKeepingOrder } from "@/core/common/ordered_json";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { preferences } from "@/core/platform/preferences";
 import { DateTime, type Duration } from "@/core/utils/date_time";
@@ -116,7 +117,7 @@ export class CacheRepository {
     try {
       const text = await preferences.get().get(CACHE_KEY_PREFIX + key);
       if (text) {
-        const entry = CacheStorage.fromJson(type, JSON.parse(text));
+        const entry = CacheStorage.fromJson(type, parseJsonKeepingOrder(text));
         if (entry.userIdentifier === owner) return entry;
       }
     } catch {
@@ -148,7 +149,7 @@ export class CacheRepository {
       });
       return await preferences
         .get()
-        .set(CACHE_KEY_PREFIX + key, JSON.stringify(CacheStorage.toJson(type, entry)));
+        .set(CACHE_KEY_PREFIX + key, stringifyKeepingOrder(CacheStorage.toJson(type, entry)));
     } catch {
       return false;
     }

@@ -13,6 +13,16 @@ function readTexts(tag: string): Record<string, string> {
 const english = readTexts("en_GB");
 const PLURAL = /^(.*)-(one|few|other)$/;
 
+// Plural words whose number is a text part of its own just before them (the booking form's bed
+// descriptions, "2 " + "main beds"): only the word's form follows the count.
+const COUNT_SHOWN_APART = new Set([
+  "createbooking_bed_main",
+  "createbooking_bed_extra",
+  "createbooking_bed_for_main",
+  "createbooking_bed_for_extra",
+  "createbooking_bed_child",
+]);
+
 function placeholders(text: string): string[] {
   return [...text.matchAll(/\{\{\s*([^}\s]+)\s*\}\}/g)].map((m) => m[1]).sort();
 }
@@ -55,7 +65,8 @@ describe("translation assets", () => {
       const base = m[1];
       for (const form of ["one", "few", "other"])
         if (!(`${base}-${form}` in english)) problems.push(`${base}-${form}`);
-      if (!placeholders(english[key]).includes(base)) problems.push(`${key} lacks {{${base}}}`);
+      if (!COUNT_SHOWN_APART.has(base) && !placeholders(english[key]).includes(base))
+        problems.push(`${key} lacks {{${base}}}`);
     }
     expect(problems).toEqual([]);
   });

@@ -42,3 +42,6 @@ export class GuestSuggestRequest extends defineRequest(
   "GuestSuggestRequest",
   z.object({ queryText: z.string() }),
 ) {}
+
+/** Asks for the current property's inventory: the identity alone. */
+export class InventoryRequest extends defineRequest("InventoryRequest", z.object({})) {}

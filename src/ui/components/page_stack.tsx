@@ -4,7 +4,7 @@ import {
   menuController,
   modalController,
   popoverController,
-} from "@ionic/core";
+} from "@ionic/core/components";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { AppPage } from "@/core/infrastructure/app_page";
 import { setTopRouteCloser } from "@/cubit/navigation/navigation_go_to_page";

@@ -19,6 +19,7 @@ import { LocaleCubit } from "@/cubit/locale/locale_cubit";
 import { onWillPop } from "@/cubit/navigation/back_key_rules";
 import { NavigationCubit, NavigationCubitContext } from "@/cubit/navigation/navigation_cubit";
 import { BlockElevation } from "./block_elevation";
+import { prefetchAreas } from "./lazy_screen";
 import { LocaleCubitContext } from "./locale_cubit_context";
 import { closeTopRoute, PageStack } from "./page_stack";
 import { snackBarKey, ToastWrapper } from "./toast_host";
@@ -127,6 +128,15 @@ function PageArea() {
   );
 }
 
+/** The areas the first taps most likely open: the main pages of each kind of user, the picker, settings. */
+const FIRST_TAP_AREAS = ["dashboard", "front_desk", "housekeeping", "account", "settings"];
+
+/** Runs `task` once the main thread has nothing else to do (or after a second where that is unknown). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: 5000 });
+  else setTimeout(task, 1000);
+}
+
 /** The root view: the app-wide state holders and the nesting every screen lives in. */
 export function PellarinApp({ defaultLocale }: PellarinAppProps) {
   useEffect(() => {
@@ -134,7 +144,10 @@ export function PellarinApp({ defaultLocale }: PellarinAppProps) {
       .get()
       .allow(portraitOnly)
       .catch(() => undefined);
-    requestAnimationFrame(() => performance.mark(FIRST_FRAME_MARK));
+    requestAnimationFrame(() => {
+      performance.mark(FIRST_FRAME_MARK);
+      whenIdle(() => prefetchAreas(FIRST_TAP_AREAS));
+    });
   }, []);
   const localeCubit = useCreateCubit(() => new LocaleCubit(deviceLanguageCode(), supportedLocales[0]));
   const navigationCubit = useCreateCubit(() => new NavigationCubit(localeCubit));

@@ -52,6 +52,8 @@ describe("ToastWrapper", () => {
         true,
       ),
     );
+    // The sanitiser's code is fetched with the first HTML notice.
+    await screen.findByText("Paid");
     const toast = screen.getByTestId("toast");
     expect(toast.querySelector("b")?.textContent).toBe("Paid");
     expect(toast.querySelector("img")).toBeNull();

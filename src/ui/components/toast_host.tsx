@@ -1,15 +1,27 @@
 import type React from "react";
-import { createRef, useEffect, useState, useSyncExternalStore } from "react";
+import { createRef, lazy, Suspense, useEffect, useState, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import { kitTextStyle, materialBlue } from "vtui";
 import { createCubitContext, useCreateCubit } from "@/core/common/cubit_hooks";
 import { e2eOn } from "@/core/platform/e2e_hook";
 import { ToastCubit } from "@/cubit/toast/toast_cubit";
 import { AppSheetHost } from "./bottom_sheet";
-import { HtmlWrapper } from "./html_wrapper";
 import { SnackBarMessenger } from "./snack_bar_messenger";
 import { ToastPresenter } from "./toast_presenter";
 import "./components.css";
+
+/** A server notice as plain text, when the sanitiser's code cannot be fetched: tags dropped, text escaped. */
+function PlainNotice({ message }: { message: string }) {
+  return <span className="app-snack-bar__plain">{message.replace(/<[^>]*>/g, "")}</span>;
+}
+
+// The HTML sanitiser is needed only once a server notice arrives, so it is fetched with the first one.
+const HtmlWrapper = lazy(() =>
+  import("./html_wrapper").then(
+    (m) => ({ default: m.HtmlWrapper }),
+    () => ({ default: PlainNotice }),
+  ),
+);
 
 /** The layer the app shell gives for snack bars; the toast host shows every snack bar in it. */
 export const snackBarKey = createRef<HTMLDivElement>();
@@ -54,7 +66,13 @@ export function SnackBarView({ messenger }: { messenger: SnackBarMessenger }) {
   const bar = (
     <div className="app-snack-bar" role="status" data-testid="toast" key={shown.id}>
       <div className="app-snack-bar__text" style={textStyle}>
-        {isHtml ? <HtmlWrapper message={message} /> : <span className="app-snack-bar__plain">{message}</span>}
+        {isHtml ? (
+          <Suspense fallback={null}>
+            <HtmlWrapper message={message} />
+          </Suspense>
+        ) : (
+          <span className="app-snack-bar__plain">{message}</span>
+        )}
       </div>
       {actionText !== null && onAction !== null ? (
         <button

@@ -3,8 +3,6 @@ import { useEffect } from "react";
 import { cssColor, kitPalette, kitTextStyle, materialBlue, transparent, white } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
-import { eventBus } from "@/core/infrastructure/event_bus";
-import { e2eOn } from "@/core/platform/e2e_hook";
 import { scanner } from "@/core/platform/scanner";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
@@ -14,12 +12,6 @@ import { FormErrorBlock, ModalProgressHUD } from "@/ui/components/loaders";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
 import { TwoFactorManualCode } from "./two_factor_manual_code";
 import "./two_factor.css";
-import { GoToPageEvent } from "@/events/go_to_page_event";
-
-// e2e builds only: the tests open the activation directly, whichever screen leads to it.
-if (import.meta.env.VITE_E2E === "true") {
-  e2eOn("openTwoFactorAuth", () => eventBus.fire(new GoToPageEvent([AppRoutes.twoFactorAuthPage()])));
-}
 
 /** Switches two-factor authentication on: a scanned QR code, or the key typed by hand. */
 export function TwoFactorAuthPage() {

@@ -3,9 +3,12 @@ import { LocaleSettings } from "@/core/settings/locale_settings";
 import type { AppLocale } from "@/core/utils/app_locale";
 import type { DateTime } from "@/core/utils/date_time";
 import type { Booking2 } from "@/dto/booking2/booking2";
+import { PlacementHelper } from "./placement_description";
 
 /** Sums and texts of reservations shared by the details, lists and the booking form. */
 export const BookingHelper = Object.freeze({
+  ...PlacementHelper,
+
   /**
    * The reservation with "total", "paid" and "balance" summed over its room stays, cancelled ones
    * included; the server's own totals are not kept.

@@ -1,0 +1,92 @@
+// What the production build loads before the first frame and how big each chunk is, from the bundler's
+// own output (chunks with their modules and imports), so the figures and checks are deterministic.
+import { gzipSync } from "node:zlib";
+
+/** Areas of src/ui whose screens are loaded lazily; the log-on area and shared components are not. */
+const LAZY_AREA = /[\\/]src[\\/]ui[\\/](?!login[\\/]|components[\\/]|e2e[\\/])([a-z_]+)[\\/]([^\\/]+)$/;
+// The hook installs itself as `window.__e2e`; production builds must fold it away.
+const E2E_HOOK_INSTALL = /\.__e2e\s*=[^=]/;
+const TEST_ONLY = /[\\/]src[\\/]ui[\\/]e2e[\\/]/;
+
+const gzipBytes = (code) => gzipSync(Buffer.from(code), { level: 9 }).length;
+
+/** The chunk's name without its content hash ("assets/settings-AbC123.js" -> "settings"). */
+export const chunkName = (fileName) =>
+  fileName
+    .replace(/^.*\//, "")
+    .replace(/\.js$/, "")
+    .replace(/-[A-Za-z0-9_-]{8}$/, "");
+
+/**
+ * Sizes and placement of a build's chunks. `chunks` are the bundler's output chunks
+ * ({ fileName, code, isEntry, imports, moduleIds }).
+ */
+export function buildReport(chunks) {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const initial = new Set();
+  const visit = (file) => {
+    if (initial.has(file) || !byFile.has(file)) return;
+    initial.add(file);
+    for (const next of byFile.get(file).imports ?? []) visit(next);
+  };
+  for (const c of chunks) if (c.isEntry) visit(c.fileName);
+  const sized = chunks.map((c) => ({
+    fileName: c.fileName,
+    name: chunkName(c.fileName),
+    initial: initial.has(c.fileName),
+    rawBytes: Buffer.byteLength(c.code),
+    gzipBytes: gzipBytes(c.code),
+    moduleIds: c.moduleIds ?? [],
+    code: c.code,
+  }));
+  const initialChunks = sized.filter((c) => c.initial);
+  return {
+    chunks: sized.sort((a, b) => b.gzipBytes - a.gzipBytes),
+    initialGzipBytes: initialChunks.reduce((n, c) => n + c.gzipBytes, 0),
+    initialRawBytes: initialChunks.reduce((n, c) => n + c.rawBytes, 0),
+  };
+}
+
+/** Every rule the build breaks, as messages naming the chunk and what is wrong; empty when all hold. */
+export function budgetFailures(report, budget) {
+  const failures = [];
+  const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+  if (report.initialGzipBytes > budget.initialGzipBytes) {
+    const initial = report.chunks.filter((c) => c.initial).map((c) => `${c.name} ${kib(c.gzipBytes)}`);
+    failures.push(
+      `initial JavaScript grew to ${kib(report.initialGzipBytes)} gzipped, over the budget of ` +
+        `${kib(budget.initialGzipBytes)} (${initial.join(", ")})`,
+    );
+  }
+  for (const chunk of report.chunks) {
+    const limit = budget.chunks[chunk.name] ?? budget.otherChunkGzipBytes;
+    if (chunk.gzipBytes > limit) {
+      failures.push(
+        `chunk "${chunk.name}" grew to ${kib(chunk.gzipBytes)} gzipped, over its budget of ${kib(limit)}`,
+      );
+    }
+    for (const id of chunk.moduleIds) {
+      if (TEST_ONLY.test(id)) failures.push(`chunk "${chunk.name}" carries the test-only module ${id}`);
+      const area = LAZY_AREA.exec(id);
+      if (chunk.initial && area && area[2] !== "routes.tsx") {
+        failures.push(
+          `the first screen's chunk "${chunk.name}" carries ${area[2]} of the lazy area ${area[1]}`,
+        );
+      }
+    }
+    if (E2E_HOOK_INSTALL.test(chunk.code)) failures.push(`chunk "${chunk.name}" carries the e2e hook`);
+  }
+  return failures;
+}
+
+/** The figures as the bench and the check print them. */
+export function formatReport(report, top = 8) {
+  const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+  const lines = [`initial JS: ${kib(report.initialGzipBytes)} gzipped (${kib(report.initialRawBytes)} raw)`];
+  for (const c of report.chunks.slice(0, top)) {
+    lines.push(
+      `  ${c.initial ? "initial " : "lazy    "}${c.name.padEnd(28)} ${kib(c.gzipBytes).padStart(10)} gzipped`,
+    );
+  }
+  return lines.join("\n");
+}

@@ -1,0 +1,80 @@
+import { describe, expect, it } from "vitest";
+import { budgetFailures, buildReport, chunkName } from "./build_report.mjs";
+
+const chunk = (fileName, { code = "x", isEntry = false, imports = [], moduleIds = [] } = {}) => ({
+  fileName,
+  code,
+  isEntry,
+  imports,
+  moduleIds,
+});
+
+/** An entry that statically imports a vendor chunk and lazily the settings chunk. */
+const build = (entryModules = ["/app/src/main.tsx", "/app/src/ui/settings/routes.tsx"]) => [
+  chunk("assets/index-AbCd1234.js", {
+    isEntry: true,
+    imports: ["assets/vendor-Zz99Yy88.js"],
+    moduleIds: entryModules,
+  }),
+  chunk("assets/vendor-Zz99Yy88.js", { code: "v".repeat(400) }),
+  chunk("assets/settings-Qq11Ww22.js", { moduleIds: ["/app/src/ui/settings/settings_page.tsx"] }),
+];
+
+const roomy = { initialGzipBytes: 10_000, otherChunkGzipBytes: 10_000, chunks: {} };
+
+describe("build report", () => {
+  it("counts the entry and what it imports as initial, not the lazy chunks", () => {
+    const report = buildReport(build());
+    expect(
+      report.chunks
+        .filter((c) => c.initial)
+        .map((c) => c.name)
+        .sort(),
+    ).toEqual(["index", "vendor"]);
+    expect(report.initialRawBytes).toBe(401);
+    expect(budgetFailures(report, roomy)).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a lazy area's screen in the first chunk",
+      build(["/app/src/main.tsx", "/app/src/ui/settings/settings_page.tsx"]),
+      'the first screen\'s chunk "index" carries settings_page.tsx of the lazy area settings',
+    ],
+    [
+      "a test-only screen anywhere",
+      [...build(), chunk("assets/gallery-Aa11Bb22.js", { moduleIds: ["/app/src/ui/e2e/gallery_page.tsx"] })],
+      'chunk "gallery" carries the test-only module /app/src/ui/e2e/gallery_page.tsx',
+    ],
+    [
+      "the e2e hook",
+      [...build(), chunk("assets/hook-Aa11Bb22.js", { code: "window.__e2e={records:{}}" })],
+      'chunk "hook" carries the e2e hook',
+    ],
+  ])("fails on %s, naming the chunk", (_, chunks, message) => {
+    expect(budgetFailures(buildReport(chunks), roomy)).toEqual([message]);
+  });
+
+  it("names the chunk that grew past its own figure or the figure for the rest", () => {
+    const report = buildReport(build());
+    const vendor = report.chunks.find((c) => c.name === "vendor").gzipBytes;
+    const failures = budgetFailures(report, {
+      initialGzipBytes: 1,
+      otherChunkGzipBytes: 10_000,
+      chunks: { vendor: vendor - 1 },
+    });
+    expect(failures).toHaveLength(2);
+    expect(failures[0]).toMatch(
+      /^initial JavaScript grew to .* over the budget of 0\.0 KiB \(vendor .*, index .*\)$/,
+    );
+    expect(failures[1]).toMatch(/^chunk "vendor" grew to .* over its budget of/);
+  });
+
+  it.each([
+    ["assets/index-AbCd1234.js", "index"],
+    ["assets/p-BoK0Zxin-R5BYjn7A.js", "p-BoK0Zxin"],
+    ["assets/order_management-BzF5QCrH.js", "order_management"],
+  ])("%s is chunk %s", (file, name) => {
+    expect(chunkName(file)).toBe(name);
+  });
+});

@@ -1,0 +1,20 @@
+import type { RoomStay2 } from "@/dto/booking2/room_stay2";
+
+export const RoomStayExtension = Object.freeze({
+  /**
+   * The room stay as a change is sent: its discounts without their money amounts, so that the server
+   * computes them anew from the changed stay.
+   */
+  withoutSpecificAmount(stay: RoomStay2): RoomStay2 {
+    if (stay.placementPrices === null) return stay;
+    return Object.freeze({
+      ...stay,
+      placementPrices: stay.placementPrices.map((day) =>
+        Object.freeze({
+          ...day,
+          discounts: day.discounts.map((d) => Object.freeze({ ...d, specificAmount: null })),
+        }),
+      ),
+    });
+  },
+});

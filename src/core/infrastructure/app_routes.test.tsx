@@ -1,0 +1,34 @@
+import { describe, expect, it } from "vitest";
+import { makePage } from "./app_page";
+import { AppRoutes, composeRoutes } from "./app_routes";
+import { PageName } from "./page_names";
+
+describe("composeRoutes", () => {
+  it("keeps getters as getters and every factory of every area", () => {
+    let built = 0;
+    const routes = composeRoutes(
+      { a: () => makePage("a", () => null) },
+      {
+        get b() {
+          built++;
+          return makePage("b", () => null);
+        },
+      },
+    );
+    expect(built).toBe(0);
+    expect([routes.a().name, routes.b.name, routes.b.name]).toEqual(["a", "b", "b"]);
+    expect(built).toBe(2);
+  });
+
+  it("refuses a route that two areas define", () => {
+    expect(() => composeRoutes({ a: 1 }, { a: 2 })).toThrow('Two areas define the route "a"');
+  });
+});
+
+describe("AppRoutes", () => {
+  it("hands out the same constant page at every opening, without fetching its screen", () => {
+    expect(AppRoutes.settingsPage).toBe(AppRoutes.settingsPage);
+    expect(AppRoutes.settingsPage.name).toBe(PageName.settingsPage);
+    expect(AppRoutes.twoFactorAuthPage()).not.toBe(AppRoutes.twoFactorAuthPage());
+  });
+});

@@ -1,0 +1,94 @@
+import { setupIonicReact } from "@ionic/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { Component, type ReactNode } from "react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { prefetchAreas, ScreenLoadError, screenArea } from "./lazy_screen";
+
+vi.mock("./side_menu", () => ({ SideMenu: () => null }));
+
+beforeAll(() => setupIonicReact({ mode: "md", animated: false }));
+afterEach(cleanup);
+
+function Greeting({ name }: { name: string }) {
+  return <div data-testid="greeting">Hello {name}</div>;
+}
+
+function Broken(): ReactNode {
+  throw new Error("render fault");
+}
+
+class Catch extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? (
+      <div data-testid="caught">{String(this.state.error)}</div>
+    ) : (
+      this.props.children
+    );
+  }
+}
+
+describe("lazily loaded screens", () => {
+  it("shows the loading frame, then the screen with its props; later mounts render at once", async () => {
+    let resolve: (m: { Greeting: typeof Greeting }) => void = () => {};
+    const load = vi.fn(() => new Promise<{ Greeting: typeof Greeting }>((r) => (resolve = r)));
+    const Screen = screenArea("first").screen(load, "Greeting");
+    await act(async () => render(<Screen name="Ada" />));
+    expect(screen.getByTestId("loaderIndicator")).toBeTruthy();
+    await act(async () => resolve({ Greeting }));
+    expect(screen.getByTestId("greeting").textContent).toBe("Hello Ada");
+    cleanup();
+    render(<Screen name="Bo" />);
+    expect(screen.getByTestId("greeting").textContent).toBe("Hello Bo");
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it("a failed fetch shows the try-again notice; the retry fetches again and shows the screen", async () => {
+    const load = vi
+      .fn<() => Promise<{ Greeting: typeof Greeting }>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue({ Greeting });
+    const Screen = screenArea("flaky").screen(load, "Greeting");
+    await act(async () => render(<Screen name="Ada" />));
+    expect(await screen.findByTestId("screenLoadFailed")).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByTestId("screenLoadRetry")));
+    expect((await screen.findByTestId("greeting")).textContent).toBe("Hello Ada");
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("passes errors of the screen itself on to the boundary above", async () => {
+    const Screen = screenArea("broken").screen(async () => ({ Broken }), "Broken");
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await act(async () =>
+      render(
+        <Catch>
+          <Screen />
+        </Catch>,
+      ),
+    );
+    expect((await screen.findByTestId("caught")).textContent).toBe("Error: render fault");
+    expect(screen.queryByTestId("screenLoadFailed")).toBeNull();
+  });
+
+  it("prefetching fetches an area once and swallows a failure", async () => {
+    const area = screenArea("prefetched");
+    const load = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue({ Greeting });
+    area.screen(load as () => Promise<{ Greeting: typeof Greeting }>, "Greeting");
+    prefetchAreas(["prefetched", "unknown"]);
+    await act(async () => {});
+    prefetchAreas(["prefetched"]);
+    prefetchAreas(["prefetched"]);
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("names the area and keeps the cause of a failed fetch", () => {
+    const cause = new TypeError("Failed to fetch");
+    const error = new ScreenLoadError("settings", cause);
+    expect(error).toBeInstanceOf(Error);
+    expect([error.name, error.area, error.cause]).toEqual(["ScreenLoadError", "settings", cause]);
+  });
+});

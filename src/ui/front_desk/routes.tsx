@@ -1,0 +1,31 @@
+// The pages of the front desk. The screens are fetched with this area's code the first time one
+// is shown; the factories only name the page, so the route table can hold them all without their code.
+import { type AppPage, makePage, type Props } from "@/core/infrastructure/app_page";
+import { PageName } from "@/core/infrastructure/page_names";
+import { screenArea } from "@/ui/components/lazy_screen";
+
+const area = screenArea("front_desk");
+const BookingFormLinkPage = area.screen(() => import("./booking_form_link_page"), "BookingFormLinkPage");
+const BookingListPage = area.screen(() => import("./booking_list_page"), "BookingListPage");
+const FrontDeskPage = area.screen(() => import("./front_desk_page"), "FrontDeskPage");
+
+export const frontDeskRoutes = {
+  frontDeskPage: (): AppPage => makePage(PageName.frontDeskPage, () => <FrontDeskPage />),
+
+  bookingListPage: (
+    startDate: Props<typeof BookingListPage>["startDate"],
+    reservations: Props<typeof BookingListPage>["reservations"],
+    title: Props<typeof BookingListPage>["title"],
+  ): AppPage =>
+    makePage(PageName.frontDeskBookingListPage, () => (
+      <BookingListPage startDate={startDate} reservations={reservations} title={title} />
+    )),
+
+  bookingFormLinkPage: (
+    providerId: Props<typeof BookingFormLinkPage>["providerId"],
+    inventory: Props<typeof BookingFormLinkPage>["inventory"],
+  ): AppPage =>
+    makePage(PageName.bookingFormLinkPage, () => (
+      <BookingFormLinkPage providerId={providerId} inventory={inventory} />
+    )),
+};
