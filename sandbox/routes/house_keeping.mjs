@@ -3,6 +3,7 @@
 // Guests come from the reservation store (stays placed in a room); repairs are kept here, and the
 // front desk draws them as its repair events (`roomRepairsOf`).
 import { sessionUser } from "./authentication.mjs";
+import { inventoryRooms } from "./bookings.mjs";
 import { requestedProvider } from "./quota.mjs";
 
 const DAY_MS = 86_400_000;
@@ -26,20 +27,25 @@ function wallOf(text) {
   return m ? `${m[1]}-${m[2]}-${m[3]}T${m[4] ?? "00"}:${m[5] ?? "00"}` : null;
 }
 
-const room = (id, text, roomTypeId, roomTypeName, roomTypeShortName, patch = {}) => ({
-  id,
-  text,
-  roomTypeId,
-  roomTypeName,
-  roomTypeShortName,
-  buildingId: "b-1",
-  buildingText: "Main house",
-  floorId: `f-${text[0]}`,
-  floorText: text[0],
-  // The status a room has on a day nothing else decides.
-  status: STATUS.checked,
-  ...patch,
-});
+const SHORT_NAMES = { 10: "STD", 11: "DLX" };
+
+/** The inventory's rooms as housekeeping lays them out; `patches` by room id (building, fixed status). */
+function rooms(patches = {}) {
+  return inventoryRooms().map((r) => ({
+    id: r.id,
+    text: r.name,
+    roomTypeId: r.roomTypeId,
+    roomTypeName: r.roomTypeName,
+    roomTypeShortName: SHORT_NAMES[r.roomTypeId] ?? r.roomTypeName.slice(0, 3).toUpperCase(),
+    buildingId: "b-1",
+    buildingText: "Main house",
+    floorId: `f-${r.name[0]}`,
+    floorText: r.name[0],
+    // The status a room has on a day nothing else decides.
+    status: STATUS.checked,
+    ...patches[r.id],
+  }));
+}
 
 const category = (roomTypeId, durationInMinutes) => ({ roomTypeId, durationInMinutes });
 const allTypes = (minutes) => ["10", "11", "12"].map((t) => category(t, minutes));
@@ -71,18 +77,9 @@ export function fixtures({ today } = {}) {
       today: day,
       nextId: 1,
       rooms: {
-        201: [
-          room("21", "11", "10", "Standard double", "STD"),
-          room("22", "12", "10", "Standard double", "STD", { status: STATUS.cleaned }),
-          room("23", "21", "11", "Deluxe suite", "DLX"),
-          room("24", "22", "11", "Deluxe suite", "DLX", { status: STATUS.needCleaning }),
-          room("25", "31", "12", "Family room", "FAM", { buildingId: "b-2", buildingText: "Garden wing" }),
-        ],
-        301: [
-          room("31", "A1", "10", "Harbour double", "DBL"),
-          room("32", "A2", "10", "Harbour double", "DBL"),
-        ],
-        401: [room("41", "1", "10", "Single", "SGL"), room("42", "2", "10", "Single", "SGL")],
+        201: rooms({ 8: { status: STATUS.cleaned }, 12: { buildingId: "b-2", buildingText: "Garden wing" } }),
+        301: rooms(),
+        401: rooms({ 9: { status: STATUS.needCleaning } }),
       },
       kinds: { 201: kinds(), 301: kinds(), 401: kinds() },
       employees: { 201: staff(), 301: staff(), 401: staff() },
@@ -91,7 +88,7 @@ export function fixtures({ today } = {}) {
         201: [
           {
             id: "ps-1",
-            roomId: "22",
+            roomId: "8",
             date: at(0, "10:00"),
             kindId: "2",
             employeeId: 1,
@@ -100,7 +97,7 @@ export function fixtures({ today } = {}) {
           },
           {
             id: "ps-2",
-            roomId: "24",
+            roomId: "9",
             date: at(0, "11:00"),
             kindId: "2",
             employeeId: null,
@@ -112,7 +109,7 @@ export function fixtures({ today } = {}) {
         401: [
           {
             id: "ps-3",
-            roomId: "42",
+            roomId: "8",
             date: at(0, "09:30"),
             kindId: "2",
             employeeId: 2,
@@ -125,7 +122,7 @@ export function fixtures({ today } = {}) {
         201: [
           {
             id: "rp-1",
-            roomId: "25",
+            roomId: "12",
             start: at(-1, "00:00"),
             end: at(1, "23:59"),
             name: "Broken window",

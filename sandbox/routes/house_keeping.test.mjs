@@ -22,26 +22,26 @@ describe("sandbox housekeeping", () => {
   it("works out a day's rooms from the stays, repairs and cleanings, and counts them", async () => {
     const multi = await identityFor("multi", "Pellarin-multi-2", 201);
     const day = await schedules(multi);
-    expect(byRoom(day, "21")).toMatchObject({
+    expect(byRoom(day, "7")).toMatchObject({
       occupancyStatus: 1,
       roomStatus: 0,
       releaseDateTime: "202407151200",
       nextCheckInDateTime: "202407151500",
       plannedRoomServices: [{ id: "", dictionaryItemId: 1, confirmationStatus: 0 }],
     });
-    expect(byRoom(day, "22")).toMatchObject({ roomStatus: 1, adults: 1, children: 1 });
-    expect(byRoom(day, "25")).toMatchObject({
+    expect(byRoom(day, "8")).toMatchObject({ roomStatus: 1, adults: 1, children: 1 });
+    expect(byRoom(day, "12")).toMatchObject({
       roomStatus: 3,
       occupancyStatus: 2,
       roomRepairs: [{ id: "rp-1" }],
     });
     expect(day.housekeepingStats).toEqual({
-      needCleaningCount: 2,
+      needCleaningCount: 1,
       cleanedCount: 1,
       checkedCount: 1,
       repairCount: 1,
     });
-    expect(byRoom(await schedules(multi, "20240716"), "23").nextCheckInDateTime).toBe("202407161400");
+    expect(byRoom(await schedules(multi, "20240716"), "9").nextCheckInDateTime).toBe("202407161400");
 
     const kinds = (await post("/housekeeping/room-services", multi)).json.roomServices;
     expect(kinds.find((k) => k.id === "4").isActive).toBe(false);
@@ -61,35 +61,35 @@ describe("sandbox housekeeping", () => {
         date: "20240715",
         confirmationStatus,
       });
-    expect((await status("ps-1", "22", 1)).json.errors).toEqual([]);
-    expect(byRoom(await schedules(multi), "22").roomStatus).toBe(2);
-    expect((await status("ps-1", "22", 1)).json.errors[0].code).toBe(317);
+    expect((await status("ps-1", "8", 1)).json.errors).toEqual([]);
+    expect(byRoom(await schedules(multi), "8").roomStatus).toBe(2);
+    expect((await status("ps-1", "8", 1)).json.errors[0].code).toBe(317);
     // The automatic departure cleaning is stored by its first status change.
-    const cleaned = (await status("", "21", 4)).json;
+    const cleaned = (await status("", "7", 4)).json;
     expect(cleaned.plannedRoomService.id).not.toBe("");
-    expect(byRoom(await schedules(multi), "21")).toMatchObject({ roomStatus: 1 });
-    expect(byRoom(await schedules(multi), "21").plannedRoomServices).toHaveLength(1);
-    expect((await status(cleaned.plannedRoomService.id, "21", 2)).json.errors).toEqual([]);
-    expect(byRoom(await schedules(multi), "21").roomStatus).toBe(0);
+    expect(byRoom(await schedules(multi), "7")).toMatchObject({ roomStatus: 1 });
+    expect(byRoom(await schedules(multi), "7").plannedRoomServices).toHaveLength(1);
+    expect((await status(cleaned.plannedRoomService.id, "7", 2)).json.errors).toEqual([]);
+    expect(byRoom(await schedules(multi), "7").roomStatus).toBe(0);
   });
 
   it.each([
     [
       "a repair over another",
-      { roomId: "25", startDateTime: "202407160000", endDateTime: "202407181200" },
+      { roomId: "12", startDateTime: "202407160000", endDateTime: "202407181200" },
       342,
     ],
     [
       "a repair over a stay",
-      { roomId: "22", startDateTime: "202407160000", endDateTime: "202407161200" },
+      { roomId: "8", startDateTime: "202407160000", endDateTime: "202407161200" },
       343,
     ],
     [
       "a repair in the past",
-      { roomId: "24", startDateTime: "202407010000", endDateTime: "202407021200" },
+      { roomId: "9", startDateTime: "202407010000", endDateTime: "202407021200" },
       320,
     ],
-    ["a free room", { roomId: "24", startDateTime: "202407200000", endDateTime: "202407211200" }, null],
+    ["a free room", { roomId: "9", startDateTime: "202407200000", endDateTime: "202407211200" }, null],
   ])("judges %s", async (_name, patch, code) => {
     const multi = await identityFor("multi", "Pellarin-multi-2", 201);
     const reply = (
@@ -105,7 +105,7 @@ describe("sandbox housekeeping", () => {
     const multi = await identityFor("multi", "Pellarin-multi-2", 201);
     const past = await post("/housekeeping/planned-room-services/create", {
       ...multi,
-      roomId: "24",
+      roomId: "9",
       roomServiceId: "3",
       comment: "",
       date: "20240714",

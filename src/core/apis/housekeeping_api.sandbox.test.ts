@@ -74,9 +74,9 @@ describe("housekeeping calls at a property with housekeeping", () => {
     expect(reply.roomSchedules.length).toBeGreaterThan(1);
     for (const s of reply.roomSchedules)
       expect(s.keepingDate?.toIso8601String()).toBe(today.toIso8601String());
-    const one = await api.getRoomSchedules(today, { roomId: "21" });
-    expect(sent("/housekeeping/room-schedules")).toEqual({ date: "20240715", roomId: "21" });
-    expect(one.roomSchedules.map((s) => s.roomId)).toEqual(["21"]);
+    const one = await api.getRoomSchedules(today, { roomId: "7" });
+    expect(sent("/housekeeping/room-schedules")).toEqual({ date: "20240715", roomId: "7" });
+    expect(one.roomSchedules.map((s) => s.roomId)).toEqual(["7"]);
 
     await api.getRoomServiceDictionary();
     await api.getEmployees();
@@ -90,9 +90,9 @@ describe("housekeeping calls at a property with housekeeping", () => {
     [0, 0],
     [2, 2],
   ])("sends employee %s of a new cleaning as %s", async (employeeId, wire) => {
-    await api.createRoomService({ comment: "", date: today, employeeId, roomId: "24", roomServiceId: "3" });
+    await api.createRoomService({ comment: "", date: today, employeeId, roomId: "9", roomServiceId: "3" });
     expect(sent("/housekeeping/planned-room-services/create")).toEqual({
-      roomId: "24",
+      roomId: "9",
       roomServiceId: "3",
       comment: "",
       date: "20240715",
@@ -103,7 +103,7 @@ describe("housekeeping calls at a property with housekeeping", () => {
       date: today,
       employeeId,
       plannedRoomServiceId: "ps-2",
-      roomId: "24",
+      roomId: "9",
       roomServiceId: "2",
     });
     expect(sent("/housekeeping/planned-room-services/employee").employeeId).toBe(wire);
@@ -116,7 +116,7 @@ describe("housekeeping calls at a property with housekeeping", () => {
         confirmationStatus,
         date: today,
         plannedRoomServiceId: "ps-1",
-        roomId: "22",
+        roomId: "8",
         roomServiceId: "2",
       });
     expect(getErrorVar((await status(ConfirmationStatus.confirmed)).errors)).toBe("");
@@ -126,14 +126,14 @@ describe("housekeeping calls at a property with housekeeping", () => {
     );
 
     const overStay = RoomRepair.fromJson(
-      repairJson({ id: null, roomId: "22", startDateTime: "202407160000", endDateTime: "202407161200" }),
+      repairJson({ id: null, roomId: "8", startDateTime: "202407160000", endDateTime: "202407161200" }),
     );
     expect(getErrorVar((await api.saveRoomRepair(overStay)).errors)).toBe(
       "housekeeping_error_intersects_with_booking",
     );
     const saved = await api.saveRoomRepair(
       RoomRepair.fromJson(
-        repairJson({ id: null, roomId: "24", startDateTime: "202407200000", endDateTime: "202407211200" }),
+        repairJson({ id: null, roomId: "9", startDateTime: "202407200000", endDateTime: "202407211200" }),
       ),
     );
     expect(saved.roomRepair?.id).toMatch(/^rp-/);
@@ -144,7 +144,7 @@ describe("housekeeping calls at a property with housekeeping", () => {
         await api.removeRoomService({
           date: today,
           plannedRoomServiceId: "ps-2",
-          roomId: "24",
+          roomId: "9",
           roomServiceId: "2",
         })
       ).errors,
@@ -153,7 +153,7 @@ describe("housekeeping calls at a property with housekeeping", () => {
 
   it("sends a write once: a dropped connection is not replayed at the next address", async () => {
     await control("fault", { region: "*", path: "/housekeeping/room-repairs", kind: "drop" });
-    const repair = RoomRepair.fromJson(repairJson({ id: null, roomId: "24" }));
+    const repair = RoomRepair.fromJson(repairJson({ id: null, roomId: "9" }));
     await expect(api.saveRoomRepair(repair)).rejects.toBeInstanceOf(AppHttpException);
     expect(housekeepingRequests()).toHaveLength(1);
   });
