@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { journal, openSideMenu, signInAs } from "./support";
+import { expectAccessible, journal, openSideMenu, signInAs } from "./support";
 
 // The reservation accounts sign in with the sandbox's day and the browser's clock pinned to one summer day.
 const today = "2024-07-15";
@@ -18,6 +18,7 @@ for (const c of [
     const logOn = (await journal(page)).filter((e) => e.path === "/v3/authentication/log-on").at(-1);
     // westside is known only to the us address: the log-on fails over to it.
     expect(logOn?.region).toBe(c.region);
+    await expectAccessible(page, `side menu of ${c.login}`);
     await page.screenshot({ path: `test-results/booking_accounts_${c.login}.png` });
   });
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { emit, recorded } from "./support";
+import { emit, expectAccessible, recorded } from "./support";
 
 const shots = "test-results/screenshots/calendar";
 const scroller = (page: Page) =>
@@ -30,6 +30,7 @@ test.describe("editing calendar", () => {
     expect(await recorded(page, "newMonthRendered")).toEqual(
       expect.arrayContaining(["20240130", "20240201"]),
     );
+    await expectAccessible(page, "editing-page");
     await page.screenshot({ path: `${shots}/editing-page.png` });
 
     // Switching a day off and on again leaves nothing to apply.
@@ -47,6 +48,7 @@ test.describe("editing calendar", () => {
     await page.getByTestId("daySwitch20240201").click();
     await expect(page.getByTestId("saveToast")).toHaveAttribute("data-open", "true");
     await expect(page.getByTestId("saveToast")).toContainText("APPLY");
+    await expectAccessible(page, "editing-changed");
     await page.screenshot({ path: `${shots}/editing-changed.png` });
     await page.getByTestId("saveToast").getByRole("button").click();
 
@@ -77,6 +79,7 @@ test.describe("editing calendar", () => {
     const header = await page.getByTestId("month202406").getByTestId("calendarMonthHeader").boundingBox();
     const row = await page.getByTestId("dayHeader20240610").boundingBox();
     expect(Math.round(row!.y - header!.y)).toBe(64);
+    await expectAccessible(page, "editing-scrolled");
     await page.screenshot({ path: `${shots}/editing-scrolled.png` });
   });
 });
@@ -90,6 +93,7 @@ test.describe("date-range picker and fields", () => {
     await expect(page.getByTestId("calendarModal")).toHaveAttribute("data-compact", "false");
     await expect(page.getByTestId("calendarApplyButton")).toBeInViewport();
     await page.waitForTimeout(400);
+    await expectAccessible(page, "picker-portrait");
     await page.screenshot({ path: `${shots}/picker-portrait.png` });
 
     await page.getByTestId("calendarDay20240312").click();
@@ -104,6 +108,7 @@ test.describe("date-range picker and fields", () => {
     await expect(page.locator("[data-testid^=calendarDay]")).toHaveCount(14);
     await expect(band).toHaveText("05/03/2024 - 08/03/2024 (3\u00a0nights)");
     await page.waitForTimeout(400);
+    await expectAccessible(page, "picker-landscape");
     await page.screenshot({ path: `${shots}/picker-landscape.png` });
     await page.getByTestId("calendarApplyButton").click();
     await expect.poll(() => recorded(page, "calendarField")).toEqual([{ day: "20240305", end: "20240308" }]);
@@ -111,6 +116,7 @@ test.describe("date-range picker and fields", () => {
 
   test("period row, disabled row and the five-minute time wheel", async ({ page }) => {
     await page.goto("/#e2e-calendar-fields");
+    await expectAccessible(page, "calendar fields");
     await page.getByTestId("disabledDateRow").click();
     await expect(page.getByTestId("calendarModal")).toHaveCount(0);
 
@@ -131,6 +137,7 @@ test.describe("date-range picker and fields", () => {
       .locator("[data-testid^=timePickerMinute]")
       .allTextContents();
     expect(minutes.map(Number)).toEqual([0, 5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55]);
+    await expectAccessible(page, "time-picker");
     await page.screenshot({ path: `${shots}/time-picker.png` });
     await page.getByTestId("timePickerHour18").click();
     await page.getByTestId("timePickerMinute45").click();

@@ -1,5 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
-import { emit, injectFault, journal, records, settle, signInAs } from "./support";
+import {
+  emit,
+  expectAccessible,
+  expectTouchArea,
+  injectFault,
+  journal,
+  records,
+  settle,
+  signInAs,
+} from "./support";
 
 const sheet = (page: Page) => page.locator("ion-modal.app-sheet");
 
@@ -20,6 +29,7 @@ test("a section screen: app bar, tabs, side menu, raised list, floating button",
   });
   await openDemo(page);
   await expect(page.locator(".app-bar__toolbar").last()).toHaveCSS("--background", "#364963");
+  await expectAccessible(page, "components-section");
   await page.screenshot({ path: "test-results/screens/components-section.png" });
 
   // Scrolling the list down collapses the floating button; back at the top it expands again.
@@ -51,6 +61,7 @@ test("a section screen: app bar, tabs, side menu, raised list, floating button",
       page.locator("ion-menu.show-menu .menu-inner").evaluate((el) => el.getBoundingClientRect().left),
     )
     .toBe(0);
+  await expectAccessible(page, "components-side-menu");
   await page.screenshot({ path: "test-results/screens/components-side-menu.png" });
   expect(errors).toEqual([]);
 });
@@ -62,6 +73,11 @@ test("questions in the sheet: dismissible closes first then acts; a forced one c
   await page.getByTestId("demoConfirm").click();
   await expect(page.getByText("CANCEL THE BOOKING?")).toBeVisible();
   await settle(page);
+  await expectAccessible(page, "components-confirm");
+  // The close mark is drawn 24 x 24 and takes taps 48 x 48.
+  const close = page.getByTestId("sheetCloseButton");
+  expect((await close.boundingBox())?.height).toBe(24);
+  await expectTouchArea(close);
   await page.screenshot({ path: "test-results/screens/components-confirm.png" });
   await page.getByTestId("okActionButton").click();
   await expect(sheet(page)).toHaveCount(0);
@@ -77,6 +93,7 @@ test("questions in the sheet: dismissible closes first then acts; a forced one c
   await page.getByTestId("demoForcedConfirm").click();
   await expect(page.getByTestId("okActionButton")).toBeVisible();
   await settle(page);
+  await expectAccessible(page, "forced confirmation");
   await expect(page.getByTestId("sheetCloseButton")).toHaveCount(0);
   await expect(page.getByTestId("cancelActionButton")).toHaveCount(0);
   await page.mouse.click(195, 60);
@@ -103,6 +120,7 @@ test("a long sheet scrolls above its fixed bottom section", async ({ page }) => 
   const done = page.getByTestId("demoSheetDone");
   await expect(done).toBeInViewport();
   await settle(page);
+  await expectAccessible(page, "components-sheet");
   await page.screenshot({ path: "test-results/screens/components-sheet.png" });
   const content = page.getByTestId("appBottomSheetContent");
   expect(await content.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
@@ -129,6 +147,7 @@ test("notices: 4 s each with their action, HTML sanitised with links opened outs
   await page.getByTestId("demoToast").click();
   const toast = page.getByTestId("toast");
   await expect(toast).toContainText("Booking saved");
+  await expectAccessible(page, "components-toast");
   await page.screenshot({ path: "test-results/screens/components-toast.png" });
   await page.getByTestId("toastAction").click();
   await expect(toast).toHaveCount(0);
@@ -137,6 +156,7 @@ test("notices: 4 s each with their action, HTML sanitised with links opened outs
   await page.getByTestId("demoHtmlToast").click();
   await expect(toast.locator("b")).toHaveText("Payment link");
   expect(await toast.locator("script").count()).toBe(0);
+  await expectAccessible(page, "notice with a link");
   await toast.getByText("open").click();
   expect((await records(page)).openedUrls).toEqual(["https://pay.example/o/1"]);
   await expect(toast).toHaveCount(0, { timeout: 6000 });
@@ -148,6 +168,7 @@ test("every address failing shows the try-again notice", async ({ page }) => {
   await page.getByTestId("demoQuota").click();
   await expect(page.getByTestId("demoStatus")).toHaveText("blocks failed");
   await expect(page.getByTestId("toast")).toBeVisible();
+  await expectAccessible(page, "components-network");
   await page.screenshot({ path: "test-results/screens/components-network.png" });
   await expect(page.getByTestId("toast")).toHaveCount(0, { timeout: 6000 });
 });
@@ -159,8 +180,10 @@ test("the apply bar, the progress veil, the empty list, the form error and an in
   await expect(page.getByTestId("applyActionButton")).toHaveCount(0);
   await page.getByTestId("demoEdit").click();
   await expect(page.getByTestId("applyActionButton")).toBeVisible();
+  await expectAccessible(page, "apply bar");
   await page.getByTestId("demoReload").click();
   await expect(page.getByTestId("progressVeil")).toBeVisible();
+  await expectAccessible(page, "components-veil");
   await page.screenshot({ path: "test-results/screens/components-veil.png" });
   await expect(page.getByTestId("progressVeil")).toHaveCount(0);
   await page.getByTestId("applyActionButton").click();
@@ -168,14 +191,17 @@ test("the apply bar, the progress veil, the empty list, the form error and an in
 
   await page.getByTestId("appTab1").click();
   await expect(page.getByTestId("noItems")).toBeVisible();
+  await expectAccessible(page, "empty list");
   await page.getByTestId("appTab2").click();
   await expect(page.getByTestId("formErrorBlock")).toBeVisible();
+  await expectAccessible(page, "components-error");
   await page.screenshot({ path: "test-results/screens/components-error.png" });
 
   await page.getByTestId("appTab0").click();
   await page.getByTestId("demoInnerPage").click();
   await expect(page.getByTestId("pageTitle").last()).toHaveText("Booking 2026-0042");
   await settle(page);
+  await expectAccessible(page, "components-inner");
   await page.screenshot({ path: "test-results/screens/components-inner.png" });
   await page.getByTestId("backButton").last().click();
   await expect(page.getByTestId("demoConfirm")).toBeVisible();

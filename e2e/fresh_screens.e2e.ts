@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { demoPassword, fillLogOn, openSideMenu, signInAs, topPage } from "./support";
+import { demoPassword, expectAccessible, fillLogOn, openSideMenu, signInAs, topPage } from "./support";
 
 async function openAccount(page: Page) {
   await openSideMenu(page);
@@ -34,6 +34,7 @@ test("nothing of demo's screens survives demo's log-off and multi's log-on", asy
   await expect(drawerOpen(page)).toHaveCount(0);
   await openSideMenu(page);
   await expect(page.getByTestId("sideMenuUserName").locator("visible=true")).toHaveText("multi");
+  await expectAccessible(page, "the next user's side menu");
 });
 
 test("log-off from the side menu: the next user finds the side menu closed", async ({ page }) => {
@@ -44,6 +45,7 @@ test("log-off from the side menu: the next user finds the side menu closed", asy
   await multiSignsIn(page);
   await expect(topPage(page).getByTestId("menuIcon")).toBeVisible();
   await expect(drawerOpen(page)).toHaveCount(0);
+  await expectAccessible(page, "the next user's main page");
   await page.screenshot({ path: "test-results/screenshots/fresh_screens_next_user.png" });
 });
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { records } from "./support";
+import { expectAccessible, records } from "./support";
 
 const sections = [
   "dropdown",
@@ -32,6 +32,7 @@ test("every section of the gallery renders; each is screenshotted", async ({ pag
     await expect(section).toBeVisible();
     await section.screenshot({ path: `test-results/screens/gallery-${id}.png` });
   }
+  await expectAccessible(page, "gallery");
   expect(errors).toEqual([]);
 });
 
@@ -39,6 +40,7 @@ test("drop-downs open their popup, take a choice, and a disabled one stays shut"
   await openGallery(page);
   await page.getByTestId("galleryRoomDropDown").click();
   await expect(page.getByTestId("dropDownPopupList")).toHaveCSS("max-height", "255px");
+  await expectAccessible(page, "gallery-dropdown-open");
   await page.screenshot({ path: "test-results/screens/gallery-dropdown-open.png" });
   await page.getByTestId("AppDropDownItem301 Suite").click();
   await expect(page.getByTestId("galleryRoomDropDown")).toContainText("S\u200Bu\u200Bi\u200Bt\u200Be");
@@ -49,6 +51,10 @@ test("drop-downs open their popup, take a choice, and a disabled one stays shut"
   await expect(page.getByTestId("dropDownPopupList")).toHaveCSS("max-height", "220px");
   await page.getByTestId("AppDropDownItem3").click();
   await expect(adults).toContainText("3");
+  await adults.click();
+  await expect(page.getByTestId("dropDownPopupList")).toBeVisible();
+  await expectAccessible(page, "short drop-down open");
+  await page.getByTestId("AppDropDownItem3").click();
 });
 
 test("the contact sheet opens for the digits and its links are handed to the launcher", async ({ page }) => {
@@ -58,6 +64,7 @@ test("the contact sheet opens for the digits and its links are handed to the lau
     .poll(async () => (await records(page)).share)
     .toEqual([{ text: "Booking 1024-17", subject: "Booking number copied", origin: expect.anything() }]);
   expect((await records(page)).clipboard).toEqual(["Booking 1024-17"]);
+  await expectAccessible(page, "share sheet");
 
   // The launcher hands non-web links to the browser; here they only need to be recorded.
   await page.evaluate(() => {
@@ -66,6 +73,7 @@ test("the contact sheet opens for the digits and its links are handed to the lau
   await page.getByTestId("galleryShareWithPhone").click();
   const sheet = page.getByTestId("appBottomSheet");
   await expect(sheet).toBeVisible();
+  await expectAccessible(page, "gallery-contact-sheet");
   await page.screenshot({ path: "test-results/screens/gallery-contact-sheet.png" });
   await sheet.getByTestId("share_whatsapp").click();
   await sheet.getByTestId("share_sms").click();
@@ -87,6 +95,7 @@ test("the multiple selector applies the ticked rooms in ticking order", async ({
   await sheet.getByTestId("selectorCheckBox3").click();
   await sheet.getByTestId("selectorCheckBox2").click({ force: true });
   await sheet.getByTestId("selectorCheckBox0").click();
+  await expectAccessible(page, "gallery-selector");
   await page.screenshot({ path: "test-results/screens/gallery-selector.png" });
   await sheet.getByTestId("appExpandedButton").click();
   await expect(page.getByTestId("appBottomSheet")).toHaveCount(0);
@@ -99,12 +108,14 @@ test("the surname field offers known guests as the user types", async ({ page })
   await field.scrollIntoViewIfNeeded();
   await field.pressSequentially("Pet");
   await expect(page.getByTestId("guestSuggestions").getByRole("option")).toHaveCount(3);
+  await expectAccessible(page, "gallery-guest");
   await page.screenshot({ path: "test-results/screens/gallery-guest.png" });
   await page.getByTestId("guestSuggestion1").click();
   await expect(page.getByTestId("galleryGuestChosen")).toHaveText("Petrov Ilya");
   await field.fill("Zz");
   await page.waitForTimeout(500);
   await expect(page.getByTestId("guestSuggestions")).toHaveCount(0);
+  await expectAccessible(page, "surname field without suggestions");
 });
 
 test("the housekeeping room rows show their tasks and the menu plans a cleaning only when a kind fits", async ({

@@ -2,6 +2,8 @@ import { expect, test } from "@playwright/test";
 import {
   control,
   emit,
+  expectAccessible,
+  expectTouchArea,
   fillLogOn,
   injectFault,
   journal,
@@ -24,6 +26,7 @@ test("the log-on page: its look, the disabled button and the keyboard's done key
   await expect(button).toHaveCSS("background-color", "rgb(92, 107, 192)");
   await expect(page.getByTestId("loginBiometricButton")).toHaveCount(0);
   await settle(page);
+  await expectAccessible(page, "login");
   await page.screenshot({ path: "test-results/screens/login.png" });
 
   // Blank fields keep the button disabled, and the done key sends nothing while a field is empty.
@@ -40,8 +43,32 @@ test("the log-on page: its look, the disabled button and the keyboard's done key
   await page.getByTestId("loginPasswordVisibility").click();
   await expect(page.getByTestId("loginUsernamePassword")).toHaveAttribute("type", "text");
   await settle(page);
+  await expectAccessible(page, "login-filled");
   await page.screenshot({ path: "test-results/screens/login-filled.png" });
   expect(errors).toEqual([]);
+});
+
+test("small controls of the log-on pages take taps 48 x 48 and keep their drawn sizes", async ({ page }) => {
+  await openLogOn(page);
+  await settle(page);
+  // The link stands close under the button, so its area reaches 4 further down than up.
+  const drawn = [
+    ["loginPasswordVisibility", 40, 40, 0],
+    ["loginButton", 240, 36, 0],
+    ["loginForgotPassword", null, 20, 4],
+  ] as const;
+  for (const [id, width, height, offsetY] of drawn) {
+    const control = page.getByTestId(id);
+    const box = await control.boundingBox();
+    if (width !== null) expect(box?.width).toBe(width);
+    expect(box?.height).toBe(height);
+    await expectTouchArea(control, { offsetY });
+  }
+  await page.getByTestId("loginForgotPassword").click();
+  const back = page.getByTestId("authBackButton").locator("visible=true");
+  await expect(back).toHaveCount(1);
+  await settle(page);
+  await expectTouchArea(back);
 });
 
 test("sign in, reach the main page, log off, sign in again", async ({ page }) => {
@@ -54,6 +81,7 @@ test("sign in, reach the main page, log off, sign in again", async ({ page }) =>
   // The login is sent trimmed; the page is in the device's language.
   expect(logOn[0].body).toMatchObject({ userName: "demo", password: "Pellarin-demo-1", language: "en" });
   await settle(page);
+  await expectAccessible(page, "login-main-page");
   await page.screenshot({ path: "test-results/screens/login-main-page.png" });
 
   await control(page, "clear-journal");
@@ -80,6 +108,7 @@ test("a wrong password shows the message once, inline, and the button waits for 
   await expect(page.getByText(WRONG)).toHaveCount(1);
   await expect(page.getByTestId("loginButton")).toBeDisabled();
   await settle(page);
+  await expectAccessible(page, "login-wrong-password");
   await page.screenshot({ path: "test-results/screens/login-wrong-password.png" });
   // Every built-in address was asked.
   const regions = (await journal(page))
@@ -98,6 +127,7 @@ test("a region that is down: the next address signs in, the ones after it are no
   await injectFault(page, { region: "default", path: "*", kind: "drop" });
   await fillLogOn(page, "traveller", "Pellarin-travel-5");
   await expect(topPage(page)).toHaveAttribute("data-page", "dashboardPage");
+  await expectAccessible(page, "dashboard placeholder");
   const regions = (await journal(page))
     .filter((j) => j.path === "/v3/authentication/log-on")
     .map((j) => j.region);
@@ -119,6 +149,7 @@ test("an unknown user gets the wrong-login text; every address gone gives the ge
   await page.getByTestId("loginUsernamePassword").fill("again");
   await page.getByTestId("loginButton").click();
   await expect(page.getByTestId("loginError")).toHaveText(GENERAL);
+  await expectAccessible(page, "log-on general error");
 });
 
 test("a refusal for missing rights comes as a notice, not inline", async ({ page }) => {
@@ -126,6 +157,7 @@ test("a refusal for missing rights comes as a notice, not inline", async ({ page
   await fillLogOn(page, "blocked", "Pellarin-blocked-7");
   await expect(page.getByTestId("loginButton")).toBeDisabled();
   await expect(page.getByText("Your account has no access to the app.", { exact: false })).toBeVisible();
+  await expectAccessible(page, "no access notice");
   await expect(page.getByTestId("loginError")).toHaveCount(0);
 });
 
@@ -158,6 +190,7 @@ test("biometrics: the first log-on asks, a stored login starts the prompt at the
   const sheet = page.getByTestId("appBottomSheet");
   await expect(sheet).toContainText(/use your fingerprint to sign in next time\?/i);
   await settle(page);
+  await expectAccessible(page, "login-biometric-question");
   await page.screenshot({ path: "test-results/screens/login-biometric-question.png" });
   await sheet.getByTestId("okActionButton").click();
   await expect(topPage(page)).toHaveAttribute("data-page", "frontDeskPage");
@@ -169,6 +202,7 @@ test("biometrics: the first log-on asks, a stored login starts the prompt at the
   await expect(topPage(page).getByTestId("loginBiometricButton")).toBeVisible();
   expect((await records(page)).biometricPrompt).toBeUndefined();
   await settle(page);
+  await expectAccessible(page, "login-biometric-button");
   await page.screenshot({ path: "test-results/screens/login-biometric-button.png" });
 
   // A new start without a session: the prompt starts by itself and signs in.

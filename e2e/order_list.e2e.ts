@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { control, emit, injectFault, journal, settle, signInAs } from "./support";
+import { control, emit, expectAccessible, injectFault, journal, settle, signInAs } from "./support";
 
 const rows = (page: Page) => page.getByTestId(/^orderBlock\d+$/);
 
@@ -24,6 +24,7 @@ test("the list shows a first page of 15 and grows to every order as its end come
   page,
 }) => {
   await openList(page);
+  await expectAccessible(page, "order list");
   await page.screenshot({ path: "test-results/screens/order-list.png" });
   await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(25);
@@ -33,6 +34,7 @@ test("the list shows a first page of 15 and grows to every order as its end come
     [15, 30],
   ]);
   await expect(page.getByTestId("orderListFooter")).toHaveText("");
+  await expectAccessible(page, "order list end");
   await page.screenshot({ path: "test-results/screens/order-list-end.png" });
 });
 
@@ -41,6 +43,7 @@ test("a failed page shows a retry row, asks once, and loads when the row is tapp
   await injectFault(page, { path: "/order_management/list", kind: "500" });
   await scrollToEnd(page);
   await expect(page.getByTestId("orderListRetry")).toBeVisible();
+  await expectAccessible(page, "order list retry");
   await page.screenshot({ path: "test-results/screens/order-list-retry.png" });
   const failed = (await listRequests(page)).filter((entry) => entry.body?.from === 15);
   await page.waitForTimeout(1000);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { emit, fillLogOn, resetSandbox } from "./support";
+import { emit, expectAccessible, fillLogOn, resetSandbox } from "./support";
 
 async function openReset(page: Page) {
   await resetSandbox(page);
@@ -18,6 +18,7 @@ async function askForCode(page: Page) {
 test("a forgotten password is reset with the e-mailed code, then logs on", async ({ page }) => {
   await openReset(page);
   await expect(page.getByTestId("forgotPasswordButton")).toBeDisabled();
+  await expectAccessible(page, "reset_request");
   await page.screenshot({ path: "test-results/screenshots/reset_request.png" });
   await askForCode(page);
   const button = page.getByTestId("enterCodeButton");
@@ -31,10 +32,12 @@ test("a forgotten password is reset with the e-mailed code, then logs on", async
   await expect(page.getByText("The passwords do not match")).toHaveCount(0);
   await page.getByTestId("enterCodePasswordEye").click();
   await expect(page.getByTestId("enterCodePassword")).toHaveAttribute("type", "text");
+  await expectAccessible(page, "reset_code");
   await page.screenshot({ path: "test-results/screenshots/reset_code.png" });
   await button.click();
   await expect(page.getByTestId("toast")).toContainText("Your password has been changed");
   await expect(page.getByTestId("loginUsernameInput")).toBeVisible();
+  await expectAccessible(page, "reset_done");
   await page.screenshot({ path: "test-results/screenshots/reset_done.png" });
   await fillLogOn(page, "demo", "Fresh-pass-9");
   await expect(page.getByTestId("menuIcon").locator("visible=true")).toBeVisible();
@@ -48,6 +51,7 @@ test("an unknown login shows its message until the user types again", async ({ p
   const message = page.getByText("No account with this login and e-mail address was found");
   await expect(message).toBeVisible();
   await expect(page.getByTestId("forgotPasswordButton")).toBeDisabled();
+  await expectAccessible(page, "reset_wrong_login");
   await page.screenshot({ path: "test-results/screenshots/reset_wrong_login.png" });
   await page.getByTestId("forgotPasswordEmail").fill("demo@pellarin.test");
   await expect(message).toHaveCount(0);
@@ -67,6 +71,7 @@ test("too many wrong codes lead back to the reset request with a notice", async 
   await page.getByTestId("enterCodeButton").click();
   await expect(page.getByTestId("forgotPasswordLogin")).toBeVisible();
   await expect(page.getByTestId("toast")).toContainText("Too many wrong codes");
+  await expectAccessible(page, "reset_tries_exceeded");
   await page.screenshot({ path: "test-results/screenshots/reset_tries_exceeded.png" });
 });
 

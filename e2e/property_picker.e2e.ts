@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { journal, signInAs } from "./support";
+import { expectAccessible, journal, signInAs } from "./support";
 
 test("lists the properties of every region and switches to one of another region", async ({ page }) => {
   await signInAs(page, "multi");
@@ -13,10 +13,12 @@ test("lists the properties of every region and switches to one of another region
   await expect(page.getByTestId("pageTitle").locator("visible=true")).toHaveCount(1);
   // Without a back arrow the title keeps its own spacing from the edge, not the arrow's slot.
   expect((await page.getByTestId("pageTitle").locator("visible=true").boundingBox())?.x).toBe(16);
+  await expectAccessible(page, "picker");
   await page.screenshot({ path: "test-results/screenshots/picker.png" });
   await page.getByTestId("providerSelectRow301").click();
   // A housekeeping user at a property with housekeeping starts on its dashboard.
   await expect(page.locator("[data-placeholder=housekeepingDashboardPage]")).toBeVisible();
+  await expectAccessible(page, "housekeeping placeholder");
   await page.getByTestId("menuIcon").locator("visible=true").click();
   await expect(page.getByTestId("sideMenuProvider")).toHaveText(/H\u200B?a\u200B?r/);
   await expect(page.getByTestId("sideMenuProvider")).toContainText("3\u200B0\u200B1");
@@ -33,6 +35,7 @@ test("the side menu's picker icon reopens the list; the picker's log-off leaves 
   await page.getByTestId("sideMenuChangeProvider").locator("visible=true").click();
   await expect(page.getByTestId("providerSelectRow201")).toBeVisible();
   await expect(page.getByTestId("backButton")).toBeVisible();
+  await expectAccessible(page, "picker over the menu");
   await page.getByTestId("changeProviderLogout").click();
   await expect(page.getByTestId("loginUsernameInput")).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { emit, journal, signInAs, topPage } from "./support";
+import { emit, expectAccessible, journal, signInAs, topPage } from "./support";
 
 const shownNotifications = (page: Page) => emit(page, "localNotifications") as Promise<unknown[]>;
 
@@ -30,6 +30,7 @@ test("a message in front shows one notification whose tap opens its booking", as
   ]);
   await emit(page, "tapLocalNotification", 0);
   await expect(topPage(page).locator("[data-placeholder=bookingPage]")).toBeVisible();
+  await expectAccessible(page, "booking placeholder");
 });
 
 test("a notification opened from the background opens its page; one without a code generator opens nothing", async ({
@@ -39,6 +40,7 @@ test("a notification opened from the background opens its page; one without a co
   await emit(page, "pushOpened", { data: { k: "1024" } });
   await emit(page, "pushOpened", { data: { k: "128", nid: "5", s: "1" } });
   await expect(topPage(page).locator("[data-placeholder=pmsInfoPage]")).toBeVisible();
+  await expectAccessible(page, "information placeholder");
   await expect(page.locator("[data-placeholder=codeGeneratorPage]")).toHaveCount(0);
 });
 

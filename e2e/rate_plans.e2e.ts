@@ -1,5 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
-import { control, injectFault, journal, openSideMenu, settle, signInAs, topPage } from "./support";
+import {
+  control,
+  expectAccessible,
+  injectFault,
+  journal,
+  openSideMenu,
+  settle,
+  signInAs,
+  topPage,
+} from "./support";
 
 const planRows = (page: Page) => topPage(page).locator('[data-testid^="ratePlanRow"]');
 
@@ -51,6 +60,7 @@ test.describe("rate plans", () => {
       await expect(row.getByText(name, { exact: true })).toHaveCSS("color", colour);
     }
     await settle(page);
+    await expectAccessible(page, "rate plan list");
     await page.screenshot({ path: "test-results/screens/rate_plan_list.png" });
 
     await page.getByTestId("ratePlanRow1").click();
@@ -58,6 +68,7 @@ test.describe("rate plans", () => {
     await expect(toast).toContainText("Special offers are edited in the web version");
     await expect(toast.locator("b")).toHaveText("web version");
     await settle(page);
+    await expectAccessible(page, "rate plan special offer");
     await page.screenshot({ path: "test-results/screens/rate_plan_special_offer.png" });
     await expect(topPage(page).getByTestId("ratePlanList")).toBeVisible();
 
@@ -78,6 +89,7 @@ test.describe("rate plans", () => {
     await expect(screen.getByTestId("ratePlanGroupButton")).toBeVisible();
     await expect(screen.getByTestId("activeItemNotification")).toBeVisible();
     await settle(page);
+    await expectAccessible(page, "rate plan room types");
     await page.screenshot({ path: "test-results/screens/rate_plan_room_types.png" });
 
     await screen.getByTestId("calendarNext").click();
@@ -92,6 +104,7 @@ test.describe("rate plans", () => {
     await expect.poll(async () => (await pricedDays(page)).at(-1)).toBe(chosen);
     await expect(screen.getByTestId("roomTypeRow10102")).toContainText("Closed for sale");
     await settle(page);
+    await expectAccessible(page, "rate plan room types next week");
     await page.screenshot({ path: "test-results/screens/rate_plan_room_types_next_week.png" });
 
     await screen.getByTestId("roomTypeRow10101").click();
@@ -107,6 +120,7 @@ test.describe("rate plans", () => {
     const retry = topPage(page).getByTestId("ratePlanListRetry");
     await expect(retry).toBeVisible();
     await settle(page);
+    await expectAccessible(page, "rate plan list failed");
     await page.screenshot({ path: "test-results/screens/rate_plan_list_failed.png" });
     await control(page, "clear-faults");
     await retry.click();
@@ -122,5 +136,6 @@ test.describe("rate plans", () => {
     await expect(screen.getByTestId("noItems")).toHaveText("No rates");
     await expect(screen.getByTestId("activeItemNotification")).toBeVisible();
     await expect(screen.getByTestId("pullToRefresh")).toBeVisible();
+    await expectAccessible(page, "rate plans empty");
   });
 });

@@ -1,5 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
-import { control, demoPassword, injectFault, journal, openSideMenu, signInAs, topPage } from "./support";
+import {
+  control,
+  demoPassword,
+  expectAccessible,
+  injectFault,
+  journal,
+  openSideMenu,
+  signInAs,
+  topPage,
+} from "./support";
 
 const TRY_AGAIN = "Something went wrong. Check your connection and try again.";
 
@@ -27,6 +36,7 @@ for (const { name, fault } of undecodable) {
     const screen = topPage(page);
     await expect(page.getByTestId("toast")).toContainText(TRY_AGAIN);
     await expect(screen.getByTestId("pushSettingsError")).toContainText("could not be loaded");
+    await expectAccessible(page, `push kinds after a ${fault.kind} load`);
     await page.screenshot({ path: `test-results/push-load-error-${fault.kind}.png` });
     await control(page, "clear-faults");
     await screen.getByTestId("pushSettingsErrorRetry").click();
@@ -38,7 +48,8 @@ for (const { name, fault } of undecodable) {
     await signInAs(page, "demo");
     await openNotifications(page);
     const screen = topPage(page);
-    const box = screen.getByTestId("pushKind_pms").getByRole("checkbox");
+    // The row is the check box itself.
+    const box = screen.getByTestId("pushKind_pms");
     await expect(box).toHaveAttribute("aria-checked", "true");
     await injectFault(page, { region: "*", path: "/hotelier-profile/update-settings", ...fault });
     await screen.getByTestId("pushKind_pms").click();
@@ -47,6 +58,7 @@ for (const { name, fault } of undecodable) {
     await expect(screen.getByTestId("progressVeil")).toHaveCount(0);
     await expect(box).toHaveAttribute("aria-checked", "false");
     await expect(screen.getByTestId("applyActionButton")).toBeVisible();
+    await expectAccessible(page, `push kinds after a ${fault.kind} save`);
   });
 }
 

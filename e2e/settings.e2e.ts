@@ -1,5 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
-import { control, journal, openSideMenu, recorded, settle, signInAs, topPage } from "./support";
+import {
+  control,
+  expectAccessible,
+  journal,
+  openSideMenu,
+  recorded,
+  settle,
+  signInAs,
+  topPage,
+} from "./support";
 
 async function openSettings(page: Page) {
   await openSideMenu(page);
@@ -22,11 +31,13 @@ test("a booking creator at a front-desk property has seven rows, others six", as
     "Front desk view",
   ]);
   await settle(page);
+  await expectAccessible(page, "settings_list");
   await page.screenshot({ path: "test-results/screenshots/settings_list.png" });
 
   await signInAs(page, "traveller");
   await openSettings(page);
   await expect(settingsRows(page)).toHaveCount(6);
+  await expectAccessible(page, "settings of a viewer");
 });
 
 test("the policy opens for the applied language", async ({ page }) => {
@@ -44,11 +55,9 @@ test("a chosen language applies only with the apply bar", async ({ page }) => {
   await expect(language.getByTestId("pageTitle")).toHaveText("Language");
   await language.getByTestId("language_ru").click();
   await expect(language.getByRole("radio", { checked: true })).toHaveCount(1);
-  await expect(language.getByTestId("language_ru").getByRole("radio")).toHaveAttribute(
-    "aria-checked",
-    "true",
-  );
+  await expect(language.getByTestId("language_ru")).toHaveAttribute("aria-checked", "true");
   await settle(page);
+  await expectAccessible(page, "language");
   await page.screenshot({ path: "test-results/screenshots/language.png" });
   await language.getByTestId("applyActionButton").click();
   // Applying resets the stack to the main page, now in Russian.
@@ -60,8 +69,10 @@ test("the front-desk grouping is kept across a restart", async ({ page }) => {
   await signInAs(page, "demo");
   await openSettings(page);
   await topPage(page).getByTestId("settingsFrontDeskRow").click();
-  const radio = (id: string) => topPage(page).getByTestId(id).getByRole("radio");
+  // Each row is the radio button itself.
+  const radio = (id: string) => topPage(page).getByTestId(id);
   await expect(radio("frontDeskGroupRow")).toHaveAttribute("aria-checked", "true");
+  await expectAccessible(page, "front desk view");
   await topPage(page).getByTestId("frontDeskNoGroupRow").click();
   await expect(radio("frontDeskNoGroupRow")).toHaveAttribute("aria-checked", "true");
   await page.reload();
@@ -77,6 +88,7 @@ test("about shows the version and opens the web site", async ({ page }) => {
   await topPage(page).getByTestId("settingsAboutRow").click();
   await expect(topPage(page).getByTestId("aboutVersion")).toHaveText(/^Version \d+\.\d+\.\d+\+1$/);
   await settle(page);
+  await expectAccessible(page, "about");
   await page.screenshot({ path: "test-results/screenshots/about.png" });
   await topPage(page).getByTestId("aboutSiteLink").click();
   await expect.poll(() => recorded(page, "openedUrls")).toContainEqual(expect.stringContaining("/site/en"));
@@ -90,6 +102,7 @@ test("the account shows the property and signs out", async ({ page }) => {
   await expect(account.getByTestId("appBarSubtitle")).toHaveText(/Hotel Lindenhof.*\(.*101.*\)/);
   await expect(account.getByTestId("accountLogoutRow")).toHaveText("demo");
   await settle(page);
+  await expectAccessible(page, "account");
   await page.screenshot({ path: "test-results/screenshots/account.png" });
   await account.getByTestId("accountLogoutRow").click();
   await expect(page.getByTestId("loginUsernameInput")).toBeVisible();
@@ -104,12 +117,14 @@ test("changed push kinds are saved to every region and read back", async ({ page
   await control(page, "clear-journal");
   await topPage(page).getByTestId("settingsNotificationsRow").click();
   const screen = topPage(page);
-  const box = (id: string) => screen.getByTestId(id).getByRole("checkbox");
+  // Each row is the check box itself.
+  const box = (id: string) => screen.getByTestId(id);
   await expect(box("pushKind_pms")).toHaveAttribute("aria-checked", "true");
   await screen.getByTestId("pushKind_pms").click();
   await screen.getByTestId("pushKind_bookingCancelled").click();
   await expect(box("pushKind_pms")).toHaveAttribute("aria-checked", "false");
   await settle(page);
+  await expectAccessible(page, "notifications");
   await page.screenshot({ path: "test-results/screenshots/notifications.png" });
   await screen.getByTestId("applyActionButton").click();
   await expect(screen.getByTestId("applyActionButton")).toHaveCount(0);
@@ -142,6 +157,8 @@ test("changed push kinds are saved to every region and read back", async ({ page
   // Switched off, the kinds stay checked but cannot be changed.
   await screen.getByTestId("pushEnabledRow").click();
   await expect(box("pushKind_bookingNew")).toHaveAttribute("aria-disabled", "true");
-  await screen.getByTestId("pushKind_bookingNew").click();
+  await expectAccessible(page, "push kinds switched off");
+  // A disabled row says so (aria-disabled), so the tap has to be forced past the actionability check.
+  await screen.getByTestId("pushKind_bookingNew").click({ force: true });
   await expect(box("pushKind_bookingNew")).toHaveAttribute("aria-checked", "true");
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openSideMenu, recorded, signInAs } from "./support";
+import { expectAccessible, openSideMenu, recorded, signInAs } from "./support";
 
 const lines = (page: Page) => page.locator("[data-side-menu-line]:visible");
 
@@ -60,6 +60,7 @@ test.describe("side menu lines per demo user", () => {
       await expect(selected).toHaveText(c.selected);
       await expect(page.getByTestId("sideMenuCreateBooking")).toHaveCount(c.createButton ? 1 : 0);
       await expect(page.getByTestId("sideMenuChangeProvider")).toHaveCount(0);
+      await expectAccessible(page, "side_menu_c.login");
       await page.screenshot({ path: `test-results/screenshots/side_menu_${c.login}.png` });
     });
   }
@@ -82,6 +83,7 @@ test.describe("side menu lines per demo user", () => {
       "Log out",
     ]);
     await expect(page.getByTestId("sideMenuChangeProvider")).toBeVisible();
+    await expectAccessible(page, "side_menu_multi");
     await page.screenshot({ path: "test-results/screenshots/side_menu_multi.png" });
   });
 });
@@ -91,6 +93,7 @@ test("a line opens its page and closes the drawer; the selected line stays inert
   await openSideMenu(page);
   await page.locator("[data-side-menu-line=frontDesk]:visible").click();
   await expect(page.locator("[data-placeholder=frontDeskPage]")).toBeVisible();
+  await expectAccessible(page, "front desk placeholder");
   await page.getByTestId("sideMenu_settings").locator("visible=true").click();
   await expect(page.getByTestId("settingsAccountRow").locator("visible=true")).toBeVisible();
   await expect(page.locator("[data-selected]:visible")).toHaveCount(0);
@@ -99,12 +102,15 @@ test("a line opens its page and closes the drawer; the selected line stays inert
   // The property has one quota block: its availabilities of this week open at once.
   await page.getByTestId("sideQuota").locator("visible=true").click();
   await expect(page.getByTestId("quotaAvailabilityList").locator("visible=true")).toBeVisible();
+  await expectAccessible(page, "availabilities");
 });
 
 test("the support line opens the English help after confirming", async ({ page }) => {
   await signInAs(page, "demo");
   await openSideMenu(page);
   await page.getByTestId("sideMenu_support").locator("visible=true").click();
+  await expect(page.getByTestId("okActionButton")).toBeVisible();
+  await expectAccessible(page, "support confirmation");
   await page.getByTestId("okActionButton").click();
   await expect.poll(() => recorded(page, "openedUrls")).toEqual([expect.stringMatching(/\/support\/en$/)]);
 });

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { demoPassword, emit, fillLogOn, openLogOn, records } from "./support";
+import { demoPassword, emit, expectAccessible, fillLogOn, openLogOn, records } from "./support";
 
 test("starts in order and shows the root view in the kit's theme", async ({ page }) => {
   const errors: string[] = [];
@@ -21,6 +21,7 @@ test("starts in order and shows the root view in the kit's theme", async ({ page
   expect(ionic.map((v) => v.trim())).toEqual(["#364963", '"Open Sans", "Noto Sans Georgian", sans-serif']);
   const r = await records(page);
   expect(r.orientation?.[0]).toEqual(["portraitUp", "portraitDown"]);
+  await expectAccessible(page, "startup");
   await page.screenshot({ path: "test-results/screens/startup.png" });
   expect(errors).toEqual([]);
 });
@@ -37,6 +38,7 @@ test("shows the read-only banner while the property migrates; analytics stays of
   await expect(banner).toHaveCSS("color", "rgb(255, 255, 255)");
   expect((await banner.boundingBox())?.height).toBe(48);
   await expect(page.getByTestId("safeArea")).toHaveCSS("background-color", "rgb(54, 73, 99)");
+  await expectAccessible(page, "readonly_banner");
   await page.screenshot({ path: "test-results/screens/readonly_banner.png" });
   // The cloud services cannot start here, so not even the log-on and page views reach analytics.
   expect((await records(page)).analytics).toBeUndefined();

@@ -1,6 +1,8 @@
 // Shared steps of the end-to-end tests: the sandbox's control endpoints, the e2e hook and signing in.
-import { readFileSync } from "node:fs";
-import { expect, type Page } from "@playwright/test";
+import { appendFileSync, readFileSync } from "node:fs";
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { axeExceptions } from "./axe_exceptions";
 
 export type Records = Record<string, unknown[] | undefined>;
 export type JournalEntry = { region: string; path: string; body: Record<string, unknown> | null };
@@ -118,4 +120,90 @@ export async function openSideMenu(page: Page) {
   await expect(page.getByTestId("sideMenu").locator("visible=true")).toHaveCount(1);
   // The drawer slides in; wait until it stands still before reading or shooting it.
   await expect(page.getByTestId("sideMenuAvatar").locator("visible=true")).toBeInViewport({ ratio: 1 });
+}
+
+// Critical and serious findings fail a flow; moderate and minor ones (landmark regions, headings) are
+// reported by axe but left to review.
+const BLOCKING = new Set(["critical", "serious"]);
+
+type Finding = { rule: string; impact: string; target: string; colours?: string; summary: string };
+
+function excepted(f: Finding): boolean {
+  return axeExceptions.some(
+    (e) =>
+      e.rule === f.rule &&
+      (e.target === undefined || f.target.includes(e.target)) &&
+      (e.colours === undefined || e.colours === f.colours),
+  );
+}
+
+/** "#9fafc6 on #ffffff": the two colours axe measured for a contrast finding. */
+function coloursOf(node: { any: Array<{ data?: unknown }> }): string | undefined {
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+  return data?.fgColor && data.bgColor ? `${data.fgColor} on ${data.bgColor}` : undefined;
+}
+
+/**
+ * Runs axe over the screen as it stands (page transitions, sheets and menus settled first) and fails
+ * on any critical or serious finding not listed in axe_exceptions.ts. Call it on every state a flow
+ * reaches: each page, each open sheet, menu or dialog.
+ */
+export async function expectAccessible(page: Page, label = "screen") {
+  await settle(page);
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings = results.violations.flatMap((v) =>
+    v.nodes
+      .map(
+        (n): Finding => ({
+          rule: v.id,
+          impact: n.impact ?? v.impact ?? "",
+          target: n.target.join(" "),
+          colours: v.id === "color-contrast" ? coloursOf(n) : undefined,
+          summary: n.failureSummary ?? "",
+        }),
+      )
+      .filter((f) => !excepted(f)),
+  );
+  // AXE_SURVEY=<file> lists every finding, of every impact, instead of failing.
+  if (process.env.AXE_SURVEY) {
+    const listed = findings.map(({ summary, ...f }) => f);
+    appendFileSync(
+      process.env.AXE_SURVEY,
+      `${JSON.stringify({ label, url: page.url(), findings: listed })}\n`,
+    );
+    return;
+  }
+  const blocking = findings.filter((f) => BLOCKING.has(f.impact));
+  const report = blocking.map(
+    (f) => `${f.rule} (${f.impact}) ${f.target} ${f.colours ?? ""}\n  ${f.summary}`,
+  );
+  expect(blocking, `accessibility of ${label}:\n${report.join("\n")}`).toEqual([]);
+}
+
+/**
+ * Checks that a control takes taps at least `size` x `size` around its centre (an invisible hit area
+ * may reach past what is drawn): the points half that size out on each side all land on it.
+ */
+export async function expectTouchArea(locator: Locator, { size = 48, offsetY = 0 } = {}) {
+  // Measured and probed in one step, so that a page still sliding in cannot move it in between.
+  const hits = await locator.evaluate(
+    (el, [half, dy]) => {
+      const box = el.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      // A control next to another may have its area shifted away from it by `offsetY`.
+      const y = box.top + box.height / 2 + dy;
+      const points: Array<[number, number]> = [
+        [x - half, y],
+        [x + half, y],
+        [x, y - half],
+        [x, y + half],
+      ];
+      return points.map(([px, py]) => {
+        const at = document.elementFromPoint(px, py);
+        return at !== null && el.contains(at);
+      });
+    },
+    [size / 2 - 1, offsetY] as const,
+  );
+  expect(hits, `the touch area around ${locator}`).toEqual([true, true, true, true]);
 }

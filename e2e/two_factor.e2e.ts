@@ -1,5 +1,6 @@
 import { createHmac } from "node:crypto";
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support";
 
 const SECRET = "JBSWY3DPEHPK3PXP";
 
@@ -61,6 +62,7 @@ test("the key is checked as typed: Apply waits for valid Base32", async ({ page 
     if (valid) await expect(apply(page)).toBeEnabled();
     else await expect(apply(page)).toBeDisabled();
   }
+  await expectAccessible(page, "two_factor_manual");
   await page.screenshot({ path: "test-results/screenshots/two_factor_manual.png" });
 });
 
@@ -92,6 +94,7 @@ for (const { name, clockOffsetMs } of [
     expect(Object.values(profile.twoFactor)).toEqual([
       { secretKey: SECRET.toLowerCase(), algorithm: "SHA1", numberOfDigits: 6, tokenPeriodInSeconds: 30 },
     ]);
+    await expectAccessible(page, "code_generator_clockOffsetMs");
     await page.screenshot({ path: `test-results/screenshots/code_generator_${clockOffsetMs}.png` });
   });
 }
@@ -102,6 +105,7 @@ test("a refused activation shows the general error and stays on the page", async
   await apply(page).click();
   await expect(page.getByTestId("formErrorBlock")).toContainText("could not be switched on");
   await expect(page.getByTestId("codeGeneratorCode")).toHaveCount(0);
+  await expectAccessible(page, "two_factor_error");
   await page.screenshot({ path: "test-results/screenshots/two_factor_error.png" });
 });
 

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support";
 
 type Versions = { actualVersion: string; futureVersion: string; supportedVersions: string[] };
 
@@ -31,6 +32,7 @@ test("an app older than the oldest supported version must update: the prompt can
   await expect(sheet).toContainText("NO LONGER SUPPORTED");
   await expect(page.getByTestId("cancelActionButton")).toHaveCount(0);
   await expect(page.getByTestId("okActionButton")).toBeInViewport({ ratio: 1 });
+  await expectAccessible(page, "version_forced");
   await page.screenshot({ path: "test-results/screenshots/version_forced.png" });
   await page.getByTestId("okActionButton").click();
   expect(await storePages(page)).toEqual(["https://play.google.com/store/apps/details?id=com.pellarin.app"]);
@@ -45,6 +47,7 @@ test("an app older than the oldest supported version must update: the prompt can
 test("a newer version is offered once, on the first check", async ({ page }) => {
   await startWith(page, { actualVersion: "2.16.0", futureVersion: "2.17.0", supportedVersions: ["2.10.0"] });
   await expect(page.locator(".app-sheet-title__text")).toContainText("NEW VERSION");
+  await expectAccessible(page, "new version offer");
   await page.getByTestId("cancelActionButton").click();
   await expect(page.locator(".app-sheet-title__text")).toHaveCount(0);
   await page.reload();

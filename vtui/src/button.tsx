@@ -46,6 +46,16 @@ export function buttonCssVariables(style: ButtonStyle): CSSProperties {
   } as CSSProperties;
 }
 
+let labelUpperCase: (text: string) => string = (text) => text.toUpperCase();
+
+/**
+ * How button labels are upper-cased. The app hands in its language-aware rule (Turkish "i" → "İ");
+ * until then the labels use the rules without a language.
+ */
+export function setLabelUpperCase(upperCase: (text: string) => string): void {
+  labelUpperCase = upperCase;
+}
+
 /** Builds a kit button: the label in upper case, the icon (if any) before it. */
 export function button(
   type: ButtonType,
@@ -71,7 +81,7 @@ export function button(
           {icon}
         </span>
       ) : null}
-      <span className="vt-button__label">{text.toUpperCase()}</span>
+      <span className="vt-button__label">{labelUpperCase(text)}</span>
     </button>
   );
 }

@@ -7,7 +7,7 @@ export {
   type VorsettaAppProps,
   vorsettaApp,
 } from "./app";
-export { Button, type ButtonProps, button, buttonCssVariables } from "./button";
+export { Button, type ButtonProps, button, buttonCssVariables, setLabelUpperCase } from "./button";
 export {
   ButtonColors,
   foregroundColors,

@@ -72,7 +72,9 @@ export function ChangeProviderScreen() {
       actions={
         <button
           type="button"
+          className="vt-touch-target"
           data-testid={WidgetKey.changeProviderLogout}
+          aria-label={translate("app_control_exit")}
           onClick={() => void navigation.logout()}
           style={{ border: 0, background: "none", padding: 8, margin: 8, display: "flex" }}
         >

@@ -8,6 +8,7 @@ import { navigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import { AppIcon, materialIcons } from "./icons";
 import { LongTapText } from "./long_tap_text";
 import "./screen_frames.css";
+import { translate } from "@/core/utils/translations";
 
 /** What the pieces inside a frame may ask of it. */
 export interface FrameControls {
@@ -80,7 +81,7 @@ export function MenuIcon() {
   return (
     <AppBarIconButton
       icon={materialIcons.menu}
-      label="menu"
+      label={translate("a11y_menu")}
       testId="menuIcon"
       onTap={() => void frame.openDrawer()}
     />
@@ -94,7 +95,7 @@ export function TopBarSearchButton({ isBooking }: { isBooking: boolean }) {
     <AppBarIconButton
       icon={materialIcons.search}
       color={blueGrey200}
-      label="search"
+      label={translate("a11y_search")}
       testId={isBooking ? "bookingSearchButton" : "orderSearchButton"}
       style={{ marginRight: 16 }}
       onTap={() => {

@@ -3,6 +3,7 @@ import type React from "react";
 import { type Color, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
 import { PlacementPricesExtension } from "@/core/extensions/placement_prices_extension";
 import { LocaleSettings } from "@/core/settings/locale_settings";
+import { upperCaseLabel } from "@/core/utils/label_case";
 import { fixTextOverflowEllipsis, isNullEmptyOrWhitespace } from "@/core/utils/string_extensions";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import type { DatePriceWithDiscount } from "@/dto/booking2/date_price_with_discount";
@@ -117,12 +118,14 @@ export function CheckboxRow({ label, value, onChanged, testId }: CheckboxRowProp
     <div style={{ display: "flex", alignItems: "center", padding: "4px 0" }}>
       <div
         data-testid={testId ? `${testId}Label` : undefined}
+        // The switch beside it is the control and carries the label as its name.
+        aria-hidden="true"
         onClick={() => onChanged(!value)}
         style={{ ...style, ...oneLine, flex: 1, minWidth: 0, cursor: "pointer" }}
       >
         {fixTextOverflowEllipsis(label)}
       </div>
-      <AppSwitcher value={value} onChanged={onChanged} testId={testId} />
+      <AppSwitcher value={value} onChanged={onChanged} testId={testId} label={label} />
     </div>
   );
 }
@@ -178,6 +181,7 @@ export function StopSellRow({
             warning={value === null}
             onChanged={onChanged}
             testId={testId}
+            label={label}
           />
         )}
       </div>
@@ -196,7 +200,7 @@ export function GroupOperationHeader({ text, textAlign = "start" }: GroupOperati
   return (
     <PaddedBlock padding={16}>
       <div data-testid="groupOperationHeader" style={{ ...style, textAlign }}>
-        {text.toUpperCase()}
+        {upperCaseLabel(text)}
       </div>
     </PaddedBlock>
   );

@@ -15,6 +15,8 @@ import { AppIcon, materialIcons } from "./icons";
 import { useKeyboardHeight } from "./keyboard_sensitive_view";
 import { PaddedBlock } from "./layout";
 import "./components.css";
+import { upperCaseLabel } from "@/core/utils/label_case";
+import { translate } from "@/core/utils/translations";
 
 const blueGrey50: Color = 0xffeceff1;
 
@@ -169,6 +171,8 @@ function AppSheet({ entry }: { entry: SheetEntry }) {
       ref={modal}
       isOpen
       className="app-sheet"
+      // Ionic hands the name on to the dialog it draws.
+      aria-label={entry.title}
       data-testid="appBottomSheet"
       breakpoints={[0, 1]}
       initialBreakpoint={1}
@@ -209,6 +213,8 @@ function SheetBody({ title, options }: { title: string; options: AppBottomSheetO
         className={needScroll ? "app-sheet__content app-sheet__content--scroll" : "app-sheet__content"}
         style={{ minHeight: options.minHeight ?? 1 }}
         data-testid="appBottomSheetContent"
+        // A scrolling area is reached by Tab too, so a keyboard can scroll it.
+        tabIndex={needScroll ? 0 : undefined}
       >
         {options.child ?? (
           <PaddedBlock padding={16}>
@@ -245,15 +251,15 @@ export function BottomSheetTitle({
     <div className="app-sheet-title" style={{ background: cssColor(backgroundColor) }}>
       {labelWidget ?? (
         <div className="app-sheet-title__text" style={{ ...titleStyle, fontWeight: 600 }}>
-          {title.toUpperCase()}
+          {upperCaseLabel(title)}
         </div>
       )}
       {showClose ? (
         <button
           type="button"
-          className="app-sheet-title__close"
+          className="app-sheet-title__close vt-touch-target"
           data-testid="sheetCloseButton"
-          aria-label="close"
+          aria-label={translate("a11y_close")}
           onClick={() => void close()}
         >
           <CloseIcon icon={closeIcon} color={iconColor} />

@@ -1,5 +1,6 @@
 import { type Color, cssColor } from "vtui";
 import "./circular_progress.css";
+import { translate } from "@/core/utils/translations";
 
 export interface CircularProgressProps {
   /** Defaults to the theme's primary colour. */
@@ -20,6 +21,7 @@ export function CircularProgress({ color, size = 36, strokeWidth = 4 }: Circular
       viewBox={`0 0 ${size} ${size}`}
       role="progressbar"
       aria-busy="true"
+      aria-label={translate("a11y_loading")}
       style={{ color: color === undefined ? "var(--ion-color-primary)" : cssColor(color) }}
     >
       <circle

@@ -1,6 +1,7 @@
 import type React from "react";
 import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
 import type { DashboardCardSettings } from "@/core/settings/dashboard_card_settings";
+import { upperCaseLabel } from "@/core/utils/label_case";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { AppIcon } from "./icons";
 import { Tappable } from "./list_rows";
@@ -70,7 +71,7 @@ export function AppCardBlock({
                 overflow: "hidden",
               }}
             >
-              {fixTextOverflowEllipsis(title.toUpperCase())}
+              {fixTextOverflowEllipsis(upperCaseLabel(title))}
             </div>
             {titleView}
           </div>

@@ -1,6 +1,6 @@
 import arrowDropDownSvg from "@material-design-icons/svg/filled/arrow_drop_down.svg?raw";
 import type React from "react";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { type Color, cssColor, kitPalette, kitTextStyle } from "vtui";
 import { useCreateCubit } from "@/core/common/cubit_hooks";
@@ -168,6 +168,8 @@ function fieldBorder(
 }
 
 interface PopupProps<T> {
+  /** The id the field points to while the list is open. */
+  listId: string;
   mode: DropDownMode;
   anchor: DOMRect | null;
   field: AppDropDownProps<T>;
@@ -176,7 +178,7 @@ interface PopupProps<T> {
   onDismiss: () => void;
 }
 
-function Popup<T>({ mode, anchor, field, chosen, onChoose, onDismiss }: PopupProps<T>) {
+function Popup<T>({ listId, mode, anchor, field, chosen, onChoose, onDismiss }: PopupProps<T>) {
   const [search, setSearch] = useState("");
   const [found, setFound] = useState<readonly T[] | null>(null);
   const { asyncItems } = field;
@@ -198,6 +200,8 @@ function Popup<T>({ mode, anchor, field, chosen, onChoose, onDismiss }: PopupPro
   const list = (
     <div
       role="listbox"
+      id={listId}
+      aria-label={field.label}
       data-testid="dropDownPopupList"
       style={{
         maxHeight: height,
@@ -309,6 +313,7 @@ export function AppDropDown<T>(props: AppDropDownProps<T>) {
     width,
     testId,
   } = props;
+  const listId = `drop-down-list-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
   const cubit = useCreateCubit(() => new DropDownCubit<T>(selectedItem));
   const [chosen, setChosen] = useState<T | null>(selectedItem);
   const [open, setOpen] = useState(false);
@@ -357,6 +362,8 @@ export function AppDropDown<T>(props: AppDropDownProps<T>) {
         ref={fieldRef}
         role="combobox"
         aria-expanded={open}
+        aria-haspopup="listbox"
+        aria-controls={open ? listId : undefined}
         aria-disabled={disabled}
         aria-label={label}
         tabIndex={disabled ? -1 : 0}
@@ -410,6 +417,7 @@ export function AppDropDown<T>(props: AppDropDownProps<T>) {
       </div>
       {open ? (
         <Popup
+          listId={listId}
           mode={mode}
           anchor={fieldRef.current?.getBoundingClientRect() ?? null}
           field={props}

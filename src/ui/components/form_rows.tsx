@@ -1,6 +1,7 @@
 import addCircleOutlineSvg from "@material-design-icons/svg/outlined/add_circle_outline.svg?raw";
 import type React from "react";
 import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
+import { upperCaseLabel } from "@/core/utils/label_case";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { AppIcon } from "./icons";
 import { ShimmerBox, Tappable } from "./list_rows";
@@ -287,7 +288,7 @@ export function AddFormItemButton({
         color={materialBlue[800]}
         style={{ margin: "0 16px" }}
       />
-      <span style={kitTextStyle("labelLarge", materialBlue[800])}>{text.toUpperCase()}</span>
+      <span style={kitTextStyle("labelLarge", materialBlue[800])}>{upperCaseLabel(text)}</span>
     </Tappable>
   );
 }

@@ -196,6 +196,7 @@ export function AppGuestSuggest<T>({
         {showBox ? (
           <div
             role="listbox"
+            aria-label={translate("createbooking_guest_search_hint")}
             data-testid="guestSuggestions"
             style={{
               position: "absolute",

@@ -65,6 +65,40 @@ describe("ListSimpleItem", () => {
   });
 });
 
+describe("Tappable rows and the keyboard", () => {
+  it.each([
+    { toggle: undefined, role: "button", key: "Enter", taps: 1 },
+    { toggle: undefined, role: "button", key: " ", taps: 1 },
+    { toggle: { role: "checkbox", checked: false } as const, role: "checkbox", key: " ", taps: 1 },
+    // Enter submits forms; it does not flip a check box, radio button or switch.
+    { toggle: { role: "radio", checked: false } as const, role: "radio", key: "Enter", taps: 0 },
+    { toggle: { role: "switch", checked: true } as const, role: "switch", key: "a", taps: 0 },
+  ])("a $role row pressed with '$key' taps $taps time(s)", ({ toggle, role, key, taps }) => {
+    const onTap = vi.fn();
+    render(<ListSimpleItemLink title="Push" onTap={onTap} toggle={toggle} testId="row" />);
+    const row = screen.getByTestId("row");
+    expect(row.getAttribute("role")).toBe(role);
+    expect(row.tabIndex).toBe(0);
+    fireEvent.keyDown(row, { key });
+    expect(onTap).toHaveBeenCalledTimes(taps);
+  });
+
+  it("a row without a tap is out of the Tab order; a toggle row then says it is disabled", () => {
+    render(
+      <ListSimpleItemLink
+        title="Push"
+        onTap={null}
+        toggle={{ role: "checkbox", checked: true }}
+        testId="row"
+      />,
+    );
+    const row = screen.getByRole("checkbox", { name: "Push" });
+    expect(row.hasAttribute("tabindex")).toBe(false);
+    expect(row.getAttribute("aria-checked")).toBe("true");
+    expect(row.getAttribute("aria-disabled")).toBe("true");
+  });
+});
+
 describe("LongTapText", () => {
   function setUpShare() {
     const copied: string[] = [];

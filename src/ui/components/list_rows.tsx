@@ -32,28 +32,65 @@ export function ShimmerBox({ width, height }: { width: number; height: number })
   return <span className="vt-shimmer" data-shimmer="" style={{ width, height }} />;
 }
 
-/** A tappable area with the platform's tap feedback. */
+/** What a row that is itself a check box, radio button or switch tells assistive technology. */
+export interface RowToggle {
+  readonly role: "checkbox" | "radio" | "switch";
+  readonly checked: boolean;
+}
+
+/** Space presses a control; Enter presses a button too (not a check box, radio button or switch). */
+export function keyPresses(event: React.KeyboardEvent, role: string): boolean {
+  return event.key === " " || (event.key === "Enter" && role === "button");
+}
+
+/**
+ * A tappable area with the platform's tap feedback. It is one control: reached by Tab, pressed with
+ * Space or Enter. With `toggle` it is a check box, radio button or switch whose label is its content;
+ * the box drawn inside is then only a picture (`decorative`) and a tap anywhere on the row flips it.
+ */
 export function Tappable({
   onTap,
   children,
   testId,
   style,
   disabled = false,
+  toggle,
+  label,
 }: {
   onTap?: (() => void) | null;
   children: React.ReactNode;
   testId?: string;
   style?: React.CSSProperties;
   disabled?: boolean;
+  toggle?: RowToggle;
+  /** The name read out when the content alone does not say what the control does. */
+  label?: string;
 }) {
   const active = !disabled && onTap != null;
+  const role = toggle?.role ?? (active ? "button" : undefined);
+  // Only a check box, radio or switch has a state to tell.
+  const aria = {
+    "aria-label": label,
+    ...(toggle ? { "aria-checked": toggle.checked, "aria-disabled": active ? undefined : true } : {}),
+  };
   return (
     <div
       className={active ? "vt-tappable ion-activatable" : undefined}
-      role={active ? "button" : undefined}
+      role={role}
+      {...aria}
+      tabIndex={active ? 0 : undefined}
       data-testid={testId}
       style={style}
       onClick={active ? () => onTap?.() : undefined}
+      onKeyDown={
+        active && role
+          ? (event) => {
+              if (event.target !== event.currentTarget || !keyPresses(event, role)) return;
+              event.preventDefault();
+              onTap?.();
+            }
+          : undefined
+      }
     >
       {children}
       {active && <IonRippleEffect />}
@@ -163,12 +200,14 @@ export function ListSimpleItem({
 
 export interface ListSimpleItemLinkProps extends Omit<ListSimpleItemProps, "loading"> {
   onTap?: (() => void) | null;
+  /** The row is a check box, radio button or switch (its trailing box drawn `decorative`). */
+  toggle?: RowToggle;
 }
 
 /** A `ListSimpleItem` that reacts to taps. */
-export function ListSimpleItemLink({ onTap, testId, ...item }: ListSimpleItemLinkProps) {
+export function ListSimpleItemLink({ onTap, testId, toggle, ...item }: ListSimpleItemLinkProps) {
   return (
-    <Tappable onTap={onTap} testId={testId}>
+    <Tappable onTap={onTap} testId={testId} toggle={toggle}>
       <ListSimpleItem {...item} />
     </Tappable>
   );

@@ -6,6 +6,7 @@ import { CircularProgress } from "./circular_progress";
 import { AppIcon, materialIcons } from "./icons";
 import { type ScrollHost, ScrollHostContext } from "./scroll_controller";
 import "./loaders.css";
+import { translate } from "@/core/utils/translations";
 
 /** Lets a screen start its pull-to-refresh itself. */
 export interface LoaderRefreshHandle {
@@ -129,6 +130,7 @@ export function ModalProgressHUDIndicator() {
       className="app-progress-hud__veil"
       data-testid="progressVeil"
       role="progressbar"
+      aria-label={translate("a11y_loading")}
       onClick={swallow}
       onPointerDown={swallow}
       onTouchStart={swallow}

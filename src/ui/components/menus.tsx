@@ -58,7 +58,7 @@ export function PopupMenuButton<V>({ icon, entries, onSelected, testId, label }:
       <button
         ref={button}
         type="button"
-        aria-label={label ?? "menu"}
+        aria-label={label ?? translate("a11y_menu")}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         data-testid={testId}
@@ -90,6 +90,7 @@ export function PopupMenuButton<V>({ icon, entries, onSelected, testId, label }:
               />
               <div
                 role="menu"
+                aria-label={label ?? translate("a11y_menu")}
                 data-testid="popupMenu"
                 style={{
                   position: "fixed",
@@ -116,7 +117,8 @@ export function PopupMenuButton<V>({ icon, entries, onSelected, testId, label }:
                       onSelected(entry.value);
                     }}
                     onKeyDown={(e) => {
-                      if (e.key === "Enter") {
+                      if (e.key === "Enter" || e.key === " ") {
+                        e.preventDefault();
                         close();
                         onSelected(entry.value);
                       }

@@ -38,7 +38,9 @@ async function open(items: Room[], onApply = vi.fn()) {
   return onApply;
 }
 
-const ticked = (testId: string) => screen.getByTestId(testId).getAttribute("aria-checked") === "true";
+/** The state of the check box a drawn box belongs to: the row around it is the control. */
+const control = (testId: string) => screen.getByTestId(testId).closest("[role=checkbox]") as HTMLElement;
+const ticked = (testId: string) => control(testId).getAttribute("aria-checked") === "true";
 const apply = () => screen.getByTestId("appExpandedButton") as HTMLButtonElement;
 
 beforeAll(() => setupIonicReact({ mode: "md", animated: false }));
@@ -86,6 +88,24 @@ describe("showMultipleSelector", () => {
     act(() => fireEvent.click(screen.getByTestId("selectAllRow")));
     expect(ticked("selectorCheckBox0")).toBe(false);
     expect(ticked("selectAllCheckBox")).toBe(false);
+  });
+
+  it("makes each row one check box, named by its text, reached by Tab and flipped with Space", async () => {
+    await open(rooms);
+    // No control inside a control: the drawn boxes are hidden from assistive technology.
+    expect(screen.getByTestId("selectorCheckBox0").getAttribute("aria-hidden")).toBe("true");
+    expect(control("selectorCheckBox0").querySelector("button, [role=checkbox]")).toBeNull();
+    expect(screen.getByRole("checkbox", { name: "Room 3" })).toBe(control("selectorCheckBox2"));
+    expect(control("selectorCheckBox0").tabIndex).toBe(0);
+    act(() => fireEvent.keyDown(control("selectorCheckBox0"), { key: " " }));
+    expect(ticked("selectorCheckBox0")).toBe(true);
+    // The disabled row is out of the Tab order and Space leaves it alone.
+    expect(control("selectorCheckBox1").getAttribute("aria-disabled")).toBe("true");
+    expect(control("selectorCheckBox1").hasAttribute("tabindex")).toBe(false);
+    act(() => fireEvent.keyDown(control("selectorCheckBox1"), { key: " " }));
+    expect(ticked("selectorCheckBox1")).toBe(false);
+    act(() => fireEvent.keyDown(control("selectAllCheckBox"), { key: " " }));
+    expect(ticked("selectorCheckBox2")).toBe(true);
   });
 
   it("with every item disabled shows select-all ticked, selects nothing and keeps apply disabled", async () => {

@@ -1,12 +1,18 @@
 import type React from "react";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { deepEqual } from "@/core/common/equality";
+import { upperCaseLabel } from "@/core/utils/label_case";
 import { translate } from "@/core/utils/translations";
 import { GroupActionCubit } from "@/cubit/components/group_action_cubit";
 import { sheetThirdOfScreen, showAppBottomSheet } from "./bottom_sheet";
 import { CheckBox } from "./check_box";
 import { AppExpandedButton, ListSimpleItemLink } from "./list_rows";
 
+/**
+ * Draws one row of the selector. The selector wraps the row as its check box (named by the row's text,
+ * reached by Tab, flipped with Space), so the row draws `checkBox` as it stands, calls `onTap` from its
+ * own click and holds no control of its own.
+ */
 export type MultipleSelectorRowBuilder<T> = (
   item: T,
   checkBox: React.ReactNode,
@@ -33,7 +39,10 @@ function SelectorContent<T>({
         testId="selectAllRow"
         title={translate("booking_bottom_menu_select_all")}
         bold
-        trailing={<CheckBox value={cubit.isAllSelected} onChanged={toggleAll} testId="selectAllCheckBox" />}
+        toggle={{ role: "checkbox", checked: cubit.isAllSelected }}
+        trailing={
+          <CheckBox value={cubit.isAllSelected} onChanged={toggleAll} testId="selectAllCheckBox" decorative />
+        }
         onTap={toggleAll}
       />
       <Divider />
@@ -42,11 +51,29 @@ function SelectorContent<T>({
         const toggle = () => cubit.toggleItem(item);
         const ticked = enabled && selectedItems.some((s) => deepEqual(s, item));
         const checkBox = (
-          <CheckBox value={ticked} onChanged={enabled ? toggle : null} testId={`selectorCheckBox${index}`} />
+          <CheckBox
+            value={ticked}
+            onChanged={enabled ? toggle : null}
+            testId={`selectorCheckBox${index}`}
+            decorative
+          />
         );
         return (
           <div key={index}>
-            {rowBuilder(item, checkBox, enabled ? toggle : () => {}, { enabled })}
+            <div
+              role="checkbox"
+              aria-checked={ticked}
+              aria-disabled={!enabled}
+              tabIndex={enabled ? 0 : undefined}
+              data-testid={`selectorRow${index}`}
+              onKeyDown={(event) => {
+                if (!enabled || event.key !== " ") return;
+                event.preventDefault();
+                toggle();
+              }}
+            >
+              {rowBuilder(item, checkBox, enabled ? toggle : () => {}, { enabled })}
+            </div>
             {index < cubit.items.length - 1 ? <Divider /> : null}
           </div>
         );
@@ -68,7 +95,7 @@ function SelectorApply<T>({
   return (
     <div style={{ padding: 16 }}>
       <AppExpandedButton
-        text={text.toUpperCase()}
+        text={upperCaseLabel(text)}
         disabled={selectedItems.length === 0}
         onPressed={() => onApply([...cubit.state.selectedItems])}
       />
@@ -96,7 +123,7 @@ export function showMultipleSelector<T>(
 ): void {
   const cubit = new GroupActionCubit<T>(items, isEnabled, selectedItems);
   const actionText = translate(actionTextKey);
-  void showAppBottomSheet(translate(titleNameVar ?? actionTextKey).toUpperCase(), {
+  void showAppBottomSheet(upperCaseLabel(translate(titleNameVar ?? actionTextKey)), {
     minHeight: sheetThirdOfScreen(),
     child: <SelectorContent cubit={cubit} rowBuilder={rowBuilder} />,
     bottomSection: <SelectorApply cubit={cubit} text={actionText} onApply={onApply} />,

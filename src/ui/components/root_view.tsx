@@ -4,6 +4,7 @@ import {
   kitPalette,
   materialBlue,
   materialRed,
+  setLabelUpperCase,
   textStyleCss,
   useTextTheme,
   VorsettaApp,
@@ -14,6 +15,7 @@ import { backKey } from "@/core/platform/back_key";
 import { orientation, portraitOnly } from "@/core/platform/orientation";
 import { clampTextScale, textScale } from "@/core/platform/text_scale";
 import { type AppLocale, localeFromText, localeToText } from "@/core/utils/app_locale";
+import { upperCaseLabel } from "@/core/utils/label_case";
 import { setTranslationLocale, supportedLocales, translate } from "@/core/utils/translations";
 import { LocaleCubit } from "@/cubit/locale/locale_cubit";
 import { onWillPop } from "@/cubit/navigation/back_key_rules";
@@ -26,6 +28,9 @@ import { snackBarKey, ToastWrapper } from "./toast_host";
 import { VersionCheck } from "./version_check";
 import "./root_view.css";
 import { type SessionState, useSession } from "@/cubit/session/session_state";
+
+// Kit buttons upper-case their labels by the interface language, like every other label.
+setLabelUpperCase(upperCaseLabel);
 
 /** Marked when the root view has drawn its first frame; the start-up benchmark reads it. */
 export const FIRST_FRAME_MARK = "pellarin:root-view-first-frame";

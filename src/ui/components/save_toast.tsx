@@ -4,6 +4,7 @@ import { useCubitSelector } from "@/core/common/cubit_hooks";
 import type { FormChanged } from "@/core/models/form_changed";
 import { translate } from "@/core/utils/translations";
 import "./loaders.css";
+import { upperCaseLabel } from "@/core/utils/label_case";
 
 export interface SaveToastProps<S extends FormChanged> {
   /** The form's state holder; the bar shows while its state reports `changed`. */
@@ -62,7 +63,7 @@ export function SaveToastRow({
         style={{ ...actionStyle, color: cssColor(white) }}
         onClick={onTap}
       >
-        {(actionText ?? translate("apply_action")).toUpperCase()}
+        {upperCaseLabel(actionText ?? translate("apply_action"))}
       </button>
     </div>
   );

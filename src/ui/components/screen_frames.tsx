@@ -13,6 +13,7 @@ import { KeyboardSensitiveView } from "./keyboard_sensitive_view";
 import { TitleText } from "./layout";
 import { SideMenu } from "./side_menu";
 import "./screen_frames.css";
+import { translate } from "@/core/utils/translations";
 
 export type FloatingButtonLocation = "end" | "start" | "center";
 
@@ -67,7 +68,7 @@ function PageFrame({
     <FrameContext.Provider value={controls}>
       <div className="ion-page app-frame" style={{ background: cssColor(background) }}>
         <div className="ion-page app-frame__main" id={contentId}>
-          <IonHeader className="app-bar ion-no-border">
+          <IonHeader className="app-bar ion-no-border" role="banner">
             <IonToolbar
               className="app-bar__toolbar"
               style={{ "--background": cssColor(kitPalette[800]) } as React.CSSProperties}
@@ -82,9 +83,9 @@ function PageFrame({
             </IonToolbar>
             {tabs ?? null}
           </IonHeader>
-          <div className="app-frame__body">
+          <main className="app-frame__body">
             <KeyboardSensitiveView>{body}</KeyboardSensitiveView>
-          </div>
+          </main>
           {floatingButton ? (
             <div className={`app-frame__fab app-frame__fab--${floatingButtonLocation}`}>{floatingButton}</div>
           ) : null}
@@ -242,7 +243,7 @@ function BackArrow({ navigation }: { navigation: NavigationCubit }) {
   return (
     <AppBarIconButton
       icon={materialIcons.arrowBack}
-      label="back"
+      label={translate("a11y_back")}
       testId="backButton"
       onTap={() => void onPopPage(navigation)}
     />

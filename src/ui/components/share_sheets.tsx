@@ -126,12 +126,14 @@ export function ShareButton({
       <button
         type="button"
         data-testid={testId}
+        aria-label={translate(labelKey)}
         onClick={onTap}
         style={{ border: 0, background: "none", padding: 8, borderRadius: "50%", cursor: "pointer" }}
       >
         <AppIcon svg={icon} size={iconSize} color={iconColor} name={labelKey} />
       </button>
       <div
+        aria-hidden="true"
         style={{
           ...labelStyle,
           maxWidth: "100%",

@@ -10,6 +10,7 @@ import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { currentQuotaInfo } from "@/core/infrastructure/current_quota";
 import { urlLauncher } from "@/core/platform/url_launcher";
 import { localeToText } from "@/core/utils/app_locale";
+import { upperCaseLabel } from "@/core/utils/label_case";
 import { nowWithTimeOffset } from "@/core/utils/property_time";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { currentLocale, translate, useTranslationLocale } from "@/core/utils/translations";
@@ -159,8 +160,9 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
   };
 
   return (
-    <div
+    <nav
       data-testid="sideMenu"
+      aria-label={translate("a11y_menu")}
       style={{ display: "flex", flexDirection: "column", height: "100%", background: cssColor(white) }}
     >
       <div style={{ background: cssColor(kitPalette[800]), padding: 16, flex: "none" }}>
@@ -183,6 +185,7 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
           {state.providersCount > 1 && (
             <Tappable
               testId="sideMenuChangeProvider"
+              label={translate("authorization_account_providers_title")}
               onTap={() => {
                 void closeDrawer().then(() =>
                   selectProvider({ isMounted: () => mounted.current }).catch(() => undefined),
@@ -241,10 +244,10 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
             style={{ margin: "0 8px" }}
           />
           <span style={kitTextStyle("labelLarge", white)}>
-            {translate("menu_item_name_create_booking").toUpperCase()}
+            {upperCaseLabel(translate("menu_item_name_create_booking"))}
           </span>
         </Tappable>
       )}
-    </div>
+    </nav>
   );
 }

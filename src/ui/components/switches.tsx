@@ -18,16 +18,19 @@ export interface AppSwitcherProps {
   onChanged?: ((value: boolean) => void) | null;
   warning?: boolean;
   testId?: string;
+  /** What the switch turns on and off, read out as its name. */
+  label?: string;
 }
 
 /** The app's switch: a round thumb on a short track, tapped to flip. */
-export function AppSwitcher({ value, onChanged, warning = false, testId }: AppSwitcherProps) {
+export function AppSwitcher({ value, onChanged, warning = false, testId, label }: AppSwitcherProps) {
   const { thumb, track } = switcherColors(value, warning);
   return (
     <button
       type="button"
       role="switch"
       aria-checked={value}
+      aria-label={label}
       data-testid={testId}
       data-warning={warning ? "" : undefined}
       disabled={!onChanged}

@@ -9,6 +9,7 @@ import { AppSheetHost } from "./bottom_sheet";
 import { SnackBarMessenger } from "./snack_bar_messenger";
 import { ToastPresenter } from "./toast_presenter";
 import "./components.css";
+import { upperCaseLabel } from "@/core/utils/label_case";
 
 /** A server notice as plain text, when the sanitiser's code cannot be fetched: tags dropped, text escaped. */
 function PlainNotice({ message }: { message: string }) {
@@ -85,7 +86,7 @@ export function SnackBarView({ messenger }: { messenger: SnackBarMessenger }) {
             onAction();
           }}
         >
-          {actionText.toUpperCase()}
+          {upperCaseLabel(actionText)}
         </button>
       ) : null}
     </div>

@@ -644,8 +644,8 @@ function SharedRowsSection() {
           <SingleTag settings={{ key: "direct", text: "Direct", color: kitPalette[700], filled: false }} />
         </div>
         <CommonFormRow label="Night switch" verticalPadding={8}>
-          <AppSwitcher value={on} onChanged={setOn} />
-          <AppSwitcher value={on} warning onChanged={setOn} />
+          <AppSwitcher value={on} onChanged={setOn} label="Night switch" />
+          <AppSwitcher value={on} warning onChanged={setOn} label="Night switch (undetermined)" />
         </CommonFormRow>
         <InlineText label="Price" value="4,200.00" editable onTap={() => {}} />
       </div>

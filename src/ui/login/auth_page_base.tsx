@@ -9,6 +9,7 @@ import { CircularProgress } from "@/ui/components/circular_progress";
 import { AppIcon, SvgIcon } from "@/ui/components/icons";
 import { KeyboardSensitiveView } from "@/ui/components/keyboard_sensitive_view";
 import "./login.css";
+import { translate } from "@/core/utils/translations";
 
 export const blue900: Color = 0xff0d47a1;
 export const blue200: Color = 0xff90caf9;
@@ -60,20 +61,20 @@ export function AuthPageBase({ children, loading, onBack, scrollRef }: AuthPageB
   return (
     <div className="auth-page" style={{ background: cssColor(blue900) }}>
       <KeyboardSensitiveView>
-        <div className="auth-page__scroll" ref={scrollRef}>
+        <main className="auth-page__scroll" ref={scrollRef}>
           <div className="auth-page__column" style={{ paddingTop: top }} onPointerDown={blur}>
             <div className="auth-page__logo">
               <SvgIcon name="logo" />
             </div>
             {children}
           </div>
-        </div>
+        </main>
       </KeyboardSensitiveView>
       {onBack ? (
         <button
           type="button"
-          className="auth-page__back"
-          aria-label="back"
+          className="auth-page__back vt-touch-target"
+          aria-label={translate("a11y_back")}
           data-testid="authBackButton"
           onClick={onBack}
         >
@@ -201,7 +202,7 @@ export function LoginButton({
     <div className="login-button">
       <button
         type="button"
-        className="login-button__box"
+        className="login-button__box vt-touch-target"
         disabled={!enabled}
         data-testid={testId}
         onClick={() => {
@@ -232,7 +233,13 @@ export function LoginHyperlink({
 }) {
   return (
     <div className="login-hyperlink">
-      <button type="button" data-testid={testId} onClick={onTap} style={{ color: cssColor(lightBlue400) }}>
+      <button
+        type="button"
+        className="vt-touch-target"
+        data-testid={testId}
+        onClick={onTap}
+        style={{ color: cssColor(lightBlue400) }}
+      >
         {text}
       </button>
     </div>
@@ -262,8 +269,10 @@ export function PasswordEyeButton({
   return (
     <button
       type="button"
-      className="login-input__suffix"
+      className="login-input__suffix vt-touch-target"
       data-testid={testId}
+      // One name; whether the password shows is the pressed state.
+      aria-label={translate("a11y_show_password")}
       aria-pressed={visible}
       onClick={onTap}
     >

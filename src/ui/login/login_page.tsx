@@ -104,8 +104,9 @@ export function LoginPage({ firstLoad = false }: { firstLoad?: boolean }) {
         {state.biometricAllowed && state.biometricStored ? (
           <button
             type="button"
-            className="login-page__biometric"
+            className="login-page__biometric vt-touch-target"
             data-testid="loginBiometricButton"
+            aria-label={translate("a11y_biometric_sign_in")}
             onClick={() => void cubit.biometricAuth()}
           >
             <AppIcon

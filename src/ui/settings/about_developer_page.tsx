@@ -10,6 +10,7 @@ import { DefaultAppPage } from "@/ui/components/screen_frames";
 
 const textColor = 0xff476185;
 const linkColor = 0xff2196f3;
+const logoBackground = 0xff0d47a1;
 
 /** The app's logo, a short description, the maker's web site and the version. */
 export function AboutDeveloperPage() {
@@ -24,7 +25,11 @@ export function AboutDeveloperPage() {
       title={translate("settings_main_about")}
       body={
         <div className="settings-about">
-          <SvgIcon name="logo" tint={0xff0d47a1} />
+          {/* The logo keeps its own colours, white with the letter cut in blue, on the brand blue it
+              stands on at log-on; a tint over the whole picture would paint over the letter. */}
+          <div className="settings-about__logo" style={{ background: cssColor(logoBackground) }}>
+            <SvgIcon name="logo" />
+          </div>
           <div style={{ ...strong, marginTop: 48 }}>{translate("settings_about_text")}</div>
           {url !== "" ? (
             <button

@@ -29,14 +29,9 @@ export function FrontDeskSettingsPage() {
                 testId={choice.testId}
                 title={translate(choice.title)}
                 padding={{ left: 16, right: 12, top: 12, bottom: 12 }}
+                toggle={{ role: "radio", checked: choice.value === group }}
                 onTap={() => void cubit.setGroup(choice.value)}
-                trailing={
-                  <SettingsRadio
-                    value={choice.value}
-                    groupValue={group}
-                    onChanged={(value) => void cubit.setGroup(value)}
-                  />
-                }
+                trailing={<SettingsRadio value={choice.value} groupValue={group} />}
               />
             </div>
           ))}

@@ -38,14 +38,9 @@ export function LanguagePage() {
                       testId={`language_${text}`}
                       title={supportedLocaleNames.get(text) ?? text}
                       padding={{ left: 16, right: 12, top: 12, bottom: 12 }}
+                      toggle={{ role: "radio", checked: locale === chosen }}
                       onTap={() => localeCubit.selectLocale(locale)}
-                      trailing={
-                        <SettingsRadio
-                          value={locale}
-                          groupValue={chosen}
-                          onChanged={(value) => localeCubit.selectLocale(value ?? supportedLocales[0])}
-                        />
-                      }
+                      trailing={<SettingsRadio value={locale} groupValue={chosen} />}
                     />
                   );
                 }}

@@ -37,6 +37,7 @@ export function NotificationSettingsRow<T>({
       <ListSimpleItemLink
         onTap={tap}
         testId={testId}
+        toggle={{ role: "checkbox", checked }}
         padding={padding}
         titleView={
           <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
@@ -49,7 +50,7 @@ export function NotificationSettingsRow<T>({
             </div>
           </div>
         }
-        trailing={<SettingsCheckbox checked={checked} onChanged={tap ? () => tap() : null} />}
+        trailing={<SettingsCheckbox checked={checked} onChanged={tap ? () => tap() : null} decorative />}
       />
       <Divider />
     </div>

@@ -13,15 +13,20 @@ const settingsCheckBoxColors: CheckBoxColors = {
   borderInactive: kitPalette[300],
 };
 
-/** A square checkbox; inactive without a callback. The tap is reported with the value it would take. */
+/**
+ * A square checkbox; inactive without a callback. The tap is reported with the value it would take.
+ * `decorative`: only its picture, for a row that is the check box itself.
+ */
 export function SettingsCheckbox({
   checked,
   onChanged,
   testId,
+  decorative = false,
 }: {
   checked: boolean;
   onChanged?: ((value: boolean) => void) | null;
   testId?: string;
+  decorative?: boolean;
 }) {
   return (
     <CheckBox
@@ -30,11 +35,15 @@ export function SettingsCheckbox({
       testId={testId}
       colors={settingsCheckBoxColors}
       margin={3}
+      decorative={decorative}
     />
   );
 }
 
-/** A compact radio button: on when `value` equals `groupValue`. */
+/**
+ * A compact radio button: on when `value` equals `groupValue`. Without `onChanged` it is only the
+ * picture of the button, for a row that is the radio button itself.
+ */
 export function SettingsRadio<T>({
   value,
   groupValue,
@@ -43,11 +52,25 @@ export function SettingsRadio<T>({
 }: {
   value: T;
   groupValue: T;
-  onChanged: (value: T) => void;
+  onChanged?: (value: T) => void;
   testId?: string;
 }) {
   const on = value === groupValue;
   const colour = on ? settingsActiveColor : kitPalette[500];
+  const dot = on ? <span className="settings-radio__dot" style={{ background: cssColor(colour) }} /> : null;
+  if (!onChanged) {
+    return (
+      <span
+        aria-hidden="true"
+        data-testid={testId}
+        data-checked={on}
+        className="settings-radio"
+        style={{ borderColor: cssColor(colour) }}
+      >
+        {dot}
+      </span>
+    );
+  }
   return (
     <button
       type="button"
@@ -61,7 +84,7 @@ export function SettingsRadio<T>({
         onChanged(value);
       }}
     >
-      {on ? <span className="settings-radio__dot" style={{ background: cssColor(colour) }} /> : null}
+      {dot}
     </button>
   );
 }

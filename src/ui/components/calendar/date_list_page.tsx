@@ -392,6 +392,7 @@ export function DayRowHeader({
         <AppSwitcher
           value={state.active}
           testId={`daySwitch${dayKey(day)}`}
+          label={dateText}
           onChanged={() => {
             if (calendar.canChangeData) cubit.toggleActive();
           }}

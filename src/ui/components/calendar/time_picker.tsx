@@ -204,6 +204,9 @@ function Wheel(p: {
         ref={list}
         data-testid={p.testId}
         data-value={p.value}
+        // Reached by Tab, so the arrow keys can scroll the wheel.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling area must take the focus to scroll by keys
+        tabIndex={0}
         onScroll={() => {
           if (settle.current) clearTimeout(settle.current);
           settle.current = setTimeout(() => {
@@ -231,8 +234,8 @@ function Wheel(p: {
               lineHeight: `${ITEM}px`,
               textAlign: "center",
               scrollSnapAlign: "center",
+              // Every item in the full text colour: faded ones were too pale to read on white.
               ...kitTextStyle("headlineSmall", dayTextColor),
-              opacity: v === p.value ? 1 : 0.5,
             }}
           >
             {String(v).padStart(2, "0")}

@@ -1,0 +1,125 @@
+// The only accessibility findings the e2e check lets pass, each with the reason it must stay.
+// A finding matches an entry by its rule and, when the entry names them, a node whose selector
+// contains `target` and (for colour contrast) the measured pair of colours.
+
+export interface AxeException {
+  readonly rule: string;
+  /** Part of the failing node's selector; without it the rule is off everywhere. */
+  readonly target?: string;
+  /** For colour contrast: the measured pair, "#9fafc6 on #ffffff". */
+  readonly colours?: string;
+  readonly reason: string;
+}
+
+export const axeExceptions: readonly AxeException[] = [
+  {
+    rule: "color-contrast",
+    colours: "#8095b3 on #ffffff",
+    reason:
+      "Both colours are the given look: slate 500 (0xFF8095B3) on white: the subtitles of list rows, the labels under the share buttons and the secondary texts of the given look.",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#9fafc6 on #ffffff",
+    reason:
+      "Both colours are the given look: slate 400 (0xFF9FAFC6) on white: the floating labels of fields and drop-downs, the no-items text and the hints.",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#9fafc6 on #eff2f5",
+    reason:
+      "Both colours are the given look: slate 400 (0xFF9FAFC6) on the page background slate 50 (0xFFEFF2F5): the no-items text.",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#bfc9d9 on #ffffff",
+    reason:
+      "Both colours are the given look: slate 300 (0xFFBFC9D9) on white: items that cannot be chosen (disabled drop-down entries, days outside the calendar's range).",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#8095b3 on #dfe4ec",
+    reason:
+      "Both colours are the given look: slate 500 (0xFF8095B3) on slate 100 (0xFFDFE4EC): the week-day names and secondary texts of the calendars.",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#9fafc6 on #364963",
+    reason:
+      "Both colours are the given look: slate 400 (0xFF9FAFC6) on the app bar's slate 800 (0xFF364963): the tabs not selected and the app bar's subtitle line.",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#ffffff on #2196f3",
+    reason:
+      "Both colours are the given look: white on blue 500 (0xFF2196F3): the label of the floating button.",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#cfd7e2 on #1565c0",
+    reason:
+      "Both colours are the given look: slate 200 (0xFFCFD7E2) on blue 800 (0xFF1565C0): the description line of the apply bar.",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#29b6f6 on #0d47a1",
+    reason:
+      'Both colours are the given look: light blue 400 (0xFF29B6F6) on the log-on pages\' brand blue (0xFF0D47A1): the "Forgot your password?" link.',
+  },
+  {
+    rule: "color-contrast",
+    colours: "#e53935 on #0d47a1",
+    reason:
+      "Both colours are the given look: red 600 (0xFFE53935) on the brand blue (0xFF0D47A1): the inline error of the log-on pages.",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#476185 on #90caf9",
+    reason:
+      "Both colours are the given look: 0xFF476185 on blue 200 (0xFF90CAF9): the label of the enabled log-on button.",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#827717 on #ffecb3",
+    reason:
+      "Both colours are the given look: lime 900 (0xFF827717) on amber 100 (0xFFFFECB3): the text of the form error block.",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#fbc02d on #ffffff",
+    reason:
+      "Both colours are the given look: yellow 700 (0xFFFBC02D) on white: the hint under the guest surname field.",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#2196f3 on #eff2f5",
+    reason:
+      "Both colours are the given look: blue 500 (0xFF2196F3) on the page background slate 50 (0xFFEFF2F5): the web-site link of the About page.",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#476185 on #bfc9d9",
+    reason:
+      "Both colours are the given look: slate 700 (0xFF476185) in the calendar's day circle of slate 300 (0xFFBFC9D9).",
+  },
+  {
+    rule: "color-contrast",
+    target: ".app-snack-bar",
+    reason:
+      "The notices are drawn in blue 700 (0xFF1976D2) on blue 50 (0xFFE3F2FD) at 90 % opacity over the " +
+      "page, as given; the measured background changes with the page under it.",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#1976d2 on #e4f2fc",
+    reason:
+      "A link inside an HTML notice: blue 700 (0xFF1976D2) on blue 50 at 90 % opacity over white, the " +
+      "given look of every notice text.",
+  },
+  {
+    rule: "meta-viewport",
+    reason:
+      "Pinch gestures belong to the app, not the browser: the front-desk board zooms with them, so the " +
+      "viewport turns page zoom off (user-scalable=no). Text size follows the device's text scale instead.",
+  },
+];
