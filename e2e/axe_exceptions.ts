@@ -117,6 +117,24 @@ export const axeExceptions: readonly AxeException[] = [
       "given look of every notice text.",
   },
   {
+    rule: "color-contrast",
+    colours: "#607a9f on #ffffff",
+    reason:
+      "Both colours are the given look: slate 600 (0xFF607A9F) on white: the check-out, check-in, task and employee lines of the housekeeping room rows.",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#e65100 on #ffffff",
+    reason:
+      "Both colours are the given look: the outlined occupied tag of the housekeeping room rows in deep orange 900 (0xFFE65100) on white.",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#43a047 on #ffffff",
+    reason:
+      "Both colours are the given look: the outlined free tag of the housekeeping room rows in green 600 (0xFF43A047) on white.",
+  },
+  {
     rule: "meta-viewport",
     reason:
       "Pinch gestures belong to the app, not the browser: the front-desk board zooms with them, so the " +
