@@ -139,8 +139,20 @@ export const axeExceptions: readonly AxeException[] = [
     rule: "color-contrast",
     colours: "#e65100 on #ffffff",
     reason:
-      "The form fields' given error look: orange 900 (0xFFE65100) for the border, the floating label and " +
-      "the error line under the field (the paid-amount popup's amount above its limit).",
+      "Both colours are the given look: orange 900 (0xFFE65100) on white: the form fields' error look (border, floating label and " +
+      "the error line under the field) and the outlined occupied tag of the housekeeping room rows.",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#607a9f on #ffffff",
+    reason:
+      "Both colours are the given look: slate 600 (0xFF607A9F) on white: the check-out, check-in, task and employee lines of the housekeeping room rows.",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#43a047 on #ffffff",
+    reason:
+      "Both colours are the given look: the outlined free tag of the housekeeping room rows in green 600 (0xFF43A047) on white.",
   },
   {
     rule: "meta-viewport",

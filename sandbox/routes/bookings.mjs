@@ -146,6 +146,39 @@ function reservationsAround(day) {
       ]),
       ...detailsFixtures(day, { anna, ben, clara, dmitri }),
     ],
+    // The housekeeping properties: stays placed in rooms, so that room schedules have guests.
+    201: [
+      reservation("201-5001", 5001, at(day, -4, "10:00"), [
+        stay(9101, at(day, -2, "14:00"), at(day, 0, "12:00"), { guests: [anna], roomId: 7, roomName: "101" }),
+      ]),
+      reservation("201-5002", 5002, at(day, -3, "16:20"), [
+        stay(9102, at(day, -1, "15:00"), at(day, 2, "11:00"), {
+          guests: [ben],
+          roomId: 8,
+          roomName: "102",
+          adult: 1,
+          childBandIds: [1],
+        }),
+      ]),
+      reservation("201-5003", 5003, at(day, -1, "09:00"), [
+        stay(9103, at(day, 0, "15:00"), at(day, 3, "11:00"), { guests: [clara], roomId: 7, roomName: "101" }),
+      ]),
+      reservation("201-5004", 5004, at(day, -6, "12:00"), [
+        stay(9104, at(day, 1, "14:00"), at(day, 4, "12:00"), {
+          guests: [dmitri],
+          roomId: 9,
+          roomName: "103",
+        }),
+      ]),
+    ],
+    401: [
+      reservation("401-6001", 6001, at(day, -5, "08:00"), [
+        stay(9401, at(day, -1, "14:00"), at(day, 0, "11:00"), { guests: [emma], roomId: 7, roomName: "101" }),
+      ]),
+      reservation("401-6002", 6002, at(day, -2, "19:00"), [
+        stay(9402, at(day, 0, "14:00"), at(day, 2, "12:00"), { guests: [ben], roomId: 8, roomName: "102" }),
+      ]),
+    ],
     701: [
       reservation("701-2001", 2001, at(day, -2, "11:30"), [
         stay(7101, at(day, 0, "14:00"), at(day, 3, "12:00"), { guests: [clara], amount: 450, paid: 150 }),
@@ -658,6 +691,14 @@ function inventory() {
     rooms: ROOMS,
     bookingCardGuaranteePaymentSystemIds: [GUARANTEE],
   };
+}
+
+/** The inventory's rooms with their type names, for the modules that lay rooms out by day (housekeeping). */
+export function inventoryRooms() {
+  return ROOMS.map((r) => ({
+    ...r,
+    roomTypeName: ROOM_TYPES.find((t) => String(t.id) === r.roomTypeId)?.name ?? "",
+  }));
 }
 
 const bed = (bedKind, bedId, quantity, patch = {}) => ({ bedKind, bedId, quantity, ...patch });

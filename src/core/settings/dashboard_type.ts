@@ -5,3 +5,5 @@ export const DashboardType = Object.freeze({
   houseKeeping: "houseKeeping",
 } as const);
 export type DashboardType = (typeof DashboardType)[keyof typeof DashboardType];
+
+export const printDashboardType = (value: DashboardType): string => `DashboardType.${value}`;

@@ -28,6 +28,9 @@ import { booking2Json, guestJson, roomStayJson } from "@/dto/booking2/booking2_f
 import type { DatePriceWithDiscount } from "@/dto/booking2/date_price_with_discount";
 import { DictionariesResponse, EditBookingResponse2 } from "@/dto/booking2/edit_session_responses";
 import { GuestSuggestResponse } from "@/dto/booking2/reservation_responses";
+import { plannedServiceJson, repairJson, roomSchedule } from "@/dto/house_keeping/house_keeping_fixtures";
+import { RoomServiceType } from "@/dto/house_keeping/house_keeping_responses";
+import type { RoomSchedule } from "@/dto/house_keeping/room_schedule";
 import { orderRowJson } from "@/dto/order_management/order_fixtures";
 import { OrderListItem } from "@/dto/order_management/order_records";
 import { GuestFormView } from "@/ui/booking_form/guest_form_view";
@@ -73,6 +76,7 @@ import {
 } from "@/ui/components/share_sheets";
 import { AppSwitcher } from "@/ui/components/switches";
 import { SingleTag } from "@/ui/components/tags";
+import { RoomItem, RoomListRightMenu } from "@/ui/housekeeping/room_item";
 import { AppBarMenuItemBuilder } from "@/ui/order_management/app_bar_menu_item_builder";
 import { OrderBlock } from "@/ui/order_management/order_block";
 
@@ -698,6 +702,101 @@ function CalendarsSection() {
   );
 }
 
+const galleryKinds = [
+  RoomServiceType.fromJson({ id: "12", name: "Towel change", categorySettings: [{ roomTypeId: "10" }] }),
+];
+
+/** The housekeeping room row in its states, and the room menu. */
+function HouseKeepingSection() {
+  const [opened, setOpened] = useState("");
+  const states: [string, RoomSchedule, { compact: boolean; fullAccess: boolean }][] = [
+    [
+      "repair only, compact with full access",
+      roomSchedule({
+        roomId: "g-1",
+        roomText: "31",
+        roomStatus: 3,
+        occupancyStatus: 2,
+        plannedRoomServices: [],
+        roomRepairs: [repairJson()],
+        nextCheckInDateTime: null,
+      }),
+      { compact: true, fullAccess: true },
+    ],
+    [
+      "three tasks, two maids",
+      roomSchedule({
+        roomId: "g-2",
+        roomText: "12",
+        roomStatus: 1,
+        plannedRoomServices: [
+          plannedServiceJson({ employeeText: "Olga Petrova" }),
+          plannedServiceJson({ employeeText: "Ivan Sokolov" }),
+        ],
+        roomRepairs: [repairJson()],
+        nextCheckInDateTime: "202403061400",
+      }),
+      { compact: true, fullAccess: true },
+    ],
+    [
+      "no services, free, no check-out, no kind for its type",
+      roomSchedule({
+        roomId: "g-3",
+        roomTypeId: "20",
+        roomText: "22",
+        roomStatus: 2,
+        occupancyStatus: 2,
+        plannedRoomServices: [],
+        releaseDateTime: null,
+        nextCheckInDateTime: null,
+      }),
+      { compact: true, fullAccess: true },
+    ],
+    [
+      "urgent arrival, read-only viewer",
+      roomSchedule({
+        roomId: "g-4",
+        roomText: "11",
+        roomStatus: 0,
+        plannedRoomServices: [plannedServiceJson({ id: "", employeeText: "Olga Petrova" })],
+      }),
+      { compact: true, fullAccess: false },
+    ],
+    [
+      "not compact: building and guests",
+      roomSchedule({ roomId: "g-5", roomText: "21", roomStatus: 0, adults: 2, children: 1 }),
+      { compact: false, fullAccess: true },
+    ],
+  ];
+  return (
+    <Section id="housekeeping" title="Housekeeping room row and menu">
+      {states.map(([name, schedule, flags]) => (
+        <State key={name} name={name}>
+          <RoomItem
+            roomSchedule={schedule}
+            compact={flags.compact}
+            expanded={!flags.compact}
+            fullAccess={flags.fullAccess}
+            menu={
+              flags.fullAccess ? (
+                <RoomListRightMenu
+                  roomSchedules={[schedule]}
+                  roomServiceTypes={galleryKinds}
+                  roomSchedule={schedule}
+                  onOpenPage={(page) => setOpened(`${page.name} ${schedule.roomText}`)}
+                />
+              ) : undefined
+            }
+          />
+        </State>
+      ))}
+      <div style={pad} data-testid="galleryRoomMenuResult">
+        {opened}
+      </div>
+    </Section>
+  );
+}
+
 /** Every shared component in its main states. */
 /** An edit session opened from canned replies: a new booking, or a stored stay, with these guests. */
 function gallerySession(guests: Record<string, unknown>[], edit: boolean): BookingEditCubit {
@@ -791,6 +890,7 @@ export function GalleryPage() {
       <SharedRowsSection />
       <FramesSection />
       <CalendarsSection />
+      <HouseKeepingSection />
       <AppSheetHost />
     </div>
   );
