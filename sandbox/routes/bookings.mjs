@@ -176,6 +176,29 @@ export function fixtures({ today } = {}) {
   };
 }
 
+/**
+ * `/__control/state` with `{ section: "bookings", patch: { seedArrivals: N } }` adds N reservations
+ * arriving on the pinned day to each property when it is first asked (long lists for the bench).
+ */
+function seedArrivals(bookings, providerId) {
+  const count = Number(bookings.seedArrivals ?? 0);
+  bookings.seeded ??= {};
+  if (count <= 0 || bookings.seeded[providerId]) return;
+  bookings.seeded[providerId] = true;
+  const list = bookings.byProvider[providerId];
+  for (let i = 1; i <= count; i += 1) {
+    const id = 90_000 + i;
+    const guest = person(id, `Guest${String(i).padStart(3, "0")}`, "Seeded");
+    list.push(
+      reservation(`${providerId}-S${i}`, id, at(bookings.today, -3, "10:00"), [
+        stay(id, at(bookings.today, 0, "14:00"), at(bookings.today, 1 + (i % 4), "12:00"), {
+          guests: [guest],
+        }),
+      ]),
+    );
+  }
+}
+
 const forbidden = { status: 403, json: { code: 403, message: "Session closed" } };
 const notFound = { status: 404, json: { code: 404, message: "Booking not found" } };
 
@@ -187,6 +210,7 @@ function context(state, body) {
   if (!user.properties.includes(providerId)) return { refusal: notFound };
   const property = state.authentication.properties[providerId];
   state.bookings.byProvider[providerId] ??= [];
+  seedArrivals(state.bookings, providerId);
   return { reservations: state.bookings.byProvider[providerId], offset: property.timeZoneOffset, providerId };
 }
 
@@ -359,6 +383,63 @@ function card(r, offset) {
 /** Whether the reservation touches `day` ("yyyy-MM-dd"): staying, arriving, leaving or made that day. */
 function touches(r, day) {
   return (minStart(r).slice(0, 10) <= day && day <= maxEnd(r).slice(0, 10)) || r.created.slice(0, 10) === day;
+}
+
+const wallDay = (wall) => wall.slice(0, 10);
+
+/** Whether the reservation's date of the search kind lies in [start, end] ("yyyy-MM-dd"). */
+function inPeriod(r, kind, start, end) {
+  const within = (wall) => start <= wallDay(wall) && wallDay(wall) <= end;
+  switch (kind) {
+    case "arrival_date":
+      return within(minStart(r));
+    case "departure_date":
+      return within(maxEnd(r));
+    case "booking_date":
+      return within(r.created);
+    case "cancellation_date":
+      return isCancelled(r) && within(r.cancelledOn ?? r.updated);
+    case "modification_date":
+      return within(r.updated);
+    default:
+      // The stay overlaps the period.
+      return wallDay(minStart(r)) <= end && wallDay(maxEnd(r)) >= start;
+  }
+}
+
+/** The days "yyyy-MM-dd" from `start` up to, not including, `end` (both "yyyyMMdd"); null when malformed. */
+function spanDays(start, end) {
+  const parse = (t) =>
+    /^\d{8}$/.test(String(t))
+      ? Date.parse(`${t.slice(0, 4)}-${t.slice(4, 6)}-${t.slice(6, 8)}T00:00:00Z`)
+      : NaN;
+  const from = parse(start);
+  const to = parse(end);
+  if (!Number.isFinite(from) || !Number.isFinite(to) || to < from || to - from > 400 * DAY_MS) return null;
+  const days = [];
+  for (let t = from; t < to; t += DAY_MS) days.push(new Date(t).toISOString().slice(0, 10));
+  return days;
+}
+
+/** One day's figures of the reservations: arrivals, departures, stays in progress, active, hot, cancelled. */
+function dayCounts(reservations, day) {
+  const c = { active: 0, arrivals: 0, departures: 0, occupied: 0, hot: 0, cancelled: 0 };
+  for (const r of reservations) {
+    const start = wallDay(minStart(r));
+    const end = wallDay(maxEnd(r));
+    if (start > day || end < day) continue;
+    if (isCancelled(r)) {
+      c.cancelled += 1;
+      continue;
+    }
+    if (start === day) {
+      c.arrivals += 1;
+      if (wallDay(r.created) === day) c.hot += 1;
+    } else if (end === day) c.departures += 1;
+    else c.occupied += 1;
+    if (end !== day) c.active += 1;
+  }
+  return c;
 }
 
 /** The device's or property's "yyyyMMddHHmm" as wall clock "yyyy-MM-ddTHH:mm"; null when malformed. */
@@ -730,6 +811,7 @@ export function register(api) {
     if (!r) return { code: 404, message: "Booking not found" };
     if (!r.cancelable || isCancelled(r)) return { code: 500, message: "The booking cannot be cancelled" };
     r.cancelled = true;
+    r.cancelledOn = state.bookings.today;
     for (const s of r.stays) s.status = 3;
     return { code: 200, message: "" };
   });
@@ -750,18 +832,58 @@ export function register(api) {
     const text = String(body.searchString ?? "").toLowerCase();
     const start = String(body.start ?? "");
     const end = String(body.end ?? "") || start;
+    const kind = String(body.filterType ?? "");
     const found = ctx.reservations.filter((r) => {
       const matches =
         text === "" ||
         r.number.toLowerCase().includes(text) ||
         guestNames(r).some((g) => g.toLowerCase().includes(text));
-      const inRange = start === "" || (minStart(r).slice(0, 10) <= end && maxEnd(r).slice(0, 10) >= start);
-      return matches && inRange;
+      return matches && (start === "" || inPeriod(r, kind, start, end));
     });
     return {
       processDate: `${state.bookings.today}T00:00:00`,
       bookings: found.map((r) => row(r, ctx.offset)),
     };
+  });
+
+  // Daily counts of the older API over [startDate, endDate) ("yyyyMMdd"). Every other key carries a
+  // time, as the server's do; "dailyOccupied" is deliberately off, since the calendar counts its own.
+  api.post("/booking/daily-stats", ({ body, state }) => {
+    const ctx = context(state, body);
+    if (ctx.refusal) return ctx.refusal;
+    const days = spanDays(body.startDate, body.endDate);
+    if (!days) return { status: 400, json: { code: 400, message: "Bad dates" } };
+    const reply = {
+      dailyCountActiveStatus: {},
+      dailyCountAriveStatus: {},
+      dailyCountCanceledStatus: {},
+      dailyCountDepartureStatus: {},
+      dailyCountHotStatus: {},
+      dailyOccupied: {},
+      dailyCount: {},
+    };
+    days.forEach((day, i) => {
+      const key = i % 2 === 0 ? day : `${day}T00:00:00`;
+      const c = dayCounts(ctx.reservations, day);
+      reply.dailyCountActiveStatus[key] = c.active;
+      if (c.arrivals) reply.dailyCountAriveStatus[key] = c.arrivals;
+      if (c.cancelled) reply.dailyCountCanceledStatus[key] = c.cancelled;
+      if (c.departures) reply.dailyCountDepartureStatus[key] = c.departures;
+      if (c.hot) reply.dailyCountHotStatus[key] = c.hot;
+      reply.dailyOccupied[key] = 99;
+      reply.dailyCount[key] = c.arrivals + c.departures + c.occupied + c.cancelled;
+    });
+    return reply;
+  });
+
+  // The reservation service's daily figures (dates "yyyyMMddHHmm"), in their least form.
+  api.post("/reservations/daily-stats", ({ body, state }) => {
+    const ctx = context(state, body);
+    if (ctx.refusal) return ctx.refusal;
+    const days = spanDays(String(body.startDate ?? "").slice(0, 8), String(body.endDate ?? "").slice(0, 8));
+    if (!days) return { status: 400, json: { code: 400, message: "Bad dates" } };
+    const dailyStats = Object.fromEntries(days.map((day) => [day, dayCounts(ctx.reservations, day)]));
+    return { dailyStats, warning: "", error: [] };
   });
 
   api.post("/reservations/booking-get", ({ body, state }) => {
@@ -793,6 +915,7 @@ export function register(api) {
     // Cancelling through a room stay cancels the whole reservation.
     for (const s of found.reservation.stays) s.status = 3;
     found.reservation.updated = wallOf(body.lastUpdateTimestamp) ?? found.reservation.updated;
+    found.reservation.cancelledOn = found.reservation.updated.slice(0, 10);
     return { roomStayId: id, error: [] };
   });
 

@@ -1,7 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { installRoutes } from "@/ui/routes";
 import { makePage } from "./app_page";
 import { AppRoutes, composeRoutes } from "./app_routes";
 import { PageName } from "./page_names";
+
+// The pages these tests open are the app's own, from its route table.
+installRoutes();
 
 describe("composeRoutes", () => {
   it("keeps getters as getters and every factory of every area", () => {
@@ -26,6 +30,14 @@ describe("composeRoutes", () => {
 });
 
 describe("AppRoutes", () => {
+  it("names the route asked for before the table is installed", async () => {
+    vi.resetModules();
+    const fresh = await import("./app_routes");
+    expect(() => fresh.AppRoutes.loginPage).toThrow(
+      'The route table is not installed yet (asked for "loginPage")',
+    );
+  });
+
   it("hands out the same constant page at every opening, without fetching its screen", () => {
     expect(AppRoutes.settingsPage).toBe(AppRoutes.settingsPage);
     expect(AppRoutes.settingsPage.name).toBe(PageName.settingsPage);
