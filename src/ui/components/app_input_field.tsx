@@ -277,10 +277,16 @@ export function AppInputField({
   const element = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
 
   // A controller that rewrites the text (grouping digits) also moves the cursor; apply it to the element.
+  // Only after the controller's value changed: a render for another reason (gaining focus) must not
+  // undo a selection the user has just made.
+  const applied = useRef<unknown>(null);
   useEffect(() => {
     const el = element.current;
+    const value = field.value;
+    if (applied.current === value) return;
+    applied.current = value;
     if (!el || document.activeElement !== el) return;
-    const { start, end } = field.value.selection;
+    const { start, end } = value.selection;
     if (el.selectionStart !== start || el.selectionEnd !== end) el.setSelectionRange(start, end);
   });
 

@@ -91,14 +91,19 @@ export function QuotaEditPage({
       />
     );
   return (
-    // A tap outside a field puts the keyboard away.
+    // A tap outside a field puts the keyboard away, except on the apply bar: there the field keeps its
+    // text (an emptied one is not refilled), so the save can find it empty and stop.
     <div
       style={{ display: "contents" }}
+      onMouseDown={(e) => {
+        const target = e.target as HTMLElement;
+        if (isTextField(document.activeElement) && target.closest(".app-save-toast")) e.preventDefault();
+      }}
       onPointerDown={(e) => {
         const target = e.target as HTMLElement;
-        const active = document.activeElement as HTMLElement | null;
-        if (active && active !== target && active.tagName === "INPUT" && target.tagName !== "INPUT")
-          active.blur();
+        const active = document.activeElement;
+        if (!isTextField(active) || isTextField(target) || target.closest(".app-save-toast")) return;
+        (active as HTMLElement).blur();
       }}
     >
       <DateListPage
@@ -113,6 +118,10 @@ export function QuotaEditPage({
       />
     </div>
   );
+}
+
+function isTextField(element: Element | null): boolean {
+  return element?.tagName === "INPUT" || element?.tagName === "TEXTAREA";
 }
 
 /** The column titles above the first day's figures. */
