@@ -14,6 +14,12 @@ export interface AxeException {
 export const axeExceptions: readonly AxeException[] = [
   {
     rule: "color-contrast",
+    colours: "#f44336 on #eff2f5",
+    reason:
+      "Both colours are the given look: the code generator's countdown turns red (0xFFF44336) in its last five seconds, on the page background slate 50 (0xFFEFF2F5).",
+  },
+  {
+    rule: "color-contrast",
     colours: "#8095b3 on #ffffff",
     reason:
       "Both colours are the given look: slate 500 (0xFF8095B3) on white: the subtitles of list rows, the labels under the share buttons and the secondary texts of the given look.",

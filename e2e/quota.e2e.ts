@@ -1,5 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
-import { control, injectFault, journal, openSideMenu, settle, signInAs, topPage } from "./support";
+import {
+  control,
+  expectAccessible,
+  injectFault,
+  journal,
+  openSideMenu,
+  settle,
+  signInAs,
+  topPage,
+} from "./support";
 
 // A Wednesday: the week strip (English, Monday first) runs from the 13th to the 19th.
 const TODAY = "2025-01-15";
@@ -27,6 +36,7 @@ test.describe("quota blocks and availabilities", () => {
     await expect(blocks.locator('[data-testid^="quotaBlock_"]')).toHaveText(["Sommer", "Winter"]);
     await settle(page);
     await page.screenshot({ path: "test-results/screens/quota_blocks.png" });
+    await expectAccessible(page, "quota blocks");
 
     await blocks.getByTestId("quotaBlock_21").click();
     const week = topPage(page);
@@ -41,11 +51,13 @@ test.describe("quota blocks and availabilities", () => {
     expect(await availabilityAsks(page)).toEqual(["21 2025-01-13..2025-01-19"]);
     await settle(page);
     await page.screenshot({ path: "test-results/screens/quota_availabilities.png" });
+    await expectAccessible(page, "quota block week");
 
     // The 16th is closed for the lake-view rooms; a day tap asks nothing.
     await week.getByTestId("calendarDay20250116").click();
     await expect(lake).toContainText("Closed for sale");
     await expect(lake).toHaveAttribute("data-forbidden", "true");
+    await expectAccessible(page, "quota day closed for sale");
     expect(await availabilityAsks(page)).toHaveLength(1);
 
     await week.getByTestId("calendarNext").click();
@@ -76,6 +88,7 @@ test.describe("quota blocks and availabilities", () => {
     await expect(page.getByTestId("toast")).toBeVisible();
     const retry = topPage(page).getByTestId("quotaAvailabilitiesRetry");
     await expect(retry).toBeVisible();
+    await expectAccessible(page, "quota week load failed");
     await expect(topPage(page).getByTestId("quotaGroupButton")).toHaveCount(0);
     await control(page, "clear-faults");
     await retry.click();

@@ -1,6 +1,6 @@
 import { setupIonicReact } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { Component, type ReactNode } from "react";
+import { Component, type ReactNode, useEffect, useRef } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { prefetchAreas, ScreenLoadError, screenArea } from "./lazy_screen";
 
@@ -11,6 +11,16 @@ afterEach(cleanup);
 
 function Greeting({ name }: { name: string }) {
   return <div data-testid="greeting">Hello {name}</div>;
+}
+
+// Distinct instances, not effect runs: strict mode runs a mount's effects twice on one instance.
+const counterInstances = new Set<object>();
+function Counter({ name }: { name: string }) {
+  const instance = useRef({});
+  useEffect(() => {
+    counterInstances.add(instance.current);
+  }, []);
+  return <div data-testid="counter">{name}</div>;
 }
 
 function Broken(): ReactNode {
@@ -44,6 +54,20 @@ describe("lazily loaded screens", () => {
     render(<Screen name="Bo" />);
     expect(screen.getByTestId("greeting").textContent).toBe("Hello Bo");
     expect(load).toHaveBeenCalledOnce();
+  });
+
+  it("keeps the mounted screen when its page re-renders after the code arrived", async () => {
+    counterInstances.clear();
+    let resolve: (m: { Counter: typeof Counter }) => void = () => {};
+    const Screen = screenArea("remount").screen(
+      () => new Promise<{ Counter: typeof Counter }>((r) => (resolve = r)),
+      "Counter",
+    );
+    const view = await act(async () => render(<Screen name="one" />));
+    await act(async () => resolve({ Counter }));
+    view.rerender(<Screen name="two" />);
+    expect(screen.getByTestId("counter").textContent).toBe("two");
+    expect(counterInstances.size).toBe(1);
   });
 
   it("a failed fetch shows the try-again notice; the retry fetches again and shows the screen", async () => {

@@ -1,13 +1,5 @@
 import type React from "react";
-import {
-  Component,
-  type ComponentProps,
-  createElement,
-  type ReactNode,
-  Suspense,
-  use,
-  useState,
-} from "react";
+import { type ComponentProps, createElement, type ReactNode, useEffect, useState } from "react";
 import { Button, ButtonType, kitPalette, kitTextStyle } from "vtui";
 import { translate } from "@/core/utils/translations";
 import { LoaderIndicator } from "./loaders";
@@ -114,25 +106,40 @@ function componentOf(module: unknown, name: string): ScreenComponent {
 }
 
 function LazyScreenView({ loader, name, props }: LazyScreenViewProps) {
-  const [attempt, setAttempt] = useState(0);
-  if (loader.module !== null) return createElement(componentOf(loader.module, name), props);
-  return (
-    <ScreenLoadBoundary
-      key={attempt}
-      onRetry={() => {
-        loader.reset();
-        setAttempt((n) => n + 1);
-      }}
-    >
-      <Suspense fallback={<DefaultAppPage title="" body={<LoaderIndicator />} />}>
-        <LoadedScreen loader={loader} name={name} props={props} />
-      </Suspense>
-    </ScreenLoadBoundary>
-  );
-}
-
-function LoadedScreen({ loader, name, props }: LazyScreenViewProps) {
-  return createElement(componentOf(use(loader.load()), name), props);
+  const [failed, setFailed] = useState(false);
+  const [, setArrived] = useState(0);
+  const module = loader.module;
+  useEffect(() => {
+    if (module !== null || failed) return;
+    let live = true;
+    loader.load().then(
+      () => live && setArrived((n) => n + 1),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loader, module, failed]);
+  // The screen is rendered by an ordinary update once its code is there, never by a suspended render
+  // that React may throw away and start again: a state holder made in such a render would never be
+  // closed and its first load would go out twice.
+  if (module !== null) return createElement(componentOf(module, name), props);
+  if (failed) {
+    return (
+      <DefaultAppPage
+        title=""
+        body={
+          <ScreenLoadFailed
+            onRetry={() => {
+              loader.reset();
+              setFailed(false);
+            }}
+          />
+        }
+      />
+    );
+  }
+  return <DefaultAppPage title="" body={<LoaderIndicator />} />;
 }
 
 /** Starts fetching the code of these areas without waiting; a failure is left to the page that needs it. */
@@ -147,27 +154,6 @@ export function prefetchAreas(names: readonly string[]): void {
 /** The areas whose screens are loaded lazily, for tests and the start-up prefetch. */
 export function lazyAreaNames(): string[] {
   return [...registry().keys()];
-}
-
-interface BoundaryProps {
-  onRetry: () => void;
-  children?: ReactNode;
-}
-
-/** Turns a failed fetch of a screen's code into the try-again notice; other errors pass on up. */
-class ScreenLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
-  override state: { error: unknown } = { error: null };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-
-  override render() {
-    const { error } = this.state;
-    if (error === null) return this.props.children;
-    if (!(error instanceof ScreenLoadError)) throw error;
-    return <DefaultAppPage title="" body={<ScreenLoadFailed onRetry={this.props.onRetry} />} />;
-  }
 }
 
 function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
