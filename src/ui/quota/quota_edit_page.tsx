@@ -149,7 +149,7 @@ function QuotaHeaderRow() {
       }}
     >
       {titles.map((key) => (
-        <span key={key} data-testid={key} style={{ width: 56, textAlign: "center" }}>
+        <span key={key} data-testid={key} style={{ width: 44, textAlign: "center" }}>
           {translate(key)}
         </span>
       ))}
@@ -173,7 +173,7 @@ function DayHeaderIcon({
   return (
     <span
       data-testid={testId}
-      style={{ width: 56, display: "inline-flex", alignItems: "center", gap: 2, color: css }}
+      style={{ width: 44, display: "inline-flex", alignItems: "center", gap: 2, color: css }}
     >
       <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
         <path fill={css} d={icon} />
@@ -198,7 +198,7 @@ function DayHeaderCenter({ cubit }: { cubit: QuotaDayCubit }) {
   const k = dayKey(cubit.day);
   const slaveShown = permissions.IsDomvikQuotaEnabled || permissions.IsSlaveQuotaUsed;
   return (
-    <span style={{ display: "inline-flex", gap: 8, ...kitTextStyle("bodyMedium", color) }}>
+    <span style={{ display: "inline-flex", gap: 4, ...kitTextStyle("bodyMedium", color) }}>
       <DayHeaderIcon
         icon={icons.reset_tv_outlined}
         value={record?.availabilityQuantity ?? 0}
