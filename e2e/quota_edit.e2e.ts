@@ -86,7 +86,11 @@ test.describe("quota edit calendar", () => {
       },
       {
         path: "update-forbiddings",
-        body: expect.objectContaining({ isSetForbidding: true, processDates: ["2025-01-16"], roomTypeIds: [1701] }),
+        body: expect.objectContaining({
+          isSetForbidding: true,
+          processDates: ["2025-01-16"],
+          roomTypeIds: [1701],
+        }),
       },
     ]);
     const entries = await journal(page);
