@@ -157,6 +157,18 @@ function QuotaHeaderRow() {
   );
 }
 
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+/** The default decimal format of a language, made once: a month builds some thirty headers at once. */
+function numberFormat(language: string): Intl.NumberFormat {
+  let format = numberFormats.get(language);
+  if (!format) {
+    format = new Intl.NumberFormat(language.replace("_", "-"));
+    numberFormats.set(language, format);
+  }
+  return format;
+}
+
 /** A figure of the day header: an icon followed by the number. */
 function DayHeaderIcon({
   icon,
@@ -178,7 +190,7 @@ function DayHeaderIcon({
       <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
         <path fill={css} d={icon} />
       </svg>
-      {new Intl.NumberFormat(getLanguage().replace("_", "-")).format(value)}
+      {numberFormat(getLanguage()).format(value)}
     </span>
   );
 }

@@ -218,8 +218,9 @@ describe("QuotaCalendarCubit loads", () => {
   it("a failed load clears the loading flag", async () => {
     const server = fakeServer();
     const calendar = await calendarOver(server);
-    server.services.api.getBlockRoomTypeAvailability = () =>
-      Promise.reject(new AppHttpException({ networkError: true }));
+    Object.assign(server.services.api, {
+      getBlockRoomTypeAvailability: () => Promise.reject(new AppHttpException({ networkError: true })),
+    });
     calendar.setGlobalLoading(true);
     await expect(calendar.newMonthRendered(d(1, 2))).rejects.toMatchObject({ networkError: true });
     expect(calendar.loadingCubit.state.loading).toBe(false);
