@@ -42,6 +42,10 @@ export async function createSandbox({
     get: (p, handler) => routes.set(`GET ${p}`, handler),
   };
   for (const m of modules) m.register?.(api);
+  // Named controls of the route modules (seeding large data sets): /__control/<name>, (body, state) => reply.
+  const namedControls = new Map();
+  for (const m of modules)
+    for (const [name, run] of Object.entries(m.controls ?? {})) namedControls.set(name, run);
 
   // `today` ("yyyy-MM-dd") pins the day that dated fixtures lie around; without it the real date.
   const freshState = (today = null) => {
@@ -191,8 +195,11 @@ export async function createSandbox({
         // Reads or patches one fixture section: { section, patch }.
         if (body.section && body.patch) state[body.section] = { ...state[body.section], ...body.patch };
         return json(res, 200, body.section ? state[body.section] : Object.keys(state));
-      default:
-        return plain(res, 404, "Not found");
+      default: {
+        const named = namedControls.get(url.pathname.slice("/__control/".length));
+        if (!named) return plain(res, 404, "Not found");
+        return json(res, 200, named(body, state) ?? { ok: true });
+      }
     }
   }
 

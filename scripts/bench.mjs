@@ -6,7 +6,8 @@
 //   - with a stored session, cold start to the main page's first content;
 //   - opening a screen whose code is not loaded yet (settings from the side menu): tap to first frame,
 //     and the same tap once the idle prefetch has fetched it;
-//   - then the editing calendar's scenario (scripts/bench_calendar.mjs).
+//   - then the editing calendar's scenario (scripts/bench_calendar.mjs) and the front-desk board's
+//     (scripts/bench_front_desk.mjs).
 // Usage: npm run bench   (BENCH_RUNS, BENCH_PORT to change the defaults)
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -157,3 +158,10 @@ const calendarCode = await run("node", [path.join(root, "scripts", "bench_calend
   env: { ...process.env, BENCH_CALENDAR_PORT: process.env.BENCH_CALENDAR_PORT ?? String(port) },
 });
 if (calendarCode !== 0) process.exit(calendarCode);
+
+// The front-desk board's scenario: decoding a seeded reply of about 25,000 events into 300 rooms' blocks.
+const frontDeskCode = await run("node", [path.join(root, "scripts", "bench_front_desk.mjs")], {
+  cwd: root,
+  env: { ...process.env, BENCH_FRONT_DESK_PORT: process.env.BENCH_FRONT_DESK_PORT ?? String(port) },
+});
+if (frontDeskCode !== 0) process.exit(frontDeskCode);

@@ -135,6 +135,8 @@ export function fixtures() {
         101: property(101, "Hotel Lindenhof", "ru", {
           isDomvikEnabled: true,
           isOrderManagementEnabled: true,
+          isBookingEngineEnabled: true,
+          bookingEngineBaseUrl: "https://book.lindenhof.test/engine?lang=de#rooms",
         }),
         201: property(201, "Seehotel Morgenrot", "ru", {
           isDomvikEnabled: true,

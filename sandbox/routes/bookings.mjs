@@ -397,7 +397,7 @@ const ROOM_TYPES = [
   { id: 11, name: "Deluxe", price: 150, adults: 3 },
   { id: 10, name: "Standard", price: 100, adults: 2 },
 ];
-const ROOMS = [
+export const ROOMS = [
   { id: "7", name: "101", roomTypeId: "10" },
   { id: "8", name: "102", roomTypeId: "10" },
   { id: "9", name: "103", roomTypeId: "10" },

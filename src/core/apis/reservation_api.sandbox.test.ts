@@ -2,7 +2,10 @@
 // The inventory through the real client and the response cache against the sandbox.
 
 import { beforeEach, describe, expect, it } from "vitest";
+import { getRoomLines, processFrontDeskData } from "@/core/business/front_desk/board_geometry";
 import { preferences } from "@/core/platform/preferences";
+import { makeLocale } from "@/core/utils/app_locale";
+import { DateTime } from "@/core/utils/date_time";
 import { ReservationApi } from "./reservation_api";
 import { sandboxSession } from "./sandbox_test_session";
 
@@ -41,5 +44,37 @@ describe("the property inventory", () => {
     });
     await expect(new ReservationApi().getInventory()).resolves.toBeNull();
     expect(await preferences.get().get("cacheStorageInventoryResponse")).toBeNull();
+  });
+});
+
+describe("the front-desk board", () => {
+  beforeEach(() => signIn("demo", "Pellarin-demo-1", "default"));
+
+  it("asks for whole days at any times and builds rooms and blocks from the reply", async () => {
+    const api = new ReservationApi();
+    const reply = await api.getFrontDesk(DateTime.local(2024, 7, 1, 23, 30), DateTime.utc(2024, 7, 31, 0, 5));
+    expect(own(sent("/reservations/front-desk"))).toEqual({ startDate: "20240701", endDate: "20240731" });
+    expect(contexts(sent("/reservations/front-desk"))).toEqual([101]);
+    const inventory = (await api.getInventory())?.inventory ?? null;
+    const lines = getRoomLines(reply.timelines, inventory, true);
+    // The room the inventory does not list yet stands under a nameless header of its own.
+    expect(lines.map((l) => [l.roomTypeId, l.name])).toEqual([
+      ["10", "Standard"],
+      ["10", "101"],
+      ["10", "102"],
+      ["10", "103"],
+      ["11", "Deluxe"],
+      ["11", "201"],
+      ["", ""],
+      ["", "104 (new)"],
+    ]);
+    const blocks = processFrontDeskData(makeLocale("en", "GB"), reply, lines, DateTime.utc(2024, 7, 15));
+    const stay = blocks.find((b) => b.reservation?.id === 4201);
+    expect([stay?.rowIndex, stay?.column.start, stay?.column.end, stay?.position.start]).toEqual([
+      1, 0, 2, 58,
+    ]);
+    const hourly = blocks.find((b) => b.hatching);
+    expect([hourly?.rowIndex, hourly?.priceValue]).toEqual([7, " "]);
+    expect(blocks.find((b) => b.repair)?.backgroundColor).toBe(0xfff44336);
   });
 });

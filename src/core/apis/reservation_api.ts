@@ -14,6 +14,7 @@ import {
 } from "@/dto/booking2/reservation_responses";
 import { CacheableTypes } from "@/dto/cache/cache_storage";
 import { formatApiDate } from "@/dto/converters/date_converters";
+import { FrontDeskRequest, FrontDeskResponse } from "@/dto/front_desk/front_desk_records";
 import { forProvider } from "./booking_api_2";
 import { httpPost } from "./http_client";
 
@@ -26,6 +27,21 @@ export class ReservationApi {
   getInventory(): Promise<InventoryResponse | null> {
     return cacheRepository().getValue(CacheableTypes.inventoryResponse, () =>
       httpPost("/reservations/get-inventory", new InventoryRequest(), InventoryResponse),
+    );
+  }
+
+  /**
+   * The board's rooms and events from `start`'s day to `end`'s day (their own fields; the time of day
+   * plays no part), at the current property with the normal failover. Failures reach the caller.
+   */
+  getFrontDesk(start: DateTime, end: DateTime): Promise<FrontDeskResponse> {
+    return httpPost(
+      "/reservations/front-desk",
+      new FrontDeskRequest({
+        startDate: formatApiDate(start, "yyyyMMdd"),
+        endDate: formatApiDate(end, "yyyyMMdd"),
+      }),
+      FrontDeskResponse,
     );
   }
 

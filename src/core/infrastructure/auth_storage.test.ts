@@ -316,6 +316,19 @@ describe("records beside the session", () => {
     expect(prefs.data.has(StorageKeys.onBoardingManager)).toBe(false);
   });
 
+  it("updates the hints through one queue, so updates started together keep each other's change", async () => {
+    const { store } = await installTestStore({ session: testSession({ userName: "anna" }) });
+    await Promise.all([
+      store.updateOnBoardingData((d) => ({ ...d, frontDeskShown: true })),
+      store.updateOnBoardingData((d) => ({ ...d, accommodationDetails2Shown: true })),
+    ]);
+    expect(await store.getOnBoardingData()).toEqual({
+      ...OnBoardingData.empty,
+      frontDeskShown: true,
+      accommodationDetails2Shown: true,
+    });
+  });
+
   it("keeps the code generator of the same user in any letter case and drops another user's", async () => {
     const fields = {
       secret: "JBSWY3DP",

@@ -602,6 +602,16 @@ export class AuthStorageStore {
     return this.prefs.set(StorageKeys.onBoardingManager, JSON.stringify(OnBoardingManager.toJson(record)));
   }
 
+  /**
+   * Reads, changes and stores the signed-in user's hints in one step, through the queue every
+   * read-modify-write of the session goes through, so two screens storing their hints at once keep both.
+   */
+  updateOnBoardingData(update: (data: OnBoardingData) => OnBoardingData): Promise<boolean> {
+    return this.sessionUpdates.run(async () =>
+      this.saveOnBoardingData(update((await this.getOnBoardingData()) ?? OnBoardingData.empty)),
+    );
+  }
+
   /** The hints of the signed-in user; another user's hints are removed. */
   async getOnBoardingData(): Promise<OnBoardingData | null> {
     const record = await this.getOnBoardingManager();

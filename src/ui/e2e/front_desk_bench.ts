@@ -1,0 +1,78 @@
+// The board's data path on a page of its own, for the benchmark: signs the demo user in at the sandbox,
+// fetches a seeded front-desk reply and times its decoding and the building of room lines and blocks.
+// Compiled only into e2e builds and opened with "/#e2e-front-desk" (see main.tsx).
+import { getRoomLines, processFrontDeskData } from "@/core/business/front_desk/board_geometry";
+import { makeLocale } from "@/core/utils/app_locale";
+import { DateTime } from "@/core/utils/date_time";
+import { FrontDeskResponse } from "@/dto/front_desk/front_desk_records";
+
+export interface FrontDeskBenchResult {
+  readonly events: number;
+  readonly rooms: number;
+  readonly blocks: number;
+  readonly parseMs: number;
+  readonly decodeMs: number;
+  readonly buildMs: number;
+}
+
+declare global {
+  interface Window {
+    __frontDeskBench?: FrontDeskBenchResult | { error: string };
+  }
+}
+
+async function post(path: string, body: unknown): Promise<string> {
+  const res = await fetch(`/r/default${path}`, { method: "POST", body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return res.text();
+}
+
+export async function runFrontDeskBench(root: HTMLElement, hash: string): Promise<void> {
+  document.getElementById("boot-splash")?.remove();
+  const query = new URLSearchParams(hash.split("?")[1] ?? "");
+  const start = query.get("start") ?? "2024-07-01";
+  const end = query.get("end") ?? "2024-09-22";
+  try {
+    const logOn = JSON.parse(
+      await post("/v3/authentication/log-on", {
+        userName: "demo",
+        password: "Pellarin-demo-1",
+        language: "en_GB",
+      }),
+    );
+    const identity = {
+      userIdentity: {
+        xVtToken: logOn.xVtToken,
+        ticket: logOn.ticket,
+        language: "en",
+        requestProviderContexts: [101],
+      },
+      appDeviceIdentity: {},
+    };
+    const text = await post("/reservations/front-desk", {
+      ...identity,
+      startDate: start.replaceAll("-", ""),
+      endDate: end.replaceAll("-", ""),
+    });
+    const t0 = performance.now();
+    const json = JSON.parse(text);
+    const t1 = performance.now();
+    const reply = FrontDeskResponse.fromJson(json);
+    const t2 = performance.now();
+    const lines = getRoomLines(reply.timelines, null, true);
+    const [y, m, d] = start.split("-").map(Number);
+    const blocks = processFrontDeskData(makeLocale("en", "GB"), reply, lines, DateTime.utc(y, m, d));
+    const t3 = performance.now();
+    window.__frontDeskBench = {
+      events: reply.events.length,
+      rooms: reply.timelines.length,
+      blocks: blocks.length,
+      parseMs: t1 - t0,
+      decodeMs: t2 - t1,
+      buildMs: t3 - t2,
+    };
+    root.textContent = `${blocks.length} blocks`;
+  } catch (error) {
+    window.__frontDeskBench = { error: String(error) };
+  }
+}

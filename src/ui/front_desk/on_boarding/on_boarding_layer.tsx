@@ -1,0 +1,107 @@
+import type React from "react";
+import { kitPalette, white } from "vtui";
+import { useCubitState } from "@/core/common/cubit_hooks";
+import { translate, useTranslationLocale } from "@/core/utils/translations";
+import type { FrontDeskOnBoardingCubit } from "@/cubit/front_desk/front_desk_on_boarding_cubit";
+import { AppSimpleTooltip, type TooltipController, type TooltipDirection } from "@/ui/components/tooltip";
+import "./on_boarding_layer.css";
+
+/** The board's header row height and title column width. */
+export const HEADER_HEIGHT = 60;
+export const TITLE_WIDTH = 120;
+
+const DIM = "rgba(0, 0, 0, 0.38)";
+const CLEAR = "transparent";
+
+const fill: React.CSSProperties = { position: "absolute", inset: 0 };
+const anchorFill: React.CSSProperties = { display: "block", width: "100%", height: "100%" };
+
+/**
+ * Lies over the board while its first-use hints run: the part the current hint explains is clear, the
+ * rest dimmed, and every part takes the taps on its area. A tap closes the open hint.
+ */
+export function OnBoardingLayer({ cubit }: { cubit: FrontDeskOnBoardingCubit }) {
+  useTranslationLocale();
+  const state = useCubitState(cubit);
+  if (!state.needToShow) return null;
+  const closeOpenHint = (event: React.SyntheticEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+    if (cubit.datesHintController.isOpen) cubit.datesHintController.hide();
+    else if (cubit.roomsHintController.isOpen) cubit.roomsHintController.hide();
+  };
+  const datesLit = !state.firstStepShown;
+  return (
+    <div
+      data-testid="frontDeskOnBoardingLayer"
+      style={{ ...fill, zIndex: 10, display: "flex", flexDirection: "column", touchAction: "none" }}
+      onClick={closeOpenHint}
+      onPointerDown={(event) => event.stopPropagation()}
+    >
+      <div style={{ display: "flex", height: HEADER_HEIGHT, flex: "none" }}>
+        <div data-testid="onBoardingCorner" style={{ width: TITLE_WIDTH, flex: "none", background: DIM }} />
+        <HintBand
+          testId="onBoardingDates"
+          lit={datesLit}
+          style={{ flex: 1 }}
+          text={translate("front_desk_onboarding_dates")}
+          controller={cubit.datesHintController}
+          direction="down"
+          margin={{ left: 8, right: TITLE_WIDTH, top: 8, bottom: 8 }}
+        />
+      </div>
+      <div style={{ display: "flex", flex: 1 }}>
+        <HintBand
+          testId="onBoardingRooms"
+          lit={!datesLit}
+          style={{ width: TITLE_WIDTH, flex: "none" }}
+          text={translate("front_desk_onboarding_rooms")}
+          controller={cubit.roomsHintController}
+          direction="right"
+          margin={{ left: 8, right: 8, top: 8, bottom: 8 }}
+        />
+        <div data-testid="onBoardingBody" style={{ flex: 1, background: DIM }} />
+      </div>
+    </div>
+  );
+}
+
+/** A band of the layer that anchors one hint: clear while its hint is current, dimmed otherwise. */
+function HintBand({
+  testId,
+  lit,
+  style,
+  text,
+  controller,
+  direction,
+  margin,
+}: {
+  testId: string;
+  lit: boolean;
+  style: React.CSSProperties;
+  text: string;
+  controller: TooltipController;
+  direction: TooltipDirection;
+  margin: { left: number; right: number; top: number; bottom: number };
+}) {
+  return (
+    <div
+      data-testid={testId}
+      className="on-boarding-band"
+      data-dimmed={lit ? undefined : ""}
+      style={{ ...style, background: lit ? CLEAR : DIM }}
+    >
+      <AppSimpleTooltip
+        text={text}
+        controller={controller}
+        direction={direction}
+        margin={margin}
+        textColor={white}
+        backgroundColor={kitPalette[800]}
+        triggerMode="manual"
+      >
+        <span style={anchorFill} />
+      </AppSimpleTooltip>
+    </div>
+  );
+}
