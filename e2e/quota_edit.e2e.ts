@@ -104,9 +104,13 @@ test.describe("quota edit calendar", () => {
     });
     // The reload's window, from the first day to the end of the second month after the 17th.
     const permissionsAt = afterSave.findIndex((e) => e.path.endsWith("availabilities"));
+    // Month builds may read in between; the reload's own read is among those after the permissions.
     expect(
-      afterSave.slice(permissionsAt).find((e) => e.path.endsWith("room-type-availability"))?.body,
-    ).toMatchObject({ startDate: "2025-01-15", endDate: "2025-03-31" });
+      afterSave
+        .slice(permissionsAt)
+        .filter((e) => e.path.endsWith("room-type-availability"))
+        .map((e) => e.body),
+    ).toContainEqual(expect.objectContaining({ startDate: "2025-01-15", endDate: "2025-03-31" }));
 
     // Back on the week, which does not reload by itself; a pull shows the closed day.
     await edit.getByTestId("backButton").click();
