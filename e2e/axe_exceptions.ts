@@ -14,6 +14,12 @@ export interface AxeException {
 export const axeExceptions: readonly AxeException[] = [
   {
     rule: "color-contrast",
+    colours: "#e65100 on #ffffff",
+    reason:
+      "Both colours are the given look: orange 900 (0xFFE65100) on white: the error line and the floating label of a form field whose text fails its check.",
+  },
+  {
+    rule: "color-contrast",
     colours: "#f44336 on #eff2f5",
     reason:
       "Both colours are the given look: the code generator's countdown turns red (0xFFF44336) in its last five seconds, on the page background slate 50 (0xFFEFF2F5).",
@@ -23,6 +29,13 @@ export const axeExceptions: readonly AxeException[] = [
     colours: "#8095b3 on #ffffff",
     reason:
       "Both colours are the given look: slate 500 (0xFF8095B3) on white: the subtitles of list rows, the labels under the share buttons and the secondary texts of the given look.",
+  },
+  {
+    rule: "color-contrast",
+    target: "orderStatusTag",
+    colours: "#ff9800 on #ffffff",
+    reason:
+      "Both colours are the given look: the order status table's orange (0xFFFF9800) for orders awaiting payment, outlined on white in the status tag.",
   },
   {
     rule: "color-contrast",
@@ -121,6 +134,25 @@ export const axeExceptions: readonly AxeException[] = [
     reason:
       "A link inside an HTML notice: blue 700 (0xFF1976D2) on blue 50 at 90 % opacity over white, the " +
       "given look of every notice text.",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#e65100 on #ffffff",
+    reason:
+      "Both colours are the given look: orange 900 (0xFFE65100) on white: the form fields' error look (border, floating label and " +
+      "the error line under the field) and the outlined occupied tag of the housekeeping room rows.",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#607a9f on #ffffff",
+    reason:
+      "Both colours are the given look: slate 600 (0xFF607A9F) on white: the check-out, check-in, task and employee lines of the housekeeping room rows.",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#43a047 on #ffffff",
+    reason:
+      "Both colours are the given look: the outlined free tag of the housekeeping room rows in green 600 (0xFF43A047) on white.",
   },
   {
     rule: "meta-viewport",

@@ -7,6 +7,7 @@ const sections = [
   "share",
   "selector",
   "guest",
+  "guest-form",
   "cards",
   "rows",
   "orders",
@@ -14,6 +15,7 @@ const sections = [
   "list-rows",
   "frames",
   "calendars",
+  "housekeeping",
 ];
 
 async function openGallery(page: Page) {
@@ -115,4 +117,60 @@ test("the surname field offers known guests as the user types", async ({ page })
   await page.waitForTimeout(500);
   await expect(page.getByTestId("guestSuggestions")).toHaveCount(0);
   await expectAccessible(page, "surname field without suggestions");
+});
+
+test("the guest form shows its checks, and replaces a stored guest in steps that undo brings back", async ({
+  page,
+}) => {
+  await openGallery(page);
+  const blank = page.getByTestId("galleryGuestForm0");
+  await blank.scrollIntoViewIfNeeded();
+  await expect(blank.getByText("Enter the first name")).toBeVisible();
+  await expect(blank.getByText("Invalid phone number")).toBeVisible();
+  await blank.getByTestId("galleryGuestForm0FirstName").fill("Ada");
+  await expect(blank.getByText("Enter the first name")).toHaveCount(0);
+  const stored = page.getByTestId("galleryGuestForm1");
+  await expect(stored.getByTestId("galleryGuestForm1Email")).toHaveValue("anna@guest.test");
+  await expectAccessible(page, "gallery-guest-form");
+  await page
+    .getByTestId("gallery-guest-form")
+    .screenshot({ path: "test-results/screens/gallery-guest-form.png" });
+  await stored.getByTestId("galleryGuestForm1Replace").click();
+  await expect(stored.getByTestId("galleryGuestForm1Undo")).toBeVisible();
+  await expect(stored.getByTestId("galleryGuestForm1Email")).toHaveValue("");
+  await page
+    .getByTestId("gallery-guest-form")
+    .screenshot({ path: "test-results/screens/gallery-guest-form-replacing.png" });
+  await stored.getByTestId("galleryGuestForm1Undo").click();
+  await expect(stored.getByTestId("galleryGuestForm1Email")).toHaveValue("anna@guest.test");
+  // Opening the third block closes the second.
+  await page.getByTestId("galleryGuestForm2Header").click();
+  await expect(page.getByTestId("galleryGuestForm1Header")).toHaveAttribute("aria-expanded", "false");
+});
+
+test("the housekeeping room rows show their tasks and the menu plans a cleaning only when a kind fits", async ({
+  page,
+}) => {
+  await openGallery(page);
+  const section = page.getByTestId("gallery-housekeeping");
+  await section.scrollIntoViewIfNeeded();
+  const row = (id: string) => section.getByTestId(`roomItem-${id}`);
+  await expect(row("g-1").getByTestId("roomItemTaskText")).toHaveText(/L\u200B?e\u200B?a\u200B?k/);
+  await expect(row("g-2").getByTestId("roomItemTaskText")).toHaveText("3\u200B");
+  await expect(row("g-2").getByTestId("roomItemEmployeeText")).toHaveText("2\u200B");
+  await expect(row("g-3").getByTestId("roomItemTaskText")).toHaveAttribute("data-grey", "true");
+  await expect(row("g-4").getByTestId("todayCheckInTime")).toHaveCSS("font-weight", "700");
+  await expect(row("g-4").getByTestId("roomMenu-g-4")).toHaveCount(0);
+  await expect(row("g-5").getByTestId("roomItemGuests")).toBeVisible();
+
+  await page.getByTestId("roomMenu-g-3").click();
+  await expect(page.getByTestId(/^rightMenuItem/)).toHaveText(["Plan repair"]);
+  await page.getByTestId("rightMenuItem2").click();
+  await expect(page.getByTestId("galleryRoomMenuResult")).toHaveText("houseKeepingRepairFormPage 22");
+
+  await page.getByTestId("roomMenu-g-2").click();
+  await expect(page.getByTestId(/^rightMenuItem/)).toHaveText(["Plan cleaning", "Plan repair"]);
+  await page.screenshot({ path: "test-results/screens/gallery-housekeeping-menu.png" });
+  await page.getByTestId("rightMenuItem1").click();
+  await expect(page.getByTestId("galleryRoomMenuResult")).toHaveText("houseKeepingCleaningFormPage 12");
 });

@@ -29,8 +29,8 @@ test("a message in front shows one notification whose tap opens its booking", as
     expect.objectContaining({ id: 0, body: "B-1002", payload: expect.stringContaining("B-1002") }),
   ]);
   await emit(page, "tapLocalNotification", 0);
-  await expect(topPage(page).locator("[data-placeholder=bookingPage]")).toBeVisible();
-  await expectAccessible(page, "booking placeholder");
+  await expect(topPage(page).getByTestId("bookingTitle")).toHaveText("№ B-1002");
+  await expectAccessible(page, "booking details");
 });
 
 test("a notification opened from the background opens its page; one without a code generator opens nothing", async ({
@@ -52,6 +52,6 @@ test("a launch from a message opens its booking above the main page", async ({ p
     };
   });
   await page.reload();
-  await expect(topPage(page).locator("[data-placeholder=bookingPage]")).toBeVisible();
+  await expect(topPage(page).getByTestId("bookingTitle")).toHaveText("№ B-77");
   await expect(page.locator("[data-placeholder=frontDeskPage]")).toHaveCount(1);
 });

@@ -67,12 +67,24 @@ const browser = await chromium.launch({
   args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
 });
 
-async function coldPage(storageState) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState });
+const throttled = async (context) => {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return { cdp, page };
+};
+async function coldPage() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const { page } = await throttled(context);
   return { context, page };
+}
+// The session store's key is a non-extractable CryptoKey in IndexedDB, which a saved storage state
+// cannot carry; so the stored-session runs share the signed-in context and start each page with the
+// HTTP cache emptied, which is a cold start of the code with the session kept.
+async function coldPageWithSession(context) {
+  const { cdp, page } = await throttled(context);
+  await cdp.send("Network.clearBrowserCache");
+  return { context: { close: () => page.close() }, page };
 }
 const waitFor = async (page, probe) =>
   (await page.waitForFunction(probe, null, { polling: "raf", timeout: 60_000 })).jsonValue();
@@ -84,7 +96,7 @@ const openScreen = [];
 const openPrefetched = [];
 try {
   for (let i = 0; i < runs; i++) {
-    const { context, page } = await coldPage(undefined);
+    const { context, page } = await coldPage();
     await page.goto(`${sandbox.url}/`);
     logOn.push(await waitFor(page, logOnInteractive));
     firstFrame.push(
@@ -97,14 +109,13 @@ try {
   }
 
   // One sign-in leaves the stored session every later run starts with.
-  const { context: signIn, page: first } = await coldPage(undefined);
+  const { context: signedIn, page: first } = await coldPage();
   await first.goto(`${sandbox.url}/`);
   await first.getByTestId("loginUsernameInput").fill(USER.login);
   await first.getByTestId("loginUsernamePassword").fill(USER.password);
   await first.getByTestId("loginButton").click();
   await waitFor(first, mainPageContent);
-  const session = await signIn.storageState({ indexedDB: true });
-  await signIn.close();
+  await first.close();
 
   // Taps settings in the side menu and answers the time from the tap to the settings list's first frame.
   const tapSettings = async (page) => {
@@ -120,7 +131,7 @@ try {
     return shown - (await page.evaluate(() => window.__tapAt));
   };
   for (let i = 0; i < runs; i++) {
-    const { context, page } = await coldPage(session);
+    const { context, page } = await coldPageWithSession(signedIn);
     await page.goto(`${sandbox.url}/`);
     mainPage.push(await waitFor(page, mainPageContent));
     // At once, before anything is prefetched.
@@ -129,7 +140,7 @@ try {
   }
   // The same tap once the idle prefetch has fetched the area: what the drawer and the page transition cost.
   for (let i = 0; i < runs; i++) {
-    const { context, page } = await coldPage(session);
+    const { context, page } = await coldPageWithSession(signedIn);
     await page.goto(`${sandbox.url}/`);
     await waitFor(page, mainPageContent);
     await page.waitForFunction(
@@ -158,6 +169,13 @@ const calendarCode = await run("node", [path.join(root, "scripts", "bench_calend
   env: { ...process.env, BENCH_CALENDAR_PORT: process.env.BENCH_CALENDAR_PORT ?? String(port) },
 });
 if (calendarCode !== 0) process.exit(calendarCode);
+
+// The reservation list of 300 rows and the booking calendar's month swipe.
+const bookingsCode = await run("node", [path.join(root, "scripts", "bench_bookings.mjs")], {
+  cwd: root,
+  env: { ...process.env, BENCH_BOOKINGS_PORT: process.env.BENCH_BOOKINGS_PORT ?? String(port) },
+});
+if (bookingsCode !== 0) process.exit(bookingsCode);
 
 // The front-desk board's scenario: decoding a seeded reply of about 25,000 events into 300 rooms' blocks.
 const frontDeskCode = await run("node", [path.join(root, "scripts", "bench_front_desk.mjs")], {

@@ -58,8 +58,14 @@ export function budgetFailures(report, budget) {
         `${kib(budget.initialGzipBytes)} (${initial.join(", ")})`,
     );
   }
+  // The bundler names chunks after a module inside them, so the main chunk of the first screen is held
+  // to its figure by its role, not by a name that moves as shared modules move.
+  const main = report.chunks.filter((c) => c.initial).sort((a, b) => b.gzipBytes - a.gzipBytes)[0];
   for (const chunk of report.chunks) {
-    const limit = budget.chunks[chunk.name] ?? budget.otherChunkGzipBytes;
+    const limit =
+      budget.chunks?.[chunk.name] ??
+      (chunk === main ? budget.mainInitialChunkGzipBytes : undefined) ??
+      budget.otherChunkGzipBytes;
     if (chunk.gzipBytes > limit) {
       failures.push(
         `chunk "${chunk.name}" grew to ${kib(chunk.gzipBytes)} gzipped, over its budget of ${kib(limit)}`,

@@ -70,6 +70,17 @@ describe("build report", () => {
     expect(failures[1]).toMatch(/^chunk "vendor" grew to .* over its budget of/);
   });
 
+  it("holds the largest initial chunk to the main figure whatever the bundler named it", () => {
+    const report = buildReport(build());
+    const vendor = report.chunks.find((c) => c.name === "vendor").gzipBytes;
+    const failures = budgetFailures(report, {
+      initialGzipBytes: 10_000,
+      mainInitialChunkGzipBytes: vendor - 1,
+      otherChunkGzipBytes: 10_000,
+    });
+    expect(failures).toEqual([expect.stringMatching(/^chunk "vendor" grew to/)]);
+  });
+
   it.each([
     ["assets/index-AbCd1234.js", "index"],
     ["assets/p-BoK0Zxin-R5BYjn7A.js", "p-BoK0Zxin"],

@@ -5,15 +5,9 @@ import { checkImports, readSources } from "./import_rules.mjs";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 
-// The route table still imports its screens eagerly until it loads each area's routes file lazily;
-// those edges (and the cycles through them) are the one allowance, and it ends with that change.
-const awaitingLazyRoutes = (fault) =>
-  fault.startsWith("src/core/infrastructure/app_routes.tsx → @/ui/") ||
-  /^import cycle: .*src\/core\/infrastructure\/app_routes\.tsx → src\/ui\//.test(fault);
-
 describe("import rules", () => {
   it("hold for the app and the UI kit", () => {
-    expect(checkImports(readSources(root)).filter((f) => !awaitingLazyRoutes(f))).toEqual([]);
+    expect(checkImports(readSources(root))).toEqual([]);
   });
 
   const base = {

@@ -3,7 +3,9 @@ import { createRoot } from "react-dom/client";
 import { defaultStartupServices, main } from "@/core/infrastructure/startup";
 import { installE2eHook } from "@/core/platform/e2e_hook";
 import { PellarinApp } from "@/ui/components/root_view";
+import { installRoutes } from "@/ui/routes";
 
+installRoutes();
 installE2eHook();
 
 // e2e builds only: "/#e2e-gallery" shows the shared components in place of the app.

@@ -62,6 +62,9 @@ function stay(roomStayId, start, end, patch = {}) {
     amount: 200,
     paid: 0,
     status: 0,
+    earlyArrivalCharge: 0,
+    lateDepartureCharge: 0,
+    notesCount: 0,
     ...patch,
   };
 }
@@ -86,6 +89,9 @@ function reservation(number, bookingId, created, stays, patch = {}) {
     utcDates: false,
     cancelable: true,
     cancelled: false,
+    notesCount: 0,
+    // The older card's status when it is not the one the stays give (2 cancelled, 3, 4 freed).
+    cardStatus: null,
     ...patch,
   };
 }
@@ -138,6 +144,40 @@ function reservationsAround(day) {
           roomName: "103",
         }),
       ]),
+      ...detailsFixtures(day, { anna, ben, clara, dmitri }),
+    ],
+    // The housekeeping properties: stays placed in rooms, so that room schedules have guests.
+    201: [
+      reservation("201-5001", 5001, at(day, -4, "10:00"), [
+        stay(9101, at(day, -2, "14:00"), at(day, 0, "12:00"), { guests: [anna], roomId: 7, roomName: "101" }),
+      ]),
+      reservation("201-5002", 5002, at(day, -3, "16:20"), [
+        stay(9102, at(day, -1, "15:00"), at(day, 2, "11:00"), {
+          guests: [ben],
+          roomId: 8,
+          roomName: "102",
+          adult: 1,
+          childBandIds: [1],
+        }),
+      ]),
+      reservation("201-5003", 5003, at(day, -1, "09:00"), [
+        stay(9103, at(day, 0, "15:00"), at(day, 3, "11:00"), { guests: [clara], roomId: 7, roomName: "101" }),
+      ]),
+      reservation("201-5004", 5004, at(day, -6, "12:00"), [
+        stay(9104, at(day, 1, "14:00"), at(day, 4, "12:00"), {
+          guests: [dmitri],
+          roomId: 9,
+          roomName: "103",
+        }),
+      ]),
+    ],
+    401: [
+      reservation("401-6001", 6001, at(day, -5, "08:00"), [
+        stay(9401, at(day, -1, "14:00"), at(day, 0, "11:00"), { guests: [emma], roomId: 7, roomName: "101" }),
+      ]),
+      reservation("401-6002", 6002, at(day, -2, "19:00"), [
+        stay(9402, at(day, 0, "14:00"), at(day, 2, "12:00"), { guests: [ben], roomId: 8, roomName: "102" }),
+      ]),
     ],
     701: [
       reservation("701-2001", 2001, at(day, -2, "11:30"), [
@@ -159,8 +199,111 @@ function reservationsAround(day) {
         [stay(8102, at(day, 1, "15:00"), at(day, 4, "11:00"), { guests: [emma], amount: 387, adult: 1 })],
         { currency: "USD", currencySymbol: "$", cancelable: false },
       ),
+      ...olderCardFixtures(day, emma),
     ],
   };
+}
+
+/**
+ * Reservations the details screen is tried on, arriving after `day` and made before it, so that they
+ * stay out of the day's own report: a single stay owing 1500 with both fees and a repeated option, a
+ * group of stays in every state, a first stay cancelled, an overpaid stay, and two opened by messages.
+ */
+function detailsFixtures(day, { anna, ben, clara, dmitri }) {
+  const made = at(day, -5, "10:00");
+  const from = at(day, 1, "14:00");
+  const to = at(day, 3, "12:00");
+  const noMail = (p) => ({ ...p, email: "" });
+  const booker = person(510, "Keller", "Mia", { email: "mia@booker.test", phone: "+49 30 7654321" });
+  return [
+    reservation(
+      "101-1101",
+      1101,
+      made,
+      [
+        stay(4401, from, to, {
+          guests: [anna],
+          roomId: 21,
+          roomName: "201",
+          optionNames: ["Breakfast", "Breakfast", "Parking"],
+          amount: 1800,
+          paid: 300,
+          earlyArrivalCharge: 500,
+          lateDepartureCharge: 700,
+        }),
+      ],
+      { customer: { ...anna, email: "anna@x.io, ,berg@x.io" }, comment: "Quiet room, please" },
+    ),
+    reservation(
+      "101-1102",
+      1102,
+      made,
+      [
+        stay(4301, from, to, { guests: [noMail(ben)], roomId: 12, roomName: "112", amount: 300 }),
+        stay(4302, from, to, { guests: [clara], roomTypeId: 11, roomTypeName: "Deluxe", amount: 400 }),
+        stay(4303, from, to, {
+          guests: [noMail(dmitri)],
+          roomId: 14,
+          roomName: "114",
+          amount: 250,
+          status: 3,
+        }),
+        stay(4304, from, to, {
+          guests: [noMail(anna)],
+          roomId: 15,
+          roomName: "115",
+          roomTypeId: 12,
+          roomTypeName: "Suite",
+          amount: 500,
+          paid: 500,
+          notesCount: 2,
+        }),
+      ],
+      { customer: booker, notesCount: 2 },
+    ),
+    reservation("101-1103", 1103, made, [
+      stay(4305, from, to, { guests: [ben], roomId: 16, roomName: "116", status: 3 }),
+      stay(4306, from, to, { guests: [clara], roomId: 17, roomName: "117" }),
+    ]),
+    reservation("101-1104", 1104, made, [
+      stay(4307, from, to, { guests: [dmitri], roomId: 18, roomName: "118", amount: 200, paid: 500 }),
+    ]),
+    reservation("B-1002", 1105, made, [stay(4308, from, to, { guests: [ben], roomId: 19, roomName: "119" })]),
+    reservation("B-77", 1106, made, [stay(4309, from, to, { guests: [clara], roomId: 20, roomName: "120" })]),
+  ];
+}
+
+/** Older cards of every status after the one-stay ones, and a group card of two room types with options. */
+function olderCardFixtures(day, guest) {
+  const made = at(day, -6, "09:00");
+  const from = at(day, 2, "15:00");
+  const to = at(day, 4, "11:00");
+  const usd = { currency: "USD", currencySymbol: "$" };
+  const one = (number, id, roomStayId, patch) =>
+    reservation(number, id, made, [stay(roomStayId, from, to, { guests: [guest], amount: 240, adult: 1 })], {
+      ...usd,
+      ...patch,
+    });
+  return [
+    one("801-3003", 3003, 8103, { cardStatus: 2 }),
+    one("801-3004", 3004, 8104, { cardStatus: 3 }),
+    one("801-3005", 3005, 8105, { cardStatus: 4 }),
+    reservation(
+      "801-3006",
+      3006,
+      made,
+      [
+        stay(8106, from, to, { guests: [guest], roomTypeName: "1. Lake View", amount: 300 }),
+        stay(8107, from, to, {
+          guests: [person(506, "Stone", "Liam", { citizenship: "US" })],
+          roomTypeId: 11,
+          roomTypeName: "2. Garden Suite",
+          amount: 420,
+        }),
+      ],
+      { ...usd, options: ["Breakfast/2/15", "Breakfast/2/15", "Spa/1/40"] },
+    ),
+  ];
 }
 
 export function fixtures({ today } = {}) {
@@ -176,6 +319,29 @@ export function fixtures({ today } = {}) {
   };
 }
 
+/**
+ * `/__control/state` with `{ section: "bookings", patch: { seedArrivals: N } }` adds N reservations
+ * arriving on the pinned day to each property when it is first asked (long lists for the bench).
+ */
+function seedArrivals(bookings, providerId) {
+  const count = Number(bookings.seedArrivals ?? 0);
+  bookings.seeded ??= {};
+  if (count <= 0 || bookings.seeded[providerId]) return;
+  bookings.seeded[providerId] = true;
+  const list = bookings.byProvider[providerId];
+  for (let i = 1; i <= count; i += 1) {
+    const id = 90_000 + i;
+    const guest = person(id, `Guest${String(i).padStart(3, "0")}`, "Seeded");
+    list.push(
+      reservation(`${providerId}-S${i}`, id, at(bookings.today, -3, "10:00"), [
+        stay(id, at(bookings.today, 0, "14:00"), at(bookings.today, 1 + (i % 4), "12:00"), {
+          guests: [guest],
+        }),
+      ]),
+    );
+  }
+}
+
 const forbidden = { status: 403, json: { code: 403, message: "Session closed" } };
 const notFound = { status: 404, json: { code: 404, message: "Booking not found" } };
 
@@ -187,6 +353,7 @@ function context(state, body) {
   if (!user.properties.includes(providerId)) return { refusal: notFound };
   const property = state.authentication.properties[providerId];
   state.bookings.byProvider[providerId] ??= [];
+  seedArrivals(state.bookings, providerId);
   return { reservations: state.bookings.byProvider[providerId], offset: property.timeZoneOffset, providerId };
 }
 
@@ -243,12 +410,12 @@ function wireStay(s) {
     placementName: "",
     status: s.status,
     placementAmount: s.amount,
-    earlyArrivalCharge: 0,
-    lateDepartureCharge: 0,
+    earlyArrivalCharge: s.earlyArrivalCharge,
+    lateDepartureCharge: s.lateDepartureCharge,
     arrivalDepartureCustomPriceKind: 0,
     tax: 0,
     balance: balanceOf(s),
-    notesCount: 0,
+    notesCount: s.notesCount,
     placementPrices: placementPrices(s),
   };
 }
@@ -286,7 +453,7 @@ function booking2(r) {
     nights: r.stays.length ? nightsOf(minStart(r), maxEnd(r)) : 0,
     paymentSystem: r.paymentSystem,
     bookingId: r.bookingId,
-    notesCount: 0,
+    notesCount: r.notesCount,
     actionsByRoomStayId: actionsMap(r),
     customerCompanyName: "",
     comment: r.comment,
@@ -340,6 +507,10 @@ function row(r, offset) {
 function card(r, offset) {
   const base = row(r, offset);
   delete base.type;
+  if (r.cardStatus !== null) {
+    base.status = r.cardStatus;
+    base.isActive = r.cardStatus !== 2 && r.cardStatus !== 4 && base.isActive;
+  }
   return {
     ...base,
     creationDateTimeProviderLocal: `${r.created}:00`,
@@ -359,6 +530,63 @@ function card(r, offset) {
 /** Whether the reservation touches `day` ("yyyy-MM-dd"): staying, arriving, leaving or made that day. */
 function touches(r, day) {
   return (minStart(r).slice(0, 10) <= day && day <= maxEnd(r).slice(0, 10)) || r.created.slice(0, 10) === day;
+}
+
+const wallDay = (wall) => wall.slice(0, 10);
+
+/** Whether the reservation's date of the search kind lies in [start, end] ("yyyy-MM-dd"). */
+function inPeriod(r, kind, start, end) {
+  const within = (wall) => start <= wallDay(wall) && wallDay(wall) <= end;
+  switch (kind) {
+    case "arrival_date":
+      return within(minStart(r));
+    case "departure_date":
+      return within(maxEnd(r));
+    case "booking_date":
+      return within(r.created);
+    case "cancellation_date":
+      return isCancelled(r) && within(r.cancelledOn ?? r.updated);
+    case "modification_date":
+      return within(r.updated);
+    default:
+      // The stay overlaps the period.
+      return wallDay(minStart(r)) <= end && wallDay(maxEnd(r)) >= start;
+  }
+}
+
+/** The days "yyyy-MM-dd" from `start` up to, not including, `end` (both "yyyyMMdd"); null when malformed. */
+function spanDays(start, end) {
+  const parse = (t) =>
+    /^\d{8}$/.test(String(t))
+      ? Date.parse(`${t.slice(0, 4)}-${t.slice(4, 6)}-${t.slice(6, 8)}T00:00:00Z`)
+      : NaN;
+  const from = parse(start);
+  const to = parse(end);
+  if (!Number.isFinite(from) || !Number.isFinite(to) || to < from || to - from > 400 * DAY_MS) return null;
+  const days = [];
+  for (let t = from; t < to; t += DAY_MS) days.push(new Date(t).toISOString().slice(0, 10));
+  return days;
+}
+
+/** One day's figures of the reservations: arrivals, departures, stays in progress, active, hot, cancelled. */
+function dayCounts(reservations, day) {
+  const c = { active: 0, arrivals: 0, departures: 0, occupied: 0, hot: 0, cancelled: 0 };
+  for (const r of reservations) {
+    const start = wallDay(minStart(r));
+    const end = wallDay(maxEnd(r));
+    if (start > day || end < day) continue;
+    if (isCancelled(r)) {
+      c.cancelled += 1;
+      continue;
+    }
+    if (start === day) {
+      c.arrivals += 1;
+      if (wallDay(r.created) === day) c.hot += 1;
+    } else if (end === day) c.departures += 1;
+    else c.occupied += 1;
+    if (end !== day) c.active += 1;
+  }
+  return c;
 }
 
 /** The device's or property's "yyyyMMddHHmm" as wall clock "yyyy-MM-ddTHH:mm"; null when malformed. */
@@ -463,6 +691,14 @@ function inventory() {
     rooms: ROOMS,
     bookingCardGuaranteePaymentSystemIds: [GUARANTEE],
   };
+}
+
+/** The inventory's rooms with their type names, for the modules that lay rooms out by day (housekeeping). */
+export function inventoryRooms() {
+  return ROOMS.map((r) => ({
+    ...r,
+    roomTypeName: ROOM_TYPES.find((t) => String(t.id) === r.roomTypeId)?.name ?? "",
+  }));
 }
 
 const bed = (bedKind, bedId, quantity, patch = {}) => ({ bedKind, bedId, quantity, ...patch });
@@ -716,6 +952,114 @@ export function register(api) {
     });
   });
 
+  // Stores a booking: a new one gets ids, a number and a customer; an edit replaces the posted stays,
+  // the comment, the payment system and the customer. Saved guests become suggestions.
+  api.post("/reservations/booking-save", ({ body, state }) => {
+    const ctx = context(state, body);
+    if (ctx.refusal) return ctx.refusal;
+    const posted = body.booking;
+    if (!posted || typeof posted !== "object" || !Array.isArray(posted.roomStays)) {
+      return { booking: null, errors: error(400, "A booking is needed"), warning: "" };
+    }
+    const number = String(posted.bookingNumber ?? "");
+    const stored = number === "" ? null : byNumber(ctx.reservations, number);
+    if (number !== "" && !stored)
+      return { booking: null, errors: error(404, "Booking not found"), warning: "" };
+    const stays = [];
+    for (const s of posted.roomStays) {
+      const next = recomputed(s);
+      if (!next) return { booking: null, errors: error(400, "Invalid room stay"), warning: "" };
+      stays.push({ posted: s, next });
+    }
+    const all = Object.values(state.bookings.byProvider).flat();
+    for (const { posted: s, next } of stays) {
+      const room = next.wire.roomId;
+      if (room === null) continue;
+      const wall = { start: next.start, end: next.end };
+      const takenElsewhere = (state.bookings.takenRooms[ctx.providerId] ?? []).includes(room);
+      const held = ctx.reservations.some((r) =>
+        r.stays.some(
+          (o) => o.roomStayId !== s.roomStayId && o.status !== 3 && o.roomId === room && overlaps(o, wall),
+        ),
+      );
+      if (takenElsewhere || held) {
+        return { booking: null, errors: error(115, "The room is occupied on these dates"), warning: "" };
+      }
+    }
+    let lastPerson = Math.max(
+      0,
+      ...all.flatMap((r) => [r.customer.id, ...r.stays.flatMap((s) => s.guests.map((g) => g.id))]),
+    );
+    let lastStay = Math.max(0, ...all.flatMap((r) => r.stays.map((s) => s.roomStayId)));
+    const personOf = (p) => {
+      const { valid: _valid, ...fields } = p;
+      return { ...fields, id: p.id > 0 ? p.id : ++lastPerson };
+    };
+    const kept = stays.map(({ posted: s, next }) => {
+      const guests = (s.guests ?? []).map(personOf);
+      const previous = stored?.stays.find((o) => o.roomStayId === s.roomStayId);
+      return {
+        ...(previous ?? stay(0, next.start, next.end)),
+        roomStayId: previous ? previous.roomStayId : ++lastStay,
+        start: next.start,
+        end: next.end,
+        ratePlanId: next.plan.id,
+        ratePlanName: next.plan.name,
+        roomTypeId: next.type.id,
+        roomTypeName: next.type.name,
+        roomId: next.wire.roomId,
+        roomName: next.wire.roomName,
+        adult: s.adult ?? 1,
+        childBandIds: s.childBandIds ?? [],
+        guests,
+        amount: next.wire.amount,
+      };
+    });
+    const first = kept[0]?.guests[0];
+    // The customer of a new booking who is its first guest shares that guest's profile.
+    const customer =
+      posted.customer &&
+      first &&
+      (posted.customer.id ?? 0) <= 0 &&
+      posted.customer.lastName === first.lastName
+        ? { ...personOf(posted.customer), id: first.id }
+        : posted.customer
+          ? personOf(posted.customer)
+          : stored?.customer;
+    const paymentSystem =
+      PAYMENT_SYSTEMS.find(
+        (p) =>
+          p.paymentSystemId === (posted.paymentSystemId ?? null) &&
+          p.providerPaymentSystemId === (posted.providerPaymentSystemId ?? null) &&
+          p.customPaymentSystemId === (posted.customPaymentSystemId ?? null),
+      )?.name ?? "";
+    const now = new Date().toISOString().slice(11, 16);
+    if (stored) {
+      stored.stays = stored.stays.map((s) => kept.find((k) => k.roomStayId === s.roomStayId) ?? s);
+      stored.comment = String(posted.comment ?? "");
+      stored.paymentSystem = paymentSystem;
+      stored.customer = customer;
+      stored.updated = `${state.bookings.today}T${now}`;
+      return { booking: booking2(stored), errors: [], warning: "" };
+    }
+    const bookingId = Math.max(0, ...all.map((r) => r.bookingId)) + 1;
+    const made = reservation(
+      `${ctx.providerId}-${bookingId}`,
+      bookingId,
+      `${state.bookings.today}T${now}`,
+      kept,
+      {
+        customer,
+        comment: String(posted.comment ?? ""),
+        paymentSystem,
+        source: "Front desk",
+        sourceCode: "",
+      },
+    );
+    ctx.reservations.push(made);
+    return { booking: booking2(made), errors: [], warning: "" };
+  });
+
   api.post("/booking", ({ body, state }) => {
     const ctx = context(state, body);
     if (ctx.refusal) return ctx.refusal;
@@ -730,6 +1074,7 @@ export function register(api) {
     if (!r) return { code: 404, message: "Booking not found" };
     if (!r.cancelable || isCancelled(r)) return { code: 500, message: "The booking cannot be cancelled" };
     r.cancelled = true;
+    r.cancelledOn = state.bookings.today;
     for (const s of r.stays) s.status = 3;
     return { code: 200, message: "" };
   });
@@ -750,18 +1095,58 @@ export function register(api) {
     const text = String(body.searchString ?? "").toLowerCase();
     const start = String(body.start ?? "");
     const end = String(body.end ?? "") || start;
+    const kind = String(body.filterType ?? "");
     const found = ctx.reservations.filter((r) => {
       const matches =
         text === "" ||
         r.number.toLowerCase().includes(text) ||
         guestNames(r).some((g) => g.toLowerCase().includes(text));
-      const inRange = start === "" || (minStart(r).slice(0, 10) <= end && maxEnd(r).slice(0, 10) >= start);
-      return matches && inRange;
+      return matches && (start === "" || inPeriod(r, kind, start, end));
     });
     return {
       processDate: `${state.bookings.today}T00:00:00`,
       bookings: found.map((r) => row(r, ctx.offset)),
     };
+  });
+
+  // Daily counts of the older API over [startDate, endDate) ("yyyyMMdd"). Every other key carries a
+  // time, as the server's do; "dailyOccupied" is deliberately off, since the calendar counts its own.
+  api.post("/booking/daily-stats", ({ body, state }) => {
+    const ctx = context(state, body);
+    if (ctx.refusal) return ctx.refusal;
+    const days = spanDays(body.startDate, body.endDate);
+    if (!days) return { status: 400, json: { code: 400, message: "Bad dates" } };
+    const reply = {
+      dailyCountActiveStatus: {},
+      dailyCountAriveStatus: {},
+      dailyCountCanceledStatus: {},
+      dailyCountDepartureStatus: {},
+      dailyCountHotStatus: {},
+      dailyOccupied: {},
+      dailyCount: {},
+    };
+    days.forEach((day, i) => {
+      const key = i % 2 === 0 ? day : `${day}T00:00:00`;
+      const c = dayCounts(ctx.reservations, day);
+      reply.dailyCountActiveStatus[key] = c.active;
+      if (c.arrivals) reply.dailyCountAriveStatus[key] = c.arrivals;
+      if (c.cancelled) reply.dailyCountCanceledStatus[key] = c.cancelled;
+      if (c.departures) reply.dailyCountDepartureStatus[key] = c.departures;
+      if (c.hot) reply.dailyCountHotStatus[key] = c.hot;
+      reply.dailyOccupied[key] = 99;
+      reply.dailyCount[key] = c.arrivals + c.departures + c.occupied + c.cancelled;
+    });
+    return reply;
+  });
+
+  // The reservation service's daily figures (dates "yyyyMMddHHmm"), in their least form.
+  api.post("/reservations/daily-stats", ({ body, state }) => {
+    const ctx = context(state, body);
+    if (ctx.refusal) return ctx.refusal;
+    const days = spanDays(String(body.startDate ?? "").slice(0, 8), String(body.endDate ?? "").slice(0, 8));
+    if (!days) return { status: 400, json: { code: 400, message: "Bad dates" } };
+    const dailyStats = Object.fromEntries(days.map((day) => [day, dayCounts(ctx.reservations, day)]));
+    return { dailyStats, warning: "", error: [] };
   });
 
   api.post("/reservations/booking-get", ({ body, state }) => {
@@ -793,6 +1178,7 @@ export function register(api) {
     // Cancelling through a room stay cancels the whole reservation.
     for (const s of found.reservation.stays) s.status = 3;
     found.reservation.updated = wallOf(body.lastUpdateTimestamp) ?? found.reservation.updated;
+    found.reservation.cancelledOn = found.reservation.updated.slice(0, 10);
     return { roomStayId: id, error: [] };
   });
 

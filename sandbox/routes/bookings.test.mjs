@@ -151,3 +151,45 @@ describe("sandbox reservation store", () => {
     expect((await control("reset", { today: "15.07.2024" })).status).toBe(400);
   });
 });
+
+describe("sandbox daily counts and search kinds", () => {
+  it("counts a span of days from the store, some keys with a time, occupied deliberately off", async () => {
+    const demo = await identityFor("default", "demo", "Pellarin-demo-1", 101);
+    const { json } = await post(
+      "default",
+      "/booking/daily-stats",
+      demo({ startDate: "20240715", endDate: "20240717" }),
+    );
+    expect(Object.keys(json.dailyCountActiveStatus)).toEqual(["2024-07-15", "2024-07-16T00:00:00"]);
+    // 101-1001 arrives, 101-1002 is in its stay; 101-1003 arrives five days later.
+    expect(json.dailyCountActiveStatus["2024-07-15"]).toBe(2);
+    expect(json.dailyCountAriveStatus["2024-07-15"]).toBe(1);
+    expect(json.dailyOccupied["2024-07-15"]).toBe(99);
+    const extended = await post(
+      "default",
+      "/reservations/daily-stats",
+      demo({ startDate: "202407151015", endDate: "202407161015" }),
+    );
+    expect(Object.keys(extended.json.dailyStats)).toEqual(["2024-07-15"]);
+  });
+
+  it("searches by a kind of date in a period, and cancellations show", async () => {
+    const demo = await identityFor("default", "demo", "Pellarin-demo-1", 101);
+    const search = async (filterType, start, end = start) =>
+      (
+        await post("default", "/booking/search", demo({ searchString: "", start, end, filterType }))
+      ).json.bookings.map((r) => r.number);
+    expect(await search("arrival_date", "2024-07-20")).toEqual(["101-1003"]);
+    expect(await search("booking_date", "2024-07-15")).toEqual(["101-1003"]);
+    expect(await search("cancellation_date", "2024-07-15")).toEqual([]);
+    await post("default", "/booking/cancel-booking", demo({ bookingNumber: "101-1001" }));
+    expect(await search("cancellation_date", "2024-07-15")).toEqual(["101-1001"]);
+  });
+
+  it("seeds long arrival lists when asked", async () => {
+    await control("state", { section: "bookings", patch: { seedArrivals: 300 } });
+    const demo = await identityFor("default", "demo", "Pellarin-demo-1", 101);
+    const report = await post("default", "/booking/report-for-date", demo({ processDate: "2024-07-15" }));
+    expect(report.json.bookings).toHaveLength(303);
+  });
+});

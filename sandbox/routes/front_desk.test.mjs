@@ -33,7 +33,8 @@ describe("sandbox front desk", () => {
     expect(group.reservations.map((r) => r.id)).toEqual([4201, 4299]);
     expect(group.timelineId).toBe("7");
     const unplaced = json.events.filter((e) => e.timelineId === "" || e.timelineId === "0");
-    expect(unplaced.map((e) => e.timelineId).sort()).toEqual(["", "0"]);
+    // The details fixtures add one more stay without a room (4302 of 101-1102).
+    expect(unplaced.map((e) => e.timelineId).sort()).toEqual(["", "", "0"]);
     expect(unplaced.every((e) => !("valueKind" in e))).toBe(true);
     expect(json.events.find((e) => e.eventKind === 4).reservations).toEqual([]);
     expect(json.events.find((e) => e.eventKind === 6).reservations).toHaveLength(2);

@@ -74,10 +74,17 @@ const SPECS = [
   ["paid", "unknown", [90, 11], -85, "none", 88, -88],
 ];
 
+// Orders whose payment link or customer is out of the ordinary, by index in SPECS: a link still being
+// made (it gets its address on the first read), a blank address, a customer with no way to reach them.
+const LINK_BEING_MADE = 8;
+const LINK_BLANK = 13;
+const NO_CONTACT = 19;
+
 function buildOrder(index, spec, today) {
   const [status, method, [createdAgo, createdHour], startIn, refund, paidAgo, expiryIn] = spec;
   const id = 4001 + index;
-  const [firstName, lastName, middleName, phoneNumber, email] = CUSTOMERS[index % CUSTOMERS.length];
+  const [firstName, lastName, middleName, ...contact] = CUSTOMERS[index % CUSTOMERS.length];
+  const [phoneNumber, email] = index === NO_CONTACT ? [null, null] : contact;
   const lines = [SERVICES[index % SERVICES.length], SERVICES[(index + 2) % SERVICES.length]].slice(
     0,
     1 + (index % 2),
@@ -111,12 +118,17 @@ function buildOrder(index, spec, today) {
     canBeRefundedAmount: money(paid && !refundExists ? total : 0),
     status: STATUS[status],
     paymentLink: {
-      url: status === "error" ? null : `https://pay.example.com/order/${id}`,
+      url:
+        status === "error" || index === LINK_BEING_MADE
+          ? null
+          : index === LINK_BLANK
+            ? " "
+            : `https://pay.example.com/order/${id}`,
       status: paid
         ? LINK.paid
         : status === "canceled"
           ? LINK.disabled
-          : status === "error"
+          : status === "error" || index === LINK_BEING_MADE
             ? LINK.uncreated
             : LINK.active,
     },
@@ -364,7 +376,18 @@ export function register(api) {
   api.post("/order_management/order/{id}", ({ body, state, params }) => {
     const caller = callerProperty(state, body);
     if (caller.refused) return caller.refused;
-    return orderStore(state, caller.providerId).find((o) => o.id === params.id) ?? notFound;
+    const order = orderStore(state, caller.providerId).find((o) => o.id === params.id);
+    if (!order) return notFound;
+    const shown = structuredClone(order);
+    // A link still being made is ready from the next read on.
+    if (
+      order.paymentLink.url === null &&
+      order.paymentLink.status === LINK.uncreated &&
+      order.status !== STATUS.error
+    ) {
+      order.paymentLink = { url: `https://pay.example.com/order/${order.id}`, status: LINK.active };
+    }
+    return shown;
   });
 
   api.post("/order_management/cancel-order/{id}", ({ body, state, params }) => {

@@ -109,4 +109,31 @@ describe("sandbox order endpoints", () => {
     expect((await post(`/order_management/order/${open.id}`, demo)).json.status).toBe(3);
     expect((await post("/order_management/order/99", demo)).status).toBe(404);
   });
+
+  it("offers every payment-link case: being made until the first read, active, disabled, blank", async () => {
+    const read = async (id) => (await post(`/order_management/order/${id}`, demo)).json;
+    expect((await read(4009)).paymentLink).toEqual({ url: null, status: 1 });
+    expect((await read(4009)).paymentLink).toEqual({ url: "https://pay.example.com/order/4009", status: 2 });
+    expect((await read(4001)).paymentLink.status).toBe(2);
+    expect((await read(4005)).paymentLink.status).toBe(3);
+    expect((await read(4014)).paymentLink).toEqual({ url: " ", status: 2 });
+    expect((await read(4020)).customer).toMatchObject({ phoneNumber: null, email: null });
+  });
+
+  it("keeps a cancellation in later figures and lists", async () => {
+    const figures = async () =>
+      (await post("/order_management/dashboard", { ...demo, todayEndDay: "2030-01-01T23:59:59.000Z" })).json;
+    const cancelledCount = async () =>
+      (await post("/order_management/list", { ...demo, from: 0, to: 50, statuses: [3] })).json.filteredCount;
+    const before = [(await figures()).awaitingPaymentCount, await cancelledCount()];
+    await post("/order_management/cancel-order/4001", demo);
+    expect([(await figures()).awaitingPaymentCount, await cancelledCount()]).toEqual([
+      before[0] - 1,
+      before[1] + 1,
+    ]);
+    const row = (await post("/order_management/recent_list", { ...demo, from: 0, to: 50 })).json.items.find(
+      (o) => o.id === 4001,
+    );
+    expect(row).toMatchObject({ status: 3, cancellationAvailable: false });
+  });
 });

@@ -5,11 +5,14 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ZodError } from "zod";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { DateTime } from "@/core/utils/date_time";
+import { blankGuest2, type Guest2 } from "@/dto/booking2/guest2";
 import type { RoomStay2 } from "@/dto/booking2/room_stay2";
+import { BookingApi } from "./booking_api";
 import { BookingApi2 } from "./booking_api_2";
+import { ReservationApi } from "./reservation_api";
 import { sandboxSession } from "./sandbox_test_session";
 
-const { control, sent, own, contexts, signIn } = sandboxSession({ today: "2024-07-15" });
+const { control, journal, sent, own, contexts, signIn } = sandboxSession({ today: "2024-07-15" });
 
 describe("the edit session", () => {
   beforeEach(() => signIn("demo", "Pellarin-demo-1", "default"));
@@ -102,5 +105,91 @@ describe("the edit session", () => {
     expect(error).toBeInstanceOf(AppHttpException);
     expect(error).toMatchObject({ badResponse: true, networkError: false });
     expect((error as AppHttpException).cause).toBeInstanceOf(ZodError);
+  });
+});
+
+describe("saving a booking", () => {
+  beforeEach(() => signIn("demo", "Pellarin-demo-1", "default"));
+  const guest = (patch: Partial<Guest2> = {}): Guest2 => ({
+    ...blankGuest2,
+    lastName: "Quinn",
+    firstName: "Ada",
+    email: "ada@guest.test",
+    valid: true,
+    ...patch,
+  });
+
+  it("stores a new booking with ids, a number and its guest as customer, seen by every read", async () => {
+    const api = new BookingApi2();
+    const draft = (await api.bookingNew(DateTime.utc(2024, 7, 20, 14), DateTime.utc(2024, 7, 22, 12)))
+      .booking!;
+    const stay = { ...draft.roomStays[0], roomId: 8, guests: [guest()] };
+    const customer = { ...draft.customer, lastName: "Quinn", firstName: "Ada" };
+    const reply = await api.saveBooking({ ...draft, customer, roomStays: [stay], comment: "Late" }, 101);
+    const body = own(sent("/reservations/booking-save"));
+    expect(Object.keys(body)).toEqual(["booking"]);
+    expect((body.booking as { roomStays: { startDateTime: string }[] }).roomStays[0].startDateTime).toBe(
+      "202407201400",
+    );
+    expect(reply.errors).toEqual([]);
+    const saved = reply.booking!;
+    expect(saved.bookingNumber).toMatch(/^101-\d+$/);
+    expect(saved.roomStays[0].roomStayId).toBeGreaterThan(0);
+    expect(saved.customer.id).toBeGreaterThan(0);
+    expect(saved.customer.id).toBe(saved.roomStays[0].guests[0].id);
+    const got = await api.getBookingInfo(saved.bookingNumber, { providerId: 101 });
+    expect(got.booking).toMatchObject({ comment: "Late", bookingNumber: saved.bookingNumber });
+    const day = await new BookingApi().getBookingsForDate(DateTime.utc(2024, 7, 21));
+    expect(day.bookings.map((b) => b.number)).toContain(saved.bookingNumber);
+    const suggested = await new ReservationApi().guestSuggest("Qui");
+    expect(suggested.guests.map((g) => g.email)).toEqual(["ada@guest.test"]);
+    const edit = await api.bookingEdit(saved.roomStays[0].roomStayId, 101);
+    expect(edit.booking?.roomStays[0]).toMatchObject({ roomId: 8, nights: 2 });
+  });
+
+  it("replaces an edited stay, the comment, the payment system and the customer", async () => {
+    const api = new BookingApi2();
+    const opened = (await api.bookingEdit(4201, 101)).booking!;
+    const stay = { ...opened.roomStays[0], adult: 1, guests: [...opened.roomStays[0].guests, guest()] };
+    const reply = await api.saveBooking(
+      {
+        ...opened,
+        roomStays: [stay],
+        comment: "Baby cot",
+        paymentSystemId: null,
+        providerPaymentSystemId: 1,
+        customPaymentSystemId: null,
+      },
+      101,
+    );
+    expect(reply.booking).toMatchObject({
+      bookingNumber: "101-1001",
+      comment: "Baby cot",
+      paymentSystem: "Cash",
+    });
+    const again = (await api.bookingEdit(4201, 101)).booking!;
+    expect(again.roomStays[0].adult).toBe(1);
+    expect(again.roomStays[0].guests.map((g) => g.lastName)).toEqual(["Berg", "Quinn"]);
+  });
+
+  it("refuses a room another booking holds on those days with error 115", async () => {
+    const api = new BookingApi2();
+    const draft = (await api.bookingNew(DateTime.utc(2024, 7, 15, 14), DateTime.utc(2024, 7, 16, 12)))
+      .booking!;
+    const reply = await api.saveBooking({
+      ...draft,
+      roomStays: [{ ...draft.roomStays[0], roomId: 7, guests: [guest()] }],
+    });
+    expect(reply.booking).toBeNull();
+    expect(reply.errors.map((e) => e.code)).toEqual([115]);
+  });
+
+  it("is never sent again at another address after a dropped connection", async () => {
+    const api = new BookingApi2();
+    const opened = (await api.bookingEdit(4201, 101)).booking!;
+    await control("fault", { region: "default", path: "/reservations/booking-save", kind: "drop", times: 1 });
+    const error = await api.saveBooking(opened, 101).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AppHttpException);
+    expect(journal("/reservations/booking-save")).toHaveLength(1);
   });
 });

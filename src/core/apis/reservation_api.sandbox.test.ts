@@ -78,3 +78,23 @@ describe("the front-desk board", () => {
     expect(blocks.find((b) => b.repair)?.backgroundColor).toBe(0xfff44336);
   });
 });
+
+describe("payments from the booking form", () => {
+  beforeEach(() => signIn("demo", "Pellarin-demo-1", "default"));
+
+  it("pays and refunds a room stay, each sent once with the device's time", async () => {
+    const api = new ReservationApi();
+    const paid = await api.payRoomStay(50, 4201, "101-1001", DateTime.local(2024, 7, 15, 9, 5), 101);
+    expect(own(sent("/reservations/room-stay-payment"))).toMatchObject({
+      amount: 50,
+      roomStayId: 4201,
+      bookingNumber: "101-1001",
+      lastUpdateTimestamp: "202407150905",
+    });
+    expect(paid.booking?.roomStays[0]).toMatchObject({ paid: 150, balance: 150 });
+    const refunded = await api.refundRoomStay(30, 4201, "101-1001", DateTime.local(2024, 7, 15, 9, 6), 101);
+    expect(refunded.booking?.roomStays[0]).toMatchObject({ paid: 120, balance: 180 });
+    const refused = await api.payRoomStay(0, 4201, "101-1001", DateTime.local(2024, 7, 15, 9, 7), 101);
+    expect([refused.booking, refused.errors.length]).toEqual([null, 1]);
+  });
+});

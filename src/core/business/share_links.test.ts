@@ -4,6 +4,7 @@ import {
   contactButtons,
   contactLayout,
   firstEmailAddress,
+  mailtoAddressLink,
   mailtoLink,
   phoneDigits,
   sendEmail,
@@ -108,6 +109,16 @@ describe("mail links", () => {
     // A "?" in an address must not start a query with headers of its own.
     expect(mailtoLink("a?cc=evil@x.com", "", "b")).toBe("mailto:a%3Fcc%3Devil@x.com?subject=&body=b");
     expect(mailtoLink(null, "s", "")).toBe("mailto:?subject=s&body=");
+  });
+
+  it.each([
+    ["a@x.io", "mailto:a@x.io"],
+    [" a@x.io ", "mailto:a@x.io"],
+    // Both pass the e-mail check; unencoded they would start a query or a fragment.
+    ["a?cc=evil@x.io", "mailto:a%3Fcc%3Devil@x.io"],
+    ["a#b@x.io", "mailto:a%23b@x.io"],
+  ])("the address-only link of %j is %j", (address, link) => {
+    expect(mailtoAddressLink(address)).toBe(link);
   });
 
   it("sendEmail opens the mail link without waiting", () => {

@@ -20,11 +20,21 @@ export function phoneDigits(phone: string | null | undefined): string {
   return (phone ?? "").replace(/[^0-9]/g, "");
 }
 
+/** An address as a mailto path: encoded once, the "@" between local part and domain kept as it is. */
+function mailtoPath(address: string | null): string {
+  return address === null ? "" : encode(address).replace(/%40/g, "@");
+}
+
 export function mailtoLink(addresses: string | null | undefined, subject: string, body: string): string {
-  const address = firstEmailAddress(addresses);
-  // "@" separates the local part from the domain and may stand as it is in the path.
-  const path = address === null ? "" : encode(address).replace(/%40/g, "@");
-  return `mailto:${path}?subject=${encode(subject)}&body=${encode(body)}`;
+  return `mailto:${mailtoPath(firstEmailAddress(addresses))}?subject=${encode(subject)}&body=${encode(body)}`;
+}
+
+/**
+ * A new message to one stored address, without subject or body. A "?" or "#" in the address stays
+ * part of it instead of starting the query or a fragment.
+ */
+export function mailtoAddressLink(address: string): string {
+  return `mailto:${mailtoPath(address.trim())}`;
 }
 
 export function telLink(phone: string): string {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { BookingHelper } from "@/core/business/booking/booking_helper";
 import { DateTime, setClock } from "@/core/utils/date_time";
 import { Booking } from "@/dto/booking/booking";
 import { BookingDetails } from "@/dto/booking/booking_details";
@@ -10,6 +11,7 @@ import {
   BookingDetailsExtension,
   BookingExtension,
   BookingInfoExtension,
+  BookingInfoScreenExtension,
   RoomStay2Extension,
 } from "./booking_extensions";
 
@@ -147,5 +149,56 @@ describe("report row to card", () => {
     expect(card.creationDateTimeProviderLocal.equals(row.creationDateTime)).toBe(true);
     expect(card.startDate.equals(row.startDate)).toBe(true);
     expect("type" in card).toBe(false);
+  });
+});
+
+describe("details screen values", () => {
+  const single = (stay: Record<string, unknown>, booking: Record<string, unknown> = {}) =>
+    Booking2Extension.bookingInfo(
+      BookingHelper.calculateTotals(
+        Booking2.fromJson(booking2Json({ roomStays: [roomStayJson(stay)], ...booking })),
+      ),
+    );
+
+  it.each([
+    [0, 256],
+    [1, 2],
+    [2, 8],
+    [3, 32],
+  ])("a single stay of status %s has booking type %s", (status, type) => {
+    expect(BookingInfoScreenExtension.bookingType(single({ status }))).toBe(type);
+  });
+
+  it("a group is 512, a room stay of it by its status, an older card active or cancelled", () => {
+    const group = Booking2Extension.bookingInfo(twoStays());
+    expect(BookingInfoScreenExtension.bookingType(group)).toBe(512);
+    const stay = { ...RoomStay2Extension.bookingInfo(twoStays().roomStays[0]), booking: twoStays() };
+    expect(BookingInfoScreenExtension.bookingType(stay)).toBe(256);
+    const card = BookingDetails.fromJson({ ...cardDatesJson, isActive: false });
+    expect(BookingInfoScreenExtension.bookingType(BookingDetailsExtension.bookingInfo(card))).toBe(32);
+    expect(
+      BookingInfoScreenExtension.bookingType(
+        BookingDetailsExtension.bookingInfo({ ...card, isActive: true }),
+      ),
+    ).toBe(16);
+  });
+
+  it.each([
+    ["owing", { amount: 300, balance: 300 }, true, true],
+    ["settled", { amount: 300, paid: 300, balance: 0 }, false, false],
+    ["overpaid", { amount: 200, paid: 500, balance: -300 }, true, true],
+    ["cancelled", { amount: 300, balance: 300, status: 3 }, false, false],
+  ])("a %s single stay: paid line editable %s, payment button %s", (_name, stay, paid, group) => {
+    const info = single(stay);
+    expect(BookingInfoScreenExtension.isPaidEditable(info)).toBe(paid);
+    expect(BookingInfoScreenExtension.isGroupPaidEditable(info)).toBe(group);
+  });
+
+  it("counts adults and children of the summary's stay", () => {
+    const info = single({ adult: 2, childBandIds: [1, 2, 3] });
+    expect([
+      BookingInfoScreenExtension.adultAmount(info),
+      BookingInfoScreenExtension.childAmount(info),
+    ]).toEqual([2, 3]);
   });
 });

@@ -185,3 +185,59 @@ export const BookingExtension = Object.freeze({
     });
   },
 });
+
+/** The room stay a summary speaks of: its own, else the first of its reservation. */
+function summaryRoomStay(info: BookingInfo): RoomStay2 | null {
+  return info.roomStay ?? info.booking?.roomStays[0] ?? null;
+}
+
+/** Values the details screen and its menus compute from a summary. */
+export const BookingInfoScreenExtension = Object.freeze({
+  /** The booking-type bit whose icon and colour the summary's header shows. */
+  bookingType(info: BookingInfo): number {
+    if (BookingInfoExtension.isGroup(info) && !info.isRoomStay) return 512;
+    if (!info.isDomvik) return info.bookingDetails?.isActive === true ? 16 : 32;
+    const stay = summaryRoomStay(info);
+    if (stay === null) return 16;
+    switch (stay.status) {
+      case 1:
+        return 2;
+      case 2:
+        return 8;
+      case 3:
+        return 32;
+      default:
+        return 256;
+    }
+  },
+
+  adultAmount(info: BookingInfo): number {
+    return summaryRoomStay(info)?.adult ?? 0;
+  },
+
+  childAmount(info: BookingInfo): number {
+    return summaryRoomStay(info)?.childBandIds.length ?? 0;
+  },
+
+  /** The whole reservation's paid line can be edited: one open room stay with a balance. */
+  isPaidEditable(info: BookingInfo): boolean {
+    const booking = info.booking;
+    return (
+      info.isDomvik &&
+      booking !== null &&
+      booking.balance !== 0 &&
+      booking.roomStays.length === 1 &&
+      booking.roomStays[0].status !== 3
+    );
+  },
+
+  /** Some room stay of the reservation can still be paid or refunded. */
+  isGroupPaidEditable(info: BookingInfo): boolean {
+    return (
+      info.isDomvik &&
+      info.booking !== null &&
+      info.balance !== 0 &&
+      info.booking.roomStays.some((s) => s.status !== 3)
+    );
+  },
+});

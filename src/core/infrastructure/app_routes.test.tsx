@@ -1,7 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { installRoutes } from "@/ui/routes";
+import { AnalyticsEventProvider } from "./analytics";
+import { AnalyticsEvent } from "./analytics_event";
 import { makePage } from "./app_page";
 import { AppRoutes, composeRoutes } from "./app_routes";
 import { PageName } from "./page_names";
+
+// The pages these tests open are the app's own, from its route table.
+installRoutes();
 
 describe("composeRoutes", () => {
   it("keeps getters as getters and every factory of every area", () => {
@@ -26,9 +32,42 @@ describe("composeRoutes", () => {
 });
 
 describe("AppRoutes", () => {
+  it("names the route asked for before the table is installed", async () => {
+    vi.resetModules();
+    const fresh = await import("./app_routes");
+    expect(() => fresh.AppRoutes.loginPage).toThrow(
+      'The route table is not installed yet (asked for "loginPage")',
+    );
+  });
+
   it("hands out the same constant page at every opening, without fetching its screen", () => {
     expect(AppRoutes.settingsPage).toBe(AppRoutes.settingsPage);
     expect(AppRoutes.settingsPage.name).toBe(PageName.settingsPage);
     expect(AppRoutes.twoFactorAuthPage()).not.toBe(AppRoutes.twoFactorAuthPage());
+  });
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("order-management routes", () => {
+  it.each([
+    [
+      "the dashboard",
+      () => AppRoutes.orderManagementPage(),
+      "orderManagementDashboard",
+      [AnalyticsEvent.orderManagementOpen],
+    ],
+    [
+      "an order",
+      () => AppRoutes.orderManagementOrderPage(77),
+      "orderManagementOrderPage",
+      [AnalyticsEvent.orderManagementViewTomorrowOrders],
+    ],
+    ["a list", () => AppRoutes.orderManagementListPage("refund"), "orderManagementOrderList", []],
+  ])("%s: page name and what building it logs", (_, build, name, events) => {
+    const logged = vi.spyOn(AnalyticsEventProvider.instance, "logEvent").mockImplementation(() => {});
+    expect(build().name).toBe(name);
+    build();
+    expect(logged.mock.calls.map(([event]) => event)).toEqual([...events, ...events]);
   });
 });

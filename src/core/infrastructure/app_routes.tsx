@@ -1,25 +1,10 @@
-// The route table. Every screen that becomes a page of the page stack has its factory here, composed from
-// the routes file of its area (src/ui/<area>/routes.tsx). Those files load their screens lazily, one chunk
-// per area, so this table knows every page without pulling any screen's code into the first chunk. A
-// feature not built yet has a placeholder screen with the final name and arguments, so building the
-// feature replaces its screen file and nothing here.
-import { type AppPage, makePage } from "@/core/infrastructure/app_page";
-import { PageName } from "@/core/infrastructure/page_names";
-import { accountRoutes } from "@/ui/account/routes";
-import { activityRoutes } from "@/ui/activity/routes";
-import { bookingRoutes } from "@/ui/booking/routes";
-import { bookingEditRoutes } from "@/ui/booking_edit/routes";
-import { SplashScreen } from "@/ui/components/splash_screen";
-import { dashboardRoutes } from "@/ui/dashboard/routes";
-import { frontDeskRoutes } from "@/ui/front_desk/routes";
-import { housekeepingRoutes } from "@/ui/housekeeping/routes";
-import { loginRoutes } from "@/ui/login/routes";
-import { notesRoutes } from "@/ui/notes/routes";
-import { orderManagementRoutes } from "@/ui/order_management/routes";
-import { quotaRoutes } from "@/ui/quota/routes";
-import { ratePlanRoutes } from "@/ui/rate_plan/routes";
-import { settingsRoutes } from "@/ui/settings/routes";
-import { twoFactorRoutes } from "@/ui/two_factor/routes";
+// The route table. Every screen that becomes a page of the page stack has its factory in the routes file
+// of its area (src/ui/<area>/routes.tsx); src/ui/routes.tsx composes them and installs the result here at
+// start-up. Core code knows the table only by its type, so neither the navigation state holder nor push
+// handling imports a screen, and the screens stay in their areas' lazily loaded chunks. A feature not
+// built yet has a placeholder screen with the final name and arguments, so building the feature replaces
+// its screen file and nothing here.
+import type { appRouteTable } from "@/ui/routes";
 
 type Intersect<T extends readonly object[]> = T extends readonly [infer H, ...infer R extends object[]]
   ? H & Intersect<R>
@@ -40,23 +25,24 @@ export function composeRoutes<T extends readonly object[]>(...areas: T): Interse
   return routes as Intersect<T>;
 }
 
-/** The page factories of every screen; pages are opened through the navigation state holder only. */
-export const AppRoutes = Object.freeze(
-  composeRoutes(
-    { splashScreen: (): AppPage => makePage(PageName.splashScreen, () => <SplashScreen />) },
-    loginRoutes,
-    twoFactorRoutes,
-    accountRoutes,
-    dashboardRoutes,
-    frontDeskRoutes,
-    bookingRoutes,
-    bookingEditRoutes,
-    notesRoutes,
-    activityRoutes,
-    orderManagementRoutes,
-    quotaRoutes,
-    ratePlanRoutes,
-    housekeepingRoutes,
-    settingsRoutes,
-  ),
-);
+export type AppRouteTable = typeof appRouteTable;
+
+let installed: AppRouteTable | null = null;
+
+/** Sets the table `AppRoutes` serves; called once by the entry before the first page is opened. */
+export function installAppRoutes(table: AppRouteTable): void {
+  installed = table;
+}
+
+/**
+ * The page factories of every screen; pages are opened through the navigation state holder only. A
+ * route asked for before the table is installed is a start-up mistake and says so, rather than
+ * failing later as an undefined function.
+ */
+export const AppRoutes: AppRouteTable = new Proxy({} as AppRouteTable, {
+  get(_, name) {
+    if (!installed) throw new Error(`The route table is not installed yet (asked for "${String(name)}")`);
+    return Reflect.get(installed, name);
+  },
+  has: (_, name) => installed !== null && name in installed,
+});

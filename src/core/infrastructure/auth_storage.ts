@@ -1,16 +1,14 @@
 import { setApiSession } from "@/core/apis/api_session";
-import { builtInApiUrls, normalizeApiUrl, usableServiceUrls } from "@/core/apis/service_addresses";
+import { normalizeApiUrl, usableServiceUrls } from "@/core/apis/service_addresses";
 import { ServiceApi } from "@/core/apis/service_api";
 import { pingZone } from "@/core/apis/zone_check";
 import { deepEqual } from "@/core/common/equality";
 import type { AppPage } from "@/core/infrastructure/app_page";
 import { eventBus } from "@/core/infrastructure/event_bus";
-import { preferences } from "@/core/platform/preferences";
-import { secureStore } from "@/core/platform/secure_store";
 import type { AppLocale } from "@/core/utils/app_locale";
 import { DateTime } from "@/core/utils/date_time";
 import { supportedLocales } from "@/core/utils/translations";
-import { AccountProvider, isMigrating } from "@/dto/account/account_provider";
+import { AccountProvider } from "@/dto/account/account_provider";
 import { ActivityListFilterSettings } from "@/dto/authentication/activity_list_filter_settings";
 import { AppSettings } from "@/dto/authentication/app_settings";
 import { OnBoardingData, OnBoardingManager } from "@/dto/authentication/on_boarding";
@@ -22,6 +20,18 @@ import { FrontDeskScale } from "@/dto/front_desk/front_desk_scale";
 import { CheckVersionManager } from "@/dto/service/check_version_manager";
 import { AccountProviderEvent } from "@/events/account_provider_event";
 import { AnalyticsEventProvider } from "./analytics";
+import {
+  currentOrBuiltInApiUrl,
+  filteredDomainList,
+  isZoneCheckDue,
+  mainServiceUrl,
+  ZONE_CHECK_INTERVAL_SECONDS,
+} from "./session/api_addresses";
+import { isMigratingProvider, providerIdText } from "./session/current_property";
+import { SessionRecordStore } from "./session/session_record_store";
+import { storedRecord } from "./session/stored_records";
+
+export { mainServiceUrl, ZONE_CHECK_INTERVAL_SECONDS };
 
 /** Preference keys (the code generator's record lives in the encrypted store). */
 export const StorageKeys = Object.freeze({
@@ -34,15 +44,6 @@ export const StorageKeys = Object.freeze({
   /** Encrypted store: the session's access token and ticket, kept out of the plain session record. */
   sessionSecrets: "sessionSecrets",
 });
-
-/** The parts of the session record that are kept only in the encrypted store. */
-interface SessionSecrets {
-  readonly xVtToken: string;
-  readonly ticket: string;
-}
-
-/** How often the zone check may test the property's own main address. */
-export const ZONE_CHECK_INTERVAL_SECONDS = 10_800;
 
 /** What the store reads of a log-on reply. */
 export interface LogOnReply {
@@ -75,21 +76,21 @@ export interface AuthStorageHooks {
 
 export const authStorageHooks: AuthStorageHooks = {};
 
-/**
- * Runs read-modify-write updates one after another in the order they were started, so that two
- * overlapping updates of the session record cannot undo each other. Only single reads and writes run
- * here, never an operation that makes requests: those write the session themselves and would wait
- * on their own queue.
- */
-class SerialQueue {
-  private tail: Promise<unknown> = Promise.resolve();
-
-  run<T>(op: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(op);
-    this.tail = result.catch(() => undefined);
-    return result;
-  }
-}
+/** The small records kept beside the session, each with its key, reader and writer, and fallback. */
+const records = Object.freeze({
+  accountProvider: storedRecord(StorageKeys.accountProvider, AccountProvider),
+  appSettings: storedRecord(StorageKeys.appSettings, AppSettings, { fallback: AppSettings.fallback }),
+  onBoardingManager: storedRecord(StorageKeys.onBoardingManager, OnBoardingManager, {
+    fallback: OnBoardingManager.empty,
+  }),
+  checkVersionManager: storedRecord(StorageKeys.checkVersionManager, CheckVersionManager, {
+    fallback: CheckVersionManager.empty,
+  }),
+  twoFaManager: storedRecord(StorageKeys.twoFaManager, TwoFaManager, {
+    fallback: TwoFaManager.empty,
+    place: "secure",
+  }),
+});
 
 /**
  * The process-wide store of everything kept between runs, and of the session values every part reads
@@ -106,13 +107,12 @@ export class AuthStorageStore {
 
   private currentApiUrl = "";
   private domainList: readonly string[] = [];
-  private readonly sessionUpdates = new SerialQueue();
-  /** The encrypted store's token and ticket as last read or written; undefined until first read. */
-  private secrets: SessionSecrets | null | undefined = undefined;
+  private readonly session = new SessionRecordStore(StorageKeys.sessionManager, StorageKeys.sessionSecrets);
+  private readonly sessionUpdates = this.session.queue;
 
   constructor() {
     const loads = [
-      this.moveSessionSecrets().catch(() => undefined),
+      this.session.moveSecrets().catch(() => undefined),
       this.init2FaData().catch(() => undefined),
       this.initFrontDeskZoom(),
       this.initAppSettings(),
@@ -170,15 +170,10 @@ export class AuthStorageStore {
     for (const listener of [...this.changeListeners]) listener();
   }
 
-  private get prefs() {
-    return preferences.get();
-  }
-
   // --- Session record ---
 
   async getSessionManager(): Promise<SessionManager> {
-    const text = (await this.prefs.get(StorageKeys.sessionManager)) ?? "{}";
-    const session = SessionManager.fromJson(await this.withSecrets(JSON.parse(text)));
+    const session = await this.session.read();
     this.userName = session.userName;
     this.userPermissions = session.userPermissions;
     this.domainList = session.domainList;
@@ -187,59 +182,12 @@ export class AuthStorageStore {
   }
 
   async isAuthenticated(): Promise<boolean> {
-    return Boolean(await this.prefs.get(StorageKeys.sessionManager));
+    return this.session.exists();
   }
 
   async _storeSessionManager(session: SessionManager): Promise<boolean> {
     if (session.apiUrl) this.currentApiUrl = normalizeApiUrl(session.apiUrl);
-    const { xVtToken, ticket } = session.userIdentity;
-    await this.writeSecrets({ xVtToken, ticket });
-    return this.prefs.set(
-      StorageKeys.sessionManager,
-      JSON.stringify(withoutSecrets(SessionManager.toJson(session))),
-    );
-  }
-
-  /**
-   * A session record written by an earlier version holds the token and ticket in the clear: they move
-   * to the encrypted store, and only once they are written there do they leave the plain record, so a
-   * failed write loses nothing (the next start tries again).
-   */
-  private moveSessionSecrets(): Promise<void> {
-    return this.sessionUpdates.run(async () => {
-      const text = await this.prefs.get(StorageKeys.sessionManager);
-      if (!text) return;
-      const json: unknown = JSON.parse(text);
-      const plain = plainSecrets(json);
-      if (plain === null) return;
-      await this.writeSecrets(plain);
-      await this.prefs.set(StorageKeys.sessionManager, JSON.stringify(withoutSecrets(json)));
-    });
-  }
-
-  /** The stored record with the token and ticket of the encrypted store (or still its own, before the move). */
-  private async withSecrets(json: unknown): Promise<unknown> {
-    if (plainSecrets(json) !== null || !isObject(json) || !isObject(json.userIdentity)) return json;
-    const secrets = await this.readSecrets();
-    return secrets ? { ...json, userIdentity: { ...json.userIdentity, ...secrets } } : json;
-  }
-
-  private async readSecrets(): Promise<SessionSecrets | null> {
-    if (this.secrets !== undefined) return this.secrets;
-    const text = await secureStore.get().read(StorageKeys.sessionSecrets);
-    const json: unknown = text ? JSON.parse(text) : null;
-    this.secrets =
-      isObject(json) && typeof json.xVtToken === "string" && typeof json.ticket === "string"
-        ? { xVtToken: json.xVtToken, ticket: json.ticket }
-        : null;
-    return this.secrets;
-  }
-
-  private async writeSecrets(secrets: SessionSecrets): Promise<void> {
-    const known = this.secrets;
-    if (known && known.xVtToken === secrets.xVtToken && known.ticket === secrets.ticket) return;
-    await secureStore.get().write(StorageKeys.sessionSecrets, JSON.stringify(secrets));
-    this.secrets = { ...secrets };
+    return this.session.write(session);
   }
 
   /** The read-modify-write of every partial update of the session record. */
@@ -291,13 +239,7 @@ export class AuthStorageStore {
     // Queued, so that an update started before the log-off cannot write the session back afterwards.
     return this.sessionUpdates.run(async () => {
       this.is2FaStored = false;
-      const removed = await this.prefs.remove(StorageKeys.sessionManager);
-      this.secrets = null;
-      await secureStore
-        .get()
-        .delete(StorageKeys.sessionSecrets)
-        .catch(() => undefined);
-      return removed;
+      return this.session.remove();
     });
   }
 
@@ -403,12 +345,11 @@ export class AuthStorageStore {
   // --- Current property ---
 
   async getAccountProvider(): Promise<AccountProvider> {
-    const text = (await this.prefs.get(StorageKeys.accountProvider)) ?? "";
-    return AccountProvider.fromJson(JSON.parse(text));
+    return records.accountProvider.read();
   }
 
   storeAccountProvider(provider: AccountProvider): Promise<boolean> {
-    return this.prefs.set(StorageKeys.accountProvider, JSON.stringify(AccountProvider.toJson(provider)));
+    return records.accountProvider.write(provider);
   }
 
   async saveAccountProvider(
@@ -469,18 +410,18 @@ export class AuthStorageStore {
   }
 
   get currentProviderId(): string {
-    return this.accountProvider ? String(this.accountProvider.providerId) : "";
+    return providerIdText(this.accountProvider);
   }
 
   get isProviderMigrating(): boolean {
-    return this.accountProvider !== null && isMigrating(this.accountProvider.migrationStatus);
+    return isMigratingProvider(this.accountProvider);
   }
 
   // --- Addresses ---
 
   /** The current API address, or the first built-in address when none is held. */
   get apiUrl(): string {
-    return this.currentApiUrl || (builtInApiUrls()[0] ?? "");
+    return currentOrBuiltInApiUrl(this.currentApiUrl);
   }
 
   /**
@@ -491,12 +432,7 @@ export class AuthStorageStore {
     addresses: readonly string[],
     { onlyProviderList = true }: { onlyProviderList?: boolean } = {},
   ): string[] {
-    const current = this.apiUrl;
-    const rest = usableServiceUrls(addresses).filter((a) => a !== current);
-    if (rest.length === 0 && !onlyProviderList) {
-      return [current, ...builtInApiUrls().filter((a) => a !== current)];
-    }
-    return [current, ...rest];
+    return filteredDomainList(this.apiUrl, addresses, onlyProviderList);
   }
 
   get sessionDomainList(): string[] {
@@ -534,10 +470,7 @@ export class AuthStorageStore {
     try {
       const main = mainServiceUrl(this.accountProvider);
       if (main === null || main === this.apiUrl) return;
-      const last = (await this.getSessionManager()).lastZoneCheck;
-      if (last === null) return;
-      const seconds = Math.trunc(DateTime.now().difference(last) / 1000);
-      if (seconds < ZONE_CHECK_INTERVAL_SECONDS) return;
+      if (!isZoneCheckDue((await this.getSessionManager()).lastZoneCheck)) return;
       const serves = await pingZone(main);
       if (serves && mainServiceUrl(this.accountProvider) === main) {
         await this.saveDefaultApiUrl(main);
@@ -566,11 +499,7 @@ export class AuthStorageStore {
   // --- Settings and records beside the session ---
 
   async getAppSettings(): Promise<AppSettings> {
-    try {
-      return AppSettings.fromJson(JSON.parse((await this.prefs.get(StorageKeys.appSettings)) ?? ""));
-    } catch {
-      return AppSettings.fallback;
-    }
+    return records.appSettings.read();
   }
 
   async initAppSettings(): Promise<void> {
@@ -578,28 +507,19 @@ export class AuthStorageStore {
   }
 
   async storeAppSettings(settings: AppSettings): Promise<boolean> {
-    const stored = await this.prefs.set(
-      StorageKeys.appSettings,
-      JSON.stringify(AppSettings.toJson(settings)),
-    );
+    const stored = await records.appSettings.write(settings);
     if (stored) this.appSettings = settings;
     return stored;
   }
 
   async getOnBoardingManager(): Promise<OnBoardingManager> {
-    try {
-      return OnBoardingManager.fromJson(
-        JSON.parse((await this.prefs.get(StorageKeys.onBoardingManager)) ?? ""),
-      );
-    } catch {
-      return OnBoardingManager.empty;
-    }
+    return records.onBoardingManager.read();
   }
 
   async saveOnBoardingData(data: OnBoardingData): Promise<boolean> {
     const session = await this.getSessionManager();
     const record: OnBoardingManager = { userName: session.userName, onBoardingData: data };
-    return this.prefs.set(StorageKeys.onBoardingManager, JSON.stringify(OnBoardingManager.toJson(record)));
+    return records.onBoardingManager.write(record);
   }
 
   /**
@@ -622,49 +542,34 @@ export class AuthStorageStore {
     } catch {
       // No session: the hints belong to nobody signed in.
     }
-    await this.prefs.remove(StorageKeys.onBoardingManager);
+    await records.onBoardingManager.remove();
     return OnBoardingData.empty;
   }
 
   async getCheckVersionManager(): Promise<CheckVersionManager> {
-    try {
-      return CheckVersionManager.fromJson(
-        JSON.parse((await this.prefs.get(StorageKeys.checkVersionManager)) ?? ""),
-      );
-    } catch {
-      return CheckVersionManager.empty;
-    }
+    return records.checkVersionManager.read();
   }
 
   storeCheckVersionManager(record: CheckVersionManager): Promise<boolean> {
-    return this.prefs.set(
-      StorageKeys.checkVersionManager,
-      JSON.stringify(CheckVersionManager.toJson(record)),
-    );
+    return records.checkVersionManager.write(record);
   }
 
   /** The code generator's record; an absent or unreadable entry reads as the empty record and stays stored. */
   async getTwoFaManager(): Promise<TwoFaManager> {
-    try {
-      const text = await secureStore.get().read(StorageKeys.twoFaManager);
-      return text === null ? TwoFaManager.empty : TwoFaManager.fromJson(JSON.parse(text));
-    } catch {
-      return TwoFaManager.empty;
-    }
+    return records.twoFaManager.read();
   }
 
   async save2Fa(fields: Code2FaFields): Promise<void> {
     const session = await this.getSessionManager();
     const record: TwoFaManager = { userName: session.userName, code2FaFields: fields };
-    await secureStore.get().write(StorageKeys.twoFaManager, JSON.stringify(TwoFaManager.toJson(record)));
+    await records.twoFaManager.write(record);
     this.is2FaStored = fields.secret !== "";
   }
 
   async clearTwoFaManager(): Promise<boolean> {
     this.is2FaStored = false;
     try {
-      await secureStore.get().delete(StorageKeys.twoFaManager);
-      return true;
+      return await records.twoFaManager.remove();
     } catch {
       return false;
     }
@@ -681,30 +586,6 @@ export class AuthStorageStore {
       await this.clearTwoFaManager();
     }
   }
-}
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
-/** The token and ticket a plain session record still holds (one written by an earlier version), or null. */
-function plainSecrets(json: unknown): SessionSecrets | null {
-  const identity = isObject(json) ? json.userIdentity : null;
-  if (!isObject(identity)) return null;
-  const { xVtToken, ticket } = identity;
-  if (typeof xVtToken !== "string" || typeof ticket !== "string" || (xVtToken === "" && ticket === ""))
-    return null;
-  return { xVtToken, ticket };
-}
-
-/** The plain form of a session record: the token and ticket blanked (the record keeps its shape). */
-function withoutSecrets(json: unknown): unknown {
-  if (!isObject(json) || !isObject(json.userIdentity)) return json;
-  return { ...json, userIdentity: { ...json.userIdentity, xVtToken: "", ticket: "" } };
-}
-
-/** A property's main address: the first of its service addresses that may be used. */
-export function mainServiceUrl(provider: AccountProvider | null): string | null {
-  return provider ? (usableServiceUrls(provider.serviceUrls)[0] ?? null) : null;
 }
 
 let instance: AuthStorageStore | null = null;

@@ -8,6 +8,7 @@ import { AccountProviderShort, ProviderListResponse } from "@/dto/authentication
 import { BookingSavedEvent } from "@/events/booking_saved_event";
 import { FrontDeskReloadEvent } from "@/events/front_desk_reload_event";
 import { GoToPageEvent } from "@/events/go_to_page_event";
+import { installRoutes } from "@/ui/routes";
 import {
   checkFirebaseMessaging,
   getCreateBookingNumber,
@@ -19,6 +20,9 @@ import {
   type PushDeps,
   saveFirebasePushToken,
 } from "./push_messages";
+
+// The pages these tests open are the app's own, from its route table.
+installRoutes();
 
 const property = (providerId: number, patch: Partial<AccountProvider> = {}) =>
   AccountProvider.create({

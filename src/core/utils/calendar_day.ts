@@ -45,3 +45,8 @@ export function daysFrom(first: DateTime, last: DateTime): DateTime[] {
   const start = calendarDay(first);
   return Array.from({ length: Math.max(0, count + 1) }, (_, i) => addDays(start, i));
 }
+
+/** The day text "yyyy-MM-dd" of `d`'s own fields (keys of the daily counts, request dates). */
+export function dayText(d: DateTime): string {
+  return `${pad(d.year, 4)}-${pad(d.month)}-${pad(d.day)}`;
+}

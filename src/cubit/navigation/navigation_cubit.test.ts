@@ -15,8 +15,12 @@ import { FrontDeskReloadEvent } from "@/events/front_desk_reload_event";
 import { GoToPageEvent } from "@/events/go_to_page_event";
 import { LanguageChangedEvent } from "@/events/language_changed_event";
 import { LoginEvent } from "@/events/login_event";
+import { installRoutes } from "@/ui/routes";
 import { onWillPop } from "./back_key_rules";
 import { NavigationCubit, type NavigationServices } from "./navigation_cubit";
+
+// The pages these tests open are the app's own, from its route table.
+installRoutes();
 
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();

@@ -84,30 +84,48 @@ export abstract class OrderListCubit<S extends IOrderManagementList> extends Cub
   /** A copy of the state with paging fields replaced. */
   protected abstract withList(state: S, patch: Partial<IOrderManagementList>): S;
 
+  /** Bumped whenever the rows are replaced; a page asked for before that is dropped when it comes. */
+  private listGeneration = 0;
+
   /** Loads the next page; returns at once while a page is on its way. */
   async loadOrderList(): Promise<void> {
     if (this.state.loadingOrderList) return;
+    const generation = this.listGeneration;
+    const current = () => generation === this.listGeneration;
     this.emit(this.withList(this.state, { loadingOrderList: true, orderListFailed: false }));
     try {
       await doLoadOrderList(
         this.state,
-        (orderList) => this.emit(this.withList(this.state, { orderList })),
+        (orderList) => {
+          if (current()) this.emit(this.withList(this.state, { orderList }));
+        },
         this.fetchPage,
       );
-      this.emit(this.withList(this.state, { loadingOrderList: false }));
     } catch (error) {
-      this.emit(this.withList(this.state, { loadingOrderList: false, orderListFailed: true }));
-      // The client has shown its notice; anything else (a reply that does not decode) is reported.
-      if (!(error instanceof AppHttpException)) throw error;
+      if (current()) {
+        this.emit(this.withList(this.state, { loadingOrderList: false, orderListFailed: true }));
+        // The client has shown its notice; anything else (a reply that does not decode) is reported.
+        if (!(error instanceof AppHttpException)) throw error;
+        return;
+      }
     }
+    this.emit(this.withList(this.state, { loadingOrderList: false }));
+    // The rows were replaced while the page was on its way: the new rows start from their first page.
+    if (!current() && this.state.orderList === null) await this.loadOrderList();
+  }
+
+  /**
+   * Replaces the rows (and what else the patch names); a page still on its way for the old rows is
+   * dropped when it arrives.
+   */
+  protected replaceOrderList(patch: Partial<S>): void {
+    this.listGeneration += 1;
+    this.emit(Object.freeze({ ...this.state, orderListFailed: false, ...patch }) as S);
   }
 
   /** Starts the list over with a filter (null: nothing to list) and loads its first page. */
   async reloadOrderList(request: OrderListRequest | null = this.state.orderListRequest): Promise<void> {
-    if (this.state.loadingOrderList) return;
-    this.emit(
-      this.withList(this.state, { orderList: null, orderListRequest: request, orderListFailed: false }),
-    );
+    this.replaceOrderList({ orderList: null, orderListRequest: request } as Partial<S>);
     await this.loadOrderList();
   }
 

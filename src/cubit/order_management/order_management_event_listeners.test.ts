@@ -51,6 +51,16 @@ describe("order-saved slot", () => {
     expect([dashboard.reloads, list.reloads]).toEqual([2, 2]);
   });
 
+  it("on hand-back every open holder that missed a save reloads, also one below a stray holder", async () => {
+    const slot = OrderManagementEventListeners.instance;
+    const shown = await FakeHolder.open(slot);
+    const stray = await FakeHolder.open(slot);
+    const list = await FakeHolder.open(slot);
+    await saved();
+    await list.close();
+    expect([shown.reloads, stray.reloads]).toEqual([1, 1]);
+  });
+
   it("hands back without a reload when nothing was saved meanwhile", async () => {
     const slot = OrderManagementEventListeners.instance;
     const dashboard = await FakeHolder.open(slot);

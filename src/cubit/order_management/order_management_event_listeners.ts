@@ -68,12 +68,14 @@ export class OrderManagementEventListeners {
     if (!wasTop) return;
     await this.cancelListen();
     this.dropClosed();
-    const next = this.top();
-    if (!next) return;
+    if (!this.top()) return;
     this.subscribe();
-    if (next.missed) {
-      next.missed = false;
-      next.listener.onOrderSaved();
+    // Every open holder that missed a save reloads, not only the new top: a screen whose first render
+    // was retried may have left an extra holder above the one on screen.
+    for (const holder of this.holders) {
+      if (!holder.missed) continue;
+      holder.missed = false;
+      holder.listener.onOrderSaved();
     }
   }
 

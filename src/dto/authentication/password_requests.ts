@@ -1,5 +1,6 @@
 import { z } from "zod";
 import { printRecord } from "@/core/common/record";
+import { defineRecord } from "@/core/common/record_definition";
 import { int, writeRecord } from "@/core/common/wire";
 
 /** A request that carries its own identity fields, written in its schema's order; `secrets` print masked. */
@@ -67,22 +68,5 @@ const passwordResponseSchema = z.object({
 export type ResetPasswordResponse = Readonly<z.output<typeof passwordResponseSchema>>;
 export type ChangePasswordResponse = ResetPasswordResponse;
 
-function passwordResponse(name: string) {
-  return Object.freeze({
-    fromJson(json: unknown): ResetPasswordResponse {
-      return Object.freeze(passwordResponseSchema.parse(json));
-    },
-    toJson(value: ResetPasswordResponse): Record<string, unknown> {
-      return writeRecord(passwordResponseSchema, value);
-    },
-    print(value: ResetPasswordResponse): string {
-      return printRecord(name, value);
-    },
-    parse(json: unknown): ResetPasswordResponse {
-      return Object.freeze(passwordResponseSchema.parse(json));
-    },
-  });
-}
-
-export const ResetPasswordResponse = passwordResponse("ResetPasswordResponse");
-export const ChangePasswordResponse = passwordResponse("ChangePasswordResponse");
+export const ResetPasswordResponse = defineRecord("ResetPasswordResponse", passwordResponseSchema);
+export const ChangePasswordResponse = defineRecord("ChangePasswordResponse", passwordResponseSchema);

@@ -7,7 +7,7 @@ import {
 } from "@/core/business/two_factor_parameters";
 import { printRecord } from "@/core/common/record";
 import { defineRecord } from "@/core/common/record_definition";
-import { int, nullable, withDefault, writeRecord } from "@/core/common/wire";
+import { int, nullable, withDefault } from "@/core/common/wire";
 import { present } from "@/dto/base/writers";
 
 /** The parameters of one code generator. */
@@ -38,17 +38,11 @@ export const twoFaManagerSchema = z.object({
 export type TwoFaManager = Readonly<z.output<typeof twoFaManagerSchema>>;
 
 export const TwoFaManager = Object.freeze({
+  ...defineRecord("TwoFaManager", twoFaManagerSchema, {
+    writers: { code2FaFields: present(Code2FaFields.toJson) },
+  }),
   empty: Object.freeze({ userName: "", code2FaFields: null }) as TwoFaManager,
-  fromJson(json: unknown): TwoFaManager {
-    const value = twoFaManagerSchema.parse(json);
-    return Object.freeze({
-      userName: value.userName,
-      code2FaFields: value.code2FaFields && Object.freeze(value.code2FaFields),
-    });
-  },
-  toJson(value: TwoFaManager): Record<string, unknown> {
-    return writeRecord(twoFaManagerSchema, value, { code2FaFields: present(Code2FaFields.toJson) });
-  },
+  /** The printable form; the generator's secret inside is masked. */
   print(value: TwoFaManager): string {
     return printRecord("TwoFaManager", {
       userName: value.userName,

@@ -1,5 +1,4 @@
 import type { AppLocale } from "@/core/utils/app_locale";
-import { intlTag, localeToText } from "@/core/utils/app_locale";
 import type { DateTime } from "@/core/utils/date_time";
 
 /**
@@ -23,28 +22,31 @@ export function normalizeApiDates<T extends Record<string, unknown>>(json: T, ke
   return json;
 }
 
-interface WeekInfo {
-  readonly firstDay: number;
-}
+/**
+ * The first weekday of each offered interface language: 0 Sunday, 1 Monday. A fixed table, because
+ * browsers and engines disagree on the locale week data; a language not listed starts on Monday.
+ */
+export const firstDayOfWeekByLanguage: ReadonlyMap<string, 0 | 1> = new Map([
+  ["en", 1],
+  ["ru", 1],
+  ["fr", 1],
+  ["uk", 1],
+  ["pl", 1],
+  ["cs", 1],
+  ["uz", 1],
+  ["vi", 1],
+  ["tr", 1],
+  ["id", 0],
+]);
 
-/** Whether the language's weeks start on Sunday (as English without a country and Indonesian do); else Monday. */
-export function weekStartsOnSunday(locale: AppLocale): boolean {
-  try {
-    const intl = new Intl.Locale(intlTag(localeToText(locale))) as Intl.Locale & {
-      getWeekInfo?: () => WeekInfo;
-      weekInfo?: WeekInfo;
-    };
-    const info = intl.getWeekInfo?.() ?? intl.weekInfo;
-    if (info) return info.firstDay === 7;
-  } catch {
-    // Locale data without week information: fall through to the small table.
-  }
-  return locale.languageCode === "id" || (locale.languageCode === "en" && !locale.countryCode);
+/** The language's first weekday index: 0 Sunday, 1 Monday. */
+export function firstDayOfWeekIndex(locale: AppLocale): 0 | 1 {
+  return firstDayOfWeekByLanguage.get(locale.languageCode.toLowerCase()) ?? 1;
 }
 
 /** Midnight of the first day of the week that holds `date`, of the same kind (local or UTC). */
 export function getWeekStartDate(locale: AppLocale, date: DateTime): DateTime {
-  const firstWeekday = weekStartsOnSunday(locale) ? 7 : 1;
+  const firstWeekday = firstDayOfWeekIndex(locale) === 0 ? 7 : 1;
   const day = date.dateOnly;
   return day.addDays(-((day.weekday - firstWeekday + 7) % 7));
 }

@@ -1,8 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { z } from "zod";
-import { makeLocale } from "@/core/utils/app_locale";
+import { localeToText, makeLocale } from "@/core/utils/app_locale";
 import { DateTime } from "@/core/utils/date_time";
-import { getWeekEndDate, getWeekStartDate, normalizeApiDate, normalizeApiDates } from "./api_dates";
+import { supportedLocales } from "@/core/utils/translations";
+import {
+  firstDayOfWeekByLanguage,
+  firstDayOfWeekIndex,
+  getWeekEndDate,
+  getWeekStartDate,
+  normalizeApiDate,
+  normalizeApiDates,
+} from "./api_dates";
 import {
   DateNoDelimiterToJsonConverter,
   DateTimeNoDelimiterConverter,
@@ -142,6 +150,12 @@ describe("week of a date", () => {
   ])("in %j runs from %s to %s", (locale, start, end) => {
     expect(getWeekStartDate(locale, wednesday).equals(start)).toBe(true);
     expect(getWeekEndDate(locale, wednesday).equals(end)).toBe(true);
+  });
+
+  it("has a fixed first weekday for every offered language", () => {
+    const indexes = supportedLocales.map((l) => [localeToText(l), firstDayOfWeekIndex(l)]);
+    for (const l of supportedLocales) expect(firstDayOfWeekByLanguage.has(l.languageCode)).toBe(true);
+    expect(indexes.filter(([, i]) => i === 0).map(([t]) => t)).toEqual(["id"]);
   });
 
   it("keeps a Sunday as its own Sunday-week start, and the UTC kind", () => {

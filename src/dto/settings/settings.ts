@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { printRecord } from "@/core/common/record";
-import { int, writeRecord } from "@/core/common/wire";
+import { defineRecord, type RecordOf } from "@/core/common/record_definition";
+import { int } from "@/core/common/wire";
 import { defineRequest } from "@/dto/base/base_api_request";
 
 /**
@@ -15,39 +16,19 @@ export const settingsSchema = z.object({
 export type Settings = Readonly<z.output<typeof settingsSchema>>;
 
 export const Settings = Object.freeze({
+  ...defineRecord("Settings", settingsSchema),
   create(pushSettings: number, receiveSettings: number): Settings {
     return Object.freeze({ pushSettings, receiveSettings });
-  },
-  fromJson(json: unknown): Settings {
-    return Object.freeze(settingsSchema.parse(json));
-  },
-  toJson(value: Settings): Record<string, unknown> {
-    return writeRecord(settingsSchema, value);
   },
 });
 
 const getSettingsResponseSchema = z.object({ settings: settingsSchema });
 
 /** The reply of both reading and updating the profile settings. */
-export interface GetSettingsResponse {
-  readonly settings: Settings;
-}
-
-export const GetSettingsResponse = Object.freeze({
-  fromJson(json: unknown): GetSettingsResponse {
-    const v = getSettingsResponseSchema.parse(json);
-    return Object.freeze({ settings: Object.freeze(v.settings) });
-  },
-  toJson(value: GetSettingsResponse): Record<string, unknown> {
-    return writeRecord(getSettingsResponseSchema, value, { settings: Settings.toJson });
-  },
-  print(value: GetSettingsResponse): string {
-    return printRecord("GetSettingsResponse", value);
-  },
-  parse(json: unknown): GetSettingsResponse {
-    return GetSettingsResponse.fromJson(json);
-  },
+export const GetSettingsResponse = defineRecord("GetSettingsResponse", getSettingsResponseSchema, {
+  writers: { settings: Settings.toJson },
 });
+export type GetSettingsResponse = RecordOf<typeof GetSettingsResponse>;
 
 /** Reads the profile settings of one region ("" for the region of the address asked). */
 export class GetSettingsRequest extends defineRequest(

@@ -1,6 +1,18 @@
-// Placeholder until this screen's feature is built: same name and arguments, shows its page name.
+import { useLayoutEffect, useRef, useState } from "react";
+import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
+import { RoomStay2Extension } from "@/core/extensions/booking_extensions";
+import { translate, useTranslationLocale } from "@/core/utils/translations";
+import { BookingPageCubit } from "@/cubit/booking/booking_page_cubit";
 import type { AccountProvider } from "@/dto/account/account_provider";
-import { PagePlaceholder } from "@/ui/components/page_placeholder";
+import { BookingDetailsStatus } from "@/dto/booking/booking_details";
+import { AppBarSubtitleText } from "@/ui/components/app_bar";
+import { BlockElevation } from "@/ui/components/block_elevation";
+import { CustomerDetails } from "@/ui/components/customer_details";
+import { Loader } from "@/ui/components/loaders";
+import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { BookingInfoBlock, RoomStayBlock, WithoutPmsMainRows } from "./booking_info_blocks";
+import { BookingPageCubitContext } from "./booking_page_scope";
+import { QuickMenu, ReservationRightMenu } from "./reservation_menus";
 
 export interface ReservationDetailsPageProps {
   /** The booking number; the page stack tells booking pages apart by it. */
@@ -10,7 +22,104 @@ export interface ReservationDetailsPageProps {
   readonly isDomvik?: boolean | null;
 }
 
+/** The older card's state under the title. */
+export function cardSubtitleKey(status: number): string {
+  if (status === BookingDetailsStatus.cancelled) return "booking_details_cancelled";
+  if (status === BookingDetailsStatus.freed) return "booking_details_freed";
+  return "booking_details_active";
+}
+
+/** Follows the width of the page, for the quick menu's buttons. */
+function useWidth() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(() => (typeof window === "undefined" ? 360 : window.innerWidth));
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const w = element.getBoundingClientRect().width;
+      if (w > 0) setWidth(w);
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width] as const;
+}
+
 /** The details of one reservation. */
-export function ReservationDetailsPage(props: ReservationDetailsPageProps) {
-  return <PagePlaceholder name="bookingPage" detail={props.bookingNumber} />;
+export function ReservationDetailsPage({
+  bookingNumber,
+  provider = null,
+  isDomvik = null,
+}: ReservationDetailsPageProps) {
+  useTranslationLocale();
+  const cubit = useCreateCubit(() => new BookingPageCubit(bookingNumber, isDomvik, provider));
+  const state = useCubitState(cubit);
+  const [ref, width] = useWidth();
+  const info = state.bookingInfo;
+  const booking = info?.booking ?? null;
+  const card = info?.bookingDetails ?? null;
+  const customer = cubit.getBookingCustomer();
+  const refresh = () => cubit.loadData({ pullToRefresh: true });
+
+  const subtitle = card ? <AppBarSubtitleText text={translate(cardSubtitleKey(card.status))} /> : undefined;
+
+  const hasReservation = booking !== null || card !== null;
+  const content =
+    info && hasReservation ? (
+      <div data-testid="reservationDetails" style={{ paddingBottom: 16 }}>
+        {customer ? (
+          <BlockElevation>
+            <CustomerDetails customer={customer} />
+          </BlockElevation>
+        ) : null}
+        <BookingInfoBlock info={info} customer={customer} />
+        {booking && booking.roomStays.length >= 2
+          ? booking.roomStays.map((stay) => (
+              <RoomStayBlock
+                key={stay.roomStayId}
+                info={{ ...RoomStay2Extension.bookingInfo(stay), currency: booking.currency, booking }}
+              />
+            ))
+          : null}
+        {card && info && card.roomTypes.length > 1 ? <WithoutPmsMainRows info={info} /> : null}
+      </div>
+    ) : (
+      // A first load that failed: an empty page that can be pulled to try again.
+      <div data-testid="reservationDetailsEmpty" style={{ minHeight: "100%" }} />
+    );
+
+  const body = (
+    <div ref={ref} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+        <Loader loading={state.loading} onRefresh={refresh}>
+          {content}
+        </Loader>
+      </div>
+      {!state.loading && info && booking ? <QuickMenu info={info} width={width} /> : null}
+    </div>
+  );
+
+  return (
+    <BookingPageCubitContext.Provider value={cubit}>
+      <DefaultAppPage
+        title={translate("booking_details_title")}
+        subtitle={subtitle}
+        actions={
+          hasReservation ? (
+            <ReservationRightMenu
+              testId="bookingMenu"
+              roomStay={booking?.roomStays[0] ?? null}
+              card={card}
+              bookingLevel
+            />
+          ) : null
+        }
+        body={body}
+      />
+    </BookingPageCubitContext.Provider>
+  );
 }

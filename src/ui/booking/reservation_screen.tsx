@@ -1,14 +1,27 @@
-// Placeholder until this screen's feature is built: same name and arguments, shows its page name.
+import { useCreateCubit } from "@/core/common/cubit_hooks";
 import type { DateTime } from "@/core/utils/date_time";
-import { PagePlaceholder } from "@/ui/components/page_placeholder";
+import { useTranslationLocale } from "@/core/utils/translations";
+import { BookingsPageCubit } from "@/cubit/bookings/bookings_page_cubit";
+import { TopBarSearchButton } from "@/ui/components/app_bar";
+import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { BookingTypeDropdown, ReservationsList } from "./reservation_list";
 
 export interface ReservationScreenProps {
   readonly date: DateTime;
-  /** The reservation list kind. */
+  /** The booking-type bit shown first. */
   readonly kind: number;
 }
 
-/** The reservation list of one kind for one date. */
-export function ReservationScreen(_props: ReservationScreenProps) {
-  return <PagePlaceholder name="bookingListPage" />;
+/** The reservations of one day of the property, by booking type. */
+export function ReservationScreen({ date, kind }: ReservationScreenProps) {
+  useTranslationLocale();
+  const cubit = useCreateCubit(() => new BookingsPageCubit(date, kind));
+  return (
+    <DefaultAppPage
+      title=""
+      titleRow={<BookingTypeDropdown cubit={cubit} />}
+      actions={<TopBarSearchButton isBooking />}
+      body={<ReservationsList cubit={cubit} />}
+    />
+  );
 }

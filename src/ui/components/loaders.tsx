@@ -23,7 +23,15 @@ export interface LoaderProps {
   keepContentWhileLoading?: boolean;
   refreshEnabled?: boolean;
   refreshRef?: React.Ref<LoaderRefreshHandle>;
+  /**
+   * Told the content's scroll offset on every scroll; a pull at the top (the browser's overscroll)
+   * is told as a negative offset.
+   */
+  onScroll?: (offset: number) => void;
 }
+
+/** The offset a pull at the top is reported as: an overscroll of more than one point. */
+const PULL_OFFSET = 2;
 
 /** A list screen's content: a spinner on the first load, then the content with pull-to-refresh. */
 export function Loader({
@@ -33,12 +41,13 @@ export function Loader({
   keepContentWhileLoading = false,
   refreshEnabled = true,
   refreshRef,
+  onScroll,
 }: LoaderProps) {
   if (loading && !keepContentWhileLoading) return <LoaderIndicator />;
   if (!refreshEnabled || !onRefresh) return <>{children}</>;
   return (
     <ModalProgressHUD inAsyncCall={loading && keepContentWhileLoading}>
-      <RefreshArea onRefresh={onRefresh} refreshRef={refreshRef}>
+      <RefreshArea onRefresh={onRefresh} refreshRef={refreshRef} onScroll={onScroll}>
         {children}
       </RefreshArea>
     </ModalProgressHUD>
@@ -49,10 +58,12 @@ function RefreshArea({
   children,
   onRefresh,
   refreshRef,
+  onScroll,
 }: {
   children?: React.ReactNode;
   onRefresh: () => Promise<void>;
   refreshRef?: React.Ref<LoaderRefreshHandle>;
+  onScroll?: (offset: number) => void;
 }) {
   const content = useRef<HTMLIonContentElement>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -75,10 +86,17 @@ function RefreshArea({
     [onRefresh],
   );
   return (
-    <IonContent ref={content} className="app-loader-content" data-testid="pullToRefresh">
+    <IonContent
+      ref={content}
+      className="app-loader-content"
+      data-testid="pullToRefresh"
+      scrollEvents={onScroll !== undefined}
+      onIonScroll={onScroll ? (event) => onScroll(event.detail.scrollTop) : undefined}
+    >
       <IonRefresher
         slot="fixed"
         className="app-refresher"
+        onIonPull={onScroll ? () => onScroll(-PULL_OFFSET) : undefined}
         onIonRefresh={(event) => {
           void onRefresh().finally(() => event.detail.complete());
         }}

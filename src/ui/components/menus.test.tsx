@@ -24,6 +24,30 @@ describe("RightMenu", () => {
     fireEvent.click(screen.getByTestId("rightMenuItem1"));
     expect(edit).toHaveBeenCalledTimes(1);
   });
+
+  it("a greyed entry still acts; one that cannot be chosen stays open and does nothing", () => {
+    const greyed = vi.fn();
+    const blocked = vi.fn();
+    render(
+      <RightMenu
+        items={[
+          rightMenuItem(1, editSvg, "housekeeping_edit", { looksEnabled: false }),
+          rightMenuItem(2, editSvg, "housekeeping_remove", { selectable: false }),
+        ]}
+        actions={{ 1: greyed, 2: blocked }}
+      />,
+    );
+    fireEvent.click(screen.getByTestId("rightMenu"));
+    const lines = screen
+      .getAllByRole("menuitem")
+      .map((e) => e.querySelector("[data-enabled]")?.getAttribute("data-enabled"));
+    expect(lines).toEqual(["false", "false"]);
+    fireEvent.click(screen.getByTestId("rightMenuItem2"));
+    expect(screen.getByTestId("popupMenu")).toBeTruthy();
+    expect(blocked).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId("rightMenuItem1"));
+    expect(greyed).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("AppBarMenuItem", () => {

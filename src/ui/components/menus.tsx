@@ -19,10 +19,21 @@ export interface RightMenuItem {
   /** The entry's icon, as the SVG text of a bundled icon. */
   readonly iconName: string;
   readonly titleVar: string;
+  /** False: drawn greyed and cannot be chosen. */
+  readonly selectable?: boolean;
+  /** False: drawn greyed although it can still be chosen. */
+  readonly looksEnabled?: boolean;
+  /** A view at the end of the line, such as a count badge. */
+  readonly trailing?: React.ReactNode;
 }
 
-export function rightMenuItem(value: number, iconName: string, titleVar: string): RightMenuItem {
-  return Object.freeze({ value, iconName, titleVar });
+export function rightMenuItem(
+  value: number,
+  iconName: string,
+  titleVar: string,
+  options: Pick<RightMenuItem, "selectable" | "looksEnabled" | "trailing"> = {},
+): RightMenuItem {
+  return Object.freeze({ value, iconName, titleVar, ...options });
 }
 
 export function printRightMenuItem(item: RightMenuItem): string {
@@ -33,6 +44,8 @@ export interface PopupMenuEntry<V> {
   readonly value: V;
   readonly view: React.ReactNode;
   readonly testId?: string;
+  /** False: the entry is shown but cannot be chosen; a tap on it leaves the menu open. */
+  readonly enabled?: boolean;
 }
 
 interface PopupMenuButtonProps<V> {
@@ -106,34 +119,39 @@ export function PopupMenuButton<V>({ icon, entries, onSelected, testId, label }:
                   zIndex: 1001,
                 }}
               >
-                {entries.map((entry, index) => (
-                  <div
-                    key={index}
-                    role="menuitem"
-                    tabIndex={0}
-                    data-testid={entry.testId}
-                    onClick={() => {
-                      close();
-                      onSelected(entry.value);
-                    }}
-                    onKeyDown={(e) => {
-                      if (e.key === "Enter" || e.key === " ") {
-                        e.preventDefault();
-                        close();
-                        onSelected(entry.value);
-                      }
-                    }}
-                    style={{
-                      height: 48,
-                      display: "flex",
-                      alignItems: "center",
-                      padding: "0 16px",
-                      cursor: "pointer",
-                    }}
-                  >
-                    {entry.view}
-                  </div>
-                ))}
+                {entries.map((entry, index) => {
+                  const enabled = entry.enabled ?? true;
+                  const choose = () => {
+                    if (!enabled) return;
+                    close();
+                    onSelected(entry.value);
+                  };
+                  return (
+                    <div
+                      key={index}
+                      role="menuitem"
+                      tabIndex={enabled ? 0 : -1}
+                      aria-disabled={enabled ? undefined : true}
+                      data-testid={entry.testId}
+                      onClick={choose}
+                      onKeyDown={(e) => {
+                        if (e.key === "Enter" || e.key === " ") {
+                          e.preventDefault();
+                          choose();
+                        }
+                      }}
+                      style={{
+                        height: 48,
+                        display: "flex",
+                        alignItems: "center",
+                        padding: "0 16px",
+                        cursor: enabled ? "pointer" : "default",
+                      }}
+                    >
+                      {entry.view}
+                    </div>
+                  );
+                })}
               </div>
             </>,
             document.body,
@@ -183,11 +201,23 @@ export function RightMenu({ items, actions, testId = "rightMenu" }: RightMenuPro
     <PopupMenuButton<number>
       testId={testId}
       icon={<AppIcon svg={moreVertSvg} name="more_vert" size={28} color={blueGrey200} />}
-      entries={items.map((item) => ({
-        value: item.value,
-        testId: `rightMenuItem${item.value}`,
-        view: <RightMenuLine icon={item.iconName} title={translate(item.titleVar)} enabled iconSize={16} />,
-      }))}
+      entries={items.map((item) => {
+        const selectable = item.selectable ?? true;
+        return {
+          value: item.value,
+          testId: `rightMenuItem${item.value}`,
+          enabled: selectable,
+          view: (
+            <RightMenuLine
+              icon={item.iconName}
+              title={translate(item.titleVar)}
+              enabled={selectable && (item.looksEnabled ?? true)}
+              iconSize={16}
+              trailing={item.trailing}
+            />
+          ),
+        };
+      })}
       onSelected={(value) => actionOf(value)?.()}
     />
   );

@@ -6,7 +6,11 @@ import { testProvider } from "@/core/infrastructure/auth_storage_fixtures";
 import { type BackKeyHandler, backKey } from "@/core/platform/back_key";
 import { orientation } from "@/core/platform/orientation";
 import { textScale } from "@/core/platform/text_scale";
+import { installRoutes } from "@/ui/routes";
 import { deviceLanguageCode, PellarinApp } from "./root_view";
+
+// The pages these tests open are the app's own, from its route table.
+installRoutes();
 
 let backHandler: BackKeyHandler | null;
 let allowed: unknown[];

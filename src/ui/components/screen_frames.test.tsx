@@ -5,8 +5,12 @@ import { Cubit } from "@/core/common/cubit";
 import type { AppPage } from "@/core/infrastructure/app_page";
 import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
 import type { NavigationCubit } from "@/cubit/navigation/navigation_cubit";
+import { installRoutes } from "@/ui/routes";
 import { AppBarSubtitleText, appTabsBarHeight, TopBarSearchButton } from "./app_bar";
 import { DefaultAppPage, MainLayout } from "./screen_frames";
+
+// The pages these tests open are the app's own, from its route table.
+installRoutes();
 
 vi.mock("./side_menu", () => ({
   SideMenu: ({ selectedItem }: { selectedItem: string | null }) => (

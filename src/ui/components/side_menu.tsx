@@ -110,29 +110,31 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
     is2FaStored: session.is2FaStored,
   };
 
+  // The page opens while the drawer slides away rather than after it: waiting for the drawer's close
+  // made a tap take its animation's time longer before the screen appeared.
   const open = (page: () => AppPage) => {
-    void closeDrawer().then(() => goToPage(page()));
+    void closeDrawer();
+    goToPage(page());
   };
 
   const openQuota = () => {
-    void closeDrawer().then(() => {
-      const quota = currentQuotaInfo();
-      if (quota.quotaId !== 0) {
-        const now = nowWithTimeOffset(session.provider?.timeZoneOffset ?? "");
-        const locale = currentLocale();
-        goToPage(
-          AppRoutes.quotaAvailabilitiesPage(
-            quota.quotaName,
-            quota.quotaId,
-            getWeekStartDate(locale, now),
-            getWeekEndDate(locale, now),
-            { singlePage: true },
-          ),
-        );
-      } else {
-        goToPage(AppRoutes.quotaBlockListPage);
-      }
-    });
+    void closeDrawer();
+    const quota = currentQuotaInfo();
+    if (quota.quotaId === 0) {
+      goToPage(AppRoutes.quotaBlockListPage);
+      return;
+    }
+    const now = nowWithTimeOffset(session.provider?.timeZoneOffset ?? "");
+    const locale = currentLocale();
+    goToPage(
+      AppRoutes.quotaAvailabilitiesPage(
+        quota.quotaName,
+        quota.quotaId,
+        getWeekStartDate(locale, now),
+        getWeekEndDate(locale, now),
+        { singlePage: true },
+      ),
+    );
   };
 
   const openSupport = () => {

@@ -1,9 +1,6 @@
 // Placeholder until this screen's feature is built: same name and arguments, shows its page name.
+import { DashboardType } from "@/core/settings/dashboard_type";
 import { PagePlaceholder } from "@/ui/components/page_placeholder";
-
-/** The dashboards. */
-export const DashboardType = Object.freeze({ booking: "booking", houseKeeping: "houseKeeping" } as const);
-export type DashboardType = (typeof DashboardType)[keyof typeof DashboardType];
 
 export interface DashboardScreenProps {
   readonly type: DashboardType;

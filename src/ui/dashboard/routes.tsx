@@ -3,6 +3,7 @@
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { type AppPage, constant, makePage, type Props } from "@/core/infrastructure/app_page";
 import { PageName } from "@/core/infrastructure/page_names";
+import { DashboardType } from "@/core/settings/dashboard_type";
 import { sessionSnapshot } from "@/cubit/session/session_state";
 import { screenArea } from "@/ui/components/lazy_screen";
 
@@ -19,14 +20,16 @@ const RoomStayListPage = area.screen(() => import("./room_stay_list_page"), "Roo
 const constants = {
   housekeepingDashboard: constant(PageName.housekeepingDashboardPage, () =>
     makePage(PageName.housekeepingDashboardPage, () => (
-      <DashboardScreen key="houseKeeping" type="houseKeeping" />
+      <DashboardScreen key={DashboardType.houseKeeping} type={DashboardType.houseKeeping} />
     )),
   ),
   dashboardExtended: constant(PageName.dashboardExtendedPage, () =>
     makePage(PageName.dashboardExtendedPage, () => <DashboardExtendedScreen />),
   ),
   dashboard: constant(PageName.dashboardPage, () =>
-    makePage(PageName.dashboardPage, () => <DashboardScreen key="booking" type="booking" />),
+    makePage(PageName.dashboardPage, () => (
+      <DashboardScreen key={DashboardType.booking} type={DashboardType.booking} />
+    )),
   ),
 };
 

@@ -11,7 +11,7 @@ import deleteOutlineSvg from "@material-design-icons/svg/outlined/delete_outline
 import editSvg from "@material-design-icons/svg/outlined/edit.svg?raw";
 import inboxSvg from "@material-design-icons/svg/outlined/inbox.svg?raw";
 import type React from "react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Button, ButtonType, cssColor, kitPalette, materialBlue, VorsettaApp, white } from "vtui";
 import { dashboardCardSettings } from "@/core/settings/dashboard_card_settings";
@@ -19,10 +19,21 @@ import { orderStatsSettingsByType } from "@/core/settings/order_management/order
 import { localeFromText } from "@/core/utils/app_locale";
 import { DateTime } from "@/core/utils/date_time";
 import { setTranslationLocale, translate } from "@/core/utils/translations";
+import { BookingEditCubit } from "@/cubit/booking/edit/booking_edit_cubit";
+import { BookingGuestsTabCubit } from "@/cubit/booking/edit/booking_guests_tab_cubit";
+import { GuestFormCubit } from "@/cubit/booking/edit/guest_form_cubit";
+import { SearchBorderCubit } from "@/cubit/booking/edit/search_border_cubit";
 import type { BookingDiscount } from "@/dto/booking2/booking_discount";
+import { booking2Json, guestJson, roomStayJson } from "@/dto/booking2/booking2_fixtures";
 import type { DatePriceWithDiscount } from "@/dto/booking2/date_price_with_discount";
+import { DictionariesResponse, EditBookingResponse2 } from "@/dto/booking2/edit_session_responses";
+import { GuestSuggestResponse } from "@/dto/booking2/reservation_responses";
+import { plannedServiceJson, repairJson, roomSchedule } from "@/dto/house_keeping/house_keeping_fixtures";
+import { RoomServiceType } from "@/dto/house_keeping/house_keeping_responses";
+import type { RoomSchedule } from "@/dto/house_keeping/room_schedule";
 import { orderRowJson } from "@/dto/order_management/order_fixtures";
 import { OrderListItem } from "@/dto/order_management/order_records";
+import { GuestFormView } from "@/ui/booking_form/guest_form_view";
 import { TextController } from "@/ui/components/app_input_field";
 import { BlockElevation } from "@/ui/components/block_elevation";
 import {
@@ -65,6 +76,7 @@ import {
 } from "@/ui/components/share_sheets";
 import { AppSwitcher } from "@/ui/components/switches";
 import { SingleTag } from "@/ui/components/tags";
+import { RoomItem, RoomListRightMenu } from "@/ui/housekeeping/room_item";
 import { AppBarMenuItemBuilder } from "@/ui/order_management/app_bar_menu_item_builder";
 import { OrderBlock } from "@/ui/order_management/order_block";
 
@@ -690,7 +702,175 @@ function CalendarsSection() {
   );
 }
 
+const galleryKinds = [
+  RoomServiceType.fromJson({ id: "12", name: "Towel change", categorySettings: [{ roomTypeId: "10" }] }),
+];
+
+/** The housekeeping room row in its states, and the room menu. */
+function HouseKeepingSection() {
+  const [opened, setOpened] = useState("");
+  const states: [string, RoomSchedule, { compact: boolean; fullAccess: boolean }][] = [
+    [
+      "repair only, compact with full access",
+      roomSchedule({
+        roomId: "g-1",
+        roomText: "31",
+        roomStatus: 3,
+        occupancyStatus: 2,
+        plannedRoomServices: [],
+        roomRepairs: [repairJson()],
+        nextCheckInDateTime: null,
+      }),
+      { compact: true, fullAccess: true },
+    ],
+    [
+      "three tasks, two maids",
+      roomSchedule({
+        roomId: "g-2",
+        roomText: "12",
+        roomStatus: 1,
+        plannedRoomServices: [
+          plannedServiceJson({ employeeText: "Olga Petrova" }),
+          plannedServiceJson({ employeeText: "Ivan Sokolov" }),
+        ],
+        roomRepairs: [repairJson()],
+        nextCheckInDateTime: "202403061400",
+      }),
+      { compact: true, fullAccess: true },
+    ],
+    [
+      "no services, free, no check-out, no kind for its type",
+      roomSchedule({
+        roomId: "g-3",
+        roomTypeId: "20",
+        roomText: "22",
+        roomStatus: 2,
+        occupancyStatus: 2,
+        plannedRoomServices: [],
+        releaseDateTime: null,
+        nextCheckInDateTime: null,
+      }),
+      { compact: true, fullAccess: true },
+    ],
+    [
+      "urgent arrival, read-only viewer",
+      roomSchedule({
+        roomId: "g-4",
+        roomText: "11",
+        roomStatus: 0,
+        plannedRoomServices: [plannedServiceJson({ id: "", employeeText: "Olga Petrova" })],
+      }),
+      { compact: true, fullAccess: false },
+    ],
+    [
+      "not compact: building and guests",
+      roomSchedule({ roomId: "g-5", roomText: "21", roomStatus: 0, adults: 2, children: 1 }),
+      { compact: false, fullAccess: true },
+    ],
+  ];
+  return (
+    <Section id="housekeeping" title="Housekeeping room row and menu">
+      {states.map(([name, schedule, flags]) => (
+        <State key={name} name={name}>
+          <RoomItem
+            roomSchedule={schedule}
+            compact={flags.compact}
+            expanded={!flags.compact}
+            fullAccess={flags.fullAccess}
+            menu={
+              flags.fullAccess ? (
+                <RoomListRightMenu
+                  roomSchedules={[schedule]}
+                  roomServiceTypes={galleryKinds}
+                  roomSchedule={schedule}
+                  onOpenPage={(page) => setOpened(`${page.name} ${schedule.roomText}`)}
+                />
+              ) : undefined
+            }
+          />
+        </State>
+      ))}
+      <div style={pad} data-testid="galleryRoomMenuResult">
+        {opened}
+      </div>
+    </Section>
+  );
+}
+
 /** Every shared component in its main states. */
+/** An edit session opened from canned replies: a new booking, or a stored stay, with these guests. */
+function gallerySession(guests: Record<string, unknown>[], edit: boolean): BookingEditCubit {
+  const reply = EditBookingResponse2.fromJson({
+    inventory: { countryNames: { DE: "Germany" } },
+    booking: booking2Json({ bookingId: edit ? 1001 : 0, roomStays: [roomStayJson({ adult: 2, guests })] }),
+    editingRoomStayDictionaries: { roomStayId: 42, defaultArrivalTime: "1400", defaultDepartureTime: "1200" },
+    actionsByRoomStayId: {},
+  });
+  const never = () => Promise.reject(new Error("not in the gallery"));
+  return BookingEditCubit.init({
+    guestsTab: new BookingGuestsTabCubit(),
+    roomStayId: edit ? 42 : null,
+    api: {
+      getDictionaries: () => Promise.resolve(DictionariesResponse.fromJson({ dictionaries: {} })),
+      bookingNew: () => Promise.resolve(reply),
+      bookingEdit: () => Promise.resolve(reply),
+      processChanges: never,
+      saveBooking: never,
+    },
+  });
+}
+
+const gallerySuggest = {
+  guestSuggest: () =>
+    Promise.resolve(
+      GuestSuggestResponse.fromJson({
+        guests: [guestJson({ id: 31, lastName: "Petrova", firstName: "Anna", email: "anna@guest.test" })],
+      }),
+    ),
+};
+
+/** The guest form in its states: a blank first guest checked, a stored guest, a closed block. */
+function GuestFormSection() {
+  const [forms, setForms] = useState<GuestFormCubit[]>([]);
+  useEffect(() => {
+    let made: GuestFormCubit[] = [];
+    const blank = gallerySession(
+      [{ id: 0, status: 0, gender: 0, sendNotification: false, phone: "12" }],
+      false,
+    );
+    const stored = gallerySession(
+      [
+        guestJson({ email: "anna@guest.test, a.berg@guest.test" }),
+        guestJson({ id: 7, lastName: "Novak", firstName: "Jan" }),
+      ],
+      true,
+    );
+    void Promise.all([blank.opening, stored.opening]).then(() => {
+      const form = (edit: BookingEditCubit, index: number) =>
+        new GuestFormCubit({ edit, index, searchBorder: new SearchBorderCubit(), api: gallerySuggest });
+      made = [form(blank, 0), form(stored, 0), form(stored, 1)];
+      made[0].toggleCollapse({ expanded: true });
+      made[0].validateForm();
+      made[1].toggleCollapse({ expanded: true });
+      setForms(made);
+    });
+    return () => {
+      for (const f of made) void f.close();
+      void blank.close();
+      void stored.close();
+    };
+  }, []);
+  return (
+    <Section id="guest-form" title="Guest form">
+      <div style={{ background: cssColor(white) }}>
+        {forms.map((f, i) => (
+          <GuestFormView key={i} cubit={f} testId={`galleryGuestForm${i}`} />
+        ))}
+      </div>
+    </Section>
+  );
+}
+
 export function GalleryPage() {
   return (
     <div
@@ -702,6 +882,7 @@ export function GalleryPage() {
       <ShareSection />
       <SelectorSection />
       <GuestSection />
+      <GuestFormSection />
       <CardsSection />
       <RowsSection />
       <OrdersSection id="orders" title="Orders" from={0} to={5} />
@@ -709,6 +890,7 @@ export function GalleryPage() {
       <SharedRowsSection />
       <FramesSection />
       <CalendarsSection />
+      <HouseKeepingSection />
       <AppSheetHost />
     </div>
   );

@@ -32,6 +32,8 @@ export interface CommonOrderListBlockProps<S extends IOrderManagementList> {
   onRefresh?: () => Promise<void>;
   /** Follows the list's scrolling (a floating button shrinks with it). */
   scrollController?: ScrollController;
+  /** The header stands for the whole screen's first load: no empty-list text under it yet. */
+  headerLoading?: boolean;
 }
 
 const loadedRows = (state: IOrderManagementList) => state.orderList?.items ?? [];
@@ -49,6 +51,7 @@ export function CommonOrderListBlock<S extends IOrderManagementList>({
   header,
   onRefresh,
   scrollController,
+  headerLoading = false,
 }: CommonOrderListBlockProps<S>) {
   const state = useCubitState(cubit);
   const items = rows(state);
@@ -60,7 +63,7 @@ export function CommonOrderListBlock<S extends IOrderManagementList>({
       <div className="order-list" data-testid="orderList">
         <div data-testid="orderListHeader">
           {header}
-          {items.length === 0 ? (
+          {items.length === 0 && !headerLoading ? (
             state.loadingOrderList ? (
               <LoaderIndicator />
             ) : (

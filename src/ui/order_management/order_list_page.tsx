@@ -1,13 +1,97 @@
-// Placeholder until this screen's feature is built: same name and arguments, shows its page name.
-import type { OrderListType } from "@/core/settings/order_management/order_list_templates";
-import { PagePlaceholder } from "@/ui/components/page_placeholder";
+import { useContext, useMemo } from "react";
+import { white } from "vtui";
+import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
+import { AppRoutes } from "@/core/infrastructure/app_routes";
+import {
+  type OrderListType,
+  orderListSettingsByType,
+  orderListTypes,
+} from "@/core/settings/order_management/order_list_templates";
+import { translate, useTranslationLocale } from "@/core/utils/translations";
+import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
+import { navigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
+import { OrderManagementListCubit } from "@/cubit/order_management/order_management_list_cubit";
+import { TopBarSearchButton } from "@/ui/components/app_bar";
+import { AnimatedFabButton } from "@/ui/components/fab";
+import { AppIcon, materialIcons } from "@/ui/components/icons";
+import { AppBarDropdown } from "@/ui/components/menus";
+import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { ScrollController } from "@/ui/components/scroll_controller";
+import { AppBarMenuItemBuilder } from "./app_bar_menu_item_builder";
+import { CommonOrderListBlock } from "./common_order_list_block";
 
 export interface OrderListPageProps {
-  /** The order list kind. */
+  /** The order list kind shown first. */
   readonly type: OrderListType;
 }
 
-/** The orders of one kind. */
-export function OrderListPage(_props: OrderListPageProps) {
-  return <PagePlaceholder name="orderManagementOrderList" />;
+/** The orders of one kind; the menu switches to another kind. */
+export function OrderListPage({ type }: OrderListPageProps) {
+  useTranslationLocale();
+  const cubit = useCreateCubit(() => new OrderManagementListCubit(type));
+  const state = useCubitState(cubit);
+  const scroll = useMemo(() => new ScrollController(), []);
+  const navigation = useContext(NavigationCubitContext.context);
+  const settings = orderListSettingsByType[state.orderListType];
+  return (
+    <DefaultAppPage
+      title={translate(settings.translateVar)}
+      actions={
+        <>
+          <TopBarSearchButton isBooking={false} />
+          <OrderListFilter
+            selected={state.orderListType}
+            onSelected={(next) => void cubit.chooseOrderListType(next)}
+          />
+        </>
+      }
+      body={
+        <CommonOrderListBlock
+          cubit={cubit}
+          noItemsTranslateVar={settings.noItemsTranslateVar}
+          onRefresh={() => cubit.refresh()}
+          scrollController={scroll}
+        />
+      }
+      floatingButton={
+        <AnimatedFabButton
+          controller={scroll}
+          testId="orderCreateButton"
+          label={translate("order_management_create_order")}
+          icon={<AppIcon svg={materialIcons.add} name="add" size={24} color={white} />}
+          onTap={() => {
+            if (navigation) void navigationGoToPage(navigation, AppRoutes.orderManagementCreation);
+          }}
+        />
+      }
+    />
+  );
+}
+
+/** The kind menu of the app bar: no title beside it, never marked active. */
+function OrderListFilter({
+  selected,
+  onSelected,
+}: {
+  selected: OrderListType;
+  onSelected: (type: OrderListType) => void;
+}) {
+  return (
+    <div style={{ marginRight: 8 }}>
+      <AppBarDropdown<OrderListType>
+        titleKey=""
+        titleView={<span />}
+        filterActive={false}
+        count={orderListTypes.length}
+        entryValue={(i) => orderListTypes[i]}
+        entryView={(i) => (
+          <AppBarMenuItemBuilder
+            settings={orderListSettingsByType[orderListTypes[i]]}
+            selected={orderListTypes[i] === selected}
+          />
+        )}
+        onSelected={onSelected}
+      />
+    </div>
+  );
 }

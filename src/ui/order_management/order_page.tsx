@@ -1,11 +1,326 @@
-// Placeholder until this screen's feature is built: same name and arguments, shows its page name.
-import { PagePlaceholder } from "@/ui/components/page_placeholder";
+import autorenewSvg from "@material-design-icons/svg/filled/autorenew.svg?raw";
+import calendarTodaySvg from "@material-design-icons/svg/filled/calendar_today.svg?raw";
+import contentCopySvg from "@material-design-icons/svg/filled/content_copy.svg?raw";
+import disabledByDefaultSvg from "@material-design-icons/svg/filled/disabled_by_default.svg?raw";
+import eventAvailableSvg from "@material-design-icons/svg/filled/event_available.svg?raw";
+import linkSvg from "@material-design-icons/svg/filled/link.svg?raw";
+import sendToMobileSvg from "@material-design-icons/svg/filled/send_to_mobile.svg?raw";
+import timelapseSvg from "@material-design-icons/svg/filled/timelapse.svg?raw";
+import { useLayoutEffect, useRef, useState } from "react";
+import { kitPalette, kitTextStyle, materialBlue, white } from "vtui";
+import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
+import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
+import { LocaleSettings } from "@/core/settings/locale_settings";
+import { orderStatusSettingsByStatus } from "@/core/settings/order_management/order_status_settings";
+import { plainDecimalText } from "@/core/utils/number_text";
+import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
+import { currentLocale, translate, useTranslationLocale } from "@/core/utils/translations";
+import {
+  bookingCustomer,
+  OrderPageCubit,
+  paymentLinkActions,
+} from "@/cubit/order_management/order_page_cubit";
+import type { Order, OrderItem, OrderMoney } from "@/dto/order_management/order_records";
+import { BlockElevation } from "@/ui/components/block_elevation";
+import { showConfirmDialog } from "@/ui/components/confirm_dialog";
+import { CustomerDetails } from "@/ui/components/customer_details";
+import { AppIcon } from "@/ui/components/icons";
+import { Divider } from "@/ui/components/layout";
+import { CommentBlock, DetailsInfoRow } from "@/ui/components/list_rows";
+import { clampLines, iconData } from "@/ui/components/list_rows_style";
+import { Loader } from "@/ui/components/loaders";
+import { MenuButton } from "@/ui/components/menu_button";
+import { AppQuickMenu } from "@/ui/components/menus";
+import { OptionText } from "@/ui/components/option_text";
+import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { shareText } from "@/ui/components/share_sheets";
+import { BookingIcon } from "@/ui/components/tags";
+import { OrderStatusTag } from "./order_status_tag";
+import { RefundIcon } from "./refund_icon";
+import "./order_management.css";
 
 export interface OrderPageProps {
   readonly orderId: number;
 }
 
-/** One order. */
-export function OrderPage(props: OrderPageProps) {
-  return <PagePlaceholder name="orderManagementOrderPage" detail={String(props.orderId)} />;
+const priceText = (money: OrderMoney) =>
+  `${LocaleSettings.priceFormatter(currentLocale()).format(money.value)} ${money.currency}`;
+// The details rows on white need slate 700 for legible contrast.
+const detailColor = kitPalette[700];
+const plainText = (money: OrderMoney) => `${plainDecimalText(money.value)} ${money.currency}`;
+
+/** Follows the width of the page, for the quick menu's buttons. */
+function useWidth() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(() => (typeof window === "undefined" ? 360 : window.innerWidth));
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const w = element.getBoundingClientRect().width;
+      if (w > 0) setWidth(w);
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width] as const;
+}
+
+/** One order with its customer, payment link and service lines; share the link or cancel below. */
+export function OrderPage({ orderId }: OrderPageProps) {
+  useTranslationLocale();
+  const cubit = useCreateCubit(() => new OrderPageCubit(orderId));
+  const state = useCubitState(cubit);
+  const [ref, width] = useWidth();
+  const order = state.order;
+  const body = (
+    <div ref={ref} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+        <Loader loading={state.loading} onRefresh={() => cubit.refresh()}>
+          {order ? (
+            <div data-testid="orderPage" style={{ paddingBottom: 16 }}>
+              <BlockElevation>
+                <CustomerDetails customer={bookingCustomer(order.customer)} />
+              </BlockElevation>
+              <OrderInfoBlock order={order} />
+              <ServiceListBlock order={order} />
+            </div>
+          ) : (
+            <div data-testid="orderPageEmpty" style={{ minHeight: "100%" }} />
+          )}
+        </Loader>
+      </div>
+      {!state.loading && order ? <QuickMenu order={order} cubit={cubit} width={width} /> : null}
+    </div>
+  );
+  return <DefaultAppPage title={translate("order_management_order_page")} body={body} />;
+}
+
+export function OrderInfoBlock({ order }: { order: Order }) {
+  const status = orderStatusSettingsByStatus[order.status];
+  return (
+    <BlockElevation>
+      <div data-testid="orderInfoBlock" style={{ padding: 16 }}>
+        <div style={{ display: "flex", alignItems: "flex-start", gap: 12 }}>
+          <BookingIcon icon={status.iconName} color={status.backgroundColor} padding={8} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div
+              data-testid="orderPageNumber"
+              style={{ ...kitTextStyle("titleLarge", kitPalette[800]), ...clampLines(1) }}
+            >
+              {`№ ${order.number}`}
+            </div>
+            <div style={{ display: "flex", alignItems: "center", gap: 4, marginTop: 4 }}>
+              <RefundIcon isRefundExisted={order.isRefundExisted} allRefundsDone={order.allRefundsDone} />
+              <span data-testid="orderPageAmount" style={kitTextStyle("bodyMedium", kitPalette[700])}>
+                {plainText(order.amount)}
+              </span>
+            </div>
+          </div>
+          <OrderStatusTag settings={status} />
+        </div>
+        <div style={{ margin: "12px 0" }}>
+          <Divider />
+        </div>
+        <OrderInfoDetails order={order} />
+        {order.additionalInfo !== null ? (
+          <div data-testid="orderPageNote">
+            <Divider />
+            <CommentBlock text={order.additionalInfo} />
+          </div>
+        ) : null}
+      </div>
+    </BlockElevation>
+  );
+}
+
+function OrderInfoDetails({ order }: { order: Order }) {
+  const date = LocaleSettings.dateFormatShortShow(currentLocale());
+  const link = order.paymentLink;
+  const { rowTappable } = paymentLinkActions(link);
+  const linkRef = useRef<HTMLDivElement>(null);
+  const linkRow =
+    link.url === null ? (
+      <DetailsInfoRow
+        color={detailColor}
+        testId="orderPaymentLink"
+        iconView={<AnimatedRotationIcon svg={autorenewSvg} />}
+        text={translate("order_management_link_is_being_generated")}
+      />
+    ) : (
+      <DetailsInfoRow
+        color={detailColor}
+        testId="orderPaymentLink"
+        icon={iconData("link", linkSvg)}
+        onTap={
+          rowTappable
+            ? () =>
+                void shareText(
+                  linkRef.current,
+                  link.url ?? "",
+                  "",
+                  order.customer.phoneNumber,
+                  order.customer.email,
+                )
+            : null
+        }
+        textView={
+          <div
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: 8,
+              cursor: rowTappable ? "pointer" : "default",
+            }}
+          >
+            <span
+              data-testid="orderPaymentLinkUrl"
+              style={{
+                ...kitTextStyle("bodyMedium", materialBlue[700]),
+                ...clampLines(1),
+                flex: 1,
+                minWidth: 0,
+              }}
+            >
+              {fixTextOverflowEllipsis(link.url)}
+            </span>
+            <AppIcon svg={contentCopySvg} name="content_copy" size={16} color={kitPalette[400]} />
+          </div>
+        }
+      />
+    );
+  return (
+    <div data-testid="orderInfoDetails">
+      <DetailsInfoRow
+        color={detailColor}
+        icon={iconData("calendar_today", calendarTodaySvg)}
+        text={`${date.format(order.startDate)} - ${date.format(order.endDate)}`}
+      />
+      <DetailsInfoRow
+        color={detailColor}
+        icon={iconData("event_available", eventAvailableSvg)}
+        text={date.format(order.createdDate)}
+      />
+      <div ref={linkRef}>{linkRow}</div>
+      <DetailsInfoRow
+        color={detailColor}
+        icon={iconData("timelapse", timelapseSvg)}
+        text={date.format(order.paymentExpiryDate)}
+      />
+    </div>
+  );
+}
+
+/** An icon that turns one full turn every 3 seconds while it is shown. */
+function AnimatedRotationIcon({ svg }: { svg: string }) {
+  return (
+    <span className="order-rotating-icon" data-testid="animatedRotationIcon">
+      <AppIcon svg={svg} name="autorenew" size={24} color={kitPalette[300]} />
+    </span>
+  );
+}
+
+export function ServiceListBlock({ order }: { order: Order }) {
+  return (
+    <div data-testid="serviceListBlock">
+      <div style={{ ...kitTextStyle("titleSmall", kitPalette[700]), padding: "16px 16px 8px" }}>
+        {translate("order_management_service_list").toUpperCase()}
+      </div>
+      <BlockElevation color={white}>
+        {order.items.length > 0 ? (
+          <div style={{ padding: "0 16px" }}>
+            {order.items.map((item, i) => (
+              <ServiceListRow key={item.id} item={item} isLast={i === order.items.length - 1} />
+            ))}
+          </div>
+        ) : null}
+      </BlockElevation>
+      <div
+        data-testid="orderTotal"
+        style={{ display: "flex", justifyContent: "space-between", padding: "8px 16px", gap: 8 }}
+      >
+        <span style={kitTextStyle("titleMedium", kitPalette[700])}>
+          {translate("order_management_total")}
+        </span>
+        <span style={kitTextStyle("titleMedium", kitPalette[800])}>{priceText(order.amount)}</span>
+      </div>
+    </div>
+  );
+}
+
+function ServiceListRow({ item, isLast }: { item: OrderItem; isLast: boolean }) {
+  const percent = item.vatSettings.percent;
+  return (
+    <div data-testid="serviceListRow" style={{ paddingTop: 12 }}>
+      <div style={kitTextStyle("bodyLarge", kitPalette[800])}>{item.name}</div>
+      <div style={{ display: "flex", gap: 8 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <OptionText
+            text={translate("order_management_qty_string", { qty: item.quantity })}
+            color={kitPalette[500]}
+          />
+        </div>
+        <div style={{ flex: 2, minWidth: 0 }}>
+          <OptionText text={plainText(item.price)} alignCenter />
+        </div>
+        {percent !== null ? (
+          <div style={{ flex: 2, minWidth: 0 }} data-testid="serviceVat">
+            <OptionText text={translate("order_management_vat_string", { tax: percent })} alignCenter />
+          </div>
+        ) : null}
+        <div style={{ flex: 2, minWidth: 0 }}>
+          <OptionText text={priceText(item.amount)} alignRight />
+        </div>
+      </div>
+      {isLast ? <div style={{ height: 12 }} /> : <Divider />}
+    </div>
+  );
+}
+
+export function QuickMenu({ order, cubit, width }: { order: Order; cubit: OrderPageCubit; width: number }) {
+  const buttonWidth = width / 3 - 8;
+  const { shareEnabled } = paymentLinkActions(order.paymentLink);
+  const bar = useRef<HTMLDivElement>(null);
+  const share = () => {
+    AnalyticsEventProvider.instance.orderManagementSharePaymentLink();
+    void shareText(
+      bar.current,
+      order.paymentLink.url ?? "",
+      translate("order_management_share_phone_title"),
+      order.customer.phoneNumber,
+      order.customer.email,
+    );
+  };
+  const cancel = () => {
+    const current = cubit.state.order;
+    if (!current?.cancellationAvailable) return;
+    void showConfirmDialog(() => void cubit.confirmCancel(), translate("order_management_cancel_confirm"));
+  };
+  return (
+    <div data-testid="orderQuickMenu" ref={bar}>
+      <AppQuickMenu>
+        <MenuButton
+          testId="orderShareButton"
+          icon={iconData("send_to_mobile", sendToMobileSvg)}
+          label="order_management_share_phone"
+          enabled={shareEnabled}
+          width={buttonWidth}
+          iconSize={32}
+          onTap={share}
+        />
+        <MenuButton
+          testId="orderCancelButton"
+          icon={iconData("disabled_by_default", disabledByDefaultSvg)}
+          label="order_management_cancel_order"
+          enabled={order.cancellationAvailable}
+          width={buttonWidth}
+          iconSize={32}
+          onTap={cancel}
+        />
+      </AppQuickMenu>
+    </div>
+  );
 }

@@ -1,16 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBlocObserver } from "@/core/common/cubit";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
+import { type EventClass, eventBus } from "@/core/infrastructure/event_bus";
+import { BottomSheetTime } from "@/core/models/bottom_sheet_time";
 import { DateTime, setClock } from "@/core/utils/date_time";
 import { translate } from "@/core/utils/translations";
+import type { Booking2 } from "@/dto/booking2/booking2";
 import { booking2Json, guestJson, roomStayJson } from "@/dto/booking2/booking2_fixtures";
 import {
   DictionariesResponse,
   EditBookingResponse2,
   ProcessBookingChangesResponse2,
+  SaveBookingResponse2,
 } from "@/dto/booking2/edit_session_responses";
+import { Guest2 } from "@/dto/booking2/guest2";
+import { PaymentResponse2 } from "@/dto/booking2/reservation_responses";
 import type { RoomStay2 } from "@/dto/booking2/room_stay2";
+import { BookingSavedEvent } from "@/events/booking_saved_event";
+import { ValidateGuestForm } from "@/events/validate_guest_form";
 import { type BookingEditApi, BookingEditCubit, type BookingEditInit } from "./booking_edit_cubit";
+import { BookingEditState } from "./booking_edit_state";
 import { BookingGuestsTabCubit } from "./booking_guests_tab_cubit";
 
 /** Exposes a change of the room stay, as the form's setters make one. */
@@ -100,6 +109,7 @@ const change = (patch: Parameters<typeof answer>[0] = {}) =>
 function fakeApi(
   first: EditBookingResponse2 | Error,
   changes: (ProcessBookingChangesResponse2 | Error)[] = [],
+  saves: (SaveBookingResponse2 | Error)[] = [],
 ) {
   const reply = <T>(value: T | Error) =>
     value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
@@ -108,6 +118,7 @@ function fakeApi(
     bookingNew: vi.fn(() => reply(first)),
     bookingEdit: vi.fn(() => reply(first)),
     processChanges: vi.fn(() => reply(changes.shift() ?? new Error("no answer"))),
+    saveBooking: vi.fn(() => reply(saves.shift() ?? new Error("no answer"))),
   } satisfies BookingEditApi;
 }
 
@@ -404,5 +415,464 @@ describe("derived values", () => {
   it("offers the not-selected room first", async () => {
     const { cubit } = await openStay(fakeApi(opening()));
     expect(cubit.availableRooms.map((r) => r.id)).toEqual([null, 8, 7]);
+  });
+});
+
+// ---- Editing the stay, the guests, saving and paying. ----
+
+/** A fake whose change requests accept the posted stay as it is. */
+function acceptingApi(first: EditBookingResponse2, saves: (SaveBookingResponse2 | Error)[] = []) {
+  const api = fakeApi(first, [], saves);
+  api.processChanges.mockImplementation(((_: string, current: RoomStay2) => {
+    const base = change();
+    return Promise.resolve({ ...base, booking: { ...base.booking!, roomStays: [current] } });
+  }) as never);
+  return api;
+}
+const posted = (api: ReturnType<typeof fakeApi>, call = 0) =>
+  (api.processChanges.mock.calls[call] as unknown as [string, RoomStay2, RoomStay2])[1];
+const time = (hhmm: string) =>
+  BottomSheetTime.create({
+    time: hhmm,
+    unformattedTime: hhmm.replace(":", ""),
+    price: "",
+    unformattedPrice: 0,
+  });
+const utc = (d: number, h = 0, m = 0, month = 3) => DateTime.utc(2024, month, d, h, m);
+const events = <E extends object>(type: EventClass<E>) => {
+  const seen: E[] = [];
+  const off = eventBus.on(type, (e) => seen.push(e));
+  return { seen, off };
+};
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("dates, times and nights", () => {
+  // The opened stay: 5 March 14:00 to 7 March 12:00; arrival option 14:00, departure 12:00.
+  it.each([
+    ["before the end day keeps the end", utc(4), utc(4, 14), utc(7, 12)],
+    ["on the end day moves the end to the next day", utc(7), utc(7, 14), utc(8, 12)],
+    ["after the end day moves the end past it", utc(9), utc(9, 14), utc(10, 12)],
+  ])("a start %s", async (_, day, start, end) => {
+    const api = acceptingApi(opening());
+    const { cubit } = await openStay(api);
+    await cubit.setStartDate(day);
+    expect([cubit.state.startDate, cubit.state.endDate]).toEqual([start, end]);
+    expect([posted(api).startDateTime, posted(api).endDateTime]).toEqual([start, end]);
+  });
+
+  it("does nothing without a date", async () => {
+    const api = acceptingApi(opening());
+    const { cubit } = await openStay(api);
+    const before = cubit.state;
+    await cubit.setStartDate(null);
+    expect(cubit.state).toBe(before);
+    expect(api.processChanges).not.toHaveBeenCalled();
+  });
+
+  it("pulls the arrival back to an hour before a same-day range's departure", async () => {
+    const api = acceptingApi(opening());
+    const { cubit } = await openStay(api);
+    await cubit.setStartDate(utc(9), { endRange: utc(9) });
+    expect([posted(api).startDateTime, posted(api).endDateTime]).toEqual([utc(9, 11), utc(9, 12)]);
+  });
+
+  it("in select-dates mode opens the booking anew for the picked day and the next, ignoring the range", async () => {
+    const api = fakeApi(opening({ warning: "Closed for arrival" }));
+    const cubit = TestCubit.open({ guestsTab: new BookingGuestsTabCubit(), api });
+    await cubit.opening;
+    await cubit.setStartDate(utc(10, 9, 30), { endRange: utc(15) });
+    expect(api.getDictionaries).toHaveBeenCalledTimes(2);
+    expect(api.bookingNew).toHaveBeenLastCalledWith(utc(10, 9, 30), utc(11, 9, 30), null, null);
+    expect(api.getDictionaries.mock.invocationCallOrder[1]).toBeLessThan(
+      api.bookingNew.mock.invocationCallOrder[1],
+    );
+  });
+
+  it.each([
+    ["departure 14:30 moves the arrival", "departure", "14:30", [13, 30], [14, 30]],
+    ["arrival 14:30 moves the departure", "arrival", "14:30", [14, 30], [15, 30]],
+    ["an hour apart moves nothing", "arrival", "14:00", [14, 0], [15, 0]],
+  ] as const)("same-day stay from 14:00 to 15:00: %s", async (_, which, hhmm, [sh, sm], [eh, em]) => {
+    const api = acceptingApi(opening({ stay: { endDateTime: "202403051500" } }));
+    const { cubit } = await openStay(api);
+    const { arrivalTime, departureTime } = cubit.state;
+    const done = which === "arrival" ? cubit.setArrivalTime(time(hhmm)) : cubit.setDepartureTime(time(hhmm));
+    // Shown at once; the chosen options wait for the server's answer.
+    expect([cubit.state.startDate, cubit.state.endDate]).toEqual([utc(5, sh, sm), utc(5, eh, em)]);
+    expect(cubit.state.currentRoomStay?.startDateTime).toEqual(utc(5, sh, sm));
+    expect([cubit.state.arrivalTime, cubit.state.departureTime]).toEqual([arrivalTime, departureTime]);
+    await done;
+  });
+
+  it.each([
+    ["in May", "202405101400", "202405111200", DateTime.utc(2024, 5, 13, 12)],
+    ["across the change to summer time", "202403301400", "202403311200", DateTime.utc(2024, 4, 2, 12)],
+  ])("sets three nights %s without a request", async (_, start, end, expected) => {
+    const api = acceptingApi(opening({ stay: { startDateTime: start, endDateTime: end } }));
+    const { cubit } = await openStay(api);
+    cubit.setNights(3);
+    expect(cubit.state.endDate).toEqual(expected);
+    expect(cubit.state.currentRoomStay).toMatchObject({ endDateTime: expected, nights: 3 });
+    expect(api.processChanges).not.toHaveBeenCalled();
+  });
+});
+
+describe("guests count, room, rate and payment system", () => {
+  const bands = { countryNames: {}, childBands: [{ id: 3, minAge: 0, maxAge: 5 }] };
+  it.each([
+    ["no bands keeps the one child", { countryNames: {}, childBands: [] }, 2, [1]],
+    ["bands append the first band", bands, 2, [1, 3]],
+    ["zero empties the list", bands, 0, []],
+  ])("children: %s", async (_, inventory, count, expected) => {
+    const api = fakeApi(opening({ inventory, stay: { childBandIds: [1] } }), [change()]);
+    const { cubit } = await openStay(api);
+    const done = cubit.setChildrenAmount(count);
+    // Shown only when the server's answer comes.
+    expect(cubit.state.currentRoomStay?.childBandIds).toEqual([1]);
+    await done;
+    expect(posted(api).childBandIds).toEqual(expected);
+  });
+
+  it("sends an age band past the list with the list unchanged, and finds each child's band", async () => {
+    const api = acceptingApi(opening({ inventory: bands, stay: { childBandIds: [3, 4] } }));
+    const { cubit } = await openStay(api);
+    await cubit.setChildBand(5, { id: 9, minAge: 0, maxAge: 1 });
+    expect(posted(api).childBandIds).toEqual([3, 4]);
+    expect([0, 1, 2].map((i) => cubit.getChildBandByIndex(i)?.id ?? null)).toEqual([3, null, null]);
+  });
+
+  it("changes only the rate plan and placement key for a placement offer", async () => {
+    const api = acceptingApi(opening());
+    const { cubit } = await openStay(api);
+    const before = cubit.state.currentRoomStay!;
+    await cubit.setPlacementOffer({ id: 77 } as never, { placementKey: "3A", roomTypeId: 99 } as never);
+    const sent = posted(api);
+    const changedKeys = Object.keys(sent).filter(
+      (k) => JSON.stringify(sent[k as keyof RoomStay2]) !== JSON.stringify(before[k as keyof RoomStay2]),
+    );
+    // The discount amounts are left out of every change.
+    expect(changedKeys.sort()).toEqual(["placementKey", "placementPrices", "ratePlanId"]);
+    expect([sent.ratePlanId, sent.placementKey]).toEqual([77, "3A"]);
+  });
+
+  it("clears the room with the not-selected entry and waits for its cycle", async () => {
+    const api = acceptingApi(opening());
+    const { cubit } = await openStay(api);
+    await cubit.setRoom(cubit.availableRooms[0]);
+    expect(posted(api).roomId).toBeNull();
+    expect(cubit.state).toMatchObject({ updating: false });
+    expect(cubit.state.currentRoomStay?.roomId).toBeNull();
+  });
+
+  const systems = [
+    {
+      paymentSystemId: null,
+      providerPaymentSystemId: 1,
+      customPaymentSystemId: null,
+      name: "Cash",
+      isHidden: false,
+    },
+    {
+      paymentSystemId: "G",
+      providerPaymentSystemId: 2,
+      customPaymentSystemId: null,
+      name: "Card",
+      isHidden: false,
+    },
+    {
+      paymentSystemId: null,
+      providerPaymentSystemId: 3,
+      customPaymentSystemId: 30,
+      name: "Old",
+      isHidden: true,
+    },
+  ];
+  it.each([
+    ["a visible one leaves hidden ones out", 0, ["Cash", "Card"]],
+    ["a hidden one offers all", 2, ["Cash", "Card", "Old"]],
+  ])("payment systems: %s", async (_, chosen, expected) => {
+    const { cubit } = await openStay(fakeApi(opening({ dictionaries: { paymentSystems: systems } })));
+    cubit.setPaymentSystem(cubit.state.editingRoomStayDictionaries!.paymentSystems[chosen]);
+    expect(cubit.paymentSystems.map((p) => p.name)).toEqual(expected);
+  });
+
+  it.each([
+    ["the answer's flag", {}, true, true],
+    ["two stays", { roomStays: [stayJson(), stayJson({ roomStayId: 43 })] }, true, false],
+    ["a guarantee made here", { bookingSource: "", paymentSystemId: "G" }, true, false],
+    ["a guarantee from a channel", { bookingSource: "web", paymentSystemId: "G" }, true, true],
+  ])("may edit the payment system: %s", async (_, booking, flag, expected) => {
+    const api = fakeApi(
+      opening({
+        booking,
+        inventory: { countryNames: {}, bookingCardGuaranteePaymentSystemIds: ["G"] },
+        bookingActions: {
+          canCancel: true,
+          canEdit: true,
+          canSetDeferredPayment: false,
+          canEditPaymentSystem: flag,
+        },
+      }),
+    );
+    const { cubit } = await openStay(api);
+    expect(cubit.canEditPaymentSystem).toBe(expected);
+  });
+});
+
+describe("guests", () => {
+  const three = { guests: [guestJson({ id: 1 }), guestJson({ id: 2 }), guestJson({ id: 3 })], adult: 3 };
+
+  it("adds blank guests, the new one alone marked, while there is room for one", async () => {
+    const { cubit, guestsTab } = await openStay(fakeApi(opening()));
+    cubit.addGuest();
+    expect(cubit.state.currentRoomStay?.guests.map((g) => g.id)).toEqual([5, 0]);
+    expect(cubit.state.guestExpandedState).toEqual([false, true]);
+    expect(guestsTab.state.guestsAmount).toBe(2);
+    const full = cubit.state;
+    cubit.addGuest();
+    expect(cubit.state).toBe(full);
+  });
+
+  it.each([
+    [
+      "the second of two asks the last one for the focus",
+      { guests: [guestJson({ id: 1 }), guestJson()] },
+      true,
+    ],
+    ["one of three does not", three, false],
+  ])("removing %s", async (_, stay, focus) => {
+    const { cubit, guestsTab } = await openStay(fakeApi(opening({ stay })));
+    cubit.removeGuest(1);
+    expect(cubit.state).toMatchObject({ needGuestFocus: focus, guestUpdating: true });
+    expect(guestsTab.state.guestsAmount).toBe(cubit.state.currentRoomStay!.guests.length);
+    expect(cubit.state.guestExpandedState).toHaveLength(cubit.state.currentRoomStay!.guests.length);
+  });
+
+  it("keeps marks only while a single guest's block is open", async () => {
+    const { cubit } = await openStay(fakeApi(opening({ stay: three })));
+    cubit.setGuestExpanded(1, true);
+    expect(cubit.state.guestExpandedState).toEqual([false, false, false]);
+    expect(cubit.isGuestExpanded(3)).toBe(true);
+    const single = (await openStay(fakeApi(opening()))).cubit;
+    single.setGuestExpanded(0, true);
+    expect(single.state.guestExpandedState).toEqual([true]);
+    single.setGuestExpanded(0, false);
+    expect(single.state.guestExpandedState).toEqual([false]);
+  });
+
+  it("records the overwrite flag of a guest past the list without changing the guests", async () => {
+    const { cubit } = await openStay(fakeApi(opening()));
+    const guests = cubit.state.currentRoomStay!.guests;
+    cubit.updateGuest({ ...guests[0], lastName: "X" }, 3, true);
+    expect(cubit.state.profileOverwriteNotification.get(3)).toBe(true);
+    expect(cubit.state.currentRoomStay!.guests).toEqual(guests);
+    cubit.updateGuest({ ...guests[0], lastName: "X" }, 0, false);
+    expect(cubit.state.currentRoomStay!.guests[0].lastName).toBe("X");
+  });
+
+  it("finds a guest already in the stay by a positive id only", async () => {
+    const { cubit } = await openStay(
+      fakeApi(opening({ stay: { guests: [guestJson(), guestJson({ id: 0 })] } })),
+    );
+    expect(cubit.isGuestAlreadyExists(Guest2.fromJson(guestJson()))).toBe(true);
+    expect(cubit.isGuestAlreadyExists(Guest2.fromJson(guestJson({ id: 0 })))).toBe(false);
+  });
+
+  it("refuses to save with an invalid guest: marks it and asks every form to show its errors", async () => {
+    const api = fakeApi(
+      opening({ stay: { guests: [guestJson(), guestJson({ id: 0, middleName: "M", lastName: "" })] } }),
+    );
+    const { cubit } = await openStay(api);
+    const validate = events(ValidateGuestForm);
+    expect(cubit.trySave()).toBe(false);
+    await tick();
+    expect(validate.seen).toHaveLength(1);
+    expect(cubit.state.currentRoomStay?.guests.map((g) => g.valid)).toEqual([true, false]);
+    expect(cubit.state.guestExpandedState).toEqual([false, true]);
+    expect(api.saveBooking).not.toHaveBeenCalled();
+    validate.off();
+  });
+});
+
+describe("saving", () => {
+  const saved = (booking: Record<string, unknown> | null, errs: unknown[] = []) =>
+    SaveBookingResponse2.fromJson({ booking: booking && booking2Json(booking), errors: errs, warning: "" });
+
+  it("sends an edit with the other stays, a customer who is not the first guest, and the chosen payment", async () => {
+    const api = fakeApi(
+      opening({
+        stay: {
+          guests: [guestJson({ sendNotification: true }), guestJson({ id: 0, lastName: "", firstName: "" })],
+        },
+        booking: { roomStays: [stayJson({ roomStayId: 41 }), stayJson({ roomStayId: 42 })] },
+        dictionaries: {
+          paymentSystems: [
+            {
+              paymentSystemId: "G",
+              providerPaymentSystemId: 2,
+              customPaymentSystemId: 4,
+              name: "Card",
+              isHidden: false,
+            },
+          ],
+        },
+      }),
+      [],
+      [saved({ bookingNumber: "B-1" })],
+    );
+    const { cubit } = await openStay(api);
+    const saves = events(BookingSavedEvent);
+    cubit.setComment("Quiet room");
+    expect(cubit.trySave()).toBe(true);
+    await cubit.saving;
+    const [booking, providerId] = api.saveBooking.mock.calls[0] as unknown as [Booking2, number];
+    expect(providerId).toBe(101);
+    expect(booking.roomStays.map((s) => [s.roomStayId, s.guests.length])).toEqual([
+      [41, 1],
+      [42, 1],
+    ]);
+    // The stored customer (id 9) is kept; only the first guest's confirmation switch follows.
+    expect(booking.customer).toMatchObject({ id: 9, lastName: "Berg", sendNotification: false });
+    expect(booking).toMatchObject({
+      comment: "Quiet room",
+      paymentSystemId: "G",
+      providerPaymentSystemId: 2,
+      customPaymentSystemId: 4,
+    });
+    await tick();
+    expect(saves.seen).toEqual([new BookingSavedEvent("B-1", 42, true, utc(5, 14))]);
+    expect(cubit.state).toMatchObject({
+      updating: false,
+      needLoadingNotification: true,
+      bookingSaved: true,
+      errorNeedBack: true,
+    });
+    saves.off();
+  });
+
+  it("sends a new booking with only its stay, its customer from the first guest and no payment ids", async () => {
+    const api = fakeApi(
+      opening({
+        stay: { roomStayId: 0, guests: [guestJson({ id: 0 })] },
+        booking: { bookingId: 0, bookingNumber: "" },
+      }),
+      [],
+      [saved({ bookingNumber: "101-2001" })],
+    );
+    const cubit = TestCubit.open({ guestsTab: new BookingGuestsTabCubit(), api, providerId: 101 });
+    await cubit.opening;
+    const saves = events(BookingSavedEvent);
+    cubit.setPaymentSystem(null as never);
+    cubit.trySave();
+    await cubit.saving;
+    const [booking] = api.saveBooking.mock.calls[0] as unknown as [Booking2];
+    expect(booking.roomStays).toHaveLength(1);
+    expect(booking.customer).toMatchObject({ id: 0, lastName: "Berg", firstName: "Anna" });
+    expect([booking.paymentSystemId, booking.providerPaymentSystemId, booking.customPaymentSystemId]).toEqual(
+      [null, null, null],
+    );
+    await tick();
+    expect(saves.seen[0]).toMatchObject({ bookingNumber: "101-2001", roomStayId: 0, isEdit: false });
+    saves.off();
+  });
+
+  it("refuses a booking without a guest with both names, sending nothing", async () => {
+    const api = fakeApi(opening({ stay: { guests: [guestJson({ firstName: "" })] } }));
+    const { cubit } = await openStay(api);
+    await cubit.saveBooking();
+    expect(api.saveBooking).not.toHaveBeenCalled();
+    expect(cubit.state).toMatchObject({
+      updating: false,
+      needLoadingNotification: true,
+      errorNeedBack: false,
+      loadingErrorMessage: translate("createbooking_empty_guests"),
+    });
+  });
+
+  it.each([
+    ["107", saved(null, [{ code: 107, description: "x" }]), translate("createbooking_create_error"), ""],
+    [
+      "115",
+      saved(null, [{ code: 115, description: "x" }]),
+      translate("createbooking_create_error_room_busy"),
+      "",
+    ],
+    ["another code", saved({}, [{ code: 3, description: "Rate closed" }]), "Rate closed", "B-1"],
+    ["no errors and no number", saved({ bookingNumber: "" }), "", ""],
+  ])("rolls back a refusal with %s and still tells the other screens", async (_, reply, message, number) => {
+    const api = fakeApi(opening(), [], [reply]);
+    const { cubit } = await openStay(api);
+    const saves = events(BookingSavedEvent);
+    const before = cubit.state.currentRoomStay;
+    await cubit.saveBooking();
+    await tick();
+    expect(saves.seen.map((e) => e.bookingNumber)).toEqual([number]);
+    expect(cubit.state.currentRoomStay).toEqual(before);
+    expect(cubit.state).toMatchObject({
+      updating: false,
+      needLoadingNotification: true,
+      bookingSaved: false,
+      errorNeedBack: false,
+      loadingErrorMessage: message,
+    });
+    saves.off();
+  });
+
+  it("ends the progress after a failed transport without an event", async () => {
+    const failure = new AppHttpException({ networkError: true });
+    const api = fakeApi(opening(), [], [failure]);
+    const { cubit } = await openStay(api);
+    const saves = events(BookingSavedEvent);
+    await cubit.saveBooking();
+    await tick();
+    expect(saves.seen).toEqual([]);
+    expect(cubit.state).toMatchObject({ updating: false, needLoadingNotification: false });
+    expect(errors).toEqual([failure]);
+    saves.off();
+  });
+});
+
+describe("paying from the form", () => {
+  const paymentApi = (reply: unknown) => ({
+    payRoomStay: vi.fn(() => Promise.resolve(PaymentResponse2.fromJson(reply))),
+    refundRoomStay: vi.fn(() => Promise.resolve(PaymentResponse2.fromJson(reply))),
+  });
+
+  it.each([
+    ["neither booking nor errors only ends the progress", { booking: null, errors: [] }, false],
+    ["errors show the sheet's error", { booking: null, errors: [{ code: 1, description: "no" }] }, true],
+  ])("a reply with %s", async (_, reply, sheetError) => {
+    const payments = paymentApi(reply);
+    const api = fakeApi(opening());
+    const { cubit } = await openStay(api, { paymentApi: payments });
+    const before = cubit.state.currentRoomStay;
+    const { booking, currentRoomStay } = cubit.state;
+    await cubit.savePaid(booking!, currentRoomStay!, 50);
+    expect(cubit.state).toMatchObject({ updating: false, isBottomSheetError: sheetError });
+    expect(cubit.state.currentRoomStay).toBe(before);
+    expect(api.processChanges).not.toHaveBeenCalled();
+  });
+
+  it("takes the paid amount and balance into the stay as opened, tells the others and reprocesses", async () => {
+    const payments = paymentApi({
+      booking: booking2Json({ roomStays: [stayJson({ paid: 80, balance: 20 })] }),
+      errors: [],
+    });
+    const api = fakeApi(opening({ stay: { balance: 100 } }), [
+      change({ stay: { paid: 80, balance: 20, amount: 100 } }),
+    ]);
+    const { cubit } = await openStay(api, { paymentApi: payments });
+    const saves = events(BookingSavedEvent);
+    const { booking, currentRoomStay } = cubit.state;
+    await cubit.savePaid(booking!, currentRoomStay!, 80);
+    expect(payments.payRoomStay).toHaveBeenCalledTimes(1);
+    expect(posted(api)).toMatchObject({ paid: 80, balance: 20 });
+    expect(cubit.state.currentRoomStay).toMatchObject({ paid: 80, balance: 20 });
+    expect(cubit.state.initialRoomStay).toMatchObject({ paid: 80, balance: 20, amount: 100 });
+    expect(BookingEditState.changed(cubit.state)).toBe(false);
+    expect(cubit.state.updating).toBe(false);
+    await tick();
+    expect(saves.seen).toEqual([new BookingSavedEvent("B-1", 42, true)]);
+    saves.off();
   });
 });

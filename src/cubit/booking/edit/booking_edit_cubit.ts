@@ -1,28 +1,50 @@
 import { BookingApi2 } from "@/core/apis/booking_api_2";
-import { getBottomSheetTimes } from "@/core/business/booking/booking_edit";
+import {
+  getBottomSheetTimes,
+  getChildBandsList,
+  getGuestsExpandedList,
+  getNonEmptyGuests,
+  isGuestValid,
+} from "@/core/business/booking/booking_edit";
 import { BookingHelper } from "@/core/business/booking/booking_helper";
 import { Cubit } from "@/core/common/cubit";
 import { RoomStayExtension } from "@/core/extensions/room_stay_extension";
+import { eventBus } from "@/core/infrastructure/event_bus";
 import { AvailableRoom } from "@/core/models/available_room";
 import type { BottomSheetTime } from "@/core/models/bottom_sheet_time";
 import { LocaleSettings, type NumberFormatter } from "@/core/settings/locale_settings";
 import type { AppLocale } from "@/core/utils/app_locale";
+import { addDays, isSameCalendarDay } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
 import { getDayTimes, providerNow } from "@/core/utils/property_time";
 import { isEmailValid } from "@/core/utils/string_extensions";
 import { currentLocale, translate } from "@/core/utils/translations";
+import { type PaymentApi, popupSavePaid } from "@/cubit/booking/edit_paid_cubit";
 import type { Booking2 } from "@/dto/booking2/booking2";
 import { Country } from "@/dto/booking2/country";
-import type { BookingResponseInterface, DictionariesResponse } from "@/dto/booking2/edit_session_responses";
-import { blankGuest2, type Guest2 } from "@/dto/booking2/guest2";
+import type {
+  BookingResponseInterface,
+  DictionariesResponse,
+  SaveBookingResponse2,
+} from "@/dto/booking2/edit_session_responses";
+import type {
+  PaymentSystem,
+  PlacementOffer2,
+  RatePlan2,
+} from "@/dto/booking2/editing_room_stay_dictionaries2";
+import { blankGuest2, type Customer2, type Guest2 } from "@/dto/booking2/guest2";
+import type { ChildBand2 } from "@/dto/booking2/inventory2";
+import type { PaymentResponse2 } from "@/dto/booking2/reservation_responses";
 import type { RoomStay2 } from "@/dto/booking2/room_stay2";
+import { BookingSavedEvent } from "@/events/booking_saved_event";
+import { ValidateGuestForm } from "@/events/validate_guest_form";
 import { BookingEditState } from "./booking_edit_state";
 import type { BookingGuestsTabCubit } from "./booking_guests_tab_cubit";
 
 /** The requests of the edit session; `BookingApi2` by default, a fake in tests. */
 export type BookingEditApi = Pick<
   BookingApi2,
-  "getDictionaries" | "bookingNew" | "bookingEdit" | "processChanges"
+  "getDictionaries" | "bookingNew" | "bookingEdit" | "processChanges" | "saveBooking"
 >;
 
 export interface BookingEditInit {
@@ -36,9 +58,12 @@ export interface BookingEditInit {
   /** The front-desk line a new booking was started from. */
   readonly timelineId?: string | null;
   readonly api?: BookingEditApi;
+  /** Payments and refunds from the form; the reservation API by default. */
+  readonly paymentApi?: PaymentApi;
 }
 
 const DAY: Readonly<{ seconds: number }> = Object.freeze({ seconds: 86_400 });
+const HOUR: Readonly<{ hours: number }> = Object.freeze({ hours: 1 });
 
 /** "HHmm" of a wall-clock value's own fields. */
 const hhmm = (d: DateTime) => `${String(d.hour).padStart(2, "0")}${String(d.minute).padStart(2, "0")}`;
@@ -59,6 +84,9 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
   /** The opening started by `init`; it never rejects. */
   opening: Promise<void> = Promise.resolve();
   private readonly api: BookingEditApi;
+  private readonly paymentApi: PaymentApi | undefined;
+  /** The last save started by `trySave`; it never rejects. */
+  saving: Promise<void> = Promise.resolve();
 
   protected constructor(args: BookingEditInit) {
     const given = args.startDate ?? null;
@@ -69,6 +97,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
     this.timelineId = args.timelineId ?? null;
     this.guestsTab = args.guestsTab;
     this.api = args.api ?? new BookingApi2();
+    this.paymentApi = args.paymentApi;
   }
 
   /** Creates the state holder and starts opening the session without waiting for it. */
@@ -372,6 +401,440 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
       needLoadingNotification: true,
       errorNeedBack: false,
       loadingErrorMessage: translate("createbooking_error_room_changed"),
+    });
+  }
+
+  // ---- The stay's parameters. Each setter shows its value at once, then has the server judge it. ----
+
+  /** Day `date` at the hour and minute of `time` ("HH:mm"), seconds 0; `date` itself without a time. */
+  setTimeOfDay(date: DateTime, time: BottomSheetTime | null): DateTime {
+    if (time === null) return date;
+    const [hour, minute] = time.time.split(":").map((part) => Number.parseInt(part, 10));
+    if (!Number.isFinite(hour) || !Number.isFinite(minute)) return date;
+    return date.with({ hour, minute, second: 0, millisecond: 0 });
+  }
+
+  /** Writes the stay's start and end into the state and into the current room stay. */
+  private setDates(startDate: DateTime, endDate: DateTime): void {
+    const stay = this.state.currentRoomStay;
+    this.patch({
+      startDate,
+      endDate,
+      currentRoomStay: stay
+        ? Object.freeze({ ...stay, startDateTime: startDate, endDateTime: endDate })
+        : null,
+    });
+  }
+
+  /**
+   * The first day picked on the form's calendar, with the last one when a range was picked. While a new
+   * booking still waits for its dates, the booking is opened anew for the picked day and the next.
+   */
+  setStartDate(date: DateTime | null | undefined, { endRange = null }: { endRange?: DateTime | null } = {}) {
+    if (!date) return Promise.resolve();
+    const day = date.isUtc ? date : date.asUtcFields();
+    const defaultEnd = day.add(DAY);
+    if (this.state.selectDatesMode) {
+      this.setDates(day, defaultEnd);
+      return this.initData(this.timelineId);
+    }
+    const start = this.setTimeOfDay(day, this.state.arrivalTime);
+    const range = endRange
+      ? endRange.isUtc
+        ? endRange
+        : endRange.asUtcFields()
+      : addDays(start, 1).isAfter(this.state.endDate)
+        ? defaultEnd
+        : this.state.endDate;
+    this.setDates(start, this.setTimeOfDay(range, this.state.departureTime));
+    this.recalculateStartDate();
+    return this.updateData();
+  }
+
+  setEndDate(date: DateTime | null | undefined): Promise<void> {
+    if (!date || this.state.currentRoomStay === null) return Promise.resolve();
+    const day = date.isUtc ? date : date.asUtcFields();
+    this.setDates(this.state.startDate, this.setTimeOfDay(day, this.state.departureTime));
+    this.recalculateEndDate();
+    return this.updateData();
+  }
+
+  /** The chosen arrival time; the option shown is taken again from the server's answer. */
+  setArrivalTime(time: BottomSheetTime): Promise<void> {
+    if (this.state.currentRoomStay === null) return Promise.resolve();
+    this.setDates(this.setTimeOfDay(this.state.startDate, time), this.state.endDate);
+    this.recalculateEndDate();
+    return this.updateData();
+  }
+
+  setDepartureTime(time: BottomSheetTime): Promise<void> {
+    if (this.state.currentRoomStay === null) return Promise.resolve();
+    this.setDates(this.state.startDate, this.setTimeOfDay(this.state.endDate, time));
+    this.recalculateStartDate();
+    return this.updateData();
+  }
+
+  /** A same-day stay that is shorter than an hour. */
+  private get tooShortSameDay(): boolean {
+    const { currentRoomStay, startDate, endDate } = this.state;
+    return (
+      currentRoomStay !== null &&
+      isSameCalendarDay(startDate, endDate) &&
+      endDate.subtract(HOUR).isBefore(startDate)
+    );
+  }
+
+  /** Keeps an hour between arrival and departure on one day by moving the departure. */
+  recalculateEndDate(): void {
+    if (this.tooShortSameDay) this.setDates(this.state.startDate, this.state.startDate.add(HOUR));
+  }
+
+  /** Keeps an hour between arrival and departure on one day by moving the arrival. */
+  recalculateStartDate(): void {
+    if (this.tooShortSameDay) this.setDates(this.state.endDate.subtract(HOUR), this.state.endDate);
+  }
+
+  /** The end `nights` calendar days after the start, at the end's time; the nights field processes it. */
+  setNights(nights: number): void {
+    const stay = this.state.currentRoomStay;
+    if (stay === null) return;
+    const { startDate, endDate } = this.state;
+    const end = addDays(startDate, nights).with({ hour: endDate.hour, minute: endDate.minute });
+    this.patch({
+      endDate: end,
+      currentRoomStay: Object.freeze({ ...stay, endDateTime: end, nights }),
+    });
+  }
+
+  /** Writes a change into the current room stay, shows it and has the server judge it. */
+  private changeStay(patch: Partial<RoomStay2>, { leaveError = false }: { leaveError?: boolean } = {}) {
+    const stay = this.state.currentRoomStay;
+    if (stay === null) return Promise.resolve();
+    this.patch({ currentRoomStay: Object.freeze({ ...stay, ...patch }) });
+    return this.updateData({ leaveError });
+  }
+
+  setAdult(adult: number): Promise<void> {
+    return this.changeStay({ adult });
+  }
+
+  /** Cuts the children to `count`, or adds children of the first age band. */
+  setChildrenAmount(count: number): Promise<void> {
+    const stay = this.state.currentRoomStay;
+    if (stay === null) return Promise.resolve();
+    const band = BookingEditState.childBands(this.state)[0]?.id ?? null;
+    return this.saveChildBands(stay, getChildBandsList(stay.childBandIds, count, band));
+  }
+
+  setChildBand(index: number, band: ChildBand2): Promise<void> {
+    const stay = this.state.currentRoomStay;
+    if (stay === null) return Promise.resolve();
+    const ids = [...stay.childBandIds];
+    if (index >= 0 && index < ids.length) ids[index] = band.id;
+    return this.saveChildBands(stay, ids);
+  }
+
+  /** The children are sent without being shown: the form shows them only once the server took them. */
+  private saveChildBands(stay: RoomStay2, childBandIds: number[]): Promise<void> {
+    return this.updateData({ forceCurrentRoomStay: Object.freeze({ ...stay, childBandIds }) });
+  }
+
+  getChildBandByIndex(index: number): ChildBand2 | null {
+    const id = this.state.currentRoomStay?.childBandIds[index];
+    if (id === undefined) return null;
+    return BookingEditState.childBands(this.state).find((band) => band.id === id) ?? null;
+  }
+
+  /** The not-selected entry clears the room. */
+  setRoom(room: AvailableRoom, { leaveError = false }: { leaveError?: boolean } = {}): Promise<void> {
+    return this.changeStay({ roomId: room.id }, { leaveError });
+  }
+
+  /** The rate plan and placement chosen on the rate page; the room type stays. */
+  setPlacementOffer(ratePlan: RatePlan2, offer: PlacementOffer2): Promise<void> {
+    return this.changeStay({ ratePlanId: ratePlan.id, placementKey: offer.placementKey });
+  }
+
+  setPlacementPrices(placementPrices: RoomStay2["placementPrices"]): Promise<void> {
+    return this.changeStay({ placementPrices });
+  }
+
+  /** Hidden systems are offered only while one of them is the chosen one. */
+  get paymentSystems(): PaymentSystem[] {
+    const all = this.state.editingRoomStayDictionaries?.paymentSystems ?? [];
+    if (this.state.paymentSystem?.isHidden) return [...all];
+    return all.filter((p) => !p.isHidden);
+  }
+
+  /**
+   * A card-guaranteed booking made here keeps its guarantee, and a booking of several stays keeps its
+   * common payment system; otherwise the server's booking actions decide.
+   */
+  get canEditPaymentSystem(): boolean {
+    const { booking, inventory } = this.state;
+    const guarantees = inventory?.bookingCardGuaranteePaymentSystemIds ?? [];
+    if (
+      booking?.bookingSource === "" &&
+      guarantees.length > 0 &&
+      booking.paymentSystemId !== null &&
+      guarantees.includes(booking.paymentSystemId)
+    ) {
+      return false;
+    }
+    if ((booking?.roomStays.length ?? 0) > 1) return false;
+    return this.state.canEditPaymentSystem;
+  }
+
+  /** Local until the save. */
+  setPaymentSystem(paymentSystem: PaymentSystem): void {
+    this.patch({ paymentSystem });
+  }
+
+  setComment(comment: string): void {
+    this.patch({ comment });
+  }
+
+  setCommentFocus(commentFocused: boolean): void {
+    this.patch({ commentFocused });
+  }
+
+  // ---- Guests: local until the save (or the next processed change, which carries the stay). ----
+
+  private setGuests(guests: readonly Guest2[], fields: Partial<BookingEditState> = {}): void {
+    const stay = this.state.currentRoomStay;
+    if (stay === null) return;
+    this.patch({ ...fields, currentRoomStay: Object.freeze({ ...stay, guests: [...guests] }) });
+  }
+
+  /** Appends a blank guest, the only one marked, while the stay has room for one more. */
+  addGuest(): void {
+    const stay = this.state.currentRoomStay;
+    if (stay === null || !BookingEditState.canAddGuest(this.state)) return;
+    const guests = [...stay.guests, blankGuest2];
+    const length = Math.max(this.state.guestExpandedState.length, guests.length);
+    const marks = Array.from({ length }, (_, i) => i === guests.length - 1);
+    this.setGuests(guests, { guestExpandedState: marks });
+    this.guestsTab.setAmount(guests.length);
+  }
+
+  removeGuest(index: number): void {
+    const stay = this.state.currentRoomStay;
+    if (stay === null) return;
+    const guests = [...stay.guests];
+    const marks = [...this.state.guestExpandedState];
+    guests.splice(index, 1);
+    marks.splice(index, 1);
+    this.setGuests(guests, { guestUpdating: true, guestExpandedState: marks });
+    if (guests.length === 1) this.patch({ needGuestFocus: true });
+    this.guestsTab.setAmount(guests.length);
+  }
+
+  get canRemoveGuest(): boolean {
+    return (this.state.currentRoomStay?.guests.length ?? 0) >= 2;
+  }
+
+  /** Puts a guest form's guest at its place, with whether saving it overwrites a stored profile. */
+  updateGuest(guest: Guest2, index: number, overwrite: boolean): void {
+    const stay = this.state.currentRoomStay;
+    if (stay === null) return;
+    const flags = new Map(this.state.profileOverwriteNotification);
+    flags.set(index, overwrite);
+    this.patch({ profileOverwriteNotification: flags });
+    if (index < 0 || index >= stay.guests.length) return;
+    const guests = [...stay.guests];
+    guests[index] = guest;
+    this.setGuests(guests);
+  }
+
+  isGuestAlreadyExists(guest: Guest2): boolean {
+    if (guest.id <= 0) return false;
+    return this.state.currentRoomStay?.guests.some((g) => g.id === guest.id) ?? false;
+  }
+
+  /** A guest form was opened or closed; opening one unmarks it as soon as the stay has another guest. */
+  setGuestExpanded(index: number, expanded: boolean): void {
+    const marks = this.state.guestExpandedState;
+    if (index < 0 || index >= marks.length) return;
+    const next = [...marks];
+    next[index] = expanded;
+    this.patch({ guestExpandedState: next });
+    if (expanded) this.collapseOthers(index);
+  }
+
+  /** The other forms close themselves on `CloseOthersGuestBlock`; this clears the opened one's mark. */
+  collapseOthers(index: number): void {
+    const count = this.state.guestExpandedState.length;
+    for (let i = 0; i < count; i++) if (i !== index) this.setGuestExpanded(index, false);
+  }
+
+  isGuestExpanded(index: number): boolean {
+    const marks = this.state.guestExpandedState;
+    return index >= marks.length ? true : (marks[index] ?? true);
+  }
+
+  guestFocused(): void {
+    this.patch({ needGuestFocus: false });
+  }
+
+  /** Gives every guest its validity and marks the invalid ones. */
+  validateGuests(): void {
+    const stay = this.state.currentRoomStay;
+    if (stay === null) return;
+    const marks = getGuestsExpandedList(this.state.guestExpandedState, stay.guests.length, false);
+    const rest = this.state.guestExpandedState.slice(marks.length);
+    const guests = stay.guests.map((guest, i) => {
+      const valid = isGuestValid(guest, i);
+      if (!valid) marks[i] = true;
+      return Object.freeze({ ...guest, valid });
+    });
+    this.setGuests(guests, { guestExpandedState: [...marks, ...rest] });
+  }
+
+  /** Starts the save when every guest is valid; otherwise every guest form shows its field errors. */
+  trySave(): boolean {
+    this.validateGuests();
+    if (BookingEditState.allGuestsValid(this.state)) {
+      this.saving = this.saveBooking();
+      return true;
+    }
+    eventBus.fire(new ValidateGuestForm());
+    return false;
+  }
+
+  /** The booking's customer made from the stay's first guest; none without a guest. */
+  getCustomerFromGuests(stay: RoomStay2): Customer2 | null {
+    const first = stay.guests[0];
+    if (first === undefined) return null;
+    const { valid: _valid, ...person } = first;
+    const customer: Customer2 = { ...person, phones: [...person.phones], id: Math.max(first.id, 0) };
+    return Object.freeze(customer);
+  }
+
+  /** Stores the whole booking with the edited stay; a refusal rolls back and keeps the form open. */
+  saveBooking(): Promise<void> {
+    return this.run(async () => {
+      const current = this.state.currentRoomStay;
+      this.patch({
+        previousRoomStay: current ? Object.freeze({ ...current, guests: [...current.guests] }) : null,
+      });
+      const booking = this.state.booking;
+      if (current === null || booking === null) return;
+      const messages = new Map([
+        [107, translate("createbooking_create_error")],
+        [115, translate("createbooking_create_error_room_busy")],
+      ]);
+      this.patch({ updating: true });
+      const guests = getNonEmptyGuests(current.guests);
+      if (guests.length === 0) {
+        this.returnPreviousState();
+        this.refused(translate("createbooking_empty_guests"));
+        return;
+      }
+      const edited = Object.freeze({ ...current, guests });
+      const editId = this.state.editRoomStayId;
+      const roomStays =
+        editId === null ? [edited] : booking.roomStays.map((s) => (s.roomStayId === editId ? edited : s));
+      const firstGuest = roomStays[0]?.guests[0];
+      // The customer follows the first guest, unless an edit keeps a customer who is someone else.
+      const customer =
+        (editId === null || (firstGuest !== undefined && booking.customer.id === firstGuest.id)
+          ? this.getCustomerFromGuests(roomStays[0])
+          : null) ??
+        (firstGuest === undefined
+          ? booking.customer
+          : Object.freeze({ ...booking.customer, sendNotification: firstGuest.sendNotification }));
+      const payment = this.state.paymentSystem;
+      const toSave: Booking2 = Object.freeze({
+        ...booking,
+        customer,
+        roomStays,
+        comment: this.state.comment,
+        paymentSystemId: payment?.paymentSystemId ?? null,
+        providerPaymentSystemId: payment?.providerPaymentSystemId ?? null,
+        customPaymentSystemId: payment?.customPaymentSystemId ?? null,
+      });
+      let reply: SaveBookingResponse2;
+      try {
+        reply = await this.api.saveBooking(toSave, this.providerId);
+      } catch (error) {
+        // Sent once: after a failed transport the form stays as it is, without its progress overlay.
+        this.stopUpdating();
+        throw error;
+      }
+      const number = reply.booking?.bookingNumber ?? "";
+      eventBus.fire(
+        new BookingSavedEvent(number, current.roomStayId, editId !== null, current.startDateTime),
+      );
+      if (reply.errors.length === 0 && reply.booking !== null && number !== "") {
+        this.setBooking(reply.booking);
+        this.patch({
+          updating: false,
+          needLoadingNotification: true,
+          bookingSaved: true,
+          errorNeedBack: true,
+        });
+        return;
+      }
+      const first = reply.errors[0];
+      this.returnPreviousState();
+      this.refused(first === undefined ? "" : (messages.get(first.code) ?? first.description));
+    });
+  }
+
+  /** Ends a refused save with its notice; an empty one shows the form's general error. */
+  private refused(message: string): void {
+    this.patch({
+      updating: false,
+      needLoadingNotification: true,
+      errorNeedBack: false,
+      loadingErrorMessage: message,
+    });
+  }
+
+  /**
+   * Pays (while the stay owes money) or refunds from the form's price section. The new paid amount and
+   * balance count as the stay as opened, so a payment alone leaves no unsaved change.
+   */
+  savePaid(booking: Booking2, roomStay: RoomStay2, amount: number): Promise<void> {
+    return this.run(async () => {
+      this.patch({ updating: true, isBottomSheetError: false });
+      let reply: PaymentResponse2;
+      try {
+        reply = await popupSavePaid(booking, roomStay, amount, {
+          providerId: this.providerId,
+          ...(this.paymentApi ? { api: this.paymentApi } : {}),
+        });
+      } catch (error) {
+        this.stopUpdating();
+        throw error;
+      }
+      if (reply.booking === null) {
+        this.patch({ updating: false });
+        if (reply.errors.length > 0) this.patch({ isBottomSheetError: true });
+        return;
+      }
+      const paidStay = this.roomStayFromBooking(reply.booking);
+      const amounts: Partial<RoomStay2> = paidStay ? { paid: paidStay.paid, balance: paidStay.balance } : {};
+      const initialBefore = this.state.initialRoomStay;
+      const { currentRoomStay, initialRoomStay } = this.state;
+      this.patch({
+        currentRoomStay: currentRoomStay ? Object.freeze({ ...currentRoomStay, ...amounts }) : null,
+        initialRoomStay: initialRoomStay ? Object.freeze({ ...initialRoomStay, ...amounts }) : null,
+      });
+      eventBus.fire(new BookingSavedEvent(booking.bookingNumber, roomStay.roomStayId, true));
+      await this.updateData({ forceCurrentRoomStay: this.state.currentRoomStay });
+      const after = this.state.currentRoomStay;
+      if (after !== null && initialBefore !== null) {
+        this.patch({
+          initialRoomStay: Object.freeze({
+            ...initialBefore,
+            paid: after.paid,
+            balance: after.balance,
+            amount: after.amount,
+          }),
+        });
+      }
+      this.patch({ updating: false });
     });
   }
 

@@ -1,8 +1,10 @@
 import { kitTextStyle } from "vtui";
+import type { AppLocale } from "@/core/utils/app_locale";
 import type { DateTime } from "@/core/utils/date_time";
 import { isInPeriod, providerNow } from "@/core/utils/property_time";
-import { getLanguage, useTranslationLocale } from "@/core/utils/translations";
+import { currentLocale, useTranslationLocale } from "@/core/utils/translations";
 import { CalendarFormat } from "@/cubit/components/date_range_cubit";
+import { firstDayOfWeekIndex as languageFirstDayOfWeek } from "@/dto/converters/api_dates";
 import { BlockElevation } from "../block_elevation";
 import { calendarBuilder, monthTitle } from "./calendar_builder";
 import type { WeekStart } from "./calendar_pages";
@@ -12,22 +14,13 @@ import { type CalendarBuilders, CalendarView } from "./calendar_view";
 /** How many days ahead of today a calendar without a last day reaches. */
 export const CALENDAR_DAYS_AHEAD = 744;
 
-/** The localization's first weekday index: 1 for Monday, 0 for Sunday. */
-export function firstDayOfWeekIndex(localeText = getLanguage()): number {
-  try {
-    const locale = new Intl.Locale(localeText.replace(/_/g, "-")) as Intl.Locale & {
-      getWeekInfo?: () => { firstDay: number };
-      weekInfo?: { firstDay: number };
-    };
-    const firstDay = (locale.getWeekInfo?.() ?? locale.weekInfo)?.firstDay ?? 1;
-    return firstDay === 1 ? 1 : 0;
-  } catch {
-    return 1;
-  }
+/** The current language's first weekday index: 1 for Monday, 0 for Sunday. */
+export function firstDayOfWeekIndex(locale: AppLocale = currentLocale()): number {
+  return languageFirstDayOfWeek(locale);
 }
 
-export function weekStartOfLocale(localeText = getLanguage()): WeekStart {
-  return firstDayOfWeekIndex(localeText) === 1 ? 1 : 7;
+export function weekStartOfLocale(locale: AppLocale = currentLocale()): WeekStart {
+  return languageFirstDayOfWeek(locale) === 1 ? 1 : 7;
 }
 
 export interface AppCalendarProps<E> {
@@ -41,6 +34,8 @@ export interface AppCalendarProps<E> {
   readonly onDaySelected?: (selectedDay: DateTime, focusedDay: DateTime) => void;
   readonly onPageChanged?: (focusedDay: DateTime) => void;
   readonly onFormatChanged?: (format: CalendarFormat) => void;
+  /** Milliseconds of the height change when the view changes; 500 unless given. */
+  readonly animationMs?: number;
   readonly testId?: string;
 }
 
@@ -76,7 +71,7 @@ export function AppCalendar<E>(props: AppCalendarProps<E>) {
       rangeSelectionMode="disabled"
       selectedDayPredicate={(day) => day.isSameDay(props.selectedDay)}
       builders={builders}
-      formatAnimationMs={500}
+      formatAnimationMs={props.animationMs ?? 500}
       eventLoader={props.eventLoader}
       headerStyle={{
         leftChevronColor: arrow(firstDay),

@@ -75,7 +75,8 @@ describe("date-range picker cells", () => {
   it("keeps every day normal while only a start is chosen", async () => {
     await openPicker({ startDay: DateTime.utc(2024, 3, 10), enabledRange: true });
     fireEvent.click(cell(2024, 3, 5));
-    expect(circle(3, 5).style.background).toBe(rgb(0xff0d47a1));
+    // The sheet may still be presenting on a busy machine: wait for the tap to show.
+    await waitFor(() => expect(circle(3, 5).style.background).toBe(rgb(0xff0d47a1)));
     expect(number(3, 20).style.color).toBe(rgb(0xff476185));
     expect(screen.getByTestId("calendarSelectedDate").textContent).toBe("05/03/2024");
   });

@@ -1,0 +1,199 @@
+import { expect, type Page, test } from "@playwright/test";
+import { emit, expectAccessible, injectFault, journal, recorded, signInAs, topPage } from "./support";
+
+// The demo account's property (101, newer API) and westside's older one (801), on a pinned summer day.
+const today = "2024-07-15";
+
+/** Signs in and opens a reservation the way a push message does, with its property. */
+async function openBooking(page: Page, bookingNumber: string, { login = "demo", pid = "101" } = {}) {
+  await signInAs(page, login, { today });
+  await expect(page.getByTestId("loginUsernameInput")).toHaveCount(0);
+  await expect(topPage(page)).toBeVisible();
+  await emit(page, "pushOpened", { data: { k: "1", pid, bn: bookingNumber } });
+  const details = topPage(page);
+  await expect(details.getByTestId("bookingTitle")).toHaveText(`№ ${bookingNumber}`);
+  return details;
+}
+
+const sent = async (page: Page, path: string) =>
+  (await journal(page)).filter((e) => e.path === path).map((e) => e.body ?? {});
+
+const okButton = (page: Page) => page.getByTestId("okActionButton").locator("visible=true");
+
+test("a single stay: customer, fees, options and totals; check-in reloads the reservation", async ({
+  page,
+}) => {
+  const details = await openBooking(page, "101-1101");
+  await expect(details.getByTestId("customerName")).toHaveText("Berg Anna");
+  await expect(details.getByTestId("customerEmail0")).toContainText("anna@x.io");
+  await expect(details.getByTestId("customerEmail1")).toContainText("berg@x.io");
+  await expect(details.getByTestId("customerEmail2")).toHaveCount(0);
+  await expect(details.getByTestId("arrivalTime")).toHaveAttribute("data-fee", "true");
+  await expect(details.getByTestId("departureTime")).toHaveAttribute("data-fee", "true");
+  await expect(details.getByTestId("optionsCount")).toHaveText("2");
+  await expect(details.getByTestId("balanceLineAmount")).toHaveText("1,500.00 EUR");
+  await expect(details.getByTestId("paidLineAmount")).toHaveAttribute("data-editable", "true");
+  await expect(details.locator("[data-testid^=roomStayBlock]")).toHaveCount(0);
+  await expectAccessible(page, "single-stay reservation");
+  await page.screenshot({ path: "test-results/screens/reservation_single.png" });
+
+  await details.getByTestId("customerEmail0").click();
+  await expect.poll(() => recorded(page, "openedUrls")).toContain("mailto:anna@x.io");
+
+  await details.getByTestId("quickMenuCheckIn").click();
+  await okButton(page).click();
+  await expect(details.getByTestId("quickMenuCheckOut")).toBeVisible();
+  const checkIns = await sent(page, "/reservations/room-stay-check-in");
+  expect(checkIns).toEqual([expect.objectContaining({ roomStayId: 4401, dateTime: "202407151500" })]);
+});
+
+test("a group: one block per stay, whole-booking menu, and the check-in selector with the stays that cannot", async ({
+  page,
+}) => {
+  const details = await openBooking(page, "101-1102");
+  await expect(details.locator("[data-testid^=roomStayBlock]")).toHaveCount(4);
+  await expect(details.getByTestId("bookingSubtitle").first()).toHaveText("4 rooms");
+  await expect(details.getByTestId("paidLineAmount")).toHaveAttribute("data-editable", "false");
+  await expect(details.getByTestId("roomStayBalance4303Amount")).toHaveAttribute("data-editable", "false");
+  await expect(details.getByTestId("roomStayBalance4304Amount")).toHaveAttribute("data-editable", "false");
+  await expect(details.getByTestId("roomStayBalance4301Amount")).toHaveAttribute("data-editable", "true");
+  await expect(details.getByTestId("quickMenuNotesBadge")).toHaveText("2");
+  await expectAccessible(page, "group reservation");
+  await page.screenshot({ path: "test-results/screens/reservation_group.png" });
+
+  // The app-bar menu of a group acts on the whole booking only.
+  await details.getByTestId("bookingMenu").click();
+  const menu = page.getByTestId("popupMenu");
+  await expect(menu.getByText("Cancel all")).toBeVisible();
+  await expect(menu.getByText("Edit")).toHaveCount(0);
+  await expect(menu.getByText("Check in")).toHaveCount(0);
+  await page.getByTestId("popupMenuBarrier").click();
+
+  await details.getByTestId("quickMenuCheckIn").click();
+  const sheet = page.getByTestId("appBottomSheet").last();
+  // The stay without a room and the cancelled one cannot be ticked.
+  await expect(sheet.getByTestId("roomStayNotAvailable")).toHaveCount(2);
+  await page.screenshot({ path: "test-results/screens/reservation_group_check_in.png" });
+});
+
+test("a payment of the balance of 1500 and a refund of an overpaid 300", async ({ page }) => {
+  const details = await openBooking(page, "101-1101");
+  await details.getByTestId("paidLineAmount").click();
+  const dialog = page.getByTestId("edit_paid_dialog");
+  const field = dialog.getByTestId("editPaidAmount");
+  await expect(field).toHaveValue("1,500");
+  await expect(dialog.getByTestId("dialog_edit_price_add")).toHaveAttribute("data-selected", "true");
+  await field.fill("2000");
+  await expect(dialog.getByText("The amount cannot exceed 1,500.00 EUR")).toBeVisible();
+  await expectAccessible(page, "paid-amount popup out of range");
+  await page.screenshot({ path: "test-results/screens/reservation_paid_popup_error.png" });
+  await expect(dialog.getByTestId("dlg_button_apply")).toBeDisabled();
+  await field.fill("0");
+  await expect(dialog.getByTestId("dlg_button_apply")).toBeDisabled();
+  await field.fill("1500");
+  await dialog.getByTestId("dlg_button_apply").click();
+  await expect(details.getByTestId("balanceLineAmount")).toHaveText("0.00 EUR");
+  expect(await sent(page, "/reservations/room-stay-payment")).toEqual([
+    expect.objectContaining({ roomStayId: 4401, bookingNumber: "101-1101", amount: 1500 }),
+  ]);
+
+  await emit(page, "pushOpened", { data: { k: "1", pid: "101", bn: "101-1104" } });
+  const overpaid = topPage(page);
+  await expect(overpaid.getByTestId("bookingTitle")).toHaveText("№ 101-1104");
+  await expect(overpaid.getByTestId("balanceLineAmount")).toHaveAttribute("data-negative", "true");
+  await overpaid.getByTestId("quickMenuPayment").click();
+  const refund = page.getByTestId("edit_paid_dialog");
+  await expect(refund.getByTestId("editPaidAmount")).toHaveValue("300");
+  await expect(refund.getByTestId("dialog_edit_price_subtract")).toHaveAttribute("data-selected", "true");
+  await refund.getByTestId("dlg_button_apply").click();
+  await expect(overpaid.getByTestId("balanceLineAmount")).toHaveText("0.00 EUR");
+  expect(await sent(page, "/reservations/room-stay-refund")).toEqual([
+    expect.objectContaining({ roomStayId: 4307, amount: 300 }),
+  ]);
+});
+
+test("a cancellation goes through; a refused one says the changes were not saved", async ({ page }) => {
+  const details = await openBooking(page, "B-77");
+  await details.getByTestId("bookingMenu").click();
+  await page.getByTestId("popupMenu").getByText("Cancel booking").click();
+  await expect(page.getByText("Cancel booking B-77?")).toBeVisible();
+  await expectAccessible(page, "cancellation question");
+  await okButton(page).click();
+  await expect(details.getByTestId("balanceLineAmount")).toBeVisible();
+  await expect
+    .poll(() => sent(page, "/reservations/booking-cancel"))
+    .toEqual([expect.objectContaining({ roomStayId: "4309" })]);
+  await details.getByTestId("bookingMenu").click();
+  await expect(page.getByTestId("rightMenuItem2")).toHaveAttribute("aria-disabled", "true");
+  await page.getByTestId("popupMenuBarrier").click();
+
+  await injectFault(page, {
+    region: "default",
+    path: "/reservations/booking-cancel",
+    kind: "status",
+    status: 200,
+    json: { roomStayId: 4307, error: [{ code: 409, description: "Refused" }] },
+    times: 1,
+  });
+  await emit(page, "pushOpened", { data: { k: "1", pid: "101", bn: "101-1104" } });
+  const refused = topPage(page);
+  await expect(refused.getByTestId("bookingTitle")).toHaveText("№ 101-1104");
+  await refused.getByTestId("bookingMenu").click();
+  await page.getByTestId("popupMenu").getByText("Cancel booking").click();
+  await okButton(page).click();
+  await expect(page.getByTestId("toast")).toHaveText(/The changes were not saved/);
+  await expectAccessible(page, "refused cancellation");
+  await expect(refused.getByTestId("bookingTitle")).toBeVisible();
+});
+
+test("shares the booking text and the payment link, and shows the booking on the board", async ({ page }) => {
+  const details = await openBooking(page, "101-1101");
+  await details.getByTestId("bookingMenu").click();
+  await expectAccessible(page, "booking menu");
+  await page.getByTestId("popupMenu").getByText("Share details").click();
+  await expect
+    .poll(() => recorded(page, "clipboard"))
+    .toEqual([
+      "Booking 101-1101: arrival 16/07/2024 14:00, departure 18/07/2024 12:00\nStandard, 2 guests, rate Flexible\nTotal 1,800.00 EUR, payment: Bank card",
+    ]);
+  await expect.poll(async () => (await recorded(page, "share")).length).toBe(1);
+
+  await details.getByTestId("bookingMenu").click();
+  await page.getByTestId("popupMenu").getByText("Payment link").click();
+  await expect(page.getByTestId("shareLinksRow")).toBeVisible();
+  await expectAccessible(page, "payment link sheet");
+  await page.getByTestId("shareLinksRow").getByTestId("share_email").click();
+  await expect
+    .poll(async () => (await recorded(page, "openedUrls")).map(String).find((u) => u.startsWith("mailto:")))
+    .toMatch(/^mailto:berg@guest\.test\?subject=.*&body=.*pay\.pellarin\.test%2F101-1101$/);
+
+  await page.getByTestId("sheetCloseButton").last().click();
+  await details.getByTestId("quickMenuFrontDesk").click();
+  await expect(topPage(page).locator("[data-placeholder=frontDeskPage]")).toBeVisible();
+  await expect(page.locator(".app-page")).toHaveCount(1);
+});
+
+test("an older group card of the -05:00 property, opened from a message of that property", async ({
+  page,
+}) => {
+  const details = await openBooking(page, "801-3006", { login: "westside", pid: "801" });
+  await expect(details.getByTestId("quickMenu")).toHaveCount(0);
+  await expect(details.locator("[data-testid=guestAmountBlock]")).toHaveCount(0);
+  await expect(details.getByText("Active")).toBeVisible();
+  await details.getByTestId("groupOptions").getByRole("button").click();
+  await expect(details.getByTestId("optionsRow")).toHaveCount(2);
+  await expectAccessible(page, "older group card");
+  await page.screenshot({ path: "test-results/screens/reservation_older_group.png" });
+  const reads = await sent(page, "/booking");
+  expect(reads.at(-1)).toMatchObject({ bookingNumber: "801-3006" });
+
+  for (const [number, subtitle] of [
+    ["801-3003", "Cancelled"],
+    ["801-3004", "Active"],
+    ["801-3005", "Released"],
+  ]) {
+    await emit(page, "pushOpened", { data: { k: "1", pid: "801", bn: number } });
+    await expect(topPage(page).getByTestId("bookingTitle")).toHaveText(`№ ${number}`);
+    await expect(topPage(page).getByText(subtitle, { exact: true })).toBeVisible();
+  }
+});

@@ -1,0 +1,168 @@
+// Benchmark (not a test): the reservation list and the booking calendar in headless Chromium with 4x CPU
+// throttling, on a pinned day whose list holds 300 seeded arrivals.
+// - The list of type 64 (all): time from the tap on the calendar's list button to the first row painted,
+//   then the frames over 16.7 ms while scrolling it from top to bottom.
+// - The calendar: time from a month swipe to the new month's counts, and the long frames meanwhile.
+// Usage: node scripts/bench_bookings.mjs   (npm run bench calls it; BENCH_RUNS, BENCH_BOOKINGS_PORT)
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { createSandbox } from "../sandbox/server.mjs";
+import { chromiumPath } from "./chromium.mjs";
+import { run, sandboxEnv } from "./run.mjs";
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
+const port = Number(process.env.BENCH_BOOKINGS_PORT ?? 8188);
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const outDir = path.join(root, ".bench", "dist-bookings");
+const FRAME_BUDGET_MS = 16.7;
+const SCROLL_STEP_PX = 400;
+const ROWS = 300;
+const TODAY = "2024-07-15";
+const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
+const accounts = JSON.parse(readFileSync(path.join(root, "sandbox", "demo_accounts.json"), "utf8"));
+const password = accounts.find((a) => a.login === "demo").password;
+
+const code = await run("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], {
+  cwd: root,
+  env: { ...process.env, ...sandboxEnv(port), VITE_E2E: "true" },
+});
+if (code !== 0) process.exit(code);
+
+// Records every frame's duration from `start()` until `stop()`.
+const frameProbe = () => {
+  const probe = { frames: [], running: false };
+  window.__bookingsBench = probe;
+  probe.start = () => {
+    probe.frames = [];
+    probe.running = true;
+    let last = performance.now();
+    const tick = (now) => {
+      if (!probe.running) return;
+      probe.frames.push(now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  probe.stop = () => {
+    probe.running = false;
+    return probe.frames.slice(1);
+  };
+};
+
+// Scrolls the top page's list one step per frame to its end and returns every frame's duration.
+async function scrollToEnd(step) {
+  const pages = document.querySelectorAll(".app-page:not([inert])");
+  const content = pages[pages.length - 1].querySelector("[data-testid=pullToRefresh]");
+  const el = await content.getScrollElement();
+  const frames = [];
+  await new Promise((resolve) => {
+    let last = performance.now();
+    const tick = (now) => {
+      frames.push(now - last);
+      last = now;
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return resolve();
+      el.scrollTop += step;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return frames.slice(1);
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const post = (what, body) =>
+  fetch(`http://127.0.0.1:${port}/__control/${what}`, { method: "POST", body: JSON.stringify(body) });
+
+const sandbox = await createSandbox({ port, distDir: outDir, testMode: true });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+});
+const listFirst = [];
+const listLong = [];
+const listFrames = [];
+const swipeTimes = [];
+const swipeLong = [];
+try {
+  for (let i = 0; i < runs; i++) {
+    await post("reset", { today: TODAY });
+    await post("state", { section: "bookings", patch: { seedArrivals: ROWS } });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.clock.install({ time: new Date(`${TODAY}T12:00:00Z`) });
+    await page.addInitScript(frameProbe);
+    await page.goto(`${sandbox.url}/`);
+    await page.getByTestId("loginUsernameInput").fill("demo");
+    await page.getByTestId("loginUsernamePassword").fill(password);
+    await page.getByTestId("loginButton").click();
+    await page.getByTestId("menuIcon").locator("visible=true").click();
+    await page.getByTestId("sideMenu_bookingCalendar").locator("visible=true").click();
+    const top = page.locator(".app-page:not([inert])").last();
+    await top.getByTestId("bookingCalendar").waitFor();
+    await top.getByTestId("progressVeil").waitFor({ state: "detached", timeout: 60_000 });
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+
+    // A month swipe: from the tap to the new month's counts.
+    await page.evaluate(() => window.__bookingsBench.start());
+    const swipeStart = await page.evaluate(() => performance.now());
+    await top.getByTestId("calendarNext").click();
+    await top.getByTestId("calendarDay20240801").waitFor();
+    await top.getByTestId("progressVeil").waitFor({ state: "detached", timeout: 60_000 });
+    swipeTimes.push((await page.evaluate(() => performance.now())) - swipeStart);
+    swipeLong.push(
+      (await page.evaluate(() => window.__bookingsBench.stop())).filter((f) => f > FRAME_BUDGET_MS).length,
+    );
+    await top.getByTestId("calendarPrevious").click();
+    await top.getByTestId("progressVeil").waitFor({ state: "detached", timeout: 60_000 });
+    // Back on the pinned day, whose list holds the seeded arrivals.
+    await top.getByTestId("calendarDay20240715").click();
+    await top.getByTestId("progressVeil").waitFor({ state: "detached", timeout: 60_000 });
+
+    // The list of type 64, opened from the calendar.
+    await top.getByTestId("appBarFilterButton").click();
+    await page.getByTestId("appBarMenuEntry0").click();
+    const opened = await page.evaluate(() => performance.now());
+    await top.getByTestId("bookingCalendarListButton").click();
+    const list = page.locator(".app-page:not([inert])").last().getByTestId("reservationList");
+    await list.locator("[data-testid^=reservationRow]").first().waitFor({ timeout: 60_000 });
+    const painted = await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => r(performance.now()))),
+    );
+    listFirst.push(painted - opened);
+    await page.waitForFunction(
+      (rows) =>
+        document.querySelectorAll(".app-page:not([inert]) [data-testid^=reservationRow]").length >= rows,
+      ROWS,
+      { timeout: 60_000 },
+    );
+    const frames = await page.evaluate(scrollToEnd, SCROLL_STEP_PX);
+    listFrames.push(frames.length);
+    listLong.push(frames.filter((f) => f > FRAME_BUDGET_MS).length);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await sandbox.close();
+}
+
+console.log(
+  `reservation list of ${ROWS} rows (type 64), tap to first row (4x CPU throttling, median of ${runs}): ` +
+    `${median(listFirst).toFixed(0)} ms [${listFirst.map((t) => t.toFixed(0)).join(", ")}]`,
+);
+console.log(
+  `reservation list, scroll top to bottom (${SCROLL_STEP_PX} px a frame, median of ${runs}): ` +
+    `${median(listLong)} of ${median(listFrames)} frames over ${FRAME_BUDGET_MS} ms`,
+);
+console.log(
+  `booking calendar, month swipe to the new counts (median of ${runs}): ${median(swipeTimes).toFixed(0)} ms, ` +
+    `${median(swipeLong)} frames over ${FRAME_BUDGET_MS} ms`,
+);

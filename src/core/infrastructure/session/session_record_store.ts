@@ -1,0 +1,64 @@
+import { preferences } from "@/core/platform/preferences";
+import { SessionManager } from "@/dto/authentication/session_manager";
+import { SerialQueue } from "./serial_queue";
+import { plainSecrets, SessionSecretsStore, withoutSecrets } from "./session_secrets";
+
+/**
+ * The session record in the preferences, with its token and ticket in the encrypted store. Every
+ * read-modify-write goes through `queue`, so overlapping updates cannot undo each other.
+ */
+export class SessionRecordStore {
+  readonly queue = new SerialQueue();
+  private readonly secrets: SessionSecretsStore;
+
+  constructor(
+    private readonly key: string,
+    secretsKey: string,
+  ) {
+    this.secrets = new SessionSecretsStore(secretsKey);
+  }
+
+  private get prefs() {
+    return preferences.get();
+  }
+
+  /** The stored record; an absent one reads as the empty record. */
+  async read(): Promise<SessionManager> {
+    const text = (await this.prefs.get(this.key)) ?? "{}";
+    return SessionManager.fromJson(await this.secrets.joinedWith(JSON.parse(text)));
+  }
+
+  async exists(): Promise<boolean> {
+    return Boolean(await this.prefs.get(this.key));
+  }
+
+  async write(session: SessionManager): Promise<boolean> {
+    const { xVtToken, ticket } = session.userIdentity;
+    await this.secrets.write({ xVtToken, ticket });
+    return this.prefs.set(this.key, JSON.stringify(withoutSecrets(SessionManager.toJson(session))));
+  }
+
+  /**
+   * A session record written by an earlier version holds the token and ticket in the clear: they move
+   * to the encrypted store, and only once they are written there do they leave the plain record, so a
+   * failed write loses nothing (the next start tries again).
+   */
+  moveSecrets(): Promise<void> {
+    return this.queue.run(async () => {
+      const text = await this.prefs.get(this.key);
+      if (!text) return;
+      const json: unknown = JSON.parse(text);
+      const plain = plainSecrets(json);
+      if (plain === null) return;
+      await this.secrets.write(plain);
+      await this.prefs.set(this.key, JSON.stringify(withoutSecrets(json)));
+    });
+  }
+
+  /** Removes the record and its secrets; call it inside the queue. */
+  async remove(): Promise<boolean> {
+    const removed = await this.prefs.remove(this.key);
+    await this.secrets.clear();
+    return removed;
+  }
+}

@@ -1,0 +1,75 @@
+import { BookingApi } from "@/core/apis/booking_api";
+import { BookingHelper } from "@/core/business/booking/booking_helper";
+import { AppHttpException } from "@/core/exceptions/app_http_exception";
+import { eventBus } from "@/core/infrastructure/event_bus";
+import type { DateTime } from "@/core/utils/date_time";
+import { BookingCancelResponseCubit } from "@/cubit/components/booking_cancel_response_cubit";
+import { BookingsReloadEvent } from "@/events/bookings_reload_event";
+import { BookingsPageState } from "./bookings_page_state";
+
+export interface BookingsPageServices {
+  readonly api: Pick<BookingApi, "getBookingsForDate">;
+}
+
+export function defaultBookingsPageServices(): BookingsPageServices {
+  return { api: new BookingApi() };
+}
+
+/**
+ * One day's reservations sorted into booking types. Reloads on creation, on every cancellation and
+ * every return to a list, on a pull and on a new day; only the latest load's reply is applied.
+ */
+export class BookingsPageCubit extends BookingCancelResponseCubit<BookingsPageState> {
+  private loadNumber = 0;
+
+  constructor(
+    date: DateTime,
+    bookingType: number,
+    private readonly services: BookingsPageServices = defaultBookingsPageServices(),
+  ) {
+    super(BookingsPageState.current(date, bookingType));
+    this.onClose(eventBus.on(BookingsReloadEvent, () => void this.run(() => this.loadData())));
+    void this.run(() => this.loadData());
+  }
+
+  /**
+   * Loads and sorts the report of the shown day. A pull keeps the list without the loading indicator.
+   * A failure leaves the buckets as they were and is raised as a bad response; a reply overtaken by a
+   * later load is dropped.
+   */
+  async loadData({ pullToRefresh = false }: { pullToRefresh?: boolean } = {}): Promise<void> {
+    const number = ++this.loadNumber;
+    if (!pullToRefresh) this.patch({ loading: true });
+    const date = this.state.bookingDate;
+    try {
+      const reply = await this.services.api.getBookingsForDate(date);
+      if (number !== this.loadNumber) return;
+      const bookings = BookingHelper.getBookingsByTypes(reply.bookings, date);
+      this.patch({ bookings, loading: false });
+    } catch (error) {
+      if (number !== this.loadNumber) return;
+      this.patch({ loading: false });
+      throw new AppHttpException({ badResponse: true }, { cause: error });
+    }
+  }
+
+  /** Shows another day; completes when its load does. */
+  setDate(date: DateTime): Promise<void> {
+    this.patch({ bookingDate: date });
+    return this.run(() => this.loadData());
+  }
+
+  /** Shows another type of the loaded buckets; nothing is asked of the server. */
+  selectBookingType(bookingType: number): void {
+    this.patch({ bookingType });
+  }
+
+  /** Reloads from the screen (a pull when `pullToRefresh`), reporting a failure to the observer. */
+  refresh({ pullToRefresh = false }: { pullToRefresh?: boolean } = {}): Promise<void> {
+    return this.run(() => this.loadData({ pullToRefresh }));
+  }
+
+  private patch(fields: Partial<BookingsPageState>): void {
+    this.emit(BookingsPageState.copyWith(this.state, fields));
+  }
+}

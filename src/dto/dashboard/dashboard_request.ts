@@ -1,0 +1,8 @@
+import { z } from "zod";
+import { defineRequest } from "@/dto/base/base_api_request";
+
+/** A span of days, both dates already formatted by the caller ("yyyyMMdd" or "yyyyMMddHHmm"). */
+export class DashboardRequest extends defineRequest(
+  "DashboardRequest",
+  z.object({ startDate: z.string(), endDate: z.string() }),
+) {}

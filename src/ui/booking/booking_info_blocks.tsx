@@ -1,0 +1,616 @@
+import type React from "react";
+import { useState } from "react";
+import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
+import { BookingHelper } from "@/core/business/booking/booking_helper";
+import { BookingInfoExtension, BookingInfoScreenExtension } from "@/core/extensions/booking_extensions";
+import type { BookingCustomer } from "@/core/models/booking/booking_customer";
+import type { BookingInfo } from "@/core/models/booking/booking_info";
+import { LocaleSettings } from "@/core/settings/locale_settings";
+import { bookingTypeSettings } from "@/core/settings/reservations/booking_type_settings";
+import type { DateTime } from "@/core/utils/date_time";
+import { plural, translate, useTranslationLocale } from "@/core/utils/translations";
+import { BlockElevation } from "@/ui/components/block_elevation";
+import { bookingIcons } from "@/ui/components/booking_icons";
+import { PlacementDiscountRow } from "@/ui/components/booking_rows";
+import { sheetThirdOfScreen, showAppBottomSheet } from "@/ui/components/bottom_sheet";
+import { editPaidPopup } from "@/ui/components/edit_paid_popup";
+import { ElementsListBlock } from "@/ui/components/elements_list_block";
+import { GuestAmountBlock } from "@/ui/components/guest_amount_block";
+import { AppIcon } from "@/ui/components/icons";
+import { Divider } from "@/ui/components/layout";
+import { DetailsInfoRow, DetailsInfoRowIcon } from "@/ui/components/list_rows";
+import type { IconData } from "@/ui/components/list_rows_style";
+import { LongTapText, useLongPress } from "@/ui/components/long_tap_text";
+import { OptionText } from "@/ui/components/option_text";
+import { getShareBookingInfoText } from "@/ui/components/share_booking_info_text";
+import { shareText } from "@/ui/components/share_sheets";
+import { BookingIcon, ExpandToggleIcon } from "@/ui/components/tags";
+import { AppSimpleTooltip } from "@/ui/components/tooltip";
+import { useBookingActionScope } from "./booking_page_scope";
+import { ReservationRightMenu } from "./reservation_menus";
+
+const lightBlue: Color = 0xffe3f2fd;
+const grey100: Color = 0xfff5f5f5;
+// Red 800 and blue 900: red 600 and blue 700 are too faint for small text on the tinted lines.
+const red: Color = 0xffc62828;
+const linkBlue: Color = 0xff0d47a1;
+const oneLine: React.CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+
+/** The early and late fee lines of a summary's room stay, when times are shown. */
+export function feeText(
+  info: BookingInfo,
+  format: (v: number) => string,
+): { text: string; early: boolean; late: boolean } {
+  const stay = info.roomStay ?? info.booking?.roomStays[0] ?? null;
+  if (!stay) return { text: "", early: false, late: false };
+  let text = "";
+  const early = stay.earlyArrivalCharge > 0;
+  const late = stay.lateDepartureCharge > 0;
+  if (early)
+    text += `${translate("booking_early_arrival")} - ${format(stay.earlyArrivalCharge)} ${info.currency}`;
+  if (late) {
+    if (early) text += "\n";
+    text += `${translate("booking_late_departure")} - ${format(stay.lateDepartureCharge)} ${info.currency}`;
+  }
+  return { text, early, late };
+}
+
+export interface DateTimeColumnProps {
+  dateTime: DateTime;
+  showTime: boolean;
+  hasFee: boolean;
+  align: "end" | "start";
+  feeText: string;
+  testId?: string;
+}
+
+/** A date over its time: the time blue when a fee applies, and a tap on it shows the fees. */
+export function DateTimeColumn({
+  dateTime,
+  showTime,
+  hasFee,
+  align,
+  feeText: fees,
+  testId,
+}: DateTimeColumnProps) {
+  const locale = useTranslationLocale();
+  const date = LocaleSettings.dateFormatShortShow(locale).format(dateTime);
+  const time = LocaleSettings.timeFormatShow(locale).format(dateTime);
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: align === "end" ? "flex-end" : "flex-start",
+      }}
+    >
+      <span style={kitTextStyle("bodyMedium", kitPalette[700])}>{date}</span>
+      {showTime ? (
+        <AppSimpleTooltip text={fees} textColor={white} backgroundColor={kitPalette[800]} small>
+          <span
+            data-testid={testId ? `${testId}Time` : undefined}
+            data-fee={hasFee}
+            style={kitTextStyle("bodySmall", hasFee ? materialBlue[700] : kitPalette[400])}
+          >
+            {time}
+          </span>
+        </AppSimpleTooltip>
+      ) : null}
+    </div>
+  );
+}
+
+/** Arrival – departure with the nights, and the times with their fees for a single stay. */
+export function LivingTimeBlock({ info }: { info: BookingInfo }) {
+  const locale = useTranslationLocale();
+  const price = LocaleSettings.priceFormatter(locale);
+  const showTime = (info.isRoomStay || !BookingInfoExtension.isGroup(info)) && info.isDomvik;
+  const fees = showTime ? feeText(info, (v) => price.format(v)) : { text: "", early: false, late: false };
+  return (
+    <div
+      data-testid="livingTimeBlock"
+      style={{ display: "flex", alignItems: "flex-start", gap: 12, padding: "6px 0" }}
+    >
+      <DetailsInfoRowIcon icon={bookingIcons.calendar} />
+      <div
+        style={{
+          display: "flex",
+          alignItems: "flex-start",
+          gap: 4,
+          ...kitTextStyle("bodyMedium", kitPalette[700]),
+        }}
+      >
+        <DateTimeColumn
+          testId="arrival"
+          dateTime={info.startDate}
+          showTime={showTime}
+          hasFee={fees.early}
+          align="end"
+          feeText={fees.early ? fees.text : ""}
+        />
+        <span> – </span>
+        <DateTimeColumn
+          testId="departure"
+          dateTime={info.endDate}
+          showTime={showTime}
+          hasFee={fees.late}
+          align="start"
+          feeText={fees.late ? fees.text : ""}
+        />
+        <span data-testid="nights">{` (${plural("booking_nights_amount", info.nights)})`}</span>
+      </div>
+    </div>
+  );
+}
+
+export function OptionsRow({
+  name,
+  quantity,
+  price,
+  currency,
+}: {
+  name: string;
+  quantity: string;
+  price: string;
+  currency: string;
+}) {
+  const style = kitTextStyle("bodyMedium", kitPalette[700]);
+  return (
+    <div data-testid="optionsRow" style={{ display: "flex", gap: 4, padding: "6px 0", ...style }}>
+      <span style={{ flex: 5, minWidth: 0 }}>{name}</span>
+      <span style={{ flex: 1, textAlign: "center" }}>{quantity}</span>
+      <span style={{ flex: 2, textAlign: "right" }}>{price}</span>
+      <span style={{ flex: 1 }}>{currency}</span>
+    </div>
+  );
+}
+
+/** An older card's options grouped by name, each with its quantity and summed price. */
+function groupedOptionRows(options: readonly string[], currency: string, format: (v: number) => string) {
+  return BookingHelper.groupOptions(options).map((o, i) => (
+    <OptionsRow
+      key={i}
+      name={o.name}
+      quantity={String(o.qty)}
+      price={o.price > 0 ? format(o.price) : ""}
+      currency={o.price > 0 ? currency : ""}
+    />
+  ));
+}
+
+/** The first option; with several, highlighted with their count, and a tap lists them all. */
+export function OptionsBlock({ info }: { info: BookingInfo }) {
+  const locale = useTranslationLocale();
+  const price = LocaleSettings.priceFormatter(locale);
+  const many = info.optionNames.length > 1;
+  const open = () =>
+    void showAppBottomSheet(translate("booking_additional_options"), {
+      minHeight: sheetThirdOfScreen(),
+      child: (
+        <div data-testid="optionsSheet" style={{ padding: 16 }}>
+          {info.isDomvik || !info.bookingDetails
+            ? info.optionNames.map((name, i) => <OptionText key={i} text={name} />)
+            : groupedOptionRows(info.bookingDetails.options, info.currency, (v) => price.format(v))}
+        </div>
+      ),
+    });
+  return (
+    <>
+      <Divider />
+      <button
+        type="button"
+        data-testid="optionsBlock"
+        onClick={many ? open : undefined}
+        style={{
+          border: 0,
+          background: "none",
+          width: "100%",
+          padding: "6px 0",
+          display: "flex",
+          alignItems: "center",
+          gap: 12,
+          cursor: many ? "pointer" : "default",
+        }}
+      >
+        <DetailsInfoRowIcon icon={bookingIcons.service} />
+        <span
+          style={{ ...kitTextStyle("bodyMedium", many ? materialBlue[800] : kitPalette[700]), ...oneLine }}
+        >
+          {info.optionNames[0]}
+        </span>
+        {many ? (
+          <span
+            data-testid="optionsCount"
+            style={{
+              ...kitTextStyle("labelSmall", white),
+              background: cssColor(materialBlue[700]),
+              borderRadius: 8,
+              padding: "0 6px",
+            }}
+          >
+            {info.optionNames.length}
+          </span>
+        ) : null}
+      </button>
+    </>
+  );
+}
+
+export interface TotalLineProps {
+  label: string;
+  amount: string;
+  currency: string;
+  background?: Color;
+  editable?: boolean;
+  noTopBorder?: boolean;
+  /** The numeric value of a balance line: red below 0. */
+  balance?: number | null;
+  onEdit?: () => void;
+  replacement?: React.ReactNode;
+  testId?: string;
+}
+
+/** A label and its amount; an editable amount is a dotted link that runs the edit. */
+export function TotalLine({
+  label,
+  amount,
+  currency,
+  background = lightBlue,
+  editable = false,
+  noTopBorder = false,
+  balance = null,
+  onEdit,
+  replacement,
+  testId,
+}: TotalLineProps) {
+  const negative = balance !== null && balance < 0;
+  const color = negative ? red : editable ? linkBlue : kitPalette[800];
+  const text = `${amount} ${currency.trim()}`;
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        gap: 8,
+        padding: "10px 16px",
+        background: cssColor(background),
+        borderTop: noTopBorder ? "none" : `1px solid ${cssColor(kitPalette[200])}`,
+      }}
+    >
+      <span style={{ ...kitTextStyle("bodyMedium", kitPalette[700]), ...oneLine }}>{label.trim()}</span>
+      {replacement ?? (
+        <span
+          data-testid={testId ? `${testId}Amount` : undefined}
+          data-editable={editable}
+          data-negative={negative}
+          role={editable ? "button" : undefined}
+          tabIndex={editable ? 0 : undefined}
+          onClick={editable ? onEdit : undefined}
+          onKeyDown={editable ? (e) => e.key === "Enter" && onEdit?.() : undefined}
+          style={{
+            ...kitTextStyle("bodyLarge", color),
+            ...oneLine,
+            fontWeight: 600,
+            cursor: editable ? "pointer" : "default",
+            textDecoration: editable ? "underline dotted" : "none",
+          }}
+        >
+          {text}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function Row({ icon, text, testId }: { icon: IconData; text: string; testId?: string }) {
+  return (
+    <DetailsInfoRow
+      testId={testId}
+      icon={icon}
+      text={text}
+      color={kitPalette[700]}
+      padded={false}
+      maxLines={1}
+    />
+  );
+}
+
+export interface BookingInfoMainDataProps {
+  info: BookingInfo;
+  customer?: BookingCustomer | null;
+}
+
+/** The header and detail rows of a reservation or of one of its room stays. */
+export function BookingInfoMainData({ info, customer }: BookingInfoMainDataProps) {
+  const locale = useTranslationLocale();
+  const type = bookingTypeSettings.get(BookingInfoScreenExtension.bookingType(info));
+  const isGroup = BookingInfoExtension.isGroup(info);
+  const isReservation = !info.isRoomStay;
+  const share = useLongPress(
+    isReservation
+      ? (el) =>
+          void shareText(el, getShareBookingInfoText(info, locale), translate("share_booking_details_copied"))
+      : null,
+  );
+  if (!type) return null;
+  const title = isReservation ? `№ ${info.bookingNumber}` : ` ${info.bookingNumber}`;
+  const subtitle = info.singleRoomTypeName ?? `${info.roomQty} ${translate("booking_rooms")}`;
+  const titleStyle = { ...kitTextStyle("titleMedium", kitPalette[800]), ...oneLine };
+  const typeIcon: IconData = { name: "bookingType", svg: type.iconName };
+  return (
+    <div data-testid={isReservation ? "bookingMainData" : "roomStayMainData"} {...share}>
+      <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 16px 8px" }}>
+        <BookingIcon icon={typeIcon} color={type.backgroundColor} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {isReservation ? (
+            <LongTapText
+              testId="bookingTitle"
+              text={title}
+              style={titleStyle}
+              copy
+              phone={customer?.phone}
+              email={customer?.email}
+            />
+          ) : (
+            <div data-testid="roomStayTitle" style={titleStyle}>
+              {title}
+            </div>
+          )}
+          <div
+            data-testid="bookingSubtitle"
+            style={{ ...kitTextStyle("bodyMedium", kitPalette[500]), ...oneLine }}
+          >
+            {subtitle}
+          </div>
+        </div>
+        {info.isRoomStay && info.roomStay ? (
+          <ReservationRightMenu
+            testId={`roomStayMenu${info.roomStay.roomStayId}`}
+            roomStay={info.roomStay}
+            card={null}
+            bookingLevel={false}
+          />
+        ) : null}
+      </div>
+      <div style={{ padding: "0 16px 8px" }}>
+        <LivingTimeBlock info={info} />
+        {isReservation ? (
+          <Row
+            icon={bookingIcons.info}
+            testId="creationRow"
+            text={`${LocaleSettings.dateFormatShortShow(locale).format(info.creationDateTime)} ${info.source}`}
+          />
+        ) : null}
+        {info.ratePlanName !== "" ? (
+          <Row icon={bookingIcons.bed} text={info.ratePlanName} testId="ratePlanRow" />
+        ) : null}
+        {isReservation && isGroup ? <ElementsListBlock lines={[]} guestCount={info.guestQty} /> : null}
+        {isReservation && info.paymentSystem !== "" ? (
+          <Row icon={bookingIcons.payment} text={info.paymentSystem} testId="paymentSystemRow" />
+        ) : null}
+        {!isGroup || info.isRoomStay ? (
+          <ElementsListBlock
+            lines={info.guests}
+            guestCount={info.guestQty}
+            amountBlock={
+              info.isDomvik ? (
+                <GuestAmountBlock
+                  adults={BookingInfoScreenExtension.adultAmount(info)}
+                  childCount={BookingInfoScreenExtension.childAmount(info)}
+                />
+              ) : undefined
+            }
+          />
+        ) : null}
+        {(!isGroup || info.isRoomStay) && info.optionNames.length > 0 ? <OptionsBlock info={info} /> : null}
+      </div>
+    </div>
+  );
+}
+
+function useSavePaid() {
+  const { cubit } = useBookingActionScope();
+  return cubit ? cubit.savePaid.bind(cubit) : async () => {};
+}
+
+/** The reservation's main data with its totals. */
+export function BookingInfoBlock({
+  info,
+  customer,
+}: {
+  info: BookingInfo;
+  customer?: BookingCustomer | null;
+}) {
+  const locale = useTranslationLocale();
+  const price = LocaleSettings.priceFormatter(locale);
+  const save = useSavePaid();
+  const booking = info.booking;
+  const first = booking?.roomStays[0] ?? null;
+  const paidEditable = BookingInfoScreenExtension.isPaidEditable(info);
+  return (
+    <div data-testid="bookingInfoBlock" style={{ background: cssColor(lightBlue), marginBottom: 8 }}>
+      <BlockElevation noBottomGap>
+        <BookingInfoMainData info={info} customer={customer} />
+      </BlockElevation>
+      {info.isDomvik && booking ? (
+        <TotalLine
+          label={translate("placement_prices_discount_label")}
+          amount=""
+          currency=""
+          noTopBorder
+          replacement={
+            <PlacementDiscountRow prices={first?.placementPrices ?? null} currency={booking.currency} />
+          }
+        />
+      ) : null}
+      <TotalLine
+        testId="totalLine"
+        label={translate("booking_details_total")}
+        amount={price.format(info.total)}
+        currency={info.currency}
+      />
+      <TotalLine
+        testId="paidLine"
+        label={translate("booking_details_paid")}
+        amount={price.format(info.paid)}
+        currency={info.currency}
+        editable={paidEditable}
+        onEdit={() => first && void editPaidPopup(booking, first, save)}
+      />
+      <TotalLine
+        testId="balanceLine"
+        label={translate("booking_details_balance")}
+        amount={price.format(info.balance)}
+        currency={info.currency}
+        balance={info.balance}
+        background={white}
+      />
+    </div>
+  );
+}
+
+/** One room stay of a group: its main data and its own balance, editable while it has one. */
+export function RoomStayBlock({ info }: { info: BookingInfo }) {
+  const locale = useTranslationLocale();
+  const price = LocaleSettings.priceFormatter(locale);
+  const save = useSavePaid();
+  const stay = info.roomStay;
+  if (!stay) return null;
+  const editable = stay.balance !== 0 && stay.status !== 3;
+  return (
+    <div data-testid={`roomStayBlock${stay.roomStayId}`}>
+      <BlockElevation>
+        <BookingInfoMainData info={info} />
+        <TotalLine
+          testId={`roomStayBalance${stay.roomStayId}`}
+          label={translate("booking_details_balance")}
+          amount={price.format(stay.balance)}
+          currency={info.currency}
+          balance={stay.balance}
+          background={grey100}
+          editable={editable}
+          onEdit={() => void editPaidPopup(info.booking, stay, save)}
+        />
+      </BlockElevation>
+    </div>
+  );
+}
+
+export function ExpandableHeader({
+  icon,
+  title,
+  expanded,
+}: {
+  icon: IconData;
+  title: string;
+  expanded: boolean;
+}) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 12, paddingLeft: 16 }}>
+      <span
+        style={{ background: cssColor(kitPalette[100]), borderRadius: 4, padding: 6, display: "inline-flex" }}
+      >
+        <AppIcon svg={icon.svg} name={icon.name} size={20} color={kitPalette[500]} />
+      </span>
+      <span style={{ ...kitTextStyle("titleSmall", kitPalette[700]), flex: 1, textAlign: "left" }}>
+        {title.trim()}
+      </span>
+      <ExpandToggleIcon expanded={expanded} />
+    </div>
+  );
+}
+
+/** A header that opens and closes its rows; it starts closed. */
+export function ExpandableRow({
+  icon,
+  title,
+  rows,
+  testId,
+}: {
+  icon: IconData;
+  title: string;
+  rows: React.ReactNode;
+  testId?: string;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <div data-testid={testId} data-expanded={expanded}>
+      <button
+        type="button"
+        aria-expanded={expanded}
+        onClick={() => setExpanded(!expanded)}
+        style={{ border: 0, background: "none", padding: 0, width: "100%", cursor: "pointer" }}
+      >
+        <ExpandableHeader icon={icon} title={title} expanded={expanded} />
+      </button>
+      {expanded ? (
+        <>
+          <Divider />
+          <div style={{ padding: "8px 16px" }}>{rows}</div>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+export function WithoutPmsGroupBlock({
+  icon,
+  title,
+  rows,
+  testId,
+}: {
+  icon: IconData;
+  title: string;
+  rows: React.ReactNode;
+  testId?: string;
+}) {
+  return (
+    <BlockElevation>
+      <ExpandableRow icon={icon} title={title} rows={rows} testId={testId} />
+    </BlockElevation>
+  );
+}
+
+/** The rooms, guests and options of an older group card, each in a closed card. */
+export function WithoutPmsMainRows({ info }: { info: BookingInfo }) {
+  const locale = useTranslationLocale();
+  const price = LocaleSettings.priceFormatter(locale);
+  const card = info.bookingDetails;
+  if (!card) return null;
+  return (
+    <>
+      {card.roomTypes.length > 0 ? (
+        <WithoutPmsGroupBlock
+          testId="groupRooms"
+          icon={bookingIcons.bed}
+          title={translate("booking_details_rooms")}
+          rows={
+            <ElementsListBlock
+              icon={bookingIcons.bed}
+              lines={card.roomTypes.map(BookingHelper.getNormalizedRoomType)}
+            />
+          }
+        />
+      ) : null}
+      {card.guests.length > 0 ? (
+        <WithoutPmsGroupBlock
+          testId="groupGuests"
+          icon={bookingIcons.people}
+          title={translate("booking_details_guests")}
+          rows={<ElementsListBlock lines={info.guests} />}
+        />
+      ) : null}
+      {card.options.length > 0 ? (
+        <WithoutPmsGroupBlock
+          testId="groupOptions"
+          icon={bookingIcons.service}
+          title={translate("booking_additional_options")}
+          rows={groupedOptionRows(card.options, card.currency, (v) => price.format(v))}
+        />
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,151 @@
+import { BookingHelper } from "@/core/business/booking/booking_helper";
+import { useCubitState } from "@/core/common/cubit_hooks";
+import {
+  type BookingTypeSettings,
+  bookingTypeSettings,
+} from "@/core/settings/reservations/booking_type_settings";
+import { translate } from "@/core/utils/translations";
+import type { BookingsPageCubit } from "@/cubit/bookings/bookings_page_cubit";
+import { BookingsPageState, bookingMenuTypes, emptyMessageKey } from "@/cubit/bookings/bookings_page_state";
+import type { Booking } from "@/dto/booking/booking";
+import { InfoRow } from "@/ui/components/list_rows";
+import { Loader, NoItems } from "@/ui/components/loaders";
+import { AppBarDropdown, AppBarMenuItem } from "@/ui/components/menus";
+import { ReservationRowTile } from "./reservation_row";
+
+/** An entry of the type menu: the type's icon and label, and its bucket's count above 0. */
+export function BookingTypeMenuItem({
+  bit,
+  selected,
+  count,
+}: {
+  bit: number;
+  selected: boolean;
+  count: number;
+}) {
+  const settings = bookingTypeSettings.get(bit);
+  if (!settings) return null;
+  return (
+    <AppBarMenuItem
+      titleKey={settings.translateVar}
+      icon={settings.iconName}
+      selected={selected}
+      count={count}
+    />
+  );
+}
+
+/**
+ * The list's title (the selected type and the day) with the type menu. A choice changes the list's
+ * type, then tells `onChanged`; nothing is reloaded.
+ */
+export function BookingTypeDropdown({
+  cubit,
+  onChanged,
+}: {
+  cubit: BookingsPageCubit;
+  onChanged?: (bit: number) => void;
+}) {
+  const state = useCubitState(cubit);
+  const settings = bookingTypeSettings.get(state.bookingType);
+  return (
+    <AppBarDropdown<number>
+      titleKey={settings?.translateVar ?? ""}
+      titleView={settings ? undefined : <div style={{ flex: 1 }} />}
+      date={state.bookingDate}
+      filterActive={false}
+      count={bookingMenuTypes.length}
+      entryValue={(i) => bookingMenuTypes[i]}
+      entryView={(i) => (
+        <BookingTypeMenuItem
+          bit={bookingMenuTypes[i]}
+          selected={bookingMenuTypes[i] === state.bookingType}
+          count={BookingsPageState.count(state, bookingMenuTypes[i])}
+        />
+      )}
+      onSelected={(bit) => {
+        cubit.selectBookingType(bit);
+        onChanged?.(bit);
+      }}
+    />
+  );
+}
+
+/** One row of a section, drawn with its own icon type for the day (the section's when it has none). */
+function ReservationTypeItem({
+  booking,
+  section,
+  state,
+}: {
+  booking: Booking;
+  section: BookingTypeSettings;
+  state: BookingsPageState;
+}) {
+  const own = bookingTypeSettings.get(BookingHelper.getSingleBookingType(booking, state.bookingDate));
+  return <ReservationRowTile booking={booking} settings={own ?? section} />;
+}
+
+/** A section of one type: its upper-cased label with the count, then its rows; nothing when empty. */
+function ReservationTypeBlock({
+  bit,
+  rows,
+  state,
+}: {
+  bit: number;
+  rows: readonly Booking[];
+  state: BookingsPageState;
+}) {
+  const settings = bookingTypeSettings.get(bit);
+  if (!settings || rows.length === 0) return null;
+  return (
+    <section data-testid={`reservationSection${bit}`}>
+      <InfoRow text={translate(settings.translateVar).toLocaleUpperCase()} count={String(rows.length)} />
+      {rows.map((booking) => (
+        <ReservationTypeItem key={booking.number} booking={booking} section={settings} state={state} />
+      ))}
+    </section>
+  );
+}
+
+/** The sections of the selected type, or its empty message. */
+export function ReservationsListBlock({ state }: { state: BookingsPageState }) {
+  if (BookingsPageState.isEmpty(state)) {
+    return (
+      <div data-testid="reservationListEmpty">
+        <NoItems text={translate(emptyMessageKey(state.bookingType))} scrollable />
+      </div>
+    );
+  }
+  return (
+    <div data-testid="reservationList" style={{ paddingTop: 8 }}>
+      {BookingsPageState.typesList(state).map(([bit, rows]) => (
+        <ReservationTypeBlock key={bit} bit={bit} rows={rows} state={state} />
+      ))}
+    </div>
+  );
+}
+
+/** The day's list under pull-to-refresh: the loading indicator alone on a load, none on a pull. */
+export function ReservationsList({
+  cubit,
+  onRefresh,
+  onScroll,
+  showLoading = true,
+}: {
+  cubit: BookingsPageCubit;
+  onRefresh?: () => Promise<void>;
+  onScroll?: (offset: number) => void;
+  /** false: the list keeps its rows while loading, under a veil its screen draws. */
+  showLoading?: boolean;
+}) {
+  const state = useCubitState(cubit);
+  return (
+    <Loader
+      loading={showLoading && state.loading}
+      onRefresh={onRefresh ?? (() => cubit.refresh({ pullToRefresh: true }))}
+      onScroll={onScroll}
+    >
+      <ReservationsListBlock state={state} />
+    </Loader>
+  );
+}

@@ -1,0 +1,118 @@
+import calendarSvg from "@material-design-icons/svg/outlined/calendar_today.svg?raw";
+import hotelSvg from "@material-design-icons/svg/outlined/hotel.svg?raw";
+import personSvg from "@material-design-icons/svg/outlined/person.svg?raw";
+import publicSvg from "@material-design-icons/svg/outlined/public.svg?raw";
+import type React from "react";
+import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue } from "vtui";
+import { AppRoutes } from "@/core/infrastructure/app_routes";
+import { LocaleSettings } from "@/core/settings/locale_settings";
+import type { BookingTypeSettings } from "@/core/settings/reservations/booking_type_settings";
+import { currentLocale, plural, translate } from "@/core/utils/translations";
+import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
+import type { Booking } from "@/dto/booking/booking";
+import { BlockElevation } from "@/ui/components/block_elevation";
+import { AppIcon } from "@/ui/components/icons";
+import { LongTapText } from "@/ui/components/long_tap_text";
+import { Tag } from "@/ui/components/tags";
+
+const slate: Color = 0xff476185;
+
+function DetailLine({ icon, children }: { icon: string; children: React.ReactNode }) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 20 }}>
+      <AppIcon svg={icon} size={16} color={kitPalette[400]} />
+      <div style={{ ...kitTextStyle("bodySmall", kitPalette[700]), flex: 1, minWidth: 0 }}>{children}</div>
+    </div>
+  );
+}
+
+/** One reservation of a list or of the search results: its type badge, guest, number and stay. */
+export function ReservationRow({ booking, settings }: { booking: Booking; settings: BookingTypeSettings }) {
+  const locale = currentLocale();
+  const date = LocaleSettings.dateFormatShortShow(locale);
+  const price = LocaleSettings.priceFormatter(locale).format(booking.price);
+  return (
+    <div style={{ display: "flex", gap: 12, padding: 16 }} data-testid={`reservationRow${booking.number}`}>
+      <div
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: 20,
+          flex: "none",
+          background: cssColor(settings.backgroundColor),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+        data-testid="reservationRowBadge"
+        data-color={settings.backgroundColor.toString(16)}
+      >
+        <AppIcon svg={settings.iconName} size={24} color={0xffffffff} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
+        <div
+          style={{
+            ...kitTextStyle("titleSmall", kitPalette[900]),
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {booking.guests[0] ?? ""}
+        </div>
+        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+          <LongTapText
+            text={booking.number}
+            copy
+            style={kitTextStyle("bodyMedium", slate)}
+            testId="reservationNumber"
+          />
+          {booking.roomTypes.length >= 2 ? (
+            <Tag borderColor={materialBlue[700]} horizontalPadding={6} testId="bookingGroupMark">
+              <span style={kitTextStyle("labelSmall", materialBlue[700])}>
+                {translate("booking_group_mark")}
+              </span>
+            </Tag>
+          ) : null}
+        </div>
+        <DetailLine icon={calendarSvg}>
+          {`${date.format(booking.startDate)} - ${date.format(booking.endDate)} (${plural("booking_nights_amount", booking.nights)})`}
+        </DetailLine>
+        <DetailLine icon={hotelSvg}>{booking.roomTypes[0] ?? ""}</DetailLine>
+        <DetailLine icon={personSvg}>{String(booking.guestCount)}</DetailLine>
+        <DetailLine icon={publicSvg}>
+          <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
+            <span>{booking.bookingSourceTitle}</span>
+            <span style={kitTextStyle("titleSmall", kitPalette[800])}>{`${price} ${booking.currency}`}</span>
+          </div>
+        </DetailLine>
+      </div>
+    </div>
+  );
+}
+
+/** A reservation row on its raised block; a tap opens the reservation's details. */
+export function ReservationRowTile({
+  booking,
+  settings,
+}: {
+  booking: Booking;
+  settings: BookingTypeSettings;
+}) {
+  const goToPage = useNavigationGoToPage();
+  return (
+    <BlockElevation>
+      <div
+        role="button"
+        tabIndex={0}
+        style={{ cursor: "pointer" }}
+        onClick={() => void goToPage(AppRoutes.reservationInfoPage(booking.number))}
+        onKeyDown={(e) => {
+          if (e.key === "Enter") void goToPage(AppRoutes.reservationInfoPage(booking.number));
+        }}
+      >
+        <ReservationRow booking={booking} settings={settings} />
+      </div>
+    </BlockElevation>
+  );
+}

@@ -1,0 +1,219 @@
+// One guest's block of the booking form: a header that opens and closes it, and the guest's fields.
+// A view over `GuestFormCubit`: the text and suggestion-box controllers follow its state, and every
+// change goes back through its operations.
+import editSvg from "@material-design-icons/svg/outlined/edit.svg?raw";
+import { useEffect, useRef, useState } from "react";
+import { cssColor, kitPalette } from "vtui";
+import { useCubitState } from "@/core/common/cubit_hooks";
+import { translate } from "@/core/utils/translations";
+import type { GuestFormCubit, GuestFormTexts } from "@/cubit/booking/edit/guest_form_cubit";
+import type { Guest2 } from "@/dto/booking2/guest2";
+import { AppInputField, TextController } from "@/ui/components/app_input_field";
+import { AppGuestSuggest, SuggestionsBoxController } from "@/ui/components/guest_suggestion_field";
+import { AppIcon } from "@/ui/components/icons";
+import { AppSwitcher } from "@/ui/components/switches";
+
+export interface GuestFormViewProps {
+  cubit: GuestFormCubit;
+  testId?: string;
+}
+
+type TextField = keyof GuestFormTexts;
+const FIELDS: readonly TextField[] = ["lastName", "firstName", "middleName", "phone", "email"];
+
+/** One controller per field, set from the state whenever the state's text differs from what is shown. */
+function useTextControllers(texts: GuestFormTexts): Record<TextField, TextController> {
+  const [controllers] = useState(
+    () =>
+      Object.fromEntries(FIELDS.map((f) => [f, new TextController(texts[f])])) as Record<
+        TextField,
+        TextController
+      >,
+  );
+  useEffect(() => {
+    for (const f of FIELDS) if (controllers[f].text !== texts[f]) controllers[f].text = texts[f];
+  }, [controllers, texts]);
+  return controllers;
+}
+
+/** A field check that answers a translation key, as the field's message. */
+const translated = (check: (text: string) => string | null) => (text: string) => {
+  const key = check(text);
+  return key === null ? null : translate(key);
+};
+
+const lineStyle = { font: "14px sans-serif", color: cssColor(kitPalette[700]) } as const;
+
+function SuggestionLine({ guest }: { guest: Guest2 }) {
+  const create = guest.id < 1;
+  return (
+    <div style={{ padding: "12px 16px", ...lineStyle }}>
+      <b>{create ? guest.lastName : `${guest.lastName} ${guest.firstName}`.trim()}</b>
+      <div style={{ color: cssColor(kitPalette[500]), fontSize: 12 }}>
+        {create ? `${guest.email}: ${guest.firstName}` : guest.email || guest.phone}
+      </div>
+    </div>
+  );
+}
+
+export function GuestFormView({ cubit, testId = `guestForm${cubit.index}` }: GuestFormViewProps) {
+  const state = useCubitState(cubit);
+  const controllers = useTextControllers(state.texts);
+  const [box] = useState(() => new SuggestionsBoxController());
+  const block = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    if (state.suggestionsOpen) box.open();
+    else box.close();
+  }, [box, state.suggestionsOpen]);
+  useEffect(() => box.subscribe(() => cubit.setSuggestionsOpen(box.isOpened)), [box, cubit]);
+  useEffect(() => {
+    if (state.unfocusRequests === 0) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && block.current?.contains(active)) active.blur();
+  }, [state.unfocusRequests]);
+  // The typed surname is kept as the field's text; it reaches the guest when the field loses the focus.
+  useEffect(
+    () => controllers.lastName.addListener(() => cubit.setSearchText(controllers.lastName.text)),
+    [controllers, cubit],
+  );
+  useEffect(() => {
+    cubit.setOnScreen(true);
+    return () => cubit.setOnScreen(false);
+  }, [cubit]);
+
+  const { guest, expanded } = state;
+  const validateMode = state.validations > 0 ? "always" : "onUserInteraction";
+  const title =
+    `${guest.lastName} ${guest.firstName}`.trim() ||
+    translate("createbooking_guest_unnamed", { number: cubit.index + 1 });
+  const readOnly = !cubit.canEdit;
+
+  return (
+    <div ref={block} data-testid={testId} style={{ borderBottom: `1px solid ${cssColor(kitPalette[200])}` }}>
+      <button
+        type="button"
+        data-testid={`${testId}Header`}
+        aria-expanded={expanded}
+        onClick={() => cubit.toggleCollapse()}
+        style={{
+          all: "unset",
+          boxSizing: "border-box",
+          width: "100%",
+          padding: "16px",
+          cursor: "pointer",
+          ...lineStyle,
+          fontSize: 16,
+          fontWeight: 500,
+          display: "flex",
+          justifyContent: "space-between",
+          color: guest.valid ? cssColor(kitPalette[800]) : cssColor(0xffd32f2f),
+        }}
+      >
+        <span>{title}</span>
+        <span aria-hidden="true">{expanded ? "▴" : "▾"}</span>
+      </button>
+      {expanded && (
+        <div style={{ padding: "0 16px 16px", display: "flex", flexDirection: "column", gap: 8 }}>
+          {readOnly ? (
+            <div
+              data-testid={`${testId}Surname`}
+              style={{ ...lineStyle, display: "flex", alignItems: "center" }}
+            >
+              <span style={{ flex: 1 }}>{guest.lastName}</span>
+              <button
+                type="button"
+                aria-label={translate("createbooking_surname")}
+                data-testid={`${testId}EditSurname`}
+                onClick={() => cubit.changeGuestSelection(false)}
+                style={{ all: "unset", cursor: "pointer", padding: 8 }}
+              >
+                <AppIcon svg={editSvg} size={20} color={kitPalette[500]} />
+              </button>
+            </div>
+          ) : (
+            <AppGuestSuggest<Guest2>
+              label={translate("createbooking_surname")}
+              testId={`${testId}Surname`}
+              controller={controllers.lastName}
+              suggestionsBoxController={box}
+              suggestionsCallback={(text) => cubit.suggestions(text)}
+              itemBuilder={(g) => <SuggestionLine guest={g} />}
+              onSuggestionSelected={(g) => cubit.chooseSuggestion(g)}
+              onFocusChange={(focused) => cubit.toggleSearchFocus(focused)}
+              hintBuilder={(hint) => (cubit.searchMode ? hint : null)}
+            />
+          )}
+          <AppInputField
+            label={translate("createbooking_name")}
+            testId={`${testId}FirstName`}
+            controller={controllers.firstName}
+            enabled={!readOnly}
+            autovalidateMode={validateMode}
+            validator={translated((text) => cubit.firstNameError(text))}
+            onChanged={(text) => cubit.setFirstName(text)}
+          />
+          <AppInputField
+            label={translate("createbooking_middle_name")}
+            testId={`${testId}MiddleName`}
+            controller={controllers.middleName}
+            enabled={!readOnly}
+            onChanged={(text) => cubit.setMiddleName(text)}
+          />
+          <AppInputField
+            label={translate("createbooking_phone")}
+            testId={`${testId}Phone`}
+            keyboardType="phone"
+            controller={controllers.phone}
+            enabled={!readOnly}
+            autovalidateMode={validateMode}
+            validator={translated((text) => cubit.phoneError(text))}
+            onChanged={(text) => cubit.setPhone(text)}
+          />
+          <AppInputField
+            label={translate("createbooking_email")}
+            testId={`${testId}Email`}
+            keyboardType="email"
+            controller={controllers.email}
+            enabled={!readOnly}
+            autovalidateMode={validateMode}
+            validator={translated((text) => cubit.emailError(text))}
+            onChanged={(text) => cubit.setEmail(text)}
+          />
+          <div
+            style={{ ...lineStyle, display: "flex", alignItems: "center", justifyContent: "space-between" }}
+          >
+            <span>{translate("createbooking_send_notification")}</span>
+            <AppSwitcher
+              value={guest.sendNotification}
+              label={translate("createbooking_send_notification")}
+              testId={`${testId}Notification`}
+              onChanged={(value) => cubit.setNotification(value, { manualChanged: true })}
+            />
+          </div>
+          {(guest.id > 0 || state.replacing) && (
+            <button
+              type="button"
+              data-testid={state.replacing ? `${testId}Undo` : `${testId}Replace`}
+              onClick={() => (state.replacing ? cubit.undoReplaceGuest() : cubit.replaceGuest())}
+              style={{
+                all: "unset",
+                cursor: "pointer",
+                padding: "8px 0",
+                ...lineStyle,
+                color: cssColor(materialLink),
+                fontWeight: 500,
+              }}
+            >
+              {translate(
+                state.replacing ? "createbooking_guest_replace_undo" : "createbooking_guest_replace",
+              )}
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const materialLink = 0xff1565c0;

@@ -1,0 +1,235 @@
+import filterSvg from "@material-design-icons/svg/outlined/filter_alt.svg?raw";
+import type React from "react";
+import { useRef, useState } from "react";
+import { cssColor, kitPalette, kitTextStyle, white } from "vtui";
+import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
+import { translate, useTranslationLocale } from "@/core/utils/translations";
+import type { ISearchCubit, ISearchState } from "@/cubit/search/search_cubit_interface";
+import { BlockElevation } from "../block_elevation";
+import { AppIcon, materialIcons } from "../icons";
+import { ModalProgressHUD, NoItems } from "../loaders";
+import { SaveToast } from "../save_toast";
+import { DefaultAppPage } from "../screen_frames";
+import { AppSwitcher } from "../switches";
+
+const red600 = 0xffe53935;
+
+/** Removes the keyboard focus, so the on-screen keyboard goes away. */
+function blurFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export interface SearchPageProps<S extends ISearchState, C extends ISearchCubit<S>> {
+  /** Translation key of the search field's hint. */
+  placeholder: string;
+  /** Translation key of the message shown when `notFound` holds. */
+  notFoundText: string;
+  /** Makes the page's state holder when the page is first built; it closes with the page. */
+  create: () => C;
+  results: (cubit: C, state: S) => React.ReactNode;
+  notFound: (state: S) => boolean;
+  parameters: (cubit: C) => React.ReactNode;
+}
+
+/** A search page over any search state holder: the search box, the parameters, the results and the apply bar. */
+export function SearchPage<S extends ISearchState, C extends ISearchCubit<S>>(props: SearchPageProps<S, C>) {
+  useTranslationLocale();
+  const cubit = useCreateCubit(props.create);
+  const state = useCubitState<S>(cubit);
+  const run = () => {
+    blurFocus();
+    void cubit.runSearch();
+  };
+  const body = (
+    // A tap outside the text field removes the keyboard focus.
+    <div
+      style={{ display: "flex", flexDirection: "column", height: "100%" }}
+      onPointerDown={(e) => {
+        if (!(e.target instanceof HTMLInputElement)) blurFocus();
+      }}
+    >
+      <ModalProgressHUD inAsyncCall={state.searching}>
+        <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+          <div style={{ flex: "none" }}>{props.parameters(cubit)}</div>
+          {props.notFound(state) ? (
+            <div data-testid="searchNotFound" style={{ flex: "none" }}>
+              <NoItems text={translate(props.notFoundText)} />
+            </div>
+          ) : null}
+          <div style={{ flex: "1 1 auto", minHeight: 0, position: "relative" }}>
+            {props.results(cubit, state)}
+          </div>
+          <SaveToast
+            cubit={cubit}
+            onApply={run}
+            actionText={translate("booking_search_button_title_show_results")}
+          />
+        </div>
+      </ModalProgressHUD>
+    </div>
+  );
+  return (
+    <DefaultAppPage
+      title=""
+      titleRow={<SearchBox cubit={cubit} placeholder={props.placeholder} onSubmit={run} />}
+      body={body}
+    />
+  );
+}
+
+function SearchBox<S extends ISearchState>({
+  cubit,
+  placeholder,
+  onSubmit,
+}: {
+  cubit: ISearchCubit<S>;
+  placeholder: string;
+  onSubmit: () => void;
+}) {
+  const [text, setText] = useState(() => cubit.searchString);
+  const input = useRef<HTMLInputElement>(null);
+  const change = (value: string) => {
+    setText(value);
+    cubit.changeSearchString(value);
+  };
+  return (
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        background: cssColor(white),
+        borderRadius: 4,
+        height: 40,
+        margin: "0 8px 0 0",
+        flex: 1,
+        minWidth: 0,
+      }}
+    >
+      <input
+        ref={input}
+        data-testid="searchField"
+        aria-label={translate(placeholder)}
+        placeholder={translate(placeholder)}
+        type="text"
+        inputMode="text"
+        enterKeyHint="search"
+        value={text}
+        onChange={(e) => change(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === "Enter") onSubmit();
+        }}
+        style={{
+          ...kitTextStyle("bodyLarge", kitPalette[900]),
+          flex: 1,
+          minWidth: 0,
+          border: 0,
+          outline: "none",
+          background: "transparent",
+          padding: "0 12px",
+        }}
+      />
+      <button
+        type="button"
+        aria-label="clear"
+        data-testid="searchClear"
+        onClick={() => change("")}
+        style={{ border: 0, background: "none", padding: 8, display: "inline-flex", cursor: "pointer" }}
+      >
+        <AppIcon svg={materialIcons.close} size={20} color={kitPalette[500]} />
+      </button>
+    </div>
+  );
+}
+
+/** The bar over the parameters: a tap opens or closes them; while they are used it shows how many. */
+export function SearchParametersHeader<S extends ISearchState>({
+  cubit,
+  count,
+}: {
+  cubit: ISearchCubit<S>;
+  count: number;
+}) {
+  useCubitState<S>(cubit);
+  return (
+    <button
+      type="button"
+      data-testid="searchParametersHeader"
+      aria-expanded={cubit.state.parametersBlockOpened}
+      onClick={() => cubit.toggleParametersBlock()}
+      style={{
+        width: "100%",
+        border: 0,
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        padding: "12px 16px",
+        background: cssColor(kitPalette[700]),
+        cursor: "pointer",
+      }}
+    >
+      <AppIcon svg={filterSvg} size={20} color={white} />
+      <span style={kitTextStyle("titleSmall", white)}>{translate("booking_search_params")}</span>
+      {cubit.useParameters ? (
+        <span
+          data-testid="searchParametersCount"
+          style={{
+            ...kitTextStyle("labelSmall", white),
+            width: 18,
+            height: 18,
+            borderRadius: 9,
+            background: cssColor(red600),
+            display: "inline-flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {count}
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+/** The header, then, while open, the switch that turns the parameters on and the parameters themselves. */
+export function SearchParameters<S extends ISearchState>({
+  cubit,
+  count,
+  children,
+}: {
+  cubit: ISearchCubit<S>;
+  count: number;
+  children?: React.ReactNode;
+}) {
+  const state = useCubitState<S>(cubit);
+  return (
+    <div>
+      <SearchParametersHeader cubit={cubit} count={count} />
+      {state.parametersBlockOpened ? (
+        <BlockElevation noBottomGap>
+          <div data-testid="searchParametersBlock" style={{ padding: "8px 16px 16px" }}>
+            <div
+              style={{
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "space-between",
+                minHeight: 48,
+              }}
+            >
+              <span style={kitTextStyle("bodyLarge", kitPalette[800])}>
+                {translate("booking_search_use_parameters")}
+              </span>
+              <AppSwitcher
+                value={cubit.useParameters}
+                onChanged={() => cubit.toggleUseParameters()}
+                testId="searchUseParameters"
+                label={translate("booking_search_use_parameters")}
+              />
+            </div>
+            {children}
+          </div>
+        </BlockElevation>
+      ) : null}
+    </div>
+  );
+}
