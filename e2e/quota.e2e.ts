@@ -78,7 +78,7 @@ test.describe("quota blocks and availabilities", () => {
     await expect(week.getByTestId("quotaRoomType_1701").getByTestId("quotaAvailableCount")).toHaveText("7");
     await expect(week.getByTestId("quotaRoomType_1702")).toContainText("Closed for sale");
     await week.getByTestId("quotaRoomType_1701").click();
-    await expect(topPage(page).locator("[data-placeholder=quotaEditPage]")).toBeVisible();
+    await expect(topPage(page).getByTestId("quotaHeaderRow")).toBeVisible();
   });
 
   test("after a failed first load the week offers another try", async ({ page }) => {

@@ -37,6 +37,26 @@ const firstContentProbe = () => {
   }).observe(document, { childList: true, subtree: true });
 };
 
+// Armed at the tap on a room type: notes when the quota calendar's first day row is in the document
+// and, one frame later, painted, and counts every task over 50 ms from then on.
+const armQuotaProbe = () => {
+  const probe = { start: performance.now(), inserted: null, painted: null, longTasks: [] };
+  window.__quotaBench = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push({ at: entry.startTime, ms: entry.duration });
+  }).observe({ type: "longtask" });
+  const check = (observer) => {
+    if (probe.inserted !== null || !document.querySelector("[data-testid^=quotaAvailable]")) return;
+    probe.inserted = performance.now();
+    observer?.disconnect();
+    requestAnimationFrame(() => {
+      probe.painted = performance.now();
+    });
+  };
+  const observer = new MutationObserver((_, o) => check(o));
+  observer.observe(document, { childList: true, subtree: true });
+};
+
 // Scrolls the list one step per frame until its end and returns every frame's duration.
 async function scrollToEnd(step) {
   const content = document.querySelector("[data-testid=pullToRefresh]");
@@ -78,6 +98,15 @@ const worst = [];
 const p95 = [];
 const domNodes = [];
 const countNodes = () => document.getElementsByTagName("*").length;
+const quota = { firstContent: [], longFrames: [], frameCounts: [], p95: [], longTasks: [], reads: [] };
+const control = async (what, body = {}) => {
+  const response = await fetch(`${sandbox.url}/__control/${what}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return response.json();
+};
 try {
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -106,6 +135,69 @@ try {
     p95.push(percentile(result.frames, 95));
     await context.close();
   }
+
+  // The quota calendar: signed in as the bench account, its one block's week, a tap on a room type.
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await control("reset");
+    await page.goto(`${sandbox.url}/`);
+    await page.getByTestId("loginUsernameInput").fill("bench");
+    await page.getByTestId("loginUsernamePassword").fill("Pellarin-bench-10");
+    await page.getByTestId("loginButton").click();
+    await page.getByTestId("menuIcon").locator("visible=true").click();
+    await page.getByTestId("sideQuota").locator("visible=true").click();
+    const row = page.locator(".app-page:not([inert])").last().getByTestId("quotaRoomType_9101");
+    await row.waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+    await control("clear-journal");
+    await page.evaluate(armQuotaProbe);
+    await row.click();
+    await page.waitForFunction(() => window.__quotaBench?.painted != null, null, { timeout: 60_000 });
+    quota.firstContent.push(
+      await page.evaluate(() => window.__quotaBench.painted - window.__quotaBench.start),
+    );
+    await page.waitForSelector(".app-page:not([inert]) [data-testid=progressVeil]", {
+      state: "detached",
+      timeout: 60_000,
+    });
+    const scrollStart = await page.evaluate(() => performance.now());
+    const result = await page.evaluate(async (step) => {
+      const content = [
+        ...document.querySelectorAll(".app-page:not([inert]) [data-testid=pullToRefresh]"),
+      ].pop();
+      const el = await content.getScrollElement();
+      const frames = [];
+      await new Promise((resolve) => {
+        let last = performance.now();
+        const tick = (now) => {
+          frames.push(now - last);
+          last = now;
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return resolve();
+          el.scrollTop += step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      return { frames: frames.slice(1) };
+    }, SCROLL_STEP_PX);
+    await page.waitForTimeout(500);
+    const tasks = await page.evaluate(
+      (from) => window.__quotaBench.longTasks.filter((t) => t.at >= from).length,
+      scrollStart,
+    );
+    const reads = (await control("journal")).filter((e) =>
+      e.path.endsWith("/room-type/quota-block-room-type-availability"),
+    ).length;
+    quota.frameCounts.push(result.frames.length);
+    quota.longFrames.push(result.frames.filter((f) => f > FRAME_BUDGET_MS).length);
+    quota.p95.push(percentile(result.frames, 95));
+    quota.longTasks.push(tasks);
+    quota.reads.push(reads);
+    await context.close();
+  }
 } finally {
   await browser.close();
   await sandbox.close();
@@ -123,4 +215,18 @@ console.log(
 console.log(
   `editing calendar, DOM nodes (the larger of first content and last month, median of ${runs}): ` +
     `${median(domNodes)} [${domNodes.join(", ")}], target at most 3000`,
+);
+console.log(
+  `quota calendar, tap to first painted day row (4x CPU throttling, median of ${runs}): ` +
+    `${median(quota.firstContent).toFixed(0)} ms [${quota.firstContent.map((t) => t.toFixed(0)).join(", ")}], target at most 300 ms`,
+);
+console.log(
+  `quota calendar, scroll first to last month (${SCROLL_STEP_PX} px a frame, median of ${runs}): ` +
+    `p95 frame ${median(quota.p95).toFixed(1)} ms (target at most ${FRAME_BUDGET_MS} ms), ` +
+    `${median(quota.longFrames)} of ${median(quota.frameCounts)} frames over ${FRAME_BUDGET_MS} ms, ` +
+    `${median(quota.longTasks)} tasks over 50 ms while scrolling (target 0)`,
+);
+console.log(
+  `quota calendar, room-type reads sent from the tap to the end of the scroll (median of ${runs}): ` +
+    `${median(quota.reads)} [${quota.reads.join(", ")}] (months load as they come into view)`,
 );

@@ -121,6 +121,15 @@ export function fixtures() {
           properties: [801],
           note: "one older property in zone us (-05:00), known only to the us address",
         },
+        bench: {
+          password: "Pellarin-bench-10",
+          email: "bench@pellarin.test",
+          language: "en",
+          regions: ["default"],
+          roles: ["room-type-quota-full-access"],
+          properties: [901],
+          note: "one property with 20 room types in one quota block (the benchmark's quota calendar)",
+        },
       },
       properties: {
         101: property(101, "Hotel Lindenhof", "ru", {
@@ -141,6 +150,7 @@ export function fixtures() {
         601: property(601, "Kurhaus Sonnenhang", "ru", { migrationStatus: 2 }),
         701: property(701, "Hotel Nordlicht", "ru", { isDomvikEnabled: true }),
         801: property(801, "Lakeside Lodge", "us"),
+        901: property(901, "Grand Hotel Weitblick", "ru"),
       },
       // xVtToken -> login
       sessions: {},

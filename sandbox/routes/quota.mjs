@@ -71,6 +71,7 @@ export function fixtures({ today } = {}) {
           { id: 22, name: "Winter" },
         ],
         301: [{ id: 31, name: "Harbour allotment" }],
+        901: [{ id: 91, name: "Jahreskontingent" }],
       },
       // block id -> its property, day text form, six flags and room types.
       byBlock: {
@@ -106,6 +107,26 @@ export function fixtures({ today } = {}) {
         31: quotaBlock(301, "dateTime", flags(["IsPmsEnabled"]), [
           roomType(3101, "Harbour Twin", defaults(5)),
         ]),
+        // The benchmark's block: 20 room types, each with figures on every day of the first two months.
+        91: quotaBlock(
+          901,
+          "dateTime",
+          flags(["ManageInHouseQuota", "OverQuotaBookingEnabled", "IsSlaveQuotaUsed"]),
+          Array.from({ length: 20 }, (_, i) =>
+            roomType(
+              9101 + i,
+              `Room type ${i + 1}`,
+              defaults(8 + i, 1, 1),
+              Object.fromEntries(
+                Array.from({ length: 60 }, (_, day) => [
+                  day,
+                  { occupied: (day + i) % 5, slaveRedefined: day % 3, canceled: day % 2 },
+                ]),
+              ),
+              [3, 10, 17],
+            ),
+          ),
+        ),
       },
     },
   };

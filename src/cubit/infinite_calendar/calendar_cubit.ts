@@ -100,7 +100,10 @@ export abstract class CalendarCubit<T, C> extends Cubit<CalendarState<C>> {
 
   /** `changed` = some cached day state is changed. */
   checkChanges(): void {
-    this.emit(copyWith(this.state, { changed: this.changedDays.size > 0 }));
+    const changed = this.changedDays.size > 0;
+    // Every day row writes its state back on each change; only a flip of the flag concerns the page.
+    if (changed === this.state.changed) return;
+    this.emit(copyWith(this.state, { changed }));
   }
 
   /** Marks every cached day as unchanged (after a reload); the live day rows keep their own states. */

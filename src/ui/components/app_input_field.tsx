@@ -99,7 +99,9 @@ export function FieldFrame({
   labelStyle,
   htmlFor,
 }: FieldFrameProps) {
-  const hasError = error != null && error !== "";
+  // An empty message still marks the field: error colours, no text under it.
+  const hasError = error != null;
+  const hasErrorText = hasError && error !== "";
   const border: Color = hasError
     ? inputDecoration.errorColor
     : focused
@@ -163,7 +165,7 @@ export function FieldFrame({
           </div>
         )}
       </div>
-      {hasError && (
+      {hasErrorText && (
         <div
           data-role="error"
           style={{
@@ -204,6 +206,17 @@ export interface AppInputFieldProps {
   textAlign?: "start" | "end" | "center" | "left" | "right";
   hintText?: string | null;
   testId?: string;
+  /** Characters outside this pattern (one character) are dropped from what is typed. */
+  allowedCharacters?: RegExp | null;
+  onFocusChange?: ((focused: boolean) => void) | null;
+  /** Shows the validation result now, as after the user touched the field (a form's save asks this). */
+  forceValidate?: boolean;
+  /** Turns off the keyboard's autocorrection and suggestions. */
+  plain?: boolean;
+  /** Something shown before the text inside the frame (a sign the mask holds no place for). */
+  prefix?: React.ReactNode;
+  /** Space around the text inside the frame; the forms' standard by default. */
+  contentPadding?: number;
 }
 
 const inputModes: Record<KeyboardType, React.HTMLAttributes<HTMLElement>["inputMode"]> = {
@@ -248,6 +261,12 @@ export function AppInputField({
   textAlign = "start",
   hintText,
   testId,
+  allowedCharacters,
+  onFocusChange,
+  forceValidate = false,
+  plain = false,
+  prefix,
+  contentPadding = 17,
 }: AppInputFieldProps) {
   const id = useId();
   const [own] = useState(() => controller ?? new TextController(initialValue ?? ""));
@@ -258,14 +277,23 @@ export function AppInputField({
   const element = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
 
   // A controller that rewrites the text (grouping digits) also moves the cursor; apply it to the element.
+  // Only after the controller's value changed: a render for another reason (gaining focus) must not
+  // undo a selection the user has just made.
+  const applied = useRef<unknown>(null);
   useEffect(() => {
     const el = element.current;
+    const value = field.value;
+    if (applied.current === value) return;
+    applied.current = value;
     if (!el || document.activeElement !== el) return;
-    const { start, end } = field.value.selection;
+    const { start, end } = value.selection;
     if (el.selectionStart !== start || el.selectionEnd !== end) el.setSelectionRange(start, end);
   });
 
-  const showError = autovalidateMode === "always" || (autovalidateMode === "onUserInteraction" && interacted);
+  const showError =
+    forceValidate ||
+    autovalidateMode === "always" ||
+    (autovalidateMode === "onUserInteraction" && interacted);
   const error = showError && validator ? (validator(text) ?? null) : null;
   const multiline = keyboardType === "multiline" || maxLines === null || (maxLines ?? 1) > 1;
 
@@ -288,11 +316,37 @@ export function AppInputField({
     autoCapitalize: textCapitalization === "none" ? "off" : textCapitalization,
     inputMode: inputModes[keyboardType],
     enterKeyHint: textInputAction,
-    onFocus: () => setFocused(true),
-    onBlur: () => setFocused(false),
+    autoCorrect: plain ? "off" : undefined,
+    spellCheck: plain ? false : undefined,
+    autoComplete: plain ? "off" : undefined,
+    onFocus: () => {
+      setFocused(true);
+      onFocusChange?.(true);
+    },
+    onBlur: () => {
+      setFocused(false);
+      onFocusChange?.(false);
+    },
     onChange: (e: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       const el = e.currentTarget;
-      const next = el.value;
+      let next = el.value;
+      if (allowedCharacters) {
+        const kept = Array.from(next)
+          .filter((ch) => allowedCharacters.test(ch))
+          .join("");
+        if (kept !== next) {
+          // The cursor moves back by the characters dropped before it.
+          const before = Array.from(next.slice(0, el.selectionStart ?? next.length)).filter(
+            (ch) => !allowedCharacters.test(ch),
+          ).length;
+          const at = Math.max(0, (el.selectionStart ?? next.length) - before);
+          next = kept;
+          field.value = { text: next, selection: { start: at, end: at } };
+          setInteracted(true);
+          onChanged?.(field.text);
+          return;
+        }
+      }
       field.value = {
         text: next,
         selection: { start: el.selectionStart ?? next.length, end: el.selectionEnd ?? next.length },
@@ -320,17 +374,26 @@ export function AppInputField({
     },
   };
 
+  const control = multiline ? (
+    <textarea ref={setRef} rows={minLines ?? (maxLines && maxLines > 1 ? maxLines : 1)} {...common} />
+  ) : (
+    <input
+      ref={setRef}
+      type={keyboardType === "email" ? "email" : keyboardType === "phone" ? "tel" : "text"}
+      {...common}
+    />
+  );
+
   return (
     <div style={{ padding: "8px 0" }}>
-      <FieldFrame label={label} focused={focused} error={error} contentPadding={17} htmlFor={id}>
-        {multiline ? (
-          <textarea ref={setRef} rows={minLines ?? (maxLines && maxLines > 1 ? maxLines : 1)} {...common} />
+      <FieldFrame label={label} focused={focused} error={error} contentPadding={contentPadding} htmlFor={id}>
+        {prefix != null ? (
+          <span style={{ display: "flex", alignItems: "center" }}>
+            {prefix}
+            {control}
+          </span>
         ) : (
-          <input
-            ref={setRef}
-            type={keyboardType === "email" ? "email" : keyboardType === "phone" ? "tel" : "text"}
-            {...common}
-          />
+          control
         )}
       </FieldFrame>
     </div>

@@ -21,17 +21,19 @@ export function useMoneyController(
 export interface MoneyInputProps
   extends Omit<AppInputFieldProps, "controller" | "keyboardType" | "initialValue"> {
   controller: MoneyMaskedTextController;
+  /** Whole amounts get the digit keyboard; the decimal one by default. */
+  keyboardType?: "decimal" | "number";
 }
 
 /**
  * An amount field: the standard text field over a money controller, with the decimal keyboard.
  * It re-renders on every change of text or cursor, so that a refused digit leaves the cursor where it was.
  */
-export function MoneyInput({ controller, ...field }: MoneyInputProps) {
+export function MoneyInput({ controller, keyboardType = "decimal", ...field }: MoneyInputProps) {
   useSyncExternalStore(
     (onChange) => controller.addListener(onChange),
     () => controller.value,
     () => controller.value,
   );
-  return <AppInputField {...field} controller={controller} keyboardType="decimal" />;
+  return <AppInputField {...field} controller={controller} keyboardType={keyboardType} />;
 }

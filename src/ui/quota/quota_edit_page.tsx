@@ -1,19 +1,427 @@
-// Placeholder until this screen's feature is built: same name and arguments, shows its page name.
+import playlistAddCheckSvg from "@material-design-icons/svg/filled/playlist_add_check.svg?raw";
+import vpnKeySvg from "@material-design-icons/svg/filled/vpn_key.svg?raw";
+import dnsSvg from "@material-design-icons/svg/outlined/dns.svg?raw";
+import natSvg from "@material-design-icons/svg/outlined/nat.svg?raw";
+import resetTvSvg from "@material-design-icons/svg/outlined/reset_tv.svg?raw";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { kitPalette, kitTextStyle, white } from "vtui";
+import { QuotaHelper } from "@/core/business/quota_helper";
+import { useCreateCubit, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
+import { AppRoutes } from "@/core/infrastructure/app_routes";
+import { dayKey } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
-import { PagePlaceholder } from "@/ui/components/page_placeholder";
+import { MoneyMaskedTextController } from "@/core/utils/money_masked_text_controller";
+import { getLanguage, parseLocaleNumber, translate, useTranslationLocale } from "@/core/utils/translations";
+import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
+import { DayFormKey, QuotaCalendarCubit } from "@/cubit/quota/edit/quota_calendar_cubit";
+import { type QuotaDayCubit, QuotaDayFormCubit } from "@/cubit/quota/edit/quota_day_form_cubit";
+import type { QuotaBlockAvailabilityItem } from "@/cubit/quota/quota_utils";
+import type { QuotaBlockEditPermissions } from "@/dto/quota/quota_block_edit_permissions";
+import { cssColor } from "@/ui/components/calendar/calendar_style";
+import { CommonEditForm, DateListPage, useEditingCalendar } from "@/ui/components/calendar/date_list_page";
+import { AnimatedFabButton } from "@/ui/components/fab";
+import { AppIcon } from "@/ui/components/icons";
+import { useKeyboardHeight } from "@/ui/components/keyboard_sensitive_view";
+import { MoneyInput } from "@/ui/components/money_input";
+import { ScrollController } from "@/ui/components/scroll_controller";
 
 export interface QuotaEditPageProps {
-  /** The room-type availabilities of the block. */
-  readonly availabilities: readonly unknown[];
-  /** The chosen availability. */
-  readonly availability: unknown;
-  /** The edit permissions. */
-  readonly permissions: unknown;
+  /** Every room-type row of the block availabilities screen. */
+  readonly availabilities: readonly QuotaBlockAvailabilityItem[];
+  /** The row tapped. */
+  readonly availability: QuotaBlockAvailabilityItem;
+  readonly permissions: QuotaBlockEditPermissions;
   readonly selectedDay: DateTime;
   readonly quotaBlockId: number;
 }
 
+/** The path of a Material icon's markup, drawn inline: a month builds some thirty day headers at once. */
+function iconPath(svg: string): string {
+  return Array.from(svg.matchAll(/\sd="([^"]+)"/g), (m) => m[1]).join(" ");
+}
+
+const icons = {
+  reset_tv_outlined: iconPath(resetTvSvg),
+  dns_outlined: iconPath(dnsSvg),
+  nat_outlined: iconPath(natSvg),
+  vpn_key: iconPath(vpnKeySvg),
+};
+
 /** Edits the quota of one room type by day. */
-export function QuotaEditPage(_props: QuotaEditPageProps) {
-  return <PagePlaceholder name="quotaEditPage" />;
+export function QuotaEditPage({
+  availabilities,
+  availability,
+  permissions,
+  selectedDay,
+  quotaBlockId,
+}: QuotaEditPageProps) {
+  useTranslationLocale();
+  const calendar = useCreateCubit(
+    () => new QuotaCalendarCubit(availability, permissions, <QuotaHeaderRow />, quotaBlockId, selectedDay),
+  );
+  const scroll = useMemo(() => new ScrollController(), []);
+  const scrollController = useMemo(() => {
+    let detach: (() => void) | null = null;
+    return {
+      attach(element: HTMLElement | null) {
+        detach?.();
+        detach = element ? scroll.attach(element) : null;
+      },
+    };
+  }, [scroll]);
+  const changed = useCubitSelector(calendar, (s) => s.changed);
+  const keyboardHeight = useKeyboardHeight();
+  const goToPage = useNavigationGoToPage();
+  const fab =
+    changed || keyboardHeight > 0 ? null : (
+      <AnimatedFabButton
+        controller={scroll}
+        label={translate("quota_group_block_title")}
+        icon={<AppIcon svg={playlistAddCheckSvg} name="playlist_add_check" size={24} color={white} />}
+        testId="quotaEditGroupButton"
+        onTap={() =>
+          void goToPage(
+            AppRoutes.quotaGroupAvailabilityPage(
+              availabilities.map((a) => a.availability),
+              calendar.editPermissions,
+              quotaBlockId,
+            ),
+          )
+        }
+      />
+    );
+  return (
+    // A tap outside a field puts the keyboard away, except on the apply bar: there the field keeps its
+    // text (an emptied one is not refilled), so the save can find it empty and stop.
+    <div
+      style={{ display: "contents" }}
+      onMouseDown={(e) => {
+        const target = e.target as HTMLElement;
+        if (isTextField(document.activeElement) && target.closest(".app-save-toast")) e.preventDefault();
+      }}
+      onPointerDown={(e) => {
+        const target = e.target as HTMLElement;
+        const active = document.activeElement;
+        if (!isTextField(active) || isTextField(target) || target.closest(".app-save-toast")) return;
+        (active as HTMLElement).blur();
+      }}
+    >
+      <DateListPage
+        firstDay={selectedDay}
+        calendar={calendar}
+        title={availability.roomTypeName}
+        dayForm={(cubit) => <QuotaEditForm cubit={cubit as unknown as QuotaDayCubit} />}
+        dayHeaderCenter={(cubit) => <DayHeaderCenter cubit={cubit as unknown as QuotaDayCubit} />}
+        floatingButton={fab}
+        onRefresh={() => calendar.fullReload({ reloading: true })}
+        scrollController={scrollController}
+      />
+    </div>
+  );
+}
+
+function isTextField(element: Element | null): boolean {
+  return element?.tagName === "INPUT" || element?.tagName === "TEXTAREA";
+}
+
+/** The column titles above the first day's figures. */
+function QuotaHeaderRow() {
+  const calendar = useEditingCalendar<QuotaCalendarCubit>();
+  const permissions = useCubitSelector(calendar, (s) => s.customData.editPermissions);
+  const slave = permissions.IsDomvikQuotaEnabled
+    ? "quota_room_type_item_domvik_title"
+    : permissions.IsSlaveQuotaUsed
+      ? "quota_room_type_item_pms_title"
+      : null;
+  const titles = ["quota_block_online", ...(slave ? [slave] : []), "quota_room_type_item_occupied_title"];
+  return (
+    <div
+      data-testid="quotaHeaderRow"
+      style={{
+        height: 48,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "flex-end",
+        gap: 8,
+        paddingRight: 56,
+        background: cssColor(kitPalette[100]),
+        ...kitTextStyle("labelMedium", kitPalette[500]),
+      }}
+    >
+      {titles.map((key) => (
+        <span key={key} data-testid={key} style={{ width: 44, textAlign: "center" }}>
+          {translate(key)}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+/** The default decimal format of a language, made once: a month builds some thirty headers at once. */
+function numberFormat(language: string): Intl.NumberFormat {
+  let format = numberFormats.get(language);
+  if (!format) {
+    format = new Intl.NumberFormat(language.replace("_", "-"));
+    numberFormats.set(language, format);
+  }
+  return format;
+}
+
+/** A figure of the day header: an icon followed by the number. */
+function DayHeaderIcon({
+  icon,
+  value,
+  color,
+  testId,
+}: {
+  icon: string;
+  value: number;
+  color: number;
+  testId: string;
+}) {
+  const css = cssColor(color);
+  return (
+    <span
+      data-testid={testId}
+      style={{ width: 44, display: "inline-flex", alignItems: "center", gap: 2, color: css }}
+    >
+      <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
+        <path fill={css} d={icon} />
+      </svg>
+      {numberFormat(getLanguage()).format(value)}
+    </span>
+  );
+}
+
+/**
+ * The day's figures in its header. It also keeps the row in line with every load, so a day whose
+ * form is closed still shows its loaded sale state.
+ */
+function DayHeaderCenter({ cubit }: { cubit: QuotaDayCubit }) {
+  const calendar = cubit.calendarCubit;
+  const [key] = useState(() => new DayFormKey());
+  useCreateCubit(() => new QuotaDayFormCubit(calendar, cubit, key, cubit.day));
+  const record = useCubitSelector(calendar, (s) => s.customData.dateQuotas.get(dayKey(cubit.day)));
+  const permissions = useCubitSelector(calendar, (s) => s.customData.editPermissions);
+  const active = useCubitSelector(cubit, (s) => s.active);
+  const color = active ? kitPalette[700] : kitPalette[300];
+  const k = dayKey(cubit.day);
+  const slaveShown = permissions.IsDomvikQuotaEnabled || permissions.IsSlaveQuotaUsed;
+  return (
+    <span style={{ display: "inline-flex", gap: 4, ...kitTextStyle("bodyMedium", color) }}>
+      <DayHeaderIcon
+        icon={icons.reset_tv_outlined}
+        value={record?.availabilityQuantity ?? 0}
+        color={color}
+        testId={`quotaAvailable${k}`}
+      />
+      {slaveShown ? (
+        <DayHeaderIcon
+          icon={permissions.IsDomvikQuotaEnabled ? icons.dns_outlined : icons.nat_outlined}
+          value={record?.slaveRedefined ?? 0}
+          color={color}
+          testId={`quotaSlave${k}`}
+        />
+      ) : null}
+      <DayHeaderIcon
+        icon={icons.vpn_key}
+        value={record?.occupied ?? 0}
+        color={color}
+        testId={`quotaOccupied${k}`}
+      />
+    </span>
+  );
+}
+
+/** A labelled row of the day form. */
+function QuotaFormRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 16, minHeight: 48, padding: "0 16px" }}>
+      <span style={{ flex: "1 1 auto", ...kitTextStyle("bodyMedium", kitPalette[700]) }}>{label}</span>
+      {children}
+    </div>
+  );
+}
+
+function NonEditableValue({ value, testId }: { value: number; testId: string }) {
+  return (
+    <span
+      data-testid={testId}
+      style={{ width: 72, textAlign: "right", ...kitTextStyle("bodyMedium", kitPalette[700]) }}
+    >
+      {String(value)}
+    </span>
+  );
+}
+
+/** The amounts of a day that may be changed and the figures that are only shown. */
+function QuotaEditForm({ cubit }: { cubit: QuotaDayCubit }) {
+  useTranslationLocale();
+  const calendar = cubit.calendarCubit;
+  const [formKey] = useState(() => new DayFormKey());
+  const form = useCreateCubit(() => new QuotaDayFormCubit(calendar, cubit, formKey, cubit.day));
+  useCubitState(form);
+  const day = useCubitState(cubit);
+  const permissions = useCubitSelector(calendar, (s) => s.customData.editPermissions);
+  const [validated, setValidated] = useState(false);
+  const [errors] = useState(() => new Map<string, () => boolean>());
+  useEffect(() => {
+    formKey.validate = () => {
+      setValidated(true);
+      let ok = true;
+      for (const check of errors.values()) ok = check() && ok;
+      return ok;
+    };
+    return () => {
+      formKey.validate = null;
+    };
+  }, [formKey, errors]);
+  const data = day.formData;
+  if (data === null) return null;
+  const slaveLabel = QuotaHelper.getSlaveCategoryName(translate, permissions);
+  const k = dayKey(cubit.day);
+  // A new baseline (a load) builds the fields afresh with its values.
+  const generation = day.initialFormData;
+  const field = (name: string, value: number, entered: (amount: number) => void) => (
+    <QuotaEditField
+      key={`${name}`}
+      generation={generation}
+      value={value}
+      testId={`quota${name}${k}`}
+      validated={validated}
+      register={(check) => {
+        if (check) errors.set(name, check);
+        else errors.delete(name);
+      }}
+      onChanged={(text) => entered(parseLocaleNumber(text))}
+    />
+  );
+  return (
+    <CommonEditForm>
+      <div data-testid={`quotaEditForm${k}`} style={{ padding: "8px 0" }}>
+        {slaveLabel !== null ? (
+          <QuotaFormRow label={slaveLabel}>
+            <NonEditableValue value={data.slaveRedefined} testId={`quotaSlaveValue${k}`} />
+          </QuotaFormRow>
+        ) : null}
+        {permissions.ManageInHouseQuota ? (
+          <QuotaFormRow label={translate("quota_room_type_item_inhouse_description")}>
+            {field("InHouse", data.dataSet.inHouseQuota, (n) => form.inHouseQuotaEntered(n))}
+          </QuotaFormRow>
+        ) : null}
+        <QuotaFormRow label={translate("quota_room_type_item_vorsetta_quota_description")}>
+          {field("Redefining", data.dataSet.redefiningQuota, (n) => form.redefiningQuotaEntered(n))}
+        </QuotaFormRow>
+        {permissions.OverQuotaBookingEnabled ? (
+          <QuotaFormRow label={translate("quota_room_type_item_overbooking_description")}>
+            {field("OverQuota", data.dataSet.overQuota, (n) => form.overbookingEntered(n))}
+          </QuotaFormRow>
+        ) : null}
+        <QuotaFormRow label={translate("quota_room_type_item_occupied_description")}>
+          <NonEditableValue value={data.occupied} testId={`quotaOccupiedValue${k}`} />
+        </QuotaFormRow>
+        <QuotaFormRow label={translate("quota_room_type_item_canceling_description")}>
+          <NonEditableValue value={data.canceled} testId={`quotaCanceledValue${k}`} />
+        </QuotaFormRow>
+        {data.bookedPmsNotRegisteredQuantity !== null ? (
+          <QuotaFormRow label={translate("quota_room_type_item_unregistered_reservation_description")}>
+            <NonEditableValue
+              value={data.bookedPmsNotRegisteredQuantity}
+              testId={`quotaUnregisteredValue${k}`}
+            />
+          </QuotaFormRow>
+        ) : null}
+      </div>
+    </CommonEditForm>
+  );
+}
+
+const DIGIT = /[0-9]/;
+
+/**
+ * An amount: digits only, at most four, through the money mask. The mask holds no sign, so a value
+ * below zero (an over-sold day) shows its minus before the field and keeps it while left untouched.
+ */
+function QuotaEditField(props: {
+  generation: unknown;
+  value: number;
+  testId: string;
+  validated: boolean;
+  register: (check: (() => boolean) | null) => void;
+  onChanged: (text: string) => void;
+}) {
+  return <QuotaEditFieldInner key={generationId(props.generation)} {...props} />;
+}
+
+const generations = new WeakMap<object, number>();
+let nextGeneration = 1;
+
+/** A number per baseline record, so the fields are built afresh exactly when a load brings new values. */
+function generationId(generation: unknown): number {
+  if (typeof generation !== "object" || generation === null) return 0;
+  let id = generations.get(generation);
+  if (id === undefined) {
+    id = nextGeneration++;
+    generations.set(generation, id);
+  }
+  return id;
+}
+
+function QuotaEditFieldInner({
+  value,
+  testId,
+  validated,
+  register,
+  onChanged,
+}: {
+  generation: unknown;
+  value: number;
+  testId: string;
+  validated: boolean;
+  register: (check: (() => boolean) | null) => void;
+  onChanged: (text: string) => void;
+}) {
+  const [controller] = useState(
+    () => new MoneyMaskedTextController(Math.abs(value), getLanguage(), 4, { precision: 0 }),
+  );
+  const [initialText] = useState(() => controller.text);
+  const [initialNegative] = useState(value < 0);
+  const [negative, setNegative] = useState(initialNegative);
+  useEffect(() => {
+    register(() => controller.text !== "");
+    return () => register(null);
+  }, [controller, register]);
+  return (
+    <div style={{ width: 96 }}>
+      <MoneyInput
+        controller={controller}
+        keyboardType="number"
+        textAlign="end"
+        maxLength={4 + 1}
+        allowedCharacters={DIGIT}
+        plain
+        contentPadding={9}
+        forceValidate={validated}
+        validator={(text) => (text === "" ? "" : null)}
+        testId={testId}
+        prefix={negative ? <span data-testid={`${testId}Sign`}>−</span> : null}
+        onChanged={(text) => {
+          // Typing replaces the value: the shown sign goes with the first edit.
+          if (negative) setNegative(false);
+          onChanged(text);
+        }}
+        onFocusChange={(focused) => {
+          if (focused && controller.text === "0")
+            controller.value = { text: " ", selection: { start: 1, end: 1 } };
+          if (!focused && controller.text === "") {
+            controller.updateValue(initialText);
+            setNegative(initialNegative);
+            onChanged(initialNegative ? `-${initialText}` : initialText);
+          }
+        }}
+      />
+    </div>
+  );
 }
