@@ -5,7 +5,10 @@ import { plural, translate } from "@/core/utils/translations";
 import { OccupancyStatus } from "@/dto/house_keeping/house_keeping_enums";
 import { plannedServiceJson, repairJson, roomSchedule } from "@/dto/house_keeping/house_keeping_fixtures";
 import { RoomServiceType } from "@/dto/house_keeping/house_keeping_responses";
+import { installRoutes } from "@/ui/routes";
 import { RoomItem, RoomListRightMenu } from "./room_item";
+
+installRoutes();
 
 afterEach(cleanup);
 
