@@ -1,4 +1,3 @@
-import { useLayoutEffect, useRef, useState } from "react";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { RoomStay2Extension } from "@/core/extensions/booking_extensions";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
@@ -10,6 +9,7 @@ import { BlockElevation } from "@/ui/components/block_elevation";
 import { CustomerDetails } from "@/ui/components/customer_details";
 import { Loader } from "@/ui/components/loaders";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { useElementWidth } from "@/ui/components/use_element_width";
 import { BookingInfoBlock, RoomStayBlock, WithoutPmsMainRows } from "./booking_info_blocks";
 import { BookingPageCubitContext } from "./booking_page_scope";
 import { QuickMenu, ReservationRightMenu } from "./reservation_menus";
@@ -29,26 +29,6 @@ export function cardSubtitleKey(status: number): string {
   return "booking_details_active";
 }
 
-/** Follows the width of the page, for the quick menu's buttons. */
-function useWidth() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(() => (typeof window === "undefined" ? 360 : window.innerWidth));
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => {
-      const w = element.getBoundingClientRect().width;
-      if (w > 0) setWidth(w);
-    };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width] as const;
-}
-
 /** The details of one reservation. */
 export function ReservationDetailsPage({
   bookingNumber,
@@ -58,7 +38,7 @@ export function ReservationDetailsPage({
   useTranslationLocale();
   const cubit = useCreateCubit(() => new BookingPageCubit(bookingNumber, isDomvik, provider));
   const state = useCubitState(cubit);
-  const [ref, width] = useWidth();
+  const [ref, width] = useElementWidth<HTMLDivElement>();
   const info = state.bookingInfo;
   const booking = info?.booking ?? null;
   const card = info?.bookingDetails ?? null;

@@ -3,7 +3,7 @@ import phoneEnabledSvg from "@material-design-icons/svg/filled/phone_enabled.svg
 import shareSvg from "@material-design-icons/svg/filled/share.svg?raw";
 import smsOutlinedSvg from "@material-design-icons/svg/outlined/sms.svg?raw";
 import type React from "react";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import { type Color, kitPalette, kitTextStyle } from "vtui";
 import {
   type ContactButtonKind,
@@ -20,6 +20,7 @@ import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { translate } from "@/core/utils/translations";
 import { BottomSheetTitle, showAppBottomSheet } from "./bottom_sheet";
 import { AppIcon } from "./icons";
+import { useElementWidth } from "./use_element_width";
 
 function originOf(element: Element | null | undefined): ShareOrigin | null {
   if (!element) return null;
@@ -182,26 +183,6 @@ const looks: Record<ContactButtonKind, ButtonLook> = {
   systemShare: { icon: shareSvg, labelKey: "bottom_sheet_share_system" },
 };
 
-/** The width an element gets, followed as it changes (the window's width until it is laid out). */
-function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState(() => (typeof window === "undefined" ? 0 : window.innerWidth));
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => {
-      const w = element.getBoundingClientRect().width;
-      if (w > 0) setWidth(w);
-    };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 export interface SharePhoneNumberProps {
   phone: string;
   text?: string | null;
@@ -210,7 +191,7 @@ export interface SharePhoneNumberProps {
 
 /** The contact buttons for a phone number (and, with a text, e-mail and the system share). */
 export function SharePhoneNumber({ phone, text, email }: SharePhoneNumberProps) {
-  const [ref, width] = useWidth<HTMLDivElement>();
+  const [ref, width] = useElementWidth<HTMLDivElement>();
   const buttons = contactButtons({ phone, text, email });
   const layout = contactLayout(width, buttons.length);
   const tap = (kind: ContactButtonKind, link: string | null) => {

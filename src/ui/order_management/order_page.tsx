@@ -6,7 +6,7 @@ import eventAvailableSvg from "@material-design-icons/svg/filled/event_available
 import linkSvg from "@material-design-icons/svg/filled/link.svg?raw";
 import sendToMobileSvg from "@material-design-icons/svg/filled/send_to_mobile.svg?raw";
 import timelapseSvg from "@material-design-icons/svg/filled/timelapse.svg?raw";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import { kitPalette, kitTextStyle, materialBlue, white } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
@@ -38,6 +38,7 @@ import { BookingIcon } from "@/ui/components/tags";
 import { OrderStatusTag } from "./order_status_tag";
 import { RefundIcon } from "./refund_icon";
 import "./order_management.css";
+import { useElementWidth } from "@/ui/components/use_element_width";
 
 export interface OrderPageProps {
   readonly orderId: number;
@@ -49,32 +50,12 @@ const priceText = (money: OrderMoney) =>
 const detailColor = kitPalette[700];
 const plainText = (money: OrderMoney) => `${plainDecimalText(money.value)} ${money.currency}`;
 
-/** Follows the width of the page, for the quick menu's buttons. */
-function useWidth() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(() => (typeof window === "undefined" ? 360 : window.innerWidth));
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => {
-      const w = element.getBoundingClientRect().width;
-      if (w > 0) setWidth(w);
-    };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width] as const;
-}
-
 /** One order with its customer, payment link and service lines; share the link or cancel below. */
 export function OrderPage({ orderId }: OrderPageProps) {
   useTranslationLocale();
   const cubit = useCreateCubit(() => new OrderPageCubit(orderId));
   const state = useCubitState(cubit);
-  const [ref, width] = useWidth();
+  const [ref, width] = useElementWidth<HTMLDivElement>();
   const order = state.order;
   const body = (
     <div ref={ref} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
