@@ -72,7 +72,11 @@ async function flingAndCheck(page: Page, dx: number, dy: number, frames: number)
   expect(misses).toBe(0);
 }
 
-async function touch(cdp: CDPSession, type: string, points: Array<{ x: number; y: number; id: number }>) {
+async function touch(
+  cdp: CDPSession,
+  type: "touchStart" | "touchMove" | "touchEnd",
+  points: Array<{ x: number; y: number; id: number }>,
+) {
   await cdp.send("Input.dispatchTouchEvent", {
     type,
     touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: p.id })),

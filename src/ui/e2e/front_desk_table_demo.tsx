@@ -36,10 +36,10 @@ const hasBlock = (column: number, row: number) => (((column + row) % 3) + 3) % 3
 function Demo({ rows, maxVertical }: { rows: number; maxVertical: number }) {
   const controllers = useMemo(() => new ScrollControllers(), []);
   const [view, setView] = useState<TableWindow>(() => renderWindow(0, 0, CELL, CELL, VIEW_WIDTH, 700, rows));
-  const log = window.__table!;
 
   const onScroll = useCallback(
     (x: number, y: number) => {
+      const log = window.__table!;
       log.scrolls++;
       log.last = { x, y };
       const next = renderWindow(x, y, CELL, CELL, VIEW_WIDTH, 700, rows);
@@ -47,15 +47,13 @@ function Demo({ rows, maxVertical }: { rows: number; maxVertical: number }) {
         current.columnStart === next.columnStart && current.rowStart === next.rowStart ? current : next,
       );
     },
-    [log, rows],
+    [rows],
   );
-  const onNotification = useCallback(
-    (n: FrontDeskScrollNotification) => {
-      if (n.axis === "horizontal") log.horizontalIndex = n.index;
-      else log.verticalIndex = n.index;
-    },
-    [log],
-  );
+  const onNotification = useCallback((n: FrontDeskScrollNotification) => {
+    const log = window.__table!;
+    if (n.axis === "horizontal") log.horizontalIndex = n.index;
+    else log.verticalIndex = n.index;
+  }, []);
 
   const blocks = [];
   for (let row = view.rowStart; row <= view.rowEnd; row++) {
@@ -95,11 +93,11 @@ function Demo({ rows, maxVertical }: { rows: number; maxVertical: number }) {
         cornerCell={<span data-testid="corner">Rooms</span>}
         headerCellBuilder={(column) => <span className="demo-header">{column}</span>}
         titleCellBuilder={(row) => <span className="demo-title">R{row}</span>}
-        onContentCellTap={(column, row) => log.taps.push([column, row])}
+        onContentCellTap={(column, row) => window.__table!.taps.push([column, row])}
         onScroll={onScroll}
         onScrollNotification={onNotification}
-        onHorizontalZoom={(ratio) => log.zooms.push({ axis: "horizontal", ratio })}
-        onVerticalZoom={(ratio) => log.zooms.push({ axis: "vertical", ratio })}
+        onHorizontalZoom={(ratio) => window.__table!.zooms.push({ axis: "horizontal", ratio })}
+        onVerticalZoom={(ratio) => window.__table!.zooms.push({ axis: "vertical", ratio })}
         bodyStyle={() => ({
           backgroundImage:
             "linear-gradient(to right, #e0e0e0 1px, transparent 1px), linear-gradient(#e0e0e0 1px, transparent 1px)",

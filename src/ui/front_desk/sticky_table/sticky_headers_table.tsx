@@ -168,6 +168,7 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
   }, [scrollControllers, offsets, jumpTo]);
 
   // Every rebuild with a new start or cell size goes back to the start offsets.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new cell size moves the centre line
   useLayoutEffect(() => {
     cancelAnimationFrame(animation.current);
     jumpTo(startOffsetX, startOffsetY);
@@ -188,6 +189,7 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
   }, [report]);
 
   // A row count change (a collapsed group) may need other rows drawn.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the report reads the new count
   useEffect(() => report(true), [rowCount, report]);
 
   // Header row: one finger drags the board sideways without bounds, two pinch.
