@@ -22,7 +22,7 @@ function fakeApi(closed: Closed) {
   const held: Array<() => void> = [];
   let hold = false;
   const replies: Array<() => Promise<ApiError>> = [];
-  const api: GroupForbiddingApi = {
+  const api: { -readonly [K in keyof GroupForbiddingApi]: GroupForbiddingApi[K] } = {
     getBlockAvailabilities: async (_block, start, end) => {
       reads.push(`${start.day}..${end.day}`);
       const snapshot = { ...closed };
