@@ -57,6 +57,22 @@ export const confirmationStatusDisplay: ReadonlyMap<ConfirmationStatus, { textVa
 const awaitsCleaning = (status: ConfirmationStatus) =>
   status === ConfirmationStatus.unknown || status === ConfirmationStatus.rejected;
 
+/** A tappable line's text: blue, on one line. */
+function LinkText({ text }: { text: string }) {
+  return (
+    <span
+      style={{
+        ...kitTextStyle("bodyMedium", blueColor),
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
 /** Shows a long text (a comment, a description) in the shared sheet. */
 function showTextSheet(title: string, text: string): void {
   void showAppBottomSheet(title, {
@@ -300,9 +316,7 @@ export function RoomServiceBlock({
                   onTap={roomSchedule ? () => openCleaningForm(goTo, roomSchedule, service) : null}
                 >
                   <Line icon={personSvg}>
-                    <span style={kitTextStyle("bodyMedium", blueColor)}>
-                      {translate("housekeeping_housekeeper_unassigned")}
-                    </span>
+                    <LinkText text={translate("housekeeping_housekeeper_unassigned")} />
                   </Line>
                 </Tappable>
               ) : (
@@ -319,16 +333,7 @@ export function RoomServiceBlock({
           {hasComment ? (
             <Tappable testId="taskComment" onTap={() => showTextSheet(service.categoryText, comment)}>
               <Line icon={commentSvg}>
-                <span
-                  style={{
-                    ...kitTextStyle("bodyMedium", blueColor),
-                    whiteSpace: "nowrap",
-                    overflow: "hidden",
-                    textOverflow: "ellipsis",
-                  }}
-                >
-                  {comment}
-                </span>
+                <LinkText text={comment} />
               </Line>
             </Tappable>
           ) : (
@@ -421,16 +426,7 @@ export function RoomRepairBlock({
           <Tappable testId="repairDescription" onTap={() => showTextSheet(repair.name, repair.description)}>
             <div style={{ padding: "0 16px 8px" }}>
               <Line icon={commentSvg}>
-                <span
-                  style={{
-                    ...kitTextStyle("bodyMedium", blueColor),
-                    whiteSpace: "nowrap",
-                    overflow: "hidden",
-                    textOverflow: "ellipsis",
-                  }}
-                >
-                  {repair.description}
-                </span>
+                <LinkText text={repair.description} />
               </Line>
             </div>
           </Tappable>
