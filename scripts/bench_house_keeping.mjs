@@ -161,7 +161,9 @@ try {
       await page.evaluate(armProbe);
       await page.evaluate(() => window.__e2e.emit("openHouseKeepingRoomList"));
       await page.waitForFunction(() => window.__roomListBench?.painted != null, null, { timeout: 60_000 });
-      r.firstRows.push(await page.evaluate(() => window.__roomListBench.painted - window.__roomListBench.start));
+      r.firstRows.push(
+        await page.evaluate(() => window.__roomListBench.painted - window.__roomListBench.start),
+      );
       await page.waitForTimeout(1000);
 
       r.statusChange.push(await changeStatus(page, view));
@@ -174,7 +176,9 @@ try {
         scrollStart,
       );
       if (process.env.BENCH_DEBUG)
-        console.log(JSON.stringify({ view, scrollHeight: result.scrollHeight, frames: result.frames.length }));
+        console.log(
+          JSON.stringify({ view, scrollHeight: result.scrollHeight, frames: result.frames.length }),
+        );
       r.frames.push(result.frames.length);
       r.p95.push(percentile(result.frames, 95));
       r.longestTask.push(tasks.length ? Math.max(...tasks) : 0);
