@@ -4,8 +4,15 @@ import { RatePlansUtils } from "@/core/settings/rate_plans";
 import { localeFromText } from "@/core/utils/app_locale";
 import { DateTime } from "@/core/utils/date_time";
 import { details, gridItem, roomPrice, roomType } from "@/dto/rate_plan/rate_plan_fixtures";
+import { ratePlanTypes } from "@/dto/rate_plan/rate_plan_kinds";
 import type { RatePlanGridItem } from "@/dto/rate_plan/rate_plan_list";
-import { printRatePlanRoomTypeItem, RatePlansHelper, ratePlanRoomTypeItem } from "./rate_plans_helper";
+import { RatePlanBed, RatePlanBedPriceRestriction } from "@/dto/rate_plan/rate_plan_prices";
+import {
+  isSharedAccommodation,
+  printRatePlanRoomTypeItem,
+  RatePlansHelper,
+  ratePlanRoomTypeItem,
+} from "./rate_plans_helper";
 
 const d = (day: number) => DateTime.utc(2024, 3, day);
 
@@ -167,5 +174,53 @@ describe("RatePlansHelper room types of a day", () => {
     [4, true],
   ])("shows room type %d closed: %s (first entry; no prices count as closed)", (id, closed) => {
     expect(RatePlansHelper.isRoomTypeStoppedSell({ id }, prices)).toBe(closed);
+  });
+});
+
+describe("RatePlansHelper bed names and changed prices", () => {
+  const bed = (kind: string, personQuantity: number, minAge = 0, maxAge = 0) =>
+    RatePlanBed.fromJson({ personQuantity, minAge, maxAge, bedId: 1, kind });
+
+  it.each([
+    ["AdultBed", true, bed("AdultBed", 2), "rateplan_shared_adult_placement", { NUM1: "2" }],
+    ["AdultExtraBed", false, bed("AdultExtraBed", 1), "rateplan_adult_extra_placement", { NUM1: "1" }],
+    [
+      "ChildBandBed",
+      false,
+      bed("ChildBandBed", 1, 3, 12),
+      "rateplan_child_placement",
+      { NUM1: "3", NUM2: "12", NUM3: "1" },
+    ],
+    [
+      "ChildBandExtraBed",
+      true,
+      bed("ChildBandExtraBed", 1, 4, 10),
+      "rateplan_shared_child_extra_placement",
+      { NUM1: "4", NUM2: "10" },
+    ],
+    [
+      "ChildBandWithoutBed",
+      false,
+      bed("ChildBandWithoutBed", 1, 0, 2),
+      "rateplan_child_without_placement",
+      { NUM1: "0", NUM2: "2" },
+    ],
+  ])("%s, shared %s", (_, shared, b, key, params) => {
+    expect(RatePlansHelper.getBedNameVar(b, shared)).toBe(key);
+    expect(RatePlansHelper.getBedNameParams(b)).toEqual(params);
+  });
+
+  it("only the shared-accommodation kinds are shared", () => {
+    expect(ratePlanTypes.filter((kind) => isSharedAccommodation(kind))).toEqual([
+      "sharedAccommodationRatePlan",
+      "sanatoriumSharedAccommodationRatePlan",
+    ]);
+  });
+
+  it("a changed price is set and differs from the one at the same position", () => {
+    const r = (bedId: number, price: number | null) =>
+      RatePlanBedPriceRestriction.fromJson({ bedKind: "AdultBed", bedId, price });
+    const initial = [r(1, 100), r(2, 50), r(3, 30)];
+    expect(RatePlansHelper.getChangedPrices([r(1, 100), r(2, null), r(3, 35)], initial)).toEqual([r(3, 35)]);
   });
 });

@@ -3,11 +3,42 @@ import { type DateTimeFormatter, LocaleSettings } from "@/core/settings/locale_s
 import { bookingSourceTags, isChildPlan } from "@/core/settings/rate_plans";
 import type { AppLocale } from "@/core/utils/app_locale";
 import { localeFromText } from "@/core/utils/app_locale";
+import { dayKey } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
 import { formatApiDate } from "@/dto/converters/date_converters";
-import type { RatePlanDetailsResponse, RatePlanRoomType } from "@/dto/rate_plan/rate_plan_details";
+import type {
+  RatePlanDetailsResponse,
+  RatePlanMappedChannel,
+  RatePlanRoomType,
+} from "@/dto/rate_plan/rate_plan_details";
+import type { RatePlanType } from "@/dto/rate_plan/rate_plan_kinds";
 import { RatePlanGridItem } from "@/dto/rate_plan/rate_plan_list";
-import type { RatePlanRoomPrice } from "@/dto/rate_plan/rate_plan_prices";
+import type {
+  RatePlanBed,
+  RatePlanBedPriceRestriction,
+  RatePlanRoomPrice,
+} from "@/dto/rate_plan/rate_plan_prices";
+
+/** A day's loaded restrictions by bed id, in the reply's order. */
+export type DayPriceRestrictions = ReadonlyMap<number, RatePlanBedPriceRestriction>;
+
+const sharedKinds: ReadonlySet<RatePlanType> = new Set([
+  "sharedAccommodationRatePlan",
+  "sanatoriumSharedAccommodationRatePlan",
+]);
+
+/** Plans sold per place in a shared room: their bed labels and child beds differ. */
+export function isSharedAccommodation(kind: RatePlanType): boolean {
+  return sharedKinds.has(kind);
+}
+
+const bedSuffixes = {
+  adultBed: "_adult_placement",
+  adultExtraBed: "_adult_extra_placement",
+  childBandBed: "_child_placement",
+  childBandExtraBed: "_child_extra_placement",
+  childBandWithoutBed: "_child_without_placement",
+} as const;
 
 /** One room type row of a plan: open for sale on the screen's day or not. */
 export interface RatePlanRoomTypeItem {
@@ -52,6 +83,90 @@ function childPlans(plans: readonly RatePlanGridItem[], parentId: number): RateP
 }
 
 export const RatePlansHelper = Object.freeze({
+  /**
+   * The loaded restrictions by day key, merged into `previous`: only the first record of the room
+   * type is read; a day already held is replaced only by a reload.
+   */
+  parsePrices(
+    reply: readonly RatePlanRoomPrice[],
+    previous: ReadonlyMap<string, DayPriceRestrictions>,
+    roomTypeId: number,
+    reloading: boolean,
+  ): Map<string, DayPriceRestrictions> {
+    const days = new Map(previous);
+    const record = reply.find((r) => r.roomTypeId === roomTypeId);
+    for (const entry of record?.dailyBedsPrice ?? []) {
+      const key = dayKey(entry.processDate);
+      if (days.has(key) && !reloading) continue;
+      days.set(key, new Map(entry.bedsPriceRestrictions.map((r) => [r.bedId, r])));
+    }
+    return days;
+  },
+
+  /** Open for sale by day key, merged into `previous`; every day of the reply takes its newest flag. */
+  parseActives(
+    reply: readonly RatePlanRoomPrice[],
+    previous: ReadonlyMap<string, boolean>,
+    roomTypeId: number,
+  ): Map<string, boolean> {
+    const days = new Map(previous);
+    const record = reply.find((r) => r.roomTypeId === roomTypeId);
+    for (const entry of record?.dailyBedsPrice ?? [])
+      days.set(dayKey(entry.processDate), !entry.isStopedSell);
+    return days;
+  },
+
+  /** Every bed of the reply by its id; a later record's bed replaces an earlier one. */
+  getBedKinds(reply: readonly RatePlanRoomPrice[]): Map<number, RatePlanBed> {
+    const beds = new Map<number, RatePlanBed>();
+    for (const record of reply) for (const bed of record.roomTypeBeds) beds.set(bed.bedId, bed);
+    return beds;
+  },
+
+  /** The all-channels entry, named with the given text. */
+  getDefault(name: string): RatePlanMappedChannel {
+    return Object.freeze({ id: 0, name, code: "", isPartnerApi: false });
+  },
+
+  /** None without mapped channels; otherwise all channels first, then the room type's own. */
+  getChannels(
+    roomType: Pick<RatePlanRoomType, "mappedChannels"> | null | undefined,
+    all: RatePlanMappedChannel,
+  ): RatePlanMappedChannel[] {
+    if (!roomType || roomType.mappedChannels.length === 0) return [];
+    return [all, ...roomType.mappedChannels];
+  },
+
+  /**
+   * The edited restrictions whose price is set and differs from the initial one at the same position;
+   * an emptied price is not a change to send.
+   */
+  getChangedPrices(
+    edited: readonly RatePlanBedPriceRestriction[],
+    initial: readonly RatePlanBedPriceRestriction[],
+  ): RatePlanBedPriceRestriction[] {
+    return edited.filter((r, i) => r.price !== null && r.price !== initial[i]?.price);
+  },
+
+  /** The translation key of a bed's label. */
+  getBedNameVar(bed: Pick<RatePlanBed, "kind">, shared: boolean): string {
+    return `rateplan${shared ? "_shared" : ""}${bedSuffixes[bed.kind]}`;
+  },
+
+  /** The parameters of a bed's label key, as decimal texts. */
+  getBedNameParams(bed: RatePlanBed): Record<string, string> {
+    switch (bed.kind) {
+      case "adultBed":
+      case "adultExtraBed":
+        return { NUM1: String(bed.personQuantity) };
+      case "childBandBed":
+        return { NUM1: String(bed.minAge), NUM2: String(bed.maxAge), NUM3: String(bed.personQuantity) };
+      case "childBandExtraBed":
+      case "childBandWithoutBed":
+        return { NUM1: String(bed.minAge), NUM2: String(bed.maxAge) };
+    }
+  },
+
   /**
    * The text of a chosen day or period: the day; else the start alone while there is no end; else
    * "start - end", or one date when both format alike; the placeholder when nothing is chosen.
