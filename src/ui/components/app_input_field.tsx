@@ -217,6 +217,8 @@ export interface AppInputFieldProps {
   prefix?: React.ReactNode;
   /** Space around the text inside the frame; the forms' standard by default. */
   contentPadding?: number;
+  /** The field's name for assistive technology when no label is shown (a row's own text names it). */
+  accessibleLabel?: string;
 }
 
 const inputModes: Record<KeyboardType, React.HTMLAttributes<HTMLElement>["inputMode"]> = {
@@ -267,6 +269,7 @@ export function AppInputField({
   plain = false,
   prefix,
   contentPadding = 17,
+  accessibleLabel,
 }: AppInputFieldProps) {
   const id = useId();
   const [own] = useState(() => controller ?? new TextController(initialValue ?? ""));
@@ -308,6 +311,7 @@ export function AppInputField({
     id,
     className: "vt-input",
     "data-testid": testId,
+    "aria-label": accessibleLabel,
     value: text,
     disabled: !enabled,
     autoFocus: autofocus,

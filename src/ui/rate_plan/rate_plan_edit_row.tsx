@@ -67,9 +67,10 @@ export function RatePlanEditRow({
 }: RatePlanEditRowProps) {
   const [controller] = useState(() => priceController(restriction));
   const { bedId } = restriction;
+  const label = bedLabel(bed, ratePlan);
   return (
     <div style={{ padding: "4px 16px" }} data-testid={testId}>
-      <CommonFormRow label={bedLabel(bed, ratePlan)}>
+      <CommonFormRow label={label}>
         <SaleMarker restriction={restriction} active={active} testId={testId} />
         <div
           style={{
@@ -89,6 +90,7 @@ export function RatePlanEditRow({
               enabled={editable}
               allowedCharacters={PRICE_CHARACTERS}
               contentPadding={9}
+              accessibleLabel={`${label} ${ratePlan.currency}`.trim()}
               testId={testId ? `${testId}Price` : undefined}
               onChanged={() => cubit.priceEntered(fieldPrice(controller), bedId, roomTypeId)}
               onFocusChange={(focused) => {

@@ -9,7 +9,7 @@ import { eventBus } from "@/core/infrastructure/event_bus";
 import { isEditRatePlans } from "@/core/models/user_permissions_extension";
 import { calendarDay, dayKey, dayNumber } from "@/core/utils/calendar_day";
 import { DateTime } from "@/core/utils/date_time";
-import { calendarEndDate, providerNow } from "@/core/utils/property_time";
+import { calendarEndDate, dayWithoutUtc, providerNow } from "@/core/utils/property_time";
 import { CalendarCubit } from "@/cubit/infinite_calendar/calendar_cubit";
 import type { CalendarState } from "@/cubit/infinite_calendar/calendar_state";
 import type { RatePlanDetailsResponse, RatePlanMappedChannel } from "@/dto/rate_plan/rate_plan_details";
@@ -51,8 +51,7 @@ export interface RatePlanLiveDay {
 }
 
 function dateOfKey(key: string): DateTime {
-  // The saves send local midnights.
-  return DateTime.local(Number(key.slice(0, 4)), Number(key.slice(4, 6)), Number(key.slice(6, 8)));
+  return DateTime.utc(Number(key.slice(0, 4)), Number(key.slice(4, 6)), Number(key.slice(6, 8)));
 }
 
 /**
@@ -308,7 +307,7 @@ export class RatePlanCalendarCubit extends CalendarCubit<RatePlanDatePrices, Rat
         await this.services.api.setStopSell(
           new Map([[roomTypeId, !isStopedSell]]),
           channel,
-          days,
+          days.map(dayWithoutUtc),
           calendarId,
         ),
       );
@@ -328,7 +327,10 @@ export class RatePlanCalendarCubit extends CalendarCubit<RatePlanDatePrices, Rat
     channel: RatePlanMappedChannel,
     calendarId: number,
   ): Promise<void> {
-    acceptedReply(await this.services.api.setDailyPrices(restrictions, channel, [day], calendarId));
+    // The saves send the days as local midnights.
+    acceptedReply(
+      await this.services.api.setDailyPrices(restrictions, channel, [dayWithoutUtc(day)], calendarId),
+    );
   }
 }
 
