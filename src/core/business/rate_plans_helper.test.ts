@@ -6,7 +6,11 @@ import { DateTime } from "@/core/utils/date_time";
 import { details, gridItem, roomPrice, roomType } from "@/dto/rate_plan/rate_plan_fixtures";
 import { ratePlanTypes } from "@/dto/rate_plan/rate_plan_kinds";
 import type { RatePlanGridItem } from "@/dto/rate_plan/rate_plan_list";
-import { RatePlanBed, RatePlanBedPriceRestriction } from "@/dto/rate_plan/rate_plan_prices";
+import {
+  RatePlanBed,
+  RatePlanBedPriceRestriction,
+  RatePlanRoomPrice,
+} from "@/dto/rate_plan/rate_plan_prices";
 import {
   isSharedAccommodation,
   printRatePlanRoomTypeItem,
@@ -222,5 +226,129 @@ describe("RatePlansHelper bed names and changed prices", () => {
       RatePlanBedPriceRestriction.fromJson({ bedKind: "AdultBed", bedId, price });
     const initial = [r(1, 100), r(2, 50), r(3, 30)];
     expect(RatePlansHelper.getChangedPrices([r(1, 100), r(2, null), r(3, 35)], initial)).toEqual([r(3, 35)]);
+  });
+});
+
+describe("RatePlansHelper period normalisation", () => {
+  type Day = { stop?: boolean; byChannel?: boolean; beds: Array<[number, number | null, boolean?]> };
+  const beds = [
+    { personQuantity: 2, maxAge: 0, minAge: 0, bedId: 1, kind: "AdultBed" },
+    { personQuantity: 1, maxAge: 12, minAge: 3, bedId: 2, kind: "ChildBandBed" },
+    { personQuantity: 1, maxAge: 6, minAge: 0, bedId: 3, kind: "ChildBandWithoutBed" },
+  ];
+  const kindOf = (id: number) => beds.find((b) => b.bedId === id)?.kind ?? "AdultBed";
+  const room = (days: Day[], roomBeds = beds) =>
+    RatePlanRoomPrice.fromJson({
+      roomTypeId: 7,
+      roomTypeBeds: roomBeds,
+      dailyBedsPrice: days.map((day, i) => ({
+        isStopedSell: day.stop ?? false,
+        isStopedSellOverridenByChannel: day.byChannel ?? false,
+        isStopedSellOverriden: false,
+        isStopedSellOverridenByChild: false,
+        processDate: `2025-03-${String(10 + i)}T00:00:00`,
+        bedsPriceRestrictions: day.beds.map(([bedId, price, overridden]) => ({
+          bedKind: kindOf(bedId),
+          bedId,
+          price,
+          isChannelsValueOverrided: overridden ?? false,
+          // Ages the server sends per day are replaced by the room type's bed.
+          maxAge: 99,
+        })),
+      })),
+    });
+  const normalised = (days: Day[], kind = "DailyRatePlan", roomBeds = beds) =>
+    RatePlansHelper.getNormalizedPrices([room(days, roomBeds)], gridItem({ kind })).get(7) ?? [];
+
+  it("a common price stays, a differing one becomes an empty 0.0; flags hold only when set on every day", () => {
+    const [adult, child] = normalised([
+      {
+        stop: true,
+        beds: [
+          [1, 1500, true],
+          [2, 300, true],
+        ],
+      },
+      {
+        stop: true,
+        beds: [
+          [1, 1500, true],
+          [2, 400, false],
+        ],
+      },
+    ]);
+    expect(adult).toMatchObject({
+      price: 1500,
+      noPrice: false,
+      isStopedSell: true,
+      isChannelsValueOverrided: true,
+    });
+    expect(adult).toMatchObject({ planSellingStopped: true, maxAge: 0, personQuantity: 2 });
+    expect(child).toMatchObject({
+      price: 0,
+      noPrice: true,
+      isChannelsValueOverrided: false,
+      maxAge: 12,
+      minAge: 3,
+    });
+    const [open] = normalised([
+      { stop: false, beds: [[1, 10]] },
+      { stop: true, beds: [[1, 10]] },
+    ]);
+    expect(open).toMatchObject({ isStopedSell: false, planSellingStopped: false });
+  });
+
+  it.each([
+    ["an ordinary plan keeps a one-person child band bed", "DailyRatePlan", 1, [1, 2, 3]],
+    ["a shared plan drops it", "SharedAccommodationRatePlan", 1, [1, 3]],
+    ["a shared plan keeps a two-person one", "SanatoriumSharedAccommodationRatePlan", 2, [1, 2, 3]],
+    ["an ordinary plan drops a two-person one", "DailyRatePlan", 2, [1, 3]],
+    ["a sanatorium plan is not shared", "SanatoriumRatePlan", 1, [1, 2, 3]],
+  ])("%s", (_, kind, persons, kept) => {
+    const roomBeds = beds.map((b) => (b.bedId === 2 ? { ...b, personQuantity: persons } : b));
+    const day: Day = {
+      beds: [
+        [1, 1],
+        [2, 2],
+        [3, 3],
+      ],
+    };
+    expect(normalised([day], kind, roomBeds).map((r) => r.bedId)).toEqual(kept);
+  });
+
+  it("drops what cannot be matched and never invents a price", () => {
+    // Bed 9 is not a bed of the room type; the second day lacks bed 3.
+    const result = normalised([
+      {
+        beds: [
+          [1, 5],
+          [9, 5],
+          [3, 5],
+        ],
+      },
+      {
+        beds: [
+          [1, 5],
+          [9, 5],
+        ],
+      },
+    ]);
+    expect(result.map((r) => [r.bedId, r.price])).toEqual([[1, 5]]);
+    expect(normalised([])).toEqual([]);
+  });
+
+  it.each([
+    ["closed every day", [true, true], false, true],
+    ["open every day", [false, false], true, false],
+    ["mixed", [true, false], null, false],
+    ["no days", [], false, false],
+  ])("sale state %s", (_, stops, active, stopSell) => {
+    const days = stops.map((isStopedSell) => ({
+      isStopedSell,
+      isStopedSellOverridenByChannel: isStopedSell,
+    }));
+    expect(RatePlansHelper.getPeriodActive(days)).toBe(active);
+    expect(RatePlansHelper.getIsStopSellForPeriod(days)).toBe(stopSell);
+    expect(RatePlansHelper.getChannelOverriddenForPeriod(days)).toBe(stopSell);
   });
 });

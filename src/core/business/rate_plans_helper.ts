@@ -6,6 +6,7 @@ import { localeFromText } from "@/core/utils/app_locale";
 import { dayKey } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
 import { formatApiDate } from "@/dto/converters/date_converters";
+import { BedKindConverter } from "@/dto/rate_plan/bed_kind";
 import type {
   RatePlanDetailsResponse,
   RatePlanMappedChannel,
@@ -16,6 +17,7 @@ import { RatePlanGridItem } from "@/dto/rate_plan/rate_plan_list";
 import type {
   RatePlanBed,
   RatePlanBedPriceRestriction,
+  RatePlanDailyRoomPrice,
   RatePlanRoomPrice,
 } from "@/dto/rate_plan/rate_plan_prices";
 
@@ -146,6 +148,95 @@ export const RatePlansHelper = Object.freeze({
     initial: readonly RatePlanBedPriceRestriction[],
   ): RatePlanBedPriceRestriction[] {
     return edited.filter((r, i) => r.price !== null && r.price !== initial[i]?.price);
+  },
+
+  /** Plans sold per place in a shared room, whose child beds count persons differently. */
+  isSanatoriumPlan(kind: RatePlanType): boolean {
+    return isSharedAccommodation(kind);
+  },
+
+  /**
+   * One restriction per bed for the whole period, by room type: the common price, or 0.0 with
+   * `noPrice` when the days differ; closed and overridden only when so on every day. Beds are matched
+   * across days by position; a bed a day does not list there, or the room type does not describe, is
+   * dropped rather than given a price. A room type without days gets an empty list.
+   */
+  getNormalizedPrices(
+    reply: readonly RatePlanRoomPrice[],
+    plan: Pick<RatePlanGridItem, "kind">,
+  ): Map<number, RatePlanBedPriceRestriction[]> {
+    const shared = RatePlansHelper.isSanatoriumPlan(plan.kind);
+    const result = new Map<number, RatePlanBedPriceRestriction[]>();
+    for (const room of reply) {
+      const days = room.dailyBedsPrice;
+      const first = days[0];
+      const kept: RatePlanBedPriceRestriction[] = [];
+      first?.bedsPriceRestrictions.forEach((start, i) => {
+        const bed = room.roomTypeBeds.find((b) => b.bedId === start.bedId);
+        if (!bed) return;
+        let price = start.price;
+        let noPrice = start.noPrice;
+        let isChannelsValueOverrided = true;
+        let isStopedSell = true;
+        for (const day of days) {
+          const r = day.bedsPriceRestrictions[i];
+          if (r === undefined || r.bedId !== start.bedId) return;
+          if (r.price !== price) {
+            price = 0;
+            noPrice = true;
+          }
+          isChannelsValueOverrided = isChannelsValueOverrided && r.isChannelsValueOverrided;
+          isStopedSell = isStopedSell && day.isStopedSell;
+        }
+        const normalised: RatePlanBedPriceRestriction = Object.freeze({
+          ...start,
+          price,
+          noPrice,
+          isStopedSell,
+          isChannelsValueOverrided,
+          planSellingStopped: first.isStopedSell,
+          maxAge: bed.maxAge,
+          minAge: bed.minAge,
+          personQuantity: bed.personQuantity,
+        });
+        const kind = BedKindConverter.fromJson(start.bedKind);
+        if (kind === "childBandBed") {
+          const fits = shared ? normalised.personQuantity > 1 : normalised.personQuantity === 1;
+          if (!fits) return;
+        }
+        kept.push(normalised);
+      });
+      result.set(room.roomTypeId, kept);
+    }
+    return result;
+  },
+
+  /** Every room type's beds by bed id; a later bed of the same id replaces an earlier one. */
+  getBedKindsByRoomTypes(reply: readonly RatePlanRoomPrice[]): Map<number, Map<number, RatePlanBed>> {
+    const result = new Map<number, Map<number, RatePlanBed>>();
+    for (const room of reply) {
+      const beds = result.get(room.roomTypeId) ?? new Map<number, RatePlanBed>();
+      for (const bed of room.roomTypeBeds) beds.set(bed.bedId, bed);
+      result.set(room.roomTypeId, beds);
+    }
+    return result;
+  },
+
+  /** A room type over the period: false closed on every day (or no days), true open on every day, else none. */
+  getPeriodActive(days: readonly Pick<RatePlanDailyRoomPrice, "isStopedSell">[]): boolean | null {
+    if (days.every((d) => d.isStopedSell)) return false;
+    if (days.every((d) => !d.isStopedSell)) return true;
+    return null;
+  },
+
+  getIsStopSellForPeriod(days: readonly Pick<RatePlanDailyRoomPrice, "isStopedSell">[]): boolean {
+    return days.length > 0 && days.every((d) => d.isStopedSell);
+  },
+
+  getChannelOverriddenForPeriod(
+    days: readonly Pick<RatePlanDailyRoomPrice, "isStopedSellOverridenByChannel">[],
+  ): boolean {
+    return days.length > 0 && days.every((d) => d.isStopedSellOverridenByChannel);
   },
 
   /** The translation key of a bed's label. */
