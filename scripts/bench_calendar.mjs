@@ -241,31 +241,22 @@ console.log(
   `editing calendar, DOM nodes (the larger of first content and last month, median of ${runs}): ` +
     `${median(domNodes)} [${domNodes.join(", ")}], target at most 3000`,
 );
-console.log(
-  `quota calendar, tap to first painted day row (4x CPU throttling, median of ${runs}): ` +
-    `${median(quota.firstContent).toFixed(0)} ms [${quota.firstContent.map((t) => t.toFixed(0)).join(", ")}], target at most 300 ms`,
-);
-console.log(
-  `quota calendar, scroll first to last month (${SCROLL_STEP_PX} px a frame, median of ${runs}): ` +
-    `p95 frame ${median(quota.p95).toFixed(1)} ms (target at most ${FRAME_BUDGET_MS} ms), ` +
-    `${median(quota.longFrames)} of ${median(quota.frameCounts)} frames over ${FRAME_BUDGET_MS} ms, ` +
-    `${median(quota.longTasks)} tasks over 50 ms while scrolling (target 0)`,
-);
-console.log(
-  `quota calendar, room-type reads sent from the tap to the end of the scroll (median of ${runs}): ` +
-    `${median(quota.reads)} [${quota.reads.join(", ")}] (months load as they come into view)`,
-);
-console.log(
-  `rate calendar, tap to first painted day row (4x CPU throttling, median of ${runs}): ` +
-    `${median(rate.firstContent).toFixed(0)} ms [${rate.firstContent.map((t) => t.toFixed(0)).join(", ")}], target at most 300 ms`,
-);
-console.log(
-  `rate calendar, scroll first to last month (${SCROLL_STEP_PX} px a frame, median of ${runs}): ` +
-    `p95 frame ${median(rate.p95).toFixed(1)} ms (target at most ${FRAME_BUDGET_MS} ms), ` +
-    `${median(rate.longFrames)} of ${median(rate.frameCounts)} frames over ${FRAME_BUDGET_MS} ms, ` +
-    `${median(rate.longTasks)} tasks over 50 ms while scrolling (target 0)`,
-);
-console.log(
-  `rate calendar, price reads sent from the tap to the end of the scroll (median of ${runs}): ` +
-    `${median(rate.reads)} [${rate.reads.join(", ")}] (months load as they come into view)`,
-);
+/** The three lines of one feature calendar's figures, printed with their targets. */
+function printCalendar(name, figures, readsName) {
+  console.log(
+    `${name}, tap to first painted day row (4x CPU throttling, median of ${runs}): ` +
+      `${median(figures.firstContent).toFixed(0)} ms [${figures.firstContent.map((t) => t.toFixed(0)).join(", ")}], target at most 300 ms`,
+  );
+  console.log(
+    `${name}, scroll first to last month (${SCROLL_STEP_PX} px a frame, median of ${runs}): ` +
+      `p95 frame ${median(figures.p95).toFixed(1)} ms (target at most ${FRAME_BUDGET_MS} ms), ` +
+      `${median(figures.longFrames)} of ${median(figures.frameCounts)} frames over ${FRAME_BUDGET_MS} ms, ` +
+      `${median(figures.longTasks)} tasks over 50 ms while scrolling (target 0)`,
+  );
+  console.log(
+    `${name}, ${readsName} sent from the tap to the end of the scroll (median of ${runs}): ` +
+      `${median(figures.reads)} [${figures.reads.join(", ")}] (months load as they come into view)`,
+  );
+}
+printCalendar("quota calendar", quota, "room-type reads");
+printCalendar("rate calendar", rate, "price reads");

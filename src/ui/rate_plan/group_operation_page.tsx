@@ -28,6 +28,7 @@ import { Loader, ModalProgressHUD } from "@/ui/components/loaders";
 import { SaveToast } from "@/ui/components/save_toast";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
 import { ActiveItemNotification } from "./active_item_notification";
+import { BlurFieldsOnTap } from "./blur_fields_on_tap";
 import { RatePlanEditRow, RatePlanGridItemSubtitle } from "./rate_plan_edit_row";
 
 export interface GroupOperationPageProps {
@@ -92,16 +93,7 @@ export function GroupOperationPage({
     if (await cubit.saveChanges()) navigation.pop();
   };
   return (
-    // A tap outside a field takes its focus, which refills an emptied price.
-    <div
-      style={{ display: "contents" }}
-      onPointerDown={(e) => {
-        const target = e.target as HTMLElement;
-        const active = document.activeElement;
-        if (active?.tagName !== "INPUT" || target.tagName === "INPUT") return;
-        (active as HTMLElement).blur();
-      }}
-    >
+    <BlurFieldsOnTap>
       <DefaultAppPage
         title={translate("quota_group_block_title")}
         subtitle={<RatePlanGridItemSubtitle ratePlan={ratePlan} />}
@@ -135,7 +127,7 @@ export function GroupOperationPage({
           </>
         }
       />
-    </div>
+    </BlurFieldsOnTap>
   );
 }
 

@@ -23,6 +23,7 @@ import { AppIcon } from "@/ui/components/icons";
 import { useKeyboardHeight } from "@/ui/components/keyboard_sensitive_view";
 import { ScrollController } from "@/ui/components/scroll_controller";
 import { ActiveItemNotification } from "./active_item_notification";
+import { BlurFieldsOnTap } from "./blur_fields_on_tap";
 import { RatePlanEditRow, RatePlanGridItemSubtitle } from "./rate_plan_edit_row";
 
 export interface RatePlanEditPageProps {
@@ -92,16 +93,7 @@ export function RatePlanEditPage({
       />
     );
   return (
-    // A tap outside the price field takes its focus, which tidies or refills the field.
-    <div
-      style={{ display: "contents" }}
-      onPointerDown={(e) => {
-        const target = e.target as HTMLElement;
-        const active = document.activeElement;
-        if (active?.tagName !== "INPUT" || target.tagName === "INPUT") return;
-        (active as HTMLElement).blur();
-      }}
-    >
+    <BlurFieldsOnTap>
       <DateListPage
         firstDay={currentDate}
         calendar={calendar}
@@ -114,7 +106,7 @@ export function RatePlanEditPage({
         onRefresh={() => calendar.fullReload()}
         scrollController={scrollController}
       />
-    </div>
+    </BlurFieldsOnTap>
   );
 }
 
