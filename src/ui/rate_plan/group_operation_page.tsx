@@ -172,7 +172,8 @@ function PeriodRow({ cubit, testId }: { cubit: AnyGroupCubit; testId: string }) 
       range
       startDate={startDate}
       endDate={endDate}
-      padding={16}
+      // Room above the field for its floating label.
+      padding="24px 16px 16px"
       testId={testId}
       onSelected={(day, start, end) => cubit.setRange(day, start, end)}
     />
