@@ -450,6 +450,9 @@ describe("RatePlanCalendarCubit.saveAllData", () => {
     await settle();
     off();
     expect(errors[0]).toBeInstanceOf(failure instanceof Error ? AppHttpException : SaveRefused);
+    if (failure instanceof AppHttpException)
+      expect(errors[0]).toMatchObject({ badResponse: true, networkError: false });
+    else expect(errors[0]).toMatchObject({ reply: failure });
     expect(toasts).toEqual(
       notice === null ? [] : [expect.stringMatching(notice === "general_error" ? /./ : notice)],
     );

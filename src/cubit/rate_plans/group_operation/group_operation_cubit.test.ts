@@ -351,6 +351,9 @@ describe("GroupOperationCubit editing and saving", () => {
     await new Promise((r) => setTimeout(r, 0));
     for (const f of off) f();
     expect(errors[0]).toBeInstanceOf(failure instanceof Error ? AppHttpException : SaveRefused);
+    if (failure instanceof AppHttpException)
+      expect(errors[0]).toMatchObject({ badResponse: true, networkError: false });
+    else expect(errors[0]).toMatchObject({ reply: failure });
     expect(toasts).toEqual(notice ? [notice] : []);
     expect(events).toEqual([]);
     expect([cubit.state.saving, cubit.tracker.state.changed, price(cubit, 1, 11)?.price]).toEqual([
