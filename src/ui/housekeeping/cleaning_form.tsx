@@ -16,10 +16,10 @@ import type { PlannedRoomService, RoomSchedule } from "@/dto/house_keeping/room_
 import { AppInputField } from "@/ui/components/app_input_field";
 import { SelectDateRow } from "@/ui/components/calendar/date_fields";
 import { AppDropDown } from "@/ui/components/drop_down";
-import { FormErrorBlock, ModalProgressHUD } from "@/ui/components/loaders";
+import { ModalProgressHUD } from "@/ui/components/loaders";
 import { SaveToast } from "@/ui/components/save_toast";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
-import { FormColumn, ReadOnlyField } from "./form_parts";
+import { FormColumn, ReadOnlyField, SaveErrorBlock } from "./form_parts";
 import { useShowSaveToast } from "./use_show_save_toast";
 
 export interface CleaningFormProps {
@@ -105,11 +105,7 @@ export function CleaningForm({
             </div>
           }
         >
-          {state.needLoadingNotification && !state.formSaved ? (
-            <div style={{ margin: "16px -16px 0" }}>
-              <FormErrorBlock message={translate(state.loadingErrorMessage || "general_error")} />
-            </div>
-          ) : null}
+          <SaveErrorBlock state={state} />
           <AppDropDown<RoomSchedule>
             label={translate("housekeeping_apartment")}
             items={cubit.activeRoomSchedules}

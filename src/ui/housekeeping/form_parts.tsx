@@ -1,5 +1,18 @@
 import type React from "react";
+import type { NotificationStateMixin } from "@/core/models/form_changed";
+import { translate } from "@/core/utils/translations";
 import { AppInputField } from "@/ui/components/app_input_field";
+import { FormErrorBlock } from "@/ui/components/loaders";
+
+/** A refused save's message above the fields, until the next save starts. */
+export function SaveErrorBlock({ state }: { state: NotificationStateMixin }) {
+  if (!state.needLoadingNotification || state.formSaved) return null;
+  return (
+    <div style={{ margin: "16px -16px 0" }}>
+      <FormErrorBlock message={translate(state.loadingErrorMessage || "general_error")} />
+    </div>
+  );
+}
 
 /** A greyed value under its label, that cannot be changed (the room type, the duration). */
 export function ReadOnlyField({ label, value, testId }: { label: string; value: string; testId?: string }) {

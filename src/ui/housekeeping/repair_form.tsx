@@ -7,10 +7,10 @@ import type { RoomRepair, RoomSchedule } from "@/dto/house_keeping/room_schedule
 import { AppInputField } from "@/ui/components/app_input_field";
 import { DateTimeSelector } from "@/ui/components/calendar/date_fields";
 import { AppDropDown } from "@/ui/components/drop_down";
-import { FormErrorBlock, ModalProgressHUD } from "@/ui/components/loaders";
+import { ModalProgressHUD } from "@/ui/components/loaders";
 import { SaveToastRow } from "@/ui/components/save_toast";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
-import { FormColumn, ReadOnlyField } from "./form_parts";
+import { FormColumn, ReadOnlyField, SaveErrorBlock } from "./form_parts";
 import { useShowSaveToast } from "./use_show_save_toast";
 
 export interface RepairFormProps {
@@ -86,11 +86,7 @@ export function RepairForm({ roomSchedules, roomSchedule, roomRepair = null }: R
               ) : null
             }
           >
-            {state.needLoadingNotification && !state.formSaved ? (
-              <div style={{ margin: "16px -16px 0" }}>
-                <FormErrorBlock message={translate(state.loadingErrorMessage || "general_error")} />
-              </div>
-            ) : null}
+            <SaveErrorBlock state={state} />
             <AppDropDown<RoomSchedule>
               label={translate("housekeeping_apartment")}
               items={state.roomSchedules}
