@@ -1,10 +1,13 @@
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "@ionic/react";
+import { defineCustomElement as defineItem } from "@ionic/core/components/ion-item.js";
+import { defineCustomElement as defineItemOption } from "@ionic/core/components/ion-item-option.js";
+import { defineCustomElement as defineItemOptions } from "@ionic/core/components/ion-item-options.js";
+import { defineCustomElement as defineItemSliding } from "@ionic/core/components/ion-item-sliding.js";
 import chatSvg from "@material-design-icons/svg/outlined/chat_bubble_outline.svg?raw";
 import checkCircleSvg from "@material-design-icons/svg/outlined/check_circle.svg?raw";
 import deleteSvg from "@material-design-icons/svg/outlined/delete.svg?raw";
 import editSvg from "@material-design-icons/svg/outlined/edit.svg?raw";
 import scheduleSvg from "@material-design-icons/svg/outlined/schedule.svg?raw";
-import { useContext, useMemo } from "react";
+import { createElement, useContext, useMemo } from "react";
 import { cssColor, kitPalette, kitTextStyle, white } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { RoomStayExtension } from "@/core/extensions/room_stay_extension";
@@ -31,6 +34,13 @@ import { DefaultAppPage } from "@/ui/components/screen_frames";
 import { ScrollController } from "@/ui/components/scroll_controller";
 import { BookingIcon, SingleTag } from "@/ui/components/tags";
 import "./notes.css";
+
+// The sliding row's elements are defined here rather than through the React wrappers, whose module
+// sits in the first chunk: so their code comes with the notes screen only.
+defineItem();
+defineItemOption();
+defineItemOptions();
+defineItemSliding();
 
 export interface NotesPageProps {
   readonly booking: Booking2;
@@ -152,23 +162,26 @@ function SingleNote({ note, booking, cubit }: { note: Note; booking: Booking2; c
     </div>
   );
   if (!swipe) return <div className="note-row">{block}</div>;
-  return (
-    <IonItemSliding className="note-row" data-testid={`noteSliding${note.noteId}`}>
-      <IonItem lines="none" className="note-row__item">
-        {block}
-      </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption
-          data-testid="noteSwipeDone"
-          className="note-swipe-done"
-          style={{ background: cssColor(SWIPE_BLUE), color: cssColor(white) }}
-          onClick={() => note.noteId !== null && void cubit.processButton(note.noteId, wire(NoteType.done))}
-        >
-          <AppIcon svg={checkCircleSvg} size={20} color={white} />
-          <span style={{ marginLeft: 4 }}>{translate("note_title_completed")}</span>
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+  const done = () => note.noteId !== null && void cubit.processButton(note.noteId, wire(NoteType.done));
+  return createElement(
+    "ion-item-sliding",
+    { class: "note-row", "data-testid": `noteSliding${note.noteId}` },
+    createElement("ion-item", { lines: "none", class: "note-row__item" }, block),
+    createElement(
+      "ion-item-options",
+      { side: "end" },
+      createElement(
+        "ion-item-option",
+        {
+          "data-testid": "noteSwipeDone",
+          class: "note-swipe-done",
+          style: { "--background": cssColor(SWIPE_BLUE), "--color": cssColor(white) },
+          onClick: done,
+        },
+        <AppIcon svg={checkCircleSvg} size={20} color={white} />,
+        <span style={{ marginLeft: 4 }}>{translate("note_title_completed")}</span>,
+      ),
+    ),
   );
 }
 
