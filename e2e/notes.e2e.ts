@@ -175,7 +175,9 @@ test("a reservation's notes: create a planned note, swipe it done, plan it again
   expect(saves.at(-1)?.notes).toEqual([]);
 });
 
-test("a note added elsewhere goes along with the save; a reply with errors keeps the form with the general error", async ({ page }) => {
+test("a note added elsewhere goes along with the save; a reply with errors keeps the form with the general error", async ({
+  page,
+}) => {
   const details = await openReservation(page);
   await details.getByTestId("quickMenuNotes").click();
   const form = topPage(page);
