@@ -55,7 +55,9 @@ test("a new booking from the side menu: dates first, then adults, a time, a gues
   page,
 }) => {
   const form = await openNewBooking(page, { closedToday: true });
-  await expect(form.getByTestId("bookingFormDatesError")).toHaveText("Closed for sale on 2024-07-15");
+  await expect(form.getByTestId("bookingFormStartField").locator("[data-role=caption]")).toHaveText(
+    "Closed for sale on 2024-07-15",
+  );
   await expect(form.getByTestId("bookingFormEndField")).toHaveCount(0);
   await expect(form.getByTestId("bookingFormPriceButton")).toHaveCount(0);
   await form.getByTestId("bookingFormGuestsTab").click();

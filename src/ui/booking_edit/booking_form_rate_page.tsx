@@ -20,7 +20,7 @@ import { Tappable } from "@/ui/components/list_rows";
 import { SaveToast } from "@/ui/components/save_toast";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
 import { AppSimpleTooltip } from "@/ui/components/tooltip";
-import { amber, hintBubble, RadioMark } from "./tab_main";
+import { amber, hintBubble, RadioMark } from "./form_parts";
 
 const selectedBlue: Color = 0xff1976d2;
 const tileGrey: Color = 0xffb0bec5;

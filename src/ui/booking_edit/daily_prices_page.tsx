@@ -25,8 +25,8 @@ import { MoneyInput, useMoneyController } from "@/ui/components/money_input";
 import { SaveToast } from "@/ui/components/save_toast";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
 import { AppSimpleTooltip } from "@/ui/components/tooltip";
+import { amber, grey, hintBubble } from "./form_parts";
 import { LinkButton } from "./link_button";
-import { amber, grey, hintBubble } from "./tab_main";
 
 export interface DailyPricesPageProps {
   /** The booking editor's state holder. */

@@ -14,7 +14,7 @@ import { editPaidPopup } from "@/ui/components/edit_paid_popup";
 import { ShimmerBox, Tappable } from "@/ui/components/list_rows";
 import { FormErrorBlock } from "@/ui/components/loaders";
 import { SaveToastRow } from "@/ui/components/save_toast";
-import { PriceHint, useMoney } from "./tab_main";
+import { PriceHint, useMoney } from "./form_parts";
 
 const paleBlue: Color = 0xffe3f2fd;
 const negative: Color = 0xfff44336;

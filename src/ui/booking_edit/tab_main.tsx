@@ -30,15 +30,12 @@ import { AppFieldBorder } from "@/ui/components/form_rows";
 import { AppIcon } from "@/ui/components/icons";
 import { Tappable } from "@/ui/components/list_rows";
 import { SaveToastRow } from "@/ui/components/save_toast";
-import { AppSimpleTooltip, type TooltipController } from "@/ui/components/tooltip";
+import { amber, grey, PriceHint, RadioMark, useMoney } from "./form_parts";
 import { PriceSheet } from "./price_section";
 
-export const grey: Color = 0xff9fafc6;
-export const amber: Color = 0xfffbc02d;
 const errorOrange: Color = 0xffe65100;
 const chosenRow: Color = 0xff90caf9;
 const priceBlue: Color = 0xff29b6f6;
-export const hintBubble: Color = 0xff364963;
 const TIME_ROW_HEIGHT = 64;
 
 export interface TabMainProps {
@@ -46,13 +43,6 @@ export interface TabMainProps {
   feature: () => AccommodationFeatureCubit;
   /** Moves the form to the guests tab. */
   toGuests: () => void;
-}
-
-/** The amount with 2 decimals in the current language, a blank and the booking's currency. */
-export function useMoney(cubit: BookingEditCubit): (amount: number) => string {
-  useTranslationLocale();
-  const formatter = cubit.priceFormatter;
-  return (amount) => `${formatter.format(amount)} ${cubit.currency}`;
 }
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
@@ -185,11 +175,6 @@ function LivingDates({ cubit }: { cubit: BookingEditCubit }) {
         >
           {dateText(state.startDate)}
         </AppFieldBorder>
-        {failed ? (
-          <div data-testid="bookingFormDatesError" style={{ paddingTop: 4 }}>
-            <Caption text={state.loadingErrorMessage} color={errorOrange} />
-          </div>
-        ) : null}
       </div>
       {select ? null : (
         <>
@@ -302,6 +287,8 @@ export function TimeDropDown<T extends BottomSheetTime>({
         gap: 8,
         minHeight: 24,
         width: "100%",
+        boxSizing: "border-box",
+        padding: "15px 8px",
       }}
     >
       <AppIcon svg={clockSvg} name="schedule" size={20} color={kitPalette[400]} />
@@ -493,28 +480,6 @@ function PaymentSheet({ cubit }: { cubit: BookingEditCubit }) {
   );
 }
 
-export function RadioMark({ on }: { on: boolean }) {
-  const color = cssColor(on ? 0xff1976d2 : kitPalette[300]);
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        width: 20,
-        height: 20,
-        boxSizing: "border-box",
-        borderRadius: "50%",
-        border: `2px solid ${color}`,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
-      }}
-    >
-      {on ? <span style={{ width: 10, height: 10, borderRadius: "50%", background: color }} /> : null}
-    </span>
-  );
-}
-
 function RoomDropDown({ cubit }: { cubit: BookingEditCubit }) {
   const state = useCubitState(cubit);
   const rooms = cubit.availableRooms;
@@ -567,32 +532,6 @@ function CommentField({ cubit }: { cubit: BookingEditCubit }) {
       />
       <Caption text={translate("booking_add_comment_hint")} color={grey} />
     </div>
-  );
-}
-
-/** A one-time price hint, opened only by its controller and closed by the next tap. */
-export function PriceHint({
-  controller,
-  direction,
-  children,
-}: {
-  controller: TooltipController;
-  direction: "up" | "down";
-  children: React.ReactNode;
-}) {
-  return (
-    <AppSimpleTooltip
-      text={translate("placement_onboarding_text")}
-      controller={controller}
-      direction={direction}
-      small
-      textColor={white}
-      backgroundColor={hintBubble}
-      triggerMode="manual"
-      dismissOnTap
-    >
-      {children}
-    </AppSimpleTooltip>
   );
 }
 
