@@ -1,6 +1,5 @@
 // The booking form's guests tab: one expandable block per guest with its form, the overwrite notice,
 // the add button and the save bar.
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "@ionic/react";
 import deleteSvg from "@material-design-icons/svg/filled/delete.svg?raw";
 import expandSvg from "@material-design-icons/svg/filled/expand_more.svg?raw";
 import mailSvg from "@material-design-icons/svg/filled/mail.svg?raw";
@@ -38,6 +37,7 @@ import { iconData } from "@/ui/components/list_rows_style";
 import { SaveToastRow } from "@/ui/components/save_toast";
 import { SimpleDetailsInfoRow } from "@/ui/components/simple_details_info_row";
 import { RadioMark } from "./form_parts";
+import { type SwipeAction, SwipeActionsRow } from "./swipe_actions_row";
 
 const paleBlue: Color = 0xffe3f2fd;
 const blue700: Color = 0xff1976d2;
@@ -169,20 +169,12 @@ function removeGuest(cubit: BookingEditCubit, index: number): Promise<void> {
 
 function ToggleRow({ cubit, form, index }: { cubit: BookingEditCubit; form: GuestFormCubit; index: number }) {
   const state = useCubitState(form);
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const canRemove = cubit.canRemoveGuest;
   const canReplace = !state.replacing && state.guest.id > 0;
-  const hasActions = canReplace || canRemove;
-  const width = canRemove ? 112 : 56;
-  const act = (action: () => void) => {
-    void sliding.current?.close();
-    action();
-  };
   const header = (
     <Tappable
       testId={`guestBlock${index}Header`}
       onTap={() => form.toggleCollapse()}
-      label={undefined}
       style={{ display: "flex", alignItems: "flex-start", width: "100%", cursor: "pointer" }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -196,35 +188,30 @@ function ToggleRow({ cubit, form, index }: { cubit: BookingEditCubit; form: Gues
       </span>
     </Tappable>
   );
-  if (!hasActions) return header;
+  if (!canReplace && !canRemove) return header;
+  const actions: SwipeAction[] = [];
+  if (canReplace) {
+    actions.push({
+      label: translate("createbooking_guest_change"),
+      background: cssColor(replaceBlue),
+      icon: <AppIcon svg={peopleSvg} name="people" size={24} color={white} />,
+      onTap: () => form.replaceGuest(),
+      testId: `guestBlock${index}SwipeReplace`,
+    });
+  }
+  if (canRemove) {
+    actions.push({
+      label: translate("createbooking_guest_remove"),
+      background: cssColor(removeRed),
+      icon: <AppIcon svg={deleteSvg} name="delete" size={24} color={white} />,
+      onTap: () => void removeGuest(cubit, index),
+      testId: `guestBlock${index}SwipeRemove`,
+    });
+  }
   return (
-    <IonItemSliding ref={sliding} data-testid={`guestBlock${index}Sliding`}>
-      <IonItem lines="none" style={{ "--padding-start": "0", "--inner-padding-end": "0" }}>
-        {header}
-      </IonItem>
-      <IonItemOptions side="end" style={{ width }}>
-        {canReplace ? (
-          <IonItemOption
-            data-testid={`guestBlock${index}SwipeReplace`}
-            style={{ "--background": cssColor(replaceBlue), flex: 1 }}
-            aria-label={translate("createbooking_guest_change")}
-            onClick={() => act(() => form.replaceGuest())}
-          >
-            <AppIcon svg={peopleSvg} name="people" size={24} color={white} />
-          </IonItemOption>
-        ) : null}
-        {canRemove ? (
-          <IonItemOption
-            data-testid={`guestBlock${index}SwipeRemove`}
-            style={{ "--background": cssColor(removeRed), flex: 1 }}
-            aria-label={translate("createbooking_guest_remove")}
-            onClick={() => act(() => void removeGuest(cubit, index))}
-          >
-            <AppIcon svg={deleteSvg} name="delete" size={24} color={white} />
-          </IonItemOption>
-        ) : null}
-      </IonItemOptions>
-    </IonItemSliding>
+    <SwipeActionsRow testId={`guestBlock${index}Sliding`} actions={actions} width={canRemove ? 112 : 56}>
+      {header}
+    </SwipeActionsRow>
   );
 }
 
