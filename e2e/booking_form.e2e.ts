@@ -147,8 +147,19 @@ test("editing from the details: the save bar waits for a change, and the details
   await form.getByTestId("bookingFormGuestsTab").click();
   await expect(form.getByTestId("guestBlock0Title")).toHaveText("Berg Anna");
   await expect(form.getByTestId("bookingFormSaveButton")).toHaveCount(0);
-  // A single guest cannot be removed.
+  // A single guest cannot be removed: a drag reveals only its replacement.
   await expect(form.getByTestId("guestBlock0Remove")).toHaveCount(0);
+  const header = await form.getByTestId("guestBlock0Header").boundingBox();
+  if (!header) throw new Error("the guest's header is not laid out");
+  await page.mouse.move(header.x + header.width - 40, header.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(header.x + header.width - 200, header.y + 20, { steps: 8 });
+  await page.mouse.up();
+  await expect(form.getByTestId("guestBlock0Sliding")).toHaveAttribute("data-open", "true");
+  await expect(form.getByTestId("guestBlock0SwipeReplace")).toBeVisible();
+  await expect(form.getByTestId("guestBlock0SwipeRemove")).toHaveCount(0);
+  await form.getByTestId("guestBlock0Header").click();
+  await expect(form.getByTestId("guestBlock0Sliding")).toHaveAttribute("data-open", "false");
   await form.getByTestId("bookingFormMainTabButton").click();
 
   const reads = (await sent(page, "/reservations/booking-get")).length;
@@ -222,4 +233,27 @@ test("the price hints show once per user", async ({ page }) => {
   await form.getByTestId("bookingFormPriceButton").click();
   await page.waitForTimeout(800);
   await expect(page.getByRole("tooltip")).toHaveCount(0);
+});
+
+test("two guests each offer removal; a confirmed removal leaves one, which offers none", async ({ page }) => {
+  const { form } = await editFromDetails(page, "101-1001");
+  await form.getByTestId("bookingFormGuestsTab").click();
+  await expect(form.getByTestId("guestBlock0Remove")).toHaveCount(0);
+  await form.getByTestId("bookingFormAddGuest").click();
+  await expect(form.getByTestId("guestBlock1Title")).toHaveText("Guest 2");
+  await expect(form.getByTestId("guestBlock1Remove")).toBeVisible();
+  await expect(form.getByTestId("bookingFormSaveButton")).toBeVisible();
+
+  await expectAccessible(page, "guests tab with two guests");
+
+  await form.getByTestId("guestBlock1Remove").click();
+  await expect(page.getByText("Remove this guest from the booking?")).toBeVisible();
+  await page.getByTestId("okActionButton").locator("visible=true").click();
+  await expect(form.getByTestId("guestBlock1Title")).toHaveCount(0);
+  await expect(form.getByTestId("guestBlock0Title")).toHaveText("Berg Anna");
+  const toggle = form.getByTestId("guestBlock0Toggle");
+  await page.waitForTimeout(300);
+  if ((await toggle.getAttribute("aria-expanded")) !== "true") await toggle.click();
+  await expect(form.getByTestId("guestBlock0Replace")).toBeVisible();
+  await expect(form.getByTestId("guestBlock0Remove")).toHaveCount(0);
 });

@@ -60,10 +60,10 @@ export function SwipeActionsRow({
     setOffset((current) => (current > width * OPEN_SHARE ? width : 0));
   };
   const onClickCapture = (event: React.MouseEvent) => {
-    // A tap on an open row closes it instead of reaching the row.
-    if (!dragEnded.current && !open) return;
-    dragEnded.current = false;
-    if (open) setOffset(0);
+    // The click that ends a drag is swallowed; a tap on an open row closes it instead of reaching the row.
+    if (dragEnded.current) dragEnded.current = false;
+    else if (open) setOffset(0);
+    else return;
     event.stopPropagation();
     event.preventDefault();
   };

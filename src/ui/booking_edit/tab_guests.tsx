@@ -171,22 +171,38 @@ function ToggleRow({ cubit, form, index }: { cubit: BookingEditCubit; form: Gues
   const state = useCubitState(form);
   const canRemove = cubit.canRemoveGuest;
   const canReplace = !state.replacing && state.guest.id > 0;
+  // The whole row toggles the block; its chevron is the control for keyboards and screen readers, and
+  // the phone and e-mail links inside keep their own taps.
   const header = (
-    <Tappable
-      testId={`guestBlock${index}Header`}
-      onTap={() => form.toggleCollapse()}
+    <div
+      data-testid={`guestBlock${index}Header`}
+      onClick={() => form.toggleCollapse()}
       style={{ display: "flex", alignItems: "flex-start", width: "100%", cursor: "pointer" }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <GuestInfoBlock form={form} index={index} />
       </div>
-      <span
-        aria-hidden="true"
-        style={{ padding: 16, transform: state.expanded ? "rotate(180deg)" : undefined }}
+      <button
+        type="button"
+        data-testid={`guestBlock${index}Toggle`}
+        aria-expanded={state.expanded}
+        aria-label={
+          Guest2Extension.fullName(state.guest) || `${translate("createbooking_guest")} ${index + 1}`
+        }
+        onClick={(event) => {
+          event.stopPropagation();
+          form.toggleCollapse();
+        }}
+        style={{
+          all: "unset",
+          cursor: "pointer",
+          padding: 16,
+          transform: state.expanded ? "rotate(180deg)" : undefined,
+        }}
       >
         <AppIcon svg={expandSvg} name="expand_more" size={24} color={kitPalette[400]} />
-      </span>
-    </Tappable>
+      </button>
+    </div>
   );
   if (!canReplace && !canRemove) return header;
   const actions: SwipeAction[] = [];
@@ -225,26 +241,38 @@ function GuestInfoBlock({ form, index }: { form: GuestFormCubit; index: number }
         <div data-testid={`guestBlock${index}Title`} style={kitTextStyle("titleMedium", kitPalette[800])}>
           {name === "" ? `${translate("createbooking_guest")} ${index + 1}` : name}
         </div>
-        {guest.phone !== "" ? (
-          <DetailsInfoLinkedRow
-            testId={`guestBlock${index}Phone`}
-            icon={phoneIcon}
-            text={guest.phone}
-            color={linkColor}
-            onTap={() => void openAppLink(telLink(guest.phone))}
-          />
-        ) : null}
-        {guest.email !== "" ? (
-          <DetailsInfoLinkedRow
-            testId={`guestBlock${index}Email`}
-            icon={mailIcon}
-            text={fixTextOverflowEllipsis(guest.email)}
-            color={linkColor}
-            onTap={() => void openAppLink(mailtoAddressLink(guest.email))}
-          />
+        {guest.phone !== "" || guest.email !== "" ? (
+          <div onClick={(event) => event.stopPropagation()}>
+            <GuestLinks guest={guest} index={index} />
+          </div>
         ) : null}
       </div>
     </div>
+  );
+}
+
+function GuestLinks({ guest, index }: { guest: Guest2; index: number }) {
+  return (
+    <>
+      {guest.phone !== "" ? (
+        <DetailsInfoLinkedRow
+          testId={`guestBlock${index}Phone`}
+          icon={phoneIcon}
+          text={guest.phone}
+          color={linkColor}
+          onTap={() => void openAppLink(telLink(guest.phone))}
+        />
+      ) : null}
+      {guest.email !== "" ? (
+        <DetailsInfoLinkedRow
+          testId={`guestBlock${index}Email`}
+          icon={mailIcon}
+          text={fixTextOverflowEllipsis(guest.email)}
+          color={linkColor}
+          onTap={() => void openAppLink(mailtoAddressLink(guest.email))}
+        />
+      ) : null}
+    </>
   );
 }
 

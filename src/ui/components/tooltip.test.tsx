@@ -40,7 +40,7 @@ describe("AppSimpleTooltip", () => {
     expect(screen.getByText("Code hint").style.fontSize).toBe("16px");
   });
 
-  it("opens for a controller asked before it was shown, and with dismissOnTap closes at the next tap", () => {
+  it("opens for a controller asked before it was shown, and with dismissOnTap closes at the next tap", async () => {
     const controller = new TooltipController();
     controller.show();
     render(
@@ -58,5 +58,7 @@ describe("AppSimpleTooltip", () => {
     expect(screen.getByText("Early hint")).toBeTruthy();
     fireEvent.pointerDown(document.body);
     expect(controller.isOpen).toBe(false);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryByText("Early hint")).toBeNull();
   });
 });

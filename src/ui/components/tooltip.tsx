@@ -45,13 +45,17 @@ export function AppSimpleTooltip({
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [open, setOpen] = useState(false);
   const [leaving, setLeaving] = useState(false);
+  const fade = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const close = useCallback(() => {
     setLeaving(true);
-    setTimeout(() => {
+    clearTimeout(fade.current);
+    fade.current = setTimeout(() => {
       setOpen(false);
       setLeaving(false);
     }, FADE_OUT_MS);
   }, []);
+  // A bubble fading out when its tooltip goes away has nothing left to update.
+  useEffect(() => () => clearTimeout(fade.current), []);
   useEffect(() => {
     if (!controller) return;
     // A controller asked before this tooltip was on the screen still opens it.
