@@ -14,6 +14,18 @@ export interface AxeException {
 export const axeExceptions: readonly AxeException[] = [
   {
     rule: "color-contrast",
+    colours: "#ffffff on #29b6f6",
+    reason:
+      "Both colours are the given look: white on light blue 400 (0xFF29B6F6): the booking form's price button and the title bar of its price sheet.",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#fbc02d on #ffffff",
+    reason:
+      "Both colours are the given look: yellow 700 (0xFFFBC02D) on white: the booking form's fees under the times and its no-free-rooms warnings.",
+  },
+  {
+    rule: "color-contrast",
     target: "dashboardRevenue",
     colours: "#ffffff on #26c6da",
     reason:

@@ -6,8 +6,9 @@
 //   - with a stored session, cold start to the main page's first content;
 //   - opening a screen whose code is not loaded yet (settings from the side menu): tap to first frame,
 //     and the same tap once the idle prefetch has fetched it;
-//   - then the editing calendar's scenario (scripts/bench_calendar.mjs) and the front-desk board's
-//     (scripts/bench_front_desk.mjs), and the housekeeping room list's (scripts/bench_house_keeping.mjs).
+//   - then the editing calendar's scenario (scripts/bench_calendar.mjs), the booking form's
+//     (scripts/bench_booking_form.mjs), the front-desk board's (scripts/bench_front_desk.mjs) and the
+//     housekeeping room list's (scripts/bench_house_keeping.mjs).
 // Usage: npm run bench   (BENCH_RUNS, BENCH_PORT to change the defaults)
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -176,6 +177,13 @@ const bookingsCode = await run("node", [path.join(root, "scripts", "bench_bookin
   env: { ...process.env, BENCH_BOOKINGS_PORT: process.env.BENCH_BOOKINGS_PORT ?? String(port) },
 });
 if (bookingsCode !== 0) process.exit(bookingsCode);
+
+// The booking form and its daily prices on a stay of 60 nights with eight guests.
+const bookingFormCode = await run("node", [path.join(root, "scripts", "bench_booking_form.mjs")], {
+  cwd: root,
+  env: { ...process.env, BENCH_BOOKING_FORM_PORT: process.env.BENCH_BOOKING_FORM_PORT ?? String(port) },
+});
+if (bookingFormCode !== 0) process.exit(bookingFormCode);
 
 // The front-desk board's scenario: decoding a seeded reply of about 25,000 events into 300 rooms' blocks.
 const frontDeskCode = await run("node", [path.join(root, "scripts", "bench_front_desk.mjs")], {
