@@ -15,7 +15,9 @@ afterEach(() => restore());
 
 async function serve(table: Record<string, FakeReply>) {
   await installTestStore({ session: testSession(), provider: testProvider({ serviceUrls: [] }) });
-  const fetch = fakeFetch(Object.fromEntries(Object.entries(table).map(([p, r]) => [`${BUILT_IN[0]}${p}`, r])));
+  const fetch = fakeFetch(
+    Object.fromEntries(Object.entries(table).map(([p, r]) => [`${BUILT_IN[0]}${p}`, r])),
+  );
   restore = configureHttpTransport({ fetch });
   return fetch;
 }
@@ -32,7 +34,13 @@ describe("ActivityApi pages", () => {
     const providers = [testProvider({ providerId: 202 }), testProvider({ providerId: 201 })];
     const reply = await op(api).call(api, 1042, 193, providers);
     const body = fetch.calls[0].body as Body;
-    expect(Object.keys(body)).toEqual(["userIdentity", "appDeviceIdentity", "id", "countRows", "notificationTypeFilter"]);
+    expect(Object.keys(body)).toEqual([
+      "userIdentity",
+      "appDeviceIdentity",
+      "id",
+      "countRows",
+      "notificationTypeFilter",
+    ]);
     expect([body.id, body.countRows, body.notificationTypeFilter]).toEqual([1042, 20, 193]);
     expect(body.userIdentity.requestProviderContexts).toEqual([202, 201]);
     expect(reply.notifications).toEqual([]);
@@ -53,7 +61,12 @@ describe("ActivityApi reports", () => {
   ])("asks the %s report for the period's own days at midnight", async (_n, path, op) => {
     const fetch = await serve({ [path]: { json: { bookings: [] } } });
     const api = new ActivityApi();
-    await op(api).call(api, DateTime.utc(2024, 3, 1), DateTime.utc(2024, 3, 7, 23, 30), testProvider({ providerId: 202 }));
+    await op(api).call(
+      api,
+      DateTime.utc(2024, 3, 1),
+      DateTime.utc(2024, 3, 7, 23, 30),
+      testProvider({ providerId: 202 }),
+    );
     const body = fetch.calls[0].body as Body;
     expect([body.start, body.end]).toEqual(["2024-03-01T00:00:00", "2024-03-07T00:00:00"]);
     expect(body.userIdentity.requestProviderContexts).toEqual([202]);

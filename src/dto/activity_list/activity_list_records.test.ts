@@ -40,7 +40,12 @@ describe("ActivityListNotification", () => {
 
   it("writes its four keys in order, the id as text", () => {
     const json = ActivityListNotification.toJson(ActivityListNotification.fromJson(entry()));
-    expect(json).toEqual({ notificationDate: "202403010915", id: "1042", providerId: 201, notificationKind: 1 });
+    expect(json).toEqual({
+      notificationDate: "202403010915",
+      id: "1042",
+      providerId: 201,
+      notificationKind: 1,
+    });
     expect(Object.keys(json)).toEqual(["notificationDate", "id", "providerId", "notificationKind"]);
   });
 });
