@@ -14,6 +14,13 @@ export interface AxeException {
 export const axeExceptions: readonly AxeException[] = [
   {
     rule: "color-contrast",
+    target: "pmsInfoText",
+    colours: "#607a9f on #eff2f5",
+    reason:
+      "Both colours are the given look: the availability notice's text in 0xFF607A9F on the page background slate 50 (0xFFEFF2F5).",
+  },
+  {
+    rule: "color-contrast",
     colours: "#e65100 on #ffffff",
     reason:
       "Both colours are the given look: orange 900 (0xFFE65100) on white: the error line and the floating label of a form field whose text fails its check.",

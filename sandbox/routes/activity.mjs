@@ -44,8 +44,11 @@ function demoEntries(day) {
     const numbers = BOOKINGS[providerId];
     add(providerId, BOOKING_KINDS[i % BOOKING_KINDS.length], { bookingNumber: numbers[i % numbers.length] });
     if (i % 6 === 3) {
+      // Bookings reports of 201, settlements reports of 202.
       const kind = i % 12 === 3 ? 16 : 32;
-      add(providerId, kind, { report: { start: wire(dayStart(day, -3)), end: wire(dayStart(day, 0)) } });
+      add(kind === 16 ? 201 : 202, kind, {
+        report: { start: wire(dayStart(day, -3)), end: wire(dayStart(day, 0)) },
+      });
     }
     if (i === 10) add(201, 128, { status: 200 });
     if (i === 20) add(202, 128, { status: 500 });

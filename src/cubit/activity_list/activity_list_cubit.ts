@@ -241,7 +241,14 @@ export class ActivityListCubit extends Cubit<ActivityListState> {
     return this.run(() => this.loadNewNotifications());
   }
 
-  loadMore(): Promise<void> {
-    return this.run(() => this.loadNextOldPortion());
+  /** The next older page for the list's end; false when it failed, so the list stops asking for now. */
+  async loadMore(): Promise<boolean> {
+    try {
+      await this.loadNextOldPortion();
+      return true;
+    } catch (error) {
+      this.addError(error);
+      return false;
+    }
   }
 }
