@@ -90,6 +90,8 @@ function reservation(number, bookingId, created, stays, patch = {}) {
     cancelable: true,
     cancelled: false,
     notesCount: 0,
+    // The booking's notes in their wire form (sandbox/routes/notes.mjs reads and replaces them).
+    notes: [],
     // The older card's status when it is not the one the stays give (2 cancelled, 3, 4 freed).
     cardStatus: null,
     ...patch,
@@ -160,9 +162,51 @@ function reservationsAround(day) {
           childBandIds: [1],
         }),
       ]),
-      reservation("201-5003", 5003, at(day, -1, "09:00"), [
-        stay(9103, at(day, 0, "15:00"), at(day, 3, "11:00"), { guests: [clara], roomId: 7, roomName: "101" }),
-      ]),
+      reservation(
+        "201-5003",
+        5003,
+        at(day, -1, "09:00"),
+        [
+          stay(9103, at(day, 0, "15:00"), at(day, 3, "11:00"), {
+            guests: [clara, dmitri],
+            roomId: 7,
+            roomName: "101",
+          }),
+        ],
+        {
+          comment: "Arrives by the late train.\nPlease keep the room warm.",
+          notes: [
+            {
+              noteId: 801,
+              roomStayId: 9103,
+              status: 1,
+              text: "Order flowers for the room",
+              userName: "multi",
+              lastModifiedDate: compact(at(day, -1, "09:30")),
+              plannedDateTime: compact(at(day, 0, "12:00")),
+            },
+            {
+              noteId: 802,
+              roomStayId: 9103,
+              status: 0,
+              text: "Guest asked for a quiet room\nfacing the garden",
+              userName: "multi",
+              lastModifiedDate: compact(at(day, -1, "10:00")),
+              plannedDateTime: null,
+            },
+            {
+              noteId: 803,
+              roomStayId: null,
+              status: 2,
+              text: "Invoice to the company",
+              userName: "multi",
+              lastModifiedDate: compact(at(day, -1, "08:00")),
+              plannedDateTime: compact(at(day, -1, "18:00")),
+            },
+          ],
+          notesCount: 3,
+        },
+      ),
       reservation("201-5004", 5004, at(day, -6, "12:00"), [
         stay(9104, at(day, 1, "14:00"), at(day, 4, "12:00"), {
           guests: [dmitri],
@@ -373,7 +417,7 @@ const forbidden = { status: 403, json: { code: 403, message: "Session closed" } 
 const notFound = { status: 404, json: { code: 404, message: "Booking not found" } };
 
 /** The request's property when it is one of the user's, with its reservations and offset; or a refusal. */
-function context(state, body) {
+export function context(state, body) {
   const user = sessionUser(state, body);
   if (!user) return { refusal: forbidden };
   const providerId = requestedProvider(body) ?? user.properties[0];
@@ -628,6 +672,70 @@ function dayCounts(reservations, day) {
     if (end !== day) c.active += 1;
   }
   return c;
+}
+
+/** One room stay in a list of the daily figures; `kind` is its action kind (0 default, 1 waiting, 2 hot). */
+function roomStayStat(r, s, time, kind) {
+  return {
+    bookingNumber: r.number,
+    roomStayId: s.roomStayId,
+    time: time === null ? null : compact(time),
+    startDateTime: compact(s.start),
+    nights: nightsOf(s.start, s.end),
+    endDateTime: compact(s.end),
+    actionKind: kind,
+    roomId: s.roomId,
+    roomName: s.roomName,
+    guestComment: r.comment,
+    customer: { ...r.customer, valid: true },
+    guests: s.guests.map((g) => ({ ...g, valid: true })),
+    notes: (r.notes ?? []).filter((n) => n.roomStayId === s.roomStayId || n.roomStayId === null),
+  };
+}
+
+const money = (value, symbol) => `${value.toFixed(2)} ${symbol}`;
+
+/**
+ * One day's figures of the extended dashboard: arrivals (checked in: default, made that day: hot, else
+ * waiting), departures (checked out: default, else waiting), the stays occupying a room that night,
+ * the arrivals of past days never checked in, and the room counts and amounts as the server words them.
+ */
+function dailyStatsOf(reservations, day, today) {
+  const stays = reservations
+    .filter((r) => !isCancelled(r))
+    .flatMap((r) => r.stays.filter((s) => s.status !== 3).map((s) => ({ r, s })));
+  const arrivals = stays
+    .filter(({ s }) => wallDay(s.start) === day)
+    .map(({ r, s }) => {
+      const kind = s.status !== 0 ? 0 : wallDay(r.created) === day ? 2 : 1;
+      return roomStayStat(r, s, s.start, kind);
+    });
+  const departures = stays
+    .filter(({ s }) => wallDay(s.end) === day)
+    .map(({ r, s }) => roomStayStat(r, s, s.end, s.status === 2 ? 0 : 1));
+  const busy = stays.filter(({ s }) => wallDay(s.start) <= day && day < wallDay(s.end));
+  const noShow = stays
+    .filter(({ s }) => wallDay(s.start) === day && day < today && s.status === 0)
+    .map(({ r, s }) => roomStayStat(r, s, s.start, 1));
+  const symbol = reservations[0]?.currencySymbol ?? "€";
+  const nightly = busy.map(({ s }) => s.amount / Math.max(1, nightsOf(s.start, s.end)));
+  const revenue = nightly.reduce((a, b) => a + b, 0);
+  const totalRooms = ROOMS.length;
+  const paidRooms = Math.min(totalRooms, busy.length);
+  return {
+    arrivals,
+    departures,
+    hotArrivals: arrivals.filter((a) => a.actionKind === 2),
+    busyRooms: busy.map(({ r, s }) => roomStayStat(r, s, null, 0)),
+    noShow,
+    freeRooms: totalRooms - paidRooms,
+    totalRooms,
+    paidRooms,
+    repairRooms: 0,
+    guestCount: String(busy.reduce((n, { s }) => n + Math.max(s.adult, s.guests.length), 0)),
+    avgDayRate: money(nightly.length ? revenue / nightly.length : 0, symbol),
+    roomRevenue: money(revenue, symbol),
+  };
 }
 
 /** The device's or property's "yyyyMMddHHmm" as wall clock "yyyy-MM-ddTHH:mm"; null when malformed. */
@@ -1180,13 +1288,19 @@ export function register(api) {
     return reply;
   });
 
-  // The reservation service's daily figures (dates "yyyyMMddHHmm"), in their least form.
+  // The reservation service's daily figures from the start's day to the end's day, both included
+  // (dates "yyyyMMddHHmm"), keyed "yyyyMMdd".
   api.post("/reservations/daily-stats", ({ body, state }) => {
     const ctx = context(state, body);
     if (ctx.refusal) return ctx.refusal;
-    const days = spanDays(String(body.startDate ?? "").slice(0, 8), String(body.endDate ?? "").slice(0, 8));
-    if (!days) return { status: 400, json: { code: 400, message: "Bad dates" } };
-    const dailyStats = Object.fromEntries(days.map((day) => [day, dayCounts(ctx.reservations, day)]));
+    const start = String(body.startDate ?? "").slice(0, 8);
+    const end = String(body.endDate ?? "").slice(0, 8);
+    const days = spanDays(start, end);
+    if (!days || !/^\d{8}$/.test(end)) return { status: 400, json: { code: 400, message: "Bad dates" } };
+    days.push(`${end.slice(0, 4)}-${end.slice(4, 6)}-${end.slice(6, 8)}`);
+    const dailyStats = Object.fromEntries(
+      days.map((day) => [day.replace(/-/g, ""), dailyStatsOf(ctx.reservations, day, state.bookings.today)]),
+    );
     return { dailyStats, warning: "", error: [] };
   });
 

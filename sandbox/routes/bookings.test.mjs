@@ -170,7 +170,7 @@ describe("sandbox daily counts and search kinds", () => {
       "/reservations/daily-stats",
       demo({ startDate: "202407151015", endDate: "202407161015" }),
     );
-    expect(Object.keys(extended.json.dailyStats)).toEqual(["2024-07-15"]);
+    expect(Object.keys(extended.json.dailyStats)).toEqual(["20240715", "20240716"]);
   });
 
   it("searches by a kind of date in a period, and cancellations show", async () => {

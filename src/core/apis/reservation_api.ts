@@ -15,10 +15,13 @@ import {
 import { CacheableTypes } from "@/dto/cache/cache_storage";
 import { formatApiDate } from "@/dto/converters/date_converters";
 import { FrontDeskRequest, FrontDeskResponse } from "@/dto/front_desk/front_desk_records";
+import type { Note } from "@/dto/notes/note";
+import { BookingNotesRequest, SaveNoteRequest, UpdateNoteRequest } from "@/dto/notes/note_requests";
+import { NotesResponse, UpdateNoteResponse } from "@/dto/notes/note_responses";
 import { forProvider } from "./booking_api_2";
 import { httpPost } from "./http_client";
 
-/** Payments, links and guest suggestions of the newer reservation service; stateless. */
+/** Payments, links, guest suggestions and notes of the newer reservation service; stateless. */
 export class ReservationApi {
   /**
    * The current property's inventory through the response cache (fresh for 300 s, one fetch at a
@@ -97,6 +100,44 @@ export class ReservationApi {
       "/reservations/guest-suggest",
       new GuestSuggestRequest({ queryText }),
       GuestSuggestResponse,
+    );
+  }
+
+  /** A booking's notes, at `providerId` when given, else at the current property. */
+  getBookingNotes(
+    bookingId: number,
+    { providerId }: { providerId?: number | null } = {},
+  ): Promise<NotesResponse> {
+    return httpPost(
+      "/reservations/get-booking-notes",
+      new BookingNotesRequest({ bookingId }),
+      NotesResponse,
+      forProvider(providerId),
+    );
+  }
+
+  /**
+   * Replaces the booking's notes by `notes`: notes without an id are created, notes left out are removed.
+   * Always at the current property. Sent once, never replayed.
+   */
+  saveBookingNotes(bookingId: number, notes: readonly Note[]): Promise<NotesResponse> {
+    return httpPost(
+      "/reservations/save-booking-notes",
+      new SaveNoteRequest({ bookingId, notes: [...notes] }),
+      NotesResponse,
+      {
+        noReplay: true,
+      },
+    );
+  }
+
+  /** Sets one note's stored status (its wire number). Sent once, never replayed. */
+  updateNoteStatus(noteId: number, status: number, providerId: number | null): Promise<UpdateNoteResponse> {
+    return httpPost(
+      "/reservations/update-note-status",
+      new UpdateNoteRequest({ noteId, status }),
+      UpdateNoteResponse,
+      { ...forProvider(providerId), noReplay: true },
     );
   }
 

@@ -9,6 +9,7 @@ import { translate } from "@/core/utils/translations";
 import type { GuestFormCubit, GuestFormTexts } from "@/cubit/booking/edit/guest_form_cubit";
 import type { Guest2 } from "@/dto/booking2/guest2";
 import { AppInputField, TextController } from "@/ui/components/app_input_field";
+import { GuestSuggestCreateLine, GuestSuggestLine } from "@/ui/components/guest_suggest_line";
 import { AppGuestSuggest, SuggestionsBoxController } from "@/ui/components/guest_suggestion_field";
 import { AppIcon } from "@/ui/components/icons";
 import { AppSwitcher } from "@/ui/components/switches";
@@ -43,18 +44,6 @@ const translated = (check: (text: string) => string | null) => (text: string) =>
 };
 
 const lineStyle = { font: "14px sans-serif", color: cssColor(kitPalette[700]) } as const;
-
-function SuggestionLine({ guest }: { guest: Guest2 }) {
-  const create = guest.id < 1;
-  return (
-    <div style={{ padding: "12px 16px", ...lineStyle }}>
-      <b>{create ? guest.lastName : `${guest.lastName} ${guest.firstName}`.trim()}</b>
-      <div style={{ color: cssColor(kitPalette[500]), fontSize: 12 }}>
-        {create ? `${guest.email}: ${guest.firstName}` : guest.email || guest.phone}
-      </div>
-    </div>
-  );
-}
 
 export function GuestFormView({ cubit, testId = `guestForm${cubit.index}` }: GuestFormViewProps) {
   const state = useCubitState(cubit);
@@ -138,7 +127,9 @@ export function GuestFormView({ cubit, testId = `guestForm${cubit.index}` }: Gue
               controller={controllers.lastName}
               suggestionsBoxController={box}
               suggestionsCallback={(text) => cubit.suggestions(text)}
-              itemBuilder={(g) => <SuggestionLine guest={g} />}
+              itemBuilder={(g) =>
+                g.id < 1 ? <GuestSuggestCreateLine guest={g} /> : <GuestSuggestLine guest={g} />
+              }
               onSuggestionSelected={(g) => cubit.chooseSuggestion(g)}
               onFocusChange={(focused) => cubit.toggleSearchFocus(focused)}
               hintBuilder={(hint) => (cubit.searchMode ? hint : null)}

@@ -57,21 +57,39 @@ afterEach(() => {
 });
 
 describe("AppGuestSuggest", () => {
-  it("asks once typing pauses, lists the answer and hands back the chosen guest", async () => {
+  it("asks at once on focus, then once typing pauses, and hands back the chosen guest", async () => {
     const callback = vi.fn(async (text: string) => guests.filter((g) => g.surname.startsWith(text)));
     const { input, onSelected, controller } = setUp(callback);
+    expect(callback.mock.calls).toEqual([[""]]);
     await type(input, "I");
     await type(input, "Iv");
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(SUGGESTION_DEBOUNCE_MS - 1);
+    });
     await type(input, "Iva");
-    expect(callback).not.toHaveBeenCalled();
-    await settle();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(SUGGESTION_DEBOUNCE_MS - 1);
+    });
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(callback).toHaveBeenCalledWith("Iva");
+    await settle();
+    expect(callback.mock.calls).toEqual([[""], ["Iva"]]);
     expect(controller.text).toBe("Iva");
     expect(screen.getByTestId("guestSuggestions").textContent).toBe("IvanovIvanova");
     fireEvent.click(screen.getByTestId("guestSuggestion1"));
     expect(onSelected).toHaveBeenCalledWith(guests[1]);
     expect(screen.queryByTestId("guestSuggestions")).toBeNull();
+  });
+
+  it("asks again with the field's text when it regains the focus, without waiting", async () => {
+    const callback = vi.fn(async (text: string) => guests.filter((g) => g.surname.startsWith(text)));
+    const { input } = setUp(callback);
+    await type(input, "Ivanova");
+    await settle();
+    act(() => input.blur());
+    callback.mockClear();
+    await act(async () => input.focus());
+    expect(callback.mock.calls).toEqual([["Ivanova"]]);
+    expect(screen.getAllByRole("option")).toHaveLength(1);
   });
 
   it.each([
@@ -89,6 +107,7 @@ describe("AppGuestSuggest", () => {
     let releaseFirst: (value: readonly Guest[]) => void = () => {};
     const callback = vi
       .fn<(text: string) => Promise<readonly Guest[]>>()
+      .mockImplementationOnce(async () => [])
       .mockImplementationOnce(() => new Promise((resolve) => (releaseFirst = resolve)))
       .mockImplementationOnce(async () => [guests[0]]);
     const { input } = setUp(callback);

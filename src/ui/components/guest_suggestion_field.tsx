@@ -6,8 +6,8 @@ import { FieldFrame, focusNextField, type TextEditingController, useControllerTe
 
 const yellow700: Color = 0xfffbc02d;
 
-/** How long typing must pause before the suggestions are asked for. */
-export const SUGGESTION_DEBOUNCE_MS = 300;
+/** How long typing must pause before the suggestions are asked for again. */
+export const SUGGESTION_DEBOUNCE_MS = 500;
 
 /** Lets the owner of a suggestion field close (or reopen) its box, for example after taking a guest. */
 export class SuggestionsBoxController {
@@ -64,8 +64,8 @@ function assignRef<E>(ref: React.Ref<E> | undefined, value: E | null): void {
 }
 
 /**
- * A surname field that offers known guests while the user types: after a pause in typing it asks
- * `suggestionsCallback` for the text and lists the answer under the field; a tap hands the row's guest to
+ * A surname field that offers known guests: it asks `suggestionsCallback` for the field's text at once
+ * when the field gains the focus and again after a pause in typing, and lists the answer under the field; a tap hands the row's guest to
  * `onSuggestionSelected`. An empty or failed answer shows no box at all.
  */
 export function AppGuestSuggest<T>({
@@ -103,10 +103,12 @@ export function AppGuestSuggest<T>({
     [],
   );
 
-  const ask = (query: string) => {
+  // Each ask supersedes the earlier ones: a pending pause is cancelled and a late answer is dropped.
+  const ask = (query: string, delay: number) => {
     if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
     const id = ++request.current;
-    timer.current = setTimeout(() => {
+    const send = () => {
       timer.current = null;
       suggestionsCallback(query).then(
         (found) => {
@@ -121,7 +123,9 @@ export function AppGuestSuggest<T>({
           suggestionsBoxController.close();
         },
       );
-    }, SUGGESTION_DEBOUNCE_MS);
+    };
+    if (delay <= 0) send();
+    else timer.current = setTimeout(send, delay);
   };
 
   const choose = (item: T) => {
@@ -165,12 +169,12 @@ export function AppGuestSuggest<T>({
               const value = e.target.value;
               controller.value = { text: value, selection: { start: value.length, end: value.length } };
               setEdited(true);
-              ask(value);
+              ask(value, SUGGESTION_DEBOUNCE_MS);
             }}
             onFocus={() => {
               setFocused(true);
               onFocusChange?.(true);
-              if (text !== "") ask(text);
+              ask(text, 0);
             }}
             onBlur={() => {
               setFocused(false);

@@ -1,13 +1,17 @@
 // Placeholder until this screen's feature is built: same name and arguments, shows its page name.
+
+import type { Inventory2 } from "@/dto/booking2/inventory2";
+import type { RoomType } from "@/dto/front_desk/room_type";
 import { PagePlaceholder } from "@/ui/components/page_placeholder";
 
 export interface BookingFormLinkPageProps {
-  readonly providerId: number;
-  /** The property's inventory. */
-  readonly inventory: unknown;
+  /** The board's room types, in board order. */
+  readonly roomTypes: readonly RoomType[];
+  /** The property's inventory, as the board loaded it. */
+  readonly inventory: Inventory2;
 }
 
-/** The booking-form link of a property. */
+/** The link to the property's online booking form. */
 export function BookingFormLinkPage(_props: BookingFormLinkPageProps) {
   return <PagePlaceholder name="bookingFormLinkPage" />;
 }

@@ -22,10 +22,10 @@ export const frontDeskRoutes = {
     )),
 
   bookingFormLinkPage: (
-    providerId: Props<typeof BookingFormLinkPage>["providerId"],
+    roomTypes: Props<typeof BookingFormLinkPage>["roomTypes"],
     inventory: Props<typeof BookingFormLinkPage>["inventory"],
   ): AppPage =>
     makePage(PageName.bookingFormLinkPage, () => (
-      <BookingFormLinkPage providerId={providerId} inventory={inventory} />
+      <BookingFormLinkPage roomTypes={roomTypes} inventory={inventory} />
     )),
 };

@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { AppHttpException } from "@/core/exceptions/app_http_exception";
+import {
+  BUILT_IN,
+  installTestStore,
+  testProvider,
+  testSession,
+} from "@/core/infrastructure/auth_storage_fixtures";
+import { DateTime } from "@/core/utils/date_time";
+import { getEmptyNote, Note } from "@/dto/notes/note";
+import { type FakeReply, fakeFetch } from "./fake_fetch";
+import { configureHttpTransport } from "./http_transport";
+import { ReservationApi } from "./reservation_api";
+
+const A = BUILT_IN[0];
+const B = "https://b.test";
+
+let restore: () => void = () => undefined;
+afterEach(() => restore());
+
+async function serve(table: Record<string, FakeReply | FakeReply[]>) {
+  await installTestStore({ session: testSession(), provider: testProvider({ serviceUrls: [B] }) });
+  const fetch = fakeFetch(table);
+  restore = configureHttpTransport({ fetch });
+  return fetch;
+}
+
+type Body = { userIdentity: { requestProviderContexts: number[] } } & Record<string, unknown>;
+const noteReply = { json: { notes: [] } };
+
+describe("ReservationApi notes", () => {
+  it("reads at the given property and saves the whole list at the current one", async () => {
+    const fetch = await serve({
+      [`${A}/reservations/get-booking-notes`]: noteReply,
+      [`${A}/reservations/save-booking-notes`]: noteReply,
+      [`${A}/reservations/update-note-status`]: { json: { noteId: 3 } },
+    });
+    const api = new ReservationApi();
+    await api.getBookingNotes(1001, { providerId: 9 });
+    const note = getEmptyNote("anna", DateTime.utc(2024, 3, 5, 9, 0));
+    await api.saveBookingNotes(1001, [note]);
+    await api.updateNoteStatus(3, 2, 9);
+    const [read, save, update] = fetch.calls.map((c) => c.body as Body);
+    expect(read.userIdentity.requestProviderContexts).toEqual([9]);
+    expect(save.userIdentity.requestProviderContexts).toEqual([7]);
+    expect(save.notes).toEqual([Note.toJson(note)]);
+    expect(save.bookingId).toBe(1001);
+    expect([update.noteId, update.status, update.userIdentity.requestProviderContexts]).toEqual([3, 2, [9]]);
+  });
+
+  it("never sends a save or a status change to a second address after a transport failure", async () => {
+    const fetch = await serve({
+      [`${A}/reservations/save-booking-notes`]: "drop",
+      [`${B}/reservations/save-booking-notes`]: noteReply,
+      [`${A}/reservations/update-note-status`]: "drop",
+      [`${B}/reservations/update-note-status`]: { json: { noteId: 3 } },
+      [`${A}/reservations/get-booking-notes`]: "drop",
+      [`${B}/reservations/get-booking-notes`]: noteReply,
+    });
+    const api = new ReservationApi();
+    await expect(api.saveBookingNotes(1, [])).rejects.toBeInstanceOf(AppHttpException);
+    await expect(api.updateNoteStatus(3, 1, null)).rejects.toBeInstanceOf(AppHttpException);
+    await expect(api.getBookingNotes(1)).resolves.toEqual({ notes: [], errors: [], warning: null });
+    expect(fetch.calls.map((c) => c.url.replace(/\/reservations\/.*/, ""))).toEqual([A, A, A, B]);
+  });
+});

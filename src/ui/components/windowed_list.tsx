@@ -1,0 +1,274 @@
+/**
+ * A long list that builds only the rows in view (plus a margin above and below), for lists of
+ * hundreds or thousands of rows whose rows are costly (each may own a state holder).
+ *
+ * Interface:
+ * - `items`, `itemKey`, `renderItem`: the rows; a key names a row across re-renders and reorders, so a
+ *   row keeps its measured height while its key stays.
+ * - `estimatedItemHeight`: the height assumed for a row not measured yet. Rows may be of any height and
+ *   may change it (a row that opens): every built row is measured and the list lays out by the measures.
+ * - `onTrailingItemVisible`: called when the last row comes into view, once per length of `items`
+ *   (a list that pages asks for its next page here).
+ * - `header`, `footer`: shown above the first and below the last row, always built.
+ * - `scrollController`: follows the scrolling element (a floating button that shrinks with the list).
+ *
+ * Inside a `Loader` the list scrolls with the loader's pull-to-refresh area; elsewhere it scrolls by
+ * itself and fills its parent's height.
+ */
+import type React from "react";
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ScrollController, ScrollHostContext } from "./scroll_controller";
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => React.ReactNode;
+  estimatedItemHeight: number;
+  /** Built beyond each edge of the view, in pixels; one view height unless given. */
+  overscan?: number;
+  onTrailingItemVisible?: () => void;
+  header?: React.ReactNode;
+  footer?: React.ReactNode;
+  scrollController?: ScrollController;
+  testId?: string;
+}
+
+/** Which rows to build for a view, and the space that stands in for the rows left out. */
+export interface WindowRange {
+  /** First row built (0 when there are none). */
+  readonly first: number;
+  /** One past the last row built. */
+  readonly end: number;
+  /** Height of the rows before `first`. */
+  readonly before: number;
+  /** Height of the rows from `end` on. */
+  readonly after: number;
+}
+
+/**
+ * The rows that meet the band [top − overscan, bottom + overscan] of a list whose rows have the given
+ * heights, with `top`/`bottom` measured from the first row's top. A list scrolled past its end still
+ * builds its last rows.
+ */
+export function windowRange(
+  heights: readonly number[],
+  top: number,
+  bottom: number,
+  overscan = 0,
+): WindowRange {
+  const count = heights.length;
+  let total = 0;
+  for (const h of heights) total += h;
+  let from = Math.max(0, top - overscan);
+  let to = Math.max(from, bottom + overscan);
+  if (count > 0 && from >= total) {
+    // Scrolled past the end (the list got shorter): keep the last band's worth of rows built.
+    const span = to - from;
+    to = total;
+    from = Math.max(0, total - span);
+  }
+  let offset = 0;
+  let first = 0;
+  while (first < count && offset + heights[first] <= from) {
+    offset += heights[first];
+    first += 1;
+  }
+  const before = offset;
+  let end = first;
+  while (end < count && offset < to) {
+    offset += heights[end];
+    end += 1;
+  }
+  return { first, end, before, after: total - offset };
+}
+
+/** Whether the last row meets the view [top, bottom] (no overscan). */
+export function trailingRowVisible(heights: readonly number[], top: number, bottom: number): boolean {
+  if (heights.length === 0) return false;
+  let total = 0;
+  for (const h of heights) total += h;
+  const lastTop = total - heights[heights.length - 1];
+  return lastTop < bottom && total >= top;
+}
+
+interface View {
+  top: number;
+  bottom: number;
+}
+
+const sameRange = (a: WindowRange, b: WindowRange) =>
+  a.first === b.first && a.end === b.end && a.before === b.before && a.after === b.after;
+
+export function WindowedList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimatedItemHeight,
+  overscan,
+  onTrailingItemVisible,
+  header,
+  footer,
+  scrollController,
+  testId = "windowedList",
+}: WindowedListProps<T>) {
+  const host = useContext(ScrollHostContext);
+  const own = useRef<HTMLDivElement>(null);
+  const rowsBox = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const measured = useRef(new Map<string, number>());
+  const [measureTurn, setMeasureTurn] = useState(0);
+  // Until the scroller is known, assume the window's height, so the first paint already has rows.
+  const [view, setView] = useState<View>(() => ({ top: 0, bottom: window.innerHeight }));
+
+  useEffect(() => {
+    if (!host) {
+      setScroller(own.current);
+      return;
+    }
+    let live = true;
+    void host.getScrollElement().then((element) => {
+      if (live) setScroller(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, [host]);
+
+  useEffect(() => {
+    if (!scroller || !scrollController) return;
+    return scrollController.attach(scroller);
+  }, [scroller, scrollController]);
+
+  // The view in the rows' own coordinates: the scroller's visible band minus where the rows start.
+  const readView = useCallback(() => {
+    const box = rowsBox.current;
+    if (!scroller || !box) return;
+    const rowsTop =
+      box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const height = scroller.clientHeight || window.innerHeight;
+    const top = scroller.scrollTop - rowsTop;
+    setView((v) => (v.top === top && v.bottom === top + height ? v : { top, bottom: top + height }));
+  }, [scroller]);
+
+  useEffect(() => {
+    if (!scroller) return;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        readView();
+      });
+    };
+    readView();
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    window.addEventListener("resize", onScroll);
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+      scroller.removeEventListener("scroll", onScroll);
+      window.removeEventListener("resize", onScroll);
+    };
+  }, [scroller, readView]);
+
+  const keys = items.map(itemKey);
+  const heights = keys.map((k) => measured.current.get(k) ?? estimatedItemHeight);
+  const band = view.bottom - view.top;
+  const next = windowRange(heights, view.top, view.bottom, overscan ?? band);
+  const rangeRef = useRef(next);
+  if (!sameRange(rangeRef.current, next)) rangeRef.current = next;
+  const range = rangeRef.current;
+  void measureTurn;
+
+  // One observer for every built row: a row whose height changes moves the rows after it.
+  const observer = useRef<ResizeObserver | null>(null);
+  const rowElements = useRef(new Map<Element, string>());
+  useEffect(() => {
+    if (typeof ResizeObserver === "undefined") return;
+    const o = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const key = rowElements.current.get(entry.target);
+        if (key === undefined) continue;
+        const h = (entry.target as HTMLElement).offsetHeight;
+        if (h > 0 && measured.current.get(key) !== h) {
+          measured.current.set(key, h);
+          changed = true;
+        }
+      }
+      if (changed) setMeasureTurn((n) => n + 1);
+    });
+    observer.current = o;
+    for (const el of rowElements.current.keys()) o.observe(el);
+    return () => {
+      o.disconnect();
+      observer.current = null;
+    };
+  }, []);
+
+  // One ref callback per key, so a row kept from one render to the next is not observed anew.
+  const refs = useRef(new Map<string, (el: HTMLDivElement | null) => () => void>());
+  const rowRef = (key: string) => {
+    let ref = refs.current.get(key);
+    if (!ref) {
+      ref = (el: HTMLDivElement | null) => {
+        if (el) {
+          rowElements.current.set(el, key);
+          const h = el.offsetHeight;
+          if (h > 0) measured.current.set(key, h);
+          observer.current?.observe(el);
+        }
+        return () => {
+          refs.current.delete(key);
+          if (!el) return;
+          rowElements.current.delete(el);
+          observer.current?.unobserve(el);
+        };
+      };
+      refs.current.set(key, ref);
+    }
+    return ref;
+  };
+
+  // After the rows are laid out the header's height may have moved them: read the view again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: again whenever the number of rows changes
+  useLayoutEffect(() => {
+    readView();
+  }, [readView, items.length]);
+
+  const trailingCallback = useRef(onTrailingItemVisible);
+  trailingCallback.current = onTrailingItemVisible;
+  const announcedFor = useRef(-1);
+  const trailing = band > 0 && trailingRowVisible(heights, view.top, view.bottom);
+  useEffect(() => {
+    if (!trailing || announcedFor.current === items.length) return;
+    announcedFor.current = items.length;
+    trailingCallback.current?.();
+  }, [trailing, items.length]);
+
+  const rows: React.ReactNode[] = [];
+  for (let i = range.first; i < range.end && i < items.length; i++) {
+    const key = keys[i];
+    rows.push(
+      <div key={key} ref={rowRef(key)} data-index={i} className="windowed-list__row">
+        {renderItem(items[i], i)}
+      </div>,
+    );
+  }
+  const content = (
+    <>
+      {header}
+      <div ref={rowsBox} data-testid={`${testId}Rows`}>
+        <div style={{ height: range.before }} aria-hidden="true" />
+        {rows}
+        <div style={{ height: range.after }} aria-hidden="true" />
+      </div>
+      {footer}
+    </>
+  );
+  if (host) return <div data-testid={testId}>{content}</div>;
+  return (
+    <div ref={own} data-testid={testId} style={{ height: "100%", overflowY: "auto" }}>
+      {content}
+    </div>
+  );
+}
