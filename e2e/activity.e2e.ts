@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { control, emit, expectAccessible, journal, openSideMenu, settle, signInAs, topPage } from "./support";
 
 const TODAY = "2024-07-15";
@@ -29,14 +29,34 @@ const end = (page: Page) => topPage(page).getByTestId("activityListEnd");
 
 const back = (page: Page) => topPage(page).getByTestId("backButton").click();
 
-/** Scrolls the feed down until its end row is gone: every older page has been loaded. */
-async function scrollToEnd(page: Page) {
+/** Scrolls the feed up until the entry is built. */
+async function scrollUpTo(page: Page, entry: Locator) {
   await page.mouse.move(195, 500);
-  for (let i = 0; i < 60 && (await end(page).count()) > 0; i += 1) {
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(150);
+  for (let i = 0; i < 60 && (await entry.count()) === 0; i += 1) {
+    await page.mouse.wheel(0, -800);
+    await page.waitForTimeout(100);
+  }
+}
+
+const builtColours = (page: Page) =>
+  topPage(page)
+    .getByTestId("activityEntry")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-color") ?? ""));
+
+/**
+ * Scrolls the feed down until its end row is gone: every older page has been loaded. Returns the
+ * colours of the entries built on the way (the list builds only the rows around the view).
+ */
+async function scrollToEnd(page: Page): Promise<Set<string>> {
+  const seen = new Set<string>();
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 80 && (await end(page).count()) > 0; i += 1) {
+    for (const c of await builtColours(page)) seen.add(c);
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(120);
   }
   await expect(end(page)).toHaveCount(0);
+  return seen;
 }
 
 test("the feed pages to its end, with headers by property day and icons by kind", async ({ page }) => {
@@ -50,19 +70,17 @@ test("the feed pages to its end, with headers by property day and icons by kind"
   await expectAccessible(page, "activity feed");
   await settle(page);
   await page.screenshot({ path: "test-results/screens/activity_feed.png" });
-  await scrollToEnd(page);
+  // 23:30 and 00:30 at the property fall under two headers: Saturday and Sunday before the pinned day.
+  const headers = await topPage(page).getByTestId("activityDateHeader").allTextContents();
+  expect(headers.slice(0, 2)).toEqual(["Sun, 14 July", "Sat, 13 July"]);
+  const colours = await scrollToEnd(page);
   const count = Number(await list(page).getAttribute("data-count"));
   // The demo feed holds 25 messages; they are never shown.
   expect(count).toBeGreaterThan(55);
+  // Only the rows around the view are built.
+  expect(await topPage(page).getByTestId("activityEntry").count()).toBeLessThan(count);
   const cursors = (await feedRequests(page, "old")).map((b) => b.id);
   expect(new Set(cursors).size).toBe(cursors.length);
-  // 23:30 and 00:30 at the property fall under two headers: Saturday and Sunday before the pinned day.
-  const headers = await topPage(page).getByTestId("activityDateHeader").allTextContents();
-  expect(headers).toContain("Sat, 13 July");
-  expect(headers).toContain("Sun, 14 July");
-  const colours = await topPage(page)
-    .getByTestId("activityEntry")
-    .evaluateAll((els) => els.map((e) => e.getAttribute("data-color")));
   for (const c of ["fffbc02d", "ffd81b60", "ff2196f3", "ff90a4ae", "ff26a69a", "ffd50000"])
     expect(colours).toContain(c);
   await expectAccessible(page, "activity feed at its end");
@@ -108,8 +126,9 @@ test("the filter chooses kinds and properties, is saved, and resets", async ({ p
   await expectAccessible(page, "filter properties");
   await drawer.getByTestId("applyActionButton").click();
   await expect.poll(async () => (await feedRequests(page, "old")).at(-1)?.notificationTypeFilter).toBe(128);
-  const last = (await feedRequests(page, "old")).at(-1);
-  expect([last?.id, last?.userIdentity.requestProviderContexts]).toEqual([0, [202]]);
+  // The list starts again from the newest entry of the new filter.
+  const first = (await feedRequests(page, "old")).find((b) => b.notificationTypeFilter === 128);
+  expect([first?.id, first?.userIdentity.requestProviderContexts]).toEqual([0, [202]]);
   await expect(topPage(page).locator("[data-testid^=activityPms]")).toHaveCount(1);
   await expect(topPage(page).locator("[data-testid^=activityBooking]")).toHaveCount(0);
 
@@ -143,6 +162,7 @@ test("a booking entry opens its booking; a report lists its bookings; a notice t
     .locator("[data-testid^=activityReport]")
     .filter({ has: page.getByTestId("activityPeriodRow"), hasText: "Pension Alpenblick" })
     .first();
+  await scrollUpTo(page, report);
   await report.scrollIntoViewIfNeeded();
   await report.click();
   await expect(page.locator(".app-page[data-page=activityListReportPage]:not([inert])")).toHaveCount(1);
@@ -163,6 +183,7 @@ test("a booking entry opens its booking; a report lists its bookings; a notice t
   await expect(topPage(page).getByTestId("activityList")).toBeVisible();
 
   const critical = topPage(page).locator("[data-testid^=activityPms]").filter({ hasText: "down" }).first();
+  await scrollUpTo(page, critical);
   await critical.click();
   await expect(topPage(page).getByTestId("pmsInfoText")).toContainText("down");
   await settle(page);

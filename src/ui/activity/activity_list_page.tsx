@@ -19,6 +19,9 @@ import { FilterPage } from "./filter_page";
 const entryKey = (n: ActivityListNotification) =>
   `${n.notificationDate.millisecondsSinceEpoch}-${n.id}-${n.providerId}-${n.notificationKind}`;
 
+/** A loaded booking entry's height, for rows not built yet. */
+const ENTRY_HEIGHT = 300;
+
 /** The activity feed: newest first under property-local days; the filter slides in from the right. */
 export function ActivityListPage() {
   const locale = useTranslationLocale();
@@ -42,16 +45,17 @@ export function ActivityListPage() {
       body={
         <Loader onRefresh={() => feed.refresh()}>
           <FeedList
-            count={entries.length}
-            rowKey={(i) => entryKey(entries[i])}
+            items={entries}
+            itemKey={entryKey}
+            estimatedItemHeight={ENTRY_HEIGHT}
             hasEnd={!state.isLastRequestEmpty}
             onEndVisible={() => feed.loadMore()}
-            row={(i) => (
+            renderItem={(entry, i) => (
               <>
                 {i === 0 || days[i] !== days[i - 1] ? (
-                  <DateSeparator date={providerDate(entries[i].notificationDate)} isFirst={i === 0} />
+                  <DateSeparator date={providerDate(entry.notificationDate)} isFirst={i === 0} />
                 ) : null}
-                <ListItem entry={entries[i]} feed={feed} />
+                <ListItem entry={entry} feed={feed} />
               </>
             )}
           />

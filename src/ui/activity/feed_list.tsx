@@ -1,31 +1,44 @@
 import type React from "react";
 import { useEffect, useRef } from "react";
+import { WindowedList } from "@/ui/components/windowed_list";
 
-export interface FeedListProps {
-  /** How many rows the list holds. */
-  count: number;
-  rowKey(index: number): string;
-  row(index: number): React.ReactNode;
+export interface FeedListProps<T> {
+  items: readonly T[];
+  itemKey(item: T): string;
+  renderItem(item: T, index: number): React.ReactNode;
+  /** The height assumed for a row not built yet. */
+  estimatedItemHeight: number;
   /** Whether an end row follows the rows: while it is in view, `onEndVisible` is asked for more. */
   hasEnd: boolean;
   /**
    * Loads more rows; resolves true when the list may ask again (it does at once while the end stays
-   * in view, so a page too short to fill the screen is followed by the next), false after a failure.
+   * in view, so a page that adds few rows, or none, is followed by the next), false after a failure.
    */
   onEndVisible(): Promise<boolean>;
 }
 
 /**
- * The feed's rows with an end row that asks for more while it is in view. Nothing is requested while
- * rendering: the end row's visibility alone drives the loads.
+ * The feed's rows, built only around the view, with an end row that asks for more while it is in
+ * view. Nothing is requested while rendering: the end row's visibility alone drives the loads.
  */
-export function FeedList({ count, rowKey, row, hasEnd, onEndVisible }: FeedListProps) {
-  const rows: React.ReactNode[] = [];
-  for (let i = 0; i < count; i += 1) rows.push(<div key={rowKey(i)}>{row(i)}</div>);
+export function FeedList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimatedItemHeight,
+  hasEnd,
+  onEndVisible,
+}: FeedListProps<T>) {
   return (
-    <div data-testid="activityList" data-count={count}>
-      {rows}
-      {hasEnd ? <EndRow onVisible={onEndVisible} /> : null}
+    <div data-testid="activityList" data-count={items.length}>
+      <WindowedList
+        items={items}
+        itemKey={(item) => itemKey(item)}
+        renderItem={renderItem}
+        estimatedItemHeight={estimatedItemHeight}
+        footer={hasEnd ? <EndRow onVisible={onEndVisible} /> : null}
+        testId="activityWindow"
+      />
     </div>
   );
 }
