@@ -8,15 +8,21 @@ import homeWorkSvg from "@material-design-icons/svg/outlined/home_work.svg?raw";
 import personSvg from "@material-design-icons/svg/outlined/person.svg?raw";
 import queryBuilderSvg from "@material-design-icons/svg/outlined/query_builder.svg?raw";
 import type React from "react";
+import { memo } from "react";
 import { type Color, kitPalette, kitTextStyle, white } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { getActivityListType, NotificationType } from "@/core/models/activity_kinds";
-import { LocaleSettings } from "@/core/settings/locale_settings";
+import {
+  type DateTimeFormatter,
+  LocaleSettings,
+  type NumberFormatter,
+} from "@/core/settings/locale_settings";
 import {
   type BookingTypeSettings,
   getBookingTypeSettingsActivityListType,
 } from "@/core/settings/reservations/booking_type_settings";
+import { localeToText } from "@/core/utils/app_locale";
 import type { DateTime } from "@/core/utils/date_time";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { currentLocale, plural, translate } from "@/core/utils/translations";
@@ -54,9 +60,35 @@ const icons = {
   speech: iconData("chat_bubble_outline", chatBubbleSvg),
 };
 
+interface Formatters {
+  readonly shortDate: DateTimeFormatter;
+  readonly time: DateTimeFormatter;
+  readonly header: DateTimeFormatter;
+  readonly price: NumberFormatter;
+}
+
+let cached: { language: string; formatters: Formatters } | null = null;
+
+/** The current language's formatters, made once per language: the feed's rows are rebuilt often. */
+function formatters(): Formatters {
+  const locale = currentLocale();
+  const language = localeToText(locale);
+  if (cached?.language !== language) {
+    cached = {
+      language,
+      formatters: {
+        shortDate: LocaleSettings.dateFormatShortShow(locale),
+        time: LocaleSettings.timeFormatShow(locale),
+        header: LocaleSettings.datePattern("E, d MMMM", locale),
+        price: LocaleSettings.priceFormatter(locale),
+      },
+    };
+  }
+  return cached.formatters;
+}
+
 /** A date-time in the device's own time, short date form. */
-const deviceDate = (value: DateTime) =>
-  LocaleSettings.dateFormatShortShow(currentLocale()).format(value.toLocal());
+const deviceDate = (value: DateTime) => formatters().shortDate.format(value.toLocal());
 
 /** The period of a report as the feed and the report page show it, in device time. */
 export function reportPeriodText(start: DateTime, end: DateTime, separator: string): string {
@@ -70,11 +102,7 @@ function InfoRow({ icon, text, testId }: { icon: IconData; text: string; testId?
 /** When the entry happened, in the device's time. */
 export function ItemTimeRow({ date }: { date: DateTime }) {
   return (
-    <InfoRow
-      icon={icons.clock}
-      text={LocaleSettings.timeFormatShow(currentLocale()).format(date.toLocal())}
-      testId="activityTimeRow"
-    />
+    <InfoRow icon={icons.clock} text={formatters().time.format(date.toLocal())} testId="activityTimeRow" />
   );
 }
 
@@ -142,9 +170,8 @@ export interface BookingEntryProps {
 
 /** A booking as the feed and the report page show it: guest, number, and the card's rows once loaded. */
 export function BookingEntry({ card, settings, date, provider, loading = false, onTap }: BookingEntryProps) {
-  const locale = currentLocale();
-  const short = LocaleSettings.dateFormatShortShow(locale);
-  const price = LocaleSettings.priceFormatter(locale).format(card.price);
+  const { shortDate: short, price: priceFormat } = formatters();
+  const price = priceFormat.format(card.price);
   return (
     <EntryFrame
       color={settings.backgroundColor}
@@ -306,8 +333,8 @@ export function ItemPms({ entry, feed }: ItemProps) {
   );
 }
 
-/** One entry, drawn by its kind; messages draw nothing. */
-export function ListItem({ entry, feed }: ItemProps) {
+/** One entry, drawn by its kind; messages draw nothing. Rebuilt only when its entry changes. */
+export const ListItem = memo(function ListItem({ entry, feed }: ItemProps) {
   switch (getActivityListType(entry.notificationKind)) {
     case NotificationType.feedTypeBooking:
       return <ItemBooking entry={entry} feed={feed} />;
@@ -318,10 +345,16 @@ export function ListItem({ entry, feed }: ItemProps) {
     default:
       return null;
   }
-}
+});
 
 /** The day header above the first entry of each property-local day. */
-export function DateSeparator({ date, isFirst }: { date: DateTime; isFirst: boolean }) {
+export const DateSeparator = memo(function DateSeparator({
+  date,
+  isFirst,
+}: {
+  date: DateTime;
+  isFirst: boolean;
+}) {
   return (
     <div
       style={{ position: "relative", height: isFirst ? 32 : 22, marginBottom: isFirst ? 0 : 4 }}
@@ -346,9 +379,9 @@ export function DateSeparator({ date, isFirst }: { date: DateTime; isFirst: bool
             padding: `${isFirst ? 6 : 0}px 8px 0`,
           }}
         >
-          {LocaleSettings.datePattern("E, d MMMM", currentLocale()).format(date)}
+          {formatters().header.format(date)}
         </span>
       </div>
     </div>
   );
-}
+});

@@ -30,6 +30,8 @@ export function ActivityListPage() {
   const state = useCubitState(feed);
   const entries = state.notifications;
   const days = useMemo(() => entries.map((n) => dayKey(providerDate(n.notificationDate))), [entries]);
+  // Keys are read for every row on every scroll frame: made once per list.
+  const keys = useMemo(() => entries.map(entryKey), [entries]);
   return (
     <MainLayout
       hideSideMenu={false}
@@ -46,7 +48,7 @@ export function ActivityListPage() {
         <Loader onRefresh={() => feed.refresh()}>
           <FeedList
             items={entries}
-            itemKey={entryKey}
+            itemKey={(_entry, i) => keys[i]}
             estimatedItemHeight={ENTRY_HEIGHT}
             hasEnd={!state.isLastRequestEmpty}
             onEndVisible={() => feed.loadMore()}

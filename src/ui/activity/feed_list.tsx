@@ -4,7 +4,7 @@ import { WindowedList } from "@/ui/components/windowed_list";
 
 export interface FeedListProps<T> {
   items: readonly T[];
-  itemKey(item: T): string;
+  itemKey(item: T, index: number): string;
   renderItem(item: T, index: number): React.ReactNode;
   /** The height assumed for a row not built yet. */
   estimatedItemHeight: number;
@@ -33,7 +33,7 @@ export function FeedList<T>({
     <div data-testid="activityList" data-count={items.length}>
       <WindowedList
         items={items}
-        itemKey={(item) => itemKey(item)}
+        itemKey={itemKey}
         renderItem={renderItem}
         estimatedItemHeight={estimatedItemHeight}
         footer={hasEnd ? <EndRow onVisible={onEndVisible} /> : null}
