@@ -21,6 +21,13 @@ export const axeExceptions: readonly AxeException[] = [
   },
   {
     rule: "color-contrast",
+    target: "dashboardRevenue",
+    colours: "#ffffff on #26c6da",
+    reason:
+      "Both colours are the given look: the extended dashboard's revenue card is cyan (0xFF26C6DA) with its title and amount in white.",
+  },
+  {
+    rule: "color-contrast",
     colours: "#e65100 on #ffffff",
     reason:
       "Both colours are the given look: orange 900 (0xFFE65100) on white: the error line and the floating label of a form field whose text fails its check.",
