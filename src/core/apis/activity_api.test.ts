@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import {
   BUILT_IN,
   installTestStore,
@@ -48,9 +49,9 @@ describe("ActivityApi pages", () => {
 
   it("fails as a bad response on a page that does not decode", async () => {
     await serve({ "/notification/v3/notifications/old": { json: { notifications: [{ id: 5 }] } } });
-    await expect(new ActivityApi().getNotificationListOld(0, 511, [])).rejects.toMatchObject({
-      badResponse: true,
-    });
+    const failure = await new ActivityApi().getNotificationListOld(0, 511, []).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AppHttpException);
+    expect(failure).toMatchObject({ badResponse: true, forbidden: false, gone: false });
   });
 });
 
