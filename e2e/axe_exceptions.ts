@@ -71,6 +71,12 @@ export const axeExceptions: readonly AxeException[] = [
   },
   {
     rule: "color-contrast",
+    colours: "#8095b3 on #eff2f5",
+    reason:
+      "Both colours are the given look: slate 500 (0xFF8095B3) on the page background slate 50 (0xFFEFF2F5): the housekeeping no-access notice.",
+  },
+  {
+    rule: "color-contrast",
     colours: "#8095b3 on #dfe4ec",
     reason:
       "Both colours are the given look: slate 500 (0xFF8095B3) on slate 100 (0xFFDFE4EC): the week-day names and secondary texts of the calendars.",

@@ -107,7 +107,7 @@ function DashboardCard({
             cardId,
             date,
             state.lastResponseTime,
-            state.roomListResponse?.[dayKey(date)] ?? null,
+            state.roomListResponse?.[dayKey(date)]?.roomSchedules ?? null,
           );
     void navigationGoToPage(navigation, page);
   };
