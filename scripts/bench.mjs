@@ -185,5 +185,16 @@ const frontDeskCode = await run("node", [path.join(root, "scripts", "bench_front
 });
 if (frontDeskCode !== 0) process.exit(frontDeskCode);
 
-//     (scripts/bench_front_desk.mjs), the housekeeping room list's (scripts/bench_house_keeping.mjs)
-//     and the activity feed's (scripts/bench_activity.mjs).
+// The housekeeping room list of a seeded 1,000-room day, in the manager's and the housekeeper's view.
+const houseKeepingCode = await run("node", [path.join(root, "scripts", "bench_house_keeping.mjs")], {
+  cwd: root,
+  env: { ...process.env, BENCH_HOUSE_KEEPING_PORT: process.env.BENCH_HOUSE_KEEPING_PORT ?? String(port) },
+});
+if (houseKeepingCode !== 0) process.exit(houseKeepingCode);
+
+// The activity feed over 1,000 seeded entries: scrolled to its end, loading its pages, and back.
+const activityCode = await run("node", [path.join(root, "scripts", "bench_activity.mjs")], {
+  cwd: root,
+  env: { ...process.env, BENCH_ACTIVITY_PORT: process.env.BENCH_ACTIVITY_PORT ?? String(port) },
+});
+if (activityCode !== 0) process.exit(activityCode);
