@@ -26,7 +26,7 @@ const PUSH_KIND_BITS = Object.freeze({
 });
 
 /** The activity filter splits the reports into booking and settlement reports. */
-const FEED_KIND_BITS = Object.freeze({
+export const FEED_KIND_BITS = Object.freeze({
   ...PUSH_KIND_BITS,
   bookingReport: [B.bookingReport],
   settlementReport: [B.settlementReport],
@@ -88,10 +88,8 @@ export interface NotificationEvents {
   readonly all: boolean;
 }
 
-const FEED_KINDS = Object.keys(FEED_KIND_BITS) as (keyof typeof FEED_KIND_BITS)[];
-
 /** The eight flags in their wire order. */
-const NOTIFICATION_EVENT_KEYS = [
+export const NOTIFICATION_EVENT_KEYS = [
   "bookingNew",
   "bookingChanged",
   "bookingCancelled",
@@ -107,26 +105,6 @@ export const NotificationEvents = Object.freeze({
     const flags = flagsOf(FEED_KIND_BITS, mask);
     return Object.freeze({ ...flags, all: Object.values(flags).every(Boolean) });
   },
-  /** Every flag set (`value` true) or none. */
-  filled(value: boolean): NotificationEvents {
-    return Object.freeze(
-      Object.fromEntries(NOTIFICATION_EVENT_KEYS.map((key) => [key, value])) as unknown as NotificationEvents,
-    );
-  },
-  /** The feed's filter mask: the bits of every set kind; `all` adds nothing. */
-  toMask(events: NotificationEvents): number {
-    return FEED_KINDS.reduce((mask, kind) => (events[kind] ? mask | maskOf(FEED_KIND_BITS[kind]) : mask), 0);
-  },
-  /** Whether the seven kinds are all set (`all` itself not looked at). */
-  allKindsSet(events: NotificationEvents): boolean {
-    return FEED_KINDS.every((kind) => events[kind]);
-  },
-  /** How many of the eight flags are set, `all` included. */
-  countSet(events: NotificationEvents): number {
-    return NOTIFICATION_EVENT_KEYS.filter((key) => events[key]).length;
-  },
-  /** The number of flags, `all` included. */
-  flagCount: NOTIFICATION_EVENT_KEYS.length,
   toJson(events: NotificationEvents): Record<string, boolean> {
     return Object.fromEntries(NOTIFICATION_EVENT_KEYS.map((key) => [key, events[key]]));
   },

@@ -9,10 +9,10 @@ import {
   getReportNotifications,
   withoutMessages,
 } from "@/core/business/activity_list/activity_list_helper";
+import { NotificationEventsFilter } from "@/core/business/activity_list/notification_events_filter";
 import { Cubit } from "@/core/common/cubit";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { type EventBus, eventBus } from "@/core/infrastructure/event_bus";
-import { NotificationEvents } from "@/core/models/activity_kinds";
 import type { AccountProvider } from "@/dto/account/account_provider";
 import type {
   ActivityListNotification,
@@ -108,7 +108,7 @@ export class ActivityListCubit extends Cubit<ActivityListState> {
   private request(): { mask: number; providers: readonly AccountProvider[] } {
     const filter = this.filter.state;
     return {
-      mask: NotificationEvents.toMask(filter.initialNotificationEvents),
+      mask: NotificationEventsFilter.toMask(filter.initialNotificationEvents),
       providers: filter.initialSelectedProviders,
     };
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { NotificationEventsFilter } from "@/core/business/activity_list/notification_events_filter";
 import { EventBus } from "@/core/infrastructure/event_bus";
-import { NotificationEvents } from "@/core/models/activity_kinds";
 import { translateMulti } from "@/core/utils/translations";
 import type { AccountProvider } from "@/dto/account/account_provider";
 import { ActivityListFilterSettings } from "@/dto/authentication/activity_list_filter_settings";
@@ -44,7 +44,7 @@ describe("FilterCubit reading the saved filter", () => {
       savedMask === null ? null : { "https://api.test": ActivityListFilterSettings.create(savedMask, [a]) };
     const { cubit } = setUp({ saved, pushMask });
     await cubit.initFilter();
-    expect(NotificationEvents.toMask(cubit.state.initialNotificationEvents)).toBe(mask);
+    expect(NotificationEventsFilter.toMask(cubit.state.initialNotificationEvents)).toBe(mask);
     expect(cubit.state.initialized).toBe(true);
   });
 
@@ -71,7 +71,7 @@ describe("FilterCubit reading the saved filter", () => {
     const saved = { "http://evil.test": ActivityListFilterSettings.create(16, [a]) };
     const { cubit } = setUp({ current: hotel(201, "x", { serviceUrls: ["http://evil.test/"] }), saved });
     await cubit.initFilter();
-    expect(NotificationEvents.toMask(cubit.state.initialNotificationEvents)).toBe(511);
+    expect(NotificationEventsFilter.toMask(cubit.state.initialNotificationEvents)).toBe(511);
   });
 });
 
@@ -107,9 +107,9 @@ describe("FilterCubit edits", () => {
     const { cubit } = setUp({ pushMask: 1 });
     await cubit.initFilter();
     cubit.setNewAllEventSettings(cubit.state.notificationEvents);
-    expect(cubit.state.notificationEvents).toEqual(NotificationEvents.filled(true));
+    expect(cubit.state.notificationEvents).toEqual(NotificationEventsFilter.filled(true));
     cubit.setNewAllEventSettings(cubit.state.notificationEvents);
-    expect(cubit.state.notificationEvents).toEqual(NotificationEvents.filled(false));
+    expect(cubit.state.notificationEvents).toEqual(NotificationEventsFilter.filled(false));
   });
 
   it("toggles properties and all of them; applying none selects the current property", async () => {
@@ -145,7 +145,7 @@ describe("FilterCubit edits", () => {
     cubit.toggleProvider(a);
     await cubit.resetFilter();
     await settle();
-    expect(cubit.state.initialNotificationEvents).toEqual(NotificationEvents.filled(true));
+    expect(cubit.state.initialNotificationEvents).toEqual(NotificationEventsFilter.filled(true));
     expect(ids(cubit.state.initialSelectedProviders)).toEqual([201, 202]);
     expect(saveFilter).toHaveBeenCalledTimes(1);
     expect(changes).toHaveLength(1);

@@ -1,5 +1,6 @@
 import { usableServiceUrl } from "@/core/apis/service_addresses";
 import { getActivityFilterEventsTranslations } from "@/core/business/activity_list/activity_list_helper";
+import { NotificationEventsFilter } from "@/core/business/activity_list/notification_events_filter";
 import { Cubit } from "@/core/common/cubit";
 import { deepEqual } from "@/core/common/equality";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
@@ -35,7 +36,7 @@ export interface FilterState extends FormChanged {
   readonly initialSelectedProviders: readonly AccountProvider[];
 }
 
-const none = NotificationEvents.filled(false);
+const none = NotificationEventsFilter.filled(false);
 
 export const FilterState = Object.freeze({
   create(availableProviders: readonly AccountProvider[]): FilterState {
@@ -123,11 +124,11 @@ export class FilterCubit extends Cubit<FilterState> {
     const available = this.state.availableProviders;
     const defaults = available.length === 0 ? (current ? [current] : []) : [...available];
     const selection = this.checkSelected(saved ? saved.selectedProviders : defaults);
-    const events = mask === null ? NotificationEvents.filled(true) : NotificationEvents.fromMask(mask);
+    const events = mask === null ? NotificationEventsFilter.filled(true) : NotificationEvents.fromMask(mask);
     this.patch({
       notificationEvents: events,
       initialNotificationEvents: events,
-      defaultNotificationEvents: NotificationEvents.filled(true),
+      defaultNotificationEvents: NotificationEventsFilter.filled(true),
       selectedProviders: selection,
       initialSelectedProviders: selection,
       defaultSelectedProviders: Object.freeze(defaults),
@@ -157,7 +158,7 @@ export class FilterCubit extends Cubit<FilterState> {
       initialSelectedProviders: selection,
     });
     const settings = ActivityListFilterSettings.create(
-      NotificationEvents.toMask(this.state.notificationEvents),
+      NotificationEventsFilter.toMask(this.state.notificationEvents),
       selection,
     );
     try {
@@ -184,12 +185,14 @@ export class FilterCubit extends Cubit<FilterState> {
 
   /** One kind toggled: `all` follows whether the seven are now all set. */
   setNewEventSettings(events: NotificationEvents): void {
-    this.patch({ notificationEvents: { ...events, all: NotificationEvents.allKindsSet(events) } });
+    this.patch({ notificationEvents: { ...events, all: NotificationEventsFilter.allKindsSet(events) } });
   }
 
   /** The "all" row: everything off when all seven were set, else everything on. */
   setNewAllEventSettings(events: NotificationEvents): void {
-    this.patch({ notificationEvents: NotificationEvents.filled(!NotificationEvents.allKindsSet(events)) });
+    this.patch({
+      notificationEvents: NotificationEventsFilter.filled(!NotificationEventsFilter.allKindsSet(events)),
+    });
   }
 
   toggleProvider(provider: AccountProvider): void {
@@ -222,7 +225,7 @@ export class FilterCubit extends Cubit<FilterState> {
   getTotalItems(): number {
     switch (this.state.currentPage) {
       case FilterPageType.events:
-        return NotificationEvents.flagCount;
+        return NotificationEventsFilter.flagCount;
       case FilterPageType.providers:
         return this.state.availableProviders.length;
       default:
@@ -233,7 +236,7 @@ export class FilterCubit extends Cubit<FilterState> {
   getFilterSelectedItems(): number {
     switch (this.state.currentPage) {
       case FilterPageType.events:
-        return NotificationEvents.countSet(this.state.notificationEvents);
+        return NotificationEventsFilter.countSet(this.state.notificationEvents);
       case FilterPageType.providers:
         return this.state.selectedProviders.length;
       default:
