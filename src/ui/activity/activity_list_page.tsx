@@ -1,5 +1,5 @@
 import filterListSvg from "@material-design-icons/svg/filled/filter_list.svg?raw";
-import { useMemo } from "react";
+import { useCallback, useMemo } from "react";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import { dayKey } from "@/core/utils/calendar_day";
@@ -32,6 +32,19 @@ export function ActivityListPage() {
   const days = useMemo(() => entries.map((n) => dayKey(providerDate(n.notificationDate))), [entries]);
   // Keys are read for every row on every scroll frame: made once per list.
   const keys = useMemo(() => entries.map(entryKey), [entries]);
+  // Stable while the list stays, so scrolling builds only the rows that come into view.
+  const renderItem = useCallback(
+    (entry: ActivityListNotification, i: number) => (
+      <>
+        {i === 0 || days[i] !== days[i - 1] ? (
+          <DateSeparator date={providerDate(entry.notificationDate)} isFirst={i === 0} />
+        ) : null}
+        <ListItem entry={entry} feed={feed} />
+      </>
+    ),
+    [days, feed],
+  );
+  const itemKey = useCallback((_entry: ActivityListNotification, i: number) => keys[i], [keys]);
   return (
     <MainLayout
       hideSideMenu={false}
@@ -48,18 +61,11 @@ export function ActivityListPage() {
         <Loader onRefresh={() => feed.refresh()}>
           <FeedList
             items={entries}
-            itemKey={(_entry, i) => keys[i]}
+            itemKey={itemKey}
             estimatedItemHeight={ENTRY_HEIGHT}
             hasEnd={!state.isLastRequestEmpty}
             onEndVisible={() => feed.loadMore()}
-            renderItem={(entry, i) => (
-              <>
-                {i === 0 || days[i] !== days[i - 1] ? (
-                  <DateSeparator date={providerDate(entry.notificationDate)} isFirst={i === 0} />
-                ) : null}
-                <ListItem entry={entry} feed={feed} />
-              </>
-            )}
+            renderItem={renderItem}
           />
         </Loader>
       }
