@@ -26,6 +26,13 @@ export const axeExceptions: readonly AxeException[] = [
   },
   {
     rule: "color-contrast",
+    target: "pmsInfoText",
+    colours: "#607a9f on #eff2f5",
+    reason:
+      "Both colours are the given look: the availability notice's text in 0xFF607A9F on the page background slate 50 (0xFFEFF2F5).",
+  },
+  {
+    rule: "color-contrast",
     target: "dashboardRevenue",
     colours: "#ffffff on #26c6da",
     reason:

@@ -228,6 +228,33 @@ function reservationsAround(day) {
         }),
       ]),
     ],
+    // The activity feed's second property: a plain one, with a group and a cancelled reservation.
+    202: [
+      reservation("202-7001", 7001, at(day, -2, "11:05"), [
+        stay(9201, at(day, 1, "14:00"), at(day, 3, "12:00"), { guests: [emma], amount: 210 }),
+      ]),
+      reservation(
+        "202-7002",
+        7002,
+        at(day, -1, "21:40"),
+        [
+          stay(9202, at(day, 2, "15:00"), at(day, 5, "11:00"), { guests: [ben], amount: 330 }),
+          stay(9203, at(day, 2, "15:00"), at(day, 5, "11:00"), {
+            guests: [clara],
+            amount: 360,
+            roomTypeName: "2. Garden Suite",
+          }),
+        ],
+        { source: "Booking channel" },
+      ),
+      reservation(
+        "202-7003",
+        7003,
+        at(day, -3, "08:30"),
+        [stay(9204, at(day, 0, "14:00"), at(day, 1, "12:00"), { guests: [dmitri], amount: 95 })],
+        { cancelled: true },
+      ),
+    ],
     401: [
       reservation("401-6001", 6001, at(day, -5, "08:00"), [
         stay(9401, at(day, -1, "14:00"), at(day, 0, "11:00"), { guests: [emma], roomId: 7, roomName: "101" }),
@@ -435,6 +462,20 @@ export function context(state, body) {
   seedArrivals(state.bookings, providerId);
   seedLongStay(state.bookings, providerId);
   return { reservations: state.bookings.byProvider[providerId], offset: property.timeZoneOffset, providerId };
+}
+
+/**
+ * The report rows of a daily report's property (the request's, else the user's first): the
+ * reservations made or cancelled on the report's days, active and cancelled alike; or a refusal.
+ */
+export function reportRows(state, body) {
+  const ctx = context(state, body);
+  if (ctx.refusal) return ctx;
+  const start = String(body.start ?? "").slice(0, 10);
+  const end = String(body.end ?? "").slice(0, 10) || start;
+  const made = (r) => r.created.slice(0, 10) >= start && r.created.slice(0, 10) <= end;
+  const rows = ctx.reservations.filter((r) => start === "" || made(r) || touches(r, start));
+  return { rows: rows.map((r) => row(r, ctx.offset)) };
 }
 
 const byNumber = (reservations, number) => reservations.find((r) => r.number === number);
