@@ -205,7 +205,9 @@ export function WindowedList<T>({
     };
   }, []);
 
-  // One ref callback per key, so a row kept from one render to the next is not observed anew.
+  // One ref callback per key, so a row kept from one render to the next is not observed anew. A new
+  // row is measured by the observer's first report, after the frame's own layout: reading its height
+  // here would lay the whole page out once more in every commit that adds rows (every scrolled frame).
   const refs = useRef(new Map<string, (el: HTMLDivElement | null) => () => void>());
   const rowRef = (key: string) => {
     let ref = refs.current.get(key);
@@ -213,9 +215,11 @@ export function WindowedList<T>({
       ref = (el: HTMLDivElement | null) => {
         if (el) {
           rowElements.current.set(el, key);
-          const h = el.offsetHeight;
-          if (h > 0) measured.current.set(key, h);
-          observer.current?.observe(el);
+          if (observer.current) observer.current.observe(el);
+          else {
+            const h = el.offsetHeight;
+            if (h > 0) measured.current.set(key, h);
+          }
         }
         return () => {
           refs.current.delete(key);
