@@ -88,12 +88,7 @@ const ReservationTypeItem = memo(function ReservationTypeItem({
   day: DateTime;
 }) {
   const own = bookingTypeSettings.get(BookingHelper.getSingleBookingType(booking, day));
-  // Holds the block's bottom gap inside, so the list's measure of a row is the space it takes.
-  return (
-    <div style={{ display: "flow-root" }}>
-      <ReservationRowTile booking={booking} settings={own ?? section} />
-    </div>
-  );
+  return <ReservationRowTile booking={booking} settings={own ?? section} />;
 });
 
 const bookingKey = (booking: Booking) => booking.number;
