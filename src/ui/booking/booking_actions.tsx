@@ -8,6 +8,7 @@ import { currentLocale, translate } from "@/core/utils/translations";
 import { navigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import type { Booking2 } from "@/dto/booking2/booking2";
 import type { RoomStay2 } from "@/dto/booking2/room_stay2";
+import type { Note } from "@/dto/notes/note";
 import { FrontDeskReloadEvent } from "@/events/front_desk_reload_event";
 import { ToastEvent } from "@/events/toast_event";
 import { closeTopSheet } from "@/ui/components/bottom_sheet";
@@ -74,7 +75,7 @@ export async function showNotes(
   scope: BookingActionScope,
   booking: Booking2 | null | undefined,
   roomStay: RoomStay2 | null | undefined,
-  { needPop = false, notes = [] }: { needPop?: boolean; notes?: readonly unknown[] } = {},
+  { needPop = false, notes = null }: { needPop?: boolean; notes?: readonly Note[] | null } = {},
 ): Promise<void> {
   if (!booking) return;
   if (needPop) await closeTopSheet();

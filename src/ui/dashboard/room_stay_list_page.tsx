@@ -1,8 +1,47 @@
-// Placeholder until this screen's feature is built: same name and arguments, shows its page name.
-import type { RoomStayListType } from "@/core/settings/dashboard_settings";
+import { useContext, useMemo } from "react";
+import { cssColor, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
+import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
+import { Guest2Extension } from "@/core/extensions/guest2_extension";
+import { AppRoutes } from "@/core/infrastructure/app_routes";
+import {
+  type RoomStayListType,
+  roomStayListTypeSettings,
+  roomStayListTypes,
+} from "@/core/settings/dashboard_settings";
+import { LocaleSettings } from "@/core/settings/locale_settings";
+import { tagSettings } from "@/core/utils/color_extensions";
 import type { DateTime } from "@/core/utils/date_time";
-import type { DailyStatsDto } from "@/dto/dashboard/dashboard_response";
-import { PagePlaceholder } from "@/ui/components/page_placeholder";
+import { currentLocale, plural, translate, useTranslationLocale } from "@/core/utils/translations";
+import {
+  getTagSetting,
+  RoomStayListCubit,
+  RoomStayNotesRowCubit,
+  roomStaysOf,
+  showsGuests,
+} from "@/cubit/dashboard/room_stay_list/room_stay_list_cubit";
+import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
+import { navigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
+import type { DailyStatsDto, RoomStayStat } from "@/dto/dashboard/dashboard_response";
+import type { Note } from "@/dto/notes/note";
+import { bookingIcons } from "@/ui/components/booking_icons";
+import { sheetThirdOfScreen, showAppBottomSheet } from "@/ui/components/bottom_sheet";
+import { ElementsListBlock } from "@/ui/components/elements_list_block";
+import { GuestAmountBlock } from "@/ui/components/guest_amount_block";
+import { AppIcon } from "@/ui/components/icons";
+import { iconData } from "@/ui/components/list_rows_style";
+import { NoItems } from "@/ui/components/loaders";
+import { AppBarDropdown, AppBarMenuItem } from "@/ui/components/menus";
+import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { SingleTag } from "@/ui/components/tags";
+import { DASHBOARD_BACKGROUND } from "./dashboard_tabs";
+import {
+  commentIcon,
+  InfoRow,
+  LINK_BLUE,
+  oneLine,
+  roomKeyIcon,
+  singleLine,
+} from "./room_stay_list/room_stay_rows";
 
 export interface RoomStayListPageProps {
   /** The day's statistics of the dashboard card. */
@@ -11,7 +50,232 @@ export interface RoomStayListPageProps {
   readonly type: RoomStayListType;
 }
 
-/** The room stays behind one dashboard card. */
-export function RoomStayListPage(_props: RoomStayListPageProps) {
-  return <PagePlaceholder name="roomStayListPage" />;
+const APP_BAR = 0xff364963;
+
+/** The room stays of one day's list, one block each; the title switches among the day's four lists. */
+export function RoomStayListPage({ cardData, date, type }: RoomStayListPageProps) {
+  useTranslationLocale();
+  const cubit = useCreateCubit(() => new RoomStayListCubit(cardData, date, type));
+  const state = useCubitState(cubit);
+  const settings = roomStayListTypeSettings.get(state.listType);
+  return (
+    <DefaultAppPage
+      title={translate(settings?.settings.translateVar ?? "")}
+      titleRow={
+        <AppBarDropdown<number>
+          titleKey={settings?.settings.translateVar ?? ""}
+          date={state.listDate}
+          filterActive={false}
+          count={roomStayListTypes.length}
+          entryValue={(i) => i}
+          entryView={(i) => {
+            const entryType = roomStayListTypes[i];
+            const entry = roomStayListTypeSettings.get(entryType);
+            return (
+              <AppBarMenuItem
+                titleKey={entry?.settings.translateVar ?? ""}
+                icon={entry?.settings.iconName ?? ""}
+                selected={entryType === state.listType}
+                count={roomStaysOf(state.dailyStats, entryType).length}
+              />
+            );
+          }}
+          onSelected={(position) => cubit.selectListType(position)}
+        />
+      }
+      background={DASHBOARD_BACKGROUND}
+      body={
+        <div style={{ minHeight: "100%", background: cssColor(DASHBOARD_BACKGROUND) }} data-app-bar={APP_BAR}>
+          {state.roomStays.length === 0 ? (
+            <div data-testid="roomStayListEmpty">
+              <NoItems text={translate(settings?.emptyVar ?? "")} />
+            </div>
+          ) : (
+            <div style={{ padding: 8 }}>
+              {state.roomStays.map((stay) => (
+                <RoomStaySingleBlock key={stay.roomStayId} stay={stay} type={state.listType} />
+              ))}
+            </div>
+          )}
+        </div>
+      }
+    />
+  );
+}
+
+const short = () => LocaleSettings.dateFormatShortShow(currentLocale());
+
+/** One stay: name, room, time and status above; dates, booking, comment, notes and guests below. */
+function RoomStaySingleBlock({ stay, type }: { stay: RoomStayStat; type: RoomStayListType }) {
+  const navigation = useContext(NavigationCubitContext.context);
+  const settings = roomStayListTypeSettings.get(type)?.settings;
+  const tag = getTagSetting(stay, type);
+  const showTime = type !== "busyRooms" && stay.time !== null;
+  const timeIcon = type === "departures" ? bookingIcons.checkOut : bookingIcons.checkIn;
+  const openBooking = () => {
+    if (navigation) void navigationGoToPage(navigation, AppRoutes.reservationInfoPage(stay.bookingNumber));
+  };
+  return (
+    // The whole block opens the booking; its comment and notes rows keep their own taps. The name is the
+    // block's keyboard control, so that no control sits inside another.
+    <div
+      data-testid={`roomStay${stay.roomStayId}`}
+      onClick={openBooking}
+      style={{
+        background: cssColor(white),
+        borderRadius: 8,
+        margin: 8,
+        overflow: "hidden",
+        position: "relative",
+        cursor: "pointer",
+      }}
+    >
+      <div style={{ display: "flex", gap: 12, padding: 12, alignItems: "flex-start" }}>
+        <div
+          style={{
+            width: 40,
+            height: 40,
+            flex: "none",
+            borderRadius: 4,
+            background: cssColor(settings?.backgroundColor ?? kitPalette[500]),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <AppIcon svg={settings?.iconName ?? ""} size={24} color={white} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <button
+            type="button"
+            data-testid="roomStayName"
+            onClick={(event) => {
+              event.stopPropagation();
+              openBooking();
+            }}
+            style={{
+              ...kitTextStyle("titleSmall", 0xff476185),
+              ...oneLine,
+              display: "block",
+              width: "100%",
+              textAlign: "start",
+              background: "none",
+              border: "none",
+              padding: 0,
+              cursor: "pointer",
+            }}
+          >
+            {Guest2Extension.bookingCustomer(stay.customer).name}
+          </button>
+          <InfoRow icon={roomKeyIcon} testId="roomStayRoom">
+            {stay.roomName !== "" ? stay.roomName : translate("room_not_set")}
+          </InfoRow>
+          {showTime && stay.time ? (
+            <InfoRow icon={timeIcon} bold testId="roomStayTime">
+              {LocaleSettings.timeFormatShow(currentLocale()).format(stay.time)}
+            </InfoRow>
+          ) : null}
+        </div>
+        {tag ? (
+          <div style={{ alignSelf: "flex-end" }} data-testid="roomStayTag">
+            <SingleTag settings={tagSettings("", translate(tag.textVar), tag.color, false)} />
+          </div>
+        ) : null}
+      </div>
+      <div style={{ borderTop: `1px solid ${cssColor(kitPalette[100])}`, padding: "8px 12px" }}>
+        {type === "busyRooms" ? (
+          <InfoRow icon={bookingIcons.calendar} testId="roomStayDates">
+            {`${short().format(stay.startDateTime)} - ${short().format(stay.endDateTime)}  (${plural("booking_nights_amount", stay.nights)})`}
+          </InfoRow>
+        ) : null}
+        <InfoRow icon={bookingIcons.service} testId="roomStayNumber">
+          {stay.bookingNumber}
+        </InfoRow>
+        {stay.guestComment !== "" ? (
+          <InfoRow
+            icon={commentIcon}
+            color={LINK_BLUE}
+            testId="roomStayComment"
+            onTap={() =>
+              void showAppBottomSheet(translate("booking_comment"), {
+                message: stay.guestComment,
+                minHeight: sheetThirdOfScreen(),
+                isDismissible: true,
+              })
+            }
+          >
+            {singleLine(stay.guestComment)}
+          </InfoRow>
+        ) : null}
+        {stay.notes.length > 0 ? <RoomStayListNotesRow notes={stay.notes} /> : null}
+        {showsGuests(stay) ? (
+          <ElementsListBlock
+            lines={stay.guests.map((g) => Guest2Extension.bookingCustomer(g).name)}
+            amountBlock={<GuestAmountBlock adults={stay.guests.length} childCount={0} />}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+const expandIcon = iconData("expand_more", bookingIcons.chevronRight.svg);
+
+/** A stay's notes: the first one, or all after the count control is tapped; a line opens its text. */
+function RoomStayListNotesRow({ notes }: { notes: readonly Note[] }) {
+  const cubit = useMemo(() => new RoomStayNotesRowCubit(), []);
+  const collapsed = useCubitState(cubit);
+  const shown = collapsed ? notes.slice(0, 1) : notes;
+  const open = (note: Note) =>
+    void showAppBottomSheet(translate("booking_note_title"), {
+      message: note.text,
+      minHeight: sheetThirdOfScreen(),
+      isDismissible: true,
+    });
+  return (
+    <div data-testid="roomStayNotes">
+      {shown.map((note, i) => (
+        <InfoRow
+          key={note.noteId ?? i}
+          icon={bookingIcons.notes}
+          color={LINK_BLUE}
+          testId={`roomStayNote${i}`}
+          onTap={collapsed && notes.length >= 2 ? undefined : () => open(note)}
+          trailing={
+            collapsed && notes.length >= 2 ? (
+              <button
+                type="button"
+                data-testid="roomStayNotesMore"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  cubit.expand();
+                }}
+                style={{
+                  ...kitTextStyle("bodyMedium", materialBlue[700]),
+                  color: cssColor(LINK_BLUE),
+                  background: "none",
+                  border: "none",
+                  display: "inline-flex",
+                  alignItems: "center",
+                  flex: "none",
+                  padding: 0,
+                  cursor: "pointer",
+                }}
+              >
+                {plural("notes_amount", notes.length)}
+                <AppIcon
+                  svg={expandIcon.svg}
+                  size={16}
+                  color={LINK_BLUE}
+                  style={{ transform: "rotate(90deg)" }}
+                />
+              </button>
+            ) : null
+          }
+        >
+          {singleLine(note.text)}
+        </InfoRow>
+      ))}
+    </div>
+  );
 }

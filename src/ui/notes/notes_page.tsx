@@ -1,14 +1,213 @@
-// Placeholder until this screen's feature is built: same name and arguments, shows its page name.
-import { PagePlaceholder } from "@/ui/components/page_placeholder";
+import { defineCustomElement as defineItem } from "@ionic/core/components/ion-item.js";
+import { defineCustomElement as defineItemOption } from "@ionic/core/components/ion-item-option.js";
+import { defineCustomElement as defineItemOptions } from "@ionic/core/components/ion-item-options.js";
+import { defineCustomElement as defineItemSliding } from "@ionic/core/components/ion-item-sliding.js";
+import chatSvg from "@material-design-icons/svg/outlined/chat_bubble_outline.svg?raw";
+import checkCircleSvg from "@material-design-icons/svg/outlined/check_circle.svg?raw";
+import deleteSvg from "@material-design-icons/svg/outlined/delete.svg?raw";
+import editSvg from "@material-design-icons/svg/outlined/edit.svg?raw";
+import scheduleSvg from "@material-design-icons/svg/outlined/schedule.svg?raw";
+import { createElement, useContext, useMemo } from "react";
+import { cssColor, kitPalette, kitTextStyle, white } from "vtui";
+import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
+import { RoomStayExtension } from "@/core/extensions/room_stay_extension";
+import { AppRoutes } from "@/core/infrastructure/app_routes";
+import { LocaleSettings } from "@/core/settings/locale_settings";
+import { noteSettingsDictionary } from "@/core/settings/notes/note_settings";
+import { tagSettings } from "@/core/utils/color_extensions";
+import { providerNow } from "@/core/utils/property_time";
+import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
+import { currentLocale, translate, useTranslationLocale } from "@/core/utils/translations";
+import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
+import { navigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
+import { NotesCubit, NotesState } from "@/cubit/notes/notes_cubit";
+import type { Booking2 } from "@/dto/booking2/booking2";
+import { type Note, NoteType, noteStatusMap, noteType } from "@/dto/notes/note";
+import { AppBarSubtitleText } from "@/ui/components/app_bar";
+import { sheetThirdOfScreen, showAppBottomSheet } from "@/ui/components/bottom_sheet";
+import { AnimatedFabButton } from "@/ui/components/fab";
+import { AppIcon, materialIcons } from "@/ui/components/icons";
+import { iconData } from "@/ui/components/list_rows_style";
+import { FormErrorBlock, Loader, NoItems } from "@/ui/components/loaders";
+import { RightMenu, rightMenuItem } from "@/ui/components/menus";
+import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { ScrollController } from "@/ui/components/scroll_controller";
+import { BookingIcon, SingleTag } from "@/ui/components/tags";
+import "./notes.css";
+
+// The sliding row's elements are defined here rather than through the React wrappers, whose module
+// sits in the first chunk: so their code comes with the notes screen only.
+defineItem();
+defineItemOption();
+defineItemOptions();
+defineItemSliding();
 
 export interface NotesPageProps {
-  readonly booking: unknown;
-  readonly notes: readonly unknown[];
+  readonly booking: Booking2;
+  /** Null: read when the page opens. */
+  readonly notes: readonly Note[] | null;
   readonly providerId: number | null;
   readonly roomStayId: number | null;
 }
 
-/** The notes of a booking. */
-export function NotesPage(_props: NotesPageProps) {
-  return <PagePlaceholder name="bookingNotesPage" />;
+const wire = (status: NoteType) =>
+  Number(Object.entries(noteStatusMap).find(([, m]) => m === status)?.[0] ?? 0);
+const SWIPE_BLUE = 0xff2196f3;
+const LINK_BLUE = 0xff1976d2;
+
+/** A booking's notes, newest first, optionally those of one room stay. */
+export function NotesPage({ booking, notes, providerId, roomStayId }: NotesPageProps) {
+  useTranslationLocale();
+  const cubit = useCreateCubit(() => new NotesCubit(booking, notes, providerId, roomStayId));
+  const state = useCubitState(cubit);
+  const scroll = useMemo(() => new ScrollController(), []);
+  const navigation = useContext(NavigationCubitContext.context);
+  const roomStay = booking.roomStays.find((s) => s.roomStayId === roomStayId) ?? null;
+  const filtered = NotesState.filteredNotes(state);
+  return (
+    <DefaultAppPage
+      title={translate("notes")}
+      subtitle={roomStay ? <AppBarSubtitleText text={RoomStayExtension.roomNameFull(roomStay)} /> : undefined}
+      floatingButton={
+        <AnimatedFabButton
+          controller={scroll}
+          testId="noteCreateButton"
+          label={translate("note_create_title")}
+          icon={<AppIcon svg={materialIcons.add} name="add" size={24} color={white} />}
+          onTap={() => {
+            if (navigation)
+              void navigationGoToPage(navigation, AppRoutes.bookingNoteEditPage(booking, { roomStayId }));
+          }}
+        />
+      }
+      body={
+        <Loader
+          loading={state.loading}
+          keepContentWhileLoading
+          onRefresh={() => cubit.refresh()}
+          onScroll={(offset) => scroll.update(offset)}
+        >
+          {state.loadingErrorMessage !== "" ? <FormErrorBlock message={state.loadingErrorMessage} /> : null}
+          {filtered.length > 0 ? (
+            <div data-testid="notesList" style={{ padding: "8px 0 96px" }}>
+              {filtered.map((note, i) => (
+                <SingleNote key={note.noteId ?? `new${i}`} note={note} booking={booking} cubit={cubit} />
+              ))}
+            </div>
+          ) : state.loading ? null : (
+            <div data-testid="notesEmpty">
+              <NoItems text={translate("note_list_empty")} scrollable />
+            </div>
+          )}
+        </Loader>
+      }
+    />
+  );
+}
+
+const clock = iconData("schedule", scheduleSvg);
+
+function SingleNote({ note, booking, cubit }: { note: Note; booking: Booking2; cubit: NotesCubit }) {
+  const type = noteType(note, providerNow());
+  const settings = noteSettingsDictionary[type];
+  const roomStay = booking.roomStays.find((s) => s.roomStayId === note.roomStayId) ?? null;
+  const planned = note.status !== NoteType.notPlanned;
+  const swipe = note.noteId !== null && note.status === NoteType.planned;
+  const when =
+    planned && note.plannedDateTime
+      ? LocaleSettings.dateFormatShortShow(currentLocale(), { withTime: true }).format(note.plannedDateTime)
+      : null;
+  const block = (
+    <div className="note-block" data-testid={`note${note.noteId ?? "New"}`} data-note-type={type}>
+      <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+        <BookingIcon icon={iconData(type, settings.icon)} color={settings.color} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={kitTextStyle("titleSmall", kitPalette[700])}>{roomStay?.roomName ?? ""}</div>
+          <div style={kitTextStyle("bodySmall", kitPalette[500])}>{roomStay?.roomTypeName ?? ""}</div>
+        </div>
+        {planned ? (
+          <span data-testid="noteTag">
+            <SingleTag settings={tagSettings("", translate(settings.translateVar), settings.color, true)} />
+          </span>
+        ) : null}
+        {note.noteId !== null ? <NoteRightMenu note={note} booking={booking} cubit={cubit} /> : null}
+      </div>
+      <div data-testid="noteTime" style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 8 }}>
+        <AppIcon svg={clock.svg} size={16} color={kitPalette[300]} />
+        <span style={kitTextStyle("bodyMedium", kitPalette[600])}>
+          {`${translate(planned ? "note_complete_by" : "note_title_regular")} `}
+          {when ? <b>{when}</b> : null}
+        </span>
+      </div>
+      {note.text !== "" ? (
+        <button
+          type="button"
+          className="note-text"
+          data-testid="noteText"
+          style={{ ...kitTextStyle("bodyMedium", LINK_BLUE), color: cssColor(LINK_BLUE) }}
+          onClick={() =>
+            void showAppBottomSheet(translate("booking_note_title"), {
+              message: note.text,
+              minHeight: sheetThirdOfScreen(),
+              isDismissible: true,
+            })
+          }
+        >
+          <AppIcon svg={chatSvg} size={16} color={kitPalette[300]} />
+          <span className="note-text__line">
+            {fixTextOverflowEllipsis(note.text.replace(/\r?\n|\r/g, " "))}
+          </span>
+        </button>
+      ) : null}
+    </div>
+  );
+  if (!swipe) return <div className="note-row">{block}</div>;
+  const done = () => note.noteId !== null && void cubit.processButton(note.noteId, wire(NoteType.done));
+  return createElement(
+    "ion-item-sliding",
+    { class: "note-row", "data-testid": `noteSliding${note.noteId}` },
+    createElement("ion-item", { lines: "none", class: "note-row__item" }, block),
+    createElement(
+      "ion-item-options",
+      { side: "end" },
+      createElement(
+        "ion-item-option",
+        {
+          "data-testid": "noteSwipeDone",
+          class: "note-swipe-done",
+          style: { "--background": cssColor(SWIPE_BLUE), "--color": cssColor(white) },
+          onClick: done,
+        },
+        <AppIcon svg={checkCircleSvg} size={20} color={white} />,
+        <span style={{ marginLeft: 4 }}>{translate("note_title_completed")}</span>,
+      ),
+    ),
+  );
+}
+
+function NoteRightMenu({ note, booking, cubit }: { note: Note; booking: Booking2; cubit: NotesCubit }) {
+  const navigation = useContext(NavigationCubitContext.context);
+  const id = note.noteId;
+  if (id === null) return null;
+  const items = [
+    ...(note.status === NoteType.planned ? [rightMenuItem(1, checkCircleSvg, "note_title_completed")] : []),
+    ...(note.status === NoteType.done ? [rightMenuItem(1, scheduleSvg, "note_todo")] : []),
+    rightMenuItem(2, editSvg, "housekeeping_edit"),
+    rightMenuItem(3, deleteSvg, "housekeeping_remove"),
+  ];
+  const actions = new Map<number, () => void>([
+    [
+      1,
+      () =>
+        void cubit.processButton(id, wire(note.status === NoteType.done ? NoteType.planned : NoteType.done)),
+    ],
+    [
+      2,
+      () => {
+        if (navigation) void navigationGoToPage(navigation, AppRoutes.bookingNoteEditPage(booking, { note }));
+      },
+    ],
+    [3, () => void cubit.removeNote(id)],
+  ]);
+  return <RightMenu items={items} actions={actions} testId={`noteMenu${id}`} />;
 }
