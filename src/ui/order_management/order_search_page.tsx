@@ -51,8 +51,18 @@ function OrderSearchParameters({ cubit }: { cubit: OrderSearchCubit }) {
   const disabled = !form.useParameters;
   const today = calendarDay(providerNow());
   const periods: Array<[string, OrderSearchDateType, (type: OrderSearchDateType) => void, string]> = [
-    ["order_management_creation_date", form.creationPeriodType, (t) => cubit.setCreationDateType(t), "orderSearchCreation"],
-    ["order_management_payment_date", form.paymentPeriodType, (t) => cubit.setPaymentDateType(t), "orderSearchPayment"],
+    [
+      "order_management_creation_date",
+      form.creationPeriodType,
+      (t) => cubit.setCreationDateType(t),
+      "orderSearchCreation",
+    ],
+    [
+      "order_management_payment_date",
+      form.paymentPeriodType,
+      (t) => cubit.setPaymentDateType(t),
+      "orderSearchPayment",
+    ],
     [
       "order_management_payment_date_expiration",
       form.paymentExpirationPeriodType,

@@ -93,7 +93,8 @@ describe("OrderCreateCubit edits", () => {
     async (lines, total, ok) => {
       const { cubit } = form();
       await flush();
-      lines.forEach(([price, quantity], i) => cubit.saveService({ optionId: 5, quantity, price }, i));
+      for (const [i, [price, quantity]] of lines.entries())
+        cubit.saveService({ optionId: 5, quantity, price }, i);
       expect(cubit.totalPrice()).toBeCloseTo(total, 6);
       expect(cubit.totalInRange).toBe(ok);
     },

@@ -1,4 +1,5 @@
 import { OrderManagementApi } from "@/core/apis/order_management_api";
+import { ReservationApi } from "@/core/apis/reservation_api";
 import { Cubit } from "@/core/common/cubit";
 import { deepEqual } from "@/core/common/equality";
 import { copyWith, printRecord } from "@/core/common/record";
@@ -12,6 +13,8 @@ import {
 import { isSameCalendarDay } from "@/core/utils/calendar_day";
 import { DateTime } from "@/core/utils/date_time";
 import { providerNow } from "@/core/utils/property_time";
+import { isEmailValid, isPhoneValid } from "@/core/utils/string_extensions";
+import type { Guest2 } from "@/dto/booking2/guest2";
 import type { OrderManagementConfig } from "@/dto/order_management/order_management_config";
 import type { OrderCreate, OrderCreateItem, OrderOption } from "@/dto/order_management/order_records";
 import { GoToPageEvent } from "@/events/go_to_page_event";
@@ -61,12 +64,14 @@ export interface OrderCreateServices {
   readonly api: Pick<OrderManagementApi, "getOrderItems" | "getPaymentExpireDate" | "saveOrder">;
   readonly checkPermission: () => Promise<void>;
   readonly config: () => OrderManagementConfig | null;
+  readonly reservations: Pick<ReservationApi, "guestSuggest">;
 }
 
 const defaultServices = (): OrderCreateServices => ({
   api: new OrderManagementApi(),
   checkPermission: () => checkOrderManagementPermission(),
   config: () => SessionCacheStorage.instance.orderManagementConfig,
+  reservations: new ReservationApi(),
 });
 
 /** A value with the day of `day` and the given time of day, in the flag of `day`; seconds zero. */
@@ -173,6 +178,12 @@ export class OrderCreateCubit extends Cubit<OrderCreateState> {
     this.editOrder(() => ({ additionalInfo: text }));
   }
 
+  /** Known guests for a typed surname; only a property with the Domvik module has them, else none is asked. */
+  async suggestions(text: string, domvikEnabled: boolean): Promise<readonly Guest2[]> {
+    if (!domvikEnabled) return [];
+    return (await this.services.reservations.guestSuggest(text)).guests;
+  }
+
   /** Copies a suggested guest into the customer fields; the screen fills its fields with the same. */
   selectGuest(guest: OrderCustomer): void {
     this.editOrder(() => ({
@@ -258,4 +269,20 @@ export class OrderCreateCubit extends Cubit<OrderCreateState> {
     }
     this.patch({ error: true, saving: false });
   }
+}
+
+/** Surname and first name: an empty text is missing (blanks pass). */
+export function requiredFieldError(text: string): string | null {
+  return text === "" ? "order_management_create_empty_field_error" : null;
+}
+
+/** The phone is required and needs at least five digits. */
+export function orderPhoneError(text: string): string | null {
+  if (text === "") return "order_management_create_empty_field_error";
+  return isPhoneValid(text) ? null : "createbooking_invalid_phone";
+}
+
+/** The e-mail may stay empty; otherwise it must be an address. */
+export function orderEmailError(text: string): string | null {
+  return text === "" || isEmailValid(text) ? null : "createbooking_invalid_email";
 }

@@ -83,7 +83,9 @@ export class OrderServiceCubit extends Cubit<OrderServiceState> {
   /** Shows the line's amount and, inline, writes the line into the order. */
   calculateAmount(): void {
     const { price, quantity } = this.read();
-    this.amountController.updateValue(String(Math.round(price * quantity * 100) / 100), { isDouble: true });
+    this.amountController.updateValue((Math.round(price * quantity * 100) / 100).toFixed(2), {
+      isDouble: true,
+    });
     if (!this.inSheet) this.saveInForm();
   }
 
