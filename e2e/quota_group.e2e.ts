@@ -178,7 +178,8 @@ test.describe("quota group operation", () => {
     expect((await writes(page)).map((w) => w.body)).toEqual([
       expect.objectContaining({
         isSetForbidding: false,
-        roomTypeIds: [1702],
+        // Every other type of the block is open over the period, so the open write carries them all.
+        roomTypeIds: [1702, 11, 10],
         processDates: ["2025-07-19", "2025-07-20"],
       }),
     ]);
@@ -187,7 +188,7 @@ test.describe("quota group operation", () => {
     await group.getByTestId("applyActionButton").click();
     await expect(page.getByTestId("quotaGroupForbiddingTab")).toHaveCount(0);
     expect((await writes(page)).slice(1).map((w) => w.body)).toEqual([
-      expect.objectContaining({ isSetForbidding: false, roomTypeIds: [1702] }),
+      expect.objectContaining({ isSetForbidding: false, roomTypeIds: [1702, 11, 10] }),
       expect.objectContaining({
         isSetForbidding: true,
         roomTypeIds: [1701],

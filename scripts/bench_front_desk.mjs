@@ -1,8 +1,11 @@
-// Benchmark (not a test): the front-desk board's data path in headless Chromium with 4x CPU throttling.
-// Seeds the sandbox with a board of 300 rooms and about 25,000 events, opens the e2e-only page that
-// fetches that reply, decodes it and builds its room lines and blocks, and reports the time of each
-// step and the longest main-thread task, so the board page knows whether decoding must be sliced or
-// moved off the main thread.
+// Benchmark (not a test): the front-desk board in headless Chromium with 4x CPU throttling.
+// 1. The data path: seeds the sandbox with a board of 300 rooms and about 25,000 events, opens the
+//    e2e-only page that fetches that reply, decodes it and builds its room lines and blocks, and reports
+//    the time of each step and the longest main-thread task.
+// 2. The sticky-headers table ("/#e2e-front-desk-table") at 390 × 844 with 300 and then 1,000 rows: a
+//    fling across 90 days and back and one over all rows and back, one scroll step per frame, with the
+//    p95 frame time, frames over 16.7 and 33 ms, the longest task and the peak DOM node count of the
+//    document; and one `visibleBookings` recompute over 25,000 blocks.
 // Usage: node scripts/bench_front_desk.mjs   (npm run bench calls it; BENCH_RUNS, BENCH_FRONT_DESK_PORT)
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -46,6 +49,54 @@ const browser = await chromium.launch({
   args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
 });
 const results = [];
+const tableResults = [];
+
+// Scrolls by (dx, dy) on every frame for `frames` frames and back, and measures each frame.
+const flingScript = ({ dx, dy, frames }) =>
+  new Promise((resolve) => {
+    const el = document.querySelector(".sticky-table__scroller");
+    window.__longTasks = [];
+    const times = [];
+    let peakNodes = document.getElementsByTagName("*").length;
+    let misaligned = 0;
+    let n = 0;
+    let last = performance.now();
+    const step = (now) => {
+      times.push(now - last);
+      last = now;
+      peakNodes = Math.max(peakNodes, document.getElementsByTagName("*").length);
+      const header = document.querySelector(".sticky-table__header-cell");
+      const block = document.querySelector("[data-block]");
+      if (header && block) {
+        const [bc] = block.dataset.block.split(":").map(Number);
+        const bx = block.getBoundingClientRect().left - 30 - (bc - Number(header.dataset.column)) * 60;
+        if (Math.abs(header.getBoundingClientRect().left - bx) > 0.5) misaligned++;
+      }
+      if (n >= 2 * frames) {
+        times.shift();
+        const sorted = [...times].sort((a, b) => a - b);
+        resolve({
+          p95: sorted[Math.floor(sorted.length * 0.95)],
+          over16: times.filter((t) => t > 16.7).length,
+          over33: times.filter((t) => t > 33).length,
+          frames: times.length,
+          longest: Math.max(0, ...window.__longTasks),
+          peakNodes,
+          misaligned,
+        });
+        return;
+      }
+      const sign = n < frames ? 1 : -1;
+      el.scrollBy(sign * dx, sign * dy);
+      n++;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(step);
+    });
+  });
+
 try {
   await fetch(`${sandbox.url}/__control/front-desk-seed`, { method: "POST", body: JSON.stringify(SEED) });
   for (let i = 0; i < runs; i++) {
@@ -66,6 +117,25 @@ try {
     results.push(result);
     await context.close();
   }
+  for (const rows of [300, 1000]) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+    await page.addInitScript(longTaskProbe);
+    await page.goto(`${sandbox.url}/#e2e-front-desk-table?rows=${rows}`);
+    await page.waitForSelector(".demo-header");
+    for (const [name, dx, dy, frames] of [
+      ["90 days sideways and back", 60, 0, 90],
+      [`${rows} rows down and back`, 0, (rows * 60) / 150, 150],
+    ]) {
+      const fling = await page.evaluate(flingScript, { dx, dy, frames });
+      tableResults.push({ rows, name, ...fling });
+    }
+    const recompute = await page.evaluate(() => window.__table.visibleBench(25_000));
+    tableResults.push({ rows, name: "visibleBookings over 25,000 blocks", recompute });
+    await context.close();
+  }
 } finally {
   await browser.close();
   await sandbox.close();
@@ -82,3 +152,18 @@ console.log(
     `JSON parse ${ms("parseMs")}, decode ${ms("decodeMs")}, lines and ${blocks} blocks ${ms("buildMs")}`,
 );
 console.log(`front desk, longest main-thread task (median of ${runs}): ${ms("longest")}`);
+
+for (const r of tableResults) {
+  if (r.recompute) {
+    console.log(
+      `front-desk table, ${r.rows} rows: one visibleBookings recompute over 25,000 blocks ${r.recompute.ms.toFixed(1)} ms (${r.recompute.visible} in view)`,
+    );
+    continue;
+  }
+  console.log(
+    `front-desk table, ${r.rows} rows, fling ${r.name} (4x CPU throttling): p95 frame ${r.p95.toFixed(1)} ms ` +
+      `(target 16.7), ${r.over16} of ${r.frames} frames over 16.7 ms, ${r.over33} over 33 ms, ` +
+      `longest task ${r.longest.toFixed(0)} ms (target none over 50), peak DOM ${r.peakNodes} nodes ` +
+      `(target 3,000), header off the body on ${r.misaligned} frames`,
+  );
+}

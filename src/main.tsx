@@ -16,6 +16,11 @@ if (import.meta.env.VITE_E2E === "true" && location.hash === "#e2e-gallery") {
   void import("@/ui/e2e/calendar_demo").then((m) =>
     m.mountCalendarDemo(document.getElementById("root")!, location.hash),
   );
+} else if (import.meta.env.VITE_E2E === "true" && location.hash.startsWith("#e2e-front-desk-table")) {
+  // e2e builds only: the board's sticky-headers table over synthetic rows and blocks.
+  void import("@/ui/e2e/front_desk_table_demo").then((m) =>
+    m.mountFrontDeskTableDemo(document.getElementById("root")!, location.hash),
+  );
 } else if (import.meta.env.VITE_E2E === "true" && location.hash.startsWith("#e2e-front-desk")) {
   // e2e builds only: the board's decoding and block building on a seeded reply, for the benchmark.
   void import("@/ui/e2e/front_desk_bench").then((m) =>

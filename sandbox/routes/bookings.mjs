@@ -147,6 +147,19 @@ function reservationsAround(day) {
         }),
       ]),
       ...detailsFixtures(day, { anna, ben, clara, dmitri }),
+      // On the board: one booking, a stay in a Standard room and one in a Deluxe room, clear of the
+      // first week's lists.
+      reservation("101-1010", 1010, at(day, -20, "10:00"), [
+        stay(4210, at(day, 9, "14:00"), at(day, 11, "12:00"), { guests: [ben], roomId: 8, roomName: "102" }),
+        stay(4211, at(day, 10, "14:00"), at(day, 12, "12:00"), {
+          guests: [clara],
+          roomId: 12,
+          roomName: "201",
+          roomTypeId: 11,
+          roomTypeName: "Deluxe",
+          amount: 300,
+        }),
+      ]),
     ],
     // The housekeeping properties: stays placed in rooms, so that room schedules have guests.
     201: [

@@ -232,7 +232,35 @@ function seededReply(seed, first, afterLast) {
   return { eventKinds: EVENT_KINDS, valueKindColors: VALUE_KIND_COLORS, timelines: tl, events, errors: "" };
 }
 
+const ROOM_TYPE_NAMES = { 10: "Standard", 11: "Deluxe" };
+
 export const controls = {
+  /**
+   * Moves a stay of property 101's store, or adds one to a reservation: { number, roomStayId, roomId?,
+   * start?, end?, roomTypeId? } (wall clock "yyyy-MM-ddTHH:mm"; roomId null unplaces it).
+   */
+  "front-desk-stay"(body, state) {
+    const reservations = state.bookings.byProvider[101] ?? [];
+    const r = reservations.find((x) => x.number === body.number);
+    if (!r) return { ok: false, error: "no such booking" };
+    let s = r.stays.find((x) => x.roomStayId === Number(body.roomStayId));
+    if (!s) {
+      const template = r.stays[0];
+      s = { ...template, roomStayId: Number(body.roomStayId), guests: [...template.guests] };
+      r.stays.push(s);
+    }
+    if (body.roomId !== undefined) {
+      const room = ROOMS.find((x) => x.id === String(body.roomId));
+      s.roomId = room ? Number(room.id) : null;
+      s.roomName = room?.name ?? "";
+      if (room && body.roomTypeId === undefined) s.roomTypeId = Number(room.roomTypeId);
+    }
+    if (body.roomTypeId !== undefined) s.roomTypeId = Number(body.roomTypeId);
+    s.roomTypeName = ROOM_TYPE_NAMES[s.roomTypeId] ?? s.roomTypeName;
+    if (typeof body.start === "string") s.start = body.start;
+    if (typeof body.end === "string") s.end = body.end;
+    return { ok: true, stay: { roomStayId: s.roomStayId, roomId: s.roomId, start: s.start, end: s.end } };
+  },
   /** Seeds a large board: { rooms, types, days, occupancy, start? } ("yyyy-MM-dd"); { rooms: 0 } clears it. */
   "front-desk-seed"(body, state) {
     const rooms = Number(body.rooms ?? 0);

@@ -41,6 +41,31 @@ describe("sandbox front desk", () => {
     expect(json.timelines.map((t) => t.id)).toEqual(["7", "8", "9", "12", "15"]);
   });
 
+  it("moves a stay of the two-type booking to another room and day, and adds one", async () => {
+    const demo = await identityFor("demo", "Pellarin-demo-1", 101);
+    const board = async () =>
+      (await post("/reservations/front-desk", { ...demo, startDate: "20240720", endDate: "20240731" })).json;
+    const before = (await board()).events.filter((e) => e.id.startsWith("stay-101-1010"));
+    expect(before.map((e) => [e.timelineId, e.reservations[0].id, e.reservations[0].roomTypeName])).toEqual([
+      ["8", 4210, "Standard"],
+      ["12", 4211, "Deluxe"],
+    ]);
+    await control("front-desk-stay", {
+      number: "101-1010",
+      roomStayId: 4211,
+      roomId: "9",
+      start: "2024-07-26T14:00",
+    });
+    await control("front-desk-stay", { number: "101-1010", roomStayId: 4212, roomId: "7" });
+    const after = (await board()).events.filter((e) => e.id.startsWith("stay-101-1010"));
+    expect(after.map((e) => [e.timelineId, e.reservations.map((r) => r.id), e.startDateTime])).toEqual([
+      ["8", [4210], "202407241400"],
+      ["9", [4211], "202407261400"],
+      ["7", [4212], "202407241400"],
+    ]);
+    expect((await control("front-desk-stay", { number: "none", roomStayId: 1 })).ok).toBe(false);
+  });
+
   it("serves a seeded board of the asked size and clears it", async () => {
     const demo = await identityFor("demo", "Pellarin-demo-1", 101);
     await control("front-desk-seed", { rooms: 20, types: 3, days: 10, occupancy: 0.5, start: "2024-07-10" });

@@ -48,6 +48,22 @@ describe("PageStack", () => {
     expect(screen.queryByText(/desk/)).toBeNull();
   });
 
+  it("a replaced stack of the same generation keeps the board wherever it stood; a new generation does not", () => {
+    const { rerender } = render(
+      <PageStack pages={[page("dashboardPage", "dash"), page("frontDeskPage", "desk")]} generation={1} />,
+    );
+    fireEvent.click(screen.getByText("desk:0"));
+    act(() => rerender(<PageStack pages={[page("frontDeskPage", "desk")]} generation={1} />));
+    expect(shown()).toEqual(["desk:1"]);
+    act(() =>
+      rerender(
+        <PageStack pages={[page("frontDeskPage", "desk"), page("bookingPage", "b")]} generation={1} />,
+      ),
+    );
+    act(() => rerender(<PageStack pages={[page("frontDeskPage", "desk")]} generation={2} />));
+    expect(shown()).toEqual(["desk:0"]);
+  });
+
   it("a new generation builds every page anew, even one of the same name and key", () => {
     const { rerender } = render(<PageStack pages={[page("dashboardPage", "dash")]} generation={1} />);
     fireEvent.click(screen.getByText("dash:0"));

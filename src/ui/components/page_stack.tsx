@@ -7,6 +7,7 @@ import {
 } from "@ionic/core/components";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { AppPage } from "@/core/infrastructure/app_page";
+import { PageName } from "@/core/infrastructure/page_names";
 import { setTopRouteCloser } from "@/cubit/navigation/navigation_go_to_page";
 import "./page_stack.css";
 
@@ -64,8 +65,23 @@ interface Stack {
   readonly generation: number;
 }
 
-const slotted = ({ pages, generation }: Stack): Slotted[] =>
-  pages.map((page, i) => ({ page, slot: slotOf(page, i, generation) }));
+/**
+ * Pages whose screen outlives a replaced stack of the same generation wherever they stand in it: the
+ * front-desk board keeps its data and its subscriptions when another page opens it as a fresh stack.
+ */
+const keptAnywhere: ReadonlySet<string> = new Set([PageName.frontDeskPage]);
+
+function slotted({ pages, generation }: Stack): Slotted[] {
+  const seen = new Set<string>();
+  return pages.map((page, i) => {
+    const name = page.name ?? "";
+    if (keptAnywhere.has(name) && !seen.has(name)) {
+      seen.add(name);
+      return { page, slot: `${generation}:*/${name}/${page.key ?? ""}` };
+    }
+    return { page, slot: slotOf(page, i, generation) };
+  });
+}
 
 /** A page being opened (rising over the page below it) or closed (sinking off the page below it). */
 type Transition =

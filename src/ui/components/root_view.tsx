@@ -17,6 +17,7 @@ import { clampTextScale, textScale } from "@/core/platform/text_scale";
 import { type AppLocale, localeFromText, localeToText } from "@/core/utils/app_locale";
 import { upperCaseLabel } from "@/core/utils/label_case";
 import { setTranslationLocale, supportedLocales, translate } from "@/core/utils/translations";
+import { FrontDeskEventListeners } from "@/cubit/front_desk/front_desk_event_listeners";
 import { LocaleCubit } from "@/cubit/locale/locale_cubit";
 import { onWillPop } from "@/cubit/navigation/back_key_rules";
 import { NavigationCubit, NavigationCubitContext } from "@/cubit/navigation/navigation_cubit";
@@ -111,6 +112,11 @@ function PageArea() {
   const { pages, generation } = useCubitState(navigation);
   // A change of property can start or end a migration; the banner follows the session.
   const session = useSession();
+  // A reload naming a booking can be fired while the board that is to show it is still being opened.
+  useEffect(() => {
+    FrontDeskEventListeners.instance.install();
+    return () => FrontDeskEventListeners.instance.uninstall();
+  }, []);
   useEffect(
     () =>
       backKey.get().listen(async () => {

@@ -1,0 +1,720 @@
+import { BookingApi2 } from "@/core/apis/booking_api_2";
+import { ReservationApi } from "@/core/apis/reservation_api";
+import {
+  filterAnimatedList,
+  getRoomLines,
+  newZeroDate,
+  processFrontDeskData,
+  undistributedReservationsForDay,
+} from "@/core/business/front_desk/board_geometry";
+import type { ScrollControllers } from "@/core/business/front_desk/scroll_controllers";
+import { Cubit } from "@/core/common/cubit";
+import { deepEqual } from "@/core/common/equality";
+import { AuthStorage } from "@/core/infrastructure/auth_storage";
+import { eventBus } from "@/core/infrastructure/event_bus";
+import type { BookingBlockModel, RoomLine } from "@/core/models/front_desk/board_models";
+import { orientation, portraitAndLandscape, portraitOnly } from "@/core/platform/orientation";
+import type { AppLocale } from "@/core/utils/app_locale";
+import { addDays, calendarDay } from "@/core/utils/calendar_day";
+import type { DateTime } from "@/core/utils/date_time";
+import { currentLocale } from "@/core/utils/translations";
+import type { Inventory2 } from "@/dto/booking2/inventory2";
+import { RoomTypeConverter } from "@/dto/converters/value_converters";
+import { type Event, isUndistributed, type Reservation } from "@/dto/front_desk/front_desk_records";
+import type { FrontDeskScale } from "@/dto/front_desk/front_desk_scale";
+import type { RoomType } from "@/dto/front_desk/room_type";
+import { BookingSavedEvent } from "@/events/booking_saved_event";
+import { FrontDeskReloadEvent } from "@/events/front_desk_reload_event";
+import { FrontDeskEventListeners } from "./front_desk_event_listeners";
+import type { GridCubit } from "./grid_cubit";
+
+const DAY_SECONDS = 86_400;
+const DAY_MS = DAY_SECONDS * 1000;
+/** Width of the room-title column and height of the app bar, in px. */
+export const TITLE_COLUMN_WIDTH = 120;
+const APP_BAR_HEIGHT = 56;
+
+const LOAD_DEBOUNCE_MS = 200;
+const RELOAD_MS = 900_000;
+const SCROLL_END_MS = 300;
+const ZOOM_SHOW_MS = 500;
+const ZOOM_GAP_MS = 400;
+const ZOOM_HIDE_MS = 1500;
+
+/** The screen size and the system insets the board lays itself out in. */
+export interface ScreenMetrics {
+  readonly width: number;
+  readonly height: number;
+  readonly topInset: number;
+  readonly bottomInset: number;
+}
+
+/** A booking the board is asked to show: one stay, or (null) every stay of it. */
+export interface AnimateBooking {
+  readonly bookingNumber: string;
+  readonly roomStayId: number | null;
+}
+
+const highlightKey = (entry: AnimateBooking) => `${entry.bookingNumber}\u0000${entry.roomStayId ?? ""}`;
+
+export interface FrontDeskDataState {
+  readonly startDate: DateTime;
+  readonly apiStartDate: DateTime;
+  readonly apiEndDate: DateTime;
+  readonly scrollOffsetX: number;
+  readonly scrollOffsetY: number;
+  readonly scrollElementVerticalIndex: number;
+  readonly scrollElementHorizontalIndex: number;
+  readonly extentVerticalStart: number;
+  readonly extentVerticalEnd: number;
+  readonly extentHorizontalStart: number;
+  readonly extentHorizontalEnd: number;
+  readonly rightVisibleBlocks: number;
+  readonly bottomVisibleBlocks: number;
+  readonly bookingBlocks: readonly BookingBlockModel[];
+  readonly visibleBookings: readonly BookingBlockModel[];
+  readonly undistributedEvents: readonly Event[];
+  readonly allRoomLines: readonly RoomLine[];
+  readonly roomLines: readonly RoomLine[];
+  readonly loading: boolean;
+  /** Seconds before the centre a load starts. */
+  readonly extentApiBack: number;
+  /** Seconds after the centre a load ends. */
+  readonly extentApiForward: number;
+  readonly zoomVisible: boolean;
+  readonly inventory: Inventory2 | null;
+  readonly roomTypes: readonly RoomType[];
+}
+
+const EMPTY: readonly never[] = Object.freeze([]);
+
+export const FrontDeskDataState = Object.freeze({
+  create(startDate: DateTime): FrontDeskDataState {
+    return Object.freeze({
+      startDate,
+      apiStartDate: startDate,
+      apiEndDate: startDate,
+      scrollOffsetX: 0,
+      scrollOffsetY: 0,
+      scrollElementVerticalIndex: 0,
+      scrollElementHorizontalIndex: 0,
+      extentVerticalStart: 0,
+      extentVerticalEnd: 1,
+      extentHorizontalStart: -1,
+      extentHorizontalEnd: 1,
+      rightVisibleBlocks: 0,
+      bottomVisibleBlocks: 0,
+      bookingBlocks: EMPTY,
+      visibleBookings: EMPTY,
+      undistributedEvents: EMPTY,
+      allRoomLines: EMPTY,
+      roomLines: EMPTY,
+      loading: false,
+      extentApiBack: 14 * DAY_SECONDS,
+      extentApiForward: 31 * DAY_SECONDS,
+      zoomVisible: false,
+      inventory: null,
+      roomTypes: EMPTY,
+    });
+  },
+  copyWith(value: FrontDeskDataState, patch: Partial<FrontDeskDataState>): FrontDeskDataState {
+    return Object.freeze({ ...value, ...patch });
+  },
+});
+
+/** The blocks inside the drawn columns and rows, in list order. */
+export function visibleBlocks(state: FrontDeskDataState): BookingBlockModel[] {
+  const { extentHorizontalStart: left, extentHorizontalEnd: right } = state;
+  const { extentVerticalStart: top, extentVerticalEnd: bottom } = state;
+  const result: BookingBlockModel[] = [];
+  for (const block of state.bookingBlocks) {
+    const { start, end } = block.column;
+    if (start < left && end < left) continue;
+    if (start > right && end > right) continue;
+    if (block.rowIndex < 0 || block.rowIndex < top || block.rowIndex > bottom) continue;
+    result.push(block);
+  }
+  return result;
+}
+
+/** The drawn ranges and load spans for the screen, the cell size and the current offsets. */
+export function visibleRange(
+  state: FrontDeskDataState,
+  cell: { readonly cellWidth: number; readonly cellHeight: number },
+  metrics: ScreenMetrics,
+): FrontDeskDataState {
+  const right = Math.max(0, Math.trunc((metrics.width - TITLE_COLUMN_WIDTH) / cell.cellWidth));
+  const bottom = Math.max(
+    0,
+    Math.trunc(
+      (metrics.height - APP_BAR_HEIGHT - metrics.topInset - metrics.bottomInset - cell.cellHeight) /
+        cell.cellHeight,
+    ),
+  );
+  const firstRow = Math.trunc(state.scrollOffsetY / cell.cellHeight);
+  const firstColumn = Math.trunc(state.scrollOffsetX / cell.cellWidth);
+  return FrontDeskDataState.copyWith(state, {
+    extentVerticalStart: Math.max(firstRow - 1, 0),
+    extentVerticalEnd: Math.min(firstRow + bottom + 1, state.roomLines.length),
+    extentHorizontalStart: firstColumn - 1,
+    extentHorizontalEnd: firstColumn + right + 1,
+    extentApiBack: right * 3 * DAY_SECONDS,
+    extentApiForward: right * 6 * DAY_SECONDS,
+    rightVisibleBlocks: right,
+    bottomVisibleBlocks: bottom,
+  });
+}
+
+/** Whole days from `from` to `to`, truncated toward zero. */
+const wholeDays = (from: DateTime, to: DateTime) => Math.trunc(to.difference(from) / DAY_MS) + 0;
+
+/** Halves away from zero. */
+const roundHalfAway = (value: number) => Math.sign(value) * Math.floor(Math.abs(value) + 0.5) + 0;
+
+/** Keeps the first of equal entries. */
+function distinct<T>(items: readonly T[], key: (item: T) => string): T[] {
+  const seen = new Map<string, T[]>();
+  const result: T[] = [];
+  for (const item of items) {
+    const k = key(item);
+    const same = seen.get(k);
+    if (same?.some((other) => other === item || deepEqual(other, item))) continue;
+    if (same) same.push(item);
+    else seen.set(k, [item]);
+    result.push(item);
+  }
+  return result;
+}
+
+export interface LoadOptions {
+  readonly callback?: () => void;
+  readonly centerDate?: DateTime | null;
+  readonly needLoadInventory?: boolean;
+  readonly onlyCenterDate?: boolean;
+}
+
+/** What the board's data state holder reaches outside itself. */
+export interface FrontDeskDataDeps {
+  readonly reservationApi: Pick<ReservationApi, "getInventory" | "getFrontDesk">;
+  readonly bookingApi2: Pick<BookingApi2, "getBookingInfo">;
+  readonly enableFrontDeskGroup: () => Promise<boolean>;
+  readonly allowOrientations: (landscape: boolean) => void;
+  readonly locale: () => AppLocale;
+  readonly listeners: FrontDeskEventListeners;
+}
+
+export function defaultFrontDeskDataDeps(): FrontDeskDataDeps {
+  return {
+    reservationApi: new ReservationApi(),
+    bookingApi2: new BookingApi2(),
+    enableFrontDeskGroup: async () => (await AuthStorage.getAppSettings()).enableFrontDeskGroup,
+    allowOrientations: (landscape) =>
+      void orientation
+        .get()
+        .allow(landscape ? portraitAndLandscape : portraitOnly)
+        .catch(() => undefined),
+    locale: currentLocale,
+    listeners: FrontDeskEventListeners.instance,
+  };
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * The front-desk board's data: which days are loaded and when, the room lines and blocks, the
+ * collapsed room types, what is in view, the day snap, the zoom buttons and the highlight of a booking
+ * another screen asks for.
+ */
+export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
+  readonly highlightRequests: AnimateBooking[] = [];
+  readonly highlightsDone = new Map<string, AnimateBooking>();
+  screenMetrics: ScreenMetrics;
+
+  private loadDebounceTimer: Timer | null = null;
+  private reloadTimer: Timer | null = null;
+  private scrollEndTimer: Timer | null = null;
+  private zoomShowTimer: Timer | null = null;
+  private zoomHideTimer: Timer | null = null;
+  /** Counts loads begun, so that a failed load knows whether a later one has started. */
+  private loadSerial = 0;
+  private groupRooms = true;
+
+  constructor(
+    readonly gridCubit: GridCubit,
+    screenMetrics: ScreenMetrics,
+    readonly scrollControllers: ScrollControllers,
+    private readonly deps: FrontDeskDataDeps = defaultFrontDeskDataDeps(),
+  ) {
+    const initial = FrontDeskDataState.create(gridCubit.state.startDate);
+    super(visibleRange(initial, gridCubit.state, screenMetrics));
+    this.screenMetrics = screenMetrics;
+    this.onClose(() => {
+      for (const timer of [
+        this.loadDebounceTimer,
+        this.reloadTimer,
+        this.scrollEndTimer,
+        this.zoomShowTimer,
+        this.zoomHideTimer,
+      ]) {
+        if (timer !== null) clearTimeout(timer);
+      }
+      this.deps.listeners.cancelListen(this);
+    });
+    this.loadData();
+    // After the first load request, so that a reload handed over from before this board replaces it.
+    this.startListen();
+  }
+
+  protected override emit(next: FrontDeskDataState): void {
+    if (this.isClosed) return;
+    const current = this.state;
+    const reuse =
+      next.bookingBlocks === current.bookingBlocks &&
+      next.extentHorizontalStart === current.extentHorizontalStart &&
+      next.extentHorizontalEnd === current.extentHorizontalEnd &&
+      next.extentVerticalStart === current.extentVerticalStart &&
+      next.extentVerticalEnd === current.extentVerticalEnd;
+    const visibleBookings = reuse ? current.visibleBookings : visibleBlocks(next);
+    super.emit(FrontDeskDataState.copyWith(next, { visibleBookings }));
+  }
+
+  private patch(patch: Partial<FrontDeskDataState>): void {
+    this.emit(FrontDeskDataState.copyWith(this.state, patch));
+  }
+
+  get rowsAmount(): number {
+    return this.state.roomLines.length;
+  }
+
+  get rightVisibleBlocks(): number {
+    return this.state.rightVisibleBlocks;
+  }
+
+  get bottomVisibleBlocks(): number {
+    return this.state.bottomVisibleBlocks;
+  }
+
+  get enableFrontDeskGroup(): boolean {
+    return this.groupRooms;
+  }
+
+  get locale(): AppLocale {
+    return this.deps.locale();
+  }
+
+  // --- Loading ---
+
+  /** Asks for a load 200 ms from now (a later request replaces it); reloads by itself 900 s later. */
+  loadData({
+    callback,
+    centerDate = null,
+    needLoadInventory = true,
+    onlyCenterDate = false,
+  }: LoadOptions = {}): void {
+    if (this.isClosed) return;
+    if (this.loadDebounceTimer !== null) clearTimeout(this.loadDebounceTimer);
+    this.loadDebounceTimer = setTimeout(() => {
+      this.loadDebounceTimer = null;
+      void this.run(() => this.realLoadData(callback, centerDate, needLoadInventory, onlyCenterDate));
+    }, LOAD_DEBOUNCE_MS);
+    this.gridCubit.setLoading(true);
+    if (this.reloadTimer !== null) clearTimeout(this.reloadTimer);
+    this.reloadTimer = setTimeout(() => {
+      this.reloadTimer = null;
+      if (!this.isClosed) this.loadData({ centerDate, onlyCenterDate });
+    }, RELOAD_MS);
+  }
+
+  private async loadInventory(): Promise<void> {
+    const reply = await this.deps.reservationApi.getInventory();
+    if (reply === null || this.isClosed) return;
+    this.patch({
+      inventory: reply.inventory,
+      roomTypes: RoomTypeConverter.fromJson(reply.inventory.roomTypeNames),
+    });
+  }
+
+  private async realLoadData(
+    callback: (() => void) | undefined,
+    centerDate: DateTime | null,
+    needLoadInventory: boolean,
+    onlyCenterDate: boolean,
+  ): Promise<void> {
+    const serial = ++this.loadSerial;
+    const previousRange = { apiStartDate: this.state.apiStartDate, apiEndDate: this.state.apiEndDate };
+    try {
+      this.gridCubit.setLoading(true);
+      this.groupRooms = await this.deps.enableFrontDeskGroup();
+      if (this.isClosed) return;
+      if (this.state.roomLines.length === 0 || needLoadInventory) await this.loadInventory();
+      if (this.isClosed) return;
+      const centre = centerDate ?? this.state.startDate;
+      const start = onlyCenterDate ? centre : centre.subtract({ seconds: this.state.extentApiBack });
+      const end = onlyCenterDate
+        ? centre.add({ hours: 24 })
+        : centre.add({ seconds: this.state.extentApiForward });
+      this.patch(
+        onlyCenterDate ? { loading: true } : { loading: true, apiStartDate: start, apiEndDate: end },
+      );
+      const reply = await this.deps.reservationApi.getFrontDesk(start, end);
+      if (this.isClosed) return;
+      this.calculateRoomLines(reply.timelines);
+      let undistributed = reply.events.filter(isUndistributed);
+      let blocks = processFrontDeskData(
+        this.locale,
+        reply,
+        this.state.roomLines,
+        this.gridCubit.state.startDate,
+      );
+      if (onlyCenterDate) {
+        const eventIds = new Set(undistributed.map((e) => e.id));
+        undistributed = [
+          ...undistributed,
+          ...this.state.undistributedEvents.filter((e) => !eventIds.has(e.id)),
+        ];
+        const blockIds = new Set(blocks.map((b) => b.event.id));
+        blocks = [...blocks, ...this.state.bookingBlocks.filter((b) => !blockIds.has(b.event.id))];
+      }
+      this.patch({
+        apiStartDate: start,
+        apiEndDate: end,
+        bookingBlocks: distinct(blocks, (b) => b.event.id),
+        undistributedEvents: distinct(undistributed, (e) => e.id),
+        loading: false,
+      });
+      this.gridCubit.setLoading(false);
+      this.orientationChanged();
+      this.initScroll();
+      callback?.();
+    } catch (error) {
+      if (this.isClosed) return;
+      // The indications go off, and a range that never arrived is not counted as loaded, so the
+      // next position report asks for it again; a later load owns the range when one has begun.
+      this.patch(serial === this.loadSerial ? { loading: false, ...previousRange } : { loading: false });
+      if (serial === this.loadSerial) this.gridCubit.setLoading(false);
+      throw error;
+    }
+  }
+
+  // --- Room lines ---
+
+  private calculateRoomLines(timelines: Parameters<typeof getRoomLines>[0]): void {
+    const inventory = this.state.inventory;
+    if (inventory === null) return;
+    const collapsed = new Set(
+      this.state.allRoomLines.filter((l) => l.roomId === null && !l.expanded).map((l) => l.roomTypeId),
+    );
+    const lines = getRoomLines(timelines, inventory, this.groupRooms).map((line) =>
+      line.roomId === null && collapsed.has(line.roomTypeId)
+        ? Object.freeze({ ...line, expanded: false })
+        : line,
+    );
+    this.patch({ allRoomLines: lines });
+    this.toggleRoomLines();
+  }
+
+  private toggleRoomLines(): void {
+    let open = false;
+    const shown: RoomLine[] = [];
+    for (const line of this.state.allRoomLines) {
+      if (line.roomId === null) {
+        open = line.expanded;
+        shown.push(line);
+      } else {
+        if (!this.groupRooms) open = line.expanded;
+        if (open) shown.push(line);
+      }
+    }
+    this.patch({ roomLines: shown });
+    this.gridCubit.setLoading(true);
+    this.gridCubit.setLoading(false);
+    this.recountBookingBlocksRows();
+  }
+
+  private recountBookingBlocksRows(): void {
+    const rows = new Map<string, number>();
+    this.state.roomLines.forEach((line, index) => {
+      if (line.roomId !== null && !rows.has(line.roomId)) rows.set(line.roomId, index);
+    });
+    const blocks = this.state.bookingBlocks.map((block) => {
+      const rowIndex = rows.get(block.event.timelineId) ?? -1;
+      return rowIndex === block.rowIndex ? block : Object.freeze({ ...block, rowIndex });
+    });
+    const changed = blocks.some((block, i) => block !== this.state.bookingBlocks[i]);
+    const extents = visibleRange(this.state, this.gridCubit.state, this.screenMetrics);
+    this.patch({
+      bookingBlocks: changed ? blocks : this.state.bookingBlocks,
+      extentVerticalEnd: Math.min(extents.extentVerticalEnd, this.state.roomLines.length),
+    });
+  }
+
+  private setHeaders(roomTypeId: string, expanded: (line: RoomLine) => boolean): void {
+    this.patch({
+      allRoomLines: this.state.allRoomLines.map((line) =>
+        line.roomId === null && line.roomTypeId === roomTypeId
+          ? Object.freeze({ ...line, expanded: expanded(line) })
+          : line,
+      ),
+    });
+    this.toggleRoomLines();
+  }
+
+  toggleRoomType(line: RoomLine): void {
+    this.setHeaders(line.roomTypeId, (header) => !header.expanded);
+  }
+
+  expandRoomType(roomTypeId: string): void {
+    this.setHeaders(roomTypeId, () => true);
+  }
+
+  getUndistributedReservationsForDay(day: DateTime): Reservation[] {
+    return undistributedReservationsForDay(this.state.undistributedEvents, day);
+  }
+
+  // --- Scrolling ---
+
+  setScrollPosition(x: number, y: number): void {
+    this.patch({ scrollOffsetX: x, scrollOffsetY: y });
+    if (this.state.zoomVisible) {
+      this.resetZoomTimer();
+    } else if (this.zoomShowTimer === null) {
+      this.zoomShowTimer = setTimeout(() => {
+        this.zoomShowTimer = null;
+        if (this.zoomHideTimer !== null) clearTimeout(this.zoomHideTimer);
+        this.zoomHideTimer = null;
+        this.patch({ zoomVisible: true });
+      }, ZOOM_SHOW_MS);
+    } else {
+      if (this.zoomHideTimer !== null) clearTimeout(this.zoomHideTimer);
+      this.zoomHideTimer = setTimeout(() => {
+        if (this.zoomShowTimer !== null) clearTimeout(this.zoomShowTimer);
+        this.zoomShowTimer = null;
+        this.zoomHideTimer = null;
+      }, ZOOM_GAP_MS);
+    }
+  }
+
+  resetZoomTimer(): void {
+    if (this.zoomHideTimer !== null) clearTimeout(this.zoomHideTimer);
+    this.zoomHideTimer = setTimeout(() => {
+      this.zoomHideTimer = null;
+      this.patch({ zoomVisible: false });
+    }, ZOOM_HIDE_MS);
+  }
+
+  /** The date of a column index as a position report gives it. */
+  private dateOfColumn(c: number): DateTime {
+    return addDays(calendarDay(this.gridCubit.state.startDate), c < 0 ? c - 1 : c);
+  }
+
+  updateDateScroll(index: number): void {
+    const c = Math.trunc(index) + 0;
+    const date = this.dateOfColumn(c);
+    this.patch({
+      scrollElementHorizontalIndex: c,
+      extentHorizontalStart: c - 1,
+      extentHorizontalEnd: c + this.state.rightVisibleBlocks + 1,
+    });
+    if (this.scrollEndTimer !== null) clearTimeout(this.scrollEndTimer);
+    this.scrollEndTimer = setTimeout(() => {
+      this.scrollEndTimer = null;
+      this.horizontalScrollFinished();
+    }, SCROLL_END_MS);
+    const afterStart = wholeDays(this.state.apiStartDate, date);
+    const beforeEnd = wholeDays(date, this.state.apiEndDate);
+    if (!(afterStart > 2 && beforeEnd > 5)) this.loadData({ centerDate: date, needLoadInventory: false });
+  }
+
+  updateRoomScroll(index: number): void {
+    const r = Math.trunc(index) + 0;
+    this.patch({
+      scrollElementVerticalIndex: r,
+      extentVerticalStart: Math.max(r - 1, 0),
+      extentVerticalEnd: Math.min(r + this.state.bottomVisibleBlocks + 1, this.state.roomLines.length),
+    });
+  }
+
+  private horizontalScrollFinished(): void {
+    const k = roundHalfAway(this.state.scrollOffsetX / this.gridCubit.state.cellWidth);
+    this.patch({
+      startDate: addDays(calendarDay(this.gridCubit.state.startDate), k),
+      scrollOffsetX: k * this.gridCubit.state.cellWidth,
+    });
+    this.scrollControllers.horizontalSync.processSyncAnimateTo(this.state.scrollOffsetX);
+  }
+
+  /** Moves the table to the stored offsets. */
+  initScroll(): void {
+    const { headerController, titleController, verticalSync } = this.scrollControllers;
+    if (headerController.hasClients) headerController.jumpTo(this.state.scrollOffsetX);
+    if (titleController.hasClients) titleController.jumpTo(this.state.scrollOffsetY);
+    verticalSync.processSync(titleController);
+  }
+
+  recountRenderValues(): void {
+    this.emit(visibleRange(this.state, this.gridCubit.state, this.screenMetrics));
+  }
+
+  /** After new screen metrics or a new cell size: new ranges, and the positions reported again. */
+  orientationChanged(): void {
+    this.recountRenderValues();
+    this.initScroll();
+    // The positions as the table would report them after a move, without moving it.
+    const { cellWidth, cellHeight } = this.gridCubit.state;
+    this.updateDateScroll(this.state.scrollOffsetX / cellWidth);
+    this.updateRoomScroll(this.state.scrollOffsetY / cellHeight);
+  }
+
+  setNewStartDate(date: DateTime | null, { scrollRow = 0 }: { scrollRow?: number } = {}): void {
+    if (date === null) return;
+    const d = calendarDay(date);
+    const y = scrollRow > 0 ? scrollRow * this.gridCubit.state.cellHeight : 0;
+    this.gridCubit.setNewStartDate(d);
+    this.patch({ startDate: d, scrollOffsetX: 0, scrollOffsetY: y });
+    this.updateRoomScroll(scrollRow > 0 ? scrollRow : 0);
+    this.patch({ bookingBlocks: this.state.bookingBlocks.map((block) => newZeroDate(block, d)) });
+    this.updateDateScroll(0);
+    this.recountRenderValues();
+    this.initScroll();
+  }
+
+  zoom(steps: FrontDeskScale): void {
+    if (steps.horizontal === 0 && steps.vertical === 0) return;
+    const rows = this.state.scrollOffsetY / this.gridCubit.state.cellHeight;
+    if (this.gridCubit.zoom(Math.trunc(steps.horizontal), Math.trunc(steps.vertical))) {
+      this.setNewStartDate(this.state.startDate, { scrollRow: rows });
+    }
+  }
+
+  // --- Events and the highlight ---
+
+  /** (Re)subscribes to the reload and booking-saved events; the board that subscribed last listens. */
+  startListen(): void {
+    if (this.isClosed) return;
+    const missed = this.deps.listeners.listen(this, [
+      eventBus.on(FrontDeskReloadEvent, (event) => void this.run(() => this.onReload(event))),
+      eventBus.on(BookingSavedEvent, (event) => void this.run(() => this.onBookingSaved(event))),
+    ]);
+    if (missed) void this.run(() => this.onReload(missed));
+  }
+
+  private manageOrientations(landscape: boolean): void {
+    this.deps.allowOrientations(landscape);
+  }
+
+  private async onReload(event: FrontDeskReloadEvent): Promise<void> {
+    let centre = this.dateOfExtentStart();
+    if (event.clear) this.patch({ bookingBlocks: EMPTY, roomLines: EMPTY });
+    const { bookingNumber, roomStayId } = event;
+    if (bookingNumber !== null) {
+      if (event.forceAnimation) {
+        for (const [key, done] of this.highlightsDone) {
+          if (
+            done.bookingNumber === bookingNumber &&
+            (done.roomStayId === null || roomStayId === null || done.roomStayId === roomStayId)
+          )
+            this.highlightsDone.delete(key);
+        }
+      }
+      this.highlightRequests.push(Object.freeze({ bookingNumber, roomStayId }));
+      this.manageOrientations(false);
+      const found =
+        event.startDate ?? (await this.prepareAnimation(bookingNumber, roomStayId, event.providerId));
+      if (found === null) return;
+      centre = found;
+    }
+    this.loadData({
+      centerDate: centre,
+      onlyCenterDate: true,
+      callback: bookingNumber !== null ? () => this.runAnimation(bookingNumber, roomStayId) : undefined,
+    });
+    this.manageOrientations(true);
+  }
+
+  private async onBookingSaved(event: BookingSavedEvent): Promise<void> {
+    const { bookingNumber, isEdit } = event;
+    if (bookingNumber === "" || isEdit) return;
+    // The form names no stay with 0: any stay of the booking is meant, as the highlight reads it.
+    const roomStayId = event.roomStayId === 0 ? null : event.roomStayId;
+    this.highlightRequests.push(Object.freeze({ bookingNumber, roomStayId }));
+    this.manageOrientations(false);
+    const centre = event.startDate ?? (await this.prepareAnimation(bookingNumber, roomStayId, null));
+    if (centre === null) return;
+    this.loadData({
+      centerDate: centre,
+      onlyCenterDate: true,
+      callback: () => this.runAnimation(bookingNumber, roomStayId),
+    });
+  }
+
+  /** One day before the first day in view. */
+  private dateOfExtentStart(): DateTime {
+    return addDays(calendarDay(this.gridCubit.state.startDate), this.state.extentHorizontalStart);
+  }
+
+  /**
+   * Looks the booking up, opens the room type of its first stay and gives the start of the named stay
+   * (else the first); null when the lookup fails or the booking has no stays.
+   */
+  private async prepareAnimation(
+    bookingNumber: string,
+    roomStayId: number | null,
+    providerId: number | null,
+  ): Promise<DateTime | null> {
+    this.manageOrientations(false);
+    let stays: readonly { roomStayId: number; roomTypeId: number; startDateTime: DateTime }[];
+    try {
+      const reply = await this.deps.bookingApi2.getBookingInfo(bookingNumber, { providerId });
+      stays = reply.booking.roomStays;
+    } catch {
+      return null;
+    }
+    if (stays.length === 0 || this.isClosed) return null;
+    this.expandRoomType(String(stays[0].roomTypeId));
+    return (stays.find((s) => s.roomStayId === roomStayId) ?? stays[0]).startDateTime;
+  }
+
+  private runAnimation(bookingNumber: string, roomStayId: number | null): void {
+    try {
+      const block = this.state.bookingBlocks.find(
+        (b) =>
+          b.reservation !== null &&
+          b.reservation.bookingNumber === bookingNumber &&
+          (roomStayId === null || roomStayId === 0 || b.reservation.id === roomStayId),
+      );
+      if (!block) return;
+      const room = this.state.inventory?.rooms.find((r) => r.id === block.event.timelineId);
+      if (room) this.expandRoomType(room.roomTypeId);
+      this.scrollToBooking(block);
+      this.manageOrientations(true);
+    } catch {
+      // The highlight is a courtesy: it ends quietly.
+    }
+  }
+
+  /** Puts the block's first day in the first column and its row (or the row above it) in view. */
+  scrollToBooking(block: BookingBlockModel): void {
+    const r = block.rowIndex;
+    const n = this.state.roomLines.length;
+    const b = this.state.bottomVisibleBlocks;
+    let row = n - b < r + 1 ? n - b + 1 : r - 1;
+    if (row < 0) {
+      row = this.state.roomLines.findIndex(
+        (line) => line.roomId === null && line.name === block.reservation?.roomTypeName,
+      );
+    }
+    this.setNewStartDate(block.startDate, { scrollRow: row });
+  }
+
+  /** Whether the block is to blink: its booking is asked for and has not blinked yet. */
+  isHighlighted(reservation: Reservation | null): boolean {
+    if (reservation === null) return false;
+    if (filterAnimatedList(this.highlightRequests, reservation).length === 0) return false;
+    return filterAnimatedList([...this.highlightsDone.values()], reservation).length === 0;
+  }
+
+  animationComplete(bookingNumber: string, roomStayId: number | null): void {
+    const entry = Object.freeze({ bookingNumber, roomStayId });
+    this.highlightsDone.set(highlightKey(entry), entry);
+  }
+}

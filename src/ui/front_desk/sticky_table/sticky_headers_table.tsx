@@ -1,0 +1,393 @@
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import type { ScrollControllers } from "@/core/business/front_desk/scroll_controllers";
+import type { FrontDeskScrollNotification } from "@/core/models/front_desk/board_models";
+import { centreOf, renderWindow, type TableWindow } from "./table_window";
+import { usePanPinch } from "./use_pan_pinch";
+import "./sticky_headers_table.css";
+
+export interface StickyHeadersTableProps {
+  readonly rowCount: number;
+  readonly headerCellBuilder: (column: number) => ReactNode;
+  readonly titleCellBuilder: (row: number) => ReactNode;
+  /** Content of a body cell; only cells in view are asked for. */
+  readonly bodyCellBuilder?: (column: number, row: number) => ReactNode;
+  readonly cornerCell: ReactNode;
+  readonly onContentCellTap?: (column: number, row: number) => void;
+  /** Where the table starts, and returns to whenever one of these or the cell size changes. */
+  readonly startOffsetX: number;
+  readonly startOffsetY: number;
+  readonly scrollControllers: ScrollControllers;
+  readonly cellWidth: number;
+  readonly cellHeight: number;
+  readonly titleColumnWidth?: number;
+  readonly headerRowHeight?: number;
+  /** The largest offset a drag on the titles reaches. */
+  readonly maxVerticalScroll: number;
+  /**
+   * Laid over the body and scrolled with it; its origin is the left edge of column 0 at the top of
+   * row 0, so what it places never moves on a scroll.
+   */
+  readonly contentOverlay?: ReactNode;
+  /** Backgrounds of the body (grid lines, shading), in body coordinates; column 0 starts at `centre`. */
+  readonly bodyStyle?: (centre: number) => CSSProperties;
+  /** Called once per frame in which the offsets changed, and after every re-application of the start. */
+  readonly onScroll: (offsetX: number, offsetY: number) => void;
+  /** The distance scrolled, in cells, on the axis that moved. */
+  readonly onScrollNotification?: (notification: FrontDeskScrollNotification) => void;
+  /** Two-finger scale change since the previous update, on the titles and on the header row. */
+  readonly onVerticalZoom?: (ratio: number) => void;
+  readonly onHorizontalZoom?: (ratio: number) => void;
+  readonly testId?: string;
+  readonly label?: string;
+}
+
+/** Moves of less than this between pointer down and up still count as a tap. */
+const TAP_SLOP = 10;
+
+/**
+ * A grid with a fixed corner, day headers on top and row titles on the left over a body that scrolls
+ * on both axes. Columns run without end both ways from a centre line between columns −1 and 0.
+ *
+ * One native scroll container holds everything: the header row and the title column are sticky inside
+ * it, so they move with the body in the same frame. Only the cells in view (plus a margin) exist; a
+ * scroll renders nothing unless the view crosses into cells that were not drawn yet.
+ */
+export const StickyHeadersTable = memo(function StickyHeadersTable(props: StickyHeadersTableProps) {
+  const {
+    rowCount,
+    cellWidth,
+    cellHeight,
+    titleColumnWidth = 120,
+    headerRowHeight = 60,
+    startOffsetX,
+    startOffsetY,
+    scrollControllers,
+  } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const centre = centreOf(cellWidth);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const [viewport, setViewport] = useState({ width: 0, height: 0 });
+  const [drawn, setDrawn] = useState<TableWindow>(() =>
+    renderWindow(startOffsetX, startOffsetY, cellWidth, cellHeight, 0, 0, rowCount),
+  );
+  const last = useRef({ x: Number.NaN, y: Number.NaN });
+  const frame = useRef(0);
+
+  const offsets = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return { x: 0, y: 0 };
+    return { x: element.scrollLeft - centreOf(latest.current.cellWidth), y: element.scrollTop };
+  }, []);
+
+  /** Reports the offsets of this frame and draws the cells that came into view. */
+  const report = useCallback(
+    (force: boolean) => {
+      const element = scroller.current;
+      if (!element) return;
+      const p = latest.current;
+      const { x, y } = offsets();
+      const movedX = force || x !== last.current.x;
+      const movedY = force || y !== last.current.y;
+      if (!movedX && !movedY) return;
+      last.current = { x, y };
+      p.onScroll(x, y);
+      if (movedX) p.onScrollNotification?.({ index: x / p.cellWidth, axis: "horizontal" });
+      if (movedY) p.onScrollNotification?.({ index: y / p.cellHeight, axis: "vertical" });
+      const next = renderWindow(
+        x,
+        y,
+        p.cellWidth,
+        p.cellHeight,
+        element.clientWidth - (p.titleColumnWidth ?? 120),
+        element.clientHeight - (p.headerRowHeight ?? 60),
+        p.rowCount,
+      );
+      setDrawn((current) => (sameWindow(current, next) ? current : next));
+    },
+    [offsets],
+  );
+
+  // Scroll events are folded into one report per frame.
+  const onScrollEvent = useCallback(() => {
+    if (frame.current !== 0) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      report(false);
+    });
+  }, [report]);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  const jumpTo = useCallback((x: number | null, y: number | null) => {
+    const element = scroller.current;
+    if (!element) return;
+    if (x !== null) element.scrollLeft = centreOf(latest.current.cellWidth) + x;
+    if (y !== null) element.scrollTop = y;
+  }, []);
+
+  const animation = useRef(0);
+  useEffect(() => {
+    const detach = scrollControllers.attach({
+      get offsetX() {
+        return offsets().x;
+      },
+      get offsetY() {
+        return offsets().y;
+      },
+      jumpTo,
+      animateX(x, durationMs) {
+        cancelAnimationFrame(animation.current);
+        const from = offsets().x;
+        const began = performance.now();
+        const step = (now: number) => {
+          const t = Math.min(1, (now - began) / durationMs);
+          // The standard ease curve, close enough for a 100 ms settle.
+          const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+          jumpTo(from + (x - from) * eased, null);
+          if (t < 1) animation.current = requestAnimationFrame(step);
+        };
+        animation.current = requestAnimationFrame(step);
+      },
+    });
+    return () => {
+      cancelAnimationFrame(animation.current);
+      detach();
+    };
+  }, [scrollControllers, offsets, jumpTo]);
+
+  // Every rebuild with a new start or cell size goes back to the start offsets.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new cell size moves the centre line
+  useLayoutEffect(() => {
+    cancelAnimationFrame(animation.current);
+    jumpTo(startOffsetX, startOffsetY);
+    report(true);
+  }, [startOffsetX, startOffsetY, cellWidth, cellHeight, jumpTo, report]);
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const measure = () => {
+      setViewport({ width: element.clientWidth, height: element.clientHeight });
+      report(true);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [report]);
+
+  // A row count change (a collapsed group) may need other rows drawn.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the report reads the new count
+  useEffect(() => report(true), [rowCount, report]);
+
+  // Header row: one finger drags the board sideways without bounds, two pinch.
+  const headerGestures = usePanPinch("horizontal", {
+    offset: () => offsets().x,
+    drag: (value) => jumpTo(value, null),
+    zoom: (ratio) => latest.current.onHorizontalZoom?.(ratio),
+  });
+  // Titles: one finger drags up to `maxVerticalScroll` and never above 0, two pinch.
+  const titleGestures = usePanPinch("vertical", {
+    offset: () => offsets().y,
+    drag: (value) => jumpTo(null, Math.max(0, Math.min(value, latest.current.maxVerticalScroll))),
+    zoom: (ratio) => latest.current.onVerticalZoom?.(ratio),
+  });
+
+  useBodyPointers(body, scroller, (clientX, clientY) => {
+    const rect = body.current?.getBoundingClientRect();
+    const p = latest.current;
+    if (!rect || !p.onContentCellTap) return;
+    const column = Math.floor((clientX - rect.left - centreOf(p.cellWidth)) / p.cellWidth);
+    const row = Math.floor((clientY - rect.top) / p.cellHeight);
+    if (row >= 0 && row < p.rowCount) p.onContentCellTap(column, row);
+  });
+
+  const virtualWidth = 2 * centre;
+  const bodyHeight = Math.max(0, rowCount * cellHeight);
+  const columns = useMemo(
+    () => range(drawn.columnStart, drawn.columnEnd),
+    [drawn.columnStart, drawn.columnEnd],
+  );
+  const rows = useMemo(
+    () => range(drawn.rowStart, Math.min(drawn.rowEnd, rowCount - 1)),
+    [drawn.rowStart, drawn.rowEnd, rowCount],
+  );
+  const { headerCellBuilder, titleCellBuilder, bodyCellBuilder } = props;
+
+  return (
+    <div className="sticky-table" data-testid={props.testId}>
+      <div
+        ref={scroller}
+        className="sticky-table__scroller"
+        onScroll={onScrollEvent}
+        // The body must take keyboard focus to be scrollable without a pointer.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area is reached by keyboard this way
+        tabIndex={0}
+        role="region"
+        aria-label={props.label}
+        data-viewport={`${viewport.width}x${viewport.height}`}
+      >
+        <div
+          className="sticky-table__content"
+          style={{ width: titleColumnWidth + virtualWidth, height: headerRowHeight + bodyHeight }}
+        >
+          <div
+            className="sticky-table__header"
+            style={{ height: headerRowHeight, width: titleColumnWidth + virtualWidth }}
+            {...headerGestures}
+          >
+            <div
+              className="sticky-table__corner"
+              style={{ width: titleColumnWidth, height: headerRowHeight }}
+              onPointerDown={stop}
+            >
+              {props.cornerCell}
+            </div>
+            {columns.map((column) => (
+              <div
+                key={column}
+                className="sticky-table__header-cell"
+                data-column={column}
+                style={{ left: titleColumnWidth + centre + column * cellWidth, width: cellWidth }}
+              >
+                {headerCellBuilder(column)}
+              </div>
+            ))}
+          </div>
+          <div
+            className="sticky-table__titles"
+            style={{ width: titleColumnWidth, height: bodyHeight }}
+            {...titleGestures}
+          >
+            {rows.map((row) => (
+              <div
+                key={row}
+                className="sticky-table__title-cell"
+                data-row={row}
+                style={{ top: row * cellHeight, height: cellHeight }}
+              >
+                {titleCellBuilder(row)}
+              </div>
+            ))}
+          </div>
+          <div
+            ref={body}
+            className="sticky-table__body"
+            style={{
+              left: titleColumnWidth,
+              top: headerRowHeight,
+              width: virtualWidth,
+              height: bodyHeight,
+              ...props.bodyStyle?.(centre),
+            }}
+          >
+            {bodyCellBuilder &&
+              rows.flatMap((row) =>
+                columns.map((column) => {
+                  const content = bodyCellBuilder(column, row);
+                  return content === null || content === undefined ? null : (
+                    <div
+                      key={`${column}:${row}`}
+                      className="sticky-table__cell"
+                      style={{
+                        left: centre + column * cellWidth,
+                        top: row * cellHeight,
+                        width: cellWidth,
+                        height: cellHeight,
+                      }}
+                    >
+                      {content}
+                    </div>
+                  );
+                }),
+              )}
+            <div className="sticky-table__overlay" style={{ left: centre }}>
+              {props.contentOverlay}
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
+
+function range(first: number, last: number): number[] {
+  const result: number[] = [];
+  for (let i = first; i <= last; i++) result.push(i);
+  return result;
+}
+
+function sameWindow(a: TableWindow, b: TableWindow): boolean {
+  return (
+    a.columnStart === b.columnStart &&
+    a.columnEnd === b.columnEnd &&
+    a.rowStart === b.rowStart &&
+    a.rowEnd === b.rowEnd
+  );
+}
+
+/**
+ * Taps on the body, one finger at a time: while a finger is down a second one neither scrolls nor taps.
+ * A tap inside an element marked `data-own-tap` is that element's own.
+ */
+function useBodyPointers(
+  body: React.RefObject<HTMLDivElement | null>,
+  scroller: React.RefObject<HTMLDivElement | null>,
+  onTap: (clientX: number, clientY: number) => void,
+) {
+  const tap = useRef(onTap);
+  tap.current = onTap;
+  useEffect(() => {
+    const element = body.current;
+    const scroll = scroller.current;
+    if (!element || !scroll) return;
+    let remembered: number | null = null;
+    let down: { id: number; x: number; y: number } | null = null;
+    const onDown = (event: PointerEvent) => {
+      if (remembered !== null && event.pointerType === "touch") {
+        event.preventDefault();
+        return;
+      }
+      remembered = event.pointerId;
+      down = { id: event.pointerId, x: event.clientX, y: event.clientY };
+    };
+    const onEnd = (event: PointerEvent) => {
+      const wasDown = down;
+      if (event.pointerId === remembered) remembered = null;
+      if (wasDown?.id !== event.pointerId) return;
+      down = null;
+      if (event.type !== "pointerup") return;
+      if (Math.hypot(event.clientX - wasDown.x, event.clientY - wasDown.y) > TAP_SLOP) return;
+      if ((event.target as Element | null)?.closest?.("[data-own-tap]")) return;
+      tap.current(event.clientX, event.clientY);
+    };
+    // A second finger on the body must not turn the first one's scroll into a two-finger pan.
+    const onTouchMove = (event: TouchEvent) => {
+      if (event.touches.length > 1 && element.contains(event.target as Node)) event.preventDefault();
+    };
+    element.addEventListener("pointerdown", onDown);
+    element.addEventListener("pointerup", onEnd);
+    element.addEventListener("pointercancel", onEnd);
+    scroll.addEventListener("touchmove", onTouchMove, { passive: false });
+    return () => {
+      element.removeEventListener("pointerdown", onDown);
+      element.removeEventListener("pointerup", onEnd);
+      element.removeEventListener("pointercancel", onEnd);
+      scroll.removeEventListener("touchmove", onTouchMove);
+    };
+  }, [body, scroller]);
+}
