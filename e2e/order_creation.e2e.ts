@@ -160,6 +160,8 @@ test.describe("order search", () => {
     await search.getByTestId("searchParametersHeader").click();
     await search.getByTestId("searchUseParameters").click();
     await search.getByTestId("searchField").press("Enter");
-    expect((await lists()).at(-1)).toMatchObject({ textPattern: "Berg", creationPeriodType: 1 });
+    await expect
+      .poll(async () => (await lists()).at(-1))
+      .toMatchObject({ textPattern: "Berg", creationPeriodType: 1 });
   });
 });
