@@ -33,6 +33,20 @@ export const axeExceptions: readonly AxeException[] = [
   },
   {
     rule: "color-contrast",
+    target: "orderPriceFab",
+    colours: "#ffffff on #29b6f6",
+    reason:
+      "Both colours are the given look: the new order's total badge, white bold type on light blue (0xFF29B6F6) while the total is within the allowed range.",
+  },
+  {
+    rule: "color-contrast",
+    target: "orderPriceFab",
+    colours: "#ffffff on #f44336",
+    reason:
+      "Both colours are the given look: the new order's total badge, white bold type on red (0xFFF44336) while the total is outside the allowed range.",
+  },
+  {
+    rule: "color-contrast",
     target: "dashboardRevenue",
     colours: "#ffffff on #26c6da",
     reason:
