@@ -91,9 +91,24 @@ export async function fillLogOn(page: Page, login: string, password: string) {
  * A fresh sandbox and app, signed in as one of the demo accounts. With `today`, the sandbox's fixtures
  * and the browser's clock are both pinned to that day.
  */
-export async function signInAs(page: Page, login: string, { today }: { today?: string } = {}) {
+export async function signInAs(
+  page: Page,
+  login: string,
+  { today, hintsSeen = true }: { today?: string; hintsSeen?: boolean } = {},
+) {
   await resetSandbox(page, { today });
   if (today) await pinToday(page, today);
+  // The board's first-use hints would cover the main page of every test; only the hint test sees them.
+  if (hintsSeen) {
+    await page.addInitScript((userName) => {
+      if (localStorage.getItem("onBoardingManager") === null) {
+        localStorage.setItem(
+          "onBoardingManager",
+          JSON.stringify({ userName, onBoardingData: { frontDeskShown: true } }),
+        );
+      }
+    }, login);
+  }
   await page.goto("/");
   await fillLogOn(page, login, demoPassword(login));
 }
