@@ -91,6 +91,10 @@ export function fixtures({ today } = {}) {
               { 0: { occupied: 1, redefinedInHouseQuota: 2 } },
               [0, 2],
             ),
+            // The inventory's room types (ids as on the board), for the booking-form link: the one
+            // deluxe room is taken on the day after tomorrow, so a stay over it offers the standard only.
+            roomType(11, "Deluxe", defaults(1), { 2: { occupied: 1 } }),
+            roomType(10, "Standard", defaults(3)),
           ],
         ),
         21: quotaBlock(201, "dateTime", flags(["IsSlaveQuotaUsed"]), [

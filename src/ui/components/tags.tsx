@@ -14,10 +14,20 @@ export interface TagProps {
   horizontalPadding?: number;
   padding?: number;
   testId?: string;
+  /** The widest the tag may grow; its content is then cut. */
+  maxWidth?: number | string;
 }
 
 /** A rounded mark around its content. */
-export function Tag({ children, borderColor, color, horizontalPadding = 0, padding = 0, testId }: TagProps) {
+export function Tag({
+  children,
+  borderColor,
+  color,
+  horizontalPadding = 0,
+  padding = 0,
+  testId,
+  maxWidth,
+}: TagProps) {
   return (
     <span
       data-testid={testId}
@@ -30,6 +40,7 @@ export function Tag({ children, borderColor, color, horizontalPadding = 0, paddi
         border: `1px solid ${cssColor(borderColor)}`,
         borderRadius: 24,
         padding: `${padding}px ${horizontalPadding + padding}px`,
+        maxWidth,
       }}
     >
       {children}

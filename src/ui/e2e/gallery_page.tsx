@@ -76,6 +76,7 @@ import {
 } from "@/ui/components/share_sheets";
 import { AppSwitcher } from "@/ui/components/switches";
 import { SingleTag } from "@/ui/components/tags";
+import { MultiSelectDropDown } from "@/ui/front_desk/booking_form_link/multi_select_drop_down";
 import { RoomItem, RoomListRightMenu } from "@/ui/housekeeping/room_item";
 import { AppBarMenuItemBuilder } from "@/ui/order_management/app_bar_menu_item_builder";
 import { OrderBlock } from "@/ui/order_management/order_block";
@@ -425,6 +426,42 @@ function ShareSection() {
           onPressed={() => void showCustomerPhoneSheet("+7 (900) 123-45-67")}
         />
       </div>
+    </Section>
+  );
+}
+
+const galleryRoomTypes = [
+  "Standard",
+  "Deluxe with a very long name that does not fit",
+  "Suite",
+  "Family",
+  "Junior suite",
+  "Attic",
+];
+
+/** A multi-select field with `count` of the room types chosen; it keeps its own choice. */
+function GalleryMultiSelect({ count, testId }: { count: number; testId: string }) {
+  const [chosen, setChosen] = useState(() => galleryRoomTypes.slice(0, count));
+  return (
+    <div style={{ padding: 16 }}>
+      <MultiSelectDropDown<string>
+        label="Room types"
+        items={galleryRoomTypes}
+        selectedItems={chosen}
+        labelOf={(name) => name}
+        onChanged={setChosen}
+        testId={testId}
+      />
+    </div>
+  );
+}
+
+function MultiSelectSection() {
+  return (
+    <Section id="multi-select" title="Multi-select field">
+      <GalleryMultiSelect count={0} testId="galleryMultiNone" />
+      <GalleryMultiSelect count={4} testId="galleryMultiFour" />
+      <GalleryMultiSelect count={6} testId="galleryMultiSix" />
     </Section>
   );
 }
@@ -881,6 +918,7 @@ export function GalleryPage() {
       <MenusSection />
       <ShareSection />
       <SelectorSection />
+      <MultiSelectSection />
       <GuestSection />
       <GuestFormSection />
       <CardsSection />

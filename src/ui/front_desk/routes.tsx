@@ -2,6 +2,7 @@
 // is shown; the factories only name the page, so the route table can hold them all without their code.
 import { type AppPage, makePage, type Props } from "@/core/infrastructure/app_page";
 import { PageName } from "@/core/infrastructure/page_names";
+import { e2eOn } from "@/core/platform/e2e_hook";
 import { screenArea } from "@/ui/components/lazy_screen";
 
 const area = screenArea("front_desk");
@@ -29,3 +30,11 @@ export const frontDeskRoutes = {
       <BookingFormLinkPage roomTypes={roomTypes} inventory={inventory} />
     )),
 };
+
+// e2e builds only: the tests open the link page as the board's link button does. Registered here rather
+// than with the screen, whose code is fetched only when the page first shows.
+if (import.meta.env.VITE_E2E === "true") {
+  e2eOn("openBookingFormLink", () =>
+    import("@/ui/e2e/booking_form_link_entry").then((m) => m.openBookingFormLink()),
+  );
+}

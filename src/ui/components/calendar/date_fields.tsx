@@ -93,7 +93,8 @@ export function SelectDateRow({
   };
   return (
     <div style={{ padding }}>
-      <Tappable onTap={disabled ? undefined : open} testId={testId}>
+      {/* The tap area clips its ripple: it reaches 8 above the frame so the floating label stays whole. */}
+      <Tappable onTap={disabled ? undefined : open} testId={testId} style={{ paddingTop: 8, marginTop: -8 }}>
         <AppInputDecorator label={labelText} error={error}>
           <div style={{ display: "flex", alignItems: "center", width: "100%" }}>
             <div style={{ flex: 1, minWidth: 0 }}>
