@@ -14,6 +14,18 @@ export interface AxeException {
 export const axeExceptions: readonly AxeException[] = [
   {
     rule: "color-contrast",
+    target: "event-block__line",
+    reason:
+      "A board block is filled with the colour the server's colour table gives its kind; its text is the given #364963 on whatever that colour is.",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#546e7a on #bbdefb",
+    reason:
+      "Both colours are the given look: the week day of a board header in blue grey 600 (0xFF546E7A) on the weekend's light blue (0xFFBBDEFB).",
+  },
+  {
+    rule: "color-contrast",
     colours: "#e65100 on #ffffff",
     reason:
       "Both colours are the given look: orange 900 (0xFFE65100) on white: the error line and the floating label of a form field whose text fails its check.",

@@ -6,14 +6,22 @@ import type { Reservation } from "@/dto/front_desk/front_desk_records";
 
 /** What a tap on a block opens. */
 export type BlockTapTarget =
-  | { readonly kind: "hourlyList"; readonly startDate: DateTime; readonly reservations: readonly Reservation[] }
+  | {
+      readonly kind: "hourlyList";
+      readonly startDate: DateTime;
+      readonly reservations: readonly Reservation[];
+    }
   | { readonly kind: "booking"; readonly bookingNumber: string }
   | null;
 
 /** An hourly block lists its stays; a block with a reservation opens its details; others nothing. */
 export function blockTapTarget(model: BookingBlockModel): BlockTapTarget {
   if (model.hatching) {
-    return { kind: "hourlyList", startDate: model.event.startDateTime, reservations: model.event.reservations };
+    return {
+      kind: "hourlyList",
+      startDate: model.event.startDateTime,
+      reservations: model.event.reservations,
+    };
   }
   if (model.reservation) return { kind: "booking", bookingNumber: model.reservation.bookingNumber };
   return null;

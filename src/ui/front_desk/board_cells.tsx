@@ -5,8 +5,8 @@ import { cssColor } from "vtui";
 import type { RoomLine } from "@/core/models/front_desk/board_models";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import type { AppLocale } from "@/core/utils/app_locale";
-import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import type { DateTime } from "@/core/utils/date_time";
+import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import type { FrontDeskScale } from "@/dto/front_desk/front_desk_scale";
 import { AppIcon } from "@/ui/components/icons";
 import { todayMarkerX } from "./event_block/block_layout";
@@ -45,10 +45,7 @@ export function DayHeader({
   const h = zoom.horizontal;
   const content = (
     <>
-      <span
-        className="fd-header__weekday"
-        style={{ fontSize: weekDay.length >= 3 && h < 0.6 ? 12 : 14 }}
-      >
+      <span className="fd-header__weekday" style={{ fontSize: weekDay.length >= 3 && h < 0.6 ? 12 : 14 }}>
         {weekDay}
       </span>
       <span className="fd-header__day" style={h < 0.75 ? { fontSize: 14 } : undefined}>
@@ -69,7 +66,9 @@ export function DayHeader({
       ) : (
         content
       )}
-      {marker !== null && <div className="fd-today-circle" data-testid="todayCircle" style={{ left: marker - 8 }} />}
+      {marker !== null && (
+        <div className="fd-today-circle" data-testid="todayCircle" style={{ left: marker - 8 }} />
+      )}
     </div>
   );
 }
@@ -110,10 +109,17 @@ export function FrontDeskRowTitle({
       className="fd-title fd-title--type"
       data-testid={`roomTypeTitle_${line.roomTypeId}`}
       aria-expanded={line.roomTypeId === "-1" ? undefined : line.expanded}
+      // Rooms missing from the inventory share a header without a name.
+      aria-label={line.name === "" ? "—" : undefined}
       onClick={() => onToggle(line)}
     >
       {line.roomTypeId !== "-1" && (
-        <AppIcon svg={line.expanded ? arrowUpSvg : arrowDownSvg} size={24} color={0xff9fafc6} style={{ flex: "none" }} />
+        <AppIcon
+          svg={line.expanded ? arrowUpSvg : arrowDownSvg}
+          size={24}
+          color={0xff9fafc6}
+          style={{ flex: "none" }}
+        />
       )}
       {text}
     </button>
@@ -145,7 +151,7 @@ export function DayRoomTypeContent({ count }: { count: number }) {
  */
 export function bodyBackground(centre: number, cellWidth: number, cellHeight: number, saturday: number) {
   const week = 7 * cellWidth;
-  const sat = ((((centre + saturday * cellWidth) % week) + week) % week);
+  const sat = (((centre + saturday * cellWidth) % week) + week) % week;
   const band = (x: number) =>
     `linear-gradient(to right, transparent ${x}px, ${cssColor(WEEKDAY)} ${x}px, ${cssColor(WEEKDAY)} ${x + cellWidth}px, transparent ${x + cellWidth}px)`;
   const sun = (sat + cellWidth) % week;

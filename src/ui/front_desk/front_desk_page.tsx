@@ -12,7 +12,7 @@ import { eventBus } from "@/core/infrastructure/event_bus";
 import type { BookingBlockModel, RoomLine } from "@/core/models/front_desk/board_models";
 import { orientation as orientationService } from "@/core/platform/orientation";
 import { LocaleSettings } from "@/core/settings/locale_settings";
-import { addDays, calendarDay, daysBetween, dayKey } from "@/core/utils/calendar_day";
+import { addDays, calendarDay, dayKey, daysBetween } from "@/core/utils/calendar_day";
 import { DateTime } from "@/core/utils/date_time";
 import { providerNow } from "@/core/utils/property_time";
 import { currentLocale, translate, useTranslationLocale } from "@/core/utils/translations";
@@ -100,7 +100,9 @@ export function FrontDeskPage() {
   // The orientation builder: the metrics follow the screen, and each build re-reports the board.
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   useEffect(() => {
-    const observer = new ResizeObserver(() => setSize({ width: window.innerWidth, height: window.innerHeight }));
+    const observer = new ResizeObserver(() =>
+      setSize({ width: window.innerWidth, height: window.innerHeight }),
+    );
     observer.observe(document.documentElement);
     return () => observer.disconnect();
   }, []);
@@ -112,7 +114,9 @@ export function FrontDeskPage() {
     if (isLandscape()) analytics.orientationChanged();
     const timer = setTimeout(
       () =>
-        eventBus.fire(new OrientationChangeEvent(isLandscape() ? Orientation.landscape : Orientation.portrait)),
+        eventBus.fire(
+          new OrientationChangeEvent(isLandscape() ? Orientation.landscape : Orientation.portrait),
+        ),
       100,
     );
     data.startListen();
@@ -219,7 +223,11 @@ export function FrontDeskPage() {
         );
       }}
       titleCellBuilder={(row) => (
-        <FrontDeskRowTitle line={roomLines[row]} zoom={zoomStep} onToggle={(line) => data.toggleRoomType(line)} />
+        <FrontDeskRowTitle
+          line={roomLines[row]}
+          zoom={zoomStep}
+          onToggle={(line) => data.toggleRoomType(line)}
+        />
       )}
       bodyCellBuilder={(column, row) => {
         const line = roomLines[row];
@@ -256,7 +264,7 @@ export function FrontDeskPage() {
           label={translate("a11y_booking_form_link")}
           testId="bookingFormLinkButton"
           style={{ transform: "rotate(-45deg)", marginLeft: 8 }}
-          onTap={() => void goToPage(AppRoutes.bookingFormLinkPage(provider.id, inventory))}
+          onTap={() => void goToPage(AppRoutes.bookingFormLinkPage(roomTypes, inventory))}
         />
       )}
       <AppBarIconButton
@@ -280,19 +288,26 @@ export function FrontDeskPage() {
         hints ? undefined : <AppFloatingButton onTap={() => void goToPage(AppRoutes.bookingEditPage())} />
       }
       body={
-        <div className="fd-board" data-testid="frontDesk" data-orientation={landscape ? "landscape" : "portrait"}>
+        <div
+          className="fd-board"
+          data-testid="frontDesk"
+          data-orientation={landscape ? "landscape" : "portrait"}
+        >
           {table}
-          <ZoomButtons data={data} landscape={landscape} onZoom={(step) => {
-            data.zoom(FrontDeskScale.create(step, step));
-            data.resetZoomTimer();
-            analytics.zoom(step, step);
-          }} />
+          <ZoomButtons
+            data={data}
+            landscape={landscape}
+            onZoom={(step) => {
+              data.zoom(FrontDeskScale.create(step, step));
+              data.resetZoomTimer();
+              analytics.zoom(step, step);
+            }}
+          />
           <OnBoardingLayer cubit={onBoarding} />
         </div>
       }
     />
   );
-
 }
 
 /** The blocks, the room-type bands and the current-time line, in board coordinates. */
@@ -323,7 +338,11 @@ function BoardContent({
       const target = blockTapTarget(model);
       if (target?.kind === "hourlyList") {
         void goToPage(
-          AppRoutes.bookingListPage(target.startDate, target.reservations, translate("hourly_reservations_title")),
+          AppRoutes.bookingListPage(
+            target.startDate,
+            target.reservations,
+            translate("hourly_reservations_title"),
+          ),
         );
       } else if (target?.kind === "booking") {
         void goToPage(AppRoutes.reservationInfoPage(target.bookingNumber));

@@ -110,8 +110,7 @@ export function priceText(
 ): { text: string; size: number; padding: number } {
   const days = BookingBlockModel.width(model);
   const chars = model.priceValue.length - (model.priceValue.includes(".") ? 0.5 : 0);
-  const tooShort =
-    days < chars * 0.18 || (days < 1 && (scale.horizontal <= 0.75 || scale.vertical < 1));
+  const tooShort = days < chars * 0.18 || (days < 1 && (scale.horizontal <= 0.75 || scale.vertical < 1));
   return {
     text: tooShort ? "" : model.priceValue,
     size: scale.vertical > 0.75 ? 14 : 12,

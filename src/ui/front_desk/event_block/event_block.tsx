@@ -1,5 +1,5 @@
 import scheduleSvg from "@material-design-icons/svg/filled/schedule.svg?raw";
-import { memo, useEffect, useRef } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { cssColor, white } from "vtui";
 import type { BookingBlockModel } from "@/core/models/front_desk/board_models";
 import { darken } from "@/core/utils/color_extensions";
@@ -42,7 +42,7 @@ const CLOCK_COLOR = 0xff8095b3;
 
 /** One booking, hourly group or repair on the board. */
 export const EventBlock = memo(function EventBlock(props: EventBlockProps) {
-  const { model, cellWidth, cellHeight, zoom, highlighted } = props;
+  const { model, cellWidth, cellHeight, zoom } = props;
   const element = useRef<HTMLDivElement>(null);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(props);
@@ -50,11 +50,21 @@ export const EventBlock = memo(function EventBlock(props: EventBlockProps) {
 
   // The highlight plays once per stay while the block is shown; removing the block cancels it unfinished.
   const stayKey = model.reservation ? `${model.reservation.bookingNumber}/${model.reservation.id}` : "";
+  // The board learns of a finished blink only at its next change; until then the block knows.
+  const [played, setPlayed] = useState<string | null>(null);
+  const highlighted = props.highlighted && played !== stayKey;
+  // Asked again after the board let go of it (a repeated show-on-board): it may blink again.
+  useEffect(() => {
+    if (!props.highlighted) setPlayed(null);
+  }, [props.highlighted]);
   useEffect(() => {
     const target = element.current;
     if (!highlighted || !target || typeof target.animate !== "function") return;
     const animation = target.animate(BLINK_KEYFRAMES, { duration: BLINK_MS, easing: "linear" });
-    animation.onfinish = () => latest.current.onHighlightDone(latest.current.model);
+    animation.onfinish = () => {
+      setPlayed(stayKey);
+      latest.current.onHighlightDone(latest.current.model);
+    };
     return () => {
       animation.onfinish = null;
       animation.cancel();
@@ -141,7 +151,10 @@ export const EventBlock = memo(function EventBlock(props: EventBlockProps) {
           {hourly && spacing.iconSize !== null && (
             <AppIcon svg={scheduleSvg} size={spacing.iconSize} color={CLOCK_COLOR} style={{ flex: "none" }} />
           )}
-          <div className="event-block__lines" style={{ marginLeft: hourly && spacing.iconSize !== null ? 4 : 0 }}>
+          <div
+            className="event-block__lines"
+            style={{ marginLeft: hourly && spacing.iconSize !== null ? 4 : 0 }}
+          >
             {(hourly ? lines.slice(0, 1) : lines).map((line) => (
               <div
                 key={line.key}
