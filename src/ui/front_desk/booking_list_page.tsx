@@ -51,10 +51,8 @@ export function BookingListPage({ startDate, reservations, title }: BookingListP
           <InfoRow text="" count={String(reservations.length)} />
           {cards.map((card, i) =>
             card === null ? (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the page's life
               <div key={i} />
             ) : (
-              // biome-ignore lint/suspicious/noArrayIndexKey: one booking may have several stays here
               <BlockElevation key={i}>
                 <Tappable onTap={() => void goToPage(AppRoutes.reservationInfoPage(card.bookingNumber))}>
                   <div data-testid={`bookingListCard_${card.bookingNumber}`}>

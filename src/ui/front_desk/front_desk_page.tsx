@@ -64,8 +64,8 @@ const isLandscape = () => orientationService.get().current() === "landscape";
  */
 function useUnassigned(data: FrontDeskDataCubit) {
   const events = useCubitSelector(data, (s) => s.undistributedEvents);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the cache is kept per list of unplaced events
   return useMemo(() => {
-    void events;
     const byDay = new Map<string, Reservation[]>();
     return (day: DateTime): Reservation[] => {
       const key = dayKey(day);
@@ -107,8 +107,8 @@ export function FrontDeskPage() {
     return () => observer.disconnect();
   }, []);
   const landscape = size.width > size.height;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the frame is built again when the hints change
   useEffect(() => {
-    void hints;
     data.screenMetrics = { width: size.width, height: size.height, topInset: 0, bottomInset: 0 };
     data.orientationChanged();
     if (isLandscape()) analytics.orientationChanged();
@@ -124,10 +124,8 @@ export function FrontDeskPage() {
   }, [data, size, hints, analytics]);
 
   // Every change of the grid lays the board out again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each change of the grid lays the board out
   useEffect(() => {
-    void gridState.cellWidth;
-    void gridState.cellHeight;
-    void gridState.startDate;
     data.recountRenderValues();
   }, [data, gridState.cellWidth, gridState.cellHeight, gridState.startDate]);
 

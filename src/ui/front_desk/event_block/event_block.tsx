@@ -104,8 +104,6 @@ export const EventBlock = memo(function EventBlock(props: EventBlockProps) {
   };
 
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the board's blocks are reached by pointer; their pages also by search
-    // biome-ignore lint/a11y/noStaticElementInteractions: a block is a drawn area of the board, not a control
     <div
       ref={element}
       className="event-block"
