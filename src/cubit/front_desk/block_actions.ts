@@ -55,3 +55,17 @@ export async function editOnDoubleTap(model: BookingBlockModel, deps: DoubleTapD
   if (canEdit === true) deps.edit(reservation.id);
   else deps.notEditable();
 }
+
+/** The app bar's booking-form link: with an inventory, room types and the property's booking engine. */
+export function showsBookingFormLink(
+  inventory: unknown,
+  roomTypes: readonly unknown[],
+  provider: { readonly isBookingEngineEnabled: boolean; readonly bookingEngineBaseUrl: string } | null,
+): boolean {
+  return (
+    inventory !== null &&
+    roomTypes.length > 0 &&
+    provider?.isBookingEngineEnabled === true &&
+    provider.bookingEngineBaseUrl !== ""
+  );
+}

@@ -16,7 +16,7 @@ import { addDays, calendarDay, dayKey, daysBetween } from "@/core/utils/calendar
 import { DateTime } from "@/core/utils/date_time";
 import { providerNow } from "@/core/utils/property_time";
 import { currentLocale, translate, useTranslationLocale } from "@/core/utils/translations";
-import { blockTapTarget, editOnDoubleTap } from "@/cubit/front_desk/block_actions";
+import { blockTapTarget, editOnDoubleTap, showsBookingFormLink } from "@/cubit/front_desk/block_actions";
 import { FrontDeskDataCubit, type ScreenMetrics } from "@/cubit/front_desk/front_desk_data_cubit";
 import { FrontDeskOnBoardingCubit } from "@/cubit/front_desk/front_desk_on_boarding_cubit";
 import { GridCubit } from "@/cubit/front_desk/grid_cubit";
@@ -170,11 +170,7 @@ export function FrontDeskPage() {
   const saturday = (((6 - boardStart.weekday) % 7) + 7) % 7;
 
   const provider = session.provider;
-  const showLink =
-    inventory !== null &&
-    roomTypes.length > 0 &&
-    provider?.isBookingEngineEnabled === true &&
-    provider.bookingEngineBaseUrl !== "";
+  const showLink = showsBookingFormLink(inventory, roomTypes, provider);
 
   const bodyHeight = size.height - APP_BAR_HEIGHT;
   const table = (
@@ -255,7 +251,7 @@ export function FrontDeskPage() {
   );
   const actions = (
     <>
-      {showLink && (
+      {showLink && inventory !== null && (
         <AppBarIconButton
           icon={linkSvg}
           color={0xffb0bec5}
