@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectAccessible, recorded, settle, signInAs, topPage } from "./support";
+import { control, emit, expectAccessible, recorded, settle, signInAs, topPage } from "./support";
 
 const TODAY = "2024-07-15";
 const shots = "test-results/screens";
@@ -104,7 +104,7 @@ test.describe("front-desk board", () => {
     }
   });
 
-  test("an empty cell starts a booking on its day and room", async ({ page }) => {
+  test("an empty cell starts a booking; the new booking blinks on the board", async ({ page }) => {
     await openBoard(page);
     // Room 103 (row 4), three columns left of the first.
     await scrollBy(page, -180);
@@ -113,6 +113,22 @@ test.describe("front-desk board", () => {
     const rowTop = await page.getByTestId("roomTitle_9").boundingBox();
     await page.mouse.click(120 + 30, rowTop!.y + 20);
     await onTop(page, "bookingCreatePage");
+
+    // The form saves a stay in room 101 from the 18th; the board, back on top, shows it blinking.
+    await control(page, "front-desk-stay", {
+      number: "101-1010",
+      roomStayId: 4214,
+      roomId: "7",
+      start: "2024-07-18T14:00",
+      end: "2024-07-20T12:00",
+    });
+    await goBack(page);
+    await emit(page, "bookingCreated", { bookingNumber: "101-1010", roomStayId: 4214 });
+    await expect(legend(page)).toHaveText("18/07/2024");
+    await expect(block(page, "stay-101-1010-7")).toHaveAttribute("data-highlighted", "");
+    await expect(block(page, "stay-101-1010-7")).not.toHaveAttribute("data-highlighted", "", {
+      timeout: 5000,
+    });
   });
 
   test("unassigned and hourly bookings open lists whose cards open the booking", async ({ page }) => {

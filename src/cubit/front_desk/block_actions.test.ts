@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import type { BookingBlockModel } from "@/core/models/front_desk/board_models";
-import { blockTapTarget, editOnDoubleTap, showsBookingFormLink } from "./block_actions";
+import { RoomLine } from "@/core/models/front_desk/board_models";
+import { addDays } from "@/core/utils/calendar_day";
+import { DateTime } from "@/core/utils/date_time";
+import type { Reservation } from "@/dto/front_desk/front_desk_records";
+import { blockTapTarget, cellTapTarget, editOnDoubleTap, showsBookingFormLink } from "./block_actions";
 
 const stay = (patch: Partial<BookingBlockModel> = {}) =>
   ({
@@ -79,5 +83,28 @@ describe("booking-form link button", () => {
   ])("%s", (_, patch, shown) => {
     const { inventory, roomTypes, provider } = { inventory: {}, roomTypes: [1], provider: engine, ...patch };
     expect(showsBookingFormLink(inventory, roomTypes, provider)).toBe(shown);
+  });
+});
+
+describe("cell taps", () => {
+  const start = DateTime.utc(2024, 7, 15);
+  const standard = [{ roomTypeName: "Standard" }, { roomTypeName: "Standard" }] as Reservation[];
+  const unassigned = (day: DateTime) =>
+    day.equals(start) ? [...standard, { roomTypeName: "Deluxe" } as Reservation] : [];
+
+  it("a room's cell three columns left of the start starts a booking there three days earlier", () => {
+    const target = cellTapTarget(RoomLine.room("10", "103", "9"), addDays(start, -3), unassigned, true);
+    expect(target).toEqual({ kind: "newBooking", startDate: DateTime.utc(2024, 7, 12), timelineId: "9" });
+  });
+
+  it.each([
+    ["its type's bookings, grouped", RoomLine.header("10", "Standard"), start, true, 2],
+    ["every booking of the day, not grouped", RoomLine.header("-1", ""), start, false, 3],
+    ["nothing on a day without any", RoomLine.header("10", "Standard"), addDays(start, 1), true, 0],
+    ["nothing for a type without any", RoomLine.header("11", "Suite"), start, true, 0],
+  ])("a room-type cell lists %s", (_, line, day, grouped, count) => {
+    const target = cellTapTarget(line, day, unassigned, grouped);
+    if (count === 0) expect(target).toBeNull();
+    else expect(target?.kind === "unassigned" && target.reservations).toHaveLength(count);
   });
 });

@@ -1,5 +1,5 @@
 import type { BookingApi2 } from "@/core/apis/booking_api_2";
-import type { BookingBlockModel } from "@/core/models/front_desk/board_models";
+import type { BookingBlockModel, RoomLine } from "@/core/models/front_desk/board_models";
 import type { DateTime } from "@/core/utils/date_time";
 import { roomActionsOf } from "@/dto/booking2/booking_actions2";
 import type { Reservation } from "@/dto/front_desk/front_desk_records";
@@ -68,4 +68,27 @@ export function showsBookingFormLink(
     provider?.isBookingEngineEnabled === true &&
     provider.bookingEngineBaseUrl !== ""
   );
+}
+
+/** What a tap on an empty body cell opens. */
+export type CellTapTarget =
+  | { readonly kind: "newBooking"; readonly startDate: DateTime; readonly timelineId: string }
+  | { readonly kind: "unassigned"; readonly day: DateTime; readonly reservations: readonly Reservation[] }
+  | null;
+
+/**
+ * A room's cell starts a booking in that room on that day; a room type's cell lists the day's
+ * unassigned bookings of that type (all of them when rooms are not grouped), or nothing when none.
+ */
+export function cellTapTarget(
+  line: RoomLine | undefined,
+  day: DateTime,
+  unassigned: (day: DateTime) => readonly Reservation[],
+  grouped: boolean,
+): CellTapTarget {
+  if (!line) return null;
+  if (line.roomId !== null) return { kind: "newBooking", startDate: day, timelineId: line.roomId };
+  const all = unassigned(day);
+  const reservations = grouped ? all.filter((r) => r.roomTypeName === line.name) : all;
+  return reservations.length > 0 ? { kind: "unassigned", day, reservations } : null;
 }

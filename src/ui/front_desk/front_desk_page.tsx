@@ -16,7 +16,12 @@ import { addDays, calendarDay, dayKey, daysBetween } from "@/core/utils/calendar
 import { DateTime } from "@/core/utils/date_time";
 import { providerNow } from "@/core/utils/property_time";
 import { currentLocale, translate, useTranslationLocale } from "@/core/utils/translations";
-import { blockTapTarget, editOnDoubleTap, showsBookingFormLink } from "@/cubit/front_desk/block_actions";
+import {
+  blockTapTarget,
+  cellTapTarget,
+  editOnDoubleTap,
+  showsBookingFormLink,
+} from "@/cubit/front_desk/block_actions";
 import { FrontDeskDataCubit, type ScreenMetrics } from "@/cubit/front_desk/front_desk_data_cubit";
 import { FrontDeskOnBoardingCubit } from "@/cubit/front_desk/front_desk_on_boarding_cubit";
 import { GridCubit } from "@/cubit/front_desk/grid_cubit";
@@ -146,13 +151,14 @@ export function FrontDeskPage() {
   );
 
   const onContentCellTap = (column: number, row: number) => {
-    const line = roomLines[row];
-    if (!line) return;
     const day = addDays(calendarDay(grid.state.startDate), column);
-    if (line.roomId !== null) {
-      void goToPage(AppRoutes.bookingEditPage({ startDate: day, timelineId: line.roomId }));
-    } else {
-      openUnassigned(day, typeReservations(day, line));
+    const target = cellTapTarget(roomLines[row], day, unassigned, data.enableFrontDeskGroup);
+    if (target?.kind === "newBooking") {
+      void goToPage(
+        AppRoutes.bookingEditPage({ startDate: target.startDate, timelineId: target.timelineId }),
+      );
+    } else if (target?.kind === "unassigned") {
+      openUnassigned(target.day, target.reservations);
     }
   };
 
