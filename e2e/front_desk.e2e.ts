@@ -141,6 +141,9 @@ test.describe("front-desk board", () => {
     await onTop(page, "frontDeskBookingListPage");
     await expect(topPage(page)).toContainText("Unassigned bookings");
     await expect(topPage(page).getByTestId("bookingListCard_101-1002")).toContainText("№ 101-1002");
+    // The day is the property's own: the 15th in any device time zone.
+    await expect(topPage(page).getByText("15/07/2024")).toBeVisible();
+    await settle(page);
     await page.screenshot({ path: `${shots}/front_desk_booking_list.png` });
     await expectAccessible(page, "unassigned bookings");
     await topPage(page).getByTestId("bookingListCard_101-1002").click();

@@ -40,7 +40,7 @@ export function BookingListPage({ startDate, reservations, title }: BookingListP
     <DefaultAppPage
       title={title}
       subtitle={
-        <AppBarSubtitleText text={LocaleSettings.dateFormatShortShow(locale).format(startDate.toLocal())} />
+        <AppBarSubtitleText text={LocaleSettings.dateFormatShortShow(locale).format(startDate)} />
       }
       body={
         <div
