@@ -209,6 +209,8 @@ export interface AppInputFieldProps {
   /** Characters outside this pattern (one character) are dropped from what is typed. */
   allowedCharacters?: RegExp | null;
   onFocusChange?: ((focused: boolean) => void) | null;
+  /** The field's name for screen readers when no label names it. */
+  ariaLabel?: string;
   /** Shows the validation result now, as after the user touched the field (a form's save asks this). */
   forceValidate?: boolean;
   /** Turns off the keyboard's autocorrection and suggestions. */
@@ -263,6 +265,7 @@ export function AppInputField({
   testId,
   allowedCharacters,
   onFocusChange,
+  ariaLabel,
   forceValidate = false,
   plain = false,
   prefix,
@@ -308,6 +311,7 @@ export function AppInputField({
     id,
     className: "vt-input",
     "data-testid": testId,
+    "aria-label": ariaLabel,
     value: text,
     disabled: !enabled,
     autoFocus: autofocus,

@@ -39,9 +39,7 @@ export function BookingListPage({ startDate, reservations, title }: BookingListP
   return (
     <DefaultAppPage
       title={title}
-      subtitle={
-        <AppBarSubtitleText text={LocaleSettings.dateFormatShortShow(locale).format(startDate)} />
-      }
+      subtitle={<AppBarSubtitleText text={LocaleSettings.dateFormatShortShow(locale).format(startDate)} />}
       body={
         <div
           className="booking-list"
