@@ -112,6 +112,7 @@ test("a refused activation shows the general error and stays on the page", async
 
 test("leaving the page while the activation is under way still keeps the key", async ({ page }) => {
   await control(page, "/__control/reset");
+  await hintsSeenBy(page, "demo");
   await page.goto("/");
   await page.getByTestId("loginUsernameInput").fill("demo");
   await page.getByTestId("loginUsernamePassword").fill("Pellarin-demo-1");
