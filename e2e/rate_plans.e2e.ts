@@ -108,7 +108,7 @@ test.describe("rate plans", () => {
     await page.screenshot({ path: "test-results/screens/rate_plan_room_types_next_week.png" });
 
     await screen.getByTestId("roomTypeRow10101").click();
-    await expect(topPage(page).locator('[data-placeholder="ratePlanEditPage"]')).toBeVisible();
+    await expect(topPage(page).getByTestId("dateList")).toBeVisible();
   });
 
   test("a failed first load offers another try", async ({ page }) => {

@@ -135,9 +135,9 @@ export function fixtures() {
           email: "bench@pellarin.test",
           language: "en",
           regions: ["default"],
-          roles: ["room-type-quota-full-access"],
+          roles: ["room-type-quota-full-access", "rate-plan-full-access"],
           properties: [901],
-          note: "one property with 20 room types in one quota block (the benchmark's quota calendar)",
+          note: "one property with 20 room types in one quota block and one daily rate plan (the benchmark's calendars)",
         },
       },
       properties: {

@@ -72,15 +72,29 @@ function roomTypesOf(providerId) {
   );
 }
 
+const bedKinds = ["AdultBed", "AdultExtraBed", "ChildBandBed", "ChildBandWithoutBed"];
+
+/** The benchmark's property: 20 room types of two to four beds each, priced on every day. */
+function benchRoomTypes() {
+  return Array.from({ length: 20 }, (_, i) => {
+    // 9101 to 9120, the ids of the quota block's room types.
+    const id = 9101 + i;
+    const beds = Array.from({ length: 2 + (i % 3) }, (_, b) =>
+      bed(id * 10 + b + 1, bedKinds[b], b === 0 ? 2 : 1, 100 + i * 5 - b * 20, b >= 2 ? [3, 12] : [0, 0]),
+    );
+    return roomType(id, `Room type ${i + 1}`, beds);
+  });
+}
+
 export function fixtures() {
-  const provider = (providerId, isPmsPriceIntegrationEnabled, plans, absent = {}) => ({
+  const provider = (providerId, isPmsPriceIntegrationEnabled, plans, absent = {}, roomTypes = null) => ({
     isPmsPriceIntegrationEnabled,
     pmsIntegrated: isPmsPriceIntegrationEnabled,
     pmsIntegrationEnabled: isPmsPriceIntegrationEnabled,
     plans,
     // Parents the list leaves out whose details are still served: id -> name.
     absentParents: absent,
-    roomTypes: roomTypesOf(providerId),
+    roomTypes: roomTypes ?? roomTypesOf(providerId),
     // "calendar|channel|roomType|yyyy-MM-dd|bed" -> price; "calendar|channel|roomType|yyyy-MM-dd" -> stop-sell
     prices: {},
     stopSell: {},
@@ -115,6 +129,7 @@ export function fixtures() {
       ),
       201: provider(201, false, [plan(21, "Lakeside"), plan(22, "Lakeside breakfast", { parentId: 21 })]),
       202: provider(202, true, [plan(31, "Alpine")]),
+      901: provider(901, false, [plan(91, "Bench daily", { isDailyRatePlan: true })], {}, benchRoomTypes()),
     },
   };
 }

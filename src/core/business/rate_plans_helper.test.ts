@@ -4,8 +4,19 @@ import { RatePlansUtils } from "@/core/settings/rate_plans";
 import { localeFromText } from "@/core/utils/app_locale";
 import { DateTime } from "@/core/utils/date_time";
 import { details, gridItem, roomPrice, roomType } from "@/dto/rate_plan/rate_plan_fixtures";
+import { ratePlanTypes } from "@/dto/rate_plan/rate_plan_kinds";
 import type { RatePlanGridItem } from "@/dto/rate_plan/rate_plan_list";
-import { printRatePlanRoomTypeItem, RatePlansHelper, ratePlanRoomTypeItem } from "./rate_plans_helper";
+import {
+  RatePlanBed,
+  RatePlanBedPriceRestriction,
+  RatePlanRoomPrice,
+} from "@/dto/rate_plan/rate_plan_prices";
+import {
+  isSharedAccommodation,
+  printRatePlanRoomTypeItem,
+  RatePlansHelper,
+  ratePlanRoomTypeItem,
+} from "./rate_plans_helper";
 
 const d = (day: number) => DateTime.utc(2024, 3, day);
 
@@ -167,5 +178,177 @@ describe("RatePlansHelper room types of a day", () => {
     [4, true],
   ])("shows room type %d closed: %s (first entry; no prices count as closed)", (id, closed) => {
     expect(RatePlansHelper.isRoomTypeStoppedSell({ id }, prices)).toBe(closed);
+  });
+});
+
+describe("RatePlansHelper bed names and changed prices", () => {
+  const bed = (kind: string, personQuantity: number, minAge = 0, maxAge = 0) =>
+    RatePlanBed.fromJson({ personQuantity, minAge, maxAge, bedId: 1, kind });
+
+  it.each([
+    ["AdultBed", true, bed("AdultBed", 2), "rateplan_shared_adult_placement", { NUM1: "2" }],
+    ["AdultExtraBed", false, bed("AdultExtraBed", 1), "rateplan_adult_extra_placement", { NUM1: "1" }],
+    [
+      "ChildBandBed",
+      false,
+      bed("ChildBandBed", 1, 3, 12),
+      "rateplan_child_placement",
+      { NUM1: "3", NUM2: "12", NUM3: "1" },
+    ],
+    [
+      "ChildBandExtraBed",
+      true,
+      bed("ChildBandExtraBed", 1, 4, 10),
+      "rateplan_shared_child_extra_placement",
+      { NUM1: "4", NUM2: "10" },
+    ],
+    [
+      "ChildBandWithoutBed",
+      false,
+      bed("ChildBandWithoutBed", 1, 0, 2),
+      "rateplan_child_without_placement",
+      { NUM1: "0", NUM2: "2" },
+    ],
+  ])("%s, shared %s", (_, shared, b, key, params) => {
+    expect(RatePlansHelper.getBedNameVar(b, shared)).toBe(key);
+    expect(RatePlansHelper.getBedNameParams(b)).toEqual(params);
+  });
+
+  it("only the shared-accommodation kinds are shared", () => {
+    expect(ratePlanTypes.filter((kind) => isSharedAccommodation(kind))).toEqual([
+      "sharedAccommodationRatePlan",
+      "sanatoriumSharedAccommodationRatePlan",
+    ]);
+  });
+
+  it("a changed price is set and differs from the one at the same position", () => {
+    const r = (bedId: number, price: number | null) =>
+      RatePlanBedPriceRestriction.fromJson({ bedKind: "AdultBed", bedId, price });
+    const initial = [r(1, 100), r(2, 50), r(3, 30)];
+    expect(RatePlansHelper.getChangedPrices([r(1, 100), r(2, null), r(3, 35)], initial)).toEqual([r(3, 35)]);
+  });
+});
+
+describe("RatePlansHelper period normalisation", () => {
+  type Day = { stop?: boolean; byChannel?: boolean; beds: Array<[number, number | null, boolean?]> };
+  const beds = [
+    { personQuantity: 2, maxAge: 0, minAge: 0, bedId: 1, kind: "AdultBed" },
+    { personQuantity: 1, maxAge: 12, minAge: 3, bedId: 2, kind: "ChildBandBed" },
+    { personQuantity: 1, maxAge: 6, minAge: 0, bedId: 3, kind: "ChildBandWithoutBed" },
+  ];
+  const kindOf = (id: number) => beds.find((b) => b.bedId === id)?.kind ?? "AdultBed";
+  const room = (days: Day[], roomBeds = beds) =>
+    RatePlanRoomPrice.fromJson({
+      roomTypeId: 7,
+      roomTypeBeds: roomBeds,
+      dailyBedsPrice: days.map((day, i) => ({
+        isStopedSell: day.stop ?? false,
+        isStopedSellOverridenByChannel: day.byChannel ?? false,
+        isStopedSellOverriden: false,
+        isStopedSellOverridenByChild: false,
+        processDate: `2025-03-${String(10 + i)}T00:00:00`,
+        bedsPriceRestrictions: day.beds.map(([bedId, price, overridden]) => ({
+          bedKind: kindOf(bedId),
+          bedId,
+          price,
+          isChannelsValueOverrided: overridden ?? false,
+          // Ages the server sends per day are replaced by the room type's bed.
+          maxAge: 99,
+        })),
+      })),
+    });
+  const normalised = (days: Day[], kind = "DailyRatePlan", roomBeds = beds) =>
+    RatePlansHelper.getNormalizedPrices([room(days, roomBeds)], gridItem({ kind })).get(7) ?? [];
+
+  it("a common price stays, a differing one becomes an empty 0.0; flags hold only when set on every day", () => {
+    const [adult, child] = normalised([
+      {
+        stop: true,
+        beds: [
+          [1, 1500, true],
+          [2, 300, true],
+        ],
+      },
+      {
+        stop: true,
+        beds: [
+          [1, 1500, true],
+          [2, 400, false],
+        ],
+      },
+    ]);
+    expect(adult).toMatchObject({
+      price: 1500,
+      noPrice: false,
+      isStopedSell: true,
+      isChannelsValueOverrided: true,
+    });
+    expect(adult).toMatchObject({ planSellingStopped: true, maxAge: 0, personQuantity: 2 });
+    expect(child).toMatchObject({
+      price: 0,
+      noPrice: true,
+      isChannelsValueOverrided: false,
+      maxAge: 12,
+      minAge: 3,
+    });
+    const [open] = normalised([
+      { stop: false, beds: [[1, 10]] },
+      { stop: true, beds: [[1, 10]] },
+    ]);
+    expect(open).toMatchObject({ isStopedSell: false, planSellingStopped: false });
+  });
+
+  it.each([
+    ["an ordinary plan keeps a one-person child band bed", "DailyRatePlan", 1, [1, 2, 3]],
+    ["a shared plan drops it", "SharedAccommodationRatePlan", 1, [1, 3]],
+    ["a shared plan keeps a two-person one", "SanatoriumSharedAccommodationRatePlan", 2, [1, 2, 3]],
+    ["an ordinary plan drops a two-person one", "DailyRatePlan", 2, [1, 3]],
+    ["a sanatorium plan is not shared", "SanatoriumRatePlan", 1, [1, 2, 3]],
+  ])("%s", (_, kind, persons, kept) => {
+    const roomBeds = beds.map((b) => (b.bedId === 2 ? { ...b, personQuantity: persons } : b));
+    const day: Day = {
+      beds: [
+        [1, 1],
+        [2, 2],
+        [3, 3],
+      ],
+    };
+    expect(normalised([day], kind, roomBeds).map((r) => r.bedId)).toEqual(kept);
+  });
+
+  it("drops what cannot be matched and never invents a price", () => {
+    // Bed 9 is not a bed of the room type; the second day lacks bed 3.
+    const result = normalised([
+      {
+        beds: [
+          [1, 5],
+          [9, 5],
+          [3, 5],
+        ],
+      },
+      {
+        beds: [
+          [1, 5],
+          [9, 5],
+        ],
+      },
+    ]);
+    expect(result.map((r) => [r.bedId, r.price])).toEqual([[1, 5]]);
+    expect(normalised([])).toEqual([]);
+  });
+
+  it.each([
+    ["closed every day", [true, true], false, true],
+    ["open every day", [false, false], true, false],
+    ["mixed", [true, false], null, false],
+    ["no days", [], false, false],
+  ])("sale state %s", (_, stops, active, stopSell) => {
+    const days = stops.map((isStopedSell) => ({
+      isStopedSell,
+      isStopedSellOverridenByChannel: isStopedSell,
+    }));
+    expect(RatePlansHelper.getPeriodActive(days)).toBe(active);
+    expect(RatePlansHelper.getIsStopSellForPeriod(days)).toBe(stopSell);
+    expect(RatePlansHelper.getChannelOverriddenForPeriod(days)).toBe(stopSell);
   });
 });
