@@ -47,6 +47,18 @@ export const axeExceptions: readonly AxeException[] = [
   },
   {
     rule: "color-contrast",
+    target: "event-block__line",
+    reason:
+      "A board block is filled with the colour the server's colour table gives its kind; its text is the given #364963 on whatever that colour is.",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#546e7a on #bbdefb",
+    reason:
+      "Both colours are the given look: the week day of a board header in blue grey 600 (0xFF546E7A) on the weekend's light blue (0xFFBBDEFB).",
+  },
+  {
+    rule: "color-contrast",
     target: "dashboardRevenue",
     colours: "#ffffff on #26c6da",
     reason:

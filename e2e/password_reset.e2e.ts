@@ -1,8 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
-import { emit, expectAccessible, fillLogOn, resetSandbox } from "./support";
+import { emit, expectAccessible, fillLogOn, hintsSeenBy, resetSandbox } from "./support";
 
 async function openReset(page: Page) {
   await resetSandbox(page);
+  await hintsSeenBy(page, "demo");
   await page.goto("/");
   await page.getByTestId("loginForgotPassword").click();
   await expect(page.getByTestId("forgotPasswordLogin")).toBeVisible();

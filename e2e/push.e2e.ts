@@ -5,7 +5,7 @@ const shownNotifications = (page: Page) => emit(page, "localNotifications") as P
 
 async function signedIn(page: Page) {
   await signInAs(page, "demo");
-  await expect(page.locator("[data-placeholder=frontDeskPage]")).toBeVisible();
+  await expect(page.locator("[data-page=frontDeskPage]")).toBeVisible();
 }
 
 test("the messaging token reaches the user's region after log-on", async ({ page }) => {
@@ -54,5 +54,5 @@ test("a launch from a message opens its booking above the main page", async ({ p
   });
   await page.reload();
   await expect(topPage(page).getByTestId("bookingTitle")).toHaveText("№ B-77");
-  await expect(page.locator("[data-placeholder=frontDeskPage]")).toHaveCount(1);
+  await expect(page.locator("[data-page=frontDeskPage]")).toHaveCount(1);
 });

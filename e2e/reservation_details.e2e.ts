@@ -169,7 +169,7 @@ test("shares the booking text and the payment link, and shows the booking on the
 
   await page.getByTestId("sheetCloseButton").last().click();
   await details.getByTestId("quickMenuFrontDesk").click();
-  await expect(topPage(page).locator("[data-placeholder=frontDeskPage]")).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute("data-page", "frontDeskPage");
   await expect(page.locator(".app-page")).toHaveCount(1);
 });
 

@@ -92,8 +92,8 @@ test("a line opens its page and closes the drawer; the selected line stays inert
   await signInAs(page, "demo");
   await openSideMenu(page);
   await page.locator("[data-side-menu-line=frontDesk]:visible").click();
-  await expect(page.locator("[data-placeholder=frontDeskPage]")).toBeVisible();
-  await expectAccessible(page, "front desk placeholder");
+  await expect(page.locator("[data-page=frontDeskPage]")).toBeVisible();
+  await expectAccessible(page, "front desk");
   await page.getByTestId("sideMenu_settings").locator("visible=true").click();
   await expect(page.getByTestId("settingsAccountRow").locator("visible=true")).toBeVisible();
   await expect(page.locator("[data-selected]:visible")).toHaveCount(0);

@@ -74,8 +74,25 @@ export const injectFault = (page: Page, fault: Fault) => control(page, "fault", 
 export const journal = (page: Page): Promise<JournalEntry[]> => control(page, "journal");
 
 /** A fresh sandbox and a fresh app, on the log-on page. */
+/**
+ * Stores that `login` has seen the board's first-use hints, before the app starts: they would cover
+ * the main page of every test that signs in as a user whose main page is the board.
+ */
+export async function hintsSeenBy(page: Page, login: string) {
+  await page.addInitScript((userName) => {
+    if (localStorage.getItem("onBoardingManager") === null) {
+      localStorage.setItem(
+        "onBoardingManager",
+        JSON.stringify({ userName, onBoardingData: { frontDeskShown: true } }),
+      );
+    }
+  }, login);
+}
+
+/** A fresh sandbox and the log-on page; demo will have seen the board's hints. */
 export async function openLogOn(page: Page) {
   await resetSandbox(page);
+  await hintsSeenBy(page, "demo");
   await page.goto("/");
   await expect(page.getByTestId("loginUsernameInput")).toBeVisible();
 }
@@ -91,9 +108,15 @@ export async function fillLogOn(page: Page, login: string, password: string) {
  * A fresh sandbox and app, signed in as one of the demo accounts. With `today`, the sandbox's fixtures
  * and the browser's clock are both pinned to that day.
  */
-export async function signInAs(page: Page, login: string, { today }: { today?: string } = {}) {
+export async function signInAs(
+  page: Page,
+  login: string,
+  { today, hintsSeen = true }: { today?: string; hintsSeen?: boolean } = {},
+) {
   await resetSandbox(page, { today });
   if (today) await pinToday(page, today);
+  // The board's first-use hints would cover the main page of every test; only the hint test sees them.
+  if (hintsSeen) await hintsSeenBy(page, login);
   await page.goto("/");
   await fillLogOn(page, login, demoPassword(login));
 }

@@ -1,6 +1,6 @@
 import { createHmac } from "node:crypto";
 import { expect, type Page, test } from "@playwright/test";
-import { expectAccessible } from "./support";
+import { expectAccessible, hintsSeenBy } from "./support";
 
 const SECRET = "JBSWY3DPEHPK3PXP";
 
@@ -34,6 +34,7 @@ async function control(page: Page, path: string, data?: unknown) {
 async function openActivation(page: Page, profile: Record<string, unknown> = {}) {
   await control(page, "/__control/reset");
   await control(page, "/__control/state", { section: "profile", patch: profile });
+  await hintsSeenBy(page, "demo");
   await page.goto("/");
   await page.getByTestId("loginUsernameInput").fill("demo");
   await page.getByTestId("loginUsernamePassword").fill("Pellarin-demo-1");
@@ -111,6 +112,7 @@ test("a refused activation shows the general error and stays on the page", async
 
 test("leaving the page while the activation is under way still keeps the key", async ({ page }) => {
   await control(page, "/__control/reset");
+  await hintsSeenBy(page, "demo");
   await page.goto("/");
   await page.getByTestId("loginUsernameInput").fill("demo");
   await page.getByTestId("loginUsernamePassword").fill("Pellarin-demo-1");

@@ -112,6 +112,15 @@ try {
 
   // One sign-in leaves the stored session every later run starts with.
   const { context: signedIn, page: first } = await coldPage();
+  // The demo user has seen the board's first-use hints, which would otherwise cover its main page.
+  await signedIn.addInitScript((userName) => {
+    if (localStorage.getItem("onBoardingManager") === null) {
+      localStorage.setItem(
+        "onBoardingManager",
+        JSON.stringify({ userName, onBoardingData: { frontDeskShown: true } }),
+      );
+    }
+  }, USER.login);
   await first.goto(`${sandbox.url}/`);
   await first.getByTestId("loginUsernameInput").fill(USER.login);
   await first.getByTestId("loginUsernamePassword").fill(USER.password);

@@ -6,6 +6,10 @@
 //    fling across 90 days and back and one over all rows and back, one scroll step per frame, with the
 //    p95 frame time, frames over 16.7 and 33 ms, the longest task and the peak DOM node count of the
 //    document; and one `visibleBookings` recompute over 25,000 blocks.
+// 3. The board itself, demo signed in (hints seen) on property 101 seeded with 300 rooms and 90 days of
+//    stays of 2 to 3 nights, 80 % taken: first content after the side menu's front-desk line, flings
+//    on the board, the peak DOM node count, landscape at zoom 0.45, zoom steps, and a steady scroll
+//    right over 60 days with the front-desk requests it sent and the longest task.
 // Usage: node scripts/bench_front_desk.mjs   (npm run bench calls it; BENCH_RUNS, BENCH_FRONT_DESK_PORT)
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -50,6 +54,223 @@ const browser = await chromium.launch({
 });
 const results = [];
 const tableResults = [];
+const boardLines = [];
+
+/** Resolves once the board shows room titles and blocks: the page's clock at that frame. */
+const boardPainted = () => {
+  const top = [...document.querySelectorAll(".app-page:not([inert])")].at(-1);
+  if (top?.dataset.page !== "frontDeskPage") return false;
+  const ok = top.querySelector("[data-testid^=roomTitle_]") && top.querySelector("[data-testid^=EventBlock]");
+  return ok ? performance.now() : false;
+};
+
+async function boardScenario() {
+  await fetch(`${sandbox.url}/__control/reset`, { method: "POST", body: "{}" });
+  const seed = { rooms: 300, types: 12, days: 90, occupancy: 0.8, nights: [2, 3] };
+  const seeded = await (
+    await fetch(`${sandbox.url}/__control/front-desk-seed`, { method: "POST", body: JSON.stringify(seed) })
+  ).json();
+  const start = seeded.seed.start;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => {
+    localStorage.setItem(
+      "onBoardingManager",
+      JSON.stringify({ userName: "demo", onBoardingData: { frontDeskShown: true } }),
+    );
+  });
+  await context.addInitScript(longTaskProbe);
+  const page = await context.newPage();
+  await page.goto(`${sandbox.url}/`);
+  await page.getByTestId("loginUsernameInput").fill("demo");
+  await page.getByTestId("loginUsernamePassword").fill("Pellarin-demo-1");
+  await page.getByTestId("loginButton").click();
+  await page.waitForFunction(boardPainted, null, { polling: "raf", timeout: 120_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+  const top = () => page.locator(".app-page:not([inert])").last();
+  const menu = async (line) => {
+    await top().getByTestId("menuIcon").click();
+    const entry = page.getByTestId(line).locator("visible=true");
+    await entry.waitFor();
+    return entry;
+  };
+
+  // First content: another page on top, then the side menu's front-desk line builds a new board.
+  const firsts = [];
+  for (let i = 0; i < runs; i++) {
+    await (await menu("sideMenu_settings")).click();
+    await page.waitForFunction(
+      () => document.querySelector(".app-page:not([inert])")?.dataset.page !== "frontDeskPage",
+    );
+    const line = await menu("sideMenu_frontDesk");
+    await page.evaluate(() => {
+      window.__tapAt = null;
+      document.addEventListener("click", () => (window.__tapAt ??= performance.now()), {
+        capture: true,
+        once: true,
+      });
+    });
+    await line.click();
+    const painted = await (
+      await page.waitForFunction(boardPainted, null, { polling: "raf", timeout: 120_000 })
+    ).jsonValue();
+    firsts.push(painted - (await page.evaluate(() => window.__tapAt)));
+  }
+  boardLines.push(
+    `front-desk board, side menu tap to room titles and blocks (${cpuRate}x CPU throttling, ${runs} runs): ${median(firsts).toFixed(0)} ms [${firsts.map((t) => t.toFixed(0)).join(", ")}], target 300 ms`,
+  );
+  await page.waitForTimeout(1500);
+
+  const fling = async (name, dx, dy, frames) => {
+    const r = await page.evaluate(boardFlingScript, { dx, dy, frames });
+    boardLines.push(
+      `front-desk board, ${name}: p95 frame ${r.p95.toFixed(1)} ms (target 16.7), ${r.over16} of ${r.frames} over 16.7 ms, ` +
+        `${r.over33} over 33 ms, longest task ${r.longest.toFixed(0)} ms (target none over 50), peak DOM ${r.peakNodes} nodes ` +
+        `(target 3,000), header or titles off the body on ${r.misaligned} frames`,
+    );
+  };
+  await fling("fling across 90 days and back", 60, 0, 90);
+  await fling("fling over all 300 rooms and back", 0, 120, 150);
+  await fling("diagonal drag", 20, 40, 100);
+
+  // Zoom steps by the buttons from 1.2 down to 0.45 and back: input to the next painted frame.
+  const zoomStep = async (id) => {
+    await page.evaluate(() => document.querySelector(".sticky-table__scroller").scrollBy(1, 0));
+    await page.getByTestId(id).waitFor({ state: "visible" });
+    await page.waitForFunction(() =>
+      document.querySelector("[data-testid=zoomButtons]")?.hasAttribute("data-visible"),
+    );
+    return page.evaluate(
+      (testId) =>
+        new Promise((resolve) => {
+          const before = document.querySelector(".sticky-table__header-cell").getBoundingClientRect().width;
+          const t0 = performance.now();
+          document.querySelector(`[data-testid=${testId}]`).click();
+          const check = () => {
+            const now = document.querySelector(".sticky-table__header-cell").getBoundingClientRect().width;
+            if (now !== before || performance.now() - t0 > 3000)
+              requestAnimationFrame(() => resolve(performance.now() - t0));
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+      id,
+    );
+  };
+  const zoomTimes = [];
+  for (let i = 0; i < 3; i++) zoomTimes.push(await zoomStep("zoomIn"));
+  for (let i = 0; i < 10; i++) zoomTimes.push(await zoomStep("zoomOut"));
+  boardLines.push(
+    `front-desk board, zoom steps up to 1.2 and down to 0.45 by the buttons: input to paint median ${median(zoomTimes).toFixed(0)} ms, longest ${Math.max(...zoomTimes).toFixed(0)} ms`,
+  );
+
+  // Landscape at zoom 0.45: the widest load, decoded and drawn.
+  await page.evaluate(() => (window.__longTasks = []));
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.waitForTimeout(4000);
+  const landscape = await page.evaluate(() => Math.max(0, ...window.__longTasks));
+  boardLines.push(
+    `front-desk board, landscape 844 × 390 at zoom 0.45: longest task ${landscape.toFixed(0)} ms while the widest load is decoded and drawn`,
+  );
+  await page.setViewportSize({ width: 390, height: 844 });
+  for (let i = 0; i < 7; i++) await zoomStep("zoomIn");
+  await page.waitForTimeout(2000);
+
+  // A steady scroll right over 60 days: the requests it sends and the longest task when replies land.
+  await page.evaluate(() => {
+    window.__longTasks = [];
+    window.__fdRequests = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (e.name.endsWith("/reservations/front-desk")) window.__fdRequests++;
+    }).observe({ type: "resource" });
+  });
+  const steady = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const el = document.querySelector(".sticky-table__scroller");
+        const cell = document.querySelector(".sticky-table__header-cell").getBoundingClientRect().width;
+        let moved = 0;
+        const step = () => {
+          if (moved >= 60 * cell) {
+            setTimeout(
+              () => resolve({ requests: window.__fdRequests, longest: Math.max(0, ...window.__longTasks) }),
+              3000,
+            );
+            return;
+          }
+          el.scrollBy(4, 0);
+          moved += 4;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  boardLines.push(
+    `front-desk board, steady scroll right over 60 days: ${steady.requests} front-desk requests, longest task ${steady.longest.toFixed(0)} ms (target none over 50)`,
+  );
+  await context.close();
+  void start;
+}
+
+// A fling on the board: one step per frame and back, checking header and titles against the body.
+const boardFlingScript = ({ dx, dy, frames }) =>
+  new Promise((resolve) => {
+    const el = document.querySelector(".sticky-table__scroller");
+    const body = document.querySelector(".sticky-table__body");
+    window.__longTasks = [];
+    const times = [];
+    let peakNodes = 0;
+    let misaligned = 0;
+    let n = 0;
+    let last = performance.now();
+    const cell = document.querySelector(".sticky-table__header-cell").getBoundingClientRect().width;
+    const rowHeight =
+      document.querySelector(".sticky-table__title-cell")?.getBoundingClientRect().height ?? 60;
+    const centre = 18_263 * cell;
+    const step = (now) => {
+      times.push(now - last);
+      last = now;
+      peakNodes = Math.max(peakNodes, document.getElementsByTagName("*").length);
+      const b = body.getBoundingClientRect();
+      const header = document.querySelector(".sticky-table__header-cell[data-column]");
+      const title = document.querySelector(".sticky-table__title-cell[data-row]");
+      if (
+        header &&
+        Math.abs(
+          header.getBoundingClientRect().left - (b.left + centre + Number(header.dataset.column) * cell),
+        ) > 0.5
+      )
+        misaligned++;
+      if (
+        title &&
+        Math.abs(title.getBoundingClientRect().top - (b.top + Number(title.dataset.row) * rowHeight)) > 0.5
+      )
+        misaligned++;
+      if (n >= 2 * frames) {
+        times.shift();
+        const sorted = [...times].sort((a, b) => a - b);
+        resolve({
+          p95: sorted[Math.floor(sorted.length * 0.95)],
+          over16: times.filter((t) => t > 16.7).length,
+          over33: times.filter((t) => t > 33).length,
+          frames: times.length,
+          longest: Math.max(0, ...window.__longTasks),
+          peakNodes,
+          misaligned,
+        });
+        return;
+      }
+      const sign = n < frames ? 1 : -1;
+      el.scrollBy(sign * dx, sign * dy);
+      n++;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(step);
+    });
+  });
 
 // Scrolls by (dx, dy) on every frame for `frames` frames and back, and measures each frame.
 const flingScript = ({ dx, dy, frames }) =>
@@ -136,6 +357,7 @@ try {
     tableResults.push({ rows, name: "visibleBookings over 25,000 blocks", recompute });
     await context.close();
   }
+  await boardScenario();
 } finally {
   await browser.close();
   await sandbox.close();
@@ -167,3 +389,5 @@ for (const r of tableResults) {
       `(target 3,000), header off the body on ${r.misaligned} frames`,
   );
 }
+
+for (const l of boardLines) console.log(l);

@@ -148,7 +148,7 @@ function reservationsAround(day) {
       ]),
       ...detailsFixtures(day, { anna, ben, clara, dmitri }),
       // On the board: one booking, a stay in a Standard room and one in a Deluxe room, clear of the
-      // first week's lists.
+      // first week's lists; the first may be edited, the second not, the third has no permissions.
       reservation("101-1010", 1010, at(day, -20, "10:00"), [
         stay(4210, at(day, 9, "14:00"), at(day, 11, "12:00"), { guests: [ben], roomId: 8, roomName: "102" }),
         stay(4211, at(day, 10, "14:00"), at(day, 12, "12:00"), {
@@ -158,6 +158,13 @@ function reservationsAround(day) {
           roomTypeId: 11,
           roomTypeName: "Deluxe",
           amount: 300,
+          editable: false,
+        }),
+        stay(4213, at(day, 9, "14:00"), at(day, 11, "12:00"), {
+          guests: [dmitri],
+          roomId: 9,
+          roomName: "103",
+          noActions: true,
         }),
       ]),
     ],
@@ -495,7 +502,8 @@ const isCancelled = (r) => r.cancelled || (r.stays.length > 0 && r.stays.every((
 function stayActions(s) {
   const open = s.status !== 3;
   return {
-    canEdit: open,
+    // A stay may be marked not editable, for the board's double tap.
+    canEdit: open && s.editable !== false,
     canDelete: open,
     canAddGuest: open,
     canCheckIn: s.status === 0,
@@ -505,7 +513,9 @@ function stayActions(s) {
   };
 }
 
-const actionsMap = (r) => Object.fromEntries(r.stays.map((s) => [String(s.roomStayId), stayActions(s)]));
+// A stay marked `noActions` has no entry, as the server sends for stays the user may not act on.
+const actionsMap = (r) =>
+  Object.fromEntries(r.stays.filter((s) => !s.noActions).map((s) => [String(s.roomStayId), stayActions(s)]));
 
 function wireStay(s) {
   return {

@@ -191,10 +191,27 @@ function seededReply(seed, first, afterLast) {
   const tl = Array.from({ length: seed.rooms }, (_, i) => ({ id: String(1000 + i), text: `R${1000 + i}` }));
   const events = [];
   const step = Math.max(1, Math.round(1 / Math.max(0.01, seed.occupancy)));
+  // Stays of one night, every `step`-th night; or, with `nights` [min, max], stays of min to max
+  // nights laid end to end with gaps so that `occupancy` of the nights are taken.
+  const stays = (room) => {
+    const list = [];
+    if (!seed.nights) {
+      for (let d = room % step; d < seed.days; d += step) list.push([d, 1]);
+      return list;
+    }
+    const [min, max] = seed.nights;
+    let at = room % 3;
+    for (let k = 0; at < seed.days; k++) {
+      const n = min + ((room + k) % (max - min + 1));
+      list.push([Math.floor(at), n]);
+      at += n / seed.occupancy;
+    }
+    return list;
+  };
   for (let room = 0; room < seed.rooms; room++) {
-    for (let d = room % step; d < seed.days; d += step) {
+    for (const [d, n] of stays(room)) {
       const start = at(seed.start, d, "14:00");
-      const end = at(seed.start, d + 1, "12:00");
+      const end = at(seed.start, d + n, "12:00");
       if (!overlaps(start, end, first, afterLast)) continue;
       const id = `${room}-${d}`;
       events.push({
@@ -220,7 +237,7 @@ function seededReply(seed, first, afterLast) {
             amount: 120,
             currency: "EUR",
             status: 0,
-            nights: 1,
+            nights: n,
           },
         ],
         startDateTime: compact(start),
@@ -261,7 +278,10 @@ export const controls = {
     if (typeof body.end === "string") s.end = body.end;
     return { ok: true, stay: { roomStayId: s.roomStayId, roomId: s.roomId, start: s.start, end: s.end } };
   },
-  /** Seeds a large board: { rooms, types, days, occupancy, start? } ("yyyy-MM-dd"); { rooms: 0 } clears it. */
+  /**
+   * Seeds a large board: { rooms, types, days, occupancy, start?, nights? } (start "yyyy-MM-dd", nights
+   * [min, max] per stay, one night each without it); { rooms: 0 } clears it.
+   */
   "front-desk-seed"(body, state) {
     const rooms = Number(body.rooms ?? 0);
     if (!(rooms > 0)) {
@@ -274,6 +294,7 @@ export const controls = {
       days: Math.max(1, Number(body.days ?? 30)),
       occupancy: Math.min(1, Math.max(0.01, Number(body.occupancy ?? 0.8))),
       start: typeof body.start === "string" ? body.start : state.bookings.today,
+      nights: Array.isArray(body.nights) ? body.nights.map(Number) : null,
     };
     return { ok: true, seed: state.frontDesk.seed };
   },

@@ -49,7 +49,14 @@ describe("sandbox front desk", () => {
     expect(before.map((e) => [e.timelineId, e.reservations[0].id, e.reservations[0].roomTypeName])).toEqual([
       ["8", 4210, "Standard"],
       ["12", 4211, "Deluxe"],
+      ["9", 4213, "Standard"],
     ]);
+    const { json: booking } = await post("/reservations/booking-get", { ...demo, bookingNumber: "101-1010" });
+    expect(Object.keys(booking.actionsByRoomStayId)).toEqual(["4210", "4211"]);
+    expect([
+      booking.actionsByRoomStayId["4210"].canEdit,
+      booking.actionsByRoomStayId["4211"].canEdit,
+    ]).toEqual([true, false]);
     await control("front-desk-stay", {
       number: "101-1010",
       roomStayId: 4211,
@@ -60,7 +67,7 @@ describe("sandbox front desk", () => {
     const after = (await board()).events.filter((e) => e.id.startsWith("stay-101-1010"));
     expect(after.map((e) => [e.timelineId, e.reservations.map((r) => r.id), e.startDateTime])).toEqual([
       ["8", [4210], "202407241400"],
-      ["9", [4211], "202407261400"],
+      ["9", [4211, 4213], "202407241400"],
       ["7", [4212], "202407241400"],
     ]);
     expect((await control("front-desk-stay", { number: "none", roomStayId: 1 })).ok).toBe(false);

@@ -381,6 +381,16 @@ describe("reload events", () => {
     expect(h.allowed).toEqual([false, true]);
   });
 
+  it("a plain reload right after a booking-saved event leaves the highlight's load alone", async () => {
+    const h = await board();
+    eventBus.fire(new BookingSavedEvent("B-b", 0, false, addDays(start, 1)));
+    await vi.advanceTimersByTimeAsync(100);
+    eventBus.fire(new FrontDeskReloadEvent());
+    await vi.advanceTimersByTimeAsync(200);
+    expect(requested(h)[1]).toBe("2024-07-16..2024-07-17");
+    expect(dayText(h.grid.state.startDate)).toBe("2024-07-16");
+  });
+
   it("the lookup opens the first stay's room type, the highlight the found block's", async () => {
     // One booking, a stay in room 1 (type 10) and one in room 3 (type 20); both types collapsed.
     const h = await board([stay("a", "1", 0, "B-x", 5), stay("b", "3", 1, "B-x", 6)]);

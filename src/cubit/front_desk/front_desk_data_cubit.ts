@@ -238,6 +238,8 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
   /** Counts loads begun, so that a failed load knows whether a later one has started. */
   private loadSerial = 0;
   private groupRooms = true;
+  /** The pending load ends in a highlight. */
+  private highlightLoadPending = false;
 
   constructor(
     readonly gridCubit: GridCubit,
@@ -313,8 +315,10 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
   }: LoadOptions = {}): void {
     if (this.isClosed) return;
     if (this.loadDebounceTimer !== null) clearTimeout(this.loadDebounceTimer);
+    this.highlightLoadPending = callback !== undefined;
     this.loadDebounceTimer = setTimeout(() => {
       this.loadDebounceTimer = null;
+      this.highlightLoadPending = false;
       void this.run(() => this.realLoadData(callback, centerDate, needLoadInventory, onlyCenterDate));
     }, LOAD_DEBOUNCE_MS);
     this.gridCubit.setLoading(true);
@@ -603,6 +607,13 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
   }
 
   private async onReload(event: FrontDeskReloadEvent): Promise<void> {
+    // A plain reload must not take the place of a pending load that is to show a booking (the page
+    // stack's reload after the booking form closes comes within the load's debounce); that load
+    // reloads the board all the same.
+    if (event.bookingNumber === null && !event.clear && this.highlightLoadPending) {
+      this.manageOrientations(true);
+      return;
+    }
     let centre = this.dateOfExtentStart();
     if (event.clear) this.patch({ bookingBlocks: EMPTY, roomLines: EMPTY });
     const { bookingNumber, roomStayId } = event;

@@ -265,6 +265,8 @@ describe("opening and closing pages", () => {
     });
     const nav = await start(fake);
     expect(names(nav.state.pages)).toEqual(["frontDeskPage"]);
+    // The board as the first page of the start already turns.
+    expect(fake.orientations.at(-1)).toContain("landscapeLeft");
     nav.goToPage(AppRoutes.settingsPage);
     expect(fake.orientations.at(-1)).not.toContain("landscapeLeft");
     nav.pop();

@@ -164,6 +164,8 @@ export class NavigationCubit extends Cubit<NavigationState> {
     const pages = await this.rebuildPages(flags);
     // A forced log-off while the session was refreshed wins: its log-on page stays.
     if (!(await this.session.isAuthenticated())) return;
+    // The main page may be the board, which also turns to landscape.
+    this.allowOrientations(pages.at(-1));
     this.emit(NavigationState.freshStart(this.state, { ...flags, pages }));
   }
 
@@ -216,6 +218,7 @@ export class NavigationCubit extends Cubit<NavigationState> {
 
   private async doRebuildPages(flags: Omit<NavigationState, "pages" | "generation">): Promise<void> {
     const pages = await this.rebuildPages(flags);
+    this.allowOrientations(pages.at(-1));
     this.emit(NavigationState.copyWith(this.state, { ...flags, pages }));
   }
 
@@ -318,6 +321,7 @@ export class NavigationCubit extends Cubit<NavigationState> {
 
   /** Replaces the whole stack (the pages of a launching push message above the main page). */
   replacePages(pages: readonly AppPage[]): void {
+    this.allowOrientations(pages.at(-1));
     this.emit(NavigationState.copyWith(this.state, { pages }));
   }
 
@@ -337,7 +341,9 @@ export class NavigationCubit extends Cubit<NavigationState> {
   }
 
   private onLanguageChanged(): void {
-    this.emit(NavigationState.freshStart(this.state, { pages: [this.mainPage()] }));
+    const main = this.mainPage();
+    this.allowOrientations(main);
+    this.emit(NavigationState.freshStart(this.state, { pages: [main] }));
   }
 
   private onGoToPageEvent(event: GoToPageEvent): void {

@@ -68,7 +68,8 @@ describe("MainLayout", () => {
     );
     expect(document.querySelectorAll("ion-menu").length).toBe(drawers);
     expect(screen.queryByTestId("sideMenu")?.textContent ?? null).toBe(drawers ? "quota" : null);
-    expect(screen.getByTestId("menuIcon")).toBeTruthy();
+    // Without a side menu there is no button to open one.
+    expect(screen.queryAllByTestId("menuIcon")).toHaveLength(drawers);
     expect(screen.getByText("Quotas")).toBeTruthy();
     expect(screen.getByText("body")).toBeTruthy();
   });

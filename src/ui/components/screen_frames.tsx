@@ -152,7 +152,7 @@ export function MainLayout({
       hasDrawer={!hideSideMenu}
       drawerSection={selectedSection}
       endDrawer={endDrawer}
-      leading={<MenuIcon />}
+      leading={hideSideMenu ? undefined : <MenuIcon />}
       title={titleRow ?? <TitleText text={title ?? ""} />}
       titleSpacing={0}
       actions={actions}

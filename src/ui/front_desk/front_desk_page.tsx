@@ -1,7 +1,465 @@
-// Placeholder until this screen's feature is built: same name and arguments, shows its page name.
-import { PagePlaceholder } from "@/ui/components/page_placeholder";
+import linkSvg from "@material-design-icons/svg/filled/link.svg?raw";
+import removeSvg from "@material-design-icons/svg/filled/remove.svg?raw";
+import scheduleSvg from "@material-design-icons/svg/filled/schedule.svg?raw";
+import { useCallback, useEffect, useMemo, useState } from "react";
+import { cssColor, white } from "vtui";
+import { BookingApi2 } from "@/core/apis/booking_api_2";
+import { ScrollControllers } from "@/core/business/front_desk/scroll_controllers";
+import { useCreateCubit, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
+import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
+import { AppRoutes } from "@/core/infrastructure/app_routes";
+import { eventBus } from "@/core/infrastructure/event_bus";
+import type { BookingBlockModel, RoomLine } from "@/core/models/front_desk/board_models";
+import { orientation as orientationService } from "@/core/platform/orientation";
+import { LocaleSettings } from "@/core/settings/locale_settings";
+import { addDays, calendarDay, dayKey, daysBetween } from "@/core/utils/calendar_day";
+import { DateTime } from "@/core/utils/date_time";
+import { providerNow } from "@/core/utils/property_time";
+import { currentLocale, translate, useTranslationLocale } from "@/core/utils/translations";
+import {
+  blockTapTarget,
+  cellTapTarget,
+  editOnDoubleTap,
+  showsBookingFormLink,
+} from "@/cubit/front_desk/block_actions";
+import { FrontDeskDataCubit, type ScreenMetrics } from "@/cubit/front_desk/front_desk_data_cubit";
+import { FrontDeskOnBoardingCubit } from "@/cubit/front_desk/front_desk_on_boarding_cubit";
+import { GridCubit } from "@/cubit/front_desk/grid_cubit";
+import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
+import { useSession } from "@/cubit/session/session_state";
+import type { Reservation } from "@/dto/front_desk/front_desk_records";
+import { FrontDeskScale } from "@/dto/front_desk/front_desk_scale";
+import { Orientation, OrientationChangeEvent } from "@/events/orientation_change_event";
+import { ToastEvent } from "@/events/toast_event";
+import { AppBarIconButton, TopBarSearchButton } from "@/ui/components/app_bar";
+import { showCalendarModal } from "@/ui/components/calendar/date_range_picker";
+import { AppFloatingButton } from "@/ui/components/fab";
+import { AppIcon, materialIcons } from "@/ui/components/icons";
+import { MainLayout } from "@/ui/components/screen_frames";
+import {
+  bodyBackground,
+  DayHeader,
+  DayRoomTypeContent,
+  FrontDeskRowTitle,
+  GRID_LINE,
+  LegendCell,
+  ROOM_TYPE_LINE,
+} from "./board_cells";
+import { EventBlock } from "./event_block/event_block";
+import { OnBoardingLayer } from "./on_boarding/on_boarding_layer";
+import { StickyHeadersTable } from "./sticky_table/sticky_headers_table";
+import "./front_desk_page.css";
+
+const TITLE_WIDTH = 120;
+const HEADER_HEIGHT = 60;
+const APP_BAR_HEIGHT = 56;
+
+const screenMetrics = (): ScreenMetrics => ({
+  width: window.innerWidth,
+  height: window.innerHeight,
+  topInset: 0,
+  bottomInset: 0,
+});
+
+const isLandscape = () => orientationService.get().current() === "landscape";
+
+/**
+ * The unassigned bookings of each day, worked out once per list of unplaced events and kept by day,
+ * so that headers and room-type cells do not count them again on every draw.
+ */
+function useUnassigned(data: FrontDeskDataCubit) {
+  const events = useCubitSelector(data, (s) => s.undistributedEvents);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the cache is kept per list of unplaced events
+  return useMemo(() => {
+    const byDay = new Map<string, Reservation[]>();
+    return (day: DateTime): Reservation[] => {
+      const key = dayKey(day);
+      let list = byDay.get(key);
+      if (!list) {
+        list = data.getUndistributedReservationsForDay(day);
+        byDay.set(key, list);
+      }
+      return list;
+    };
+  }, [data, events]);
+}
 
 /** The front-desk board of rooms by day. */
 export function FrontDeskPage() {
-  return <PagePlaceholder name="frontDeskPage" section="frontDesk" />;
+  useTranslationLocale();
+  const grid = useCreateCubit(() => new GridCubit(calendarDay(providerNow())));
+  const onBoarding = useCreateCubit(() => new FrontDeskOnBoardingCubit());
+  const data = useCreateCubit(() => new FrontDeskDataCubit(grid, screenMetrics(), new ScrollControllers()));
+  const gridState = useCubitState(grid);
+  const hints = useCubitSelector(onBoarding, (s) => s.needToShow);
+  const roomLines = useCubitSelector(data, (s) => s.roomLines);
+  const inventory = useCubitSelector(data, (s) => s.inventory);
+  const roomTypes = useCubitSelector(data, (s) => s.roomTypes);
+  const startDate = useCubitSelector(data, (s) => s.startDate);
+  const session = useSession();
+  const goToPage = useNavigationGoToPage();
+  const unassigned = useUnassigned(data);
+  const locale = currentLocale();
+  const analytics = AnalyticsEventProvider.instance;
+
+  // The orientation builder: the metrics follow the screen, and each build re-reports the board.
+  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  useEffect(() => {
+    const observer = new ResizeObserver(() =>
+      setSize({ width: window.innerWidth, height: window.innerHeight }),
+    );
+    observer.observe(document.documentElement);
+    return () => observer.disconnect();
+  }, []);
+  const landscape = size.width > size.height;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the frame is built again when the hints change
+  useEffect(() => {
+    data.screenMetrics = { width: size.width, height: size.height, topInset: 0, bottomInset: 0 };
+    data.orientationChanged();
+    if (isLandscape()) analytics.orientationChanged();
+    const timer = setTimeout(
+      () =>
+        eventBus.fire(
+          new OrientationChangeEvent(isLandscape() ? Orientation.landscape : Orientation.portrait),
+        ),
+      100,
+    );
+    data.startListen();
+    return () => clearTimeout(timer);
+  }, [data, size, hints, analytics]);
+
+  // Every change of the grid lays the board out again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each change of the grid lays the board out
+  useEffect(() => {
+    data.recountRenderValues();
+  }, [data, gridState.cellWidth, gridState.cellHeight, gridState.startDate]);
+
+  const openUnassigned = useCallback(
+    (day: DateTime, list: readonly Reservation[]) => {
+      if (list.length > 0)
+        void goToPage(AppRoutes.bookingListPage(day, list, translate("unassigned_reservations")));
+    },
+    [goToPage],
+  );
+
+  const typeReservations = useCallback(
+    (day: DateTime, line: RoomLine) => {
+      const all = unassigned(day);
+      return data.enableFrontDeskGroup ? all.filter((r) => r.roomTypeName === line.name) : all;
+    },
+    [data, unassigned],
+  );
+
+  const onContentCellTap = (column: number, row: number) => {
+    const day = addDays(calendarDay(grid.state.startDate), column);
+    const target = cellTapTarget(roomLines[row], day, unassigned, data.enableFrontDeskGroup);
+    if (target?.kind === "newBooking") {
+      void goToPage(
+        AppRoutes.bookingEditPage({ startDate: target.startDate, timelineId: target.timelineId }),
+      );
+    } else if (target?.kind === "unassigned") {
+      openUnassigned(target.day, target.reservations);
+    }
+  };
+
+  const doZoom = (horizontal: number, vertical: number) => {
+    const step = grid.accumulateZoom(horizontal, vertical);
+    if (step.horizontal !== 0 || step.vertical !== 0) data.zoom(step);
+    analytics.zoom(horizontal, vertical);
+  };
+
+  const now = providerNow();
+  const today = calendarDay(now);
+  const minuteOfDay = now.hour * 60 + now.minute;
+  const boardStart = calendarDay(gridState.startDate);
+  const { cellWidth, cellHeight, zoomStep } = gridState;
+  const saturday = (((6 - boardStart.weekday) % 7) + 7) % 7;
+
+  const provider = session.provider;
+  const showLink = showsBookingFormLink(inventory, roomTypes, provider);
+
+  const bodyHeight = size.height - APP_BAR_HEIGHT;
+  const table = (
+    <StickyHeadersTable
+      testId="frontDeskBoard"
+      label={translate("menu_item_name_frontdesk")}
+      rowCount={roomLines.length}
+      cellWidth={cellWidth}
+      cellHeight={cellHeight}
+      titleColumnWidth={TITLE_WIDTH}
+      headerRowHeight={HEADER_HEIGHT}
+      startOffsetX={data.state.scrollOffsetX}
+      startOffsetY={data.state.scrollOffsetY}
+      scrollControllers={data.scrollControllers}
+      maxVerticalScroll={roomLines.length * cellHeight + HEADER_HEIGHT - bodyHeight}
+      cornerCell={
+        <LegendCell
+          text={LocaleSettings.dateFormatShortShow(locale).format(startDate)}
+          onTap={() => {
+            const year = DateTime.now().year;
+            void showCalendarModal({
+              startDay: startDate,
+              firstDay: DateTime.utc(year - 50, 1, 1),
+              lastDay: DateTime.utc(year + 50, 1, 1),
+              onTap: (day) => data.setNewStartDate(day),
+            });
+          }}
+        />
+      }
+      headerCellBuilder={(column) => {
+        const day = addDays(boardStart, column);
+        const list = unassigned(day);
+        return (
+          <DayHeader
+            day={day}
+            dayOffset={daysBetween(today, day)}
+            minuteOfDay={minuteOfDay}
+            cellWidth={cellWidth}
+            zoom={zoomStep}
+            locale={locale}
+            unassigned={list.length}
+            onOpenUnassigned={() => openUnassigned(day, list)}
+          />
+        );
+      }}
+      titleCellBuilder={(row) => (
+        <FrontDeskRowTitle
+          line={roomLines[row]}
+          zoom={zoomStep}
+          onToggle={(line) => data.toggleRoomType(line)}
+        />
+      )}
+      bodyCellBuilder={(column, row) => {
+        const line = roomLines[row];
+        if (!line || line.roomId !== null) return null;
+        const count = typeReservations(addDays(boardStart, column), line).length;
+        return count > 0 ? <DayRoomTypeContent count={count} /> : null;
+      }}
+      bodyStyle={(centre) => bodyBackground(centre, cellWidth, cellHeight, saturday)}
+      contentOverlay={
+        <BoardContent data={data} grid={grid} today={today} minuteOfDay={minuteOfDay} goToPage={goToPage} />
+      }
+      onContentCellTap={onContentCellTap}
+      onScroll={(x, y) => data.setScrollPosition(x, y)}
+      onScrollNotification={(n) =>
+        n.axis === "horizontal" ? data.updateDateScroll(n.index) : data.updateRoomScroll(n.index)
+      }
+      onHorizontalZoom={(ratio) => doZoom(ratio, 0)}
+      onVerticalZoom={(ratio) => doZoom(0, ratio)}
+    />
+  );
+
+  const titleRow = (
+    <div className="fd-app-bar">
+      <span className="fd-app-bar__title">{translate("menu_item_name_frontdesk")}</span>
+      {gridState.loading && <span className="fd-app-bar__spinner" data-testid="frontDeskLoading" />}
+    </div>
+  );
+  const actions = (
+    <>
+      {showLink && inventory !== null && (
+        <AppBarIconButton
+          icon={linkSvg}
+          color={0xffb0bec5}
+          label={translate("a11y_booking_form_link")}
+          testId="bookingFormLinkButton"
+          style={{ transform: "rotate(-45deg)", marginLeft: 8 }}
+          onTap={() => void goToPage(AppRoutes.bookingFormLinkPage(roomTypes, inventory))}
+        />
+      )}
+      <AppBarIconButton
+        icon={scheduleSvg}
+        color={0xffb0bec5}
+        label={translate("a11y_today")}
+        testId="frontDeskToday"
+        onTap={() => data.setNewStartDate(providerNow())}
+      />
+      <TopBarSearchButton isBooking />
+    </>
+  );
+
+  return (
+    <MainLayout
+      selectedSection="frontDesk"
+      titleRow={titleRow}
+      actions={actions}
+      hideSideMenu={landscape || hints}
+      floatingButton={
+        hints ? undefined : <AppFloatingButton onTap={() => void goToPage(AppRoutes.bookingEditPage())} />
+      }
+      body={
+        <div
+          className="fd-board"
+          data-testid="frontDesk"
+          data-orientation={landscape ? "landscape" : "portrait"}
+        >
+          {table}
+          <ZoomButtons
+            data={data}
+            landscape={landscape}
+            onZoom={(step) => {
+              data.zoom(FrontDeskScale.create(step, step));
+              data.resetZoomTimer();
+              analytics.zoom(step, step);
+            }}
+          />
+          <OnBoardingLayer cubit={onBoarding} />
+        </div>
+      }
+    />
+  );
+}
+
+/** The blocks, the room-type bands and the current-time line, in board coordinates. */
+function BoardContent({
+  data,
+  grid,
+  today,
+  minuteOfDay,
+  goToPage,
+}: {
+  data: FrontDeskDataCubit;
+  grid: GridCubit;
+  today: DateTime;
+  minuteOfDay: number;
+  goToPage: ReturnType<typeof useNavigationGoToPage>;
+}) {
+  const blocks = useCubitSelector(data, (s) => s.visibleBookings);
+  const lines = useCubitSelector(data, (s) => s.roomLines);
+  const left = useCubitSelector(data, (s) => s.extentHorizontalStart);
+  const right = useCubitSelector(data, (s) => s.extentHorizontalEnd);
+  const top = useCubitSelector(data, (s) => s.extentVerticalStart);
+  const bottom = useCubitSelector(data, (s) => s.extentVerticalEnd);
+  const { cellWidth, cellHeight, zoomStep, startDate } = useCubitState(grid);
+  const todayColumn = daysBetween(calendarDay(startDate), today);
+
+  const onTap = useCallback(
+    (model: BookingBlockModel) => {
+      const target = blockTapTarget(model);
+      if (target?.kind === "hourlyList") {
+        void goToPage(
+          AppRoutes.bookingListPage(
+            target.startDate,
+            target.reservations,
+            translate("hourly_reservations_title"),
+          ),
+        );
+      } else if (target?.kind === "booking") {
+        void goToPage(AppRoutes.reservationInfoPage(target.bookingNumber));
+      }
+    },
+    [goToPage],
+  );
+  const onDoubleTap = useCallback(
+    (model: BookingBlockModel) =>
+      void editOnDoubleTap(model, {
+        bookingApi2: new BookingApi2(),
+        setLoading: (loading) => grid.setLoading(loading),
+        notEditable: () => eventBus.fire(new ToastEvent(translate("booking_is_not_editable"))),
+        edit: (roomStayId) => {
+          AnalyticsEventProvider.instance.doubleTabEdit();
+          void goToPage(AppRoutes.bookingEditPage({ roomStayId }));
+        },
+      }),
+    [goToPage, grid],
+  );
+  const onHighlightDone = useCallback(
+    (model: BookingBlockModel) =>
+      data.animationComplete(model.reservation?.bookingNumber ?? "", model.reservation?.id ?? null),
+    [data],
+  );
+
+  const bands = [];
+  for (let row = top; row <= bottom && row < lines.length; row++) {
+    if (lines[row].roomId !== null) continue;
+    bands.push(
+      <div
+        key={`band${row}`}
+        className="fd-type-band"
+        style={{
+          left: (left - 2) * cellWidth,
+          top: row * cellHeight,
+          width: (right - left + 5) * cellWidth,
+          height: cellHeight,
+          backgroundColor: cssColor(ROOM_TYPE_LINE),
+          backgroundImage: `linear-gradient(to left, ${cssColor(GRID_LINE)} 1.5px, transparent 1.5px), linear-gradient(to top, ${cssColor(GRID_LINE)} 1.5px, transparent 1.5px)`,
+          backgroundSize: `${cellWidth}px ${cellHeight}px`,
+        }}
+      />,
+    );
+  }
+
+  return (
+    <>
+      {bands}
+      {blocks.map((model) => (
+        <EventBlock
+          key={model.event.id}
+          model={model}
+          cellWidth={cellWidth}
+          cellHeight={cellHeight}
+          zoom={zoomStep}
+          left={(model.column.start + model.position.start / 100) * cellWidth}
+          top={model.rowIndex * cellHeight + 3}
+          stickyLeft={TITLE_WIDTH}
+          highlighted={data.isHighlighted(model.reservation)}
+          onTap={onTap}
+          onDoubleTap={onDoubleTap}
+          onHighlightDone={onHighlightDone}
+        />
+      ))}
+      {todayColumn >= left && todayColumn <= right && (
+        <div
+          className="fd-now-line"
+          data-testid="currentTimeLine"
+          style={{
+            left: cellWidth * (minuteOfDay / 1440) + todayColumn * cellWidth,
+            height: lines.length * cellHeight,
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+/** The zoom buttons at the right of the board while it scrolls. */
+function ZoomButtons({
+  data,
+  landscape,
+  onZoom,
+}: {
+  data: FrontDeskDataCubit;
+  landscape: boolean;
+  onZoom: (step: number) => void;
+}) {
+  const visible = useCubitSelector(data, (s) => s.zoomVisible);
+  return (
+    <div
+      className="fd-zoom"
+      data-testid="zoomButtons"
+      data-visible={visible ? "" : undefined}
+      style={{ bottom: landscape ? 64 : 0 }}
+    >
+      <button
+        type="button"
+        className="fd-zoom__button"
+        data-testid="zoomIn"
+        aria-label={translate("a11y_zoom_in")}
+        tabIndex={visible ? 0 : -1}
+        onClick={() => onZoom(1)}
+      >
+        <AppIcon svg={materialIcons.add} size={32} color={white} />
+      </button>
+      <button
+        type="button"
+        className="fd-zoom__button"
+        data-testid="zoomOut"
+        aria-label={translate("a11y_zoom_out")}
+        tabIndex={visible ? 0 : -1}
+        onClick={() => onZoom(-1)}
+      >
+        <AppIcon svg={removeSvg} size={32} color={white} />
+      </button>
+    </div>
+  );
 }

@@ -1,8 +1,10 @@
 // The pages of the front desk. The screens are fetched with this area's code the first time one
 // is shown; the factories only name the page, so the route table can hold them all without their code.
 import { type AppPage, makePage, type Props } from "@/core/infrastructure/app_page";
+import { eventBus } from "@/core/infrastructure/event_bus";
 import { PageName } from "@/core/infrastructure/page_names";
 import { e2eOn } from "@/core/platform/e2e_hook";
+import { BookingSavedEvent } from "@/events/booking_saved_event";
 import { screenArea } from "@/ui/components/lazy_screen";
 
 const area = screenArea("front_desk");
@@ -37,4 +39,9 @@ if (import.meta.env.VITE_E2E === "true") {
   e2eOn("openBookingFormLink", () =>
     import("@/ui/e2e/booking_form_link_entry").then((m) => m.openBookingFormLink()),
   );
+  // What the booking form's save announces once it created a booking: { bookingNumber, roomStayId }.
+  e2eOn("bookingCreated", (payload) => {
+    const { bookingNumber, roomStayId } = payload as { bookingNumber: string; roomStayId: number };
+    eventBus.fire(new BookingSavedEvent(bookingNumber, roomStayId, false));
+  });
 }

@@ -66,12 +66,15 @@ export function usePanPinch(axis: ScrollAxis, handlers: PanPinchHandlers) {
     ref: element,
     onPointerDown(event: ReactPointerEvent<HTMLDivElement>) {
       if (event.pointerType === "mouse" && event.button !== 0) return;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
       pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
       restart();
     },
     onPointerMove(event: ReactPointerEvent<HTMLDivElement>) {
       if (!pointers.current.has(event.pointerId)) return;
+      // Captured only once it moves, so that a tap still reaches the cell's own button.
+      if (!event.currentTarget.hasPointerCapture?.(event.pointerId)) {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+      }
       pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
       const g = gesture.current;
       if (!g) return;

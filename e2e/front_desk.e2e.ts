@@ -1,0 +1,197 @@
+import { expect, type Page, test } from "@playwright/test";
+import { control, emit, expectAccessible, recorded, settle, signInAs, topPage } from "./support";
+
+const TODAY = "2024-07-15";
+const shots = "test-results/screens";
+const board = (page: Page) => page.getByTestId("frontDeskBoard");
+const scroller = (page: Page) => board(page).locator(".sticky-table__scroller");
+const block = (page: Page, id: string) => page.getByTestId(`EventBlock${id}`);
+const legend = (page: Page) => page.getByTestId("frontDeskLegend");
+const header = (page: Page, column: number) =>
+  board(page).locator(`.sticky-table__header-cell[data-column="${column}"]`);
+const onTop = (page: Page, name: string) => expect(topPage(page)).toHaveAttribute("data-page", name);
+
+async function openBoard(page: Page, options: { hintsSeen?: boolean } = {}) {
+  await signInAs(page, "demo", { today: TODAY, ...options });
+  await expect(board(page)).toBeVisible();
+  if (options.hintsSeen !== false) await expect(block(page, "stay-101-1001-7")).toBeVisible();
+}
+
+/** Scrolls the board's body by whole cells of 60 px and waits for the snap. */
+async function scrollBy(page: Page, x: number, y = 0) {
+  await scroller(page).evaluate((el, [dx, dy]) => el.scrollBy(dx, dy), [x, y] as const);
+  await page.waitForTimeout(450);
+}
+
+async function goBack(page: Page) {
+  await topPage(page).getByTestId("backButton").click();
+}
+
+test.describe("front-desk board", () => {
+  test("scrolls and snaps to a day, jumps to today and to a day from the legend", async ({ page }) => {
+    await openBoard(page);
+    await expect(header(page, 0)).toContainText("Mon15");
+    await expect(legend(page)).toHaveText("15/07/2024");
+    await expect(page.getByTestId("currentTimeLine")).toBeVisible();
+    await page.screenshot({ path: `${shots}/front_desk_portrait.png` });
+    await expectAccessible(page, "front desk");
+
+    await scrollBy(page, 150);
+    await expect(legend(page)).toHaveText("18/07/2024");
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollLeft % 60)).toBe(0);
+    await page.getByTestId("frontDeskToday").click();
+    await expect(legend(page)).toHaveText("15/07/2024");
+
+    await legend(page).click();
+    await page.getByTestId("calendarDay20240724").click();
+    await page.getByTestId("calendarApplyButton").click();
+    await expect(legend(page)).toHaveText("24/07/2024");
+    await expect(block(page, "stay-101-1010-8")).toBeVisible();
+  });
+
+  test("zooms by buttons and by pinch, and keeps the zoom after a restart", async ({ page }) => {
+    await openBoard(page);
+    const width = () => header(page, 0).evaluate((el) => Number(el.getBoundingClientRect().width.toFixed(1)));
+    await scrollBy(page, 60);
+    await expect(page.getByTestId("zoomButtons")).toHaveAttribute("data-visible", "");
+    await page.getByTestId("zoomIn").click();
+    await expect.poll(width).toBe(64.5);
+    // ctrl + wheel on the header stands in for a pinch: eleven updates make one step.
+    await page.mouse.move(250, 100);
+    await page.keyboard.down("Control");
+    for (let i = 0; i < 11; i++) await page.mouse.wheel(0, -10);
+    await page.keyboard.up("Control");
+    await expect.poll(width).toBe(69.3);
+    await page.reload();
+    await expect(block(page, "stay-101-1001-7")).toBeVisible();
+    // The zoom is kept as its hundredths: 1.16.
+    await expect.poll(width).toBe(69.6);
+  });
+
+  test("collapses a room type with its blocks and opens it again", async ({ page }) => {
+    await openBoard(page);
+    await page.getByTestId("roomTypeTitle_10").click();
+    await expect(page.getByTestId("roomTitle_7")).toHaveCount(0);
+    await expect(block(page, "stay-101-1001-7")).toHaveCount(0);
+    await expect(page.getByTestId("roomTypeTitle_10")).toHaveAttribute("aria-expanded", "false");
+    await page.getByTestId("roomTypeTitle_10").click();
+    await expect(block(page, "stay-101-1001-7")).toBeVisible();
+  });
+
+  test("taps and double taps on blocks open the booking, the form, or say it may not be edited", async ({
+    page,
+  }) => {
+    await openBoard(page);
+    await block(page, "stay-101-1001-7").click();
+    await onTop(page, "bookingPage");
+    await goBack(page);
+    await onTop(page, "frontDeskPage");
+
+    await block(page, "stay-101-1001-7").dblclick();
+    await onTop(page, "bookingCreatePage");
+    await goBack(page);
+    await onTop(page, "frontDeskPage");
+
+    // 101-1010's second stay may not be edited, its third has no permissions at all.
+    await legend(page).click();
+    await page.getByTestId("calendarDay20240724").click();
+    await page.getByTestId("calendarApplyButton").click();
+    for (const id of ["stay-101-1010-12", "stay-101-1010-9"]) {
+      await block(page, id).dblclick();
+      await expect(page.getByTestId("toast")).toHaveText(/This booking cannot be edited/);
+      await onTop(page, "frontDeskPage");
+      await expect(page.getByTestId("toast")).toBeHidden({ timeout: 10_000 });
+    }
+  });
+
+  test("an empty cell starts a booking; the new booking blinks on the board", async ({ page }) => {
+    await openBoard(page);
+    // Room 103 (row 4), three columns left of the first.
+    await scrollBy(page, -180);
+    await expect(legend(page)).toHaveText("12/07/2024");
+    await page.getByTestId("frontDeskToday").click();
+    const rowTop = await page.getByTestId("roomTitle_9").boundingBox();
+    await page.mouse.click(120 + 30, rowTop!.y + 20);
+    await onTop(page, "bookingCreatePage");
+
+    // The form saves a stay in room 101 from the 18th; the board, back on top, shows it blinking.
+    await control(page, "front-desk-stay", {
+      number: "101-1010",
+      roomStayId: 4214,
+      roomId: "7",
+      start: "2024-07-18T14:00",
+      end: "2024-07-20T12:00",
+    });
+    await goBack(page);
+    await emit(page, "bookingCreated", { bookingNumber: "101-1010", roomStayId: 4214 });
+    await expect(legend(page)).toHaveText("18/07/2024");
+    await expect(block(page, "stay-101-1010-7")).toHaveAttribute("data-highlighted", "");
+    await expect(block(page, "stay-101-1010-7")).not.toHaveAttribute("data-highlighted", "", {
+      timeout: 5000,
+    });
+  });
+
+  test("unassigned and hourly bookings open lists whose cards open the booking", async ({ page }) => {
+    await openBoard(page);
+    // Today's Standard line counts one unplaced stay, the Deluxe line another.
+    const counts = board(page).getByTestId("unassignedCount");
+    await expect(counts.first()).toHaveText("1");
+    const standard = await page.getByTestId("roomTypeTitle_10").boundingBox();
+    await page.mouse.click(150, standard!.y + 20);
+    await onTop(page, "frontDeskBookingListPage");
+    await expect(topPage(page)).toContainText("Unassigned bookings");
+    await expect(topPage(page).getByTestId("bookingListCard_101-1002")).toContainText("№ 101-1002");
+    // The day is the property's own: the 15th in any device time zone.
+    await expect(topPage(page).getByText("15/07/2024")).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${shots}/front_desk_booking_list.png` });
+    await expectAccessible(page, "unassigned bookings");
+    await topPage(page).getByTestId("bookingListCard_101-1002").click();
+    await onTop(page, "bookingPage");
+    await goBack(page);
+    await goBack(page);
+
+    await block(page, "hourly-1").click();
+    await onTop(page, "frontDeskBookingListPage");
+    await expect(topPage(page)).toContainText("Hourly bookings");
+    await expect(topPage(page).locator("[data-testid^=bookingListCard_]")).toHaveCount(2);
+  });
+
+  test("show on board from the booking blinks its stay", async ({ page }) => {
+    await openBoard(page);
+    await block(page, "stay-101-1001-7").click();
+    await onTop(page, "bookingPage");
+    await topPage(page).getByTestId("bookingMenu").click();
+    await page.getByText("Show on front desk").click();
+    await onTop(page, "frontDeskPage");
+    await expect(block(page, "stay-101-1001-7")).toHaveAttribute("data-highlighted", "");
+    // After the blink the stay is done and shows plainly.
+    await expect(block(page, "stay-101-1001-7")).not.toHaveAttribute("data-highlighted", "", {
+      timeout: 5000,
+    });
+  });
+
+  test("turns to landscape without the side menu and fires the rotation", async ({ page }) => {
+    await openBoard(page);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(page.getByTestId("frontDesk")).toHaveAttribute("data-orientation", "landscape");
+    await expect(topPage(page).getByTestId("menuIcon")).toHaveCount(0);
+    await settle(page);
+    await page.screenshot({ path: `${shots}/front_desk_landscape.png` });
+    await expectAccessible(page, "front desk in landscape");
+    expect(await recorded(page, "orientation")).toContainEqual([
+      "portraitUp",
+      "portraitDown",
+      "landscapeLeft",
+      "landscapeRight",
+    ]);
+  });
+
+  test("shows the first-use hints once to a new user", async ({ page }) => {
+    await openBoard(page, { hintsSeen: false });
+    await expect(page.getByTestId("appFloatingButton")).toHaveCount(0);
+    await expect(topPage(page).getByTestId("menuIcon")).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${shots}/front_desk_hints.png` });
+  });
+});
