@@ -14,6 +14,13 @@ export interface AxeException {
 export const axeExceptions: readonly AxeException[] = [
   {
     rule: "color-contrast",
+    target: "dashboardRevenue",
+    colours: "#ffffff on #26c6da",
+    reason:
+      "Both colours are the given look: the extended dashboard's revenue card is cyan (0xFF26C6DA) with its title and amount in white.",
+  },
+  {
+    rule: "color-contrast",
     colours: "#e65100 on #ffffff",
     reason:
       "Both colours are the given look: orange 900 (0xFFE65100) on white: the error line and the floating label of a form field whose text fails its check.",
@@ -54,6 +61,12 @@ export const axeExceptions: readonly AxeException[] = [
     colours: "#bfc9d9 on #ffffff",
     reason:
       "Both colours are the given look: slate 300 (0xFFBFC9D9) on white: items that cannot be chosen (disabled drop-down entries, days outside the calendar's range).",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#8095b3 on #eff2f5",
+    reason:
+      "Both colours are the given look: slate 500 (0xFF8095B3) on the page background slate 50 (0xFFEFF2F5): the housekeeping no-access notice.",
   },
   {
     rule: "color-contrast",

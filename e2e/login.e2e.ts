@@ -127,7 +127,7 @@ test("a region that is down: the next address signs in, the ones after it are no
   await injectFault(page, { region: "default", path: "*", kind: "drop" });
   await fillLogOn(page, "traveller", "Pellarin-travel-5");
   await expect(topPage(page)).toHaveAttribute("data-page", "dashboardPage");
-  await expectAccessible(page, "dashboard placeholder");
+  await expectAccessible(page, "booking dashboard");
   const regions = (await journal(page))
     .filter((j) => j.path === "/v3/authentication/log-on")
     .map((j) => j.region);

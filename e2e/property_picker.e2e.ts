@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { expectAccessible, journal, signInAs } from "./support";
+import { expectAccessible, journal, signInAs, topPage } from "./support";
 
 test("lists the properties of every region and switches to one of another region", async ({ page }) => {
   await signInAs(page, "multi");
@@ -17,8 +17,8 @@ test("lists the properties of every region and switches to one of another region
   await page.screenshot({ path: "test-results/screenshots/picker.png" });
   await page.getByTestId("providerSelectRow301").click();
   // A housekeeping user at a property with housekeeping starts on its dashboard.
-  await expect(page.locator("[data-placeholder=housekeepingDashboardPage]")).toBeVisible();
-  await expectAccessible(page, "housekeeping placeholder");
+  await expect(topPage(page)).toHaveAttribute("data-page", "housekeepingDashboardPage");
+  await expectAccessible(page, "housekeeping dashboard");
   await page.getByTestId("menuIcon").locator("visible=true").click();
   await expect(page.getByTestId("sideMenuProvider")).toHaveText(/H\u200B?a\u200B?r/);
   await expect(page.getByTestId("sideMenuProvider")).toContainText("3\u200B0\u200B1");

@@ -66,7 +66,7 @@ test.describe("quota blocks and availabilities", () => {
     await expect(lake.getByTestId("quotaAvailableCount")).toHaveText("6");
 
     await week.getByTestId("quotaGroupButton").click();
-    await expect(topPage(page).locator("[data-placeholder=quotaGroupAvailabilityPage]")).toBeVisible();
+    await expect(topPage(page).getByTestId("quotaGroupForbiddingTab")).toBeVisible();
   });
 
   test("demo: the quota line opens the one block's week at once, with the menu", async ({ page }) => {

@@ -7,7 +7,7 @@
 //   - opening a screen whose code is not loaded yet (settings from the side menu): tap to first frame,
 //     and the same tap once the idle prefetch has fetched it;
 //   - then the editing calendar's scenario (scripts/bench_calendar.mjs) and the front-desk board's
-//     (scripts/bench_front_desk.mjs).
+//     (scripts/bench_front_desk.mjs), and the housekeeping room list's (scripts/bench_house_keeping.mjs).
 // Usage: npm run bench   (BENCH_RUNS, BENCH_PORT to change the defaults)
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -183,3 +183,10 @@ const frontDeskCode = await run("node", [path.join(root, "scripts", "bench_front
   env: { ...process.env, BENCH_FRONT_DESK_PORT: process.env.BENCH_FRONT_DESK_PORT ?? String(port) },
 });
 if (frontDeskCode !== 0) process.exit(frontDeskCode);
+
+// The housekeeping room list of a seeded 1,000-room day, in the manager's and the housekeeper's view.
+const houseKeepingCode = await run("node", [path.join(root, "scripts", "bench_house_keeping.mjs")], {
+  cwd: root,
+  env: { ...process.env, BENCH_HOUSE_KEEPING_PORT: process.env.BENCH_HOUSE_KEEPING_PORT ?? String(port) },
+});
+if (houseKeepingCode !== 0) process.exit(houseKeepingCode);

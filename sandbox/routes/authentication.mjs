@@ -121,6 +121,15 @@ export function fixtures() {
           properties: [801],
           note: "one older property in zone us (-05:00), known only to the us address",
         },
+        reports: {
+          password: "Pellarin-reports-11",
+          email: "reports@pellarin.test",
+          language: "en",
+          regions: ["default"],
+          roles: ["booking-report-full-access"],
+          properties: [101],
+          note: "booking reports only at a Domvik property without housekeeping (the extended dashboard)",
+        },
         bench: {
           password: "Pellarin-bench-10",
           email: "bench@pellarin.test",

@@ -503,3 +503,68 @@ export function register(api) {
     }),
   );
 }
+
+/**
+ * Load tests: "house-keeping-seed" `{ providerId, rooms }` gives the property `rooms` generated rooms of
+ * both types and all four statuses; every second one has a cleaning of today (not done, reported or
+ * approved, some with a maid) and every 25th a repair over today. `{ providerId, rooms: 0 }` restores
+ * the property's own rooms, cleanings and repairs.
+ */
+export const controls = {
+  "house-keeping-seed"(body, state) {
+    const hk = state.houseKeeping;
+    const providerId = Number(body?.providerId ?? 201);
+    if (!hk.rooms[providerId]) return { status: 400, json: { error: "no housekeeping at that property" } };
+    const count = Math.max(0, Math.min(5000, Number(body?.rooms ?? 0)));
+    const own = fixtures({ today: hk.today }).houseKeeping;
+    if (count === 0) {
+      hk.rooms[providerId] = own.rooms[providerId];
+      hk.services[providerId] = own.services[providerId];
+      hk.repairs[providerId] = own.repairs[providerId];
+      return { ok: true, rooms: hk.rooms[providerId].length };
+    }
+    const base = rooms();
+    const seeded = [];
+    const services = [];
+    const repairs = [];
+    const at = (time) => `${hk.today}T${time}`;
+    for (let i = 0; i < count; i++) {
+      const type = base[i % 2];
+      const id = String(10_000 + i);
+      seeded.push({
+        ...type,
+        id,
+        text: `S${1000 + i}`,
+        floorId: `f-${Math.floor(i / 50)}`,
+        floorText: String(Math.floor(i / 50)),
+        buildingText: i % 3 === 0 ? "Garden wing" : "Main house",
+        status: i % 4 === 3 ? STATUS.needCleaning : i % 4,
+      });
+      if (i % 2 === 0) {
+        services.push({
+          id: `ps-s${i}`,
+          roomId: id,
+          date: at("10:00"),
+          kindId: "2",
+          employeeId: i % 6 === 0 ? 1 : null,
+          status: [CONFIRMATION.cleaned, CONFIRMATION.unknown, CONFIRMATION.confirmed][(i / 2) % 3],
+          comment: i % 8 === 0 ? "Extra towels" : null,
+        });
+      }
+      if (i % 25 === 24) {
+        repairs.push({
+          id: `rp-s${i}`,
+          roomId: id,
+          start: at("00:00"),
+          end: at("23:59"),
+          name: "Painting",
+          description: i % 50 === 49 ? "Walls and ceiling" : "",
+        });
+      }
+    }
+    hk.rooms[providerId] = seeded;
+    hk.services[providerId] = services;
+    hk.repairs[providerId] = repairs;
+    return { ok: true, rooms: seeded.length };
+  },
+};

@@ -115,4 +115,17 @@ describe("sandbox housekeeping", () => {
     const anonymous = { userIdentity: { xVtToken: "none", requestProviderContexts: [201] } };
     expect((await post("/housekeeping/room-schedules", { ...anonymous, date: "20240715" })).status).toBe(403);
   });
+
+  it("seeds a property with generated rooms for load tests, and restores it", async () => {
+    const seed = (body) =>
+      fetch(`${sandbox.url}/__control/house-keeping-seed`, { method: "POST", body: JSON.stringify(body) });
+    const multi = await identityFor("multi", "Pellarin-multi-2", 201);
+    await seed({ providerId: 201, rooms: 1000 });
+    const day = await schedules(multi);
+    expect(day.roomSchedules).toHaveLength(1000);
+    expect(day.roomSchedules.filter((s) => s.plannedRoomServices.length > 0)).toHaveLength(500);
+    expect(day.housekeepingStats.repairCount).toBe(40);
+    await seed({ providerId: 201, rooms: 0 });
+    expect((await schedules(multi)).roomSchedules.map((s) => s.roomId)).toEqual(["7", "8", "9", "12"]);
+  });
 });

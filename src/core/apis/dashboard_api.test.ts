@@ -6,9 +6,11 @@ import {
   testSession,
 } from "@/core/infrastructure/auth_storage_fixtures";
 import { DashboardType } from "@/core/settings/dashboard_type";
+import { dayKey } from "@/core/utils/calendar_day";
 import { DateTime } from "@/core/utils/date_time";
-import { DashboardBookingResponse } from "@/dto/dashboard/dashboard_response";
-import { dashboardLoadData } from "./dashboard_api";
+import { DailyStatsResponse, DashboardBookingResponse } from "@/dto/dashboard/dashboard_response";
+import { RoomListResponse } from "@/dto/house_keeping/house_keeping_responses";
+import { dashboardHouseKeepingLoadData, dashboardLoadData } from "./dashboard_api";
 import { type FakeReply, fakeFetch } from "./fake_fetch";
 import { configureHttpTransport } from "./http_transport";
 
@@ -77,5 +79,97 @@ describe("DashboardBookingResponse", () => {
       "dailyOccupied",
       "dailyCount",
     ]);
+  });
+});
+
+describe("dashboardHouseKeepingLoadData", () => {
+  const stats = { needCleaningCount: 1, cleanedCount: 0, checkedCount: 0, repairCount: 0 };
+
+  it.each([
+    [
+      "three days in order",
+      DateTime.utc(2024, 3, 7, 8),
+      DateTime.utc(2024, 3, 5, 22),
+      ["20240305", "20240306", "20240307"],
+    ],
+    ["one day", DateTime.utc(2024, 3, 5, 23), DateTime.utc(2024, 3, 5, 1), ["20240305"]],
+    [
+      "the start's day when the start lies after the end",
+      DateTime.utc(2024, 3, 4),
+      DateTime.utc(2024, 3, 5),
+      ["20240305"],
+    ],
+  ])("asks %s, one after another", async (_, end, start, days) => {
+    const asked: string[] = [];
+    let open = 0;
+    const figures = await dashboardHouseKeepingLoadData(end, start, async (day) => {
+      open += 1;
+      expect(open).toBe(1);
+      asked.push(dayKey(day));
+      await Promise.resolve();
+      open -= 1;
+      return RoomListResponse.fromJson({ housekeepingStats: stats });
+    });
+    expect(asked).toEqual(days);
+    expect(Object.keys(figures.allCount)).toHaveLength(days.length);
+  });
+});
+
+describe("DailyStatsResponse", () => {
+  const guest = { id: 501, status: 1, gender: 1, sendNotification: false, lastName: "Berg" };
+  const stat = (patch: Record<string, unknown> = {}) => ({
+    bookingNumber: "201-5003",
+    roomStayId: 9103,
+    time: "202403051500",
+    startDateTime: "202403051500",
+    nights: 3,
+    endDateTime: "202403081100",
+    actionKind: 1,
+    roomId: 7,
+    roomName: "101",
+    guestComment: "",
+    customer: guest,
+    guests: [guest],
+    notes: [],
+    ...patch,
+  });
+  const day = (arrivals: unknown[]) => ({
+    arrivals,
+    departures: [],
+    hotArrivals: [],
+    busyRooms: [],
+    noShow: [],
+    freeRooms: 2,
+    totalRooms: 4,
+    paidRooms: 2,
+    repairRooms: 0,
+    guestCount: "3",
+    avgDayRate: "120.00 €",
+    roomRevenue: "240.00 €",
+  });
+  const reply = (arrivals: unknown[]) => ({ dailyStats: { "20240305": day(arrivals) } });
+
+  it("reads a stay without time or room, an unknown action kind, and no warning or error", () => {
+    const read = DailyStatsResponse.fromJson(
+      reply([stat({ time: null, roomId: null, roomName: "", actionKind: 7 })]),
+    );
+    const [arrival] = read.dailyStats["20240305"].arrivals;
+    expect([arrival.time, arrival.roomId, arrival.roomName, arrival.actionKind]).toEqual([
+      null,
+      null,
+      "",
+      "defaultKind",
+    ]);
+    expect([read.warning, read.error]).toEqual(["", []]);
+    expect(DailyStatsResponse.fromJson({ dailyStats: {} }).dailyStats).toEqual({});
+  });
+
+  it.each([
+    ["a null start", reply([stat({ startDateTime: null })])],
+    ["a stay without guests", reply([stat({ guests: undefined })])],
+    ["a day without its counts", { dailyStats: { "20240305": { ...day([]), totalRooms: undefined } } }],
+    ["a day that is not an object", { dailyStats: { "20240305": 3 } }],
+  ])("fails with %s", (_, json) => {
+    expect(() => DailyStatsResponse.fromJson(json)).toThrow();
   });
 });

@@ -1,13 +1,17 @@
+import { fromRoomSchedules } from "@/core/business/dashboard/dashboard_figures";
 import { DashboardType } from "@/core/settings/dashboard_type";
+import { addDays, calendarDay, dayNumber } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
 import { formatApiDate } from "@/dto/converters/date_converters";
 import { DashboardRequest } from "@/dto/dashboard/dashboard_request";
 import {
   DailyStatsResponse,
   DashboardBookingResponse,
-  type DashboardHouseKeepingResponse,
+  DashboardHouseKeepingResponse,
   type DashboardResponse,
 } from "@/dto/dashboard/dashboard_response";
+import type { RoomListResponse } from "@/dto/house_keeping/house_keeping_responses";
+import { HouseKeepingApi } from "./housekeeping_api";
 import { httpPost } from "./http_client";
 
 /** The span request: the later date first, as every caller of the daily figures passes them. */
@@ -23,21 +27,23 @@ export function getDashboardRequest(
 }
 
 /**
- * The housekeeping dashboard's figures. Stand-in until the housekeeping dashboard is built: it answers
- * empty figures without asking the server.
+ * The housekeeping figures of every day from the start's day to the end's, both included, folded from
+ * each day's room schedules. The days are asked one after another; the first day always is.
  */
 export async function dashboardHouseKeepingLoadData(
-  _endDate: DateTime,
-  _startDate: DateTime,
+  endDate: DateTime,
+  startDate: DateTime,
+  getRoomSchedules: (day: DateTime) => Promise<RoomListResponse> = (day) =>
+    new HouseKeepingApi().getRoomSchedules(day),
 ): Promise<DashboardHouseKeepingResponse> {
-  return Object.freeze({
-    needCleaningCount: {},
-    cleanedCount: {},
-    checkedCount: {},
-    repairCount: {},
-    allCount: {},
-    arrivalCount: {},
-  });
+  let day = calendarDay(startDate);
+  const last = dayNumber(endDate);
+  let result = DashboardHouseKeepingResponse.empty;
+  do {
+    result = fromRoomSchedules(result, day, await getRoomSchedules(day));
+    day = addDays(day, 1);
+  } while (dayNumber(day) <= last);
+  return result;
 }
 
 /** The daily figures of a span of days for one dashboard kind; the later date comes first. */

@@ -150,10 +150,12 @@ export interface AppTabsBarProps {
   onSelect: (index: number) => void;
   /** A 1-pixel `kitPalette` 900 line above the tabs. */
   enableBorder?: boolean;
+  /** Test ids of the tabs, in order; "appTab" and the index where none is given. */
+  testIds?: readonly string[];
 }
 
 /** The app bar's tab row: equal tabs, a white indicator under the selected one. */
-export function AppTabsBar({ tabs, selected, onSelect, enableBorder = false }: AppTabsBarProps) {
+export function AppTabsBar({ tabs, selected, onSelect, enableBorder = false, testIds }: AppTabsBarProps) {
   const label = kitTextStyle("bodyMedium", kitPalette[400]);
   return (
     <div
@@ -171,7 +173,7 @@ export function AppTabsBar({ tabs, selected, onSelect, enableBorder = false }: A
           role="tab"
           aria-selected={index === selected}
           className="app-tabs-bar__tab"
-          data-testid={`appTab${index}`}
+          data-testid={testIds?.[index] ?? `appTab${index}`}
           style={{ ...label, color: cssColor(index === selected ? white : kitPalette[400]) }}
           onClick={() => onSelect(index)}
         >

@@ -209,6 +209,8 @@ export interface AppInputFieldProps {
   /** Characters outside this pattern (one character) are dropped from what is typed. */
   allowedCharacters?: RegExp | null;
   onFocusChange?: ((focused: boolean) => void) | null;
+  /** The field's name for screen readers when no label names it. */
+  ariaLabel?: string;
   /** Shows the validation result now, as after the user touched the field (a form's save asks this). */
   forceValidate?: boolean;
   /** Turns off the keyboard's autocorrection and suggestions. */
@@ -217,8 +219,6 @@ export interface AppInputFieldProps {
   prefix?: React.ReactNode;
   /** Space around the text inside the frame; the forms' standard by default. */
   contentPadding?: number;
-  /** The field's name for assistive technology when no label is shown (a row's own text names it). */
-  accessibleLabel?: string;
 }
 
 const inputModes: Record<KeyboardType, React.HTMLAttributes<HTMLElement>["inputMode"]> = {
@@ -265,11 +265,11 @@ export function AppInputField({
   testId,
   allowedCharacters,
   onFocusChange,
+  ariaLabel,
   forceValidate = false,
   plain = false,
   prefix,
   contentPadding = 17,
-  accessibleLabel,
 }: AppInputFieldProps) {
   const id = useId();
   const [own] = useState(() => controller ?? new TextController(initialValue ?? ""));
@@ -311,7 +311,7 @@ export function AppInputField({
     id,
     className: "vt-input",
     "data-testid": testId,
-    "aria-label": accessibleLabel,
+    "aria-label": ariaLabel,
     value: text,
     disabled: !enabled,
     autoFocus: autofocus,

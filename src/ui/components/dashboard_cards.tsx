@@ -1,4 +1,5 @@
 import type React from "react";
+import "./components.css";
 import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
 import type { DashboardCardSettings } from "@/core/settings/dashboard_card_settings";
 import { upperCaseLabel } from "@/core/utils/label_case";
@@ -23,6 +24,8 @@ export interface AppCardBlockProps {
   titleMaxLines?: number;
   onTap?: (() => void) | null;
   testId?: string;
+  /** The card's colour while it is pressed. */
+  pressedColor?: Color;
 }
 
 /** A bordered dashboard card with an optional upper-case title. */
@@ -38,6 +41,7 @@ export function AppCardBlock({
   titleMaxLines = 2,
   onTap,
   testId,
+  pressedColor,
 }: AppCardBlockProps) {
   const titleStyle = kitTextStyle("titleSmall", titleColor);
   return (
@@ -45,10 +49,17 @@ export function AppCardBlock({
       <Tappable
         onTap={onTap}
         testId={testId}
+        className={pressedColor === undefined ? undefined : "app-card-block--pressable"}
         style={{
+          // A pressable card takes its colours from the style sheet, which changes them while pressed.
+          ...(pressedColor === undefined
+            ? { background: cssColor(color) }
+            : ({
+                "--app-card-color": cssColor(color),
+                "--app-card-pressed": cssColor(pressedColor),
+              } as React.CSSProperties)),
           position: "relative",
           overflow: "hidden",
-          background: cssColor(color),
           border: `1px solid ${cssColor(borderColor)}`,
           borderRadius: 8,
           minHeight,

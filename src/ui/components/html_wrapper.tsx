@@ -18,12 +18,15 @@ export function openHtmlLink(event: React.MouseEvent<HTMLElement>): void {
       .catch(() => false);
 }
 
-/** HTML text from outside (server notices), sanitised, every element in blue 700 at the medium size. */
-export function HtmlWrapper({ message }: { message: string }) {
+/**
+ * HTML text from outside (server notices), sanitised, every element in blue 700 at the medium size;
+ * a `className` of the caller replaces that look (its rules then style the element and all within).
+ */
+export function HtmlWrapper({ message, className = "app-html" }: { message: string; className?: string }) {
   const html = useMemo(() => sanitizeHtml(message), [message]);
   return (
     <div
-      className="app-html"
+      className={className}
       onClick={openHtmlLink}
       onKeyDown={undefined}
       // Sanitised above: inline formatting and web, mail and phone links only.

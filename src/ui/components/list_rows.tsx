@@ -56,11 +56,14 @@ export function Tappable({
   disabled = false,
   toggle,
   label,
+  className,
 }: {
   onTap?: (() => void) | null;
   children: React.ReactNode;
   testId?: string;
   style?: React.CSSProperties;
+  /** Added to the area's own classes. */
+  className?: string;
   disabled?: boolean;
   toggle?: RowToggle;
   /** The name read out when the content alone does not say what the control does. */
@@ -75,7 +78,7 @@ export function Tappable({
   };
   return (
     <div
-      className={active ? "vt-tappable ion-activatable" : undefined}
+      className={[active ? "vt-tappable ion-activatable" : "", className ?? ""].join(" ").trim() || undefined}
       role={role}
       {...aria}
       tabIndex={active ? 0 : undefined}

@@ -2,6 +2,7 @@ import editSvg from "@material-design-icons/svg/outlined/edit.svg?raw";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DateTime } from "@/core/utils/date_time";
+import { translate } from "@/core/utils/translations";
 import { AppBarDropdown, AppBarMenuItem, RightMenu, rightMenuItem } from "./menus";
 
 afterEach(cleanup);
@@ -16,7 +17,7 @@ describe("RightMenu", () => {
     const edit = vi.fn();
     render(<RightMenu items={items} actions={{ 1: edit }} />);
     fireEvent.click(screen.getByTestId("rightMenu"));
-    expect(screen.getByText("housekeeping_remove")).toBeTruthy();
+    expect(screen.getByText(translate("housekeeping_remove"))).toBeTruthy();
     fireEvent.click(screen.getByTestId("rightMenuItem2"));
     expect(screen.queryByTestId("popupMenu")).toBeNull();
     expect(edit).not.toHaveBeenCalled();

@@ -189,7 +189,7 @@ export function WindowedList<T>({
       for (const entry of entries) {
         const key = rowElements.current.get(entry.target);
         if (key === undefined) continue;
-        const h = (entry.target as HTMLElement).offsetHeight;
+        const h = Math.round(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
         if (h > 0 && measured.current.get(key) !== h) {
           measured.current.set(key, h);
           changed = true;
@@ -211,10 +211,10 @@ export function WindowedList<T>({
     let ref = refs.current.get(key);
     if (!ref) {
       ref = (el: HTMLDivElement | null) => {
+        // Measured by the observer, which reports each row once it is laid out: reading the height
+        // here would force a layout for every row that mounts.
         if (el) {
           rowElements.current.set(el, key);
-          const h = el.offsetHeight;
-          if (h > 0) measured.current.set(key, h);
           observer.current?.observe(el);
         }
         return () => {
@@ -249,7 +249,8 @@ export function WindowedList<T>({
   for (let i = range.first; i < range.end && i < items.length; i++) {
     const key = keys[i];
     rows.push(
-      <div key={key} ref={rowRef(key)} data-index={i} className="windowed-list__row">
+      // flow-root: a row's own margins count in its measured height instead of collapsing through it.
+      <div key={key} ref={rowRef(key)} data-index={i} style={{ display: "flow-root" }}>
         {renderItem(items[i], i)}
       </div>,
     );

@@ -1,13 +1,87 @@
-// Placeholder until this screen's feature is built: same name and arguments, shows its page name.
-import { PagePlaceholder } from "@/ui/components/page_placeholder";
+import { useEffect } from "react";
+import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
+import { isHouseKeepingFullAccess } from "@/core/models/user_permissions_extension";
+import { LocaleSettings } from "@/core/settings/locale_settings";
+import { translate, useTranslationLocale } from "@/core/utils/translations";
+import { HouseKeepingDetailsCubit } from "@/cubit/house_keeping/house_keeping_details_cubit";
+import { useSession } from "@/cubit/session/session_state";
+import type { RoomServiceType } from "@/dto/house_keeping/house_keeping_responses";
+import type { RoomSchedule } from "@/dto/house_keeping/room_schedule";
+import { AppBarSubtitleText } from "@/ui/components/app_bar";
+import { Loader } from "@/ui/components/loaders";
+import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { RoomItem, RoomListRightMenu } from "./room_item";
+import { HouseKeepingDetailsCubitContext, HouseKeepingTaskContainer } from "./task_blocks";
+import { useShowSaveToast } from "./use_show_save_toast";
 
 export interface HouseKeepingDetailsProps {
-  readonly roomSchedule: unknown;
-  readonly roomServiceTypes: readonly unknown[];
+  readonly roomSchedule: RoomSchedule;
+  readonly roomServiceTypes: readonly RoomServiceType[];
+  /** Read the room (and the dictionary) again at once. */
   readonly initReload?: boolean;
 }
 
-/** The housekeeping details of one room. */
-export function HouseKeepingDetails(_props: HouseKeepingDetailsProps) {
-  return <PagePlaceholder name="houseKeepingRoomDetailsPage" />;
+/** The housekeeping details of one room: its row with the room menu, its repairs and cleanings. */
+export function HouseKeepingDetails({
+  roomSchedule,
+  roomServiceTypes,
+  initReload = false,
+}: HouseKeepingDetailsProps) {
+  const cubit = useCreateCubit(
+    () => new HouseKeepingDetailsCubit(roomSchedule.roomId, roomSchedule, { initReload, roomServiceTypes }),
+  );
+  const state = useCubitState(cubit);
+  const locale = useTranslationLocale();
+  const fullAccess = isHouseKeepingFullAccess(useSession().permissions);
+  const showSaveToast = useShowSaveToast();
+
+  // A refused change: its message, the other screens reload, and the page closes.
+  useEffect(() => {
+    if (!state.needLoadingNotification) return;
+    showSaveToast(translate(state.loadingErrorMessage || "general_error"), state.roomSchedule);
+    cubit.clearError();
+  }, [cubit, showSaveToast, state.needLoadingNotification, state.loadingErrorMessage, state.roomSchedule]);
+
+  const day = roomSchedule.keepingDate;
+  const room = state.roomSchedule;
+  return (
+    <DefaultAppPage
+      title={translate("housekeeping_details_title")}
+      subtitle={
+        <AppBarSubtitleText text={day ? LocaleSettings.dateFormatShortShow(locale).format(day) : ""} />
+      }
+      body={
+        <Loader
+          loading={state.loading}
+          keepContentWhileLoading
+          onRefresh={() => cubit.loadData({ pullToRefresh: true })}
+        >
+          <HouseKeepingDetailsCubitContext.Provider value={cubit}>
+            <div data-testid="houseKeepingDetails" style={{ paddingTop: 8 }}>
+              <RoomItem
+                roomSchedule={room}
+                expanded
+                fullAccess={fullAccess}
+                menu={
+                  fullAccess ? (
+                    <RoomListRightMenu
+                      roomSchedules={[room]}
+                      roomServiceTypes={state.roomServiceTypes}
+                      roomSchedule={room}
+                    />
+                  ) : null
+                }
+              />
+              <HouseKeepingTaskContainer
+                repairs={room.roomRepairs}
+                services={room.plannedRoomServices}
+                fullAccess={fullAccess}
+                cubit={cubit}
+              />
+            </div>
+          </HouseKeepingDetailsCubitContext.Provider>
+        </Loader>
+      }
+    />
+  );
 }

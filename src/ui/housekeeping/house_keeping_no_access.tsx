@@ -1,7 +1,37 @@
-// Placeholder until this screen's feature is built: same name and arguments, shows its page name.
-import { PagePlaceholder } from "@/ui/components/page_placeholder";
+import { translate } from "@/core/utils/translations";
+import { HtmlWrapper } from "@/ui/components/html_wrapper";
+import { SvgIcon } from "@/ui/components/icons";
+import { MainLayout } from "@/ui/components/screen_frames";
+import "./house_keeping.css";
 
 /** The main page of a read-only housekeeping user at a property without housekeeping. */
 export function HouseKeepingNoAccess() {
-  return <PagePlaceholder name="houseKeepingNoAccessPage" />;
+  return (
+    <MainLayout
+      hideSideMenu={false}
+      selectedSection={null}
+      title={translate("housekeeping_title")}
+      body={
+        <div
+          data-testid="houseKeepingNoAccess"
+          style={{
+            height: "100%",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            padding: "0 24px",
+            boxSizing: "border-box",
+          }}
+        >
+          <SvgIcon name="housemaid" width={160} height={160} />
+          <div style={{ height: 40 }} />
+          <HtmlWrapper
+            message={translate("housekeeping_no_access")}
+            className="house-keeping-no-access-text"
+          />
+        </div>
+      }
+    />
+  );
 }

@@ -33,6 +33,12 @@ import { ExpandToggleIcon, SingleTag } from "@/ui/components/tags";
 const lineColor: Color = kitPalette[600];
 const greyColor: Color = kitPalette[400];
 const urgentColor: Color = 0xffd81b60;
+/** The header line's height (the 40-pixel status square and 8 pixels above and below). */
+const headerHeight = 56;
+/** The three-dot button: a 28-pixel icon with 8 pixels around it. */
+const menuButtonWidth = 44;
+/** The expand chevron: a 24-pixel icon with 16 pixels around it. */
+const chevronWidth = 56;
 const oneLine: React.CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 
 /** What the task line of a room says, and whether it is the grey "nothing planned". */
@@ -66,7 +72,8 @@ export function isUrgentArrival(schedule: RoomSchedule): boolean {
   );
 }
 
-function Line({
+/** One icon-and-text line of a room row or a task block. */
+export function Line({
   icon,
   iconName,
   children,
@@ -88,7 +95,8 @@ function Line({
   );
 }
 
-function LineText({ text, grey = false, testId }: { text: string; grey?: boolean; testId?: string }) {
+/** A line's text on one line: grey for the "nothing" texts. */
+export function LineText({ text, grey = false, testId }: { text: string; grey?: boolean; testId?: string }) {
   return (
     <span
       data-testid={testId}
@@ -157,87 +165,105 @@ export function RoomItem({
   const underRepair = s.roomStatus === RoomStatus.repair && s.roomRepairs.length > 0;
   return (
     <BlockElevation noBottomGap={expanded}>
-      <Tappable onTap={onTap} testId={`roomItem-${s.roomId}`}>
-        <div style={{ display: "flex", alignItems: "center", padding: "8px 0 8px 16px", gap: 12 }}>
+      <div style={{ position: "relative" }}>
+        <Tappable onTap={onTap} testId={`roomItem-${s.roomId}`}>
+          <div style={{ display: "flex", alignItems: "center", padding: "8px 0 8px 16px", gap: 12 }}>
+            <div
+              data-testid="roomItemStatus"
+              data-status={s.roomStatus}
+              style={{
+                width: 40,
+                height: 40,
+                borderRadius: 4,
+                flex: "none",
+                background: cssColor(status.backgroundColor),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              <AppIcon svg={status.iconName} size={24} color={white} />
+            </div>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div
+                data-testid="roomItemTitle"
+                style={{ ...kitTextStyle("titleMedium", kitPalette[800]), ...oneLine }}
+              >
+                {s.roomText}
+              </div>
+              <div style={{ ...kitTextStyle("bodySmall", greyColor), ...oneLine }}>{s.roomTypeShortName}</div>
+            </div>
+            {occupancy ? (
+              <SingleTag settings={occupancy} testId={`roomItemOccupancy-${occupancy.key}`} />
+            ) : null}
+            <div style={{ width: menu ? menuButtonWidth : 8, flex: "none" }} />
+            {!fullAccess ? <ExpandToggleIcon expanded={expanded} /> : null}
+          </div>
+          <Divider />
+          <div style={{ display: "flex", padding: "8px 16px", gap: 16 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <Line icon={checkOutIconSvg} testId="roomItemCheckOut">
+                {s.releaseDateTime !== null ? (
+                  <LineText
+                    text={LocaleSettings.dateFormatShortShow(locale, { withTime: true }).format(
+                      s.releaseDateTime,
+                    )}
+                  />
+                ) : (
+                  <LineText text={translate("housekeeping_no_check_out")} grey />
+                )}
+              </Line>
+              <Line icon={checkInIconSvg} testId="roomItemCheckIn">
+                {s.nextCheckInDateTime !== null ? (
+                  <TodayCheckInBlock roomSchedule={s} />
+                ) : (
+                  <LineText text={translate("housekeeping_no_check_in")} grey />
+                )}
+              </Line>
+              {!compact && s.buildingText !== "" ? (
+                <Line icon={apartmentSvg} testId="roomItemBuilding">
+                  <LineText text={s.buildingText} />
+                </Line>
+              ) : null}
+            </div>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <Line
+                icon={underRepair ? houseKeepingIcons.paintRoller : houseKeepingIcons.cleaning}
+                iconName={underRepair ? "format_paint" : "cleaning_services"}
+                testId="roomItemTask"
+              >
+                <LineText text={task.text} grey={task.none} testId="roomItemTaskText" />
+              </Line>
+              {compact && fullAccess ? (
+                <Line icon={personSvg} testId="roomItemEmployee">
+                  <LineText text={employee.text} grey={employee.none} testId="roomItemEmployeeText" />
+                </Line>
+              ) : null}
+              {!compact && guests > 0 ? (
+                <Line icon={peopleSvg} testId="roomItemGuests">
+                  <LineText text={plural("front_desk_guests", guests)} />
+                </Line>
+              ) : null}
+            </div>
+          </div>
+        </Tappable>
+        {menu ? (
+          // Beside the row's tap area rather than inside it: a control within a control is not reachable
+          // on its own by assistive technology.
           <div
-            data-testid="roomItemStatus"
-            data-status={s.roomStatus}
             style={{
-              width: 40,
-              height: 40,
-              borderRadius: 4,
-              flex: "none",
-              background: cssColor(status.backgroundColor),
+              position: "absolute",
+              top: 0,
+              right: fullAccess ? 0 : chevronWidth,
+              height: headerHeight,
               display: "flex",
               alignItems: "center",
-              justifyContent: "center",
             }}
           >
-            <AppIcon svg={status.iconName} size={24} color={white} />
+            {menu}
           </div>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div
-              data-testid="roomItemTitle"
-              style={{ ...kitTextStyle("titleMedium", kitPalette[800]), ...oneLine }}
-            >
-              {s.roomText}
-            </div>
-            <div style={{ ...kitTextStyle("bodySmall", greyColor), ...oneLine }}>{s.roomTypeShortName}</div>
-          </div>
-          {occupancy ? (
-            <SingleTag settings={occupancy} testId={`roomItemOccupancy-${occupancy.key}`} />
-          ) : null}
-          {menu ?? <div style={{ width: 8 }} />}
-          {!fullAccess ? <ExpandToggleIcon expanded={expanded} /> : null}
-        </div>
-        <Divider />
-        <div style={{ display: "flex", padding: "8px 16px", gap: 16 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <Line icon={checkOutIconSvg} testId="roomItemCheckOut">
-              {s.releaseDateTime !== null ? (
-                <LineText
-                  text={LocaleSettings.dateFormatShortShow(locale, { withTime: true }).format(
-                    s.releaseDateTime,
-                  )}
-                />
-              ) : (
-                <LineText text={translate("housekeeping_no_check_out")} grey />
-              )}
-            </Line>
-            <Line icon={checkInIconSvg} testId="roomItemCheckIn">
-              {s.nextCheckInDateTime !== null ? (
-                <TodayCheckInBlock roomSchedule={s} />
-              ) : (
-                <LineText text={translate("housekeeping_no_check_in")} grey />
-              )}
-            </Line>
-            {!compact && s.buildingText !== "" ? (
-              <Line icon={apartmentSvg} testId="roomItemBuilding">
-                <LineText text={s.buildingText} />
-              </Line>
-            ) : null}
-          </div>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <Line
-              icon={underRepair ? houseKeepingIcons.paintRoller : houseKeepingIcons.cleaning}
-              iconName={underRepair ? "format_paint" : "cleaning_services"}
-              testId="roomItemTask"
-            >
-              <LineText text={task.text} grey={task.none} testId="roomItemTaskText" />
-            </Line>
-            {compact && fullAccess ? (
-              <Line icon={personSvg} testId="roomItemEmployee">
-                <LineText text={employee.text} grey={employee.none} testId="roomItemEmployeeText" />
-              </Line>
-            ) : null}
-            {!compact && guests > 0 ? (
-              <Line icon={peopleSvg} testId="roomItemGuests">
-                <LineText text={plural("front_desk_guests", guests)} />
-              </Line>
-            ) : null}
-          </div>
-        </div>
-      </Tappable>
+        ) : null}
+      </div>
     </BlockElevation>
   );
 }

@@ -1,7 +1,12 @@
 // The pages of housekeeping. The screens are fetched with this area's code the first time one
 // is shown; the factories only name the page, so the route table can hold them all without their code.
 import { type AppPage, constant, makePage, type Props } from "@/core/infrastructure/app_page";
+import { eventBus } from "@/core/infrastructure/event_bus";
 import { PageName } from "@/core/infrastructure/page_names";
+import { e2eOn } from "@/core/platform/e2e_hook";
+import { calendarDay } from "@/core/utils/calendar_day";
+import { providerNow } from "@/core/utils/property_time";
+import { GoToPageEvent } from "@/events/go_to_page_event";
 import { screenArea } from "@/ui/components/lazy_screen";
 
 const area = screenArea("housekeeping");
@@ -74,3 +79,19 @@ export const housekeepingRoutes = {
     return constants.houseKeepingNoAccess();
   },
 };
+
+// e2e builds only: the tests open the room list of the property's today under a card (all rooms unless
+// given). Registered here rather than with the screen, whose code is fetched only when the page shows.
+if (import.meta.env.VITE_E2E === "true") {
+  e2eOn("openHouseKeepingRoomList", (payload) => {
+    const kind =
+      typeof (payload as { kind?: unknown } | null)?.kind === "number"
+        ? (payload as { kind: number }).kind
+        : 100;
+    eventBus.fire(
+      new GoToPageEvent([
+        housekeepingRoutes.houseKeepingRoomListPage(kind, calendarDay(providerNow()), null, null),
+      ]),
+    );
+  });
+}

@@ -10,7 +10,6 @@ import { useCreateCubit, useCubitSelector, useCubitState } from "@/core/common/c
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { dayKey } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
-import { MoneyMaskedTextController } from "@/core/utils/money_masked_text_controller";
 import { getLanguage, parseLocaleNumber, translate, useTranslationLocale } from "@/core/utils/translations";
 import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import { DayFormKey, QuotaCalendarCubit } from "@/cubit/quota/edit/quota_calendar_cubit";
@@ -22,8 +21,8 @@ import { CommonEditForm, DateListPage, useEditingCalendar } from "@/ui/component
 import { AnimatedFabButton } from "@/ui/components/fab";
 import { AppIcon } from "@/ui/components/icons";
 import { useKeyboardHeight } from "@/ui/components/keyboard_sensitive_view";
-import { MoneyInput } from "@/ui/components/money_input";
 import { ScrollController } from "@/ui/components/scroll_controller";
+import { QuotaEditField } from "./quota_edit_field";
 
 export interface QuotaEditPageProps {
   /** Every room-type row of the block availabilities screen. */
@@ -335,93 +334,5 @@ function QuotaEditForm({ cubit }: { cubit: QuotaDayCubit }) {
         ) : null}
       </div>
     </CommonEditForm>
-  );
-}
-
-const DIGIT = /[0-9]/;
-
-/**
- * An amount: digits only, at most four, through the money mask. The mask holds no sign, so a value
- * below zero (an over-sold day) shows its minus before the field and keeps it while left untouched.
- */
-function QuotaEditField(props: {
-  generation: unknown;
-  value: number;
-  testId: string;
-  validated: boolean;
-  register: (check: (() => boolean) | null) => void;
-  onChanged: (text: string) => void;
-}) {
-  return <QuotaEditFieldInner key={generationId(props.generation)} {...props} />;
-}
-
-const generations = new WeakMap<object, number>();
-let nextGeneration = 1;
-
-/** A number per baseline record, so the fields are built afresh exactly when a load brings new values. */
-function generationId(generation: unknown): number {
-  if (typeof generation !== "object" || generation === null) return 0;
-  let id = generations.get(generation);
-  if (id === undefined) {
-    id = nextGeneration++;
-    generations.set(generation, id);
-  }
-  return id;
-}
-
-function QuotaEditFieldInner({
-  value,
-  testId,
-  validated,
-  register,
-  onChanged,
-}: {
-  generation: unknown;
-  value: number;
-  testId: string;
-  validated: boolean;
-  register: (check: (() => boolean) | null) => void;
-  onChanged: (text: string) => void;
-}) {
-  const [controller] = useState(
-    () => new MoneyMaskedTextController(Math.abs(value), getLanguage(), 4, { precision: 0 }),
-  );
-  const [initialText] = useState(() => controller.text);
-  const [initialNegative] = useState(value < 0);
-  const [negative, setNegative] = useState(initialNegative);
-  useEffect(() => {
-    register(() => controller.text !== "");
-    return () => register(null);
-  }, [controller, register]);
-  return (
-    <div style={{ width: 96 }}>
-      <MoneyInput
-        controller={controller}
-        keyboardType="number"
-        textAlign="end"
-        maxLength={4 + 1}
-        allowedCharacters={DIGIT}
-        plain
-        contentPadding={9}
-        forceValidate={validated}
-        validator={(text) => (text === "" ? "" : null)}
-        testId={testId}
-        prefix={negative ? <span data-testid={`${testId}Sign`}>−</span> : null}
-        onChanged={(text) => {
-          // Typing replaces the value: the shown sign goes with the first edit.
-          if (negative) setNegative(false);
-          onChanged(text);
-        }}
-        onFocusChange={(focused) => {
-          if (focused && controller.text === "0")
-            controller.value = { text: " ", selection: { start: 1, end: 1 } };
-          if (!focused && controller.text === "") {
-            controller.updateValue(initialText);
-            setNegative(initialNegative);
-            onChanged(initialNegative ? `-${initialText}` : initialText);
-          }
-        }}
-      />
-    </div>
   );
 }

@@ -90,7 +90,7 @@ export function RatePlanEditRow({
               enabled={editable}
               allowedCharacters={PRICE_CHARACTERS}
               contentPadding={9}
-              accessibleLabel={`${label} ${ratePlan.currency}`.trim()}
+              ariaLabel={`${label} ${ratePlan.currency}`.trim()}
               testId={testId ? `${testId}Price` : undefined}
               onChanged={() => cubit.priceEntered(fieldPrice(controller), bedId, roomTypeId)}
               onFocusChange={(focused) => {

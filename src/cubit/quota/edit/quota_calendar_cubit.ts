@@ -9,18 +9,16 @@ import type { QuotaDayData } from "@/core/models/quota/quota_day_data";
 import { calendarDay, dayKey, dayNumber } from "@/core/utils/calendar_day";
 import { DateTime } from "@/core/utils/date_time";
 import { calendarEndDate, providerNow } from "@/core/utils/property_time";
-import { translate } from "@/core/utils/translations";
 import { CalendarCubit } from "@/cubit/infinite_calendar/calendar_cubit";
 import type { CalendarState } from "@/cubit/infinite_calendar/calendar_state";
+import { checkQuotaReply, showQuotaSaveFailure } from "@/cubit/quota/quota_save_refused";
 import type { QuotaBlockAvailabilityItem } from "@/cubit/quota/quota_utils";
-import type { ApiError } from "@/dto/base/api_error";
 import { QuotaBlockEditPermissions } from "@/dto/quota/quota_block_edit_permissions";
 import type { QuotaOperationResponse } from "@/dto/quota/quota_operations";
 import { CalendarOneDayOpen } from "@/events/calendar_one_day_open";
 import { CalendarOneDayScroll } from "@/events/calendar_one_day_scroll";
 import { GroupSavedEvent } from "@/events/group_saved_event";
 import { QuotaRoomTypeAvailabilitiesLoadedEvent } from "@/events/quota_room_type_availabilities_loaded_event";
-import { ToastEvent } from "@/events/toast_event";
 import { QuotaCalendarState } from "./quota_calendar_state";
 
 /** The requests and the analytics the calendar uses; tests hand in their own. */
@@ -48,14 +46,6 @@ export class DayFormKey {
 
   get mounted(): boolean {
     return this.validate !== null;
-  }
-}
-
-/** A forbiddings update the server answered with a code other than 200: its message is shown. */
-export class QuotaSaveRefused extends Error {
-  constructor(readonly reply: ApiError) {
-    super(`Quota save refused: ${reply.code}`);
-    this.name = "QuotaSaveRefused";
   }
 }
 
@@ -242,11 +232,7 @@ export class QuotaCalendarCubit extends CalendarCubit<QuotaDayData, QuotaCalenda
     try {
       await this.save();
     } catch (error) {
-      // The client has shown its notice for a failed request; a refused reply shows its message.
-      if (error instanceof QuotaSaveRefused) {
-        const message = error.reply.message.trim();
-        eventBus.fire(new ToastEvent(message === "" ? translate("general_error") : message));
-      }
+      showQuotaSaveFailure(error);
       this.addError(error);
     } finally {
       if (!this.isClosed) this.setGlobalLoading(false);
@@ -319,7 +305,7 @@ export class QuotaCalendarCubit extends CalendarCubit<QuotaDayData, QuotaCalenda
         [custom.roomTypeId],
         custom.quotaBlockId,
       );
-      if (reply.code !== 200) throw new QuotaSaveRefused(reply);
+      checkQuotaReply(reply);
     };
     await forbiddings(false, opened);
     await forbiddings(true, closed);

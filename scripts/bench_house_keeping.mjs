@@ -1,0 +1,210 @@
+// Benchmark (not a test): the housekeeping room list of a seeded 1,000-room day in headless Chromium
+// with 4x CPU throttling, 390 x 844, in both views: the manager's full list (multi at 201) and the
+// housekeeper's short list (housekeeper at 401). Reports the time to the first rows, the time from a
+// status change to the list showing it, and a scroll through all rooms and back (p95 frame, the
+// longest task, the peak DOM node count).
+// Usage: node scripts/bench_house_keeping.mjs   (npm run bench calls it; BENCH_RUNS, BENCH_HOUSE_KEEPING_PORT)
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { createSandbox } from "../sandbox/server.mjs";
+import { chromiumPath } from "./chromium.mjs";
+import { run, sandboxEnv } from "./run.mjs";
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
+const port = Number(process.env.BENCH_HOUSE_KEEPING_PORT ?? 8190);
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const outDir = path.join(root, ".bench", "dist-house-keeping");
+const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
+const ROOMS = 1000;
+const SCROLL_STEP_PX = 400;
+const TOP = ".app-page:not([inert])";
+
+const code = await run("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], {
+  cwd: root,
+  env: { ...process.env, ...sandboxEnv(port), VITE_E2E: "true" },
+});
+if (code !== 0) process.exit(code);
+
+// Armed just before the list is opened: notes when its first row is in the document and, one frame
+// later, painted; counts every task over 50 ms from then on.
+const armProbe = () => {
+  const probe = { start: performance.now(), inserted: null, painted: null, longTasks: [] };
+  window.__roomListBench = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push({ at: entry.startTime, ms: entry.duration });
+  }).observe({ type: "longtask" });
+  new MutationObserver((_, observer) => {
+    if (probe.inserted !== null) return;
+    if (!document.querySelector("[data-testid=houseKeepingRoomList] [data-testid^=roomItem-]")) return;
+    probe.inserted = performance.now();
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      probe.painted = performance.now();
+    });
+  }).observe(document, { childList: true, subtree: true });
+};
+
+// Scrolls the list one step a frame to its end and back to its top; every frame's duration and the
+// largest DOM node count seen.
+async function scrollThroughAndBack(step) {
+  const content = [...document.querySelectorAll(".app-page:not([inert]) [data-testid=pullToRefresh]")].pop();
+  const el = await content.getScrollElement();
+  const frames = [];
+  let peakNodes = document.getElementsByTagName("*").length;
+  let down = true;
+  await new Promise((resolve) => {
+    let last = performance.now();
+    let n = 0;
+    const tick = (now) => {
+      frames.push(now - last);
+      last = now;
+      if (++n % 5 === 0) peakNodes = Math.max(peakNodes, document.getElementsByTagName("*").length);
+      if (down && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) down = false;
+      else if (!down && el.scrollTop <= 0) return resolve();
+      el.scrollTop += down ? step : -step;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return { frames: frames.slice(1), peakNodes, scrollHeight: el.scrollHeight };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+};
+
+const sandbox = await createSandbox({ port, distDir: outDir, testMode: true });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+});
+const control = async (what, body = {}) => {
+  const response = await fetch(`${sandbox.url}/__control/${what}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return response.json();
+};
+
+const views = {
+  full: { login: "multi", password: "Pellarin-multi-2", providerId: 201 },
+  short: { login: "housekeeper", password: "Pellarin-house-3", providerId: 401 },
+};
+const results = {};
+
+/** The tap that changes a status, and the row state that shows the list has followed. */
+async function changeStatus(page, view) {
+  const list = page.locator(TOP);
+  if (view === "full") {
+    // Room S1000 has a reported cleaning: approve it on its details, then measure the list below.
+    await list.getByTestId("roomItem-10000").click();
+    const details = page.locator(TOP).getByTestId("houseKeepingDetails");
+    await details.waitFor();
+    await page.locator(TOP).getByTestId("serviceMenu-ps-s0").click();
+    const start = await page.evaluate(() => performance.now());
+    await page.getByTestId("rightMenuItem4").click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector(
+          "[data-testid=houseKeepingRoomList] [data-testid=roomItem-10000] [data-testid=roomItemStatus][data-status=checked]",
+        ) !== null,
+      null,
+      { timeout: 60_000 },
+    );
+    const ms = (await page.evaluate(() => performance.now())) - start;
+    await page.locator(TOP).getByTestId("backButton").click();
+    await page.locator(TOP).getByTestId("houseKeepingRoomList").waitFor();
+    return ms;
+  }
+  // Room S1002 has a cleaning not done yet: the housekeeper reports it from the short list.
+  await list.getByTestId("roomItem-10002").click();
+  await list.getByTestId("taskCheckButton-ps-s2").click();
+  const start = await page.evaluate(() => performance.now());
+  await page.getByTestId("okActionButton").click();
+  await page.waitForFunction(
+    () =>
+      document.querySelector(
+        "[data-testid=houseKeepingRoomList] [data-testid=roomItem-10002] [data-testid=roomItemStatus][data-status=cleaned]",
+      ) !== null,
+    null,
+    { timeout: 60_000 },
+  );
+  return (await page.evaluate(() => performance.now())) - start;
+}
+
+try {
+  for (const [view, account] of Object.entries(views)) {
+    const r = { firstRows: [], statusChange: [], p95: [], longestTask: [], peakNodes: [], frames: [] };
+    results[view] = r;
+    for (let i = 0; i < runs; i++) {
+      await control("reset");
+      await control("house-keeping-seed", { providerId: account.providerId, rooms: ROOMS });
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.goto(`${sandbox.url}/`);
+      await page.getByTestId("loginUsernameInput").fill(account.login);
+      await page.getByTestId("loginUsernamePassword").fill(account.password);
+      await page.getByTestId("loginButton").click();
+      if (account.login === "multi") await page.getByTestId(`providerSelectRow${account.providerId}`).click();
+      await page.getByTestId("menuIcon").locator("visible=true").waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(500);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+      await page.evaluate(armProbe);
+      await page.evaluate(() => window.__e2e.emit("openHouseKeepingRoomList"));
+      await page.waitForFunction(() => window.__roomListBench?.painted != null, null, { timeout: 60_000 });
+      r.firstRows.push(
+        await page.evaluate(() => window.__roomListBench.painted - window.__roomListBench.start),
+      );
+      await page.waitForTimeout(1000);
+
+      r.statusChange.push(await changeStatus(page, view));
+      await page.waitForTimeout(1000);
+
+      const scrollStart = await page.evaluate(() => performance.now());
+      const result = await page.evaluate(scrollThroughAndBack, SCROLL_STEP_PX);
+      const tasks = await page.evaluate(
+        (from) => window.__roomListBench.longTasks.filter((t) => t.at >= from).map((t) => t.ms),
+        scrollStart,
+      );
+      if (process.env.BENCH_DEBUG)
+        console.log(
+          JSON.stringify({ view, scrollHeight: result.scrollHeight, frames: result.frames.length }),
+        );
+      r.frames.push(result.frames.length);
+      r.p95.push(percentile(result.frames, 95));
+      r.longestTask.push(tasks.length ? Math.max(...tasks) : 0);
+      r.peakNodes.push(result.peakNodes);
+      await context.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await sandbox.close();
+}
+
+const list = (values) => values.map((v) => v.toFixed(0)).join(", ");
+for (const [view, r] of Object.entries(results)) {
+  const name = `housekeeping room list, ${view} view, ${ROOMS} rooms`;
+  console.log(
+    `${name}: open to first painted rows (4x CPU throttling, median of ${runs}): ` +
+      `${median(r.firstRows).toFixed(0)} ms [${list(r.firstRows)}]`,
+  );
+  console.log(
+    `${name}: status change to the list showing it (median of ${runs}): ` +
+      `${median(r.statusChange).toFixed(0)} ms [${list(r.statusChange)}]`,
+  );
+  console.log(
+    `${name}: scroll to the last room and back (${SCROLL_STEP_PX} px a frame, median of ${runs}, ` +
+      `${median(r.frames)} frames): p95 frame ${median(r.p95).toFixed(1)} ms, longest task ` +
+      `${median(r.longestTask).toFixed(0)} ms (target: none over 50 ms), peak DOM nodes ${median(r.peakNodes)} [${r.peakNodes.join(", ")}]`,
+  );
+}

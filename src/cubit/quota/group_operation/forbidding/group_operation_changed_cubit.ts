@@ -1,0 +1,160 @@
+import { QuotaApi } from "@/core/apis/quota_api";
+import { Cubit } from "@/core/common/cubit";
+import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
+import { eventBus } from "@/core/infrastructure/event_bus";
+import type { DateTime } from "@/core/utils/date_time";
+import { getProcessDates } from "@/core/utils/property_time";
+import { checkQuotaReply, showQuotaSaveFailure } from "@/cubit/quota/quota_save_refused";
+import type { RoomTypeQuotaBlockAvailability } from "@/dto/quota/quota_block_availabilities";
+import { GroupSavedEvent } from "@/events/group_saved_event";
+import { GroupOperationChangedState, type SaleStates } from "./group_operation_changed_state";
+
+/** The requests of the tab; tests hand in their own. */
+export type GroupForbiddingApi = Pick<
+  typeof QuotaApi,
+  "getBlockAvailabilities" | "updateBlockRoomForbiddings"
+>;
+
+/**
+ * The sale state of a room type over `days` days from the count of its closed days in the period: closed
+ * on every day, open on every day, else mixed.
+ */
+export function saleStateOf(forbiddenCount: number, days: number): boolean | null {
+  if (forbiddenCount === days) return false;
+  return forbiddenCount === 0 ? true : null;
+}
+
+/** Opens and closes a block's room types for sale over a period. */
+export class GroupOperationChangedCubit extends Cubit<GroupOperationChangedState> {
+  /** Each load takes the next number; only the latest one's reply is shown. */
+  private loadSeq = 0;
+
+  static init(
+    availabilities: readonly RoomTypeQuotaBlockAvailability[],
+    firstDay: DateTime,
+    quotaBlockId: number,
+    api?: GroupForbiddingApi,
+  ): GroupOperationChangedCubit {
+    const allows = new Map<number, boolean | null>(availabilities.map((a) => [a.roomTypeId, null]));
+    return new GroupOperationChangedCubit(allows, firstDay, quotaBlockId, api);
+  }
+
+  constructor(
+    allows: SaleStates,
+    firstDay: DateTime,
+    readonly quotaBlockId: number,
+    private readonly api: GroupForbiddingApi = QuotaApi,
+  ) {
+    super(GroupOperationChangedState.create(allows));
+    this.setRange(firstDay, null, null);
+  }
+
+  protected override emit(next: GroupOperationChangedState): void {
+    super.emit(
+      GroupOperationChangedState.copyWith(next, {
+        changed: next.allows !== next.initialAllows,
+        oneRoomType: true,
+      }),
+    );
+  }
+
+  private patch(patch: Partial<GroupOperationChangedState>): void {
+    this.emit(GroupOperationChangedState.copyWith(this.state, patch));
+  }
+
+  /**
+   * A new period. The choices made for the previous one are dropped at once, so a load that fails or
+   * is slow cannot leave them to be applied to the new days.
+   */
+  setRange(selectedDay: DateTime | null, rangeStart: DateTime | null, rangeEnd: DateTime | null): void {
+    if (selectedDay === null && rangeStart === null) return;
+    this.patch({
+      startDate: selectedDay ?? rangeStart,
+      endDate: rangeEnd,
+      allows: this.state.initialAllows,
+    });
+    void this.loadData();
+  }
+
+  /** Reads the period's closed days; also the pull-to-refresh. A failed read keeps the placeholders. */
+  async loadData(): Promise<void> {
+    const { startDate, endDate } = this.state;
+    if (startDate === null) return;
+    const seq = ++this.loadSeq;
+    this.patch({ loading: true });
+    try {
+      const reply = await this.api.getBlockAvailabilities(this.quotaBlockId, startDate, endDate ?? startDate);
+      if (seq !== this.loadSeq) return;
+      const days = getProcessDates(startDate, endDate).length;
+      const allows = new Map<number, boolean | null>(
+        reply.roomTypeQuotaBlockAvailabilities.map((a) => [
+          a.roomTypeId,
+          saleStateOf(a.forbidden.length, days),
+        ]),
+      );
+      this.patch({
+        initialAllows: allows,
+        allows,
+        loading: false,
+        availabilities: reply.roomTypeQuotaBlockAvailabilities,
+      });
+    } catch (error) {
+      this.addError(error);
+    }
+  }
+
+  /** The all-room-types row: the common value, or none when any differs or is mixed, or there are none. */
+  get allStopSellValue(): boolean | null {
+    const { availabilities, allows } = this.state;
+    let common: boolean | null = null;
+    for (const [i, a] of availabilities.entries()) {
+      const value = allows.get(a.roomTypeId);
+      if (value === undefined || value === null) return null;
+      if (i > 0 && value !== common) return null;
+      common = value;
+    }
+    return common;
+  }
+
+  selectAll(value: boolean): void {
+    this.patch({ allows: new Map([...this.state.allows.keys()].map((id) => [id, value])) });
+  }
+
+  stopSellChanged(value: boolean, roomTypeId: number): void {
+    const allows = new Map(this.state.allows);
+    allows.set(roomTypeId, value);
+    this.patch({ allows });
+  }
+
+  /**
+   * Opens, then closes, the room types read or set so, on every day of the period. True when the page
+   * may close; false after a failed or refused request (a failed opening skips the closing).
+   */
+  async save(): Promise<boolean> {
+    const { startDate, endDate, allows } = this.state;
+    if (startDate === null) {
+      this.patch({ saving: false });
+      return true;
+    }
+    this.patch({ saving: true });
+    const dates = getProcessDates(startDate, endDate);
+    const set = [...allows].filter((entry): entry is [number, boolean] => entry[1] !== null);
+    try {
+      for (const isSetForbidding of [false, true]) {
+        const ids = set.filter(([, open]) => open !== isSetForbidding).map(([id]) => id);
+        checkQuotaReply(
+          await this.api.updateBlockRoomForbiddings(isSetForbidding, dates, ids, this.quotaBlockId),
+        );
+      }
+    } catch (error) {
+      showQuotaSaveFailure(error);
+      this.addError(error);
+      this.patch({ saving: false });
+      return false;
+    }
+    AnalyticsEventProvider.instance.quotaGroupForbiddingsSaved();
+    eventBus.fire(new GroupSavedEvent());
+    this.patch({ saving: false });
+    return true;
+  }
+}

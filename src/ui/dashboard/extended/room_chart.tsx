@@ -1,0 +1,66 @@
+import { cssColor, kitTextStyle } from "vtui";
+import { occupancy } from "@/core/business/dashboard/occupancy";
+import { translate } from "@/core/utils/translations";
+import type { DailyStatsDto } from "@/dto/dashboard/dashboard_response";
+
+const FREE = 0xffe0f7fa;
+const BUSY = 0xff4fc3f7;
+const SIZE = 120;
+const STROKE = 14;
+
+/** The occupancy ring of a day: the free share, then the busy share, the busy percentage inside. */
+export function RoomChart({ stats }: { stats: DailyStatsDto | null }) {
+  const ring = occupancy(stats?.totalRooms ?? 0, stats?.paidRooms ?? 0);
+  const radius = (SIZE - STROKE) / 2;
+  const length = 2 * Math.PI * radius;
+  const busyLength = (Math.min(100, Math.max(0, ring.busy)) / 100) * length;
+  return (
+    <div data-testid="roomChart" style={{ position: "relative", width: SIZE, height: SIZE, flex: "none" }}>
+      <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden="true">
+        <circle
+          cx={SIZE / 2}
+          cy={SIZE / 2}
+          r={radius}
+          fill="none"
+          stroke={cssColor(FREE)}
+          strokeWidth={STROKE}
+        />
+        {busyLength > 0 ? (
+          <circle
+            data-testid="roomChartBusy"
+            cx={SIZE / 2}
+            cy={SIZE / 2}
+            r={radius}
+            fill="none"
+            stroke={cssColor(BUSY)}
+            strokeWidth={STROKE}
+            // The free share runs first from the top, clockwise; the busy share closes the ring.
+            strokeDasharray={`${busyLength} ${length}`}
+            strokeDashoffset={-(length - busyLength)}
+            transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
+          />
+        ) : null}
+      </svg>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <span style={{ ...kitTextStyle("labelSmall", 0xff9fafc6) }}>
+          {translate("dashboard_hotel_loading")}
+        </span>
+        <span
+          data-testid="roomChartLabel"
+          style={{ ...kitTextStyle("titleLarge", 0xff476185), fontWeight: 600 }}
+        >
+          {`${ring.busyLabel}%`}
+        </span>
+      </div>
+    </div>
+  );
+}
