@@ -1,6 +1,6 @@
 import arrowDropDownSvg from "@material-design-icons/svg/filled/arrow_drop_down.svg?raw";
 import type React from "react";
-import { useEffect, useId, useRef, useState } from "react";
+import { useCallback, useEffect, useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { type Color, cssColor, kitPalette, kitTextStyle } from "vtui";
 import { useCreateCubit } from "@/core/common/cubit_hooks";
@@ -25,6 +25,8 @@ export interface ScrollbarProps {
 
 export interface ListViewProps {
   readonly padding?: EdgeInsets;
+  /** Where the popup's list starts, scrolled down by this many logical pixels. */
+  readonly initialScrollOffset?: number;
 }
 
 export interface AppDropDownProps<T> {
@@ -197,8 +199,16 @@ function Popup<T>({ listId, mode, anchor, field, chosen, onChoose, onDismiss }: 
 
   const shown = asyncItems ? (found ?? []) : field.items;
   const height = dropDownPopupHeight(field.items.length, field.maxHeight);
+  const initialOffset = field.listViewProps?.initialScrollOffset ?? 0;
+  const startScrolled = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element && initialOffset > 0) element.scrollTop = initialOffset;
+    },
+    [initialOffset],
+  );
   const list = (
     <div
+      ref={startScrolled}
       role="listbox"
       id={listId}
       aria-label={field.label}

@@ -4,7 +4,9 @@
  *
  * Interface:
  * - `items`, `itemKey`, `renderItem`: the rows; a key names a row across re-renders and reorders, so a
- *   row keeps its measured height while its key stays.
+ *   row keeps its measured height while its key stays. A built row is built again only when its item,
+ *   its index or `renderItem` changes: keep `renderItem` stable (`useCallback`) so that scrolling builds
+ *   only the rows that come into view.
  * - `estimatedItemHeight`: the height assumed for a row not measured yet. Rows may be of any height and
  *   may change it (a row that opens): every built row is measured and the list lays out by the measures.
  * - `onTrailingItemVisible`: called when the last row comes into view, once per length of `items`
@@ -16,7 +18,7 @@
  * itself and fills its parent's height.
  */
 import type React from "react";
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { type ScrollController, ScrollHostContext } from "./scroll_controller";
 
 export interface WindowedListProps<T> {
@@ -90,6 +92,23 @@ export function trailingRowVisible(heights: readonly number[], top: number, bott
   const lastTop = total - heights[heights.length - 1];
   return lastTop < bottom && total >= top;
 }
+
+// One built row; scrolling re-renders the list, not the rows that stay in view.
+const Row = memo(function Row<T>({
+  item,
+  index,
+  renderItem,
+}: {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => React.ReactNode;
+}) {
+  return <>{renderItem(item, index)}</>;
+}) as <T>(props: {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => React.ReactNode;
+}) => React.ReactNode;
 
 interface View {
   top: number;
@@ -251,7 +270,7 @@ export function WindowedList<T>({
     rows.push(
       // flow-root: a row's own margins count in its measured height instead of collapsing through it.
       <div key={key} ref={rowRef(key)} data-index={i} style={{ display: "flow-root" }}>
-        {renderItem(items[i], i)}
+        <Row item={items[i]} index={i} renderItem={renderItem} />
       </div>,
     );
   }

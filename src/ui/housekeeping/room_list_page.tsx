@@ -1,5 +1,5 @@
 import addSvg from "@material-design-icons/svg/outlined/add.svg?raw";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { white } from "vtui";
 import { getRoomSchedulesByStatus } from "@/core/business/house_keeping/house_keeping_helpers";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
@@ -162,31 +162,35 @@ export function RoomListPage({ kind, date, lastLoadTime, value }: RoomListPagePr
   );
   const short = state.shortVersion;
 
-  const renderRow = (room: RoomSchedule) =>
-    short ? (
-      <ExpandableRoomItem
-        roomSchedule={room}
-        fullAccess={fullAccess}
-        initiallyExpanded={cubit.expandedRooms.get(room.roomId) ?? false}
-        onToggle={(controller) => cubit.toggleRoomSchedule(room, controller)}
-      />
-    ) : (
-      <RoomItem
-        roomSchedule={room}
-        compact
-        fullAccess={fullAccess}
-        onTap={() => void goTo(AppRoutes.houseKeepingRoomDetailsPage(room, state.roomServiceTypes))}
-        menu={
-          fullAccess ? (
-            <RoomListRightMenu
-              roomSchedules={[room]}
-              roomServiceTypes={state.roomServiceTypes}
-              roomSchedule={room}
-            />
-          ) : null
-        }
-      />
-    );
+  const roomServiceTypes = state.roomServiceTypes;
+  const renderRow = useCallback(
+    (room: RoomSchedule) =>
+      short ? (
+        <ExpandableRoomItem
+          roomSchedule={room}
+          fullAccess={fullAccess}
+          initiallyExpanded={cubit.expandedRooms.get(room.roomId) ?? false}
+          onToggle={(controller) => cubit.toggleRoomSchedule(room, controller)}
+        />
+      ) : (
+        <RoomItem
+          roomSchedule={room}
+          compact
+          fullAccess={fullAccess}
+          onTap={() => void goTo(AppRoutes.houseKeepingRoomDetailsPage(room, roomServiceTypes))}
+          menu={
+            fullAccess ? (
+              <RoomListRightMenu
+                roomSchedules={[room]}
+                roomServiceTypes={roomServiceTypes}
+                roomSchedule={room}
+              />
+            ) : null
+          }
+        />
+      ),
+    [short, fullAccess, cubit, goTo, roomServiceTypes],
+  );
 
   return (
     <DefaultAppPage

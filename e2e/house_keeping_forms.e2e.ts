@@ -1,0 +1,203 @@
+import { expect, type Page, test } from "@playwright/test";
+import { emit, expectAccessible, journal, settle, signInAs, topPage } from "./support";
+
+const TODAY = "2026-07-15";
+const DAY = TODAY.replaceAll("-", "");
+
+async function signInManager(page: Page) {
+  await signInAs(page, "multi", { today: TODAY });
+  await page.getByTestId("providerSelectRow201").click();
+  await expect(topPage(page)).toHaveAttribute("data-page", "housekeepingDashboardPage");
+}
+
+async function openRoomList(page: Page) {
+  await emit(page, "openHouseKeepingRoomList");
+  await expect(topPage(page).getByTestId("houseKeepingRoomList")).toBeVisible();
+}
+
+const bodies = async (page: Page, path: string) =>
+  (await journal(page)).filter((e) => e.path.endsWith(path)).map((e) => e.body ?? {});
+
+async function choose(page: Page, field: string, item: string) {
+  await topPage(page).getByTestId(field).click();
+  await page.getByTestId(item).click();
+}
+
+const save = (page: Page, bar: string) =>
+  topPage(page).getByTestId(bar).getByTestId("applyActionButton").click();
+
+test.describe("planned cleaning form", () => {
+  test("plans a cleaning from the room list's button", async ({ page }) => {
+    await signInManager(page);
+    await openRoomList(page);
+    await topPage(page).getByTestId("houseKeepingAssignCleaningButton").click();
+    const form = topPage(page);
+    await expect(form).toHaveAttribute("data-page", "houseKeepingCleaningFormPage");
+    await expect(form.getByTestId("pageTitle")).toHaveText("Plan a cleaning");
+    // The save bar is there from the start; the first room offering a kind is shown with its first kind.
+    await expect(
+      form.getByTestId("houseKeepingServiceSaveButton").getByTestId("applyActionButton"),
+    ).toBeVisible();
+    await expect(form.getByTestId("houseKeepingRoomSelect")).toContainText("101");
+    await expect(form.getByTestId("houseKeepingCategorySelect")).toContainText("Daily cleaning");
+    await choose(page, "houseKeepingEmployeeSelect", "AppDropDownItememployeeOlga Petrova");
+    await form.getByTestId("houseKeepingServiceComment").fill("Extra towels");
+    await settle(page);
+    await page.screenshot({ path: "test-results/screens/housekeeping_cleaning_new.png" });
+    await expectAccessible(page, "new cleaning");
+
+    await save(page, "houseKeepingServiceSaveButton");
+    await expect(page.getByTestId("toast")).toContainText("The cleaning is planned");
+    await expect(page.getByTestId("toastAction")).toHaveCount(0);
+    await expect(topPage(page).getByTestId("houseKeepingRoomList")).toBeVisible();
+    expect(await bodies(page, "/housekeeping/planned-room-services/create")).toEqual([
+      expect.objectContaining({
+        roomId: "7",
+        roomServiceId: "2",
+        comment: "Extra towels",
+        date: DAY,
+        employeeId: 1,
+      }),
+    ]);
+    // The list reloads and shows the new cleaning's maid.
+    await expect(topPage(page).getByTestId("roomItem-7").getByTestId("roomItemEmployeeText")).toHaveText(
+      "Olga Petrova",
+    );
+  });
+
+  test("plans from the dashboard and opens the room's details from the notice", async ({ page }) => {
+    await signInManager(page);
+    await topPage(page).getByTestId("dashboardCleaningButton").click();
+    const form = topPage(page);
+    await expect(form).toHaveAttribute("data-page", "houseKeepingCleaningFormPage");
+    await choose(page, "houseKeepingRoomSelect", "AppDropDownItemroom103");
+    await save(page, "houseKeepingServiceSaveButton");
+    await expect(page.getByTestId("toastAction")).toBeVisible();
+    await page.getByTestId("toastAction").click();
+    const details = topPage(page);
+    await expect(details.getByTestId("houseKeepingDetails")).toBeVisible();
+    await expect(details.getByTestId("roomItem-9")).toBeVisible();
+    await expect(details.locator('[data-testid^="roomService-ps-n"]')).toHaveCount(1);
+  });
+
+  test("assigns a maid from a cleaning's menu, then clears her", async ({ page }) => {
+    await signInManager(page);
+    await openRoomList(page);
+    await topPage(page).getByTestId("roomItem-9").click();
+    const details = topPage(page);
+    await details.getByTestId("serviceMenu-ps-2").click();
+    await page.getByTestId("rightMenuItem1").click();
+    let form = topPage(page);
+    await expect(form.getByTestId("pageTitle")).toHaveText("Assign a housekeeper");
+    await expect(form.getByTestId("houseKeepingRoomSelect")).toHaveAttribute("aria-disabled", "true");
+    // Nothing changed yet: no save bar.
+    await expect(
+      form.getByTestId("houseKeepingServiceSaveButton").getByTestId("applyActionButton"),
+    ).toHaveCount(0);
+    await choose(page, "houseKeepingEmployeeSelect", "AppDropDownItememployeeOlga Petrova");
+    await settle(page);
+    await page.screenshot({ path: "test-results/screens/housekeeping_cleaning_edit.png" });
+    await expectAccessible(page, "cleaning assignment");
+    await save(page, "houseKeepingServiceSaveButton");
+    await expect(page.getByTestId("toast")).toContainText("The cleaning is saved");
+    await expect(topPage(page).getByTestId("roomService-ps-2").getByTestId("taskEmployee")).toHaveText(
+      "Olga Petrova",
+    );
+
+    await topPage(page).getByTestId("serviceMenu-ps-2").click();
+    await page.getByTestId("rightMenuItem1").click();
+    form = topPage(page);
+    await expect(form.getByTestId("pageTitle")).toHaveText("Edit the cleaning");
+    await choose(page, "houseKeepingEmployeeSelect", "AppDropDownItememployeeNot assigned");
+    await save(page, "houseKeepingServiceSaveButton");
+    await expect(
+      topPage(page).getByTestId("roomService-ps-2").getByTestId("taskEmployeeUnassigned"),
+    ).toBeVisible();
+    expect(
+      (await bodies(page, "/housekeeping/planned-room-services/employee")).map((b) => [
+        b.plannedRoomServiceId,
+        b.employeeId,
+      ]),
+    ).toEqual([
+      ["ps-2", 1],
+      ["ps-2", null],
+    ]);
+  });
+});
+
+test.describe("repair form", () => {
+  async function openRepairFormOf(page: Page, roomId: string) {
+    await topPage(page).getByTestId(`roomMenu-${roomId}`).click();
+    await page.getByTestId("rightMenuItem2").click();
+    await expect(topPage(page)).toHaveAttribute("data-page", "houseKeepingRepairFormPage");
+    return topPage(page);
+  }
+
+  test("records a repair with a shorter end, then edits it", async ({ page }) => {
+    await signInManager(page);
+    await openRoomList(page);
+    const form = await openRepairFormOf(page, "9");
+    await expect(form.getByTestId("pageTitle")).toHaveText("New repair");
+    await expect(form.getByTestId("houseKeepingRepairSaveButton")).toHaveCount(0);
+
+    // Saving without a description sends nothing and tells why.
+    await form.getByTestId("houseKeepingRepairName").fill("Leaking tap");
+    await save(page, "houseKeepingRepairSaveButton");
+    await expect(form).toContainText("Enter a description of the repair");
+    await form.getByTestId("houseKeepingRepairDescription").fill("Bathroom sink");
+
+    // An end at the start's time is refused; a later one today is fine (the next guest arrives tomorrow).
+    await form.getByTestId("houseKeepingRepairEnd").getByTestId("houseKeepingRepairEndDate").click();
+    await page.getByTestId(`calendarDay${DAY}`).click();
+    await page.getByTestId("calendarApplyButton").click();
+    await form.getByTestId("houseKeepingRepairEndTime").click();
+    await page.getByTestId("timePickerHour23").click();
+    await page.getByTestId("timePickerMinute0").click();
+    await page.getByTestId("timePickerSave").click();
+    await expect(form.getByTestId("houseKeepingRepairEndTime")).toHaveText("23:00");
+    await settle(page);
+    await page.screenshot({ path: "test-results/screens/housekeeping_repair_new.png" });
+    await expectAccessible(page, "new repair");
+    await save(page, "houseKeepingRepairSaveButton");
+    await expect(page.getByTestId("toast")).toContainText("The repair is recorded");
+    const [created] = await bodies(page, "/housekeeping/room-repairs");
+    expect(created.roomRepair).toMatchObject({
+      roomId: "9",
+      name: "Leaking tap",
+      description: "Bathroom sink",
+      endDateTime: `${DAY}2300`,
+      id: null,
+    });
+
+    await topPage(page).getByTestId("roomItem-9").click();
+    const details = topPage(page);
+    const repair = details.locator('[data-testid^="roomRepair-rp-n"]');
+    await expect(repair).toHaveCount(1);
+    await repair.locator('[data-testid^="repairMenu-"]').click();
+    await page.getByTestId("rightMenuItem1").click();
+    const edit = topPage(page);
+    await expect(edit.getByTestId("pageTitle")).toHaveText("Edit the repair");
+    await edit.getByTestId("houseKeepingRepairName").fill("Leaking tap, sink");
+    await save(page, "houseKeepingRepairSaveButton");
+    await expect(page.getByTestId("toast")).toContainText("The repair is saved");
+    await expect(
+      topPage(page).locator('[data-testid^="roomRepair-rp-n"]').getByTestId("taskTitle"),
+    ).toHaveText("Leaking tap, sink");
+  });
+
+  test("a repair over a stay keeps the form with its message", async ({ page }) => {
+    await signInManager(page);
+    await openRoomList(page);
+    const form = await openRepairFormOf(page, "7");
+    await form.getByTestId("houseKeepingRepairName").fill("Broken lamp");
+    await form.getByTestId("houseKeepingRepairDescription").fill("Bedside");
+    await save(page, "houseKeepingRepairSaveButton");
+    await expect(form.getByTestId("formErrorBlock")).toContainText(
+      "The repair overlaps a booking of this room",
+    );
+    await expect(topPage(page)).toHaveAttribute("data-page", "houseKeepingRepairFormPage");
+    await settle(page);
+    await page.screenshot({ path: "test-results/screens/housekeeping_repair_error.png" });
+    await expectAccessible(page, "repair refused");
+  });
+});

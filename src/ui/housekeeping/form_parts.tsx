@@ -1,0 +1,36 @@
+import type React from "react";
+import type { NotificationStateMixin } from "@/core/models/form_changed";
+import { translate } from "@/core/utils/translations";
+import { AppInputField } from "@/ui/components/app_input_field";
+import { FormErrorBlock } from "@/ui/components/loaders";
+
+/** A refused save's message above the fields, until the next save starts. */
+export function SaveErrorBlock({ state }: { state: NotificationStateMixin }) {
+  if (!state.needLoadingNotification || state.formSaved) return null;
+  return (
+    <div style={{ margin: "16px -16px 0" }}>
+      <FormErrorBlock message={translate(state.loadingErrorMessage || "general_error")} />
+    </div>
+  );
+}
+
+/** A greyed value under its label, that cannot be changed (the room type, the duration). */
+export function ReadOnlyField({ label, value, testId }: { label: string; value: string; testId?: string }) {
+  // Keyed by the value: the field takes its text only when it is built.
+  return <AppInputField key={value} label={label} initialValue={value} enabled={false} testId={testId} />;
+}
+
+/** The fields of a housekeeping form above its save bar; a tap beside a field puts the keyboard away. */
+export function FormColumn({ children, bar }: { children: React.ReactNode; bar?: React.ReactNode }) {
+  const dropFocus = (event: React.PointerEvent) => {
+    const target = event.target as HTMLElement;
+    if (target.closest("input, textarea, select, button, [role=button], [role=combobox]")) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  };
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }} onPointerDown={dropFocus}>
+      <div style={{ flex: 1, overflowY: "auto", padding: "0 16px 16px" }}>{children}</div>
+      {bar}
+    </div>
+  );
+}
