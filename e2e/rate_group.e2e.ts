@@ -92,7 +92,7 @@ test.describe("rate plan group operation", () => {
     await calendar.getByTestId("rateEditGroupButton").click();
     const again = topPage(page);
     await again.getByTestId("appTab1").click();
-    await expect(again.getByTestId("groupOperationHeader")).toHaveText("OPEN AND CLOSE FOR SALE");
+    await expect(again.getByTestId("groupOperationHeader")).toHaveText("SALE OF ROOM TYPES OVER THE PERIOD");
     await choosePeriod(page, "groupStopSellPeriod", "20250124", "20250125");
     await expect(again.getByTestId("groupStopSell10101State")).toHaveText("Open for sale");
     await expect(again.getByTestId("groupStopSell10102State")).toHaveText("Closed for sale");
