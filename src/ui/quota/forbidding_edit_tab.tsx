@@ -5,9 +5,9 @@ import { GroupOperationChangedCubit as GroupForbiddingCubit } from "@/cubit/quot
 import { BlockElevation } from "@/ui/components/block_elevation";
 import { GroupOperationHeader, StopSellRow } from "@/ui/components/booking_rows";
 import { SelectDateRow } from "@/ui/components/calendar/date_fields";
+import { GroupTabFrame } from "@/ui/components/group_tab_frame";
 import { Divider } from "@/ui/components/layout";
 import { Loader } from "@/ui/components/loaders";
-import { GroupTabFrame } from "./group_tab_frame";
 
 const OPEN = "quota_block_status_available";
 const CLOSED = "quota_block_status_unavailable";

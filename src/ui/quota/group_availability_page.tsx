@@ -17,11 +17,11 @@ import { BlockElevation } from "@/ui/components/block_elevation";
 import { GroupOperationHeader } from "@/ui/components/booking_rows";
 import { SelectDateRow } from "@/ui/components/calendar/date_fields";
 import { AppDropDown } from "@/ui/components/drop_down";
+import { GroupTabFrame } from "@/ui/components/group_tab_frame";
 import { Divider } from "@/ui/components/layout";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
 import { ActionSelector } from "./action_selector";
 import { ForbiddingEditTab } from "./forbidding_edit_tab";
-import { GroupTabFrame } from "./group_tab_frame";
 import { QuotaEditField } from "./quota_edit_field";
 
 export interface GroupAvailabilityPageProps {

@@ -5,7 +5,6 @@ import { useCreateCubit, useCubitSelector, useCubitState } from "@/core/common/c
 import { upperCaseLabel } from "@/core/utils/label_case";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { LoaderKey } from "@/cubit/infinite_calendar/calendar_state";
-import { useNavigation } from "@/cubit/navigation/navigation_go_to_page";
 import {
   GroupOperationCubit,
   GroupOperationChangedCubit as RatePlanGroupChangedCubit,
@@ -23,9 +22,9 @@ import { GroupOperationHeader, StopSellRow } from "@/ui/components/booking_rows"
 import { SelectDateRow } from "@/ui/components/calendar/date_fields";
 import { CommonEditForm } from "@/ui/components/calendar/date_list_page";
 import { AppDropDown } from "@/ui/components/drop_down";
+import { GroupTabFrame } from "@/ui/components/group_tab_frame";
 import { Divider } from "@/ui/components/layout";
-import { Loader, ModalProgressHUD } from "@/ui/components/loaders";
-import { SaveToast } from "@/ui/components/save_toast";
+import { Loader } from "@/ui/components/loaders";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
 import { ActiveItemNotification } from "./active_item_notification";
 import { BlurFieldsOnTap } from "./blur_fields_on_tap";
@@ -88,10 +87,6 @@ export function GroupOperationPage({
         { priceForm: false },
       ),
   );
-  const navigation = useNavigation();
-  const apply = async (cubit: AnyGroupCubit) => {
-    if (await cubit.saveChanges()) navigation.pop();
-  };
   return (
     <BlurFieldsOnTap>
       <DefaultAppPage
@@ -111,18 +106,10 @@ export function GroupOperationPage({
         body={
           <>
             <div style={{ display: tab === 0 ? "contents" : "none" }} data-testid="groupPriceTab">
-              <GroupOperationTabPrice
-                cubit={prices}
-                loaderKey={setup.keys[0]}
-                onApply={() => void apply(prices)}
-              />
+              <GroupOperationTabPrice cubit={prices} loaderKey={setup.keys[0]} />
             </div>
             <div style={{ display: tab === 1 ? "contents" : "none" }} data-testid="groupStopSellTab">
-              <GroupOperationTab
-                cubit={stopSell}
-                loaderKey={setup.keys[1]}
-                onApply={() => void apply(stopSell)}
-              />
+              <GroupOperationTab cubit={stopSell} loaderKey={setup.keys[1]} />
             </div>
           </>
         }
@@ -131,36 +118,35 @@ export function GroupOperationPage({
   );
 }
 
-/** A tab's frame: the fixed top, the list with pull-to-refresh, the overlay while saving, the apply bar. */
+/** A tab's frame: the fixed top and the list with pull-to-refresh, over the shared group tab frame. */
 function TabFrame({
   cubit,
   loaderKey,
   top,
   children,
-  onApply,
+  testId,
 }: {
   cubit: AnyGroupCubit;
   loaderKey: LoaderKey;
   top?: ReactNode;
   children: ReactNode;
-  onApply: () => void;
+  testId: string;
 }) {
   const saving = useCubitSelector(cubit, (s) => s.saving);
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      {top}
-      <div style={{ flex: "1 1 auto", minHeight: 0, position: "relative" }}>
-        <ModalProgressHUD inAsyncCall={saving}>
+    <GroupTabFrame form={cubit.tracker} save={() => cubit.saveChanges()} saving={saving} testId={testId}>
+      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+        {top}
+        <div style={{ flex: "1 1 auto", minHeight: 0, position: "relative" }}>
           <Loader
             onRefresh={() => cubit.loadPrices().catch((error: unknown) => cubit.addError(error))}
             refreshRef={loaderKey}
           >
             <div style={{ minHeight: "calc(100% + 1px)", paddingBottom: 96 }}>{children}</div>
           </Loader>
-        </ModalProgressHUD>
+        </div>
       </div>
-      <SaveToast cubit={cubit.tracker} onApply={onApply} showDescription />
-    </div>
+    </GroupTabFrame>
   );
 }
 
@@ -181,15 +167,7 @@ function PeriodRow({ cubit, testId }: { cubit: AnyGroupCubit; testId: string }) 
 }
 
 /** The prices tab: the notices, the period and channel, then one panel per shown room type. */
-function GroupOperationTabPrice({
-  cubit,
-  loaderKey,
-  onApply,
-}: {
-  cubit: PriceCubit;
-  loaderKey: LoaderKey;
-  onApply: () => void;
-}) {
+function GroupOperationTabPrice({ cubit, loaderKey }: { cubit: PriceCubit; loaderKey: LoaderKey }) {
   useTranslationLocale();
   const state = useCubitState(cubit);
   const channels = cubit.getChannels();
@@ -230,7 +208,7 @@ function GroupOperationTabPrice({
     </>
   );
   return (
-    <TabFrame cubit={cubit} loaderKey={loaderKey} top={top} onApply={onApply}>
+    <TabFrame cubit={cubit} loaderKey={loaderKey} top={top} testId="groupPriceFrame">
       {state.startDate !== null ? <PriceForm cubit={cubit} /> : null}
     </TabFrame>
   );
@@ -384,15 +362,7 @@ export function ExpandableRoomTypeHeader({
 }
 
 /** The stop-sale tab: its header, the period, then the sale state of every shown room type. */
-function GroupOperationTab({
-  cubit,
-  loaderKey,
-  onApply,
-}: {
-  cubit: StopSellCubit;
-  loaderKey: LoaderKey;
-  onApply: () => void;
-}) {
+function GroupOperationTab({ cubit, loaderKey }: { cubit: StopSellCubit; loaderKey: LoaderKey }) {
   useTranslationLocale();
   const startDate = useCubitSelector(cubit, (s) => s.startDate);
   return (
@@ -400,7 +370,7 @@ function GroupOperationTab({
       cubit={cubit}
       loaderKey={loaderKey}
       top={<GroupOperationHeader text={translate("rateplan_group_plan_availability_fragment_title")} />}
-      onApply={onApply}
+      testId="groupStopSellFrame"
     >
       <BlockElevation>
         <PeriodRow cubit={cubit} testId="groupStopSellPeriod" />

@@ -2,8 +2,8 @@ import type React from "react";
 import type { Cubit } from "@/core/common/cubit";
 import type { FormChanged } from "@/core/models/form_changed";
 import { useNavigation } from "@/cubit/navigation/navigation_go_to_page";
-import { ModalProgressHUD } from "@/ui/components/loaders";
-import { SaveToast } from "@/ui/components/save_toast";
+import { ModalProgressHUD } from "./loaders";
+import { SaveToast } from "./save_toast";
 
 export interface GroupTabFrameProps<S extends FormChanged> {
   /** The form whose `changed` shows the apply bar. */
