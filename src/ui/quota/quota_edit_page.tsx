@@ -3,7 +3,7 @@ import vpnKeySvg from "@material-design-icons/svg/filled/vpn_key.svg?raw";
 import dnsSvg from "@material-design-icons/svg/outlined/dns.svg?raw";
 import natSvg from "@material-design-icons/svg/outlined/nat.svg?raw";
 import resetTvSvg from "@material-design-icons/svg/outlined/reset_tv.svg?raw";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { kitPalette, kitTextStyle, white } from "vtui";
 import { QuotaHelper } from "@/core/business/quota_helper";
 import { useCreateCubit, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
@@ -21,7 +21,7 @@ import { CommonEditForm, DateListPage, useEditingCalendar } from "@/ui/component
 import { AnimatedFabButton } from "@/ui/components/fab";
 import { AppIcon } from "@/ui/components/icons";
 import { useKeyboardHeight } from "@/ui/components/keyboard_sensitive_view";
-import { ScrollController } from "@/ui/components/scroll_controller";
+import { useScrollAttachment } from "@/ui/components/use_scroll_attachment";
 import { QuotaEditField } from "./quota_edit_field";
 
 export interface QuotaEditPageProps {
@@ -58,16 +58,7 @@ export function QuotaEditPage({
   const calendar = useCreateCubit(
     () => new QuotaCalendarCubit(availability, permissions, <QuotaHeaderRow />, quotaBlockId, selectedDay),
   );
-  const scroll = useMemo(() => new ScrollController(), []);
-  const scrollController = useMemo(() => {
-    let detach: (() => void) | null = null;
-    return {
-      attach(element: HTMLElement | null) {
-        detach?.();
-        detach = element ? scroll.attach(element) : null;
-      },
-    };
-  }, [scroll]);
+  const { scroll, attachment: scrollController } = useScrollAttachment();
   const changed = useCubitSelector(calendar, (s) => s.changed);
   const keyboardHeight = useKeyboardHeight();
   const goToPage = useNavigationGoToPage();

@@ -1,5 +1,4 @@
 import checklistSvg from "@material-design-icons/svg/filled/checklist.svg?raw";
-import { useMemo } from "react";
 import { white } from "vtui";
 import { type RatePlanRoomTypeItem, RatePlansHelper } from "@/core/business/rate_plans_helper";
 import { useCreateCubit, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
@@ -21,7 +20,7 @@ import { AppDropDown } from "@/ui/components/drop_down";
 import { AnimatedFabButton } from "@/ui/components/fab";
 import { AppIcon } from "@/ui/components/icons";
 import { useKeyboardHeight } from "@/ui/components/keyboard_sensitive_view";
-import { ScrollController } from "@/ui/components/scroll_controller";
+import { useScrollAttachment } from "@/ui/components/use_scroll_attachment";
 import { ActiveItemNotification } from "./active_item_notification";
 import { BlurFieldsOnTap } from "./blur_fields_on_tap";
 import { RatePlanEditRow, RatePlanGridItemSubtitle } from "./rate_plan_edit_row";
@@ -62,16 +61,7 @@ export function RatePlanEditPage({
         currentDate,
       ),
   );
-  const scroll = useMemo(() => new ScrollController(), []);
-  const scrollController = useMemo(() => {
-    let detach: (() => void) | null = null;
-    return {
-      attach(element: HTMLElement | null) {
-        detach?.();
-        detach = element ? scroll.attach(element) : null;
-      },
-    };
-  }, [scroll]);
+  const { scroll, attachment: scrollController } = useScrollAttachment();
   const changed = useCubitSelector(calendar, (s) => s.changed);
   const keyboardHeight = useKeyboardHeight();
   const goToPage = useNavigationGoToPage();
