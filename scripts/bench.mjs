@@ -13,11 +13,10 @@
 // Usage: npm run bench   (BENCH_RUNS, BENCH_PORT to change the defaults)
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
 import { createSandbox } from "../sandbox/server.mjs";
+import { launchBenchBrowser, median } from "./bench_support.mjs";
 import { buildWithReport } from "./build_check.mjs";
 import { formatReport } from "./build_report.mjs";
-import { chromiumPath } from "./chromium.mjs";
 import { run, sandboxEnv } from "./run.mjs";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -31,11 +30,6 @@ Object.assign(process.env, sandboxEnv(port));
 const report = await buildWithReport(outDir);
 console.log(formatReport(report));
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const line = (label, times, target) =>
   console.log(
     `${label} (4x CPU throttling, median of ${times.length}): ${median(times).toFixed(0)} ms` +
@@ -64,10 +58,7 @@ const settingsShown = () => {
 };
 
 const sandbox = await createSandbox({ port, distDir: outDir });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
-});
+const browser = await launchBenchBrowser();
 
 const throttled = async (context) => {
   const page = await context.newPage();

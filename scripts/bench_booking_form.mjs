@@ -8,9 +8,8 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
 import { createSandbox } from "../sandbox/server.mjs";
-import { chromiumPath } from "./chromium.mjs";
+import { launchBenchBrowser, median } from "./bench_support.mjs";
 import { run, sandboxEnv } from "./run.mjs";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -29,11 +28,6 @@ const code = await run("npx", ["vite", "build", "--outDir", outDir, "--emptyOutD
 });
 if (code !== 0) process.exit(code);
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const post = (what, body) =>
   fetch(`http://127.0.0.1:${port}/__control/${what}`, { method: "POST", body: JSON.stringify(body) });
 const now = (page) => page.evaluate(() => performance.now());
@@ -41,10 +35,7 @@ const painted = (page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))));
 
 const sandbox = await createSandbox({ port, distDir: outDir, testMode: true });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
-});
+const browser = await launchBenchBrowser();
 const filled = [];
 const adults = [];
 const pricesFirst = [];

@@ -8,9 +8,8 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
 import { createSandbox } from "../sandbox/server.mjs";
-import { chromiumPath } from "./chromium.mjs";
+import { launchBenchBrowser, median, percentile } from "./bench_support.mjs";
 import { run, sandboxEnv } from "./run.mjs";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -108,24 +107,12 @@ const reportReplyEnd = () =>
     .at(-1) ?? null;
 const countNodes = () => document.getElementsByTagName("*").length;
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-};
 const list = (values, digits = 0) => values.map((v) => v.toFixed(digits)).join(", ");
 const post = (what, body) =>
   fetch(`http://127.0.0.1:${port}/__control/${what}`, { method: "POST", body: JSON.stringify(body) });
 
 const sandbox = await createSandbox({ port, distDir: outDir, testMode: true });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
-});
+const browser = await launchBenchBrowser();
 const listFirst = [];
 const listAfterReply = [];
 const listOpenTasks = [];

@@ -13,9 +13,8 @@
 // Usage: node scripts/bench_front_desk.mjs   (npm run bench calls it; BENCH_RUNS, BENCH_FRONT_DESK_PORT)
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
 import { createSandbox } from "../sandbox/server.mjs";
-import { chromiumPath } from "./chromium.mjs";
+import { launchBenchBrowser, median } from "./bench_support.mjs";
 import { run, sandboxEnv } from "./run.mjs";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -41,17 +40,8 @@ const longTaskProbe = () => {
   }).observe({ type: "longtask", buffered: true });
 };
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 const sandbox = await createSandbox({ port, distDir: outDir, testMode: true });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
-});
+const browser = await launchBenchBrowser();
 const results = [];
 const tableResults = [];
 const boardLines = [];
