@@ -14,6 +14,39 @@ export interface AxeException {
 export const axeExceptions: readonly AxeException[] = [
   {
     rule: "color-contrast",
+    colours: "#ffffff on #29b6f6",
+    reason:
+      "Both colours are the given look: white on light blue 400 (0xFF29B6F6): the booking form's price button and the title bar of its price sheet.",
+  },
+  {
+    rule: "color-contrast",
+    colours: "#fbc02d on #ffffff",
+    reason:
+      "Both colours are the given look: yellow 700 (0xFFFBC02D) on white: the booking form's fees under the times and its no-free-rooms warnings.",
+  },
+  {
+    rule: "color-contrast",
+    target: "pmsInfoText",
+    colours: "#607a9f on #eff2f5",
+    reason:
+      "Both colours are the given look: the availability notice's text in 0xFF607A9F on the page background slate 50 (0xFFEFF2F5).",
+  },
+  {
+    rule: "color-contrast",
+    target: "orderPriceFab",
+    colours: "#ffffff on #29b6f6",
+    reason:
+      "Both colours are the given look: the new order's total badge, white bold type on light blue (0xFF29B6F6) while the total is within the allowed range.",
+  },
+  {
+    rule: "color-contrast",
+    target: "orderPriceFab",
+    colours: "#ffffff on #f44336",
+    reason:
+      "Both colours are the given look: the new order's total badge, white bold type on red (0xFFF44336) while the total is outside the allowed range.",
+  },
+  {
+    rule: "color-contrast",
     target: "dashboardRevenue",
     colours: "#ffffff on #26c6da",
     reason:

@@ -1,17 +1,17 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectAccessible, injectFault, journal, settle, signInAs, topPage } from "./support";
+import {
+  expectAccessible,
+  injectFault,
+  journal,
+  openHouseKeepingRoomList,
+  settle,
+  signInAs,
+  topPage,
+} from "./support";
 
 const TODAY = "2026-07-15";
 
-/** Opens the room list of the property's today from the housekeeping dashboard's all-rooms card. */
-async function openRoomList(page: Page) {
-  const dashboard = topPage(page);
-  await expect(dashboard).toHaveAttribute("data-page", "housekeepingDashboardPage");
-  // Once today's rooms are in, the list shows them at once.
-  await expect(dashboard.getByTestId("dashboardCard100").getByTestId("cardIconValue")).toHaveText(/^\d+$/);
-  await dashboard.getByTestId("dashboardCard100").click();
-  await expect(topPage(page).getByTestId("houseKeepingRoomList")).toBeVisible();
-}
+const openRoomList = openHouseKeepingRoomList;
 
 async function signInManager(page: Page) {
   await signInAs(page, "multi", { today: TODAY });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { emit, expectAccessible, journal, settle, signInAs, topPage } from "./support";
+import { expectAccessible, journal, openHouseKeepingRoomList, settle, signInAs, topPage } from "./support";
 
 const TODAY = "2026-07-15";
 const DAY = TODAY.replaceAll("-", "");
@@ -10,10 +10,7 @@ async function signInManager(page: Page) {
   await expect(topPage(page)).toHaveAttribute("data-page", "housekeepingDashboardPage");
 }
 
-async function openRoomList(page: Page) {
-  await emit(page, "openHouseKeepingRoomList");
-  await expect(topPage(page).getByTestId("houseKeepingRoomList")).toBeVisible();
-}
+const openRoomList = openHouseKeepingRoomList;
 
 const bodies = async (page: Page, path: string) =>
   (await journal(page)).filter((e) => e.path.endsWith(path)).map((e) => e.body ?? {});

@@ -39,8 +39,9 @@ test("a notification opened from the background opens its page; one without a co
   await signedIn(page);
   await emit(page, "pushOpened", { data: { k: "1024" } });
   await emit(page, "pushOpened", { data: { k: "128", nid: "5", s: "1" } });
-  await expect(topPage(page).locator("[data-placeholder=pmsInfoPage]")).toBeVisible();
-  await expectAccessible(page, "information placeholder");
+  await expect(page.locator(".app-page[data-page=pmsInfoPage]")).toHaveCount(1);
+  await expect(topPage(page).getByTestId("pmsInfoText")).toBeVisible();
+  await expectAccessible(page, "availability notice");
   await expect(page.locator("[data-placeholder=codeGeneratorPage]")).toHaveCount(0);
 });
 

@@ -207,3 +207,13 @@ export async function expectTouchArea(locator: Locator, { size = 48, offsetY = 0
   );
   expect(hits, `the touch area around ${locator}`).toEqual([true, true, true, true]);
 }
+
+/** Opens the room list of the property's today from the housekeeping dashboard's all-rooms card. */
+export async function openHouseKeepingRoomList(page: Page): Promise<void> {
+  const dashboard = topPage(page);
+  await expect(dashboard).toHaveAttribute("data-page", "housekeepingDashboardPage");
+  // Once today's rooms are in, the list shows them at once.
+  await expect(dashboard.getByTestId("dashboardCard100").getByTestId("cardIconValue")).toHaveText(/^\d+$/);
+  await dashboard.getByTestId("dashboardCard100").click();
+  await expect(topPage(page).getByTestId("houseKeepingRoomList")).toBeVisible();
+}

@@ -6,8 +6,10 @@
 //   - with a stored session, cold start to the main page's first content;
 //   - opening a screen whose code is not loaded yet (settings from the side menu): tap to first frame,
 //     and the same tap once the idle prefetch has fetched it;
-//   - then the editing calendar's scenario (scripts/bench_calendar.mjs) and the front-desk board's
-//     (scripts/bench_front_desk.mjs), and the housekeeping room list's (scripts/bench_house_keeping.mjs).
+//   - then the editing calendar's scenario (scripts/bench_calendar.mjs), the booking form's
+//     (scripts/bench_booking_form.mjs), the front-desk board's (scripts/bench_front_desk.mjs), the
+//     housekeeping room list's (scripts/bench_house_keeping.mjs) and the activity feed's
+//     (scripts/bench_activity.mjs).
 // Usage: npm run bench   (BENCH_RUNS, BENCH_PORT to change the defaults)
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -177,6 +179,13 @@ const bookingsCode = await run("node", [path.join(root, "scripts", "bench_bookin
 });
 if (bookingsCode !== 0) process.exit(bookingsCode);
 
+// The booking form and its daily prices on a stay of 60 nights with eight guests.
+const bookingFormCode = await run("node", [path.join(root, "scripts", "bench_booking_form.mjs")], {
+  cwd: root,
+  env: { ...process.env, BENCH_BOOKING_FORM_PORT: process.env.BENCH_BOOKING_FORM_PORT ?? String(port) },
+});
+if (bookingFormCode !== 0) process.exit(bookingFormCode);
+
 // The front-desk board's scenario: decoding a seeded reply of about 25,000 events into 300 rooms' blocks.
 const frontDeskCode = await run("node", [path.join(root, "scripts", "bench_front_desk.mjs")], {
   cwd: root,
@@ -190,3 +199,10 @@ const houseKeepingCode = await run("node", [path.join(root, "scripts", "bench_ho
   env: { ...process.env, BENCH_HOUSE_KEEPING_PORT: process.env.BENCH_HOUSE_KEEPING_PORT ?? String(port) },
 });
 if (houseKeepingCode !== 0) process.exit(houseKeepingCode);
+
+// The activity feed over 1,000 seeded entries: scrolled to its end, loading its pages, and back.
+const activityCode = await run("node", [path.join(root, "scripts", "bench_activity.mjs")], {
+  cwd: root,
+  env: { ...process.env, BENCH_ACTIVITY_PORT: process.env.BENCH_ACTIVITY_PORT ?? String(port) },
+});
+if (activityCode !== 0) process.exit(activityCode);

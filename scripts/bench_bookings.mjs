@@ -1,8 +1,9 @@
 // Benchmark (not a test): the reservation list and the booking calendar in headless Chromium with 4x CPU
 // throttling, on a pinned day whose list holds 300 seeded arrivals.
 // - The list of type 64 (all): time from the tap on the calendar's list button to the first row painted,
-//   then the frames over 16.7 ms while scrolling it from top to bottom.
-// - The calendar: time from a month swipe to the new month's counts, and the long frames meanwhile.
+//   and from the day's reply to it; tasks over 50 ms meanwhile; DOM nodes; then the frames while
+//   scrolling it from top to bottom (over 16.7 ms, p95), tasks over 50 ms and the most DOM nodes.
+// - The calendar: time from a month swipe to the new month's counts, the long frames and tasks meanwhile.
 // Usage: node scripts/bench_bookings.mjs   (npm run bench calls it; BENCH_RUNS, BENCH_BOOKINGS_PORT)
 import { readFileSync } from "node:fs";
 import path from "node:path";
@@ -30,10 +31,33 @@ const code = await run("npx", ["vite", "build", "--outDir", outDir, "--emptyOutD
 });
 if (code !== 0) process.exit(code);
 
+// Moves the page's calendar to the pinned day and lets it run from there. Only Date is replaced: a
+// fake clock would also stand in for timers, animation frames and performance.now, and the frames and
+// tasks measured here must be the browser's own.
+const pinDay = (pinned) => {
+  const RealDate = Date;
+  const shift = pinned - RealDate.now();
+  class PinnedDate extends RealDate {
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + shift);
+      else super(...args);
+    }
+    static now() {
+      return RealDate.now() + shift;
+    }
+  }
+  globalThis.Date = PinnedDate;
+};
+
 // Records every frame's duration from `start()` until `stop()`.
+// Also keeps every task over 50 ms.
 const frameProbe = () => {
-  const probe = { frames: [], running: false };
+  const probe = { frames: [], running: false, longTasks: [] };
   window.__bookingsBench = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push({ at: entry.startTime, ms: entry.duration });
+  }).observe({ type: "longtask", buffered: true });
+  probe.tasksSince = (from) => probe.longTasks.filter((t) => t.at + t.ms >= from).length;
   probe.start = () => {
     probe.frames = [];
     probe.running = true;
@@ -52,31 +76,48 @@ const frameProbe = () => {
   };
 };
 
-// Scrolls the top page's list one step per frame to its end and returns every frame's duration.
+// Scrolls the top page's list one step per frame to its end and returns every frame's duration, with
+// the most elements the document held meanwhile.
 async function scrollToEnd(step) {
   const pages = document.querySelectorAll(".app-page:not([inert])");
   const content = pages[pages.length - 1].querySelector("[data-testid=pullToRefresh]");
   const el = await content.getScrollElement();
   const frames = [];
+  let nodes = 0;
   await new Promise((resolve) => {
     let last = performance.now();
     const tick = (now) => {
       frames.push(now - last);
       last = now;
+      nodes = Math.max(nodes, document.getElementsByTagName("*").length);
       if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return resolve();
       el.scrollTop += step;
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
-  return frames.slice(1);
+  return { frames: frames.slice(1), nodes };
 }
+
+// When the last reply of the day's report finished arriving, on the page's clock.
+const reportReplyEnd = () =>
+  performance
+    .getEntriesByType("resource")
+    .filter((e) => e.name.endsWith("/booking/report-for-date"))
+    .map((e) => e.responseEnd)
+    .at(-1) ?? null;
+const countNodes = () => document.getElementsByTagName("*").length;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+};
+const list = (values, digits = 0) => values.map((v) => v.toFixed(digits)).join(", ");
 const post = (what, body) =>
   fetch(`http://127.0.0.1:${port}/__control/${what}`, { method: "POST", body: JSON.stringify(body) });
 
@@ -86,17 +127,24 @@ const browser = await chromium.launch({
   args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
 });
 const listFirst = [];
+const listAfterReply = [];
+const listOpenTasks = [];
+const listNodes = [];
 const listLong = [];
 const listFrames = [];
+const listP95 = [];
+const listScrollTasks = [];
+const listScrollNodes = [];
 const swipeTimes = [];
 const swipeLong = [];
+const swipeTasks = [];
 try {
   for (let i = 0; i < runs; i++) {
     await post("reset", { today: TODAY });
     await post("state", { section: "bookings", patch: { seedArrivals: ROWS } });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.clock.install({ time: new Date(`${TODAY}T12:00:00Z`) });
+    await page.addInitScript(pinDay, Date.parse(`${TODAY}T12:00:00Z`));
     await page.addInitScript(frameProbe);
     await page.goto(`${sandbox.url}/`);
     await page.getByTestId("loginUsernameInput").fill("demo");
@@ -121,6 +169,7 @@ try {
     swipeLong.push(
       (await page.evaluate(() => window.__bookingsBench.stop())).filter((f) => f > FRAME_BUDGET_MS).length,
     );
+    swipeTasks.push(await page.evaluate((from) => window.__bookingsBench.tasksSince(from), swipeStart));
     await top.getByTestId("calendarPrevious").click();
     await top.getByTestId("progressVeil").waitFor({ state: "detached", timeout: 60_000 });
     // Back on the pinned day, whose list holds the seeded arrivals.
@@ -132,21 +181,25 @@ try {
     await page.getByTestId("appBarMenuEntry0").click();
     const opened = await page.evaluate(() => performance.now());
     await top.getByTestId("bookingCalendarListButton").click();
-    const list = page.locator(".app-page:not([inert])").last().getByTestId("reservationList");
-    await list.locator("[data-testid^=reservationRow]").first().waitFor({ timeout: 60_000 });
+    const rows = page.locator(".app-page:not([inert])").last().getByTestId("reservationList");
+    await rows.locator("[data-testid^=reservationRow]").first().waitFor({ timeout: 60_000 });
     const painted = await page.evaluate(
       () => new Promise((r) => requestAnimationFrame(() => r(performance.now()))),
     );
     listFirst.push(painted - opened);
-    await page.waitForFunction(
-      (rows) =>
-        document.querySelectorAll(".app-page:not([inert]) [data-testid^=reservationRow]").length >= rows,
-      ROWS,
-      { timeout: 60_000 },
-    );
-    const frames = await page.evaluate(scrollToEnd, SCROLL_STEP_PX);
+    const replied = await page.evaluate(reportReplyEnd);
+    if (replied !== null) listAfterReply.push(painted - replied);
+    // The rows come in one render with the reply: let the list settle (measures, late effects).
+    await page.waitForTimeout(500);
+    listOpenTasks.push(await page.evaluate((from) => window.__bookingsBench.tasksSince(from), opened));
+    listNodes.push(await page.evaluate(countNodes));
+    const scrollStart = await page.evaluate(() => performance.now());
+    const { frames, nodes } = await page.evaluate(scrollToEnd, SCROLL_STEP_PX);
     listFrames.push(frames.length);
     listLong.push(frames.filter((f) => f > FRAME_BUDGET_MS).length);
+    listP95.push(percentile(frames, 95));
+    listScrollNodes.push(nodes);
+    listScrollTasks.push(await page.evaluate((from) => window.__bookingsBench.tasksSince(from), scrollStart));
     await context.close();
   }
 } finally {
@@ -156,13 +209,26 @@ try {
 
 console.log(
   `reservation list of ${ROWS} rows (type 64), tap to first row (4x CPU throttling, median of ${runs}): ` +
-    `${median(listFirst).toFixed(0)} ms [${listFirst.map((t) => t.toFixed(0)).join(", ")}]`,
+    `${median(listFirst).toFixed(0)} ms [${list(listFirst)}]`,
+);
+console.log(
+  `reservation list, day's reply to first row painted (median of ${runs}): ` +
+    `${median(listAfterReply).toFixed(0)} ms [${list(listAfterReply)}], target at most 300 ms`,
+);
+console.log(
+  `reservation list, tasks over 50 ms from the tap to the settled list (median of ${runs}): ` +
+    `${median(listOpenTasks)} [${listOpenTasks.join(", ")}], target 0; ` +
+    `DOM nodes ${median(listNodes)} [${listNodes.join(", ")}], target at most 3000`,
 );
 console.log(
   `reservation list, scroll top to bottom (${SCROLL_STEP_PX} px a frame, median of ${runs}): ` +
-    `${median(listLong)} of ${median(listFrames)} frames over ${FRAME_BUDGET_MS} ms`,
+    `${median(listLong)} of ${median(listFrames)} frames over ${FRAME_BUDGET_MS} ms, ` +
+    `p95 frame ${median(listP95).toFixed(1)} ms [${list(listP95, 1)}] (target at most ${FRAME_BUDGET_MS} ms), ` +
+    `${median(listScrollTasks)} tasks over 50 ms [${listScrollTasks.join(", ")}] (target 0), ` +
+    `most DOM nodes ${median(listScrollNodes)}`,
 );
 console.log(
-  `booking calendar, month swipe to the new counts (median of ${runs}): ${median(swipeTimes).toFixed(0)} ms, ` +
-    `${median(swipeLong)} frames over ${FRAME_BUDGET_MS} ms`,
+  `booking calendar, month swipe to the new counts (median of ${runs}): ` +
+    `${median(swipeTimes).toFixed(0)} ms [${list(swipeTimes)}], ` +
+    `${median(swipeLong)} frames over ${FRAME_BUDGET_MS} ms, ${median(swipeTasks)} tasks over 50 ms [${swipeTasks.join(", ")}]`,
 );

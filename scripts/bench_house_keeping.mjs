@@ -159,7 +159,10 @@ try {
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
       await page.evaluate(armProbe);
-      await page.evaluate(() => window.__e2e.emit("openHouseKeepingRoomList"));
+      // The dashboard's all-rooms card opens the list, as a user does.
+      const card = page.locator(".app-page:not([inert])").last().getByTestId("dashboardCard100");
+      await card.getByTestId("cardIconValue").filter({ hasText: /^\d+$/ }).waitFor({ timeout: 60_000 });
+      await card.click();
       await page.waitForFunction(() => window.__roomListBench?.painted != null, null, { timeout: 60_000 });
       r.firstRows.push(
         await page.evaluate(() => window.__roomListBench.painted - window.__roomListBench.start),

@@ -228,6 +228,33 @@ function reservationsAround(day) {
         }),
       ]),
     ],
+    // The activity feed's second property: a plain one, with a group and a cancelled reservation.
+    202: [
+      reservation("202-7001", 7001, at(day, -2, "11:05"), [
+        stay(9201, at(day, 1, "14:00"), at(day, 3, "12:00"), { guests: [emma], amount: 210 }),
+      ]),
+      reservation(
+        "202-7002",
+        7002,
+        at(day, -1, "21:40"),
+        [
+          stay(9202, at(day, 2, "15:00"), at(day, 5, "11:00"), { guests: [ben], amount: 330 }),
+          stay(9203, at(day, 2, "15:00"), at(day, 5, "11:00"), {
+            guests: [clara],
+            amount: 360,
+            roomTypeName: "2. Garden Suite",
+          }),
+        ],
+        { source: "Booking channel" },
+      ),
+      reservation(
+        "202-7003",
+        7003,
+        at(day, -3, "08:30"),
+        [stay(9204, at(day, 0, "14:00"), at(day, 1, "12:00"), { guests: [dmitri], amount: 95 })],
+        { cancelled: true },
+      ),
+    ],
     401: [
       reservation("401-6001", 6001, at(day, -5, "08:00"), [
         stay(9401, at(day, -1, "14:00"), at(day, 0, "11:00"), { guests: [emma], roomId: 7, roomName: "101" }),
@@ -399,6 +426,28 @@ function seedArrivals(bookings, providerId) {
   }
 }
 
+/**
+ * `{ seedLongStay: true }` adds "<property>-L1" to each property when it is first asked: one stay of 60
+ * nights from the pinned day with eight guests (the booking form's bench).
+ */
+function seedLongStay(bookings, providerId) {
+  bookings.seededLong ??= {};
+  if (!bookings.seedLongStay || bookings.seededLong[providerId]) return;
+  bookings.seededLong[providerId] = true;
+  const guests = Array.from({ length: 8 }, (_, i) => person(95_001 + i, `Long${i + 1}`, "Guest"));
+  bookings.byProvider[providerId].push(
+    reservation(`${providerId}-L1`, 95_000, at(bookings.today, -1, "10:00"), [
+      stay(95_000, at(bookings.today, 0, "14:00"), at(bookings.today, 60, "12:00"), {
+        roomTypeId: 11,
+        roomTypeName: "Deluxe",
+        adult: 8,
+        guests,
+        amount: 9000,
+      }),
+    ]),
+  );
+}
+
 const forbidden = { status: 403, json: { code: 403, message: "Session closed" } };
 const notFound = { status: 404, json: { code: 404, message: "Booking not found" } };
 
@@ -411,7 +460,22 @@ export function context(state, body) {
   const property = state.authentication.properties[providerId];
   state.bookings.byProvider[providerId] ??= [];
   seedArrivals(state.bookings, providerId);
+  seedLongStay(state.bookings, providerId);
   return { reservations: state.bookings.byProvider[providerId], offset: property.timeZoneOffset, providerId };
+}
+
+/**
+ * The report rows of a daily report's property (the request's, else the user's first): the
+ * reservations made or cancelled on the report's days, active and cancelled alike; or a refusal.
+ */
+export function reportRows(state, body) {
+  const ctx = context(state, body);
+  if (ctx.refusal) return ctx;
+  const start = String(body.start ?? "").slice(0, 10);
+  const end = String(body.end ?? "").slice(0, 10) || start;
+  const made = (r) => r.created.slice(0, 10) >= start && r.created.slice(0, 10) <= end;
+  const rows = ctx.reservations.filter((r) => start === "" || made(r) || touches(r, start));
+  return { rows: rows.map((r) => row(r, ctx.offset)) };
 }
 
 const byNumber = (reservations, number) => reservations.find((r) => r.number === number);
@@ -458,7 +522,7 @@ function wireStay(s) {
     roomId: s.roomId,
     ratePlanName: s.ratePlanName,
     roomTypeName: s.roomTypeName,
-    placementKey: "",
+    placementKey: s.placementKey ?? "",
     adult: s.adult,
     amount: s.amount,
     nights: nightsOf(s.start, s.end),
@@ -488,6 +552,8 @@ function nightsOf(start, end) {
 function placementPrices(s) {
   const nights = nightsOf(s.start, s.end);
   if (nights === 0) return [];
+  // A stay saved through the form keeps its day prices while its nights stay as saved.
+  if (Array.isArray(s.prices) && s.prices.length === nights) return s.prices;
   return Array.from({ length: nights }, (_, n) => ({
     date: `${at(s.start.slice(0, 10), n, "00:00")}:00`,
     price: s.amount / nights,
@@ -942,7 +1008,16 @@ const dayOf = (text) => {
 };
 
 /** The stay a change posted, recomputed: nights, prices, fees, balance; null for an unknown plan. */
-function recomputed(posted) {
+/** What a placement costs against the room type's price: its key's share, the plain room's without one. */
+const PLACEMENT_SHARES = { "2A": 1, "2A+1C": 1.2, custom: 0.8, "3A": 1.3 };
+const toCents = (amount) => Math.round(amount * 100) / 100;
+
+/**
+ * The stay priced as the server would: the plan and placement give each night's price, unless the form
+ * posted its own day prices for the same plan, placement and nights (the daily prices page); each night's
+ * amount is its price less its discounts, a percent discount getting its worked-out amount.
+ */
+function recomputed(posted, previous = null) {
   const plan = RATE_PLANS.find((p) => p.id === posted.ratePlanId);
   const type = ROOM_TYPES.find((t) => t.id === posted.roomTypeId);
   const start = wallOf(posted.startDateTime);
@@ -952,8 +1027,32 @@ function recomputed(posted) {
   const fee = (table, wall) => table.find(([k]) => k === compact(wall).slice(8))?.[1] ?? 0;
   const early = fee(ARRIVAL_FEES, start);
   const late = fee(DEPARTURE_FEES, end);
-  const night = type.price * plan.factor;
-  const amount = nights * night + early + late;
+  const night = toCents(type.price * plan.factor * (PLACEMENT_SHARES[posted.placementKey] ?? 1));
+  const given = Array.isArray(posted.placementPrices) ? posted.placementPrices : [];
+  const repriced =
+    previous !== null &&
+    (previous.ratePlanId !== posted.ratePlanId ||
+      previous.placementKey !== posted.placementKey ||
+      previous.roomTypeId !== posted.roomTypeId);
+  const ownPrices = !repriced && given.length === nights;
+  const days = Array.from({ length: nights }, (_, n) => {
+    const price = ownPrices && typeof given[n]?.price === "number" ? given[n].price : night;
+    const discounts = (given[n]?.discounts ?? []).map((d) => ({
+      ...d,
+      specificAmount: d.kind === 0 ? toCents((price * (d.value ?? 0)) / 100) : (d.value ?? 0),
+    }));
+    return {
+      date: `${at(start.slice(0, 10), n, "00:00")}:00`,
+      price,
+      priceReason: null,
+      discounts,
+      taxes: [],
+    };
+  });
+  const placementAmount = toCents(
+    days.reduce((sum, d) => sum + d.price - d.discounts.reduce((t, x) => t + x.specificAmount, 0), 0),
+  );
+  const amount = toCents(placementAmount + early + late);
   const room = ROOMS.find((r) => r.id === String(posted.roomId));
   return {
     plan,
@@ -968,20 +1067,11 @@ function recomputed(posted) {
       roomId: room ? Number(room.id) : null,
       nights,
       amount,
-      placementAmount: nights * night,
+      placementAmount,
       earlyArrivalCharge: early,
       lateDepartureCharge: late,
-      balance: amount - (posted.paid ?? 0),
-      placementPrices: Array.from({ length: nights }, (_, n) => ({
-        date: `${at(start.slice(0, 10), n, "00:00")}:00`,
-        price: night,
-        priceReason: null,
-        discounts: (posted.placementPrices?.[n]?.discounts ?? []).map((d) => ({
-          ...d,
-          specificAmount: d.kind === 0 ? (night * (d.value ?? 0)) / 100 : (d.value ?? 0),
-        })),
-        taxes: [],
-      })),
+      balance: toCents(amount - (posted.paid ?? 0)),
+      placementPrices: days,
     },
   };
 }
@@ -1045,7 +1135,7 @@ export function register(api) {
     if (!posted || typeof posted !== "object" || !body.previousRoomStay) {
       return { booking: null, errors: error(400, "Both room stays are needed"), warning: "" };
     }
-    const next = recomputed(posted);
+    const next = recomputed(posted, body.previousRoomStay);
     if (!next) return { booking: null, errors: error(400, "Unknown rate plan"), warning: "" };
     const stored = byNumber(ctx.reservations, String(body.bookingNumber ?? ""));
     const r = stored ?? draft(next.start.slice(0, 10), next.end.slice(0, 10));
@@ -1134,6 +1224,8 @@ export function register(api) {
         childBandIds: s.childBandIds ?? [],
         guests,
         amount: next.wire.amount,
+        placementKey: String(s.placementKey ?? ""),
+        prices: next.wire.placementPrices,
       };
     });
     const first = kept[0]?.guests[0];

@@ -152,6 +152,41 @@ describe("sandbox reservation store", () => {
   });
 });
 
+describe("sandbox edit session prices", () => {
+  it("keeps the day prices the form posts, and reprices when the plan changes", async () => {
+    const demo = await identityFor("default", "demo", "Pellarin-demo-1", 101);
+    const opened = await post("default", "/reservations/booking-edit", demo({ roomStayId: 4201 }));
+    const stay = opened.json.booking.roomStays[0];
+    const days = stay.placementPrices;
+    const posted = {
+      ...stay,
+      placementPrices: [
+        {
+          ...days[0],
+          price: 120,
+          discounts: [{ externalId: 0, value: 10, kind: 0, reason: "", property: 0 }],
+        },
+        { ...days[1], price: 90 },
+      ],
+    };
+    const change = (currentRoomStay) =>
+      post(
+        "default",
+        "/reservations/booking-process-changes",
+        demo({ bookingNumber: "101-1001", currentRoomStay, previousRoomStay: stay }),
+      );
+    const own = (await change(posted)).json.booking.roomStays[0];
+    expect(own.placementPrices.map((d) => d.price)).toEqual([120, 90]);
+    expect(own.placementPrices[0].discounts[0].specificAmount).toBe(12);
+    expect(own.placementAmount).toBe(198);
+
+    const other = (await change({ ...posted, ratePlanId: 2 })).json.booking.roomStays[0];
+    expect(other.placementPrices.map((d) => d.price)).toEqual([90, 90]);
+    expect(other.placementAmount).toBe(171);
+    expect(other.ratePlanName).toBe("Non-refundable");
+  });
+});
+
 describe("sandbox daily counts and search kinds", () => {
   it("counts a span of days from the store, some keys with a time, occupied deliberately off", async () => {
     const demo = await identityFor("default", "demo", "Pellarin-demo-1", 101);

@@ -189,6 +189,13 @@ export function fixtures({ today } = {}) {
       orders: {
         101: SPECS.map((spec, index) => buildOrder(index, spec, day)),
       },
+      // providerId -> the services that can be ordered; the second property offers none.
+      options: {
+        101: SERVICES.map(([name, price], i) => ({ id: 501 + i, name, price, taxType: 5 })),
+        201: [],
+      },
+      // Created orders get ids from here on.
+      nextId: 1000,
     },
   };
 }
@@ -403,5 +410,82 @@ export function register(api) {
       });
     }
     return order;
+  });
+
+  api.post("/order_management/active-options", ({ body, state }) => {
+    const caller = callerProperty(state, body);
+    if (caller.refused) return caller.refused;
+    return caller.providerId === null ? [] : (state.orderManagement.options[caller.providerId] ?? []);
+  });
+
+  // The platform offers the end of the range at noon, written without a zone.
+  api.post("/order_management/get-payment-expire-date", ({ body, state }) => {
+    const caller = callerProperty(state, body);
+    if (caller.refused) return caller.refused;
+    const end = dayOf(body.endDate) ?? state.orderManagement.today;
+    return at(end, 12);
+  });
+
+  api.post("/order_management/create-order", ({ body, state }) => {
+    const caller = callerProperty(state, body);
+    if (caller.refused) return caller.refused;
+    const order = body.order ?? {};
+    const options = state.orderManagement.options[caller.providerId] ?? [];
+    const lines = Array.isArray(order.items) ? order.items : [];
+    if (caller.providerId === null || lines.length === 0) return "0";
+    const id = state.orderManagement.nextId++;
+    const currency = state.orderManagement.configs[caller.providerId]?.currencyCode ?? "EUR";
+    const money = (value) => ({ value, currency });
+    const items = lines.map((line, i) => ({
+      id: id * 10 + i,
+      name: options.find((o) => o.id === line.optionId)?.name ?? "",
+      quantity: line.quantity,
+      price: money(line.price),
+      balance: money(0),
+      amount: money(line.price * line.quantity),
+      vatSettings: { taxType: 5, percent: 20 },
+    }));
+    const total = items.reduce((sum, item) => sum + item.amount.value, 0);
+    const startDay = dayOf(order.startDate) ?? state.orderManagement.today;
+    const created = {
+      id,
+      number: `PL-${id}`,
+      createdDate: at(state.orderManagement.today, 23, 59),
+      customer: {
+        fullName: {
+          firstName: order.customerFirstName ?? "",
+          lastName: order.customerLastName ?? "",
+          middleName: order.customerMiddleName || null,
+        },
+        phoneNumber: order.phoneNumber || null,
+        email: order.email || null,
+      },
+      additionalInfo: order.additionalInfo ?? null,
+      amount: money(total),
+      paidAmount: money(0),
+      canBeRefundedAmount: money(0),
+      status: STATUS.awaitingPayment,
+      paymentLink: { url: `https://pay.example.com/order/${id}`, status: LINK.active },
+      paymentExpiryDate:
+        typeof order.paymentExpireDate === "string" ? order.paymentExpireDate.slice(0, 19) : null,
+      paymentDate: null,
+      paymentReceiptUrl: null,
+      refundReceiptUrl: null,
+      cancellationAvailable: true,
+      isRefundExisted: false,
+      refundAvailable: false,
+      hasFullRefund: false,
+      allRefundsDone: false,
+      items,
+      type: 2,
+      startDate: at(startDay, 0),
+      endDate: at(dayOf(order.finishDate) ?? startDay, 0),
+      extraData: {},
+      orderCreator: null,
+      paymentMethod: null,
+    };
+    state.orderManagement.orders[caller.providerId] ??= [];
+    state.orderManagement.orders[caller.providerId].unshift(created);
+    return String(id);
   });
 }

@@ -137,3 +137,40 @@ describe("sandbox order endpoints", () => {
     expect(row).toMatchObject({ status: 3, cancellationAvailable: false });
   });
 });
+
+describe("sandbox order creation", () => {
+  it("offers the options, a pay-until text and keeps a created order awaiting payment with its lines' sum", async () => {
+    const options = (await post("/order_management/active-options", demo)).json;
+    expect(options[0]).toMatchObject({ id: 501, name: "Breakfast", price: 750 });
+    const expiry = (
+      await post("/order_management/get-payment-expire-date", {
+        ...demo,
+        startDate: "2024-05-15",
+        endDate: "2024-05-16",
+      })
+    ).json;
+    expect(expiry).toBe("2024-05-16T12:00:00");
+    const order = {
+      startDate: "2024-05-15",
+      finishDate: "2024-05-16",
+      paymentExpireDate: "2024-05-16T12:00:00",
+      items: [
+        { optionId: 501, quantity: 2, price: 750 },
+        { optionId: 505, quantity: 1, price: 0.5 },
+      ],
+      customerFirstName: "Eva",
+      customerLastName: "Lang",
+      customerMiddleName: "",
+      phoneNumber: "+49 30 555",
+      amount: "",
+      additionalInfo: null,
+      email: null,
+    };
+    const id = (await post("/order_management/create-order", { ...demo, order })).json;
+    expect(id).toBe("1000");
+    const read = (await post("/order_management/order/1000", demo)).json;
+    expect(read).toMatchObject({ status: 1, amount: { value: 1500.5 }, cancellationAvailable: true });
+    const first = (await post("/order_management/list", { ...demo, from: 0, to: 15 })).json;
+    expect(first.items[0].id).toBe(1000);
+  });
+});

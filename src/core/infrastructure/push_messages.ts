@@ -17,6 +17,11 @@ import { type PushMessage, type PushMessagingService, pushMessaging } from "@/co
 import { DateTime } from "@/core/utils/date_time";
 import { providerNow } from "@/core/utils/property_time";
 import type { AccountProvider } from "@/dto/account/account_provider";
+import type {
+  ActivityListNotification,
+  ActivityListReportNotification,
+  PmsAvailabilityNotification,
+} from "@/dto/activity_list/activity_list_notification";
 import type { ProviderListResponse } from "@/dto/authentication/provider_list_response";
 import { BookingSavedEvent } from "@/events/booking_saved_event";
 import { FrontDeskReloadEvent } from "@/events/front_desk_reload_event";
@@ -31,28 +36,6 @@ export const PushKind = Object.freeze({ twoFactorSettings: 512, codeGenerator: 1
 export const NOTIFICATION_ID = 0;
 /** The front-desk board reloads this long after a booking message for its property. */
 export const FRONT_DESK_PUSH_RELOAD_DELAY_MS = 1000;
-
-/** The activity-feed entry a report message opens. */
-export interface ActivityListNotification {
-  readonly notificationDate: DateTime;
-  readonly id: number;
-  readonly providerId: number;
-  readonly notificationKind: number;
-}
-
-/** The report period of a report message. */
-export interface ActivityListReportNotification {
-  readonly startDate: DateTime;
-  readonly endDate: DateTime;
-  readonly notificationId: number;
-  readonly bookingCount: number;
-}
-
-/** The availability notice an availability message opens. */
-export interface PmsAvailabilityNotification {
-  readonly notificationId: number;
-  readonly status: number;
-}
 
 /** What the push handling needs of the rest of the app; tests hand in their own. */
 export interface PushDeps {

@@ -26,7 +26,7 @@ const PUSH_KIND_BITS = Object.freeze({
 });
 
 /** The activity filter splits the reports into booking and settlement reports. */
-const FEED_KIND_BITS = Object.freeze({
+export const FEED_KIND_BITS = Object.freeze({
   ...PUSH_KIND_BITS,
   bookingReport: [B.bookingReport],
   settlementReport: [B.settlementReport],
@@ -88,10 +88,25 @@ export interface NotificationEvents {
   readonly all: boolean;
 }
 
+/** The eight flags in their wire order. */
+export const NOTIFICATION_EVENT_KEYS = [
+  "bookingNew",
+  "bookingChanged",
+  "bookingCancelled",
+  "bookingReport",
+  "settlementReport",
+  "messages",
+  "pms",
+  "all",
+] as const satisfies readonly (keyof NotificationEvents)[];
+
 export const NotificationEvents = Object.freeze({
   fromMask(mask: number): NotificationEvents {
     const flags = flagsOf(FEED_KIND_BITS, mask);
     return Object.freeze({ ...flags, all: Object.values(flags).every(Boolean) });
+  },
+  toJson(events: NotificationEvents): Record<string, boolean> {
+    return Object.fromEntries(NOTIFICATION_EVENT_KEYS.map((key) => [key, events[key]]));
   },
 });
 

@@ -1,7 +1,88 @@
-// Placeholder until this screen's feature is built: same name and arguments, shows its page name.
-import { PagePlaceholder } from "@/ui/components/page_placeholder";
+import filterListSvg from "@material-design-icons/svg/filled/filter_list.svg?raw";
+import { useCallback, useMemo } from "react";
+import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
+import { LocaleSettings } from "@/core/settings/locale_settings";
+import { dayKey } from "@/core/utils/calendar_day";
+import { providerDate, providerNow } from "@/core/utils/property_time";
+import { translate, useTranslationLocale } from "@/core/utils/translations";
+import { ActivityListCubit } from "@/cubit/activity_list/activity_list_cubit";
+import { FilterCubit } from "@/cubit/activity_list/filter_cubit";
+import type { ActivityListNotification } from "@/dto/activity_list/activity_list_notification";
+import { AppBarIconButton, AppBarSubtitleText, useFrame } from "@/ui/components/app_bar";
+import { TitleText } from "@/ui/components/layout";
+import { Loader } from "@/ui/components/loaders";
+import { MainLayout } from "@/ui/components/screen_frames";
+import { DateSeparator, ListItem } from "./activity_items";
+import { FeedList } from "./feed_list";
+import { FilterPage } from "./filter_page";
 
-/** The activity feed. */
+const entryKey = (n: ActivityListNotification) =>
+  `${n.notificationDate.millisecondsSinceEpoch}-${n.id}-${n.providerId}-${n.notificationKind}`;
+
+/** A loaded booking entry's height, for rows not built yet. */
+const ENTRY_HEIGHT = 300;
+
+/** The activity feed: newest first under property-local days; the filter slides in from the right. */
 export function ActivityListPage() {
-  return <PagePlaceholder name="activityListPage" section="activityFeed" />;
+  const locale = useTranslationLocale();
+  const filter = useCreateCubit(() => new FilterCubit([]));
+  const feed = useCreateCubit(() => new ActivityListCubit(filter));
+  const state = useCubitState(feed);
+  const entries = state.notifications;
+  const days = useMemo(() => entries.map((n) => dayKey(providerDate(n.notificationDate))), [entries]);
+  // Keys are read for every row on every scroll frame: made once per list.
+  const keys = useMemo(() => entries.map(entryKey), [entries]);
+  // Stable while the list stays, so scrolling builds only the rows that come into view.
+  const renderItem = useCallback(
+    (entry: ActivityListNotification, i: number) => (
+      <>
+        {i === 0 || days[i] !== days[i - 1] ? (
+          <DateSeparator date={providerDate(entry.notificationDate)} isFirst={i === 0} />
+        ) : null}
+        <ListItem entry={entry} feed={feed} />
+      </>
+    ),
+    [days, feed],
+  );
+  const itemKey = useCallback((_entry: ActivityListNotification, i: number) => keys[i], [keys]);
+  return (
+    <MainLayout
+      hideSideMenu={false}
+      selectedSection="activityFeed"
+      titleRow={
+        <div className="app-bar__title-column">
+          <TitleText text={translate("settings_main_activitylist")} />
+          <AppBarSubtitleText text={LocaleSettings.dateFormatShortShow(locale).format(providerNow())} />
+        </div>
+      }
+      actions={<FilterButton />}
+      endDrawer={<FilterPage cubit={filter} />}
+      body={
+        <Loader onRefresh={() => feed.refresh()}>
+          <FeedList
+            items={entries}
+            itemKey={itemKey}
+            estimatedItemHeight={ENTRY_HEIGHT}
+            hasEnd={!state.isLastRequestEmpty}
+            onEndVisible={() => feed.loadMore()}
+            renderItem={renderItem}
+          />
+        </Loader>
+      }
+    />
+  );
+}
+
+function FilterButton() {
+  const frame = useFrame();
+  return (
+    <AppBarIconButton
+      icon={filterListSvg}
+      color={0xffb0bec5}
+      label={translate("a11y_activity_filter")}
+      testId="activityFilterButton"
+      style={{ padding: "0 16px" }}
+      onTap={() => void frame.openEndDrawer()}
+    />
+  );
 }

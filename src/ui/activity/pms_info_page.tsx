@@ -1,12 +1,28 @@
-// Placeholder until this screen's feature is built: same name and arguments, shows its page name.
-import { PagePlaceholder } from "@/ui/components/page_placeholder";
+import { kitTextStyle } from "vtui";
+import { translate, useTranslationLocale } from "@/core/utils/translations";
+import {
+  PMS_STATUS_OK,
+  type PmsAvailabilityNotification,
+} from "@/dto/activity_list/activity_list_notification";
+import { DefaultAppPage } from "@/ui/components/screen_frames";
 
 export interface PmsInfoPageProps {
-  /** The availability notification. */
-  readonly notification: unknown;
+  /** The availability notice. */
+  readonly notification: PmsAvailabilityNotification;
 }
 
-/** One availability notice of the Domvik module. */
-export function PmsInfoPage(_props: PmsInfoPageProps) {
-  return <PagePlaceholder name="pmsInfoPage" />;
+/** Whether the property's PMS connection is in order, as an availability notice tells. */
+export function PmsInfoPage({ notification }: PmsInfoPageProps) {
+  useTranslationLocale();
+  const ok = notification.status === PMS_STATUS_OK;
+  return (
+    <DefaultAppPage
+      title={translate("activitylist_pms_title")}
+      body={
+        <div style={{ padding: 16, ...kitTextStyle("bodyLarge", 0xff607a9f) }} data-testid="pmsInfoText">
+          {translate(ok ? "activitylist_pms_status_ok" : "activitylist_pms_status_critical")}
+        </div>
+      }
+    />
+  );
 }

@@ -1,9 +1,11 @@
+import { memo } from "react";
 import { BookingHelper } from "@/core/business/booking/booking_helper";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import {
   type BookingTypeSettings,
   bookingTypeSettings,
 } from "@/core/settings/reservations/booking_type_settings";
+import type { DateTime } from "@/core/utils/date_time";
 import { translate } from "@/core/utils/translations";
 import type { BookingsPageCubit } from "@/cubit/bookings/bookings_page_cubit";
 import { BookingsPageState, bookingMenuTypes, emptyMessageKey } from "@/cubit/bookings/bookings_page_state";
@@ -11,6 +13,7 @@ import type { Booking } from "@/dto/booking/booking";
 import { InfoRow } from "@/ui/components/list_rows";
 import { Loader, NoItems } from "@/ui/components/loaders";
 import { AppBarDropdown, AppBarMenuItem } from "@/ui/components/menus";
+import { WindowedList } from "@/ui/components/windowed_list";
 import { ReservationRowTile } from "./reservation_row";
 
 /** An entry of the type menu: the type's icon and label, and its bucket's count above 0. */
@@ -71,44 +74,63 @@ export function BookingTypeDropdown({
   );
 }
 
+/** A row's height with its block's gap, before it is measured. */
+const ROW_HEIGHT = 170;
+
 /** One row of a section, drawn with its own icon type for the day (the section's when it has none). */
-function ReservationTypeItem({
+const ReservationTypeItem = memo(function ReservationTypeItem({
   booking,
   section,
-  state,
+  day,
 }: {
   booking: Booking;
   section: BookingTypeSettings;
-  state: BookingsPageState;
+  day: DateTime;
 }) {
-  const own = bookingTypeSettings.get(BookingHelper.getSingleBookingType(booking, state.bookingDate));
+  const own = bookingTypeSettings.get(BookingHelper.getSingleBookingType(booking, day));
   return <ReservationRowTile booking={booking} settings={own ?? section} />;
-}
+});
 
-/** A section of one type: its upper-cased label with the count, then its rows; nothing when empty. */
-function ReservationTypeBlock({
+const bookingKey = (booking: Booking) => booking.number;
+
+/**
+ * A section of one type: its upper-cased label with the count, then its rows; nothing when empty.
+ * A day can hold hundreds of rows, so only those near the view are built.
+ */
+const ReservationTypeBlock = memo(function ReservationTypeBlock({
   bit,
   rows,
-  state,
+  day,
 }: {
   bit: number;
   rows: readonly Booking[];
-  state: BookingsPageState;
+  day: DateTime;
 }) {
   const settings = bookingTypeSettings.get(bit);
   if (!settings || rows.length === 0) return null;
   return (
     <section data-testid={`reservationSection${bit}`}>
       <InfoRow text={translate(settings.translateVar).toLocaleUpperCase()} count={String(rows.length)} />
-      {rows.map((booking) => (
-        <ReservationTypeItem key={booking.number} booking={booking} section={settings} state={state} />
-      ))}
+      <WindowedList
+        items={rows}
+        itemKey={bookingKey}
+        estimatedItemHeight={ROW_HEIGHT}
+        renderItem={(booking) => <ReservationTypeItem booking={booking} section={settings} day={day} />}
+        testId={`reservationSection${bit}Rows`}
+      />
     </section>
   );
-}
+});
 
-/** The sections of the selected type, or its empty message. */
-export function ReservationsListBlock({ state }: { state: BookingsPageState }) {
+/**
+ * The sections of the selected type, or its empty message. Drawn again only when the list's state
+ * changes, not on every emit of the screen around it.
+ */
+export const ReservationsListBlock = memo(function ReservationsListBlock({
+  state,
+}: {
+  state: BookingsPageState;
+}) {
   if (BookingsPageState.isEmpty(state)) {
     return (
       <div data-testid="reservationListEmpty">
@@ -119,11 +141,11 @@ export function ReservationsListBlock({ state }: { state: BookingsPageState }) {
   return (
     <div data-testid="reservationList" style={{ paddingTop: 8 }}>
       {BookingsPageState.typesList(state).map(([bit, rows]) => (
-        <ReservationTypeBlock key={bit} bit={bit} rows={rows} state={state} />
+        <ReservationTypeBlock key={bit} bit={bit} rows={rows} day={state.bookingDate} />
       ))}
     </div>
   );
-}
+});
 
 /** The day's list under pull-to-refresh: the loading indicator alone on a load, none on a pull. */
 export function ReservationsList({

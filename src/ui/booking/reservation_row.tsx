@@ -3,10 +3,16 @@ import hotelSvg from "@material-design-icons/svg/outlined/hotel.svg?raw";
 import personSvg from "@material-design-icons/svg/outlined/person.svg?raw";
 import publicSvg from "@material-design-icons/svg/outlined/public.svg?raw";
 import type React from "react";
+import { memo } from "react";
 import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue } from "vtui";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
-import { LocaleSettings } from "@/core/settings/locale_settings";
+import {
+  type DateTimeFormatter,
+  LocaleSettings,
+  type NumberFormatter,
+} from "@/core/settings/locale_settings";
 import type { BookingTypeSettings } from "@/core/settings/reservations/booking_type_settings";
+import { localeToText } from "@/core/utils/app_locale";
 import { currentLocale, plural, translate } from "@/core/utils/translations";
 import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import type { Booking } from "@/dto/booking/booking";
@@ -26,11 +32,35 @@ function DetailLine({ icon, children }: { icon: string; children: React.ReactNod
   );
 }
 
+interface RowFormatters {
+  readonly language: string;
+  readonly date: DateTimeFormatter;
+  readonly price: NumberFormatter;
+}
+
+let formatters: RowFormatters | null = null;
+
+/**
+ * The date and amount formatters of the current language. Building an Intl formatter costs far more
+ * than using one, and a day's list draws hundreds of rows, so they are made once per language.
+ */
+function rowFormatters(): RowFormatters {
+  const locale = currentLocale();
+  const language = localeToText(locale);
+  if (formatters?.language !== language) {
+    formatters = {
+      language,
+      date: LocaleSettings.dateFormatShortShow(locale),
+      price: LocaleSettings.priceFormatter(locale),
+    };
+  }
+  return formatters;
+}
+
 /** One reservation of a list or of the search results: its type badge, guest, number and stay. */
 export function ReservationRow({ booking, settings }: { booking: Booking; settings: BookingTypeSettings }) {
-  const locale = currentLocale();
-  const date = LocaleSettings.dateFormatShortShow(locale);
-  const price = LocaleSettings.priceFormatter(locale).format(booking.price);
+  const { date, price: amount } = rowFormatters();
+  const price = amount.format(booking.price);
   return (
     <div style={{ display: "flex", gap: 12, padding: 16 }} data-testid={`reservationRow${booking.number}`}>
       <div
@@ -91,8 +121,11 @@ export function ReservationRow({ booking, settings }: { booking: Booking; settin
   );
 }
 
-/** A reservation row on its raised block; a tap opens the reservation's details. */
-export function ReservationRowTile({
+/**
+ * A reservation row on its raised block; a tap opens the reservation's details. Drawn again only when
+ * its booking or entry changes (a list re-renders on every emit of its screen's state holders).
+ */
+export const ReservationRowTile = memo(function ReservationRowTile({
   booking,
   settings,
 }: {
@@ -115,4 +148,4 @@ export function ReservationRowTile({
       </div>
     </BlockElevation>
   );
-}
+});

@@ -1,13 +1,303 @@
-// Placeholder until this screen's feature is built: same name and arguments, shows its page name.
-import { PagePlaceholder } from "@/ui/components/page_placeholder";
+import helpSvg from "@material-design-icons/svg/outlined/help_outline.svg?raw";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
+import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
+import {
+  DatePriceWithDiscountExtension as Day,
+  PlacementPricesExtension as Days,
+} from "@/core/extensions/placement_prices_extension";
+import { LocaleSettings } from "@/core/settings/locale_settings";
+import { upperCaseLabel } from "@/core/utils/label_case";
+import type { MoneyMaskedTextController } from "@/core/utils/money_masked_text_controller";
+import { translate, useTranslationLocale } from "@/core/utils/translations";
+import { WidgetKey } from "@/core/utils/widget_keys";
+import type { BookingEditCubit } from "@/cubit/booking/edit/booking_edit_cubit";
+import {
+  DAY_FIELD_DIGITS,
+  PlacementPricesCubit,
+  SingleDiscountCubit,
+} from "@/cubit/booking/edit/placement_prices_cubit";
+import { useNavigation } from "@/cubit/navigation/navigation_go_to_page";
+import type { DatePriceWithDiscount } from "@/dto/booking2/date_price_with_discount";
+import { AppActionButton, showAppBottomSheet } from "@/ui/components/bottom_sheet";
+import { AppIcon } from "@/ui/components/icons";
+import { MoneyInput, useMoneyController } from "@/ui/components/money_input";
+import { SaveToast } from "@/ui/components/save_toast";
+import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { AppSimpleTooltip } from "@/ui/components/tooltip";
+import { amber, grey, hintBubble } from "./form_parts";
+import { LinkButton } from "./link_button";
 
 export interface DailyPricesPageProps {
   /** The booking editor's state holder. */
-  readonly bookingEditCubit: unknown;
-  readonly dailyPrices: readonly unknown[];
+  readonly bookingEditCubit: BookingEditCubit;
+  readonly dailyPrices: readonly DatePriceWithDiscount[];
 }
 
+const greyCaption: Color = 0xff9fafc6;
+
 /** The daily prices of the booking being edited. */
-export function DailyPricesPage(_props: DailyPricesPageProps) {
-  return <PagePlaceholder name="bookingDailyPricesPage" />;
+export function DailyPricesPage({ bookingEditCubit, dailyPrices }: DailyPricesPageProps) {
+  useTranslationLocale();
+  const cubit = useCreateCubit(
+    () =>
+      new PlacementPricesCubit(bookingEditCubit, dailyPrices, {
+        currency: bookingEditCubit.state.booking?.currency ?? "",
+      }),
+  );
+  const navigation = useNavigation();
+  const body = (
+    <div
+      style={{ display: "flex", flexDirection: "column", height: "100%" }}
+      onPointerDown={(event) => {
+        if ((event.target as HTMLElement).closest("input, button, [role]")) return;
+        (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      <div
+        data-testid="dailyPricesPage"
+        style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 16 }}
+      >
+        <TotalAmountBlock cubit={cubit} />
+        <DailyPricesBlock cubit={cubit} />
+      </div>
+      <SaveToast
+        cubit={cubit}
+        actionText={translate("placement_prices_save")}
+        buttonKey={WidgetKey.bookingFormSaveButton}
+        onApply={() => {
+          void cubit.savePrices();
+          navigation.pop();
+        }}
+      />
+    </div>
+  );
+  return <DefaultAppPage title={translate("placement_prices_title")} body={body} />;
+}
+
+function useFieldNumber(controller: MoneyMaskedTextController): number | null {
+  return useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.numberValue,
+  );
+}
+
+function TotalAmountBlock({ cubit }: { cubit: PlacementPricesCubit }) {
+  const state = useCubitState(cubit);
+  const discount = useFieldNumber(cubit.totalDiscountField);
+  const hint = state.totalPriceFocused
+    ? translate("placement_prices_price_hint")
+    : state.totalDiscountFocused
+      ? translate("placement_prices_discount_hint")
+      : null;
+  const showGlobalHint =
+    !state.totalDiscountApplied && Days.commonDiscountReason(state.placementPrices) === null;
+  return (
+    <div style={{ background: cssColor(white), padding: "16px 16px 8px", marginBottom: 8 }}>
+      <div style={{ ...kitTextStyle("labelLarge", kitPalette[400]), marginBottom: 8 }}>
+        {upperCaseLabel(translate("placement_prices_placement_amount"))}
+      </div>
+      <div style={{ display: "flex", gap: 16 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <MoneyInput
+            testId="dailyPricesTotal"
+            label={translate("placement_prices_price_title", { currency: cubit.currency })}
+            controller={cubit.totalPriceField}
+            textAlign="right"
+            onChanged={() => cubit.totalPriceChanged()}
+            onFocusChange={(focused) => cubit.totalPriceFocusChanged(focused)}
+          />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <MoneyInput
+            testId="dailyPricesDiscount"
+            label={translate("placement_prices_discount_title")}
+            controller={cubit.totalDiscountField}
+            textAlign="right"
+            autovalidateMode="onUserInteraction"
+            validator={() =>
+              discount !== null && (discount < 0 || discount > 100)
+                ? translate("placement_prices_discount_validator_error")
+                : null
+            }
+            onChanged={() => cubit.totalDiscountChanged()}
+            onFocusChange={(focused) => cubit.totalDiscountFocusChanged(focused)}
+          />
+        </div>
+      </div>
+      {hint ? (
+        <div data-testid="dailyPricesHint" style={{ ...kitTextStyle("bodySmall", grey), paddingTop: 4 }}>
+          {hint}
+        </div>
+      ) : null}
+      {showGlobalHint ? (
+        <div
+          data-testid="dailyPricesGlobalHint"
+          style={{ ...kitTextStyle("bodySmall", amber), paddingTop: 4 }}
+        >
+          {translate("placement_prices_global_discount_hint")}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** "%" when the first day has one percent (or no) discount, else the currency. */
+function discountSign(days: readonly DatePriceWithDiscount[], currency: string): string {
+  const first = days[0];
+  if (!first) return "%";
+  return Day.totalPercentDiscount(first) !== null || Day.totalAmountDiscount(first) === null ? "%" : currency;
+}
+
+const cell: React.CSSProperties = { flex: 1, minWidth: 0, display: "flex", alignItems: "center" };
+
+function DailyPricesBlock({ cubit }: { cubit: PlacementPricesCubit }) {
+  const state = useCubitState(cubit);
+  const sign = discountSign(state.placementPrices, cubit.currency);
+  const caption = kitTextStyle("labelSmall", greyCaption);
+  return (
+    <div style={{ background: cssColor(white) }} data-testid="dailyPricesDays">
+      <div style={{ display: "flex", padding: "12px 16px", gap: 8 }}>
+        <span style={{ ...cell, ...caption }}>{upperCaseLabel(translate("placement_prices_date"))}</span>
+        <span style={{ ...cell, ...caption, gap: 4 }} data-testid="dailyPricesDiscountHeader">
+          {upperCaseLabel(translate("placement_prices_discount_daily_title", { sign }))}
+          <AppSimpleTooltip
+            text={translate("placement_prices_discount_label_hint")}
+            textColor={white}
+            backgroundColor={hintBubble}
+            small
+          >
+            <AppIcon svg={helpSvg} name="help_outline" size={16} color={greyCaption} />
+          </AppSimpleTooltip>
+        </span>
+        <span style={{ ...cell, ...caption, justifyContent: "flex-end" }}>
+          {upperCaseLabel(translate("placement_prices_daily_price_title", { currency: cubit.currency }))}
+        </span>
+      </div>
+      {state.placementPrices.map((day) => (
+        // Rebuilt afresh from every new list, so each editor starts from the list as it is.
+        <div
+          key={`${day.date.toIso8601String()}:${JSON.stringify(day)}`}
+          style={{ borderTop: `1px solid ${cssColor(kitPalette[100])}` }}
+        >
+          <SingleDayPriceRow cubit={cubit} day={day} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function SingleDayPriceRow({ cubit, day }: { cubit: PlacementPricesCubit; day: DatePriceWithDiscount }) {
+  const locale = useTranslationLocale();
+  const single = useCreateCubit(() => new SingleDiscountCubit(day, cubit));
+  const { dayPrice } = useCubitState(single);
+  const dateText = LocaleSettings.dateFormatShortShow(locale).format(day.date);
+  const shown = Day.totalPercentDiscount(dayPrice) ?? Day.totalAmountDiscount(dayPrice);
+  const key = day.date.toIso8601String().slice(0, 10);
+  const open = (focusDiscount: boolean) =>
+    void showAppBottomSheet(dateText, {
+      child: <SingleDayPriceForm single={single} currency={cubit.currency} focusDiscount={focusDiscount} />,
+    });
+  return (
+    <div
+      data-testid={`dayPrice${key}`}
+      style={{ display: "flex", alignItems: "center", padding: "0 16px", gap: 8 }}
+    >
+      <span style={cell}>
+        <LinkButton
+          testId={`dayPrice${key}Date`}
+          text={dateText}
+          padding={{ top: 12, bottom: 12, right: 8 }}
+          onTap={() => open(false)}
+        />
+      </span>
+      <span style={cell}>
+        <LinkButton
+          testId={`dayPrice${key}Discount`}
+          text={shown === null ? "-" : LocaleSettings.currencyMaskFormat(shown, locale)}
+          padding={{ top: 12, bottom: 12, right: 8 }}
+          onTap={() => open(true)}
+        />
+      </span>
+      <span
+        data-testid={`dayPrice${key}Total`}
+        style={{ ...cell, justifyContent: "flex-end", ...kitTextStyle("bodyMedium", kitPalette[500]) }}
+      >
+        {LocaleSettings.currencyMaskFormat(Day.totalPrice(dayPrice), locale)}
+      </span>
+    </div>
+  );
+}
+
+function SingleDayPriceForm({
+  single,
+  currency,
+  focusDiscount,
+}: {
+  single: SingleDiscountCubit;
+  currency: string;
+  focusDiscount: boolean;
+}) {
+  const { dayPrice } = useCubitState(single);
+  const firstPercent = dayPrice.discounts.findIndex((d) => d.kind === "percent");
+  return (
+    <div data-testid="dayPriceEditor" style={{ padding: "8px 16px 16px" }}>
+      <MoneyInput
+        testId="dayPriceEditorPrice"
+        label={translate("placement_prices_daily_price_title", { currency })}
+        controller={single.priceField}
+        onChanged={() => single.changePrice()}
+      />
+      {dayPrice.discounts.map((discount, position) =>
+        discount.kind === "percent" ? (
+          <SingleDiscountInput
+            key={position}
+            single={single}
+            position={position}
+            value={discount.value}
+            autofocus={focusDiscount && position === firstPercent}
+          />
+        ) : null,
+      )}
+      <MoneyInput
+        testId="dayPriceEditorTotal"
+        label={translate("placement_prices_daily_total_price_title", { currency })}
+        controller={single.totalField}
+        enabled={false}
+      />
+      <div style={{ paddingTop: 16 }}>
+        <AppActionButton
+          testId="dayPriceEditorApply"
+          text={translate("dlg_button_apply")}
+          dismiss
+          onPressed={() => single.applyChanges()}
+        />
+      </div>
+    </div>
+  );
+}
+
+function SingleDiscountInput({
+  single,
+  position,
+  value,
+  autofocus,
+}: {
+  single: SingleDiscountCubit;
+  position: number;
+  value: number | null;
+  autofocus: boolean;
+}) {
+  const controller = useMoneyController(value, DAY_FIELD_DIGITS);
+  const [focused, setFocused] = useState(false);
+  useEffect(() => setFocused(autofocus), [autofocus]);
+  return (
+    <MoneyInput
+      testId={`dayPriceEditorDiscount${position}`}
+      label={translate("placement_prices_discount_daily_title", { sign: "%" })}
+      controller={controller}
+      autofocus={focused}
+      onChanged={() => single.changeDiscount(controller.numberValue ?? 0, position)}
+    />
+  );
 }

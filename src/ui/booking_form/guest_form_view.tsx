@@ -19,11 +19,11 @@ export interface GuestFormViewProps {
   testId?: string;
 }
 
-type TextField = keyof GuestFormTexts;
+export type TextField = keyof GuestFormTexts;
 const FIELDS: readonly TextField[] = ["lastName", "firstName", "middleName", "phone", "email"];
 
 /** One controller per field, set from the state whenever the state's text differs from what is shown. */
-function useTextControllers(texts: GuestFormTexts): Record<TextField, TextController> {
+export function useTextControllers(texts: GuestFormTexts): Record<TextField, TextController> {
   const [controllers] = useState(
     () =>
       Object.fromEntries(FIELDS.map((f) => [f, new TextController(texts[f])])) as Record<
@@ -38,7 +38,7 @@ function useTextControllers(texts: GuestFormTexts): Record<TextField, TextContro
 }
 
 /** A field check that answers a translation key, as the field's message. */
-const translated = (check: (text: string) => string | null) => (text: string) => {
+export const translated = (check: (text: string) => string | null) => (text: string) => {
   const key = check(text);
   return key === null ? null : translate(key);
 };

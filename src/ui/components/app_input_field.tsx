@@ -288,7 +288,8 @@ export function AppInputField({
     const value = field.value;
     if (applied.current === value) return;
     applied.current = value;
-    if (!el || document.activeElement !== el) return;
+    // An e-mail input has no selection to set (its selection fields read null) and throws on a try.
+    if (!el || document.activeElement !== el || el.selectionStart === null) return;
     const { start, end } = value.selection;
     if (el.selectionStart !== start || el.selectionEnd !== end) el.setSelectionRange(start, end);
   });

@@ -4,7 +4,7 @@ import closeSvg from "@material-design-icons/svg/filled/close.svg?raw";
 import menuSvg from "@material-design-icons/svg/filled/menu.svg?raw";
 import searchSvg from "@material-design-icons/svg/filled/search.svg?raw";
 import warningAmberOutlinedSvg from "@material-design-icons/svg/outlined/warning_amber.svg?raw";
-import type { CSSProperties } from "react";
+import { type CSSProperties, useCallback } from "react";
 import { type Color, cssColor } from "vtui";
 import "./components.css";
 
@@ -33,10 +33,32 @@ export interface AppIconProps {
   style?: CSSProperties;
 }
 
+// Each icon's markup parsed once: a long list mounts the same few icons hundreds of times, and
+// cloning parsed nodes costs a fraction of parsing the text again.
+const parsedIcons = new Map<string, HTMLTemplateElement>();
+
+function iconNodes(svg: string): Node {
+  let template = parsedIcons.get(svg);
+  if (!template) {
+    template = document.createElement("template");
+    // The markup is one of the app's own bundled SVG files, never outside input.
+    template.innerHTML = svg;
+    parsedIcons.set(svg, template);
+  }
+  return template.content.cloneNode(true);
+}
+
 /** A bundled Material icon, drawn in one colour. */
 export function AppIcon({ svg, size = 24, color, name, style }: AppIconProps) {
+  const fill = useCallback(
+    (element: HTMLSpanElement | null) => {
+      if (element) element.replaceChildren(iconNodes(svg));
+    },
+    [svg],
+  );
   return (
     <span
+      ref={fill}
       className="app-icon"
       aria-hidden="true"
       data-icon={name}
@@ -46,9 +68,6 @@ export function AppIcon({ svg, size = 24, color, name, style }: AppIconProps) {
         color: color === undefined ? undefined : cssColor(color),
         ...style,
       }}
-      // The markup is one of the app's own bundled SVG files, never outside input.
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: bundled asset
-      dangerouslySetInnerHTML={{ __html: svg }}
     />
   );
 }

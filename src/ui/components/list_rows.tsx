@@ -17,7 +17,7 @@ const chatBubbleOutline = iconData("chat_bubble_outline", chatBubbleOutlineSvg);
 
 export type Padding = number | { top?: number; right?: number; bottom?: number; left?: number };
 
-function paddingCss(padding: Padding): React.CSSProperties {
+export function paddingCss(padding: Padding): React.CSSProperties {
   if (typeof padding === "number") return { padding };
   return {
     paddingTop: padding.top ?? 0,

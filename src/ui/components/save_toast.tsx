@@ -14,6 +14,8 @@ export interface SaveToastProps<S extends FormChanged> {
   actionText?: string;
   /** Show "apply_description" beside the action. */
   showDescription?: boolean;
+  /** The button's test key; "applyActionButton" when not given. */
+  buttonKey?: string;
 }
 
 /** The apply bar at the bottom of a form: grows in while the form has unsaved changes. */
@@ -22,13 +24,19 @@ export function SaveToast<S extends FormChanged>({
   onApply,
   actionText,
   showDescription = false,
+  buttonKey,
 }: SaveToastProps<S>) {
   const changed = useCubitSelector(cubit, (state) => state.changed);
   return (
     <div className="app-save-toast" data-open={changed} data-testid="saveToast">
       <div>
         {changed ? (
-          <SaveToastRow onTap={onApply} actionText={actionText} showDescription={showDescription} />
+          <SaveToastRow
+            onTap={onApply}
+            actionText={actionText}
+            showDescription={showDescription}
+            buttonKey={buttonKey}
+          />
         ) : null}
       </div>
     </div>
@@ -40,10 +48,12 @@ export function SaveToastRow({
   onTap,
   actionText,
   showDescription = false,
+  buttonKey = "applyActionButton",
 }: {
   onTap: () => void;
   actionText?: string;
   showDescription?: boolean;
+  buttonKey?: string;
 }) {
   const descriptionStyle = kitTextStyle("bodyMedium", kitPalette[200]);
   const actionStyle = kitTextStyle("labelLarge", white);
@@ -59,7 +69,7 @@ export function SaveToastRow({
       <button
         type="button"
         className="app-save-toast-row__action"
-        data-testid="applyActionButton"
+        data-testid={buttonKey}
         style={{ ...actionStyle, color: cssColor(white) }}
         onClick={onTap}
       >

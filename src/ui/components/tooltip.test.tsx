@@ -39,4 +39,26 @@ describe("AppSimpleTooltip", () => {
     act(() => controller.show());
     expect(screen.getByText("Code hint").style.fontSize).toBe("16px");
   });
+
+  it("opens for a controller asked before it was shown, and with dismissOnTap closes at the next tap", async () => {
+    const controller = new TooltipController();
+    controller.show();
+    render(
+      <AppSimpleTooltip
+        text="Early hint"
+        controller={controller}
+        triggerMode="manual"
+        dismissOnTap
+        {...colors}
+      >
+        <span>c</span>
+      </AppSimpleTooltip>,
+    );
+    act(() => {});
+    expect(screen.getByText("Early hint")).toBeTruthy();
+    fireEvent.pointerDown(document.body);
+    expect(controller.isOpen).toBe(false);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryByText("Early hint")).toBeNull();
+  });
 });

@@ -21,6 +21,8 @@ export interface AppSimpleTooltipProps {
   textColor: Color;
   backgroundColor: Color;
   triggerMode?: TooltipTriggerMode;
+  /** A bubble opened by its controller closes at the next tap anywhere. */
+  dismissOnTap?: boolean;
 }
 
 const FADE_IN_MS = 150;
@@ -37,22 +39,35 @@ export function AppSimpleTooltip({
   textColor,
   backgroundColor,
   triggerMode = "tap",
+  dismissOnTap = false,
 }: AppSimpleTooltipProps) {
   const anchor = useRef<HTMLSpanElement>(null);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [open, setOpen] = useState(false);
   const [leaving, setLeaving] = useState(false);
+  const fade = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const close = useCallback(() => {
     setLeaving(true);
-    setTimeout(() => {
+    clearTimeout(fade.current);
+    fade.current = setTimeout(() => {
       setOpen(false);
       setLeaving(false);
     }, FADE_OUT_MS);
   }, []);
+  // A bubble fading out when its tooltip goes away has nothing left to update.
+  useEffect(() => () => clearTimeout(fade.current), []);
   useEffect(() => {
     if (!controller) return;
+    // A controller asked before this tooltip was on the screen still opens it.
+    if (controller.isOpen) setOpen(true);
     return controller.subscribe((next) => (next ? setOpen(true) : close()));
   }, [controller, close]);
+  useEffect(() => {
+    if (!open || !controller || !dismissOnTap) return;
+    const anywhere = () => controller.hide();
+    document.addEventListener("pointerdown", anywhere, true);
+    return () => document.removeEventListener("pointerdown", anywhere, true);
+  }, [open, controller, dismissOnTap]);
   useEffect(() => {
     if (!open || controller) return;
     const outside = (event: PointerEvent) => {

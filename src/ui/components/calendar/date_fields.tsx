@@ -11,7 +11,7 @@ import { AppInputDecorator } from "../app_input_field";
 import { AppActionButton } from "../bottom_sheet";
 import { DropdownBuilder } from "../drop_down";
 import { AppFieldBorder } from "../form_rows";
-import { AppIcon } from "../icons";
+import { AppIcon, materialIcons } from "../icons";
 import { Tappable } from "../list_rows";
 import { type Color, kitPalette } from "./calendar_style";
 import { showCalendarModal } from "./date_range_picker";
@@ -39,6 +39,8 @@ export interface SelectDateRowProps {
   readonly placeholder?: string;
   readonly error?: string | null;
   readonly testId?: string;
+  /** While a date is set, a clear button that reports no choice. */
+  readonly clearable?: boolean;
 }
 
 /** The text a date row shows: one date, "start - end", or the placeholder. */
@@ -71,6 +73,7 @@ export function SelectDateRow({
   placeholder,
   error,
   testId = "selectDateRow",
+  clearable = false,
 }: SelectDateRowProps) {
   useTranslationLocale();
   const titleVar = range ? "calendar_range_title_range" : "calendar_range_title_single";
@@ -91,24 +94,55 @@ export function SelectDateRow({
       applyButton: <SelectDateApplyButton dateCubit={dateCubit} onSelected={onSelected} />,
     });
   };
+  const showClear = clearable && !disabled && startDate !== null;
   return (
     <div style={{ padding }}>
-      {/* The tap area clips its ripple: it reaches 8 above the frame so the floating label stays whole. */}
-      <Tappable onTap={disabled ? undefined : open} testId={testId} style={{ paddingTop: 8, marginTop: -8 }}>
-        <AppInputDecorator label={labelText} error={error}>
-          <div style={{ display: "flex", alignItems: "center", width: "100%" }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <DropdownBuilder text={text} disabled={disabled} />
+      <div style={{ position: "relative" }}>
+        {/* The tap area clips its ripple: it reaches 8 above the frame so the floating label stays whole. */}
+        <Tappable
+          onTap={disabled ? undefined : open}
+          testId={testId}
+          style={{ paddingTop: 8, marginTop: -8 }}
+        >
+          <AppInputDecorator label={labelText} error={error}>
+            <div style={{ display: "flex", alignItems: "center", width: "100%" }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <DropdownBuilder text={text} disabled={disabled} />
+              </div>
+              {showClear ? <span style={{ width: 40, flex: "none" }} /> : null}
+              <AppIcon
+                svg={calendarSvg}
+                size={24}
+                color={disabled ? kitPalette[200] : kitPalette[400]}
+                name="calendar"
+              />
             </div>
-            <AppIcon
-              svg={calendarSvg}
-              size={24}
-              color={disabled ? kitPalette[200] : kitPalette[400]}
-              name="calendar"
-            />
-          </div>
-        </AppInputDecorator>
-      </Tappable>
+          </AppInputDecorator>
+        </Tappable>
+        {showClear ? (
+          // Beside the row's tap area rather than inside it, so the two controls never nest.
+          <button
+            type="button"
+            className="vt-touch-target"
+            data-testid={`${testId}Clear`}
+            aria-label={translate("a11y_clear")}
+            onClick={() => onSelected?.(null, null, null)}
+            style={{
+              position: "absolute",
+              right: 44,
+              top: "50%",
+              transform: "translateY(-50%)",
+              border: 0,
+              background: "none",
+              padding: 4,
+              display: "inline-flex",
+              cursor: "pointer",
+            }}
+          >
+            <AppIcon svg={materialIcons.close} size={20} color={kitPalette[400]} name="close" />
+          </button>
+        ) : null}
+      </div>
     </div>
   );
 }

@@ -1,0 +1,387 @@
+import assignmentSvg from "@material-design-icons/svg/filled/assignment.svg?raw";
+import natSvg from "@material-design-icons/svg/filled/nat.svg?raw";
+import bedroomChildSvg from "@material-design-icons/svg/outlined/bedroom_child.svg?raw";
+import chatBubbleSvg from "@material-design-icons/svg/outlined/chat_bubble_outline.svg?raw";
+import dateRangeSvg from "@material-design-icons/svg/outlined/date_range.svg?raw";
+import hiveSvg from "@material-design-icons/svg/outlined/hive.svg?raw";
+import homeWorkSvg from "@material-design-icons/svg/outlined/home_work.svg?raw";
+import personSvg from "@material-design-icons/svg/outlined/person.svg?raw";
+import queryBuilderSvg from "@material-design-icons/svg/outlined/query_builder.svg?raw";
+import type React from "react";
+import { memo } from "react";
+import { type Color, kitPalette, kitTextStyle, white } from "vtui";
+import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
+import { AppRoutes } from "@/core/infrastructure/app_routes";
+import { getActivityListType, NotificationType } from "@/core/models/activity_kinds";
+import {
+  type DateTimeFormatter,
+  LocaleSettings,
+  type NumberFormatter,
+} from "@/core/settings/locale_settings";
+import {
+  type BookingTypeSettings,
+  getBookingTypeSettingsActivityListType,
+} from "@/core/settings/reservations/booking_type_settings";
+import { localeToText } from "@/core/utils/app_locale";
+import type { DateTime } from "@/core/utils/date_time";
+import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
+import { currentLocale, plural, translate } from "@/core/utils/translations";
+import type { ActivityListCubit } from "@/cubit/activity_list/activity_list_cubit";
+import { BookingLoaderCubit } from "@/cubit/activity_list/booking_loader_cubit";
+import { BOOKINGS_REPORT_KIND } from "@/cubit/activity_list/report_cubit";
+import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
+import type { AccountProvider } from "@/dto/account/account_provider";
+import { type ActivityListNotification, PMS_STATUS_OK } from "@/dto/activity_list/activity_list_notification";
+import type { BookingDetails } from "@/dto/booking/booking_details";
+import { BlockElevation } from "@/ui/components/block_elevation";
+import { CircularProgress } from "@/ui/components/circular_progress";
+import { DetailsInfoRow, Tappable } from "@/ui/components/list_rows";
+import { clampLines, type IconData, iconData } from "@/ui/components/list_rows_style";
+import { CircleIcon, Tag } from "@/ui/components/tags";
+
+const slate: Color = 0xff476185;
+const greyBlue: Color = 0xff9fafc6;
+const bodyText: Color = 0xff607a9f;
+const iconGrey: Color = 0xffb0bec5;
+const reportGrey: Color = 0xff90a4ae;
+const pmsOk: Color = 0xff26a69a;
+const pmsCritical: Color = 0xffd50000;
+const priceBlue: Color = 0xff2196f3;
+
+const icons = {
+  clock: iconData("query_builder_outlined", queryBuilderSvg),
+  property: iconData("home_work_outlined", homeWorkSvg),
+  dates: iconData("date_range", dateRangeSvg),
+  bed: iconData("bedroom_child_outlined", bedroomChildSvg),
+  person: iconData("person_outlined", personSvg),
+  source: iconData("hive", hiveSvg),
+  report: iconData("assignment", assignmentSvg),
+  pms: iconData("nat", natSvg),
+  speech: iconData("chat_bubble_outline", chatBubbleSvg),
+};
+
+interface Formatters {
+  readonly shortDate: DateTimeFormatter;
+  readonly time: DateTimeFormatter;
+  readonly header: DateTimeFormatter;
+  readonly price: NumberFormatter;
+}
+
+let cached: { language: string; formatters: Formatters } | null = null;
+
+/** The current language's formatters, made once per language: the feed's rows are rebuilt often. */
+function formatters(): Formatters {
+  const locale = currentLocale();
+  const language = localeToText(locale);
+  if (cached?.language !== language) {
+    cached = {
+      language,
+      formatters: {
+        shortDate: LocaleSettings.dateFormatShortShow(locale),
+        time: LocaleSettings.timeFormatShow(locale),
+        header: LocaleSettings.datePattern("E, d MMMM", locale),
+        price: LocaleSettings.priceFormatter(locale),
+      },
+    };
+  }
+  return cached.formatters;
+}
+
+/** A date-time in the device's own time, short date form. */
+const deviceDate = (value: DateTime) => formatters().shortDate.format(value.toLocal());
+
+/** The period of a report as the feed and the report page show it, in device time. */
+export function reportPeriodText(start: DateTime, end: DateTime, separator: string): string {
+  return `${deviceDate(start)}${separator}${deviceDate(end)} `;
+}
+
+function InfoRow({ icon, text, testId }: { icon: IconData; text: string; testId?: string }) {
+  return <DetailsInfoRow icon={icon} iconColor={iconGrey} color={bodyText} text={text} testId={testId} />;
+}
+
+/** When the entry happened, in the device's time. */
+export function ItemTimeRow({ date }: { date: DateTime }) {
+  return (
+    <InfoRow icon={icons.clock} text={formatters().time.format(date.toLocal())} testId="activityTimeRow" />
+  );
+}
+
+export function ItemProviderRow({ provider }: { provider: AccountProvider | null }) {
+  return provider ? (
+    <InfoRow icon={icons.property} text={provider.name} testId="activityProviderRow" />
+  ) : null;
+}
+
+/** The round icon beside the title lines and the rows of an entry. */
+function EntryFrame({
+  color,
+  icon,
+  title,
+  rows,
+  onTap,
+  testId,
+}: {
+  color: Color;
+  icon: IconData;
+  title: React.ReactNode;
+  rows: React.ReactNode;
+  onTap?: (() => void) | null;
+  testId: string;
+}) {
+  return (
+    <BlockElevation>
+      <Tappable onTap={onTap} testId={testId}>
+        <div
+          style={{ display: "flex", padding: 16 }}
+          data-color={color.toString(16)}
+          data-testid="activityEntry"
+        >
+          <CircleIcon color={color} icon={icon} size={56} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div
+              style={{ minHeight: 56, display: "flex", flexDirection: "column", justifyContent: "center" }}
+            >
+              {title}
+            </div>
+            {rows}
+          </div>
+        </div>
+      </Tappable>
+    </BlockElevation>
+  );
+}
+
+function TitleLine({ text, testId }: { text: string; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ ...kitTextStyle("titleMedium", kitPalette[900]), ...clampLines(1) }}>
+      {fixTextOverflowEllipsis(text)}
+    </div>
+  );
+}
+
+export interface BookingEntryProps {
+  card: BookingDetails;
+  settings: BookingTypeSettings;
+  date: DateTime;
+  provider: AccountProvider | null;
+  loading?: boolean;
+  onTap: () => void;
+}
+
+/** A booking as the feed and the report page show it: guest, number, and the card's rows once loaded. */
+export function BookingEntry({ card, settings, date, provider, loading = false, onTap }: BookingEntryProps) {
+  const { shortDate: short, price: priceFormat } = formatters();
+  const price = priceFormat.format(card.price);
+  return (
+    <EntryFrame
+      color={settings.backgroundColor}
+      icon={iconData("booking_type", settings.iconName)}
+      onTap={onTap}
+      testId={`activityBooking${card.number}`}
+      title={
+        <>
+          <TitleLine text={card.guests[0] ?? ""} testId="activityGuest" />
+          <div style={{ display: "flex", alignItems: "center", gap: 8, minWidth: 0 }}>
+            <div
+              data-testid="activityBookingNumber"
+              style={{ ...kitTextStyle("bodyMedium", slate), ...clampLines(1), wordBreak: "break-all" }}
+            >
+              {card.number}
+            </div>
+            {card.roomTypes.length > 1 ? (
+              <Tag borderColor={greyBlue} color={greyBlue} horizontalPadding={6} testId="bookingGroupMark">
+                <span style={kitTextStyle("labelSmall", white)}>{translate("booking_group_mark")}</span>
+              </Tag>
+            ) : null}
+          </div>
+        </>
+      }
+      rows={
+        loading ? (
+          <div
+            style={{ display: "flex", justifyContent: "center", padding: 8 }}
+            data-testid="activityCardLoading"
+          >
+            <CircularProgress size={24} />
+          </div>
+        ) : (
+          <>
+            <ItemTimeRow date={date} />
+            <ItemProviderRow provider={provider} />
+            {card.id > 0 ? (
+              <>
+                <InfoRow
+                  icon={icons.dates}
+                  testId="activityStayRow"
+                  text={`${short.format(card.startDate)} - ${short.format(card.endDate)} (${plural("booking_nights_amount", card.nights)})`}
+                />
+                <InfoRow icon={icons.bed} text={card.roomTypes[0] ?? ""} />
+                <InfoRow icon={icons.person} text={String(card.guestCount)} />
+                <InfoRow icon={icons.source} text={card.bookingSourceTitle} />
+                <div
+                  data-testid="activityPrice"
+                  style={{ ...kitTextStyle("titleSmall", priceBlue), textAlign: "right", marginBottom: 8 }}
+                >
+                  {`${price} ${card.currency}`}
+                </div>
+              </>
+            ) : null}
+          </>
+        )
+      }
+    />
+  );
+}
+
+interface ItemProps {
+  entry: ActivityListNotification;
+  feed: ActivityListCubit;
+}
+
+/** A booking entry: its own loader fetches the card behind a placeholder. */
+export function ItemBooking({ entry, feed }: ItemProps) {
+  const goToPage = useNavigationGoToPage();
+  const loader = useCreateCubit(
+    () =>
+      new BookingLoaderCubit(feed.getBooking(entry), entry.providerId, (card) =>
+        feed.setLoadedBookingDetails(card),
+      ),
+  );
+  const state = useCubitState(loader);
+  const card = state.bookingDetails ?? feed.getBooking(entry);
+  const provider = feed.getProviderById(entry.providerId);
+  return (
+    <BookingEntry
+      card={card}
+      settings={getBookingTypeSettingsActivityListType(entry.notificationKind)}
+      date={entry.notificationDate}
+      provider={provider}
+      loading={state.loading}
+      onTap={() =>
+        void goToPage(
+          AppRoutes.reservationInfoPage(card.number, {
+            provider,
+            isDomvik: feed.isDomvikEnabledForProviderId(entry.providerId),
+          }),
+        )
+      }
+    />
+  );
+}
+
+/** A daily report: opens its page when its period is known. */
+export function ItemReport({ entry, feed }: ItemProps) {
+  const goToPage = useNavigationGoToPage();
+  const report = feed.getReport(entry);
+  const provider = feed.getProviderById(entry.providerId);
+  const isBookings = entry.notificationKind === BOOKINGS_REPORT_KIND;
+  return (
+    <EntryFrame
+      color={reportGrey}
+      icon={icons.report}
+      testId={`activityReport${entry.id}`}
+      onTap={report ? () => void goToPage(AppRoutes.activityListReportPage(entry, report, provider)) : null}
+      title={
+        <TitleLine
+          text={translate(
+            isBookings ? "report_notification_title_bookings" : "report_notification_title_settlements",
+          )}
+        />
+      }
+      rows={
+        <>
+          <ItemTimeRow date={entry.notificationDate} />
+          <ItemProviderRow provider={provider} />
+          {report ? (
+            <InfoRow
+              icon={icons.dates}
+              text={reportPeriodText(report.startDate, report.endDate, "-")}
+              testId="activityPeriodRow"
+            />
+          ) : null}
+        </>
+      }
+    />
+  );
+}
+
+/** A PMS availability notice: teal when the connection is in order, red otherwise. */
+export function ItemPms({ entry, feed }: ItemProps) {
+  const goToPage = useNavigationGoToPage();
+  const notice = feed.getPms(entry);
+  const ok = notice?.status === PMS_STATUS_OK;
+  return (
+    <EntryFrame
+      color={ok ? pmsOk : pmsCritical}
+      icon={icons.pms}
+      testId={`activityPms${entry.id}`}
+      onTap={notice ? () => void goToPage(AppRoutes.pmsInfoPage(notice)) : null}
+      title={<TitleLine text={translate("activitylist_pms_title")} />}
+      rows={
+        <>
+          <ItemTimeRow date={entry.notificationDate} />
+          <ItemProviderRow provider={feed.getProviderById(entry.providerId)} />
+          {notice ? (
+            <InfoRow
+              icon={icons.speech}
+              text={translate(ok ? "activitylist_pms_status_ok" : "activitylist_pms_status_critical")}
+            />
+          ) : null}
+        </>
+      }
+    />
+  );
+}
+
+/** One entry, drawn by its kind; messages draw nothing. Rebuilt only when its entry changes. */
+export const ListItem = memo(function ListItem({ entry, feed }: ItemProps) {
+  switch (getActivityListType(entry.notificationKind)) {
+    case NotificationType.feedTypeBooking:
+      return <ItemBooking entry={entry} feed={feed} />;
+    case NotificationType.feedTypeReport:
+      return <ItemReport entry={entry} feed={feed} />;
+    case NotificationType.feedTypePms:
+      return <ItemPms entry={entry} feed={feed} />;
+    default:
+      return null;
+  }
+});
+
+/** The day header above the first entry of each property-local day. */
+export const DateSeparator = memo(function DateSeparator({
+  date,
+  isFirst,
+}: {
+  date: DateTime;
+  isFirst: boolean;
+}) {
+  return (
+    <div
+      style={{ position: "relative", height: isFirst ? 32 : 22, marginBottom: isFirst ? 0 : 4 }}
+      data-testid="activityDateHeader"
+    >
+      <div
+        style={{ position: "absolute", left: 0, right: 0, top: "50%", height: 1, background: "#476185" }}
+      />
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          justifyContent: "center",
+          alignItems: "center",
+        }}
+      >
+        <span
+          style={{
+            ...kitTextStyle("bodyMedium", slate),
+            background: "#EFF2F5",
+            padding: `${isFirst ? 6 : 0}px 8px 0`,
+          }}
+        >
+          {formatters().header.format(date)}
+        </span>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,85 @@
+import type React from "react";
+import { useEffect, useRef } from "react";
+import { WindowedList } from "@/ui/components/windowed_list";
+
+export interface FeedListProps<T> {
+  items: readonly T[];
+  itemKey(item: T, index: number): string;
+  renderItem(item: T, index: number): React.ReactNode;
+  /** The height assumed for a row not built yet. */
+  estimatedItemHeight: number;
+  /** Whether an end row follows the rows: while it is in view, `onEndVisible` is asked for more. */
+  hasEnd: boolean;
+  /**
+   * Loads more rows; resolves true when the list may ask again (it does at once while the end stays
+   * in view, so a page that adds few rows, or none, is followed by the next), false after a failure.
+   */
+  onEndVisible(): Promise<boolean>;
+}
+
+/**
+ * The feed's rows, built only around the view, with an end row that asks for more while it is in
+ * view. Nothing is requested while rendering: the end row's visibility alone drives the loads.
+ */
+export function FeedList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimatedItemHeight,
+  hasEnd,
+  onEndVisible,
+}: FeedListProps<T>) {
+  return (
+    <div data-testid="activityList" data-count={items.length}>
+      <WindowedList
+        items={items}
+        itemKey={itemKey}
+        renderItem={renderItem}
+        estimatedItemHeight={estimatedItemHeight}
+        footer={hasEnd ? <EndRow onVisible={onEndVisible} /> : null}
+        testId="activityWindow"
+      />
+    </div>
+  );
+}
+
+function EndRow({ onVisible }: { onVisible: () => Promise<boolean> }) {
+  const element = useRef<HTMLDivElement>(null);
+  const latest = useRef(onVisible);
+  latest.current = onVisible;
+  useEffect(() => {
+    const node = element.current;
+    if (!node) return;
+    let inView = false;
+    let loading = false;
+    let gone = false;
+    const ask = async () => {
+      if (loading || gone) return;
+      loading = true;
+      let again = false;
+      try {
+        again = await latest.current();
+      } finally {
+        loading = false;
+      }
+      // The list may still end within the screen: ask again, after the new rows are laid out.
+      if (again && inView && !gone) requestAnimationFrame(() => void ask());
+    };
+    if (typeof IntersectionObserver === "undefined") {
+      void ask();
+      return () => {
+        gone = true;
+      };
+    }
+    const observer = new IntersectionObserver((entries) => {
+      inView = entries.some((e) => e.isIntersecting);
+      if (inView) void ask();
+    });
+    observer.observe(node);
+    return () => {
+      gone = true;
+      observer.disconnect();
+    };
+  }, []);
+  return <div ref={element} data-testid="activityListEnd" style={{ height: 1 }} />;
+}

@@ -1,0 +1,55 @@
+import { cleanup, render, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { BookingHelper } from "@/core/business/booking/booking_helper";
+import { makeLocale } from "@/core/utils/app_locale";
+import { setTranslationLocale } from "@/core/utils/translations";
+import { BookingsPageState } from "@/cubit/bookings/bookings_page_state";
+import { march5, reportRow } from "@/cubit/bookings/bookings_test_support";
+import { type NavigationCubit, NavigationCubitContext } from "@/cubit/navigation/navigation_cubit";
+import { ReservationsListBlock } from "./reservation_list";
+
+afterEach(cleanup);
+
+const arrivals = (count: number) =>
+  Array.from({ length: count }, (_, i) => reportRow({ id: i + 1, number: `A-${i + 1}` }));
+// Rows open details through the navigation; nothing here taps one.
+const navigation = { goToPage: async () => {} } as unknown as NavigationCubit;
+const renderList = (state: BookingsPageState) =>
+  render(
+    <NavigationCubitContext.Provider value={navigation}>
+      <ReservationsListBlock state={state} />
+    </NavigationCubitContext.Provider>,
+  );
+
+const listState = (rows = arrivals(300)) =>
+  BookingsPageState.current(march5, 64, {
+    bookings: BookingHelper.getBookingsByTypes(rows, march5),
+    loading: false,
+  });
+
+describe("a day of many reservations", () => {
+  it("counts every row of its section but builds only those near the view", () => {
+    renderList(listState());
+    const section = screen.getByTestId("reservationSection2");
+    expect(section.textContent).toContain("300");
+    const built = within(section).getAllByTestId(/^reservationRow/);
+    expect(built[0].getAttribute("data-testid")).toBe("reservationRowA-1");
+    expect(built.length).toBeGreaterThan(0);
+    expect(built.length).toBeLessThan(30);
+  });
+
+  it("draws dates in the language chosen since the last list", async () => {
+    const rows = arrivals(1);
+    try {
+      await setTranslationLocale(makeLocale("en", "GB"));
+      renderList(listState(rows));
+      expect(screen.getByTestId("reservationRowA-1").textContent).toContain("05/03/2024 - 07/03/2024");
+      cleanup();
+      await setTranslationLocale(makeLocale("de"));
+      renderList(listState(rows));
+      expect(screen.getByTestId("reservationRowA-1").textContent).toContain("5.3.2024 - 7.3.2024");
+    } finally {
+      await setTranslationLocale(makeLocale("en", "GB"));
+    }
+  });
+});

@@ -1,0 +1,38 @@
+import type React from "react";
+import { cssColor, kitTextStyle } from "vtui";
+import { type Padding, paddingCss, Tappable } from "@/ui/components/list_rows";
+
+const linkBlue = 0xff1976d2;
+const underlineBlue = 0xff1565c0;
+
+export interface LinkButtonProps {
+  text: string;
+  onTap: () => void;
+  /** The space around the text; taps anywhere in it count. */
+  padding?: Padding;
+  testId?: string;
+  style?: React.CSSProperties;
+}
+
+/** A text link: blue with a dotted underline; the whole padded area takes the tap. */
+export function LinkButton({ text, onTap, padding = 0, testId, style }: LinkButtonProps) {
+  return (
+    <Tappable
+      onTap={onTap}
+      testId={testId}
+      style={{ display: "inline-block", ...paddingCss(padding), ...style }}
+    >
+      <span
+        style={{
+          ...kitTextStyle("bodyMedium", linkBlue),
+          textDecorationLine: "underline",
+          textDecorationStyle: "dotted",
+          textDecorationColor: cssColor(underlineBlue),
+          textUnderlineOffset: 3,
+        }}
+      >
+        {text}
+      </span>
+    </Tappable>
+  );
+}

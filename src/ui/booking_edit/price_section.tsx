@@ -1,0 +1,167 @@
+// The booking form's price sheet: accommodation, discount, total, paid and balance of the stay.
+import { useEffect } from "react";
+import { type Color, cssColor, kitPalette, kitTextStyle } from "vtui";
+import { useCubitState } from "@/core/common/cubit_hooks";
+import { PlacementPricesExtension } from "@/core/extensions/placement_prices_extension";
+import { AppRoutes } from "@/core/infrastructure/app_routes";
+import { translate } from "@/core/utils/translations";
+import type { AccommodationFeatureCubit } from "@/cubit/booking/edit/accommodation_feature_cubit";
+import type { BookingEditCubit } from "@/cubit/booking/edit/booking_edit_cubit";
+import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
+import { placementDiscountText } from "@/ui/components/booking_rows";
+import { useCloseSheet } from "@/ui/components/bottom_sheet";
+import { editPaidPopup } from "@/ui/components/edit_paid_popup";
+import { ShimmerBox, Tappable } from "@/ui/components/list_rows";
+import { FormErrorBlock } from "@/ui/components/loaders";
+import { SaveToastRow } from "@/ui/components/save_toast";
+import { PriceHint, useMoney } from "./form_parts";
+
+const paleBlue: Color = 0xffe3f2fd;
+const negative: Color = 0xfff44336;
+/** How long after a build the sheet asks for its hint. */
+export const SECOND_HINT_DELAY_MS = 500;
+
+export interface PriceSheetProps {
+  cubit: BookingEditCubit;
+  feature: AccommodationFeatureCubit;
+  toGuests: () => void;
+}
+
+function PriceRow({
+  label,
+  value,
+  onTap,
+  color = kitPalette[700],
+  loading,
+  testId,
+  hint,
+}: {
+  label: React.ReactNode;
+  value: string;
+  onTap?: (() => void) | null;
+  color?: Color;
+  loading: boolean;
+  testId: string;
+  hint?: (value: React.ReactNode) => React.ReactNode;
+}) {
+  const tappable = onTap != null;
+  const text = (
+    <span
+      data-testid={`${testId}Value`}
+      style={{
+        ...kitTextStyle("bodyLarge", color),
+        ...(tappable
+          ? { textDecorationLine: "underline", textDecorationStyle: "dotted", textUnderlineOffset: 3 }
+          : {}),
+      }}
+    >
+      {value}
+    </span>
+  );
+  const shown = loading ? <ShimmerBox width={96} height={20} /> : (hint?.(text) ?? text);
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: "12px 16px" }}
+    >
+      <span style={kitTextStyle("bodyLarge", kitPalette[700])}>{label}</span>
+      {tappable && !loading ? <Tappable onTap={onTap}>{shown}</Tappable> : shown}
+    </div>
+  );
+}
+
+/** The price rows of the stay under edit; rebuilt on every state of the session. */
+export function PriceSheet({ cubit, feature, toGuests }: PriceSheetProps) {
+  const state = useCubitState(cubit);
+  const money = useMoney(cubit);
+  const close = useCloseSheet();
+  const goTo = useNavigationGoToPage();
+  const stay = state.currentRoomStay;
+  const loading = state.loading || state.updating;
+
+  // Asked after every build; the state holder shows it only once per user.
+  useEffect(() => {
+    const timer = setTimeout(() => void feature.showSecond(), SECOND_HINT_DELAY_MS);
+    return () => clearTimeout(timer);
+  });
+
+  const prices = stay?.placementPrices ?? null;
+  const openDailyPrices =
+    stay && prices
+      ? () => {
+          void close();
+          void goTo(AppRoutes.bookingDailyPricesPage(cubit, prices));
+        }
+      : null;
+  const discount = prices ? PlacementPricesExtension.totalDiscount(prices) : 0;
+  const formatter = cubit.priceFormatter;
+  const balance = stay?.balance ?? 0;
+  const shownBalance = cubit.isBookingEdit ? balance : (stay?.amount ?? 0);
+  const openPaid =
+    stay && state.booking && balance !== 0
+      ? () => void editPaidPopup(state.booking, stay, (b, s, a) => cubit.savePaid(b, s, a))
+      : null;
+
+  return (
+    <div data-testid="priceSheet" style={{ background: cssColor(paleBlue) }}>
+      {state.isBottomSheetError ? (
+        <FormErrorBlock message={translate("createbooking_error_dlg_text")} />
+      ) : null}
+      {stay ? (
+        <>
+          <PriceRow
+            testId="priceSheetLiving"
+            label={translate("createbooking_living")}
+            value={money(stay.placementAmount)}
+            onTap={openDailyPrices}
+            loading={loading}
+            hint={(value) => (
+              <PriceHint controller={feature.secondController} direction="up">
+                {value}
+              </PriceHint>
+            )}
+          />
+          {discount > 0 ? (
+            <PriceRow
+              testId="priceSheetDiscount"
+              label={translate("placement_prices_discount_label")}
+              value={placementDiscountText(prices, cubit.currency, (v) => formatter.format(v))}
+              onTap={openDailyPrices}
+              loading={loading}
+            />
+          ) : null}
+          <PriceRow
+            testId="priceSheetTotal"
+            label={translate("createbooking_total")}
+            value={money(stay.amount)}
+            loading={loading}
+          />
+          <PriceRow
+            testId="priceSheetPaid"
+            label={translate("createbooking_paid")}
+            value={money(stay.paid)}
+            onTap={openPaid}
+            loading={loading}
+          />
+          <PriceRow
+            testId="priceSheetBalance"
+            label={translate("createbooking_balance")}
+            value={money(shownBalance)}
+            color={balance < 0 ? negative : kitPalette[700]}
+            loading={loading}
+          />
+        </>
+      ) : null}
+      {state.selectDatesMode ? null : (
+        <SaveToastRow
+          actionText={translate("createbooking_next")}
+          buttonKey="priceSheetNextButton"
+          onTap={() => {
+            void close();
+            toGuests();
+          }}
+        />
+      )}
+    </div>
+  );
+}

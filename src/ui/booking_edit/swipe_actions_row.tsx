@@ -1,0 +1,119 @@
+import type React from "react";
+import { useRef, useState } from "react";
+
+export interface SwipeAction {
+  readonly label: string;
+  readonly background: string;
+  readonly icon: React.ReactNode;
+  readonly onTap: () => void;
+  readonly testId?: string;
+}
+
+/** How far a drag must go, as a share of the actions' width, for the row to stay open. */
+const OPEN_SHARE = 0.5;
+
+/**
+ * A row that a drag to the left slides aside, revealing its actions at its end, each of equal width.
+ * A tap on an action runs it and closes the row; a tap on the row while open closes it.
+ */
+export function SwipeActionsRow({
+  children,
+  actions,
+  width,
+  testId,
+}: {
+  children: React.ReactNode;
+  actions: readonly SwipeAction[];
+  /** The revealed width in logical pixels. */
+  width: number;
+  testId?: string;
+}) {
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const drag = useRef<{ x: number; y: number; from: number; moved: boolean } | null>(null);
+  /** The click that ends a drag is not a tap. */
+  const dragEnded = useRef(false);
+  const open = offset > 0;
+
+  const onPointerDown = (event: React.PointerEvent) => {
+    drag.current = { x: event.clientX, y: event.clientY, from: offset, moved: false };
+  };
+  const onPointerMove = (event: React.PointerEvent) => {
+    const d = drag.current;
+    if (!d) return;
+    const dx = d.x - event.clientX;
+    if (!d.moved && Math.abs(dx) < 8) return;
+    if (!d.moved && Math.abs(event.clientY - d.y) > Math.abs(dx)) {
+      drag.current = null;
+      return;
+    }
+    d.moved = true;
+    setDragging(true);
+    setOffset(Math.min(width, Math.max(0, d.from + dx)));
+  };
+  const onPointerUp = () => {
+    const d = drag.current;
+    drag.current = null;
+    setDragging(false);
+    if (!d?.moved) return;
+    dragEnded.current = true;
+    setOffset((current) => (current > width * OPEN_SHARE ? width : 0));
+  };
+  const onClickCapture = (event: React.MouseEvent) => {
+    // The click that ends a drag is swallowed; a tap on an open row closes it instead of reaching the row.
+    if (dragEnded.current) dragEnded.current = false;
+    else if (open) setOffset(0);
+    else return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  return (
+    <div data-testid={testId} data-open={open} style={{ position: "relative", overflow: "hidden" }}>
+      <div
+        aria-hidden={!open}
+        style={{ position: "absolute", top: 0, bottom: 0, right: 0, width, display: "flex" }}
+      >
+        {actions.map((action) => (
+          <button
+            key={action.label}
+            type="button"
+            data-testid={action.testId}
+            aria-label={action.label}
+            tabIndex={open ? 0 : -1}
+            onClick={() => {
+              setOffset(0);
+              action.onTap();
+            }}
+            style={{
+              all: "unset",
+              flex: 1,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              background: action.background,
+              cursor: "pointer",
+            }}
+          >
+            {action.icon}
+          </button>
+        ))}
+      </div>
+      <div
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        onClickCapture={onClickCapture}
+        style={{
+          position: "relative",
+          transform: `translateX(${-offset}px)`,
+          transition: dragging ? "none" : "transform 150ms ease-out",
+          touchAction: "pan-y",
+          background: "white",
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
