@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   type ReactNode,
   useCallback,
   useContext,
@@ -13,6 +14,7 @@ import { flushSync } from "react-dom";
 import { kitTextStyle } from "vtui";
 import { useCreateCubit, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
 import { LocaleSettings } from "@/core/settings/locale_settings";
+import { type AppLocale, localeToText } from "@/core/utils/app_locale";
 import { dayKey } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
 import { currentLocale, useTranslationLocale } from "@/core/utils/translations";
@@ -33,6 +35,12 @@ import "./date_list_page.css";
 export const DATE_LIST_MONTHS = 24;
 /** Months are built while they lie within this distance of the visible part of the list. */
 const CACHE_EXTENT = 800;
+/**
+ * Day rows of a built month are built while they lie within this distance of the visible part; the others
+ * stand as empty boxes of their last height. A scroll step then builds the few rows it brings near the
+ * screen instead of a whole month at once.
+ */
+const ROW_CACHE_EXTENT = 1600;
 
 // biome-ignore lint/suspicious/noExplicitAny: the page serves every calendar type
 type AnyCalendar = CalendarCubit<any, any>;
@@ -134,6 +142,27 @@ export function DateListPage<B extends AnyCalendar>(props: DateListPageProps<B>)
 interface Layout {
   /** Measured (or estimated) height of each month item. */
   heights: number[];
+  /** Measured height of each day row built so far, by day key; a closed row is one row extent. */
+  rowHeights: Map<string, number>;
+}
+
+/** Which rows of each built month are built: the first and last day index, by month index. */
+type RowRanges = ReadonlyMap<number, readonly [number, number]>;
+
+function sameRanges(a: RowRanges, b: RowRanges): boolean {
+  if (a.size !== b.size) return false;
+  for (const [i, [from, to]] of a) {
+    const other = b.get(i);
+    if (!other || other[0] !== from || other[1] !== to) return false;
+  }
+  return true;
+}
+
+/** The day rows a month builds, told by the list: their range and the shared row measuring. */
+interface MonthRows {
+  readonly range: readonly [number, number];
+  readonly rowHeight: (key: string) => number;
+  readonly observeRow: (key: string, el: HTMLElement) => () => void;
 }
 
 function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<B> }) {
@@ -146,11 +175,12 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
     () => Array.from({ length: months }, (_, i) => monthItemDate(firstDay, i)),
     [firstDay, months],
   );
-  const layout = useRef<Layout>({ heights: [] });
+  const layout = useRef<Layout>({ heights: [], rowHeights: new Map() });
   layout.current.heights = dates.map(
     (d, i) => layout.current.heights[i] ?? (monthDays(d).length + 1) * CALENDAR_ROW_EXTENT,
   );
   const [built, setBuilt] = useState<readonly [number, number]>([0, 1]);
+  const [rowRanges, setRowRanges] = useState<RowRanges>(() => new Map());
 
   useEffect(() => {
     if (!host) {
@@ -183,7 +213,39 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
     });
     const next: readonly [number, number] = [Math.max(first, 0), last];
     setBuilt((current) => (current[0] === next[0] && current[1] === next[1] ? current : next));
-  }, [element]);
+    // The rows of the built months that lie within the row extent, walked with their known heights.
+    const ranges = new Map<number, readonly [number, number]>();
+    const from = top - ROW_CACHE_EXTENT;
+    const to = top + height + ROW_CACHE_EXTENT;
+    let monthTop = 0;
+    for (let i = 0; i <= next[1]; i++) {
+      const date = dates[i];
+      if (i >= next[0] && date) {
+        let rowTop = monthTop + CALENDAR_ROW_EXTENT;
+        let firstRow = -1;
+        let lastRow = -2;
+        monthDays(date).forEach((day, j) => {
+          const rowHeight = layout.current.rowHeights.get(dayKey(day)) ?? CALENDAR_ROW_EXTENT;
+          if (rowTop + rowHeight >= from && rowTop <= to) {
+            if (firstRow < 0) firstRow = j;
+            lastRow = j;
+          }
+          rowTop += rowHeight;
+        });
+        ranges.set(i, [firstRow, lastRow]);
+      }
+      monthTop += layout.current.heights[i] ?? 0;
+    }
+    setRowRanges((current) => {
+      if (sameRanges(current, ranges)) return current;
+      // Unchanged months keep their range object, so only the months whose rows change build again.
+      for (const [i, range] of ranges) {
+        const old = current.get(i);
+        if (old && old[0] === range[0] && old[1] === range[1]) ranges.set(i, old);
+      }
+      return ranges;
+    });
+  }, [element, dates]);
 
   useEffect(() => {
     if (!element) return;
@@ -226,11 +288,49 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
     [measure],
   );
 
+  // One observer measures every built row, so a placeholder keeps the height of the row it stands for.
+  const rowObserver = useRef<{ observer: ResizeObserver | null; keys: WeakMap<Element, string> } | null>(
+    null,
+  );
+  const observeRow = useCallback((key: string, el: HTMLElement) => {
+    if (typeof ResizeObserver === "undefined") return () => {};
+    if (!rowObserver.current) {
+      const keys = new WeakMap<Element, string>();
+      const observer = new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const rowKey = keys.get(entry.target);
+          if (rowKey === undefined || !entry.target.isConnected) continue;
+          const box = entry.borderBoxSize?.[0];
+          const h = Math.round(box ? box.blockSize : (entry.target as HTMLElement).offsetHeight);
+          if (h > 0) layout.current.rowHeights.set(rowKey, h);
+        }
+      });
+      rowObserver.current = { observer, keys };
+    }
+    const { observer, keys } = rowObserver.current;
+    keys.set(el, key);
+    observer?.observe(el);
+    return () => observer?.unobserve(el);
+  }, []);
+  useEffect(() => () => rowObserver.current?.observer?.disconnect(), []);
+  const rowHeight = useCallback(
+    (key: string) => layout.current.rowHeights.get(key) ?? CALENDAR_ROW_EXTENT,
+    [],
+  );
   const list = (
     <div className="date-list" data-testid="dateList">
       {dates.map((date, i) =>
         i >= built[0] && i <= built[1] ? (
-          <MonthItem key={dayKey(date)} index={i} date={date} props={props} onMeasured={onMeasured} />
+          <MonthItem
+            key={dayKey(date)}
+            index={i}
+            date={date}
+            props={props}
+            onMeasured={onMeasured}
+            rows={rowRanges.get(i)}
+            rowHeight={rowHeight}
+            observeRow={observeRow}
+          />
         ) : (
           <div
             key={dayKey(date)}
@@ -250,17 +350,37 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
   );
 }
 
-function MonthItem<B extends AnyCalendar>({
+/** Rows a month builds before the list has told it its range: about what the first screen shows. */
+const initialRowRange = (): readonly [number, number] => [
+  0,
+  Math.ceil(
+    ((typeof window === "undefined" ? 0 : window.innerHeight) + ROW_CACHE_EXTENT) / CALENDAR_ROW_EXTENT,
+  ),
+];
+
+function MonthItemView<B extends AnyCalendar>({
   index,
   date,
   props,
   onMeasured,
+  rows,
+  rowHeight,
+  observeRow,
 }: {
   index: number;
   date: DateTime;
   props: DateListPageProps<B>;
   onMeasured: (index: number, height: number) => void;
+  rows: readonly [number, number] | undefined;
+  rowHeight: MonthRows["rowHeight"];
+  observeRow: MonthRows["observeRow"];
 }) {
+  const [firstRange] = useState(initialRowRange);
+  const range = rows ?? firstRange;
+  const monthRows = useMemo<MonthRows>(
+    () => ({ range, rowHeight, observeRow }),
+    [range, rowHeight, observeRow],
+  );
   const { calendar } = props;
   const section = useRef<HTMLElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per build of the month
@@ -290,10 +410,13 @@ function MonthItem<B extends AnyCalendar>({
   return (
     <section ref={section} className="date-list__month" data-testid={`month${dayKey(date).slice(0, 6)}`}>
       <CalendarMonthHeader date={date} />
-      <CalendarMonthContent date={date} props={props} />
+      <CalendarMonthContent date={date} props={props} rows={monthRows} />
     </section>
   );
 }
+
+/** A month builds again only when its rows' range, its date or the page's props change. */
+const MonthItem = memo(MonthItemView) as typeof MonthItemView;
 
 /** The sticky month title: "LLLL yyyy" in sentence case on light blue. */
 export function CalendarMonthHeader({ date }: { date: DateTime }) {
@@ -312,23 +435,40 @@ export function CalendarMonthHeader({ date }: { date: DateTime }) {
   );
 }
 
+/** The day rows of a month; with `rows`, only those in its range are built, the others stand as boxes. */
 export function CalendarMonthContent<B extends AnyCalendar>({
   date,
   props,
+  rows,
 }: {
   date: DateTime;
   props: DateListPageProps<B>;
+  rows?: MonthRows;
 }) {
   return (
     <>
-      {monthDays(date).map((day) => (
-        <DayRow key={dayKey(day)} day={day} props={props} />
-      ))}
+      {monthDays(date).map((day, j) => {
+        const key = dayKey(day);
+        if (!rows || (j >= rows.range[0] && j <= rows.range[1])) {
+          return <DayRow key={key} day={day} props={props} observeRow={rows?.observeRow} />;
+        }
+        return (
+          <div key={key} className="date-list__row-placeholder" style={{ height: rows.rowHeight(key) }} />
+        );
+      })}
     </>
   );
 }
 
-function DayRow<B extends AnyCalendar>({ day, props }: { day: DateTime; props: DateListPageProps<B> }) {
+function DayRow<B extends AnyCalendar>({
+  day,
+  props,
+  observeRow,
+}: {
+  day: DateTime;
+  props: DateListPageProps<B>;
+  observeRow?: MonthRows["observeRow"];
+}) {
   const calendar = props.calendar;
   const cubit = useCreateCubit(() => CalendarDayCubit.getInstance(calendar, day));
   const opened = useCubitSelector(cubit, (s) => s.opened);
@@ -339,11 +479,16 @@ function DayRow<B extends AnyCalendar>({ day, props }: { day: DateTime; props: D
     wasOpened.current = opened;
     row.current?.scrollIntoView?.({ block: "nearest" });
   }, [opened]);
+  useEffect(() => {
+    const el = row.current;
+    if (!el || !observeRow) return;
+    return observeRow(dayKey(day), el);
+  }, [observeRow, day]);
   return (
     <DayCubitContext.Provider value={cubit}>
       <div ref={row} className="date-list__row" data-testid={`dayRow${dayKey(day)}`} data-opened={opened}>
         <BlockElevation>
-          <DayRowHeader cubit={cubit} center={props.dayHeaderCenter} />
+          <DayRowHeader cubit={cubit} center={props.dayHeaderCenter} firstDay={props.firstDay} />
           {opened ? <DayForm cubit={cubit} form={props.dayForm} /> : null}
         </BlockElevation>
       </div>
@@ -367,20 +512,19 @@ function DayForm<B extends AnyCalendar>({
 export function DayRowHeader({
   cubit,
   center,
+  firstDay,
 }: {
   cubit: AnyDayCubit;
   center?: (dayCubit: AnyDayCubit) => ReactNode;
+  /** The page's first day (the calendar's, which the page keeps equal to it). */
+  firstDay: DateTime;
 }) {
   useTranslationLocale();
   const calendar = cubit.calendarCubit as AnyCalendar;
   const state = useCubitState(cubit);
-  const firstDay = useCubitSelector(calendar, (s) => s.firstDay);
   const day = cubit.day;
   const showTop = calendar.topWidget != null && day.isSameDay(firstDay);
-  const locale = currentLocale();
-  const dateText =
-    LocaleSettings.datePattern("dd, ", locale).format(day) +
-    sentenceCase(LocaleSettings.datePattern("EEE", locale).format(day));
+  const dateText = dayRowTitle(day, currentLocale());
   return (
     <>
       {showTop ? <div style={{ height: 48 }}>{calendar.topWidget}</div> : null}
@@ -405,6 +549,24 @@ export function DayRowHeader({
       </div>
     </>
   );
+}
+
+const dayRowTitles = new Map<string, string>();
+
+/**
+ * "dd, Eee" of a day row. The text depends only on the language, the day of the month and the weekday, so
+ * each is formatted once: a scroll step builds several rows, and pattern formatting is among their costs.
+ */
+export function dayRowTitle(day: DateTime, locale: AppLocale): string {
+  const key = `${localeToText(locale)}|${day.day}|${day.weekday}`;
+  let text = dayRowTitles.get(key);
+  if (text === undefined) {
+    text =
+      LocaleSettings.datePattern("dd, ", locale).format(day) +
+      sentenceCase(LocaleSettings.datePattern("EEE", locale).format(day));
+    dayRowTitles.set(key, text);
+  }
+  return text;
 }
 
 /**
