@@ -248,6 +248,30 @@ describe("failures and the end of the page", () => {
     expect(fired).toEqual(["schedule", "dashboard"]);
   });
 
+  it("of two overlapping reloads only the latest shows, whichever reply lands last", async () => {
+    const { api, make, fired } = setup({ fullAccess: false });
+    const cubit = make({ roomServiceTypes: [kind] });
+    const answers: ((value: unknown) => void)[] = [];
+    api.getRoomSchedules.mockImplementation(() => new Promise((resolve) => answers.push(resolve)) as never);
+    const reply = (roomStatus: number) => ({
+      housekeepingStats: stats,
+      errors: [],
+      warning: "",
+      roomSchedules: [roomSchedule({ roomStatus })],
+    });
+    const older = cubit.loadData();
+    const newer = cubit.loadData();
+    await tick();
+    answers[1](reply(2));
+    await newer;
+    answers[0](reply(1));
+    await older;
+    await tick();
+    expect(cubit.state).toMatchObject({ loading: false });
+    expect(cubit.state.roomSchedule).toEqual(roomSchedule({ roomStatus: 2 }));
+    expect(fired).toEqual(["schedule", "dashboard"]);
+  });
+
   it("a reload that ends after the page closed shows and announces nothing", async () => {
     const { api, make, fired } = setup({ fullAccess: false });
     const cubit = make({ roomServiceTypes: [kind] });

@@ -113,6 +113,7 @@ class RequestFailed {
  */
 export class HouseKeepingDetailsCubit extends Cubit<HouseKeepingDetailsState> {
   private readonly listener: HouseKeepingReloadEventListener;
+  private roomReads = 0;
 
   constructor(
     roomId: string,
@@ -246,9 +247,13 @@ export class HouseKeepingDetailsCubit extends Cubit<HouseKeepingDetailsState> {
     if (day === null) return;
     this.patch({ loading: !pullToRefresh });
     const { roomId } = this.state;
+    const read = ++this.roomReads;
     const reply = await this.request(() => this.services.api.getRoomSchedules(day, { roomId }));
     // A reload that outlives the page (an error notice closed it) has nothing left to show or announce.
     if (this.isClosed) return;
+    // Reloads overlap (a save's event, a pull): only the latest read may show, or an older reply
+    // landing last would bring back what a save has just changed.
+    if (read !== this.roomReads) return;
     // A room gone from that day keeps what was shown.
     const schedule = reply.roomSchedules.find((s) => s.roomId === roomId) ?? this.state.roomSchedule;
     this.patch({ roomSchedule: schedule, loading: false });
