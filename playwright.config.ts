@@ -4,12 +4,13 @@ import { chromiumPath } from "./scripts/chromium.mjs";
 const port = Number(process.env.E2E_PORT ?? 8090);
 
 // The e2e build (VITE_E2E=true, sandbox addresses) is served by the sandbox in test mode; scripts/e2e.mjs
-// builds it and starts the sandbox before Playwright runs.
+// builds it and starts the sandboxes before Playwright runs, one per worker (e2e/test.ts gives each
+// worker its own). The files are shared out among the workers; a file's flows run in order.
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
   fullyParallel: false,
-  workers: 1,
+  workers: (process.env.E2E_PORTS ?? String(port)).split(",").length,
   retries: 0,
   timeout: 30_000,
   outputDir: `test-results/e2e-artifacts-${port}`,

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { control, emit, expectAccessible, journal, openSideMenu, settle, signInAs, topPage } from "./support";
+import { expect, type Locator, type Page, test } from "./test";
 
 const TODAY = "2024-07-15";
 

@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { expectAccessible, journal, openSideMenu, signInAs } from "./support";
+import { expect, test } from "./test";
 
 // The reservation accounts sign in with the sandbox's day and the browser's clock pinned to one summer day.
 const today = "2024-07-15";

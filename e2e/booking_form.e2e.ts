@@ -1,4 +1,3 @@
-import { expect, type Page, test } from "@playwright/test";
 import {
   emit,
   expectAccessible,
@@ -10,6 +9,7 @@ import {
   signInAs,
   topPage,
 } from "./support";
+import { expect, type Page, test } from "./test";
 
 const today = "2024-07-15";
 

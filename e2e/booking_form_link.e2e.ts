@@ -1,4 +1,3 @@
-import { expect, type Page, test } from "@playwright/test";
 import {
   control,
   emit,
@@ -10,6 +9,7 @@ import {
   signInAs,
   topPage,
 } from "./support";
+import { expect, type Page, test } from "./test";
 
 // A Wednesday in summer; the one deluxe room of property 101 is taken on the 11th.
 const TODAY = "2025-07-09";

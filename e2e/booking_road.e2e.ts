@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible, journal, openSideMenu, recorded, settle, signInAs, topPage } from "./support";
+import { expect, type Page, test } from "./test";
 
 // The browser runs in New York (the config's zone), the demo property at +03:00.
 const today = "2024-07-15";

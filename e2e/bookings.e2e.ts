@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { control, expectAccessible, journal, openSideMenu, settle, signInAs, topPage } from "./support";
+import { expect, type Page, test } from "./test";
 
 // A summer day: the browser runs in New York (−04:00), the demo property at +03:00.
 const today = "2024-07-15";

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { emit, expectAccessible, recorded } from "./support";
+import { expect, type Page, test } from "./test";
 
 const shots = "test-results/screenshots/calendar";
 const scroller = (page: Page) =>

@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { openSideMenu, signInAs, topPage } from "./support";
+import { expect, test } from "./test";
 
 test("a screen whose code cannot be fetched shows the try-again notice, and the retry opens it", async ({
   page,

@@ -1,4 +1,3 @@
-import { expect, type Page, test } from "@playwright/test";
 import {
   emit,
   expectAccessible,
@@ -9,6 +8,7 @@ import {
   settle,
   signInAs,
 } from "./support";
+import { expect, type Page, test } from "./test";
 
 const sheet = (page: Page) => page.locator("ion-modal.app-sheet");
 

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { emit, expectAccessible, injectFault, journal, openSideMenu, signInAs, topPage } from "./support";
+import { expect, type Page, test } from "./test";
 
 // A summer day: New York (the browser) at -04:00 differs from the properties' +03:00 and +01:00.
 const today = "2024-07-15";

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { demoPassword, expectAccessible, fillLogOn, openSideMenu, signInAs, topPage } from "./support";
+import { expect, type Page, test } from "./test";
 
 async function openAccount(page: Page) {
   await openSideMenu(page);

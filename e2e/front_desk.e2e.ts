@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { control, emit, expectAccessible, recorded, settle, signInAs, topPage } from "./support";
+import { expect, type Page, test } from "./test";
 
 const TODAY = "2024-07-15";
 const shots = "test-results/screens";

@@ -1,5 +1,5 @@
-import { type CDPSession, expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support";
+import { type CDPSession, expect, type Page, test } from "./test";
 
 test.use({ hasTouch: true });
 

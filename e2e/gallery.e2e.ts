@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible, records } from "./support";
+import { expect, type Page, test } from "./test";
 
 const sections = [
   "dropdown",

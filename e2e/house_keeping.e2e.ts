@@ -1,4 +1,3 @@
-import { expect, type Page, test } from "@playwright/test";
 import {
   expectAccessible,
   injectFault,
@@ -8,6 +7,7 @@ import {
   signInAs,
   topPage,
 } from "./support";
+import { expect, type Page, test } from "./test";
 
 const TODAY = "2026-07-15";
 

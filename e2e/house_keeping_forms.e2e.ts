@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible, journal, openHouseKeepingRoomList, settle, signInAs, topPage } from "./support";
+import { expect, type Page, test } from "./test";
 
 const TODAY = "2026-07-15";
 const DAY = TODAY.replaceAll("-", "");

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { demoPassword, expectAccessible, journal, openLogOn, topPage } from "./support";
+import { expect, type Page, test } from "./test";
 
 /** Presses Tab until the control with `testId` has the focus; fails when it is not reached. */
 async function tabTo(page: Page, testId: string, limit = 40) {

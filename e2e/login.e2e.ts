@@ -1,4 +1,3 @@
-import { expect, test } from "@playwright/test";
 import {
   control,
   emit,
@@ -12,6 +11,7 @@ import {
   settle,
   topPage,
 } from "./support";
+import { expect, test } from "./test";
 
 const WRONG = "Wrong login or password";
 const GENERAL = "Something went wrong. Please try again.";

@@ -1,4 +1,3 @@
-import { expect, type Page, test } from "@playwright/test";
 import {
   control,
   emit,
@@ -9,6 +8,7 @@ import {
   signInAs,
   topPage,
 } from "./support";
+import { expect, type Page, test } from "./test";
 
 // A summer day: New York (the browser) at -04:00 differs from the properties' +03:00.
 const today = "2024-07-15";

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { control, emit, expectAccessible, injectFault, journal, settle, signInAs } from "./support";
+import { expect, type Page, test } from "./test";
 
 const rows = (page: Page) => page.getByTestId(/^orderBlock\d+$/);
 

@@ -1,4 +1,3 @@
-import { expect, type Page, test } from "@playwright/test";
 import {
   control,
   expectAccessible,
@@ -10,6 +9,7 @@ import {
   signInAs,
   topPage,
 } from "./support";
+import { expect, type Page, test } from "./test";
 
 const rows = (page: Page) => topPage(page).getByTestId(/^orderBlock\d+$/);
 

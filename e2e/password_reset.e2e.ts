@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { emit, expectAccessible, fillLogOn, hintsSeenBy, resetSandbox } from "./support";
+import { expect, type Page, test } from "./test";
 
 async function openReset(page: Page) {
   await resetSandbox(page);

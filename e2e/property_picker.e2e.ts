@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { expectAccessible, journal, signInAs, topPage } from "./support";
+import { expect, test } from "./test";
 
 test("lists the properties of every region and switches to one of another region", async ({ page }) => {
   await signInAs(page, "multi");

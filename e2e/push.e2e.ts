@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { emit, expectAccessible, journal, signInAs, topPage } from "./support";
+import { expect, type Page, test } from "./test";
 
 const shownNotifications = (page: Page) => emit(page, "localNotifications") as Promise<unknown[]>;
 

@@ -1,4 +1,3 @@
-import { expect, type Page, test } from "@playwright/test";
 import {
   control,
   expectAccessible,
@@ -9,6 +8,7 @@ import {
   signInAs,
   topPage,
 } from "./support";
+import { expect, type Page, test } from "./test";
 
 // A Wednesday: the week strip (English, Monday first) runs from the 13th to the 19th.
 const TODAY = "2025-01-15";

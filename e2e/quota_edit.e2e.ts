@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { control, emit, injectFault, journal, openSideMenu, settle, signInAs, topPage } from "./support";
+import { expect, type Page, test } from "./test";
 
 // A Wednesday; the demo block's week runs from the 13th to the 19th.
 const TODAY = "2025-01-15";

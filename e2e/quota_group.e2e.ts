@@ -1,4 +1,3 @@
-import { expect, type Page, test } from "@playwright/test";
 import {
   control,
   expectAccessible,
@@ -9,6 +8,7 @@ import {
   signInAs,
   topPage,
 } from "./support";
+import { expect, type Page, test } from "./test";
 
 // A Wednesday in summer; the demo block's week runs from the 14th to the 20th. Family Suite (1702)
 // is closed on the 16th and the 18th.

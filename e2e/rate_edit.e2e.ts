@@ -1,4 +1,3 @@
-import { expect, type Page, test } from "@playwright/test";
 import {
   control,
   emit,
@@ -10,6 +9,7 @@ import {
   signInAs,
   topPage,
 } from "./support";
+import { expect, type Page, test } from "./test";
 
 // A Wednesday.
 const TODAY = "2025-01-15";

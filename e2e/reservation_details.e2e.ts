@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { emit, expectAccessible, injectFault, journal, recorded, signInAs, topPage } from "./support";
+import { expect, type Page, test } from "./test";
 
 // The demo account's property (101, newer API) and westside's older one (801), on a pinned summer day.
 const today = "2024-07-15";

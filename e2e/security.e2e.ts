@@ -1,4 +1,3 @@
-import { expect, type Page, test } from "@playwright/test";
 import {
   control,
   demoPassword,
@@ -9,6 +8,7 @@ import {
   signInAs,
   topPage,
 } from "./support";
+import { expect, type Page, test } from "./test";
 
 const TRY_AGAIN = "Something went wrong. Check your connection and try again.";
 

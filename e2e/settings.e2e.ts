@@ -1,4 +1,3 @@
-import { expect, type Page, test } from "@playwright/test";
 import {
   control,
   expectAccessible,
@@ -9,6 +8,7 @@ import {
   signInAs,
   topPage,
 } from "./support";
+import { expect, type Page, test } from "./test";
 
 async function openSettings(page: Page) {
   await openSideMenu(page);

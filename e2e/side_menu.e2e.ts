@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible, openSideMenu, recorded, signInAs } from "./support";
+import { expect, type Page, test } from "./test";
 
 const lines = (page: Page) => page.locator("[data-side-menu-line]:visible");
 

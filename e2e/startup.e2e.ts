@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { demoPassword, emit, expectAccessible, fillLogOn, openLogOn, records } from "./support";
+import { expect, test } from "./test";
 
 test("starts in order and shows the root view in the kit's theme", async ({ page }) => {
   const errors: string[] = [];

@@ -1,8 +1,8 @@
 // Shared steps of the end-to-end tests: the sandbox's control endpoints, the e2e hook and signing in.
 import { appendFileSync, readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Locator, type Page } from "@playwright/test";
 import { axeExceptions } from "./axe_exceptions";
+import { expect, type Locator, type Page } from "./test";
 
 export type Records = Record<string, unknown[] | undefined>;
 export type JournalEntry = { region: string; path: string; body: Record<string, unknown> | null };

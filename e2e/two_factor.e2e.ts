@@ -1,6 +1,6 @@
 import { createHmac } from "node:crypto";
-import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible, hintsSeenBy } from "./support";
+import { expect, type Page, test } from "./test";
 
 const SECRET = "JBSWY3DPEHPK3PXP";
 

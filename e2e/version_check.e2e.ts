@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support";
+import { expect, type Page, test } from "./test";
 
 type Versions = { actualVersion: string; futureVersion: string; supportedVersions: string[] };
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished } from "vitest";
 import { makePage } from "@/core/infrastructure/app_page";
 import { PageStack } from "./page_stack";
 
@@ -70,5 +70,23 @@ describe("PageStack", () => {
     act(() => rerender(<PageStack pages={[page("dashboardPage", "dash")]} generation={2} />));
     expect(shown()).toEqual(["dash:0"]);
     expect(screen.queryByText("dash:1")).toBeNull();
+  });
+
+  it("a page opened while one of the same name is still closing gets a screen of its own", () => {
+    // Transitions run until the test is over, so the closing page is still drawn.
+    const animate = () => ({ onfinish: null, cancel: () => undefined }) as unknown as Animation;
+    Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
+    onTestFinished(() => {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    });
+    const list = page("listPage", "list");
+    const { rerender } = render(<PageStack pages={[list, page("formPage", "first")]} />);
+    fireEvent.click(screen.getByText("first:0"));
+    act(() => rerender(<PageStack pages={[list]} />));
+    expect(screen.getByText("first:1").closest(".app-page")?.hasAttribute("data-leaving")).toBe(true);
+
+    act(() => rerender(<PageStack pages={[list, page("formPage", "second")]} />));
+    expect(shown()).toEqual(["list:0", "second:0"]);
+    expect(screen.queryByText(/first/)).toBeNull();
   });
 });

@@ -58,11 +58,26 @@ function slotOf(page: AppPage, index: number, generation: number): string {
 interface Slotted {
   readonly page: AppPage;
   readonly slot: string;
+  /** The screen's identity: the slot and the page record that first took it. */
+  readonly key: string;
 }
 
 interface Stack {
   readonly pages: readonly AppPage[];
   readonly generation: number;
+  /**
+   * The page record that took each slot of the stack. A slot that was not in the stack before belongs
+   * to its new page: a page opened while one of the same name at the same place is still sinking away
+   * gets a screen of its own, never the closing page's state.
+   */
+  readonly owners: ReadonlyMap<string, number>;
+}
+
+function stackOf(pages: readonly AppPage[], generation: number, before: Stack | null): Stack {
+  const owners = new Map<string, number>();
+  for (const { page, slot } of slotsOf(pages, generation))
+    owners.set(slot, before?.owners.get(slot) ?? page.id);
+  return { pages, generation, owners };
 }
 
 /**
@@ -71,7 +86,7 @@ interface Stack {
  */
 const keptAnywhere: ReadonlySet<string> = new Set([PageName.frontDeskPage]);
 
-function slotted({ pages, generation }: Stack): Slotted[] {
+function slotsOf(pages: readonly AppPage[], generation: number): { page: AppPage; slot: string }[] {
   const seen = new Set<string>();
   return pages.map((page, i) => {
     const name = page.name ?? "";
@@ -81,6 +96,14 @@ function slotted({ pages, generation }: Stack): Slotted[] {
     }
     return { page, slot: slotOf(page, i, generation) };
   });
+}
+
+function slotted(stack: Stack): Slotted[] {
+  return slotsOf(stack.pages, stack.generation).map(({ page, slot }) => ({
+    page,
+    slot,
+    key: `${slot}#${stack.owners.get(slot) ?? page.id}`,
+  }));
 }
 
 /** A page being opened (rising over the page below it) or closed (sinking off the page below it). */
@@ -127,11 +150,13 @@ interface Entry extends Slotted {
  * shown. Opening a page lets it rise over the one below; going back lets the top page sink away.
  */
 export function PageStack({ pages, generation = 0 }: { pages: readonly AppPage[]; generation?: number }) {
-  const [shown, setShown] = useState<Stack>({ pages, generation });
+  const [shown, setShown] = useState<Stack>(() => stackOf(pages, generation, null));
   const [transition, setTransition] = useState<Transition | null>(null);
+  let current = shown;
   if (shown.pages !== pages || shown.generation !== generation) {
-    setShown({ pages, generation });
-    setTransition(transitionBetween(shown, { pages, generation }));
+    current = stackOf(pages, generation, shown);
+    setShown(current);
+    setTransition(transitionBetween(shown, current));
   }
 
   useEffect(() => setTopRouteCloser(closeTopRoute), []);
@@ -143,7 +168,7 @@ export function PageStack({ pages, generation = 0 }: { pages: readonly AppPage[]
     void menuController.close().catch(() => undefined);
   }, [generation]);
 
-  const stack = slotted({ pages, generation });
+  const stack = slotted(current);
   const entries: Entry[] = stack.map((p, index) => ({
     ...p,
     visible:
@@ -163,7 +188,7 @@ export function PageStack({ pages, generation = 0 }: { pages: readonly AppPage[]
   return (
     <div className="app-page-stack">
       {entries.map((entry) => (
-        <PageSlot key={entry.slot} entry={entry} onAnimationEnd={done} />
+        <PageSlot key={entry.key} entry={entry} onAnimationEnd={done} />
       ))}
     </div>
   );
