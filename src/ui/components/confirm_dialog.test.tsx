@@ -11,6 +11,8 @@ afterEach(async () => {
   await act(async () => {
     for (let i = 0; i < 3; i++) await closeTopSheet();
   });
+  // A sheet is gone only once its modal has been dismissed; the next test starts without it.
+  await waitFor(() => expect(document.querySelector("ion-modal")).toBeNull());
   cleanup();
 });
 
@@ -26,6 +28,8 @@ async function open(call: () => Promise<void>) {
     });
   });
   await waitFor(() => expect(screen.getByTestId("appBottomSheetContent")).toBeTruthy());
+  // A sheet dismissed while it is still being presented would finish presenting after the test.
+  await waitFor(() => expect(document.querySelector("ion-modal.show-modal")).toBeTruthy());
   return { isClosed: () => closed };
 }
 
