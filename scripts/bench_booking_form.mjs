@@ -45,6 +45,13 @@ try {
     await post("reset", { today: TODAY });
     await post("state", { section: "bookings", patch: { seedLongStay: true } });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // The board's own first-use hints would cover the page the scenario starts from.
+    await context.addInitScript(() =>
+      localStorage.setItem(
+        "onBoardingManager",
+        JSON.stringify({ userName: "demo", onBoardingData: { frontDeskShown: true } }),
+      ),
+    );
     const page = await context.newPage();
     await page.clock.install({ time: new Date(`${TODAY}T12:00:00Z`) });
     await page.goto(`${sandbox.url}/`);

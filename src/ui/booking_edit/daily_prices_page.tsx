@@ -1,12 +1,14 @@
 import helpSvg from "@material-design-icons/svg/outlined/help_outline.svg?raw";
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
-import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
+import { useCreateCubit, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
 import {
   DatePriceWithDiscountExtension as Day,
   PlacementPricesExtension as Days,
 } from "@/core/extensions/placement_prices_extension";
-import { LocaleSettings } from "@/core/settings/locale_settings";
+import { type DateTimeFormatter, LocaleSettings } from "@/core/settings/locale_settings";
+import type { AppLocale } from "@/core/utils/app_locale";
+import { dayKey } from "@/core/utils/calendar_day";
 import { upperCaseLabel } from "@/core/utils/label_case";
 import type { MoneyMaskedTextController } from "@/core/utils/money_masked_text_controller";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
@@ -152,8 +154,11 @@ function discountSign(days: readonly DatePriceWithDiscount[], currency: string):
 const cell: React.CSSProperties = { flex: 1, minWidth: 0, display: "flex", alignItems: "center" };
 
 function DailyPricesBlock({ cubit }: { cubit: PlacementPricesCubit }) {
-  const state = useCubitState(cubit);
-  const sign = discountSign(state.placementPrices, cubit.currency);
+  const days = useCubitSelector(cubit, (state) => state.placementPrices);
+  const locale = useTranslationLocale();
+  // One date formatter for all the rows: making one is far dearer than formatting with it.
+  const dateFormat = useMemo(() => LocaleSettings.dateFormatShortShow(locale), [locale]);
+  const sign = discountSign(days, cubit.currency);
   const caption = kitTextStyle("labelSmall", greyCaption);
   return (
     <div style={{ background: cssColor(white) }} data-testid="dailyPricesDays">
@@ -174,60 +179,90 @@ function DailyPricesBlock({ cubit }: { cubit: PlacementPricesCubit }) {
           {upperCaseLabel(translate("placement_prices_daily_price_title", { currency: cubit.currency }))}
         </span>
       </div>
-      {state.placementPrices.map((day) => (
-        // Rebuilt afresh from every new list, so each editor starts from the list as it is.
-        <div
-          key={`${day.date.toIso8601String()}:${JSON.stringify(day)}`}
-          style={{ borderTop: `1px solid ${cssColor(kitPalette[100])}` }}
-        >
-          <SingleDayPriceRow cubit={cubit} day={day} />
-        </div>
+      {days.map((day) => (
+        // Keyed by date: a new list re-renders only the rows whose day record was replaced.
+        <SingleDayPriceRow
+          key={dayKey(day.date)}
+          cubit={cubit}
+          day={day}
+          locale={locale}
+          dateFormat={dateFormat}
+        />
       ))}
     </div>
   );
 }
 
-function SingleDayPriceRow({ cubit, day }: { cubit: PlacementPricesCubit; day: DatePriceWithDiscount }) {
-  const locale = useTranslationLocale();
-  const single = useCreateCubit(() => new SingleDiscountCubit(day, cubit));
-  const { dayPrice } = useCubitState(single);
-  const dateText = LocaleSettings.dateFormatShortShow(locale).format(day.date);
-  const shown = Day.totalPercentDiscount(dayPrice) ?? Day.totalAmountDiscount(dayPrice);
+const rowStyle: React.CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  padding: "0 16px",
+  gap: 8,
+  borderTop: `1px solid ${cssColor(kitPalette[100])}`,
+};
+const rowTotalStyle: React.CSSProperties = {
+  ...cell,
+  justifyContent: "flex-end",
+  ...kitTextStyle("bodyMedium", kitPalette[500]),
+};
+const rowLinkPadding = { top: 12, bottom: 12, right: 8 };
+
+interface SingleDayPriceRowProps {
+  cubit: PlacementPricesCubit;
+  day: DatePriceWithDiscount;
+  locale: AppLocale;
+  dateFormat: DateTimeFormatter;
+}
+
+const SingleDayPriceRow = memo(function SingleDayPriceRow({
+  cubit,
+  day,
+  locale,
+  dateFormat,
+}: SingleDayPriceRowProps) {
+  const dateText = dateFormat.format(day.date);
+  const shown = Day.totalPercentDiscount(day) ?? Day.totalAmountDiscount(day);
   const key = day.date.toIso8601String().slice(0, 10);
-  const open = (focusDiscount: boolean) =>
-    void showAppBottomSheet(dateText, {
-      child: <SingleDayPriceForm single={single} currency={cubit.currency} focusDiscount={focusDiscount} />,
-    });
+  // The taps stay the same functions while the row's date does, so links whose text is unchanged are
+  // not drawn again; each editor starts from the day as the list holds it at the tap.
+  const { date } = day;
+  const open = useCallback(
+    (focusDiscount: boolean) => {
+      const current = cubit.state.placementPrices.find((d) => d.date.isAtSameMomentAs(date));
+      if (!current) return;
+      const single = new SingleDiscountCubit(current, cubit);
+      void showAppBottomSheet(dateText, {
+        child: <SingleDayPriceForm single={single} currency={cubit.currency} focusDiscount={focusDiscount} />,
+      }).then(() => single.close());
+    },
+    [cubit, date, dateText],
+  );
+  const openPrice = useCallback(() => open(false), [open]);
+  const openDiscount = useCallback(() => open(true), [open]);
   return (
-    <div
-      data-testid={`dayPrice${key}`}
-      style={{ display: "flex", alignItems: "center", padding: "0 16px", gap: 8 }}
-    >
+    <div data-testid={`dayPrice${key}`} style={rowStyle}>
       <span style={cell}>
         <LinkButton
           testId={`dayPrice${key}Date`}
           text={dateText}
-          padding={{ top: 12, bottom: 12, right: 8 }}
-          onTap={() => open(false)}
+          padding={rowLinkPadding}
+          onTap={openPrice}
         />
       </span>
       <span style={cell}>
         <LinkButton
           testId={`dayPrice${key}Discount`}
           text={shown === null ? "-" : LocaleSettings.currencyMaskFormat(shown, locale)}
-          padding={{ top: 12, bottom: 12, right: 8 }}
-          onTap={() => open(true)}
+          padding={rowLinkPadding}
+          onTap={openDiscount}
         />
       </span>
-      <span
-        data-testid={`dayPrice${key}Total`}
-        style={{ ...cell, justifyContent: "flex-end", ...kitTextStyle("bodyMedium", kitPalette[500]) }}
-      >
-        {LocaleSettings.currencyMaskFormat(Day.totalPrice(dayPrice), locale)}
+      <span data-testid={`dayPrice${key}Total`} style={rowTotalStyle}>
+        {LocaleSettings.currencyMaskFormat(Day.totalPrice(day), locale)}
       </span>
     </div>
   );
-}
+});
 
 function SingleDayPriceForm({
   single,
