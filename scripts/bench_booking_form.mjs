@@ -17,7 +17,6 @@ const port = Number(process.env.BENCH_BOOKING_FORM_PORT ?? 8187);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const outDir = path.join(root, ".bench", "dist-booking-form");
 const TODAY = "2024-07-15";
-const LAST_NIGHT = "2024-09-12";
 const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
 const accounts = JSON.parse(readFileSync(path.join(root, "sandbox", "demo_accounts.json"), "utf8"));
 const password = accounts.find((a) => a.login === "demo").password;
@@ -92,10 +91,11 @@ try {
     pricesFirst.push((await painted(page)) - tapped);
 
     const total = top().getByTestId("dailyPricesTotal");
+    // Only the rows near the view are built; a spread answers them all in one update.
     const typed = await now(page);
     await total.fill("6000");
     await top()
-      .getByTestId(`dayPrice${LAST_NIGHT}Total`)
+      .getByTestId(`dayPrice${TODAY}Total`)
       .filter({ hasText: /^100(\.00)?$/ })
       .waitFor({ timeout: 60_000 });
     spread.push((await painted(page)) - typed);

@@ -27,6 +27,7 @@ import { MoneyInput, useMoneyController } from "@/ui/components/money_input";
 import { SaveToast } from "@/ui/components/save_toast";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
 import { AppSimpleTooltip } from "@/ui/components/tooltip";
+import { WindowedList } from "@/ui/components/windowed_list";
 import { amber, grey, hintBubble } from "./form_parts";
 import { LinkButton } from "./link_button";
 
@@ -56,11 +57,7 @@ export function DailyPricesPage({ bookingEditCubit, dailyPrices }: DailyPricesPa
         (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      <div
-        data-testid="dailyPricesPage"
-        style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 16 }}
-      >
-        <TotalAmountBlock cubit={cubit} />
+      <div style={{ flex: 1, minHeight: 0 }}>
         <DailyPricesBlock cubit={cubit} />
       </div>
       <SaveToast
@@ -153,12 +150,46 @@ function discountSign(days: readonly DatePriceWithDiscount[], currency: string):
 
 const cell: React.CSSProperties = { flex: 1, minWidth: 0, display: "flex", alignItems: "center" };
 
+/** Height of a day row, for the rows not built yet. */
+const DAY_ROW_HEIGHT = 45;
+/** Rows built beyond each edge of the view: a stay of months builds about a screen of rows. */
+const DAY_ROWS_OVERSCAN = 4 * DAY_ROW_HEIGHT;
+const dayRowKey = (day: DatePriceWithDiscount) => dayKey(day.date);
+const listEnd = <div style={{ height: 16 }} />;
+
+/** The page's fields, then the days: only the day rows near the view are built. */
 function DailyPricesBlock({ cubit }: { cubit: PlacementPricesCubit }) {
   const days = useCubitSelector(cubit, (state) => state.placementPrices);
   const locale = useTranslationLocale();
   // One date formatter for all the rows: making one is far dearer than formatting with it.
   const dateFormat = useMemo(() => LocaleSettings.dateFormatShortShow(locale), [locale]);
-  const sign = discountSign(days, cubit.currency);
+  // Stable, so a new list re-renders only the rows whose day record was replaced.
+  const renderDay = useCallback(
+    (day: DatePriceWithDiscount) => (
+      <SingleDayPriceRow cubit={cubit} day={day} locale={locale} dateFormat={dateFormat} />
+    ),
+    [cubit, locale, dateFormat],
+  );
+  return (
+    <WindowedList
+      testId="dailyPricesPage"
+      items={days}
+      itemKey={dayRowKey}
+      renderItem={renderDay}
+      estimatedItemHeight={DAY_ROW_HEIGHT}
+      overscan={DAY_ROWS_OVERSCAN}
+      header={
+        <>
+          <TotalAmountBlock cubit={cubit} />
+          <DaysCaptions sign={discountSign(days, cubit.currency)} currency={cubit.currency} />
+        </>
+      }
+      footer={listEnd}
+    />
+  );
+}
+
+function DaysCaptions({ sign, currency }: { sign: string; currency: string }) {
   const caption = kitTextStyle("labelSmall", greyCaption);
   return (
     <div style={{ background: cssColor(white) }} data-testid="dailyPricesDays">
@@ -176,19 +207,9 @@ function DailyPricesBlock({ cubit }: { cubit: PlacementPricesCubit }) {
           </AppSimpleTooltip>
         </span>
         <span style={{ ...cell, ...caption, justifyContent: "flex-end" }}>
-          {upperCaseLabel(translate("placement_prices_daily_price_title", { currency: cubit.currency }))}
+          {upperCaseLabel(translate("placement_prices_daily_price_title", { currency }))}
         </span>
       </div>
-      {days.map((day) => (
-        // Keyed by date: a new list re-renders only the rows whose day record was replaced.
-        <SingleDayPriceRow
-          key={dayKey(day.date)}
-          cubit={cubit}
-          day={day}
-          locale={locale}
-          dateFormat={dateFormat}
-        />
-      ))}
     </div>
   );
 }
@@ -198,6 +219,7 @@ const rowStyle: React.CSSProperties = {
   alignItems: "center",
   padding: "0 16px",
   gap: 8,
+  background: cssColor(white),
   borderTop: `1px solid ${cssColor(kitPalette[100])}`,
 };
 const rowTotalStyle: React.CSSProperties = {
