@@ -30,6 +30,15 @@ if (code !== 0) process.exit(code);
 const post = (what, body) =>
   fetch(`http://127.0.0.1:${port}/__control/${what}`, { method: "POST", body: JSON.stringify(body) });
 const now = (page) => page.evaluate(() => performance.now());
+// A tap on a control still sliding in waits (in the test driver) until it stands still: measure from rest.
+const settled = (page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
 const painted = (page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))));
 
@@ -77,6 +86,8 @@ try {
     // Hints would cover the controls: the first one is closed by a tap.
     await page.mouse.click(200, 28);
     await form.getByTestId("bookingFormAdults").click();
+    await page.getByRole("option", { name: "7", exact: true }).waitFor();
+    await settled(page);
     const chosen = await now(page);
     await page.getByRole("option", { name: "7", exact: true }).click();
     await form.getByTestId("progressVeil").waitFor({ state: "detached", timeout: 60_000 });
@@ -85,6 +96,7 @@ try {
     await page.mouse.click(200, 28);
     await form.getByTestId("bookingFormPriceButton").click();
     await page.getByTestId("priceSheetLivingValue").waitFor();
+    await settled(page);
     const tapped = await now(page);
     await page.getByTestId("priceSheetLivingValue").click();
     await top().getByTestId(`dayPrice${TODAY}`).waitFor({ timeout: 60_000 });
