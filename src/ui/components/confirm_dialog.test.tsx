@@ -2,6 +2,7 @@ import { setupIonicReact } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { translate } from "@/core/utils/translations";
+import { waitForSheetShown, waitForSheetsGone } from "@/test/sheets";
 import { AppSheetHost, closeTopSheet, showAppBottomSheet } from "./bottom_sheet";
 import { showConfirmDialog } from "./confirm_dialog";
 
@@ -11,8 +12,7 @@ afterEach(async () => {
   await act(async () => {
     for (let i = 0; i < 3; i++) await closeTopSheet();
   });
-  // A sheet is gone only once its modal has been dismissed; the next test starts without it.
-  await waitFor(() => expect(document.querySelector("ion-modal")).toBeNull());
+  await waitForSheetsGone();
   cleanup();
 });
 
@@ -28,8 +28,7 @@ async function open(call: () => Promise<void>) {
     });
   });
   await waitFor(() => expect(screen.getByTestId("appBottomSheetContent")).toBeTruthy());
-  // A sheet dismissed while it is still being presented would finish presenting after the test.
-  await waitFor(() => expect(document.querySelector("ion-modal.show-modal")).toBeTruthy());
+  await waitForSheetShown();
   return { isClosed: () => closed };
 }
 

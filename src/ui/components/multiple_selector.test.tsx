@@ -1,6 +1,7 @@
 import { setupIonicReact } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { waitForSheetShown, waitForSheetsGone } from "@/test/sheets";
 import { AppSheetHost, closeTopSheet } from "./bottom_sheet";
 import { showMultipleSelector } from "./multiple_selector";
 
@@ -33,8 +34,7 @@ async function open(items: Room[], onApply = vi.fn()) {
     ),
   );
   await waitFor(() => expect(screen.getByTestId("selectAllCheckBox")).toBeTruthy());
-  // Taps count only once the sheet has been presented; before that its view may still be replaced.
-  await waitFor(() => expect(document.querySelector("ion-modal.show-modal")).toBeTruthy());
+  await waitForSheetShown();
   return onApply;
 }
 
@@ -49,8 +49,7 @@ afterEach(async () => {
   await act(async () => {
     for (let i = 0; i < 3; i++) await closeTopSheet();
   });
-  // A sheet is gone only once its modal has been dismissed; the next test starts without it.
-  await waitFor(() => expect(document.querySelector("ion-modal")).toBeNull());
+  await waitForSheetsGone();
   cleanup();
 });
 

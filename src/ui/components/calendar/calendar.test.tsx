@@ -5,6 +5,7 @@ import { eventBus } from "@/core/infrastructure/event_bus";
 import { DateTime, setClock } from "@/core/utils/date_time";
 import { CalendarFormat, DateRangeCubit } from "@/cubit/components/date_range_cubit";
 import { Orientation, OrientationChangeEvent } from "@/events/orientation_change_event";
+import { waitForSheetShown } from "@/test/sheets";
 import { AppSheetHost, closeTopSheet } from "../bottom_sheet";
 import { WeekCalendar } from "./app_calendar";
 import { calendarSizeClasses, showCalendarModal } from "./date_range_picker";
@@ -48,6 +49,7 @@ async function openPicker(options: Parameters<typeof showCalendarModal>[0]) {
     });
   });
   await waitFor(() => expect(screen.getByTestId("calendarModal")).toBeTruthy());
+  await waitForSheetShown();
   return () => closed;
 }
 
