@@ -45,10 +45,11 @@ export class QuotaDayFormCubit extends Cubit<QuotaDayFormState> {
     const current = this.dayCubit.state;
     if (!deepEqual(dayData, current.initialFormData) || active !== current.initialActive) {
       this.emit(QuotaDayFormState.copyWith(this.state, { loading: true }));
-      this.dayCubit.setInitialValues({ formData: dayData, active });
-      this.dayCubit.setFormData(dayData);
-      this.dayCubit.toggleActive({ forceActive: active });
-      if (!reloading) this.dayCubit.toggleContent({ forceState: dayKey(state.firstDay) === dayKey(day) });
+      this.dayCubit.loadValues({
+        formData: dayData,
+        active,
+        opened: reloading ? undefined : dayKey(state.firstDay) === dayKey(day),
+      });
     }
     if (reloading) {
       this.emit(
