@@ -170,6 +170,54 @@ function sameRanges(a: RowRanges, b: RowRanges): boolean {
   return true;
 }
 
+/**
+ * The months, and the rows of each, that lie within the given distances of the part of the list from
+ * `top` down `height`, walked with the known heights (a row not measured yet is one row extent).
+ */
+function builtParts(
+  layout: Layout,
+  days: readonly MonthDays[],
+  top: number,
+  height: number,
+  monthExtent: number,
+  rowExtent: number,
+): { months: readonly [number, number]; rows: Map<number, readonly [number, number]> } {
+  let offset = 0;
+  let first = -1;
+  let last = 0;
+  layout.heights.forEach((h, i) => {
+    if (offset + h >= top - monthExtent && offset <= top + height + monthExtent) {
+      if (first < 0) first = i;
+      last = i;
+    }
+    offset += h;
+  });
+  const months: readonly [number, number] = [Math.max(first, 0), last];
+  const rows = new Map<number, readonly [number, number]>();
+  const from = top - rowExtent;
+  const to = top + height + rowExtent;
+  let monthTop = 0;
+  for (let i = 0; i <= months[1]; i++) {
+    const month = days[i];
+    if (i >= months[0] && month) {
+      let rowTop = monthTop + CALENDAR_ROW_EXTENT;
+      let firstRow = -1;
+      let lastRow = -2;
+      month.keys.forEach((key, j) => {
+        const rowHeight = layout.rowHeights.get(key) ?? CALENDAR_ROW_EXTENT;
+        if (rowTop + rowHeight >= from && rowTop <= to) {
+          if (firstRow < 0) firstRow = j;
+          lastRow = j;
+        }
+        rowTop += rowHeight;
+      });
+      rows.set(i, [firstRow, lastRow]);
+    }
+    monthTop += layout.heights[i] ?? 0;
+  }
+  return { months, rows };
+}
+
 /** The day rows a month builds, told by the list: their range and the shared row measuring. */
 interface MonthRows {
   readonly range: readonly [number, number];
@@ -192,8 +240,13 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
   layout.current.heights = days.map(
     (d, i) => layout.current.heights[i] ?? (d.days.length + 1) * CALENDAR_ROW_EXTENT,
   );
-  const [built, setBuilt] = useState<readonly [number, number]>([0, 1]);
-  const [rowRanges, setRowRanges] = useState<RowRanges>(() => new Map());
+  // The first build holds only what the first screen shows, so it paints soon; the first measuring
+  // after it builds the rest of the cache extents.
+  const [firstBuild] = useState(() =>
+    builtParts(layout.current, days, 0, typeof window === "undefined" ? 0 : window.innerHeight, 0, 0),
+  );
+  const [built, setBuilt] = useState<readonly [number, number]>(firstBuild.months);
+  const [rowRanges, setRowRanges] = useState<RowRanges>(firstBuild.rows);
 
   useEffect(() => {
     if (!host) {
@@ -209,47 +262,17 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
     };
   }, [host]);
 
-  /** The months within the cache extent of what the list shows now. */
+  /** The months and rows within the cache extents of what the list shows now. */
   const measure = useCallback(() => {
     const el = element;
     const top = el ? el.scrollTop : 0;
     const height = el?.clientHeight || window.innerHeight;
-    let offset = 0;
-    let first = -1;
-    let last = 0;
-    layout.current.heights.forEach((h, i) => {
-      if (offset + h >= top - CACHE_EXTENT && offset <= top + height + CACHE_EXTENT) {
-        if (first < 0) first = i;
-        last = i;
-      }
-      offset += h;
-    });
-    const next: readonly [number, number] = [Math.max(first, 0), last];
-    setBuilt((current) => (current[0] === next[0] && current[1] === next[1] ? current : next));
-    // The rows of the built months that lie within the row extent, walked with their known heights.
-    const ranges = new Map<number, readonly [number, number]>();
-    const from = top - ROW_CACHE_EXTENT;
-    const to = top + height + ROW_CACHE_EXTENT;
-    let monthTop = 0;
-    for (let i = 0; i <= next[1]; i++) {
-      const month = days[i];
-      if (i >= next[0] && month) {
-        let rowTop = monthTop + CALENDAR_ROW_EXTENT;
-        let firstRow = -1;
-        let lastRow = -2;
-        month.keys.forEach((key, j) => {
-          const rowHeight = layout.current.rowHeights.get(key) ?? CALENDAR_ROW_EXTENT;
-          if (rowTop + rowHeight >= from && rowTop <= to) {
-            if (firstRow < 0) firstRow = j;
-            lastRow = j;
-          }
-          rowTop += rowHeight;
-        });
-        ranges.set(i, [firstRow, lastRow]);
-      }
-      monthTop += layout.current.heights[i] ?? 0;
-    }
+    const next = builtParts(layout.current, days, top, height, CACHE_EXTENT, ROW_CACHE_EXTENT);
+    setBuilt((current) =>
+      current[0] === next.months[0] && current[1] === next.months[1] ? current : next.months,
+    );
     setRowRanges((current) => {
+      const ranges = new Map(next.rows);
       if (sameRanges(current, ranges)) return current;
       // Unchanged months keep their range object, so only the months whose rows change build again.
       for (const [i, range] of ranges) {
