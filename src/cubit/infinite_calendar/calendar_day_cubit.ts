@@ -21,7 +21,8 @@ export class CalendarDayCubit<B extends CalendarCubit<T, C>, T, C> extends Cubit
 
   /**
    * The row's state holder for a day: over the cached state when the day was shown before, otherwise a
-   * new one with the day's loaded active flag, open only on the calendar's first day.
+   * new one with the day's loaded active flag, open on the calendar's first day and on the day last
+   * scrolled to.
    */
   // biome-ignore lint/suspicious/noExplicitAny: the day types follow from the calendar type
   static getInstance<B extends CalendarCubit<any, any>>(
@@ -33,7 +34,7 @@ export class CalendarDayCubit<B extends CalendarCubit<T, C>, T, C> extends Cubit
     const key = dayKey(day);
     const cached = calendar.dayStates.get(key);
     if (cached !== undefined) return new CalendarDayCubit<B, T, C>(calendar, day, cached);
-    const opened = dayKey(calendar.state.firstDay) === key;
+    const opened = calendar.opensOnFirstBuild(day);
     const cubit = CalendarDayCubit.create<B, T, C>(calendar.isDayActive(day), calendar, day, opened);
     calendar.saveDayState(cubit.state, day, key);
     return cubit;

@@ -115,7 +115,7 @@ function DemoDayHeaderCenter({ cubit }: { cubit: CalendarDayCubit<DemoCalendar, 
     cubit.loadValues({
       formData: { amount: loaded.amount },
       active: loaded.active,
-      opened: reloading ? undefined : cubit.day.isSameDay(calendar.state.firstDay),
+      opened: reloading ? undefined : calendar.opensOnFirstBuild(cubit.day),
     });
   }, [cubit, calendar, loaded, reloading]);
   return (

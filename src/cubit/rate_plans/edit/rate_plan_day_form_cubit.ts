@@ -78,12 +78,13 @@ export class RatePlanDayFormCubit
         current.initialActive !== active;
       if (reloading || otherChannel || differs) {
         this.epoch = this.calendar.channelEpoch;
-        // A day loaded for the first time opens only when it is the first day; reloads open or close none.
-        // The day takes its values before the form's new generation builds the price fields from them.
+        // A day loaded for the first time opens only when it is the first day or the day scrolled to;
+        // reloads open or close none. The day takes its values before the form's new generation builds
+        // the price fields from them.
         this.dayCubit.loadValues({
           formData: loaded,
           active,
-          opened: reloading || otherChannel ? undefined : dayKey(state.firstDay) === key,
+          opened: reloading || otherChannel ? undefined : this.calendar.opensOnFirstBuild(day),
         });
         this.emit(
           copyWith(this.state, {
