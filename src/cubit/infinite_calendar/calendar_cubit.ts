@@ -102,8 +102,8 @@ export abstract class CalendarCubit<T, C> extends Cubit<CalendarState<C>> {
     return this.dayStates.get(dayKey(day));
   }
 
-  saveDayState(state: CalendarDayState<T>, day: DateTime): void {
-    const key = dayKey(day);
+  /** Keeps a day's state; `key` is the day's key when the caller has it at hand. */
+  saveDayState(state: CalendarDayState<T>, day: DateTime, key: string = dayKey(day)): void {
     this.dayStates.set(key, state);
     if (state.changed) this.changedDays.add(key);
     else this.changedDays.delete(key);

@@ -2,6 +2,7 @@ import { Cubit } from "@/core/common/cubit";
 import { deepEqual } from "@/core/common/equality";
 import { copyWith } from "@/core/common/record";
 import { eventBus } from "@/core/infrastructure/event_bus";
+import { dayKey } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
 import { CalendarOneDayOpen } from "@/events/calendar_one_day_open";
 import type { CalendarCubit, FormDataOf, ScreenDataOf } from "./calendar_cubit";
@@ -15,6 +16,8 @@ import { type CalendarDayState, createCalendarDayState } from "./calendar_state"
 export class CalendarDayCubit<B extends CalendarCubit<T, C>, T, C> extends Cubit<CalendarDayState<T>> {
   readonly calendarCubit: B;
   readonly day: DateTime;
+  /** The day's key ("yyyyMMdd"), made once: selectors and the state write-back read it on every change. */
+  readonly key: string;
 
   /**
    * The row's state holder for a day: over the cached state when the day was shown before, otherwise a
@@ -28,11 +31,12 @@ export class CalendarDayCubit<B extends CalendarCubit<T, C>, T, C> extends Cubit
   ): CalendarDayCubit<B, FormDataOf<B>, ScreenDataOf<B>> {
     type T = FormDataOf<B>;
     type C = ScreenDataOf<B>;
-    const cached = calendar.getDayCubitState(day);
+    const key = dayKey(day);
+    const cached = calendar.dayStates.get(key);
     if (cached !== undefined) return new CalendarDayCubit<B, T, C>(calendar, day, cached);
     const opened = calendar.opensOnFirstBuild(day);
     const cubit = CalendarDayCubit.create<B, T, C>(calendar.isDayActive(day), calendar, day, opened);
-    calendar.saveDayState(cubit.state, day);
+    calendar.saveDayState(cubit.state, day, key);
     return cubit;
   }
 
@@ -53,6 +57,7 @@ export class CalendarDayCubit<B extends CalendarCubit<T, C>, T, C> extends Cubit
     super(state);
     this.calendarCubit = calendar;
     this.day = day;
+    this.key = dayKey(day);
     const cancel = eventBus.on(CalendarOneDayOpen, (event) => this.onOpenDay(event));
     this.onClose(cancel);
   }
@@ -60,6 +65,24 @@ export class CalendarDayCubit<B extends CalendarCubit<T, C>, T, C> extends Cubit
   setInitialValues(values: { active?: boolean; formData?: T }): void {
     if (values.active !== undefined) this.emit(copyWith(this.state, { initialActive: values.active }));
     if (values.formData !== undefined) this.emit(copyWith(this.state, { initialFormData: values.formData }));
+  }
+
+  /**
+   * Takes the day's loaded values in one change: baselines and current values alike, and the open state
+   * when given. One change means one write-back and one page-wide check, where setting the baseline and
+   * then the value would flag the day as changed in between.
+   */
+  loadValues(values: { formData: T; active: boolean; opened?: boolean }): void {
+    const { formData, active, opened } = values;
+    this.emit(
+      copyWith(this.state, {
+        initialFormData: formData,
+        formData,
+        initialActive: active,
+        active,
+        ...(opened === undefined ? {} : { opened }),
+      }),
+    );
   }
 
   setFormData(formData: T): void {
@@ -74,20 +97,16 @@ export class CalendarDayCubit<B extends CalendarCubit<T, C>, T, C> extends Cubit
     this.emit(copyWith(this.state, { active: options.forceActive ?? !this.state.active }));
   }
 
-  /** Publishes a state, derives `changed` from the baselines, fills missing baselines and saves the day. */
+  /** Publishes a state with its missing baselines filled and `changed` derived from them; saves the day. */
   protected override emit(state: CalendarDayState<T>): void {
     if (this.isClosed) return;
-    super.emit(state);
-    const current = this.state;
+    const initialFormData = state.initialFormData ?? state.formData;
+    const initialActive = state.initialActive ?? state.active;
     const changed =
-      (current.initialActive !== null && current.initialActive !== current.active) ||
-      (current.initialFormData !== null && !deepEqual(current.initialFormData, current.formData));
-    super.emit(copyWith(current, { changed, loading: false }));
-    if (this.state.initialFormData === null && this.state.formData !== null) {
-      this.setInitialValues({ formData: this.state.formData });
-    }
-    if (this.state.initialActive === null) this.setInitialValues({ active: this.state.active });
-    this.calendarCubit.saveDayState(this.state, this.day);
+      initialActive !== state.active ||
+      (initialFormData !== null && !deepEqual(initialFormData, state.formData));
+    super.emit(copyWith(state, { initialFormData, initialActive, changed, loading: false }));
+    this.calendarCubit.saveDayState(this.state, this.day, this.key);
   }
 
   private onOpenDay(event: CalendarOneDayOpen): void {

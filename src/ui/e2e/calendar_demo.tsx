@@ -106,16 +106,17 @@ class DemoCalendar extends CalendarCubit<DemoDay, DemoScreen> {
 /** The day's loaded figures in the header; brings the day state in line with what was loaded. */
 function DemoDayHeaderCenter({ cubit }: { cubit: CalendarDayCubit<DemoCalendar, DemoDay, DemoScreen> }) {
   const calendar = useEditingCalendar<DemoCalendar>();
-  const loaded = useCubitSelector(calendar, (s) => s.customData.days.get(dayKey(cubit.day)));
+  const loaded = useCubitSelector(calendar, (s) => s.customData.days.get(cubit.key));
   const reloading = useCubitSelector(calendar, (s) => s.customData.reloads > 0);
   useEffect(() => {
     const s = cubit.state;
     if (!loaded || (s.initialFormData?.amount === loaded.amount && s.initialActive === loaded.active)) return;
     // What the feature day forms do once their day's data is there.
-    cubit.setInitialValues({ formData: { amount: loaded.amount }, active: loaded.active });
-    cubit.setFormData({ amount: loaded.amount });
-    cubit.toggleActive({ forceActive: loaded.active });
-    if (!reloading) cubit.toggleContent({ forceState: calendar.opensOnFirstBuild(cubit.day) });
+    cubit.loadValues({
+      formData: { amount: loaded.amount },
+      active: loaded.active,
+      opened: reloading ? undefined : calendar.opensOnFirstBuild(cubit.day),
+    });
   }, [cubit, calendar, loaded, reloading]);
   return (
     <span

@@ -193,11 +193,11 @@ function DayHeaderCenter({ cubit }: { cubit: QuotaDayCubit }) {
   const calendar = cubit.calendarCubit;
   const [key] = useState(() => new DayFormKey());
   useCreateCubit(() => new QuotaDayFormCubit(calendar, cubit, key, cubit.day));
-  const record = useCubitSelector(calendar, (s) => s.customData.dateQuotas.get(dayKey(cubit.day)));
+  const record = useCubitSelector(calendar, (s) => s.customData.dateQuotas.get(cubit.key));
   const permissions = useCubitSelector(calendar, (s) => s.customData.editPermissions);
   const active = useCubitSelector(cubit, (s) => s.active);
   const color = active ? kitPalette[700] : kitPalette[300];
-  const k = dayKey(cubit.day);
+  const k = cubit.key;
   const slaveShown = permissions.IsDomvikQuotaEnabled || permissions.IsSlaveQuotaUsed;
   return (
     <span style={{ display: "inline-flex", gap: 4, ...kitTextStyle("bodyMedium", color) }}>

@@ -44,10 +44,11 @@ export class QuotaDayFormCubit extends Cubit<QuotaDayFormState> {
     const current = this.dayCubit.state;
     if (!deepEqual(dayData, current.initialFormData) || active !== current.initialActive) {
       this.emit(QuotaDayFormState.copyWith(this.state, { loading: true }));
-      this.dayCubit.setInitialValues({ formData: dayData, active });
-      this.dayCubit.setFormData(dayData);
-      this.dayCubit.toggleActive({ forceActive: active });
-      if (!reloading) this.dayCubit.toggleContent({ forceState: this.calendar.opensOnFirstBuild(day) });
+      this.dayCubit.loadValues({
+        formData: dayData,
+        active,
+        opened: reloading ? undefined : this.calendar.opensOnFirstBuild(day),
+      });
     }
     if (reloading) {
       this.emit(

@@ -65,10 +65,11 @@ export class RatePlanDayFormCubit
   ): void {
     if (this.isClosed) return;
     const custom = state.customData;
-    const restrictions = custom.datePriceRestrictions.get(dayKey(day));
+    const key = dayKey(day);
+    const restrictions = custom.datePriceRestrictions.get(key);
     const otherChannel = this.epoch !== this.calendar.channelEpoch;
     if (restrictions !== undefined) {
-      const active = custom.datePlanActive.get(dayKey(day)) ?? true;
+      const active = custom.datePlanActive.get(key) ?? true;
       const loaded = loadedDatePrices(custom, day) as RatePlanDatePrices;
       const current = this.dayCubit.state;
       const differs =
@@ -77,7 +78,14 @@ export class RatePlanDayFormCubit
         current.initialActive !== active;
       if (reloading || otherChannel || differs) {
         this.epoch = this.calendar.channelEpoch;
-        this.dayCubit.setInitialValues({ formData: loaded, active });
+        // A day loaded for the first time opens only when it is the first day or the day scrolled to;
+        // reloads open or close none. The day takes its values before the form's new generation builds
+        // the price fields from them.
+        this.dayCubit.loadValues({
+          formData: loaded,
+          active,
+          opened: reloading || otherChannel ? undefined : this.calendar.opensOnFirstBuild(day),
+        });
         this.emit(
           copyWith(this.state, {
             currentChannel: custom.selectedChannel,
@@ -85,13 +93,6 @@ export class RatePlanDayFormCubit
             generation: this.state.generation + 1,
           }),
         );
-        this.dayCubit.setFormData(loaded);
-        this.dayCubit.toggleActive({ forceActive: active });
-        // A day loaded for the first time opens only when it is the first day or the day scrolled to;
-        // reloads open or close none.
-        if (!reloading && !otherChannel) {
-          this.dayCubit.toggleContent({ forceState: this.calendar.opensOnFirstBuild(day) });
-        }
       } else {
         // A row built again shows the day's cached edits and switch.
         this.emit(

@@ -74,14 +74,27 @@ describe("DateListPage", () => {
         .getAllByTestId(/^dayRow/)
         .map((r) => r.dataset.testid),
     ).toEqual(["dayRow20240130", "dayRow20240131"]);
-    expect(
-      within(screen.getByTestId("month202402"))
-        .getAllByTestId(/^dayRow/)
-        .at(-1)?.dataset.testid,
-    ).toBe("dayRow20240229");
+    // The first build holds the first screen; the measuring after it builds the rest of the extent.
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId("month202402"))
+          .getAllByTestId(/^dayRow/)
+          .at(-1)?.dataset.testid,
+      ).toBe("dayRow20240229"),
+    );
     // The first day's row starts open.
     expect(screen.getByTestId("dayRow20240130").dataset.opened).toBe("true");
     expect(screen.getByTestId("dayRow20240131").dataset.opened).toBe("false");
+    await calendar.close();
+  });
+
+  it("builds only the first screen's rows before the list is measured, the extent after", async () => {
+    const calendar = new FakeCalendar(first);
+    renderPage(calendar);
+    const firstBuild = screen.getAllByTestId(/^dayRow/).length;
+    expect(firstBuild).toBeLessThanOrEqual(Math.ceil(window.innerHeight / 64));
+    expect(screen.getByTestId("dayRow20240130")).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId(/^dayRow/).length).toBeGreaterThan(firstBuild));
     await calendar.close();
   });
 

@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   createContext,
   memo,
   type ReactNode,
@@ -101,6 +102,17 @@ export function monthDays(date: DateTime): DateTime[] {
   return days;
 }
 
+/** The listed days of a month item with their keys, made once per list: each scroll frame walks them. */
+interface MonthDays {
+  readonly days: readonly DateTime[];
+  readonly keys: readonly string[];
+}
+
+function listedMonthDays(date: DateTime): MonthDays {
+  const days = monthDays(date);
+  return { days, keys: days.map(dayKey) };
+}
+
 /**
  * The day-by-day editing page: a fixed top area, 24 months with sticky headers and one collapsible row
  * per day, pull-to-refresh, a progress veil while loading and the apply bar while any day is changed.
@@ -158,6 +170,54 @@ function sameRanges(a: RowRanges, b: RowRanges): boolean {
   return true;
 }
 
+/**
+ * The months, and the rows of each, that lie within the given distances of the part of the list from
+ * `top` down `height`, walked with the known heights (a row not measured yet is one row extent).
+ */
+function builtParts(
+  layout: Layout,
+  days: readonly MonthDays[],
+  top: number,
+  height: number,
+  monthExtent: number,
+  rowExtent: number,
+): { months: readonly [number, number]; rows: Map<number, readonly [number, number]> } {
+  let offset = 0;
+  let first = -1;
+  let last = 0;
+  layout.heights.forEach((h, i) => {
+    if (offset + h >= top - monthExtent && offset <= top + height + monthExtent) {
+      if (first < 0) first = i;
+      last = i;
+    }
+    offset += h;
+  });
+  const months: readonly [number, number] = [Math.max(first, 0), last];
+  const rows = new Map<number, readonly [number, number]>();
+  const from = top - rowExtent;
+  const to = top + height + rowExtent;
+  let monthTop = 0;
+  for (let i = 0; i <= months[1]; i++) {
+    const month = days[i];
+    if (i >= months[0] && month) {
+      let rowTop = monthTop + CALENDAR_ROW_EXTENT;
+      let firstRow = -1;
+      let lastRow = -2;
+      month.keys.forEach((key, j) => {
+        const rowHeight = layout.rowHeights.get(key) ?? CALENDAR_ROW_EXTENT;
+        if (rowTop + rowHeight >= from && rowTop <= to) {
+          if (firstRow < 0) firstRow = j;
+          lastRow = j;
+        }
+        rowTop += rowHeight;
+      });
+      rows.set(i, [firstRow, lastRow]);
+    }
+    monthTop += layout.heights[i] ?? 0;
+  }
+  return { months, rows };
+}
+
 /** The day rows a month builds, told by the list: their range and the shared row measuring. */
 interface MonthRows {
   readonly range: readonly [number, number];
@@ -175,12 +235,18 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
     () => Array.from({ length: months }, (_, i) => monthItemDate(firstDay, i)),
     [firstDay, months],
   );
+  const days = useMemo(() => dates.map(listedMonthDays), [dates]);
   const layout = useRef<Layout>({ heights: [], rowHeights: new Map() });
-  layout.current.heights = dates.map(
-    (d, i) => layout.current.heights[i] ?? (monthDays(d).length + 1) * CALENDAR_ROW_EXTENT,
+  layout.current.heights = days.map(
+    (d, i) => layout.current.heights[i] ?? (d.days.length + 1) * CALENDAR_ROW_EXTENT,
   );
-  const [built, setBuilt] = useState<readonly [number, number]>([0, 1]);
-  const [rowRanges, setRowRanges] = useState<RowRanges>(() => new Map());
+  // The first build holds only what the first screen shows, so it paints soon; the first measuring
+  // after it builds the rest of the cache extents.
+  const [firstBuild] = useState(() =>
+    builtParts(layout.current, days, 0, typeof window === "undefined" ? 0 : window.innerHeight, 0, 0),
+  );
+  const [built, setBuilt] = useState<readonly [number, number]>(firstBuild.months);
+  const [rowRanges, setRowRanges] = useState<RowRanges>(firstBuild.rows);
 
   useEffect(() => {
     if (!host) {
@@ -196,47 +262,17 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
     };
   }, [host]);
 
-  /** The months within the cache extent of what the list shows now. */
+  /** The months and rows within the cache extents of what the list shows now. */
   const measure = useCallback(() => {
     const el = element;
     const top = el ? el.scrollTop : 0;
     const height = el?.clientHeight || window.innerHeight;
-    let offset = 0;
-    let first = -1;
-    let last = 0;
-    layout.current.heights.forEach((h, i) => {
-      if (offset + h >= top - CACHE_EXTENT && offset <= top + height + CACHE_EXTENT) {
-        if (first < 0) first = i;
-        last = i;
-      }
-      offset += h;
-    });
-    const next: readonly [number, number] = [Math.max(first, 0), last];
-    setBuilt((current) => (current[0] === next[0] && current[1] === next[1] ? current : next));
-    // The rows of the built months that lie within the row extent, walked with their known heights.
-    const ranges = new Map<number, readonly [number, number]>();
-    const from = top - ROW_CACHE_EXTENT;
-    const to = top + height + ROW_CACHE_EXTENT;
-    let monthTop = 0;
-    for (let i = 0; i <= next[1]; i++) {
-      const date = dates[i];
-      if (i >= next[0] && date) {
-        let rowTop = monthTop + CALENDAR_ROW_EXTENT;
-        let firstRow = -1;
-        let lastRow = -2;
-        monthDays(date).forEach((day, j) => {
-          const rowHeight = layout.current.rowHeights.get(dayKey(day)) ?? CALENDAR_ROW_EXTENT;
-          if (rowTop + rowHeight >= from && rowTop <= to) {
-            if (firstRow < 0) firstRow = j;
-            lastRow = j;
-          }
-          rowTop += rowHeight;
-        });
-        ranges.set(i, [firstRow, lastRow]);
-      }
-      monthTop += layout.current.heights[i] ?? 0;
-    }
+    const next = builtParts(layout.current, days, top, height, CACHE_EXTENT, ROW_CACHE_EXTENT);
+    setBuilt((current) =>
+      current[0] === next.months[0] && current[1] === next.months[1] ? current : next.months,
+    );
     setRowRanges((current) => {
+      const ranges = new Map(next.rows);
       if (sameRanges(current, ranges)) return current;
       // Unchanged months keep their range object, so only the months whose rows change build again.
       for (const [i, range] of ranges) {
@@ -245,7 +281,7 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
       }
       return ranges;
     });
-  }, [element, dates]);
+  }, [element, days]);
 
   useEffect(() => {
     if (!element) return;
@@ -325,6 +361,7 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
             key={dayKey(date)}
             index={i}
             date={date}
+            days={days[i]}
             props={props}
             onMeasured={onMeasured}
             rows={rowRanges.get(i)}
@@ -361,6 +398,7 @@ const initialRowRange = (): readonly [number, number] => [
 function MonthItemView<B extends AnyCalendar>({
   index,
   date,
+  days,
   props,
   onMeasured,
   rows,
@@ -369,6 +407,7 @@ function MonthItemView<B extends AnyCalendar>({
 }: {
   index: number;
   date: DateTime;
+  days?: MonthDays;
   props: DateListPageProps<B>;
   onMeasured: (index: number, height: number) => void;
   rows: readonly [number, number] | undefined;
@@ -410,7 +449,7 @@ function MonthItemView<B extends AnyCalendar>({
   return (
     <section ref={section} className="date-list__month" data-testid={`month${dayKey(date).slice(0, 6)}`}>
       <CalendarMonthHeader date={date} />
-      <CalendarMonthContent date={date} props={props} rows={monthRows} />
+      <CalendarMonthContent date={date} days={days} props={props} rows={monthRows} />
     </section>
   );
 }
@@ -438,19 +477,23 @@ export function CalendarMonthHeader({ date }: { date: DateTime }) {
 /** The day rows of a month; with `rows`, only those in its range are built, the others stand as boxes. */
 export function CalendarMonthContent<B extends AnyCalendar>({
   date,
+  days,
   props,
   rows,
 }: {
   date: DateTime;
+  /** The month's listed days, when the list has them at hand. */
+  days?: MonthDays;
   props: DateListPageProps<B>;
   rows?: MonthRows;
 }) {
+  const month = days ?? listedMonthDays(date);
   return (
     <>
-      {monthDays(date).map((day, j) => {
-        const key = dayKey(day);
+      {month.days.map((day, j) => {
+        const key = month.keys[j] ?? dayKey(day);
         if (!rows || (j >= rows.range[0] && j <= rows.range[1])) {
-          return <DayRow key={key} day={day} props={props} observeRow={rows?.observeRow} />;
+          return <DayRowItem key={key} day={day} props={props} observeRow={rows?.observeRow} />;
         }
         return (
           <div key={key} className="date-list__row-placeholder" style={{ height: rows.rowHeight(key) }} />
@@ -479,14 +522,15 @@ function DayRow<B extends AnyCalendar>({
     wasOpened.current = opened;
     row.current?.scrollIntoView?.({ block: "nearest" });
   }, [opened]);
+  const key = cubit.key;
   useEffect(() => {
     const el = row.current;
     if (!el || !observeRow) return;
-    return observeRow(dayKey(day), el);
-  }, [observeRow, day]);
+    return observeRow(key, el);
+  }, [observeRow, key]);
   return (
     <DayCubitContext.Provider value={cubit}>
-      <div ref={row} className="date-list__row" data-testid={`dayRow${dayKey(day)}`} data-opened={opened}>
+      <div ref={row} className="date-list__row" data-testid={`dayRow${key}`} data-opened={opened}>
         <BlockElevation>
           <DayRowHeader cubit={cubit} center={props.dayHeaderCenter} firstDay={props.firstDay} />
           {opened ? <DayForm cubit={cubit} form={props.dayForm} /> : null}
@@ -495,6 +539,13 @@ function DayRow<B extends AnyCalendar>({
     </DayCubitContext.Provider>
   );
 }
+
+/**
+ * A row builds again only when its day, the page's props or the measuring change: a scroll step moves
+ * the range of built rows, and the rows that stay need nothing from it. Their own state comes through
+ * their state holder.
+ */
+const DayRowItem = memo(DayRow) as typeof DayRow;
 
 function DayForm<B extends AnyCalendar>({
   cubit,
@@ -530,26 +581,41 @@ export function DayRowHeader({
       {showTop ? <div style={{ height: 48 }}>{calendar.topWidget}</div> : null}
       <div
         className="date-list__day-header"
-        data-testid={`dayHeader${dayKey(day)}`}
+        data-testid={`dayHeader${cubit.key}`}
         onClick={() => cubit.toggleContent()}
       >
         <AppSwitcher
           value={state.active}
-          testId={`daySwitch${dayKey(day)}`}
+          testId={`daySwitch${cubit.key}`}
           label={dateText}
           onChanged={() => {
             if (calendar.canChangeData) cubit.toggleActive();
           }}
         />
-        <span style={kitTextStyle("titleMedium", state.active ? kitPalette[700] : kitPalette[300])}>
-          {dateText}
-        </span>
+        <span style={titleStyle(state.active ? kitPalette[700] : kitPalette[300])}>{dateText}</span>
         <div className="date-list__day-center">{center ? center(cubit) : null}</div>
         <RowArrow opened={state.opened} color={state.active ? kitPalette[400] : kitPalette[200]} />
       </div>
     </>
   );
 }
+
+const titleStyles = new Map<number, CSSProperties>();
+
+/**
+ * The day title's text style in a colour, made once per colour: an unchanged style object is all React
+ * needs to skip the row's styles when it builds again.
+ */
+function titleStyle(color: number): CSSProperties {
+  let style = titleStyles.get(color);
+  if (!style) {
+    style = kitTextStyle("titleMedium", color);
+    titleStyles.set(color, style);
+  }
+  return style;
+}
+
+const arrowStyle: CSSProperties = { display: "inline-flex", padding: 16 };
 
 const dayRowTitles = new Map<string, string>();
 
@@ -575,7 +641,7 @@ export function dayRowTitle(day: DateTime, locale: AppLocale): string {
  */
 function RowArrow({ opened, color }: { opened: boolean; color: number }) {
   return (
-    <span style={{ display: "inline-flex", padding: 16 }} data-icon={opened ? "expandLess" : "expandMore"}>
+    <span style={arrowStyle} data-icon={opened ? "expandLess" : "expandMore"}>
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
         <path
           fill={cssColor(color)}
