@@ -19,10 +19,14 @@ describe("forEachInSlices", () => {
     const seen: number[] = [];
     let tasks = 0;
     const ticker = setInterval(() => tasks++, 0);
-    await forEachInSlices(items, (item) => {
-      seen.push(item);
-      clock += 1;
-    }, 8);
+    await forEachInSlices(
+      items,
+      (item) => {
+        seen.push(item);
+        clock += 1;
+      },
+      8,
+    );
     clearInterval(ticker);
     expect(seen).toEqual(items);
     expect(tasks).toBeGreaterThan(0);

@@ -26,7 +26,16 @@ const TRANSPARENT: ArgbColor = 0x00000000;
 
 /** Whole minutes since 00:00 of the value's own day (seconds dropped). */
 function minuteOfDay(value: DateTime): number {
+  // A UTC-flagged value (every board date) reads its fields straight from the instant: the same
+  // figures as its getters, without a Date made for each, which matters over thousands of blocks.
+  if (value.isUtc) return Math.floor(msOfDay(value.millisecondsSinceEpoch) / 60_000);
   return value.hour * 60 + value.minute;
+}
+
+const MS_PER_DAY = 86_400_000;
+
+function msOfDay(ms: number): number {
+  return ((ms % MS_PER_DAY) + MS_PER_DAY) % MS_PER_DAY;
 }
 
 /** Truncated hundredths of a day of a whole-minute time of day; integer arithmetic only. */
@@ -41,6 +50,12 @@ export function getTimeInDayPercent(value: DateTime): number {
 
 /** Whole calendar days from the board's start day to the value's day; negative before it. */
 export function getStartColumnIndex(value: DateTime, boardStart: DateTime): number {
+  if (value.isUtc && boardStart.isUtc) {
+    return (
+      Math.floor(value.millisecondsSinceEpoch / MS_PER_DAY) -
+      Math.floor(boardStart.millisecondsSinceEpoch / MS_PER_DAY)
+    );
+  }
   return daysBetween(calendarDay(boardStart), calendarDay(value));
 }
 
