@@ -1,3 +1,4 @@
+import { forEachInSlices } from "@/core/common/slices";
 import {
   type BookingBlockModel,
   EventBlockCoordinates,
@@ -182,6 +183,29 @@ export function processFrontDeskData(
   roomLines: readonly RoomLine[],
   boardStart: DateTime,
 ): BookingBlockModel[] {
+  const builder = blockBuilder(locale, reply, roomLines, boardStart);
+  for (const event of reply.events) builder.add(event);
+  return builder.blocks;
+}
+
+/** `processFrontDeskData` in slices that give the browser the main thread back in between. */
+export async function processFrontDeskDataInSlices(
+  locale: AppLocale,
+  reply: FrontDeskResponse,
+  roomLines: readonly RoomLine[],
+  boardStart: DateTime,
+): Promise<BookingBlockModel[]> {
+  const builder = blockBuilder(locale, reply, roomLines, boardStart);
+  await forEachInSlices(reply.events, builder.add);
+  return builder.blocks;
+}
+
+function blockBuilder(
+  locale: AppLocale,
+  reply: FrontDeskResponse,
+  roomLines: readonly RoomLine[],
+  boardStart: DateTime,
+) {
   const blocks: BookingBlockModel[] = [];
   const seen = new Set<string>();
   const make = (event: Event, reservation: Reservation | null) =>
@@ -194,18 +218,18 @@ export function processFrontDeskData(
       boardStart,
       reservation,
     );
-  for (const event of reply.events) {
-    if (seen.has(event.id)) continue;
+  const add = (event: Event): void => {
+    if (seen.has(event.id)) return;
     if (event.reservations.length === 0) {
       blocks.push(make(event, null));
     } else if (event.timelineId !== "") {
       blocks.push(make(event, event.reservations[0]));
     } else {
-      continue;
+      return;
     }
     seen.add(event.id);
-  }
-  return blocks;
+  };
+  return { blocks, add };
 }
 
 /**
