@@ -344,7 +344,8 @@ describe("groups and zoom", () => {
         acted = true;
         act(h);
       }
-      return (clock += 20);
+      clock += 20;
+      return clock;
     });
     h.frontDesk.mockImplementationOnce(async () => reply(events));
     h.cubit.loadData();
