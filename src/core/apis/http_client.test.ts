@@ -211,6 +211,30 @@ describe("replies that do not decode", () => {
     expect(error).toMatchObject({ name: "AppHttpException", badResponse: true });
     expect(events).toEqual([]);
   });
+
+  // A reader that decodes in slices: its value is the reply, its failure a bad response as above.
+  const sliced = {
+    parse: (): never => {
+      throw new Error("the sliced reader is used when present");
+    },
+    parseAsync: async (json: unknown) => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return strict.parse(json);
+    },
+  };
+
+  it("a reader that decodes in slices gives its value, and its failure is a bad response", async () => {
+    await signedIn();
+    serve({ [A + PATH]: { json: { answer: "a" } } });
+    await expect(httpPost(PATH, new NoteRequest({ note: "n" }), sliced)).resolves.toEqual({ answer: "a" });
+    const fetch = serve({ [A + PATH]: { json: { answer: 1 } }, [B + PATH]: { json: { answer: "b" } } });
+    const error = await httpPost(PATH, new NoteRequest({ note: "n" }), sliced).catch((e: unknown) => e);
+    await flush();
+    expect(error).toBeInstanceOf(AppHttpException);
+    expect(error).toMatchObject({ badResponse: true, networkError: false, forbidden: false });
+    expect(fetch.calls).toHaveLength(1);
+    expect(events).toEqual(["NetworkError(false)"]);
+  });
 });
 
 describe("writes that must not run twice", () => {

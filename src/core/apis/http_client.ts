@@ -11,6 +11,11 @@ export { HttpRequest, type JsonKind, type JsonObject, type RequestBody } from ".
 /** Turns the decoded JSON of a reply into its record; a zod schema is one. */
 export interface ReplyDecoder<T> {
   parse(json: unknown): T;
+  /**
+   * The same reading, spread over several tasks for replies too large for one (it yields to the
+   * browser between slices); used instead of `parse` when present, with the same failures.
+   */
+  parseAsync?(json: unknown): Promise<T>;
 }
 
 export interface HttpPostOptions {
@@ -77,9 +82,13 @@ export async function httpPost<T>(
  * error body, a 200 of another shape) is a bad response: the failover does not judge it, but the user
  * still gets the try-again notice, once, unless the caller deals with failures itself.
  */
-function decodeReply<T>(reply: ReplyDecoder<T>, json: unknown, { announce }: { announce: boolean }): T {
+async function decodeReply<T>(
+  reply: ReplyDecoder<T>,
+  json: unknown,
+  { announce }: { announce: boolean },
+): Promise<T> {
   try {
-    return reply.parse(json);
+    return reply.parseAsync ? await reply.parseAsync(json) : reply.parse(json);
   } catch (error) {
     if (announce) eventBus.fire(new NetworkError(false));
     throw new AppHttpException({ badResponse: true }, { cause: error });

@@ -64,3 +64,37 @@ describe("ReservationApi notes", () => {
     expect(fetch.calls.map((c) => c.url.replace(/\/reservations\/.*/, ""))).toEqual([A, A, A, B]);
   });
 });
+
+describe("ReservationApi front desk", () => {
+  const event = (id: string, patch: Record<string, unknown> = {}) => ({
+    id,
+    eventKind: 4,
+    timelineId: "7",
+    valueKind: null,
+    text: "Repair",
+    hasTag: false,
+    reservations: [],
+    startDateTime: "202403101000",
+    endDateTime: "202403121200",
+    value: "",
+    ...patch,
+  });
+  const board = (events: unknown[]) => ({
+    json: { eventKinds: [], valueKindColors: [], timelines: [{ id: "7", text: "101" }], events },
+  });
+  const path = `${A}/reservations/front-desk`;
+
+  it("reads the board's events in their order, and a reply with one bad event is a bad response", async () => {
+    await serve({ [path]: board([event("a"), event("b")]) });
+    const api = new ReservationApi();
+    const read = await api.getFrontDesk(DateTime.utc(2024, 3, 1), DateTime.utc(2024, 3, 31));
+    expect(read.events.map((e) => e.id)).toEqual(["a", "b"]);
+    expect(read.errors).toBe("");
+    await serve({ [path]: board([event("a"), event("b", { hasTag: "no" })]) });
+    const error = await api
+      .getFrontDesk(DateTime.utc(2024, 3, 1), DateTime.utc(2024, 3, 31))
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AppHttpException);
+    expect(error).toMatchObject({ badResponse: true, networkError: false });
+  });
+});

@@ -14,7 +14,11 @@ import {
 } from "@/dto/booking2/reservation_responses";
 import { CacheableTypes } from "@/dto/cache/cache_storage";
 import { formatApiDate } from "@/dto/converters/date_converters";
-import { FrontDeskRequest, FrontDeskResponse } from "@/dto/front_desk/front_desk_records";
+import {
+  FrontDeskReplyReader,
+  FrontDeskRequest,
+  type FrontDeskResponse,
+} from "@/dto/front_desk/front_desk_records";
 import type { Note } from "@/dto/notes/note";
 import { BookingNotesRequest, SaveNoteRequest, UpdateNoteRequest } from "@/dto/notes/note_requests";
 import { NotesResponse, UpdateNoteResponse } from "@/dto/notes/note_responses";
@@ -44,7 +48,8 @@ export class ReservationApi {
         startDate: formatApiDate(start, "yyyyMMdd"),
         endDate: formatApiDate(end, "yyyyMMdd"),
       }),
-      FrontDeskResponse,
+      // Read in slices: a wide board's reply would hold the main thread for seconds in one task.
+      FrontDeskReplyReader,
     );
   }
 

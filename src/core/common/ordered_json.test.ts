@@ -10,6 +10,20 @@ describe("ordered JSON", () => {
     expect(keysInOrder((value.b as unknown[])[1] as object)).toEqual(["16", "15"]);
   });
 
+  // Each case: the text, then the path (keys and indexes) of one object and the order it was written in.
+  it.each([
+    ["an integer key deep inside", '{"a":[{"b":{"x":1,"20":2,"3":3}}]}', ["a", 0, "b"], ["x", "20", "3"]],
+    ["an escaped integer key", '{"s":{"k":1,"\\u0031":2}}', ["s"], ["k", "1"]],
+    ["no integer key at all", '{"z":{"y":1,"x":2},"a":[{"q":1,"p":2}]}', ["z"], ["y", "x"]],
+    ["a repeated key keeps its first place", '{"b":1,"a":2,"b":3}', [], ["b", "a"]],
+    ["digits that are no index", '{"m":{"x":1,"01":2,"4294967296":3}}', ["m"], ["x", "01", "4294967296"]],
+  ])("keeps the written order with %s", (_, text, path, order) => {
+    const value = parseJsonKeepingOrder(text);
+    expect(value).toEqual(JSON.parse(text));
+    const target = path.reduce<unknown>((item, step) => (item as Record<string, unknown>)[step], value);
+    expect(keysInOrder(target as object)).toEqual(order);
+  });
+
   it.each(["{", '{"a":1,}', "[1 2]", "", "nul"])("fails like JSON.parse on %j", (text) => {
     expect(() => parseJsonKeepingOrder(text)).toThrow(SyntaxError);
   });

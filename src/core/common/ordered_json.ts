@@ -38,9 +38,22 @@ function defineOwn(target: Record<string, unknown>, key: string, value: unknown)
 /** Parses JSON like JSON.parse (same values, same failures) and remembers each object's key order. */
 export function parseJsonKeepingOrder(text: string): unknown {
   // JSON.parse first: its failures (and their messages) stay the ones callers know.
-  JSON.parse(text);
+  const parsed: unknown = JSON.parse(text);
+  // Only all-digit keys can be listed out of their written order. Most replies have none, and then
+  // JSON.parse's objects already list every key as written: the far slower reader below, which notes
+  // each object's order, is needed only when the text may hold such a key.
+  if (!mayHaveDigitKey(text)) return parsed;
   const reader = new OrderedReader(text);
   return reader.read();
+}
+
+/**
+ * Whether a key of the (valid JSON) text may consist of digits alone. Such a key is written either
+ * with plain digits, `"123":`, or with a digit as an escape (`\u0031`); a text with neither has none.
+ * A false alarm (the pattern inside a string value) only costs the slower reader.
+ */
+function mayHaveDigitKey(text: string): boolean {
+  return /"\d+"\s*:/.test(text) || /\\u003\d/i.test(text);
 }
 
 class OrderedReader {

@@ -328,6 +328,44 @@ describe("groups and zoom", () => {
     expect(shown()).toEqual(["type 10", "1", "2", "type 20", "3"]);
   });
 
+  // A wide reply is built in slices; what the user does between two slices must hold for its blocks.
+  it.each([
+    ["a collapse", (h: Harness) => h.cubit.toggleRoomType(h.cubit.state.roomLines[0])],
+    ["a new first day", (h: Harness) => h.cubit.setNewStartDate(addDays(start, 2))],
+  ])("%s while a wide reply's blocks are built applies to them too", async (_name, act) => {
+    const h = await board();
+    const events = Array.from({ length: 64 }, (_, i) => stay(`s${i}`, String((i % 3) + 1), i % 20));
+    let acted = false;
+    let clock = 0;
+    // The builder reads the clock between items: the first read after the reply has come acts, and
+    // every read moves the clock on so that the builder yields.
+    vi.spyOn(performance, "now").mockImplementation(() => {
+      if (!acted && h.frontDesk.mock.calls.length === 2) {
+        acted = true;
+        act(h);
+      }
+      clock += 20;
+      return clock;
+    });
+    h.frontDesk.mockImplementationOnce(async () => reply(events));
+    h.cubit.loadData();
+    await vi.advanceTimersByTimeAsync(200);
+    await vi.advanceTimersByTimeAsync(50);
+    vi.mocked(performance.now).mockRestore();
+    expect(acted).toBe(true);
+    const rows = new Map(h.cubit.state.roomLines.map((line, row) => [line.roomId, row]));
+    const boardStart = h.grid.state.startDate;
+    for (const block of h.cubit.state.bookingBlocks) {
+      expect(block.rowIndex).toBe(rows.get(block.event.timelineId) ?? -1);
+      expect(block.column.start).toBe(
+        Math.round(
+          (block.startDate.dateOnly.millisecondsSinceEpoch - boardStart.millisecondsSinceEpoch) / 86_400_000,
+        ),
+      );
+    }
+    expect(h.cubit.state.bookingBlocks).toHaveLength(64);
+  });
+
   it("a zoom that changes keeps the first day and row; one that does not keeps the scroll", async () => {
     const h = await board();
     h.cubit.setNewStartDate(addDays(start, 2), { scrollRow: 2 });

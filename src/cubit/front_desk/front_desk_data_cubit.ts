@@ -4,7 +4,7 @@ import {
   filterAnimatedList,
   getRoomLines,
   newZeroDate,
-  processFrontDeskData,
+  processFrontDeskDataInSlices,
   undistributedReservationsForDay,
 } from "@/core/business/front_desk/board_geometry";
 import type { ScrollControllers } from "@/core/business/front_desk/scroll_controllers";
@@ -364,12 +364,14 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
       if (this.isClosed) return;
       this.calculateRoomLines(reply.timelines);
       let undistributed = reply.events.filter(isUndistributed);
-      let blocks = processFrontDeskData(
-        this.locale,
-        reply,
-        this.state.roomLines,
-        this.gridCubit.state.startDate,
-      );
+      const lines = this.state.roomLines;
+      const boardStart = this.gridCubit.state.startDate;
+      // Built in slices, so a wide reply does not hold the main thread while the board scrolls.
+      let blocks = await processFrontDeskDataInSlices(this.locale, reply, lines, boardStart);
+      if (this.isClosed) return;
+      // The board may have moved to another first day meanwhile; rows are recounted after the patch.
+      const startNow = this.gridCubit.state.startDate;
+      if (!startNow.equals(boardStart)) blocks = blocks.map((block) => newZeroDate(block, startNow));
       if (onlyCenterDate) {
         const eventIds = new Set(undistributed.map((e) => e.id));
         undistributed = [
@@ -386,6 +388,7 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
         undistributedEvents: distinct(undistributed, (e) => e.id),
         loading: false,
       });
+      if (this.state.roomLines !== lines) this.recountBookingBlocksRows();
       this.gridCubit.setLoading(false);
       this.orientationChanged();
       this.initScroll();

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { deepEqual } from "@/core/common/equality";
 import { DateTime } from "@/core/utils/date_time";
-import { eventKindTypeOf, FrontDeskRequest, FrontDeskResponse } from "./front_desk_records";
+import {
+  eventKindTypeOf,
+  FrontDeskReplyReader,
+  FrontDeskRequest,
+  FrontDeskResponse,
+} from "./front_desk_records";
 
 const reservation = {
   id: 7,
@@ -117,6 +123,95 @@ describe("the front-desk reply", () => {
     [-1, "color"],
   ])("classifies event kind %i as %s", (kind, type) => {
     expect(eventKindTypeOf(kind)).toBe(type);
+  });
+});
+
+/** Every plain object and array inside is frozen (dates are values of their own class and stay as they are). */
+function frozenThrough(value: unknown): boolean {
+  if (value === null || typeof value !== "object") return true;
+  const proto = Object.getPrototypeOf(value);
+  if (!Array.isArray(value) && proto !== Object.prototype) return true;
+  return Object.isFrozen(value) && Object.values(value).every(frozenThrough);
+}
+
+type Outcome = { value: FrontDeskResponse } | { error: unknown };
+const outcome = (read: () => FrontDeskResponse): Outcome => {
+  try {
+    return { value: read() };
+  } catch (error) {
+    return { error };
+  }
+};
+const outcomeAsync = async (read: () => Promise<FrontDeskResponse>): Promise<Outcome> => {
+  try {
+    return { value: await read() };
+  } catch (error) {
+    return { error };
+  }
+};
+
+describe("the board's fast reply reader", () => {
+  const stay = (patch: Record<string, unknown>) => ({ reservations: [{ ...reservation, ...patch }] });
+  const many = (n: number, patch: Record<string, unknown> = {}) =>
+    reply({
+      events: Array.from({ length: n }, (_, i) => ({ ...event, id: `e${i}`, ...(i === n - 1 ? patch : {}) })),
+    });
+  // The schema's reader is the reference: the fast one must give the same value or fail the same way.
+  it.each([
+    ["a usual reply", reply()],
+    ["an hourly event without stays", reply({}, { eventKind: 6, reservations: [], valueKind: null })],
+    ["value missing", reply({}, { value: undefined })],
+    ["value null", reply({}, { value: null })],
+    ["valueKind missing", reply({}, { valueKind: undefined })],
+    ["errors missing", reply({ errors: undefined })],
+    ["an unknown key", reply({ extra: 1 }, { extra: [1] })],
+    ["a date of eight digits", reply({}, { endDateTime: "20240317" })],
+    ["an amount with decimals", reply({}, stay({ amount: 12.5 }))],
+    ["an event id that is a number", reply({}, { id: 5 })],
+    ["a fractional event kind", reply({}, { eventKind: 1.5 })],
+    ["hasTag as a text", reply({}, { hasTag: "false" })],
+    ["reservations null", reply({}, { reservations: null })],
+    ["a date of seven characters", reply({}, { startDateTime: "2024031" })],
+    ["a date that is no date", reply({}, { startDateTime: "2024993144990000" })],
+    ["a stay without guests", reply({}, stay({ guests: undefined }))],
+    ["a stay whose amount is a text", reply({}, stay({ amount: "1" }))],
+    ["a stay that is null", reply({}, { reservations: [null] })],
+    ["an event that is a list", reply({ events: [[event]] })],
+    ["events missing", reply({ events: undefined })],
+    ["events as an object", reply({ events: { 0: event } })],
+    ["a bad colour beside good events", reply({ eventKinds: [{ id: 0, color: "red" }] })],
+    ["a reply that is null", null],
+    ["a reply that is a list", [reply()]],
+    ["the last of 300 events bad", many(300, { timelineId: 7 })],
+    ["300 good events", many(300)],
+  ])("reads %s as the schema does", async (_name, json) => {
+    const sample = JSON.parse(JSON.stringify(json)) as unknown;
+    const expected = outcome(() => FrontDeskResponse.fromJson(sample));
+    const results = [
+      outcome(() => FrontDeskReplyReader.parse(sample)),
+      await outcomeAsync(() => FrontDeskReplyReader.parseAsync(sample)),
+    ];
+    for (const result of results) {
+      if ("value" in expected) {
+        expect("value" in result && result.value).toBeTruthy();
+        const value = (result as { value: FrontDeskResponse }).value;
+        expect(deepEqual(value, expected.value)).toBe(true);
+        // Same keys in the same order, down to the stays.
+        expect(JSON.stringify(value)).toBe(JSON.stringify(expected.value));
+        expect(frozenThrough(value)).toBe(true);
+      } else {
+        expect("error" in result).toBe(true);
+        const error = (result as { error: { constructor: unknown; issues?: unknown } }).error;
+        const reference = expected.error as { constructor: unknown; issues?: unknown };
+        expect(error.constructor).toBe(reference.constructor);
+        expect(error.issues).toEqual(reference.issues);
+      }
+    }
+  });
+
+  it("keeps the events' order when decoding in slices", async () => {
+    const read = await FrontDeskReplyReader.parseAsync(many(2_000));
+    expect(read.events.map((e) => e.id)).toEqual(Array.from({ length: 2_000 }, (_, i) => `e${i}`));
   });
 });
 

@@ -1,6 +1,8 @@
 import { z } from "zod";
-import { defineRecord, type RecordOf } from "@/core/common/record_definition";
+import { deepFreeze, defineRecord, type RecordOf } from "@/core/common/record_definition";
+import { forEachInSlices } from "@/core/common/slices";
 import { int, nullable, withDefault } from "@/core/common/wire";
+import type { DateTime } from "@/core/utils/date_time";
 import { defineRequest } from "@/dto/base/base_api_request";
 import { DateTimeNoDelimiterConverter } from "@/dto/converters/date_converters";
 import { EventKindConverter } from "@/dto/converters/value_converters";
@@ -115,3 +117,188 @@ export const FrontDeskResponse = defineRecord(
   },
 );
 export type FrontDeskResponse = RecordOf<typeof FrontDeskResponse>;
+
+// --- The board's reply on its hot path ---
+//
+// A wide board's reply holds tens of thousands of events, and the schema reader takes seconds over
+// them. The readers below take the usual shape of an event straight and leave everything else to the
+// schema: whatever they accept, the schema accepts with the same value, and any other input goes
+// through `FrontDeskResponse.fromJson`, so a reply the schema refuses fails with the schema's own error.
+
+const isPlainObject = (value: unknown): value is Readonly<Record<string, unknown>> =>
+  value !== null && typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype;
+
+const isInt = (value: unknown): value is number => typeof value === "number" && Number.isSafeInteger(value);
+
+// A reply repeats the same few check-in and check-out times thousands of times; a date is a frozen
+// value, so one read serves every equal text of one reply.
+type DateCache = Map<string, DateTime>;
+
+function readDate(value: unknown, cache: DateCache): DateTime | undefined {
+  if (typeof value !== "string") return undefined;
+  const known = cache.get(value);
+  if (known !== undefined) return known;
+  try {
+    const read = DateTimeNoDelimiterConverter.fromJson(value);
+    cache.set(value, read);
+    return read;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A reservation of the usual shape, else undefined (the schema decides). */
+function readReservationFast(json: unknown, dates: DateCache): Reservation | undefined {
+  if (!isPlainObject(json)) return undefined;
+  const { id, bookingNumber, customerName, roomTypeName, roomName, source } = json;
+  const { guests, amount, currency, status, nights } = json;
+  if (
+    !isInt(id) ||
+    typeof bookingNumber !== "string" ||
+    typeof customerName !== "string" ||
+    typeof roomTypeName !== "string" ||
+    typeof roomName !== "string" ||
+    typeof source !== "string" ||
+    !isInt(guests) ||
+    typeof amount !== "number" ||
+    typeof currency !== "string" ||
+    !isInt(status) ||
+    !isInt(nights)
+  ) {
+    return undefined;
+  }
+  const defaultStartDateTime = readDate(json.defaultStartDateTime, dates);
+  const defaultEndDateTime = readDate(json.defaultEndDateTime, dates);
+  const startDateTime = readDate(json.startDateTime, dates);
+  const endDateTime = readDate(json.endDateTime, dates);
+  if (!defaultStartDateTime || !defaultEndDateTime || !startDateTime || !endDateTime) return undefined;
+  // The schema's key order.
+  return Object.freeze({
+    id,
+    bookingNumber,
+    customerName,
+    defaultStartDateTime,
+    defaultEndDateTime,
+    startDateTime,
+    endDateTime,
+    roomTypeName,
+    roomName,
+    source,
+    guests,
+    amount,
+    currency,
+    status,
+    nights,
+  });
+}
+
+/** An event of the usual shape (every key present), else undefined (the schema decides). */
+function readEventFast(json: unknown, dates: DateCache): Event | undefined {
+  if (!isPlainObject(json)) return undefined;
+  const { id, eventKind, timelineId, valueKind, text, hasTag, reservations, value } = json;
+  if (
+    typeof id !== "string" ||
+    !isInt(eventKind) ||
+    typeof timelineId !== "string" ||
+    !(valueKind === null || isInt(valueKind)) ||
+    typeof text !== "string" ||
+    typeof hasTag !== "boolean" ||
+    !Array.isArray(reservations) ||
+    !(value === null || typeof value === "string")
+  ) {
+    return undefined;
+  }
+  const stays: Reservation[] = new Array(reservations.length);
+  for (let i = 0; i < reservations.length; i++) {
+    const stay = readReservationFast(reservations[i], dates);
+    if (stay === undefined) return undefined;
+    stays[i] = stay;
+  }
+  const startDateTime = readDate(json.startDateTime, dates);
+  const endDateTime = readDate(json.endDateTime, dates);
+  if (!startDateTime || !endDateTime) return undefined;
+  return Object.freeze({
+    id,
+    eventKind,
+    timelineId,
+    valueKind,
+    text,
+    hasTag,
+    // Frozen like every read record; the record type lists it as a plain array.
+    reservations: Object.freeze(stays) as Reservation[],
+    startDateTime,
+    endDateTime,
+    value: value ?? "",
+  });
+}
+
+/** One event through the fast reader, else the schema; undefined when the schema refuses it. */
+function readEvent(json: unknown, dates: DateCache): Event | undefined {
+  const fast = readEventFast(json, dates);
+  if (fast !== undefined) return fast;
+  const read = Event.schema.safeParse(json);
+  return read.success ? (deepFreeze(read.data) as Event) : undefined;
+}
+
+const replyHeadSchema = FrontDeskResponse.schema.omit({ events: true });
+
+/** The reply's fields but its events, and its raw events; null when the schema must judge the whole. */
+function replyParts(json: unknown) {
+  if (!isPlainObject(json) || !Array.isArray(json.events)) return null;
+  const head = replyHeadSchema.safeParse(json);
+  return head.success ? { head: deepFreeze(head.data), events: json.events as readonly unknown[] } : null;
+}
+
+function assembleReply(
+  head: NonNullable<ReturnType<typeof replyParts>>["head"],
+  events: Event[],
+): FrontDeskResponse {
+  return Object.freeze({
+    eventKinds: head.eventKinds,
+    valueKindColors: head.valueKindColors,
+    timelines: head.timelines,
+    events: Object.freeze(events) as Event[],
+    errors: head.errors,
+  });
+}
+
+/** Thrown inside a sliced loop to stop it at the first event the schema refuses. */
+const refused = Symbol("refused");
+
+/**
+ * The board's reply reader: `parse` decodes in one go; `parseAsync` decodes the events in slices that
+ * give the browser the main thread back in between. Both give what `FrontDeskResponse.fromJson` gives,
+ * and fail with its error.
+ */
+export const FrontDeskReplyReader = Object.freeze({
+  parse(json: unknown): FrontDeskResponse {
+    const parts = replyParts(json);
+    if (parts === null) return FrontDeskResponse.fromJson(json);
+    const events: Event[] = new Array(parts.events.length);
+    const dates: DateCache = new Map();
+    for (let i = 0; i < parts.events.length; i++) {
+      const event = readEvent(parts.events[i], dates);
+      if (event === undefined) return FrontDeskResponse.fromJson(json);
+      events[i] = event;
+    }
+    return assembleReply(parts.head, events);
+  },
+
+  async parseAsync(json: unknown): Promise<FrontDeskResponse> {
+    const parts = replyParts(json);
+    if (parts === null) return FrontDeskResponse.fromJson(json);
+    const events: Event[] = new Array(parts.events.length);
+    const dates: DateCache = new Map();
+    try {
+      await forEachInSlices(parts.events, (item, i) => {
+        const event = readEvent(item, dates);
+        if (event === undefined) throw refused;
+        events[i] = event;
+      });
+    } catch (error) {
+      if (error !== refused) throw error;
+      return FrontDeskResponse.fromJson(json);
+    }
+    return assembleReply(parts.head, events);
+  },
+});

@@ -1,10 +1,12 @@
 // The board's data path on a page of its own, for the benchmark: signs the demo user in at the sandbox,
 // fetches a seeded front-desk reply and times its decoding and the building of room lines and blocks.
 // Compiled only into e2e builds and opened with "/#e2e-front-desk" (see main.tsx).
-import { getRoomLines, processFrontDeskData } from "@/core/business/front_desk/board_geometry";
+
+import { getRoomLines, processFrontDeskDataInSlices } from "@/core/business/front_desk/board_geometry";
+import { parseJsonKeepingOrder } from "@/core/common/ordered_json";
 import { makeLocale } from "@/core/utils/app_locale";
 import { DateTime } from "@/core/utils/date_time";
-import { FrontDeskResponse } from "@/dto/front_desk/front_desk_records";
+import { FrontDeskReplyReader } from "@/dto/front_desk/front_desk_records";
 
 export interface FrontDeskBenchResult {
   readonly events: number;
@@ -55,13 +57,19 @@ export async function runFrontDeskBench(root: HTMLElement, hash: string): Promis
       endDate: end.replaceAll("-", ""),
     });
     const t0 = performance.now();
-    const json = JSON.parse(text);
+    // As the HTTP client and the board do it: the JSON, then the events and blocks in slices.
+    const json = parseJsonKeepingOrder(text);
     const t1 = performance.now();
-    const reply = FrontDeskResponse.fromJson(json);
+    const reply = await FrontDeskReplyReader.parseAsync(json);
     const t2 = performance.now();
     const lines = getRoomLines(reply.timelines, null, true);
     const [y, m, d] = start.split("-").map(Number);
-    const blocks = processFrontDeskData(makeLocale("en", "GB"), reply, lines, DateTime.utc(y, m, d));
+    const blocks = await processFrontDeskDataInSlices(
+      makeLocale("en", "GB"),
+      reply,
+      lines,
+      DateTime.utc(y, m, d),
+    );
     const t3 = performance.now();
     window.__frontDeskBench = {
       events: reply.events.length,

@@ -114,6 +114,31 @@ describe("column and position of a span", () => {
     expect([position.start, position.end]).toEqual([58, 58]);
   });
 
+  // UTC-flagged values take their day and minute from the instant; local ones from their fields.
+  it.each([
+    [
+      "UTC, before 1970",
+      DateTime.utc(1970, 1, 2),
+      DateTime.utc(1969, 12, 30, 23, 59),
+      DateTime.utc(1970, 1, 2, 0, 1),
+      [-3, 0],
+      [99, 0],
+    ],
+    ["UTC, on midnight", board, DateTime.utc(2024, 3, 12), DateTime.utc(2024, 3, 13, 6), [2, 3], [0, 25]],
+    [
+      "local values",
+      DateTime.local(2024, 3, 10),
+      DateTime.local(2024, 3, 9, 18, 30),
+      DateTime.local(2024, 3, 11, 9),
+      [-1, 1],
+      [77, 37],
+    ],
+  ])("counts columns and times of day of %s", (_name, boardStart, start, end, column, position) => {
+    const coordinates = getColumnCoordinates(boardStart, start, end);
+    expect([coordinates.column.start, coordinates.column.end]).toEqual(column);
+    expect([coordinates.position.start, coordinates.position.end]).toEqual(position);
+  });
+
   it("moves only the columns to a new board start", () => {
     const b = block({});
     const moved = newZeroDate(b, DateTime.utc(2024, 3, 8));

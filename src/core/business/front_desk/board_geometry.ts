@@ -1,3 +1,4 @@
+import { forEachInSlices } from "@/core/common/slices";
 import {
   type BookingBlockModel,
   EventBlockCoordinates,
@@ -26,7 +27,16 @@ const TRANSPARENT: ArgbColor = 0x00000000;
 
 /** Whole minutes since 00:00 of the value's own day (seconds dropped). */
 function minuteOfDay(value: DateTime): number {
+  // A UTC-flagged value (every board date) reads its fields straight from the instant: the same
+  // figures as its getters, without a Date made for each, which matters over thousands of blocks.
+  if (value.isUtc) return Math.floor(msOfDay(value.millisecondsSinceEpoch) / 60_000);
   return value.hour * 60 + value.minute;
+}
+
+const MS_PER_DAY = 86_400_000;
+
+function msOfDay(ms: number): number {
+  return ((ms % MS_PER_DAY) + MS_PER_DAY) % MS_PER_DAY;
 }
 
 /** Truncated hundredths of a day of a whole-minute time of day; integer arithmetic only. */
@@ -41,6 +51,12 @@ export function getTimeInDayPercent(value: DateTime): number {
 
 /** Whole calendar days from the board's start day to the value's day; negative before it. */
 export function getStartColumnIndex(value: DateTime, boardStart: DateTime): number {
+  if (value.isUtc && boardStart.isUtc) {
+    return (
+      Math.floor(value.millisecondsSinceEpoch / MS_PER_DAY) -
+      Math.floor(boardStart.millisecondsSinceEpoch / MS_PER_DAY)
+    );
+  }
   return daysBetween(calendarDay(boardStart), calendarDay(value));
 }
 
@@ -167,6 +183,29 @@ export function processFrontDeskData(
   roomLines: readonly RoomLine[],
   boardStart: DateTime,
 ): BookingBlockModel[] {
+  const builder = blockBuilder(locale, reply, roomLines, boardStart);
+  for (const event of reply.events) builder.add(event);
+  return builder.blocks;
+}
+
+/** `processFrontDeskData` in slices that give the browser the main thread back in between. */
+export async function processFrontDeskDataInSlices(
+  locale: AppLocale,
+  reply: FrontDeskResponse,
+  roomLines: readonly RoomLine[],
+  boardStart: DateTime,
+): Promise<BookingBlockModel[]> {
+  const builder = blockBuilder(locale, reply, roomLines, boardStart);
+  await forEachInSlices(reply.events, builder.add);
+  return builder.blocks;
+}
+
+function blockBuilder(
+  locale: AppLocale,
+  reply: FrontDeskResponse,
+  roomLines: readonly RoomLine[],
+  boardStart: DateTime,
+) {
   const blocks: BookingBlockModel[] = [];
   const seen = new Set<string>();
   const make = (event: Event, reservation: Reservation | null) =>
@@ -179,18 +218,18 @@ export function processFrontDeskData(
       boardStart,
       reservation,
     );
-  for (const event of reply.events) {
-    if (seen.has(event.id)) continue;
+  const add = (event: Event): void => {
+    if (seen.has(event.id)) return;
     if (event.reservations.length === 0) {
       blocks.push(make(event, null));
     } else if (event.timelineId !== "") {
       blocks.push(make(event, event.reservations[0]));
     } else {
-      continue;
+      return;
     }
     seen.add(event.id);
-  }
-  return blocks;
+  };
+  return { blocks, add };
 }
 
 /**

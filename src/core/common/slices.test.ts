@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { forEachInSlices } from "./slices";
+
+describe("forEachInSlices", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("visits every item in order, in the caller's task while inside the budget", async () => {
+    const seen: number[] = [];
+    const done = forEachInSlices([1, 2, 3], (item, index) => seen.push(item * 10 + index), 1_000);
+    // No yield happened: the whole loop ran before the promise was even awaited.
+    expect(seen).toEqual([10, 21, 32]);
+    await done;
+  });
+
+  it("yields to later tasks once a slice has run its budget, keeping the order", async () => {
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => clock);
+    const items = Array.from({ length: 200 }, (_, i) => i);
+    const seen: number[] = [];
+    let tasks = 0;
+    const ticker = setInterval(() => tasks++, 0);
+    await forEachInSlices(
+      items,
+      (item) => {
+        seen.push(item);
+        clock += 1;
+      },
+      8,
+    );
+    clearInterval(ticker);
+    expect(seen).toEqual(items);
+    expect(tasks).toBeGreaterThan(0);
+  });
+
+  it("rejects with the step's exception and stops there", async () => {
+    const seen: number[] = [];
+    const failure = new Error("bad item");
+    await expect(
+      forEachInSlices([1, 2, 3], (item) => {
+        if (item === 2) throw failure;
+        seen.push(item);
+      }),
+    ).rejects.toBe(failure);
+    expect(seen).toEqual([1]);
+  });
+});

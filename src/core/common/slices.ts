@@ -1,0 +1,39 @@
+/**
+ * Long loops over reply data without long tasks: the work runs in slices of a few milliseconds, and
+ * the browser gets the main thread back (input, scrolling, painting) between two slices.
+ */
+
+/** How long one slice may run before the loop yields: well inside one frame. */
+export const SLICE_BUDGET_MS = 8;
+
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+/** Resolves in a later task, so input and rendering can run first. */
+export function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  if (typeof scheduler?.yield === "function") return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Calls `step` for every item in order, yielding whenever the current slice has run `budgetMs`.
+ * A short list never yields, so it finishes in the caller's task. An exception from `step` ends the
+ * loop and rejects.
+ */
+export async function forEachInSlices<T>(
+  items: readonly T[],
+  step: (item: T, index: number) => void,
+  budgetMs: number = SLICE_BUDGET_MS,
+): Promise<void> {
+  let sliceStart = performance.now();
+  for (let i = 0; i < items.length; i++) {
+    step(items[i], i);
+    // The clock is read every few items only: reading it costs about as much as a small step.
+    if ((i & 31) === 31 && performance.now() - sliceStart >= budgetMs) {
+      await yieldToBrowser();
+      sliceStart = performance.now();
+    }
+  }
+}
