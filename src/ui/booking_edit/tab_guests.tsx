@@ -36,8 +36,8 @@ import { DetailsInfoLinkedRow, Tappable } from "@/ui/components/list_rows";
 import { iconData } from "@/ui/components/list_rows_style";
 import { SaveToastRow } from "@/ui/components/save_toast";
 import { SimpleDetailsInfoRow } from "@/ui/components/simple_details_info_row";
+import { type SwipeAction, SwipeActionsRow } from "@/ui/components/swipe_actions_row";
 import { RadioMark } from "./form_parts";
-import { type SwipeAction, SwipeActionsRow } from "./swipe_actions_row";
 
 const paleBlue: Color = 0xffe3f2fd;
 const blue700: Color = 0xff1976d2;
