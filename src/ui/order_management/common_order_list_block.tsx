@@ -1,6 +1,6 @@
 import refreshSvg from "@material-design-icons/svg/filled/refresh.svg?raw";
 import type React from "react";
-import { useContext, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { kitPalette, kitTextStyle } from "vtui";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { translate } from "@/core/utils/translations";
@@ -13,7 +13,7 @@ import type { OrderListItem } from "@/dto/order_management/order_records";
 import { AppIcon } from "@/ui/components/icons";
 import { Tappable } from "@/ui/components/list_rows";
 import { Loader, LoaderIndicator, NoItems } from "@/ui/components/loaders";
-import { type ScrollController, ScrollHostContext } from "@/ui/components/scroll_controller";
+import { type ScrollController, useFollowScroll } from "@/ui/components/scroll_controller";
 import { OrderBlock } from "./order_block";
 import "./order_management.css";
 
@@ -146,18 +146,6 @@ function useInView(element: React.RefObject<HTMLElement | null>): boolean {
 
 /** Hands the scrolling element of the surrounding pull-down frame to the screen's controller. */
 function ScrollFollower({ controller }: { controller?: ScrollController }) {
-  const host = useContext(ScrollHostContext);
-  useEffect(() => {
-    if (!controller || !host) return;
-    let detach: (() => void) | null = null;
-    let live = true;
-    void host.getScrollElement().then((element) => {
-      if (live && element) detach = controller.attach(element);
-    });
-    return () => {
-      live = false;
-      detach?.();
-    };
-  }, [controller, host]);
+  useFollowScroll(controller);
   return null;
 }
