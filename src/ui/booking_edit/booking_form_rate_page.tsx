@@ -17,7 +17,7 @@ import type { PlacementOffer2, RatePlan2, RoomOffer2 } from "@/dto/booking2/edit
 import { BedImage } from "@/ui/components/booking_rows";
 import { AppIcon } from "@/ui/components/icons";
 import { Tappable } from "@/ui/components/list_rows";
-import { clampLines } from "@/ui/components/list_rows_style";
+import { clampLines, oneLine } from "@/ui/components/list_rows_style";
 import { SaveToast } from "@/ui/components/save_toast";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
 import { AppSimpleTooltip } from "@/ui/components/tooltip";
@@ -195,8 +195,6 @@ function RoomOfferBlock({
     </div>
   );
 }
-
-const oneLine: React.CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 
 function RoomPlacementBlock({
   placement,
