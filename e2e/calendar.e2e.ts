@@ -72,6 +72,8 @@ test.describe("editing calendar", () => {
     const el = await scroller(page);
     // (5 months + 132 days) x 64 from 30 January.
     await expect.poll(() => el.evaluate((e) => (e as HTMLElement).scrollTop)).toBe((5 + 132) * 64);
+    // June's figures arrive after the jump: the row it opened stays open once they are there.
+    await expect(page.getByTestId("dayFigure20240610")).not.toHaveText("…");
     await expect(page.getByTestId("dayRow20240610")).toHaveAttribute("data-opened", "true");
     await expect(page.getByTestId("dayRow20240130")).toHaveCount(0);
     expect(await recorded(page, "newMonthRendered")).toContain("20240601");

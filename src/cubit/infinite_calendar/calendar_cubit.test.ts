@@ -180,6 +180,17 @@ describe("opening and scrolling", () => {
     expect(calendarScrollOffset(first, date)).toBe(offset);
   });
 
+  it("a row of the day scrolled to that is built only after the open request still opens", async () => {
+    const built = CalendarDayCubit.getInstance(calendar, day(6));
+    eventBus.fire(new CalendarOneDayScroll(day(20)));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(built.state.opened).toBe(false);
+    // Built late: the target opens, any other new row stays closed, the first day's row still opens.
+    expect(CalendarDayCubit.getInstance(calendar, day(20)).state.opened).toBe(true);
+    expect(CalendarDayCubit.getInstance(calendar, day(21)).state.opened).toBe(false);
+    expect(CalendarDayCubit.getInstance(calendar, day(5)).state.opened).toBe(true);
+  });
+
   it("stops scrolling and opening after close", async () => {
     const controller = { hasClients: true, jumpTo: vi.fn() };
     calendar.scrollController = controller;

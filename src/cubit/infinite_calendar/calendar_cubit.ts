@@ -47,6 +47,8 @@ export abstract class CalendarCubit<T, C> extends Cubit<CalendarState<C>> {
   scrollController: CalendarScrollController | null = null;
   private cancelScroll: (() => void) | null = null;
   private readonly openTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** The day the last scroll request opened, by key. */
+  private scrolledToDay: string | null = null;
 
   protected constructor(customData: C, firstDay: DateTime, topWidget: ReactNode | null = null) {
     super(Object.freeze({ firstDay, customData, changed: false, loading: true, loaderKey: null }));
@@ -84,6 +86,16 @@ export abstract class CalendarCubit<T, C> extends Cubit<CalendarState<C>> {
 
   setLoaderKey(loaderKey: LoaderKey): void {
     this.emit(copyWith(this.state, { loaderKey }));
+  }
+
+  /**
+   * Whether a row built for the first time starts open: the first day's, and the row of the day last
+   * scrolled to. A row that comes into range only once the months around it have been measured is
+   * built after the open request went out, and opens all the same.
+   */
+  opensOnFirstBuild(day: DateTime): boolean {
+    const key = dayKey(day);
+    return key === dayKey(this.state.firstDay) || key === this.scrolledToDay;
   }
 
   getDayCubitState(day: DateTime): CalendarDayState<T> | undefined {
@@ -124,6 +136,7 @@ export abstract class CalendarCubit<T, C> extends Cubit<CalendarState<C>> {
   }
 
   private scrollToDay(date: DateTime): void {
+    this.scrolledToDay = dayKey(date);
     const controller = this.scrollController;
     if (controller?.hasClients) controller.jumpTo(calendarScrollOffset(this.state.firstDay, date));
     // The list needs a moment to build the target's rows before they can receive the open event.

@@ -2,7 +2,6 @@ import { Cubit } from "@/core/common/cubit";
 import { deepEqual } from "@/core/common/equality";
 import { copyWith } from "@/core/common/record";
 import { eventBus } from "@/core/infrastructure/event_bus";
-import { dayKey } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
 import { CalendarOneDayOpen } from "@/events/calendar_one_day_open";
 import type { CalendarCubit, FormDataOf, ScreenDataOf } from "./calendar_cubit";
@@ -19,7 +18,8 @@ export class CalendarDayCubit<B extends CalendarCubit<T, C>, T, C> extends Cubit
 
   /**
    * The row's state holder for a day: over the cached state when the day was shown before, otherwise a
-   * new one with the day's loaded active flag, open only on the calendar's first day.
+   * new one with the day's loaded active flag, open on the calendar's first day and on the day last
+   * scrolled to.
    */
   // biome-ignore lint/suspicious/noExplicitAny: the day types follow from the calendar type
   static getInstance<B extends CalendarCubit<any, any>>(
@@ -30,7 +30,7 @@ export class CalendarDayCubit<B extends CalendarCubit<T, C>, T, C> extends Cubit
     type C = ScreenDataOf<B>;
     const cached = calendar.getDayCubitState(day);
     if (cached !== undefined) return new CalendarDayCubit<B, T, C>(calendar, day, cached);
-    const opened = dayKey(calendar.state.firstDay) === dayKey(day);
+    const opened = calendar.opensOnFirstBuild(day);
     const cubit = CalendarDayCubit.create<B, T, C>(calendar.isDayActive(day), calendar, day, opened);
     calendar.saveDayState(cubit.state, day);
     return cubit;

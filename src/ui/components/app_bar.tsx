@@ -34,9 +34,18 @@ export function useFrame(): FrameControls {
 }
 
 /** Opens one of several mounted menus: only the enabled menu of a side may open, so enable it first. */
-export async function openMenu(menuId: string): Promise<void> {
-  await menuController.enable(true, menuId);
-  await menuController.open(menuId);
+export async function openMenu(
+  menuId: string,
+  menus: Pick<typeof menuController, "enable" | "open" | "isAnimating"> = menuController,
+): Promise<void> {
+  await menus.enable(true, menuId);
+  // While a drawer slides (the side menu closing as the page it opened comes in) the controller
+  // refuses to open another: the tap waits for the slide to end rather than being lost.
+  for (let attempt = 0; attempt < 20; attempt++) {
+    if (await menus.open(menuId)) return;
+    if (!(await menus.isAnimating())) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 export async function closeMenu(menuId: string): Promise<void> {

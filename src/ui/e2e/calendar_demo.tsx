@@ -115,7 +115,7 @@ function DemoDayHeaderCenter({ cubit }: { cubit: CalendarDayCubit<DemoCalendar, 
     cubit.setInitialValues({ formData: { amount: loaded.amount }, active: loaded.active });
     cubit.setFormData({ amount: loaded.amount });
     cubit.toggleActive({ forceActive: loaded.active });
-    if (!reloading) cubit.toggleContent({ forceState: cubit.day.isSameDay(calendar.state.firstDay) });
+    if (!reloading) cubit.toggleContent({ forceState: calendar.opensOnFirstBuild(cubit.day) });
   }, [cubit, calendar, loaded, reloading]);
   return (
     <span

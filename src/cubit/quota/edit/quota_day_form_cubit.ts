@@ -3,7 +3,6 @@ import { deepEqual } from "@/core/common/equality";
 import { eventBus } from "@/core/infrastructure/event_bus";
 import type { QuotaDayData, QuotaDayDataSet } from "@/core/models/quota/quota_day_data";
 import { QuotaDayData as QuotaDay, QuotaDayDataSet as QuotaDaySet } from "@/core/models/quota/quota_day_data";
-import { dayKey } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
 import type { CalendarDayCubit } from "@/cubit/infinite_calendar/calendar_day_cubit";
 import { QuotaRoomTypeAvailabilitiesLoadedEvent } from "@/events/quota_room_type_availabilities_loaded_event";
@@ -48,7 +47,7 @@ export class QuotaDayFormCubit extends Cubit<QuotaDayFormState> {
       this.dayCubit.setInitialValues({ formData: dayData, active });
       this.dayCubit.setFormData(dayData);
       this.dayCubit.toggleActive({ forceActive: active });
-      if (!reloading) this.dayCubit.toggleContent({ forceState: dayKey(state.firstDay) === dayKey(day) });
+      if (!reloading) this.dayCubit.toggleContent({ forceState: this.calendar.opensOnFirstBuild(day) });
     }
     if (reloading) {
       this.emit(

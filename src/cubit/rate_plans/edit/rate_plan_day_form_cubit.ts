@@ -87,9 +87,10 @@ export class RatePlanDayFormCubit
         );
         this.dayCubit.setFormData(loaded);
         this.dayCubit.toggleActive({ forceActive: active });
-        // A day loaded for the first time opens only when it is the first day; reloads open or close none.
+        // A day loaded for the first time opens only when it is the first day or the day scrolled to;
+        // reloads open or close none.
         if (!reloading && !otherChannel) {
-          this.dayCubit.toggleContent({ forceState: dayKey(state.firstDay) === dayKey(day) });
+          this.dayCubit.toggleContent({ forceState: this.calendar.opensOnFirstBuild(day) });
         }
       } else {
         // A row built again shows the day's cached edits and switch.
