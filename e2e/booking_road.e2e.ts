@@ -1,4 +1,14 @@
-import { expectAccessible, journal, openSideMenu, recorded, settle, signInAs, topPage } from "./support";
+import {
+  control,
+  emit,
+  expectAccessible,
+  journal,
+  openSideMenu,
+  recorded,
+  settle,
+  signInAs,
+  topPage,
+} from "./support";
 import { expect, type Page, test } from "./test";
 
 // The browser runs in New York (the config's zone), the demo property at +03:00.
@@ -102,6 +112,46 @@ test("daily prices: a spread total, a common discount and one day's own price", 
   expect(posted.map((d) => d.price)).toEqual([33.33, 50, 33.34]);
   expect(posted.every((d) => d.discounts[0].value === 10)).toBe(true);
   await expect(topPage(page).getByTestId("bookingFormPriceButton")).toContainText("105.01 EUR");
+});
+
+test("daily prices of a long stay: the rows near the view are built, a scroll brings the last night", async ({
+  page,
+}) => {
+  await signInAs(page, "demo", { today });
+  await expect(page.getByTestId("loginUsernameInput")).toHaveCount(0);
+  // A stay of 60 nights at 150 from today, with eight guests.
+  await control(page, "state", { section: "bookings", patch: { seedLongStay: true } });
+  await emit(page, "pushOpened", { data: { k: "1", pid: "101", bn: "101-L1" } });
+  await topPage(page).getByTestId("quickMenuEdit").click();
+  const form = topPage(page);
+  await expect(form.getByTestId("bookingFormNights")).toHaveValue("60");
+  await expect(form.getByTestId("progressVeil")).toHaveCount(0);
+  await page.mouse.click(200, 28);
+  await form.getByTestId("bookingFormPriceButton").click();
+  await page.getByTestId("priceSheetLivingValue").click();
+  const prices = topPage(page);
+  await expect(prices.getByTestId("dayPrice2024-07-15Total")).toHaveText("150");
+  await expect(prices.getByTestId("dayPrice2024-09-12")).toHaveCount(0);
+
+  await prices.getByTestId("dailyPricesTotal").fill("6000");
+  await expect(prices.getByTestId("dayPrice2024-07-15Total")).toHaveText("100");
+  const list = prices.getByTestId("dailyPricesPage");
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(prices.getByTestId("dayPrice2024-09-12Total")).toHaveText("100", { timeout: 500 });
+  }).toPass();
+  await prices.getByTestId("dayPrice2024-09-12Date").click();
+  await page.getByTestId("dayPriceEditor").getByTestId("dayPriceEditorPrice").fill("70");
+  await page.getByTestId("dayPriceEditorApply").click();
+  await expect(prices.getByTestId("dayPrice2024-09-12Total")).toHaveText("70");
+  await expect(prices.getByTestId("dailyPricesTotal")).toHaveValue("5,970.00");
+
+  await prices.getByTestId("bookingFormSaveButton").click();
+  await expect(topPage(page).getByTestId("bookingFormPriceButton")).toBeVisible();
+  const posted = (await lastChange(page)).placementPrices as { price: number }[];
+  expect(posted).toHaveLength(60);
+  expect(posted.slice(0, 59).every((d) => d.price === 100)).toBe(true);
+  expect(posted[59].price).toBe(70);
 });
 
 /** The calendar's count on a day, 0 when it shows none. */

@@ -17,7 +17,6 @@ const port = Number(process.env.BENCH_BOOKING_FORM_PORT ?? 8187);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const outDir = path.join(root, ".bench", "dist-booking-form");
 const TODAY = "2024-07-15";
-const LAST_NIGHT = "2024-09-12";
 const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
 const accounts = JSON.parse(readFileSync(path.join(root, "sandbox", "demo_accounts.json"), "utf8"));
 const password = accounts.find((a) => a.login === "demo").password;
@@ -31,6 +30,15 @@ if (code !== 0) process.exit(code);
 const post = (what, body) =>
   fetch(`http://127.0.0.1:${port}/__control/${what}`, { method: "POST", body: JSON.stringify(body) });
 const now = (page) => page.evaluate(() => performance.now());
+// A tap on a control still sliding in waits (in the test driver) until it stands still: measure from rest.
+const settled = (page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
 const painted = (page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))));
 
@@ -45,6 +53,13 @@ try {
     await post("reset", { today: TODAY });
     await post("state", { section: "bookings", patch: { seedLongStay: true } });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // The board's own first-use hints would cover the page the scenario starts from.
+    await context.addInitScript(() =>
+      localStorage.setItem(
+        "onBoardingManager",
+        JSON.stringify({ userName: "demo", onBoardingData: { frontDeskShown: true } }),
+      ),
+    );
     const page = await context.newPage();
     await page.clock.install({ time: new Date(`${TODAY}T12:00:00Z`) });
     await page.goto(`${sandbox.url}/`);
@@ -71,6 +86,8 @@ try {
     // Hints would cover the controls: the first one is closed by a tap.
     await page.mouse.click(200, 28);
     await form.getByTestId("bookingFormAdults").click();
+    await page.getByRole("option", { name: "7", exact: true }).waitFor();
+    await settled(page);
     const chosen = await now(page);
     await page.getByRole("option", { name: "7", exact: true }).click();
     await form.getByTestId("progressVeil").waitFor({ state: "detached", timeout: 60_000 });
@@ -79,16 +96,18 @@ try {
     await page.mouse.click(200, 28);
     await form.getByTestId("bookingFormPriceButton").click();
     await page.getByTestId("priceSheetLivingValue").waitFor();
+    await settled(page);
     const tapped = await now(page);
     await page.getByTestId("priceSheetLivingValue").click();
     await top().getByTestId(`dayPrice${TODAY}`).waitFor({ timeout: 60_000 });
     pricesFirst.push((await painted(page)) - tapped);
 
     const total = top().getByTestId("dailyPricesTotal");
+    // Only the rows near the view are built; a spread answers them all in one update.
     const typed = await now(page);
     await total.fill("6000");
     await top()
-      .getByTestId(`dayPrice${LAST_NIGHT}Total`)
+      .getByTestId(`dayPrice${TODAY}Total`)
       .filter({ hasText: /^100(\.00)?$/ })
       .waitFor({ timeout: 60_000 });
     spread.push((await painted(page)) - typed);

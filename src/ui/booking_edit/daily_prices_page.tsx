@@ -1,12 +1,14 @@
 import helpSvg from "@material-design-icons/svg/outlined/help_outline.svg?raw";
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
-import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
+import { useCreateCubit, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
 import {
   DatePriceWithDiscountExtension as Day,
   PlacementPricesExtension as Days,
 } from "@/core/extensions/placement_prices_extension";
-import { LocaleSettings } from "@/core/settings/locale_settings";
+import { type DateTimeFormatter, LocaleSettings } from "@/core/settings/locale_settings";
+import type { AppLocale } from "@/core/utils/app_locale";
+import { dayKey } from "@/core/utils/calendar_day";
 import { upperCaseLabel } from "@/core/utils/label_case";
 import type { MoneyMaskedTextController } from "@/core/utils/money_masked_text_controller";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
@@ -25,6 +27,7 @@ import { MoneyInput, useMoneyController } from "@/ui/components/money_input";
 import { SaveToast } from "@/ui/components/save_toast";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
 import { AppSimpleTooltip } from "@/ui/components/tooltip";
+import { WindowedList } from "@/ui/components/windowed_list";
 import { amber, grey, hintBubble } from "./form_parts";
 import { LinkButton } from "./link_button";
 
@@ -54,11 +57,7 @@ export function DailyPricesPage({ bookingEditCubit, dailyPrices }: DailyPricesPa
         (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      <div
-        data-testid="dailyPricesPage"
-        style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 16 }}
-      >
-        <TotalAmountBlock cubit={cubit} />
+      <div style={{ flex: 1, minHeight: 0 }}>
         <DailyPricesBlock cubit={cubit} />
       </div>
       <SaveToast
@@ -151,9 +150,46 @@ function discountSign(days: readonly DatePriceWithDiscount[], currency: string):
 
 const cell: React.CSSProperties = { flex: 1, minWidth: 0, display: "flex", alignItems: "center" };
 
+/** Height of a day row, for the rows not built yet. */
+const DAY_ROW_HEIGHT = 45;
+/** Rows built beyond each edge of the view: a stay of months builds about a screen of rows. */
+const DAY_ROWS_OVERSCAN = 4 * DAY_ROW_HEIGHT;
+const dayRowKey = (day: DatePriceWithDiscount) => dayKey(day.date);
+const listEnd = <div style={{ height: 16 }} />;
+
+/** The page's fields, then the days: only the day rows near the view are built. */
 function DailyPricesBlock({ cubit }: { cubit: PlacementPricesCubit }) {
-  const state = useCubitState(cubit);
-  const sign = discountSign(state.placementPrices, cubit.currency);
+  const days = useCubitSelector(cubit, (state) => state.placementPrices);
+  const locale = useTranslationLocale();
+  // One date formatter for all the rows: making one is far dearer than formatting with it.
+  const dateFormat = useMemo(() => LocaleSettings.dateFormatShortShow(locale), [locale]);
+  // Stable, so a new list re-renders only the rows whose day record was replaced.
+  const renderDay = useCallback(
+    (day: DatePriceWithDiscount) => (
+      <SingleDayPriceRow cubit={cubit} day={day} locale={locale} dateFormat={dateFormat} />
+    ),
+    [cubit, locale, dateFormat],
+  );
+  return (
+    <WindowedList
+      testId="dailyPricesPage"
+      items={days}
+      itemKey={dayRowKey}
+      renderItem={renderDay}
+      estimatedItemHeight={DAY_ROW_HEIGHT}
+      overscan={DAY_ROWS_OVERSCAN}
+      header={
+        <>
+          <TotalAmountBlock cubit={cubit} />
+          <DaysCaptions sign={discountSign(days, cubit.currency)} currency={cubit.currency} />
+        </>
+      }
+      footer={listEnd}
+    />
+  );
+}
+
+function DaysCaptions({ sign, currency }: { sign: string; currency: string }) {
   const caption = kitTextStyle("labelSmall", greyCaption);
   return (
     <div style={{ background: cssColor(white) }} data-testid="dailyPricesDays">
@@ -171,63 +207,84 @@ function DailyPricesBlock({ cubit }: { cubit: PlacementPricesCubit }) {
           </AppSimpleTooltip>
         </span>
         <span style={{ ...cell, ...caption, justifyContent: "flex-end" }}>
-          {upperCaseLabel(translate("placement_prices_daily_price_title", { currency: cubit.currency }))}
+          {upperCaseLabel(translate("placement_prices_daily_price_title", { currency }))}
         </span>
       </div>
-      {state.placementPrices.map((day) => (
-        // Rebuilt afresh from every new list, so each editor starts from the list as it is.
-        <div
-          key={`${day.date.toIso8601String()}:${JSON.stringify(day)}`}
-          style={{ borderTop: `1px solid ${cssColor(kitPalette[100])}` }}
-        >
-          <SingleDayPriceRow cubit={cubit} day={day} />
-        </div>
-      ))}
     </div>
   );
 }
 
-function SingleDayPriceRow({ cubit, day }: { cubit: PlacementPricesCubit; day: DatePriceWithDiscount }) {
-  const locale = useTranslationLocale();
-  const single = useCreateCubit(() => new SingleDiscountCubit(day, cubit));
-  const { dayPrice } = useCubitState(single);
-  const dateText = LocaleSettings.dateFormatShortShow(locale).format(day.date);
-  const shown = Day.totalPercentDiscount(dayPrice) ?? Day.totalAmountDiscount(dayPrice);
+const rowStyle: React.CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  padding: "0 16px",
+  gap: 8,
+  background: cssColor(white),
+  borderTop: `1px solid ${cssColor(kitPalette[100])}`,
+};
+const rowTotalStyle: React.CSSProperties = {
+  ...cell,
+  justifyContent: "flex-end",
+  ...kitTextStyle("bodyMedium", kitPalette[500]),
+};
+const rowLinkPadding = { top: 12, bottom: 12, right: 8 };
+
+interface SingleDayPriceRowProps {
+  cubit: PlacementPricesCubit;
+  day: DatePriceWithDiscount;
+  locale: AppLocale;
+  dateFormat: DateTimeFormatter;
+}
+
+const SingleDayPriceRow = memo(function SingleDayPriceRow({
+  cubit,
+  day,
+  locale,
+  dateFormat,
+}: SingleDayPriceRowProps) {
+  const dateText = dateFormat.format(day.date);
+  const shown = Day.totalPercentDiscount(day) ?? Day.totalAmountDiscount(day);
   const key = day.date.toIso8601String().slice(0, 10);
-  const open = (focusDiscount: boolean) =>
-    void showAppBottomSheet(dateText, {
-      child: <SingleDayPriceForm single={single} currency={cubit.currency} focusDiscount={focusDiscount} />,
-    });
+  // The taps stay the same functions while the row's date does, so links whose text is unchanged are
+  // not drawn again; each editor starts from the day as the list holds it at the tap.
+  const { date } = day;
+  const open = useCallback(
+    (focusDiscount: boolean) => {
+      const current = cubit.state.placementPrices.find((d) => d.date.isAtSameMomentAs(date));
+      if (!current) return;
+      const single = new SingleDiscountCubit(current, cubit);
+      void showAppBottomSheet(dateText, {
+        child: <SingleDayPriceForm single={single} currency={cubit.currency} focusDiscount={focusDiscount} />,
+      }).then(() => single.close());
+    },
+    [cubit, date, dateText],
+  );
+  const openPrice = useCallback(() => open(false), [open]);
+  const openDiscount = useCallback(() => open(true), [open]);
   return (
-    <div
-      data-testid={`dayPrice${key}`}
-      style={{ display: "flex", alignItems: "center", padding: "0 16px", gap: 8 }}
-    >
+    <div data-testid={`dayPrice${key}`} style={rowStyle}>
       <span style={cell}>
         <LinkButton
           testId={`dayPrice${key}Date`}
           text={dateText}
-          padding={{ top: 12, bottom: 12, right: 8 }}
-          onTap={() => open(false)}
+          padding={rowLinkPadding}
+          onTap={openPrice}
         />
       </span>
       <span style={cell}>
         <LinkButton
           testId={`dayPrice${key}Discount`}
           text={shown === null ? "-" : LocaleSettings.currencyMaskFormat(shown, locale)}
-          padding={{ top: 12, bottom: 12, right: 8 }}
-          onTap={() => open(true)}
+          padding={rowLinkPadding}
+          onTap={openDiscount}
         />
       </span>
-      <span
-        data-testid={`dayPrice${key}Total`}
-        style={{ ...cell, justifyContent: "flex-end", ...kitTextStyle("bodyMedium", kitPalette[500]) }}
-      >
-        {LocaleSettings.currencyMaskFormat(Day.totalPrice(dayPrice), locale)}
+      <span data-testid={`dayPrice${key}Total`} style={rowTotalStyle}>
+        {LocaleSettings.currencyMaskFormat(Day.totalPrice(day), locale)}
       </span>
     </div>
   );
-}
+});
 
 function SingleDayPriceForm({
   single,

@@ -1,4 +1,5 @@
 import type React from "react";
+import { memo } from "react";
 import { cssColor, kitTextStyle } from "vtui";
 import { type Padding, paddingCss, Tappable } from "@/ui/components/list_rows";
 
@@ -14,8 +15,17 @@ export interface LinkButtonProps {
   style?: React.CSSProperties;
 }
 
-/** A text link: blue with a dotted underline; the whole padded area takes the tap. */
-export function LinkButton({ text, onTap, padding = 0, testId, style }: LinkButtonProps) {
+/**
+ * A text link: blue with a dotted underline; the whole padded area takes the tap. Drawn again only when
+ * a prop changes, as long lists of them (the daily prices) change a few at a time.
+ */
+export const LinkButton = memo(function LinkButton({
+  text,
+  onTap,
+  padding = 0,
+  testId,
+  style,
+}: LinkButtonProps) {
   return (
     <Tappable
       onTap={onTap}
@@ -35,4 +45,4 @@ export function LinkButton({ text, onTap, padding = 0, testId, style }: LinkButt
       </span>
     </Tappable>
   );
-}
+});

@@ -8,10 +8,10 @@ import personSvg from "@material-design-icons/svg/filled/person.svg?raw";
 import phoneSvg from "@material-design-icons/svg/filled/phone.svg?raw";
 import refreshSvg from "@material-design-icons/svg/filled/refresh.svg?raw";
 import editSvg from "@material-design-icons/svg/outlined/edit.svg?raw";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
 import { mailtoAddressLink, telLink } from "@/core/business/share_links";
-import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
+import { useCreateCubit, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
 import { Guest2Extension } from "@/core/extensions/booking_extensions";
 import { openAppLink } from "@/core/platform/app_launcher";
 import { fixTextOverflowEllipsis, isEmailValid } from "@/core/utils/string_extensions";
@@ -63,7 +63,7 @@ export function TabGuests({ cubit }: { cubit: BookingEditCubit }) {
     () => (cubit.state.currentRoomStay?.guests ?? []).map((g, i) => `${i}:${JSON.stringify(g)}`),
     [tab, cubit],
   );
-  const hasStay = useCubitState(cubit).currentRoomStay !== null;
+  const hasStay = useCubitSelector(cubit, (state) => state.currentRoomStay !== null);
   return (
     <div data-testid="bookingFormGuests" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <div ref={list} data-testid="bookingFormGuestList" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
@@ -117,7 +117,9 @@ function GuestsLowerPart({ cubit }: { cubit: BookingEditCubit }) {
   );
 }
 
-function SingleGuestBlock({
+// A block follows only the parts of the session it shows, so the session's other changes (the main
+// tab's fields, each answer of the server) leave the collapsed blocks as they are.
+const SingleGuestBlock = memo(function SingleGuestBlock({
   cubit,
   index,
   list,
@@ -126,12 +128,16 @@ function SingleGuestBlock({
   index: number;
   list: React.RefObject<HTMLDivElement | null>;
 }) {
-  const edit = useCubitState(cubit);
+  const hasStays = useCubitSelector(
+    cubit,
+    (edit) => edit.currentRoomStay !== null && edit.initialRoomStay !== null,
+  );
+  const mark = useCubitSelector(cubit, () => cubit.isGuestExpanded(index));
+  const canRemove = useCubitSelector(cubit, () => cubit.canRemoveGuest);
   const searchBorder = useCreateCubit(() => new SearchBorderCubit());
   const form = useCreateCubit(() => new GuestFormCubit({ edit: cubit, index, searchBorder }));
   const state = useCubitState(form);
   const block = useRef<HTMLDivElement>(null);
-  const mark = cubit.isGuestExpanded(index);
 
   // The session marks the blocks to open: a guest just added, the invalid ones after a save attempt.
   useEffect(() => {
@@ -141,32 +147,41 @@ function SingleGuestBlock({
     if (state.expanded) block.current?.scrollIntoView?.({ block: "nearest" });
   }, [state.expanded]);
 
-  if (!edit.currentRoomStay || !edit.initialRoomStay) return null;
+  if (!hasStays) return null;
   const testId = `guestBlock${index}`;
   return (
     <div ref={block} data-testid={testId}>
       <BlockElevation>
-        <ToggleRow cubit={cubit} form={form} index={index} />
+        <ToggleRow cubit={cubit} form={form} index={index} canRemove={canRemove} />
         {state.expanded ? (
           <div>
             <div style={{ height: 1, background: cssColor(kitPalette[100]) }} />
             <GuestForm cubit={cubit} form={form} searchBorder={searchBorder} index={index} list={list} />
             <div style={{ height: 1, background: cssColor(kitPalette[100]) }} />
-            <GuestActionRow cubit={cubit} form={form} index={index} />
+            <GuestActionRow cubit={cubit} form={form} index={index} canRemove={canRemove} />
           </div>
         ) : null}
       </BlockElevation>
     </div>
   );
-}
+});
 
 function removeGuest(cubit: BookingEditCubit, index: number): Promise<void> {
   return showConfirmDialog(() => cubit.removeGuest(index), translate("createbooking_guest_delete_confirm"));
 }
 
-function ToggleRow({ cubit, form, index }: { cubit: BookingEditCubit; form: GuestFormCubit; index: number }) {
+function ToggleRow({
+  cubit,
+  form,
+  index,
+  canRemove,
+}: {
+  cubit: BookingEditCubit;
+  form: GuestFormCubit;
+  index: number;
+  canRemove: boolean;
+}) {
   const state = useCubitState(form);
-  const canRemove = cubit.canRemoveGuest;
   const canReplace = !state.replacing && state.guest.id > 0;
   // The whole row toggles the block; its chevron is the control for keyboards and screen readers, and
   // the phone and e-mail links inside keep their own taps.
@@ -556,13 +571,14 @@ function GuestActionRow({
   cubit,
   form,
   index,
+  canRemove,
 }: {
   cubit: BookingEditCubit;
   form: GuestFormCubit;
   index: number;
+  canRemove: boolean;
 }) {
   const state = useCubitState(form);
-  const canRemove = cubit.canRemoveGuest;
   if (state.guest.id < 1 && !canRemove) return null;
   const action = (testId: string, icon: ReturnType<typeof iconData>, key: string, run: () => void) => (
     <Tappable testId={testId} onTap={run} style={{ padding: "8px 12px" }}>
