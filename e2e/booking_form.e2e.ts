@@ -158,6 +158,7 @@ test("editing from the details: the save bar waits for a change, and the details
   await expect(form.getByTestId("guestBlock0Sliding")).toHaveAttribute("data-open", "true");
   await expect(form.getByTestId("guestBlock0SwipeReplace")).toBeVisible();
   await expect(form.getByTestId("guestBlock0SwipeRemove")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/screens/booking_form_guest_swiped.png" });
   await form.getByTestId("guestBlock0Header").click();
   await expect(form.getByTestId("guestBlock0Sliding")).toHaveAttribute("data-open", "false");
   await form.getByTestId("bookingFormMainTabButton").click();

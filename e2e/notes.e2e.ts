@@ -147,6 +147,8 @@ test("a reservation's notes: create a planned note, swipe it done, plan it again
   await page.mouse.down();
   await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 12 });
   await page.mouse.up();
+  await expect(notes.getByTestId("noteSwipeDone")).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/notes_list_swiped.png" });
   await notes.getByTestId("noteSwipeDone").click();
   await expect(notes.getByTestId("noteTag")).toContainText("Done");
   expect(await sent(page, "/reservations/update-note-status")).toEqual([

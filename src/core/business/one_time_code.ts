@@ -1,4 +1,5 @@
 import { HOTP, Secret } from "otpauth";
+import { roundHalfAway } from "@/core/utils/rounding";
 import { isBase32, normaliseSecret } from "./base32";
 
 // The Base32 checks live apart so that the session store can use them without the generator library.
@@ -47,5 +48,5 @@ export function secondsLeft(period: number, minute: number, second: number, offs
  */
 export function clockOffsetSeconds(deviceMs: number, serverMs: number, roundTripMs: number): number {
   const seconds = (deviceMs - serverMs - roundTripMs) / 1000;
-  return Math.sign(seconds) * Math.round(Math.abs(seconds));
+  return roundHalfAway(seconds);
 }

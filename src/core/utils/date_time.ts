@@ -270,6 +270,7 @@ export interface Duration {
 }
 
 export const DAY_MS = 86_400_000;
+export const DAY_SECONDS = 86_400;
 
 export function durationMs(d: Duration): number {
   return (

@@ -6,7 +6,7 @@ import { updateQuotaBlocks } from "@/core/infrastructure/current_quota";
 import { isHouseKeepingFullAccess } from "@/core/models/user_permissions_extension";
 import { DashboardType } from "@/core/settings/dashboard_type";
 import { addDays, calendarDay, dayKey } from "@/core/utils/calendar_day";
-import { DateTime } from "@/core/utils/date_time";
+import { DAY_SECONDS, DateTime } from "@/core/utils/date_time";
 import { providerNow } from "@/core/utils/property_time";
 import { sessionSnapshot } from "@/cubit/session/session_state";
 import {
@@ -17,8 +17,6 @@ import {
 import type { RoomListResponse } from "@/dto/house_keeping/house_keeping_responses";
 import { DashboardEventListeners } from "./dashboard_event_listeners";
 import { DashboardReloadCubit } from "./dashboard_reload_cubit";
-
-const DAY_SECONDS = 86_400;
 
 export interface DashboardState {
   /** False in every state this holder emits. */

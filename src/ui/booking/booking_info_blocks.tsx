@@ -19,7 +19,7 @@ import { GuestAmountBlock } from "@/ui/components/guest_amount_block";
 import { AppIcon } from "@/ui/components/icons";
 import { Divider } from "@/ui/components/layout";
 import { DetailsInfoRow, DetailsInfoRowIcon } from "@/ui/components/list_rows";
-import type { IconData } from "@/ui/components/list_rows_style";
+import { type IconData, oneLine } from "@/ui/components/list_rows_style";
 import { LongTapText, useLongPress } from "@/ui/components/long_tap_text";
 import { OptionText } from "@/ui/components/option_text";
 import { getShareBookingInfoText } from "@/ui/components/share_booking_info_text";
@@ -34,7 +34,6 @@ const grey100: Color = 0xfff5f5f5;
 // Red 800 and blue 900: red 600 and blue 700 are too faint for small text on the tinted lines.
 const red: Color = 0xffc62828;
 const linkBlue: Color = 0xff0d47a1;
-const oneLine: React.CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 
 /** The early and late fee lines of a summary's room stay, when times are shown. */
 export function feeText(

@@ -17,6 +17,7 @@ import type { PlacementOffer2, RatePlan2, RoomOffer2 } from "@/dto/booking2/edit
 import { BedImage } from "@/ui/components/booking_rows";
 import { AppIcon } from "@/ui/components/icons";
 import { Tappable } from "@/ui/components/list_rows";
+import { clampLines, oneLine } from "@/ui/components/list_rows_style";
 import { SaveToast } from "@/ui/components/save_toast";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
 import { AppSimpleTooltip } from "@/ui/components/tooltip";
@@ -129,10 +130,7 @@ function RateBlock({ plan, selected, onTap }: { plan: RatePlan2; selected: boole
       <span
         style={{
           ...kitTextStyle("bodySmall", white),
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
+          ...clampLines(2),
         }}
       >
         {plan.name}
@@ -197,8 +195,6 @@ function RoomOfferBlock({
     </div>
   );
 }
-
-const oneLine: React.CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 
 function RoomPlacementBlock({
   placement,

@@ -33,11 +33,11 @@ import { GuestSuggestCreateLine, GuestSuggestLine } from "@/ui/components/guest_
 import { AppGuestSuggest, SuggestionsBoxController } from "@/ui/components/guest_suggestion_field";
 import { AppIcon } from "@/ui/components/icons";
 import { DetailsInfoLinkedRow, Tappable } from "@/ui/components/list_rows";
-import { iconData } from "@/ui/components/list_rows_style";
+import { clampLines, iconData } from "@/ui/components/list_rows_style";
 import { SaveToastRow } from "@/ui/components/save_toast";
 import { SimpleDetailsInfoRow } from "@/ui/components/simple_details_info_row";
+import { type SwipeAction, SwipeActionsRow } from "@/ui/components/swipe_actions_row";
 import { RadioMark } from "./form_parts";
-import { type SwipeAction, SwipeActionsRow } from "./swipe_actions_row";
 
 const paleBlue: Color = 0xffe3f2fd;
 const blue700: Color = 0xff1976d2;
@@ -93,10 +93,7 @@ function GuestsLowerPart({ cubit }: { cubit: BookingEditCubit }) {
             background: cssColor(paleBlue),
             padding: "8px 16px",
             ...kitTextStyle("bodyMedium", blue700),
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
+            ...clampLines(2),
           }}
         >
           {translate("createbooking_guest_profile_change_notification")}

@@ -1,8 +1,8 @@
 import type React from "react";
-import { useContext, useEffect, useRef } from "react";
+import { useContext, useRef } from "react";
 import { type Color, cssColor, white } from "vtui";
 import { Divider } from "./layout";
-import { type ScrollController, ScrollHostContext } from "./scroll_controller";
+import { type ScrollController, ScrollHostContext, useFollowScroll } from "./scroll_controller";
 import "./layout_pieces.css";
 
 /** A raised white block in which detail screens group their rows, with an 8 gap below it. */
@@ -41,19 +41,7 @@ export function BlockElevationScrollable({
 }) {
   const host = useContext(ScrollHostContext);
   const own = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!controller) return;
-    if (!host) return own.current ? controller.attach(own.current) : undefined;
-    let detach: (() => void) | null = null;
-    let live = true;
-    void host.getScrollElement().then((element) => {
-      if (live && element) detach = controller.attach(element);
-    });
-    return () => {
-      live = false;
-      detach?.();
-    };
-  }, [controller, host]);
+  useFollowScroll(controller, own);
   const content = (
     <>
       <BlockElevation>

@@ -11,11 +11,11 @@ import { FormElementLabel } from "./form_element_label";
 import { AppIcon } from "./icons";
 import { PaddedBlock } from "./layout";
 import { ShimmerBox } from "./list_rows";
+import { oneLine } from "./list_rows_style";
 import { AppSwitcher } from "./switches";
 import { AppSimpleTooltip } from "./tooltip";
 
 const blueGrey200: Color = 0xffb0bec5;
-const oneLine: React.CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 
 /** The discount text of a stay: "<common %>% | <total> <currency>", or the total alone. */
 export function placementDiscountText(

@@ -6,6 +6,7 @@ import { clipboard } from "@/core/platform/clipboard";
 import { bookingIcons } from "./booking_icons";
 import { Divider } from "./layout";
 import { CommentBlock, DetailsInfoLinkedRow } from "./list_rows";
+import { oneLine } from "./list_rows_style";
 import { showCustomerPhoneSheet } from "./share_sheets";
 
 /** The addresses of an e-mail text split at ",", trimmed, without empty parts. */
@@ -18,7 +19,6 @@ export function customerEmails(email: string): string[] {
 
 /** A card's two header lines: the trimmed title and, when not empty, the trimmed subtitle. */
 export function CardHeaderLines({ title, subtitle }: { title: string; subtitle: string }) {
-  const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
   return (
     <div style={{ padding: "12px 16px 4px" }}>
       <div data-testid="customerName" style={{ ...kitTextStyle("titleMedium", kitPalette[800]), ...oneLine }}>

@@ -6,8 +6,7 @@ import { upperCaseLabel } from "@/core/utils/label_case";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { AppIcon } from "./icons";
 import { Tappable } from "./list_rows";
-
-const oneLine: React.CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+import { oneLine } from "./list_rows_style";
 
 export interface AppCardBlockProps {
   /** "" for none. */

@@ -8,6 +8,7 @@ import { deepEqual } from "@/core/common/equality";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { DropDownCubit } from "@/cubit/components/drop_down_cubit";
 import { AppIcon } from "./icons";
+import { oneLine } from "./list_rows_style";
 
 export type DropDownMode = "dialog" | "modalBottomSheet" | "menu" | "bottomSheet";
 
@@ -62,8 +63,6 @@ export interface AppDropDownProps<T> {
 }
 
 const ROW_HEIGHT = 55;
-
-const oneLine: React.CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 
 /** The popup's height: the caller's limit, else 255 for five or more items and 55 per item below that. */
 export function dropDownPopupHeight(itemCount: number, maxHeight?: number | null): number {

@@ -3,7 +3,7 @@ import { kitPalette, kitTextStyle } from "vtui";
 import { plural } from "@/core/utils/translations";
 import { bookingIcons } from "./booking_icons";
 import { DetailsInfoRowIcon } from "./list_rows";
-import type { IconData } from "./list_rows_style";
+import { type IconData, oneLine } from "./list_rows_style";
 
 export interface ElementsListBlockProps {
   lines: readonly string[];
@@ -17,7 +17,6 @@ export interface ElementsListBlockProps {
 /** An info row listing texts one per line; without an amount block a guest count leads in bold. */
 export function ElementsListBlock({ lines, guestCount, icon, amountBlock }: ElementsListBlockProps) {
   const style = kitTextStyle("bodyMedium", kitPalette[700]);
-  const oneLine: React.CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
   const countLine = !amountBlock && guestCount !== undefined && guestCount !== null;
   return (
     <div

@@ -274,17 +274,7 @@ export function DetailsInfoRow({
   testId,
 }: DetailsInfoRowProps) {
   const trailing = trailingText.trim();
-  const textClamp: React.CSSProperties =
-    maxLines === 1
-      ? clampLines(1)
-      : maxLines != null
-        ? {
-            display: "-webkit-box",
-            WebkitBoxOrient: "vertical",
-            WebkitLineClamp: maxLines,
-            overflow: "hidden",
-          }
-        : {};
+  const textClamp = clampLines(maxLines);
   return (
     <div data-testid={testId} onClick={onTap ? () => onTap() : undefined}>
       <div style={{ display: "flex", alignItems: "flex-start", paddingBottom: padded ? 8 : 0 }}>

@@ -7,10 +7,17 @@ export const blueGrey200: Color = 0xffb0bec5;
 export const orange900: Color = 0xffe65100;
 export const lightBlue800: Color = 0xff0277bd;
 
+/** Keeps a text to one line, cut with an ellipsis. */
+export const oneLine: CSSProperties = Object.freeze({
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+});
+
 /** Cuts a text to `maxLines` lines with an ellipsis (one line: no wrapping at all). */
 export function clampLines(maxLines: number | null | undefined): CSSProperties {
   if (maxLines == null) return {};
-  if (maxLines === 1) return { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+  if (maxLines === 1) return { ...oneLine };
   return {
     display: "-webkit-box",
     WebkitBoxOrient: "vertical",

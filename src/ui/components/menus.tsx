@@ -9,6 +9,7 @@ import type { DateTime } from "@/core/utils/date_time";
 import { currentLocale, translate } from "@/core/utils/translations";
 import { AppBarSubtitleText } from "./app_bar";
 import { AppIcon } from "./icons";
+import { oneLine } from "./list_rows_style";
 
 const blueGrey200: Color = 0xffb0bec5;
 const red600: Color = 0xffe53935;
@@ -276,10 +277,7 @@ export function AppBarDropdown<V>({
         <div
           style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "center" }}
         >
-          <div
-            data-testid="appBarDropdownTitle"
-            style={{ ...titleStyle, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
-          >
+          <div data-testid="appBarDropdownTitle" style={{ ...titleStyle, ...oneLine }}>
             {translate(titleKey)}
           </div>
           {date ? (

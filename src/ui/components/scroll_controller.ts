@@ -1,4 +1,4 @@
-import { createContext } from "react";
+import { createContext, type RefObject, useContext, useEffect, useState } from "react";
 
 /** Which way the user moved a list last: towards its end (down), towards its start (up), or not. */
 export type ScrollDirection = "forward" | "reverse" | "idle";
@@ -62,3 +62,30 @@ export interface ScrollHost {
 }
 
 export const ScrollHostContext = createContext<ScrollHost | null>(null);
+
+/**
+ * Hands `controller` the element that scrolls the list: the surrounding host's when there is one,
+ * otherwise the list's own element (`own`, when the list scrolls by itself). Detaches on unmount and
+ * when either changes.
+ */
+export function useFollowScroll(
+  controller: ScrollController | undefined,
+  own?: RefObject<HTMLElement | null>,
+): void {
+  const host = useContext(ScrollHostContext);
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!host) {
+      setElement(own?.current ?? null);
+      return;
+    }
+    let live = true;
+    void host.getScrollElement().then((found) => {
+      if (live) setElement(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, [host, own]);
+  useEffect(() => (controller && element ? controller.attach(element) : undefined), [controller, element]);
+}

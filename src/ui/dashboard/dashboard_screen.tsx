@@ -5,7 +5,7 @@ import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { dashboardSettings } from "@/core/settings/dashboard_settings";
 import { DashboardType } from "@/core/settings/dashboard_type";
 import { dayKey } from "@/core/utils/calendar_day";
-import type { DateTime } from "@/core/utils/date_time";
+import { DAY_SECONDS, type DateTime } from "@/core/utils/date_time";
 import { providerNow } from "@/core/utils/property_time";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { DashboardCubit, type DashboardState } from "@/cubit/dashboard/dashboard_cubit";
@@ -20,8 +20,6 @@ import { DashboardFrame, useTabDates } from "./dashboard_tabs";
 export interface DashboardScreenProps {
   readonly type: DashboardType;
 }
-
-const DAY_SECONDS = 86_400;
 
 /** The booking or the housekeeping dashboard: the day tabs with their figure cards. */
 export function DashboardScreen({ type }: DashboardScreenProps) {

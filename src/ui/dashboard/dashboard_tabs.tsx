@@ -2,7 +2,7 @@ import type React from "react";
 import { useRef, useState } from "react";
 import { cssColor } from "vtui";
 import type { DashboardTabSettings } from "@/core/settings/dashboard_settings";
-import type { DateTime } from "@/core/utils/date_time";
+import { DAY_SECONDS, type DateTime } from "@/core/utils/date_time";
 import { upperCaseLabel } from "@/core/utils/label_case";
 import { nowWithTimeOffset } from "@/core/utils/property_time";
 import { translate } from "@/core/utils/translations";
@@ -13,8 +13,6 @@ import { MainLayout } from "@/ui/components/screen_frames";
 
 /** The page colour behind the dashboards' cards. */
 export const DASHBOARD_BACKGROUND = 0xffeff2f5;
-
-const DAY_SECONDS = 86_400;
 
 /**
  * Each tab's date, fixed when the screen is built: the property's wall clock plus the tab's days, so

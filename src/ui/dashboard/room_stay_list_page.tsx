@@ -28,20 +28,13 @@ import { sheetThirdOfScreen, showAppBottomSheet } from "@/ui/components/bottom_s
 import { ElementsListBlock } from "@/ui/components/elements_list_block";
 import { GuestAmountBlock } from "@/ui/components/guest_amount_block";
 import { AppIcon } from "@/ui/components/icons";
-import { iconData } from "@/ui/components/list_rows_style";
+import { iconData, oneLine } from "@/ui/components/list_rows_style";
 import { NoItems } from "@/ui/components/loaders";
 import { AppBarDropdown, AppBarMenuItem } from "@/ui/components/menus";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
 import { SingleTag } from "@/ui/components/tags";
 import { DASHBOARD_BACKGROUND } from "./dashboard_tabs";
-import {
-  commentIcon,
-  InfoRow,
-  LINK_BLUE,
-  oneLine,
-  roomKeyIcon,
-  singleLine,
-} from "./room_stay_list/room_stay_rows";
+import { commentIcon, InfoRow, LINK_BLUE, roomKeyIcon, singleLine } from "./room_stay_list/room_stay_rows";
 
 export interface RoomStayListPageProps {
   /** The day's statistics of the dashboard card. */

@@ -27,6 +27,7 @@ import { BlockElevation } from "@/ui/components/block_elevation";
 import { AppIcon } from "@/ui/components/icons";
 import { Divider } from "@/ui/components/layout";
 import { Tappable } from "@/ui/components/list_rows";
+import { oneLine } from "@/ui/components/list_rows_style";
 import { RightMenu, rightMenuItem } from "@/ui/components/menus";
 import { ExpandToggleIcon, SingleTag } from "@/ui/components/tags";
 
@@ -39,7 +40,6 @@ const headerHeight = 56;
 const menuButtonWidth = 44;
 /** The expand chevron: a 24-pixel icon with 16 pixels around it. */
 const chevronWidth = 56;
-const oneLine: React.CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 
 /** What the task line of a room says, and whether it is the grey "nothing planned". */
 export function roomTaskText(schedule: RoomSchedule): { text: string; none: boolean } {

@@ -1,13 +1,9 @@
-import { defineCustomElement as defineItem } from "@ionic/core/components/ion-item.js";
-import { defineCustomElement as defineItemOption } from "@ionic/core/components/ion-item-option.js";
-import { defineCustomElement as defineItemOptions } from "@ionic/core/components/ion-item-options.js";
-import { defineCustomElement as defineItemSliding } from "@ionic/core/components/ion-item-sliding.js";
 import chatSvg from "@material-design-icons/svg/outlined/chat_bubble_outline.svg?raw";
 import checkCircleSvg from "@material-design-icons/svg/outlined/check_circle.svg?raw";
 import deleteSvg from "@material-design-icons/svg/outlined/delete.svg?raw";
 import editSvg from "@material-design-icons/svg/outlined/edit.svg?raw";
 import scheduleSvg from "@material-design-icons/svg/outlined/schedule.svg?raw";
-import { createElement, useContext, useMemo } from "react";
+import { useContext, useMemo } from "react";
 import { cssColor, kitPalette, kitTextStyle, white } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { RoomStayExtension } from "@/core/extensions/room_stay_extension";
@@ -32,15 +28,9 @@ import { FormErrorBlock, Loader, NoItems } from "@/ui/components/loaders";
 import { RightMenu, rightMenuItem } from "@/ui/components/menus";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
 import { ScrollController } from "@/ui/components/scroll_controller";
+import { SwipeActionsRow } from "@/ui/components/swipe_actions_row";
 import { BookingIcon, SingleTag } from "@/ui/components/tags";
 import "./notes.css";
-
-// The sliding row's elements are defined here rather than through the React wrappers, whose module
-// sits in the first chunk: so their code comes with the notes screen only.
-defineItem();
-defineItemOption();
-defineItemOptions();
-defineItemSliding();
 
 export interface NotesPageProps {
   readonly booking: Booking2;
@@ -163,25 +153,25 @@ function SingleNote({ note, booking, cubit }: { note: Note; booking: Booking2; c
   );
   if (!swipe) return <div className="note-row">{block}</div>;
   const done = () => note.noteId !== null && void cubit.processButton(note.noteId, wire(NoteType.done));
-  return createElement(
-    "ion-item-sliding",
-    { class: "note-row", "data-testid": `noteSliding${note.noteId}` },
-    createElement("ion-item", { lines: "none", class: "note-row__item" }, block),
-    createElement(
-      "ion-item-options",
-      { side: "end" },
-      createElement(
-        "ion-item-option",
+  // The same action is in the row's menu, for those who do not swipe.
+  return (
+    <SwipeActionsRow
+      className="note-row"
+      testId={`noteSliding${note.noteId}`}
+      width="30%"
+      actions={[
         {
-          "data-testid": "noteSwipeDone",
-          class: "note-swipe-done",
-          style: { "--background": cssColor(SWIPE_BLUE), "--color": cssColor(white) },
-          onClick: done,
+          label: translate("note_title_completed"),
+          labelColor: cssColor(white),
+          background: cssColor(SWIPE_BLUE),
+          icon: <AppIcon svg={checkCircleSvg} size={20} color={white} />,
+          onTap: done,
+          testId: "noteSwipeDone",
         },
-        <AppIcon svg={checkCircleSvg} size={20} color={white} />,
-        <span style={{ marginLeft: 4 }}>{translate("note_title_completed")}</span>,
-      ),
-    ),
+      ]}
+    >
+      {block}
+    </SwipeActionsRow>
   );
 }
 

@@ -1,19 +1,23 @@
 import refreshSvg from "@material-design-icons/svg/filled/refresh.svg?raw";
 import type React from "react";
 import { useContext, useEffect, useRef, useState } from "react";
-import { kitPalette, kitTextStyle } from "vtui";
+import { kitPalette, kitTextStyle, white } from "vtui";
 import { useCubitState } from "@/core/common/cubit_hooks";
+import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { translate } from "@/core/utils/translations";
+import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
+import { navigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import {
   type IOrderManagementList,
   type OrderListCubit,
   wantsNextOrderPage,
 } from "@/cubit/order_management/order_list_mixin";
 import type { OrderListItem } from "@/dto/order_management/order_records";
-import { AppIcon } from "@/ui/components/icons";
+import { AnimatedFabButton } from "@/ui/components/fab";
+import { AppIcon, materialIcons } from "@/ui/components/icons";
 import { Tappable } from "@/ui/components/list_rows";
 import { Loader, LoaderIndicator, NoItems } from "@/ui/components/loaders";
-import { type ScrollController, ScrollHostContext } from "@/ui/components/scroll_controller";
+import { type ScrollController, useFollowScroll } from "@/ui/components/scroll_controller";
 import { OrderBlock } from "./order_block";
 import "./order_management.css";
 
@@ -146,18 +150,22 @@ function useInView(element: React.RefObject<HTMLElement | null>): boolean {
 
 /** Hands the scrolling element of the surrounding pull-down frame to the screen's controller. */
 function ScrollFollower({ controller }: { controller?: ScrollController }) {
-  const host = useContext(ScrollHostContext);
-  useEffect(() => {
-    if (!controller || !host) return;
-    let detach: (() => void) | null = null;
-    let live = true;
-    void host.getScrollElement().then((element) => {
-      if (live && element) detach = controller.attach(element);
-    });
-    return () => {
-      live = false;
-      detach?.();
-    };
-  }, [controller, host]);
+  useFollowScroll(controller);
   return null;
+}
+
+/** The floating button of the order screens that opens a new order. */
+export function CreateOrderButton({ controller }: { controller: ScrollController }) {
+  const navigation = useContext(NavigationCubitContext.context);
+  return (
+    <AnimatedFabButton
+      controller={controller}
+      testId="orderCreateButton"
+      label={translate("order_management_create_order")}
+      icon={<AppIcon svg={materialIcons.add} name="add" size={24} color={white} />}
+      onTap={() => {
+        if (navigation) void navigationGoToPage(navigation, AppRoutes.orderManagementCreation);
+      }}
+    />
+  );
 }

@@ -1,24 +1,18 @@
-import { useContext, useMemo } from "react";
-import { white } from "vtui";
+import { useMemo } from "react";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
-import { AppRoutes } from "@/core/infrastructure/app_routes";
 import {
   type OrderListType,
   orderListSettingsByType,
   orderListTypes,
 } from "@/core/settings/order_management/order_list_templates";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
-import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
-import { navigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import { OrderManagementListCubit } from "@/cubit/order_management/order_management_list_cubit";
 import { TopBarSearchButton } from "@/ui/components/app_bar";
-import { AnimatedFabButton } from "@/ui/components/fab";
-import { AppIcon, materialIcons } from "@/ui/components/icons";
 import { AppBarDropdown } from "@/ui/components/menus";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
 import { ScrollController } from "@/ui/components/scroll_controller";
 import { AppBarMenuItemBuilder } from "./app_bar_menu_item_builder";
-import { CommonOrderListBlock } from "./common_order_list_block";
+import { CommonOrderListBlock, CreateOrderButton } from "./common_order_list_block";
 
 export interface OrderListPageProps {
   /** The order list kind shown first. */
@@ -31,7 +25,6 @@ export function OrderListPage({ type }: OrderListPageProps) {
   const cubit = useCreateCubit(() => new OrderManagementListCubit(type));
   const state = useCubitState(cubit);
   const scroll = useMemo(() => new ScrollController(), []);
-  const navigation = useContext(NavigationCubitContext.context);
   const settings = orderListSettingsByType[state.orderListType];
   return (
     <DefaultAppPage
@@ -53,17 +46,7 @@ export function OrderListPage({ type }: OrderListPageProps) {
           scrollController={scroll}
         />
       }
-      floatingButton={
-        <AnimatedFabButton
-          controller={scroll}
-          testId="orderCreateButton"
-          label={translate("order_management_create_order")}
-          icon={<AppIcon svg={materialIcons.add} name="add" size={24} color={white} />}
-          onTap={() => {
-            if (navigation) void navigationGoToPage(navigation, AppRoutes.orderManagementCreation);
-          }}
-        />
-      }
+      floatingButton={<CreateOrderButton controller={scroll} />}
     />
   );
 }

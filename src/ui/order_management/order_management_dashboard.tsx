@@ -22,14 +22,12 @@ import {
 import type { OrdersDashboard } from "@/dto/order_management/order_records";
 import { TopBarSearchButton } from "@/ui/components/app_bar";
 import { AppCardBlock, CardIconBlock, StatRowBadge } from "@/ui/components/dashboard_cards";
-import { AnimatedFabButton } from "@/ui/components/fab";
-import { AppIcon, materialIcons } from "@/ui/components/icons";
 import { LoaderIndicator } from "@/ui/components/loaders";
 import { AppBarDropdown } from "@/ui/components/menus";
 import { MainLayout } from "@/ui/components/screen_frames";
 import { ScrollController } from "@/ui/components/scroll_controller";
 import { AppBarMenuItemBuilder } from "./app_bar_menu_item_builder";
-import { CommonOrderListBlock } from "./common_order_list_block";
+import { CommonOrderListBlock, CreateOrderButton } from "./common_order_list_block";
 
 const amber = 0xffffa000;
 const green = 0xff43a047;
@@ -62,7 +60,6 @@ export function OrderManagementDashboard() {
   const cubit = useCreateCubit(() => new OrderManagementDashboardCubit());
   const state = useCubitState(cubit);
   const scroll = useMemo(() => new ScrollController(), []);
-  const navigation = useContext(NavigationCubitContext.context);
   const settings = orderStatsSettingsByType[state.orderStatsType];
   const firstLoad = state.dashboard === null && state.loading;
   const header = firstLoad ? (
@@ -93,17 +90,7 @@ export function OrderManagementDashboard() {
           scrollController={scroll}
         />
       }
-      floatingButton={
-        <AnimatedFabButton
-          controller={scroll}
-          testId="orderCreateButton"
-          label={translate("order_management_create_order")}
-          icon={<AppIcon svg={materialIcons.add} name="add" size={24} color={white} />}
-          onTap={() => {
-            if (navigation) void navigationGoToPage(navigation, AppRoutes.orderManagementCreation);
-          }}
-        />
-      }
+      floatingButton={<CreateOrderButton controller={scroll} />}
     />
   );
 }

@@ -1,12 +1,11 @@
+import { roundHalfAway } from "@/core/utils/rounding";
+
 /** The occupancy ring's two shares in percent and the busy share as shown, a whole number. */
 export interface Occupancy {
   readonly free: number;
   readonly busy: number;
   readonly busyLabel: number;
 }
-
-/** Halves away from zero, as the figures are worded. */
-const roundHalfAway = (value: number) => Math.sign(value) * Math.round(Math.abs(value));
 
 /** The ring of a day: free = the unpaid rooms' share of all rooms; all free without rooms. */
 export function occupancy(totalRooms: number, paidRooms: number): Occupancy {

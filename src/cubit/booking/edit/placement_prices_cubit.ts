@@ -6,6 +6,7 @@ import {
 } from "@/core/extensions/placement_prices_extension";
 import type { FormChanged } from "@/core/models/form_changed";
 import { MoneyMaskedTextController } from "@/core/utils/money_masked_text_controller";
+import { roundHalfAway } from "@/core/utils/rounding";
 import { getLanguage } from "@/core/utils/translations";
 import type { BookingDiscount } from "@/dto/booking2/booking_discount";
 import type { DatePriceWithDiscount } from "@/dto/booking2/date_price_with_discount";
@@ -34,8 +35,6 @@ export const PlacementPricesState = Object.freeze({
   },
 });
 
-/** Rounds to the nearest integer, halves away from zero. */
-const roundHalfAway = (value: number) => Math.sign(value) * Math.round(Math.abs(value));
 const cents = (amount: number) => roundHalfAway(amount * 100);
 
 /** A percent discount of the given value, as the page's own discounts are made. */

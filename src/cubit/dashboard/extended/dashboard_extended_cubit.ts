@@ -2,13 +2,11 @@ import { dashboardLoadData } from "@/core/apis/dashboard_api";
 import { copyWith, printRecord } from "@/core/common/record";
 import { updateQuotaBlocks } from "@/core/infrastructure/current_quota";
 import { DashboardType } from "@/core/settings/dashboard_type";
-import type { DateTime } from "@/core/utils/date_time";
+import { DAY_SECONDS, type DateTime } from "@/core/utils/date_time";
 import { providerNow } from "@/core/utils/property_time";
 import type { DailyStatsDto, DailyStatsResponse } from "@/dto/dashboard/dashboard_response";
 import { DashboardEventListeners } from "../dashboard_event_listeners";
 import { DashboardReloadCubit } from "../dashboard_reload_cubit";
-
-const DAY_SECONDS = 86_400;
 
 export interface DashboardExtendedState {
   /** The days of the last load under "yyyyMMdd". */

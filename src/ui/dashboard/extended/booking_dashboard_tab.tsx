@@ -11,6 +11,7 @@ import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
 import { navigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import type { DailyStatsDto } from "@/dto/dashboard/dashboard_response";
 import { AppCardBlock, CardIconBlock, StatRowBadge } from "@/ui/components/dashboard_cards";
+import { clampLines } from "@/ui/components/list_rows_style";
 import { Loader } from "@/ui/components/loaders";
 import { CardAmountBlock, useAmountSizeGroup } from "./card_amount_block";
 import { RoomChart } from "./room_chart";
@@ -84,10 +85,7 @@ export function BookingDashboardTab({
               <div
                 style={{
                   ...kitTextStyle("bodySmall", white),
-                  display: "-webkit-box",
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: "vertical",
-                  overflow: "hidden",
+                  ...clampLines(2),
                 }}
               >
                 {translate("dashboard_adr_hint")}

@@ -4,17 +4,11 @@ import type React from "react";
 import { type Color, kitPalette, kitTextStyle } from "vtui";
 import { AppIcon } from "@/ui/components/icons";
 import type { IconData } from "@/ui/components/list_rows_style";
-import { iconData } from "@/ui/components/list_rows_style";
+import { iconData, oneLine } from "@/ui/components/list_rows_style";
 
 export const LINK_BLUE: Color = 0xff1976d2;
 export const roomKeyIcon = iconData("vpn_key", keySvg);
 export const commentIcon = iconData("chat_bubble_outline", chatSvg);
-
-export const oneLine: React.CSSProperties = {
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-};
 
 /** A line break shown as a blank, so a text keeps to one line. */
 export const singleLine = (text: string) => text.replace(/\r?\n|\r/g, " ");

@@ -7,36 +7,60 @@ export interface SwipeAction {
   readonly icon: React.ReactNode;
   readonly onTap: () => void;
   readonly testId?: string;
+  /** Shows the label as text beside the icon, in this colour; without it the label is only announced. */
+  readonly labelColor?: string;
 }
 
 /** How far a drag must go, as a share of the actions' width, for the row to stay open. */
 const OPEN_SHARE = 0.5;
 
+/** An action that shows its label: icon and text side by side, the text wrapping when the width is short. */
+const labelledAction = (color: string): React.CSSProperties => ({
+  boxSizing: "border-box",
+  gap: 4,
+  padding: "0 8px",
+  color,
+  fontSize: 14,
+  fontWeight: 500,
+  lineHeight: "18px",
+  letterSpacing: 0.5,
+  textTransform: "uppercase",
+  textAlign: "center",
+  overflowWrap: "break-word",
+});
+
 /**
  * A row that a drag to the left slides aside, revealing its actions at its end, each of equal width.
  * A tap on an action runs it and closes the row; a tap on the row while open closes it.
+ * The actions are out of the tab order and hidden from screen readers while the row is closed, so each
+ * must also be offered elsewhere on the screen (a menu entry, a button).
  */
 export function SwipeActionsRow({
   children,
   actions,
   width,
   testId,
+  className,
 }: {
   children: React.ReactNode;
   actions: readonly SwipeAction[];
-  /** The revealed width in logical pixels. */
-  width: number;
+  /** The revealed width: logical pixels, or a CSS length such as "30%" (of the row's width). */
+  width: number | string;
   testId?: string;
+  className?: string;
 }) {
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ x: number; y: number; from: number; moved: boolean } | null>(null);
+  // The drag's limit is the actions' laid-out width, so a relative width follows the row's size.
+  const actionsBox = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; y: number; from: number; moved: boolean; max: number } | null>(null);
   /** The click that ends a drag is not a tap. */
   const dragEnded = useRef(false);
   const open = offset > 0;
 
   const onPointerDown = (event: React.PointerEvent) => {
-    drag.current = { x: event.clientX, y: event.clientY, from: offset, moved: false };
+    const max = actionsBox.current?.offsetWidth ?? 0;
+    drag.current = { x: event.clientX, y: event.clientY, from: offset, moved: false, max };
   };
   const onPointerMove = (event: React.PointerEvent) => {
     const d = drag.current;
@@ -49,7 +73,7 @@ export function SwipeActionsRow({
     }
     d.moved = true;
     setDragging(true);
-    setOffset(Math.min(width, Math.max(0, d.from + dx)));
+    setOffset(Math.min(d.max, Math.max(0, d.from + dx)));
   };
   const onPointerUp = () => {
     const d = drag.current;
@@ -57,7 +81,7 @@ export function SwipeActionsRow({
     setDragging(false);
     if (!d?.moved) return;
     dragEnded.current = true;
-    setOffset((current) => (current > width * OPEN_SHARE ? width : 0));
+    setOffset((current) => (current > d.max * OPEN_SHARE ? d.max : 0));
   };
   const onClickCapture = (event: React.MouseEvent) => {
     // The click that ends a drag is swallowed; a tap on an open row closes it instead of reaching the row.
@@ -68,8 +92,14 @@ export function SwipeActionsRow({
     event.preventDefault();
   };
   return (
-    <div data-testid={testId} data-open={open} style={{ position: "relative", overflow: "hidden" }}>
+    <div
+      data-testid={testId}
+      data-open={open}
+      className={className}
+      style={{ position: "relative", overflow: "hidden" }}
+    >
       <div
+        ref={actionsBox}
         aria-hidden={!open}
         style={{ position: "absolute", top: 0, bottom: 0, right: 0, width, display: "flex" }}
       >
@@ -78,7 +108,7 @@ export function SwipeActionsRow({
             key={action.label}
             type="button"
             data-testid={action.testId}
-            aria-label={action.label}
+            aria-label={action.labelColor === undefined ? action.label : undefined}
             tabIndex={open ? 0 : -1}
             onClick={() => {
               setOffset(0);
@@ -92,9 +122,11 @@ export function SwipeActionsRow({
               justifyContent: "center",
               background: action.background,
               cursor: "pointer",
+              ...(action.labelColor === undefined ? null : labelledAction(action.labelColor)),
             }}
           >
             {action.icon}
+            {action.labelColor === undefined ? null : <span>{action.label}</span>}
           </button>
         ))}
       </div>
