@@ -49,6 +49,7 @@ test.describe("housekeeping room list and details", () => {
     await row.getByTestId("taskCheckButton-ps-3").click();
     await expect(page.getByTestId("okActionButton")).toBeVisible();
     await expectAccessible(page, "cleaning done question");
+    const listElement = await list.getByTestId("houseKeepingRoomList").elementHandle();
     await page.getByTestId("okActionButton").click();
 
     // The reload shows the new status; the row stays open across the list's reload.
@@ -59,6 +60,8 @@ test.describe("housekeeping room list and details", () => {
       "data-status",
       "cleaned",
     );
+    // The list's reload kept the list (and so its scroll) under the veil instead of taking it down.
+    expect(await listElement?.evaluate((e) => e.isConnected)).toBe(true);
     const [status] = await writes(page, "/housekeeping/planned-room-services/status");
     expect(status).toMatchObject({
       plannedRoomServiceId: "ps-3",

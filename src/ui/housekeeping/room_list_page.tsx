@@ -197,7 +197,13 @@ export function RoomListPage({ kind, date, lastLoadTime, value }: RoomListPagePr
       title=""
       titleRow={<RoomListDropdown cubit={cubit} />}
       body={
-        <Loader loading={state.loading} onRefresh={() => cubit.loadData({ pullToRefresh: true })}>
+        <Loader
+          loading={state.loading}
+          // A reload (after a status change, say) keeps the rooms and their scroll under the veil;
+          // only the first load shows the bare spinner.
+          keepContentWhileLoading={rows.length > 0}
+          onRefresh={() => cubit.loadData({ pullToRefresh: true })}
+        >
           <WindowedList
             testId="houseKeepingRoomList"
             items={rows}
