@@ -148,7 +148,8 @@ describe("showCalendarModal", () => {
     expect(cell(2026, 3, 16).getAttribute("aria-disabled")).toBe("true");
     fireEvent.click(screen.getByTestId("calendarNext"));
     expect(screen.getByTestId("calendarTitle").textContent).toBe("March 2026");
-  });
+    // Two years of month pages take a few seconds in jsdom; a loaded machine takes several times that.
+  }, 45_000);
 
   it.each([
     [
