@@ -136,6 +136,7 @@ describe("size classes", () => {
 });
 
 describe("showCalendarModal", () => {
+  // Two years of month pages take a few seconds in jsdom, and several times that on a loaded machine.
   it("runs from the property's today to 744 days later when no bounds are given", async () => {
     await openPicker({ startDay: DateTime.utc(2024, 3, 1) });
     expect(cell(2024, 2, 29).getAttribute("aria-disabled")).toBe("true");
@@ -148,7 +149,6 @@ describe("showCalendarModal", () => {
     expect(cell(2026, 3, 16).getAttribute("aria-disabled")).toBe("true");
     fireEvent.click(screen.getByTestId("calendarNext"));
     expect(screen.getByTestId("calendarTitle").textContent).toBe("March 2026");
-    // Two years of month pages take a few seconds in jsdom; a loaded machine takes several times that.
   }, 45_000);
 
   it.each([
