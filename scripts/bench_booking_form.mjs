@@ -9,7 +9,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createSandbox } from "../sandbox/server.mjs";
-import { launchBenchBrowser, median } from "./bench_support.mjs";
+import { launchBenchBrowser, median, skipBoardHints } from "./bench_support.mjs";
 import { run, sandboxEnv } from "./run.mjs";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -53,13 +53,7 @@ try {
     await post("reset", { today: TODAY });
     await post("state", { section: "bookings", patch: { seedLongStay: true } });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    // The board's own first-use hints would cover the page the scenario starts from.
-    await context.addInitScript(() =>
-      localStorage.setItem(
-        "onBoardingManager",
-        JSON.stringify({ userName: "demo", onBoardingData: { frontDeskShown: true } }),
-      ),
-    );
+    await skipBoardHints(context);
     const page = await context.newPage();
     await page.clock.install({ time: new Date(`${TODAY}T12:00:00Z`) });
     await page.goto(`${sandbox.url}/`);

@@ -9,7 +9,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createSandbox } from "../sandbox/server.mjs";
-import { launchBenchBrowser, median, percentile } from "./bench_support.mjs";
+import { launchBenchBrowser, median, percentile, skipBoardHints } from "./bench_support.mjs";
 import { run, sandboxEnv } from "./run.mjs";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -130,6 +130,7 @@ try {
     await post("reset", { today: TODAY });
     await post("state", { section: "bookings", patch: { seedArrivals: ROWS } });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await skipBoardHints(context);
     const page = await context.newPage();
     await page.addInitScript(pinDay, Date.parse(`${TODAY}T12:00:00Z`));
     await page.addInitScript(frameProbe);

@@ -26,3 +26,18 @@ export const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 };
+
+/**
+ * Marks the front-desk board's first-use hints as seen for `userName`: a scenario that signs in on the
+ * board would otherwise find them over the menu icon. Other hints (the booking form's) still show.
+ */
+export function skipBoardHints(context, userName = "demo") {
+  return context.addInitScript(
+    (user) =>
+      localStorage.setItem(
+        "onBoardingManager",
+        JSON.stringify({ userName: user, onBoardingData: { frontDeskShown: true } }),
+      ),
+    userName,
+  );
+}
