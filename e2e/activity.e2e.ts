@@ -138,6 +138,9 @@ test("the filter chooses kinds and properties, is saved, and resets", async ({ p
   await openSideMenu(page);
   await page.getByTestId("sideMenu_activityFeed").locator("visible=true").click();
   await expect.poll(async () => (await feedRequests(page, "old")).at(-1)?.notificationTypeFilter).toBe(128);
+  // As a user would: the feed is there and the side menu has gone before the filter is tapped.
+  await expect(topPage(page).getByTestId("activityEntry").first()).toBeVisible();
+  await expect(page.getByTestId("sideMenu").locator("visible=true")).toHaveCount(0);
 
   await topPage(page).getByTestId("activityFilterButton").click();
   await expect(drawer.getByTestId("filterProvidersRowValue")).toHaveText("Pension Alpenblick");

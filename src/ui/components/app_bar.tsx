@@ -40,8 +40,8 @@ export async function openMenu(
 ): Promise<void> {
   await menus.enable(true, menuId);
   // While a drawer slides (the side menu closing as the page it opened comes in) the controller
-  // refuses to open another: the tap waits for the slide to end rather than being lost.
-  for (let attempt = 0; attempt < 20; attempt++) {
+  // refuses to open another: the tap waits for the slide to end (up to 3 s) rather than being lost.
+  for (let attempt = 0; attempt < 60; attempt++) {
     if (await menus.open(menuId)) return;
     if (!(await menus.isAnimating())) return;
     await new Promise((resolve) => setTimeout(resolve, 50));
