@@ -4,7 +4,7 @@ import dnsSvg from "@material-design-icons/svg/outlined/dns.svg?raw";
 import natSvg from "@material-design-icons/svg/outlined/nat.svg?raw";
 import resetTvSvg from "@material-design-icons/svg/outlined/reset_tv.svg?raw";
 import { type ReactNode, useEffect, useState } from "react";
-import { kitPalette, kitTextStyle, white } from "vtui";
+import { kitPalette, kitTextStyle } from "vtui";
 import { QuotaHelper } from "@/core/business/quota_helper";
 import { useCreateCubit, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
@@ -18,9 +18,7 @@ import type { QuotaBlockAvailabilityItem } from "@/cubit/quota/quota_utils";
 import type { QuotaBlockEditPermissions } from "@/dto/quota/quota_block_edit_permissions";
 import { cssColor } from "@/ui/components/calendar/calendar_style";
 import { CommonEditForm, DateListPage, useEditingCalendar } from "@/ui/components/calendar/date_list_page";
-import { AnimatedFabButton } from "@/ui/components/fab";
-import { AppIcon } from "@/ui/components/icons";
-import { useKeyboardHeight } from "@/ui/components/keyboard_sensitive_view";
+import { useGroupOperationFab } from "@/ui/components/calendar/group_operation_fab";
 import { useScrollAttachment } from "@/ui/components/use_scroll_attachment";
 import { QuotaEditField } from "./quota_edit_field";
 
@@ -59,27 +57,21 @@ export function QuotaEditPage({
     () => new QuotaCalendarCubit(availability, permissions, <QuotaHeaderRow />, quotaBlockId, selectedDay),
   );
   const { scroll, attachment: scrollController } = useScrollAttachment();
-  const changed = useCubitSelector(calendar, (s) => s.changed);
-  const keyboardHeight = useKeyboardHeight();
   const goToPage = useNavigationGoToPage();
-  const fab =
-    changed || keyboardHeight > 0 ? null : (
-      <AnimatedFabButton
-        controller={scroll}
-        label={translate("quota_group_block_title")}
-        icon={<AppIcon svg={playlistAddCheckSvg} name="playlist_add_check" size={24} color={white} />}
-        testId="quotaEditGroupButton"
-        onTap={() =>
-          void goToPage(
-            AppRoutes.quotaGroupAvailabilityPage(
-              availabilities.map((a) => a.availability),
-              calendar.editPermissions,
-              quotaBlockId,
-            ),
-          )
-        }
-      />
-    );
+  const fab = useGroupOperationFab(calendar, {
+    scroll,
+    icon: playlistAddCheckSvg,
+    iconName: "playlist_add_check",
+    testId: "quotaEditGroupButton",
+    onTap: () =>
+      void goToPage(
+        AppRoutes.quotaGroupAvailabilityPage(
+          availabilities.map((a) => a.availability),
+          calendar.editPermissions,
+          quotaBlockId,
+        ),
+      ),
+  });
   return (
     // A tap outside a field puts the keyboard away, except on the apply bar: there the field keeps its
     // text (an emptied one is not refilled), so the save can find it empty and stop.

@@ -1,5 +1,4 @@
 import checklistSvg from "@material-design-icons/svg/filled/checklist.svg?raw";
-import { white } from "vtui";
 import { type RatePlanRoomTypeItem, RatePlansHelper } from "@/core/business/rate_plans_helper";
 import { useCreateCubit, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
@@ -16,10 +15,8 @@ import type { RatePlanDetailsResponse } from "@/dto/rate_plan/rate_plan_details"
 import type { RatePlanGridItem } from "@/dto/rate_plan/rate_plan_list";
 import { cssColor, materialBlue } from "@/ui/components/calendar/calendar_style";
 import { CommonEditForm, DateListPage } from "@/ui/components/calendar/date_list_page";
+import { useGroupOperationFab } from "@/ui/components/calendar/group_operation_fab";
 import { AppDropDown } from "@/ui/components/drop_down";
-import { AnimatedFabButton } from "@/ui/components/fab";
-import { AppIcon } from "@/ui/components/icons";
-import { useKeyboardHeight } from "@/ui/components/keyboard_sensitive_view";
 import { useScrollAttachment } from "@/ui/components/use_scroll_attachment";
 import { ActiveItemNotification } from "./active_item_notification";
 import { BlurFieldsOnTap } from "./blur_fields_on_tap";
@@ -62,26 +59,20 @@ export function RatePlanEditPage({
       ),
   );
   const { scroll, attachment: scrollController } = useScrollAttachment();
-  const changed = useCubitSelector(calendar, (s) => s.changed);
-  const keyboardHeight = useKeyboardHeight();
   const goToPage = useNavigationGoToPage();
-  const fab =
-    changed || keyboardHeight > 0 ? null : (
-      <AnimatedFabButton
-        controller={scroll}
-        label={translate("quota_group_block_title")}
-        icon={<AppIcon svg={checklistSvg} name="checklist" size={24} color={white} />}
-        testId="rateEditGroupButton"
-        onTap={() =>
-          void goToPage(
-            AppRoutes.ratePlanGroupOperationPage(isPmsPriceIntegrationEnabled, ratePlanDetails, ratePlan, {
-              roomTypeItem: roomType,
-              selectedChannel: calendar.getState().selectedChannel,
-            }),
-          )
-        }
-      />
-    );
+  const fab = useGroupOperationFab(calendar, {
+    scroll,
+    icon: checklistSvg,
+    iconName: "checklist",
+    testId: "rateEditGroupButton",
+    onTap: () =>
+      void goToPage(
+        AppRoutes.ratePlanGroupOperationPage(isPmsPriceIntegrationEnabled, ratePlanDetails, ratePlan, {
+          roomTypeItem: roomType,
+          selectedChannel: calendar.getState().selectedChannel,
+        }),
+      ),
+  });
   return (
     <BlurFieldsOnTap>
       <DateListPage

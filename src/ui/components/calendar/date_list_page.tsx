@@ -44,7 +44,7 @@ const CACHE_EXTENT = 800;
 const ROW_CACHE_EXTENT = 1600;
 
 // biome-ignore lint/suspicious/noExplicitAny: the page serves every calendar type
-type AnyCalendar = CalendarCubit<any, any>;
+export type AnyCalendar = CalendarCubit<any, any>;
 // biome-ignore lint/suspicious/noExplicitAny: the page serves every calendar type
 export type AnyDayCubit = CalendarDayCubit<any, any, any>;
 
