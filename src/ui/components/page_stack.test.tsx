@@ -48,20 +48,28 @@ describe("PageStack", () => {
     expect(screen.queryByText(/desk/)).toBeNull();
   });
 
-  it("a replaced stack of the same generation keeps the board wherever it stood; a new generation does not", () => {
+  it("a page that comes to another place of the stack gets a screen of its own, the board and constant pages too", () => {
+    // The side menu reopens a section by removing its page from below and putting a new one on top.
     const { rerender } = render(
-      <PageStack pages={[page("dashboardPage", "dash"), page("frontDeskPage", "desk")]} generation={1} />,
+      <PageStack pages={[page("frontDeskPage", "desk"), page("dashboardPage", "dash")]} generation={1} />,
     );
     fireEvent.click(screen.getByText("desk:0"));
-    act(() => rerender(<PageStack pages={[page("frontDeskPage", "desk")]} generation={1} />));
-    expect(shown()).toEqual(["desk:1"]);
+    fireEvent.click(screen.getByText("dash:0"));
     act(() =>
       rerender(
-        <PageStack pages={[page("frontDeskPage", "desk"), page("bookingPage", "b")]} generation={1} />,
+        <PageStack pages={[page("dashboardPage", "dash"), page("frontDeskPage", "desk")]} generation={1} />,
       ),
     );
-    act(() => rerender(<PageStack pages={[page("frontDeskPage", "desk")]} generation={2} />));
     expect(shown()).toEqual(["desk:0"]);
+    expect(screen.getByText("dash:0")).toBeDefined();
+
+    // A constant page hands out the same record at every opening: moved, it is still built anew.
+    const calendar = page("bookingCalendarPage", "calendar");
+    act(() => rerender(<PageStack pages={[page("frontDeskPage", "desk"), calendar]} generation={1} />));
+    fireEvent.click(screen.getByText("calendar:0"));
+    act(() => rerender(<PageStack pages={[calendar, page("frontDeskPage", "desk")]} generation={1} />));
+    act(() => rerender(<PageStack pages={[page("frontDeskPage", "desk"), calendar]} generation={1} />));
+    expect(shown()).toEqual(["calendar:0"]);
   });
 
   it("a new generation builds every page anew, even one of the same name and key", () => {
@@ -88,5 +96,16 @@ describe("PageStack", () => {
     act(() => rerender(<PageStack pages={[list, page("formPage", "second")]} />));
     expect(shown()).toEqual(["list:0", "second:0"]);
     expect(screen.queryByText(/first/)).toBeNull();
+
+    // The same holds for a constant page, whose record is the same at every opening.
+    cleanup();
+    const form = page("formPage", "form");
+    const again = render(<PageStack pages={[form]} />);
+    act(() => again.rerender(<PageStack pages={[form, list]} />));
+    fireEvent.click(screen.getByText("list:0"));
+    act(() => again.rerender(<PageStack pages={[form]} />));
+    expect(screen.getByText("list:1").closest(".app-page")?.hasAttribute("data-leaving")).toBe(true);
+    act(() => again.rerender(<PageStack pages={[form, list]} />));
+    expect(screen.getAllByText(/list:/).map((el) => el.textContent)).toEqual(["list:0"]);
   });
 });

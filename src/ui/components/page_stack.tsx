@@ -7,7 +7,6 @@ import {
 } from "@ionic/core/components";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { AppPage } from "@/core/infrastructure/app_page";
-import { PageName } from "@/core/infrastructure/page_names";
 import { setTopRouteCloser } from "@/cubit/navigation/navigation_go_to_page";
 import "./page_stack.css";
 
@@ -48,6 +47,8 @@ export async function closeTopRoute(): Promise<boolean> {
  * Where a page stands: the stack's generation, its place in the stack, its name and its key. Within one
  * generation a new page record of the same name and key at the same place takes over the old one's
  * screen (no transition, the screen's state kept), as the platform's navigator updates a page in place.
+ * A page that comes to another place is a new page, whatever its name: the side menu reopens a section
+ * by taking its page from below and putting one on top, and that page is built anew and loads afresh.
  * A new generation (another user, property or language) shares no slot with the old one, so every page
  * is built anew.
  */
@@ -58,7 +59,7 @@ function slotOf(page: AppPage, index: number, generation: number): string {
 interface Slotted {
   readonly page: AppPage;
   readonly slot: string;
-  /** The screen's identity: the slot and the page record that first took it. */
+  /** The screen's identity: the slot and the screen that took it. */
   readonly key: string;
 }
 
@@ -66,43 +67,30 @@ interface Stack {
   readonly pages: readonly AppPage[];
   readonly generation: number;
   /**
-   * The page record that took each slot of the stack. A slot that was not in the stack before belongs
-   * to its new page: a page opened while one of the same name at the same place is still sinking away
-   * gets a screen of its own, never the closing page's state.
+   * The screen that holds each slot of the stack. A slot that was not in the stack before gets a new
+   * screen: a page opened while one of the same name at the same place is still sinking away never
+   * takes the closing page's state, not even a constant page, whose record is the same at every opening.
    */
   readonly owners: ReadonlyMap<string, number>;
 }
 
+let nextScreen = 1;
+
 function stackOf(pages: readonly AppPage[], generation: number, before: Stack | null): Stack {
   const owners = new Map<string, number>();
-  for (const { page, slot } of slotsOf(pages, generation))
-    owners.set(slot, before?.owners.get(slot) ?? page.id);
+  for (const { slot } of slotsOf(pages, generation)) owners.set(slot, before?.owners.get(slot) ?? nextScreen++);
   return { pages, generation, owners };
 }
 
-/**
- * Pages whose screen outlives a replaced stack of the same generation wherever they stand in it: the
- * front-desk board keeps its data and its subscriptions when another page opens it as a fresh stack.
- */
-const keptAnywhere: ReadonlySet<string> = new Set([PageName.frontDeskPage]);
-
 function slotsOf(pages: readonly AppPage[], generation: number): { page: AppPage; slot: string }[] {
-  const seen = new Set<string>();
-  return pages.map((page, i) => {
-    const name = page.name ?? "";
-    if (keptAnywhere.has(name) && !seen.has(name)) {
-      seen.add(name);
-      return { page, slot: `${generation}:*/${name}/${page.key ?? ""}` };
-    }
-    return { page, slot: slotOf(page, i, generation) };
-  });
+  return pages.map((page, i) => ({ page, slot: slotOf(page, i, generation) }));
 }
 
 function slotted(stack: Stack): Slotted[] {
   return slotsOf(stack.pages, stack.generation).map(({ page, slot }) => ({
     page,
     slot,
-    key: `${slot}#${stack.owners.get(slot) ?? page.id}`,
+    key: `${slot}#${stack.owners.get(slot)}`,
   }));
 }
 
