@@ -1,4 +1,13 @@
-import { control, expectAccessible, journal, openSideMenu, settle, signInAs, topPage } from "./support";
+import {
+  cancelInSandbox,
+  control,
+  expectAccessible,
+  journal,
+  openSideMenu,
+  settle,
+  signInAs,
+  topPage,
+} from "./support";
 import { expect, type Page, test } from "./test";
 
 // A summer day: the browser runs in New York (−04:00), the demo property at +03:00.
@@ -15,17 +24,6 @@ async function openCalendar(page: Page, { seed = 0 } = {}) {
   await page.getByTestId("sideMenu_bookingCalendar").locator("visible=true").click();
   await expect(topPage(page).getByTestId("bookingCalendar")).toBeVisible();
   await expect(topPage(page).getByTestId("progressVeil")).toHaveCount(0);
-}
-
-/** Marks a reservation of the demo property cancelled in the sandbox, as a cancellation elsewhere would. */
-async function cancelInSandbox(page: Page, number: string) {
-  const bookings = await control(page, "state", { section: "bookings" });
-  for (const r of bookings.byProvider["101"]) {
-    if (r.number !== number) continue;
-    r.cancelled = true;
-    for (const s of r.stays) s.status = 3;
-  }
-  await control(page, "state", { section: "bookings", patch: { byProvider: bookings.byProvider } });
 }
 
 test.describe("booking calendar", () => {

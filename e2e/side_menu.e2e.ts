@@ -1,5 +1,14 @@
-import { expectAccessible, openSideMenu, recorded, signInAs } from "./support";
-import { expect, type Page, test } from "./test";
+import {
+  changeSandbox,
+  control,
+  expectAccessible,
+  journal,
+  openSideMenu,
+  recorded,
+  signInAs,
+  topPage,
+} from "./support";
+import { expect, type Locator, type Page, test } from "./test";
 
 const lines = (page: Page) => page.locator("[data-side-menu-line]:visible");
 
@@ -120,4 +129,237 @@ test("log-off from the side menu returns to the log-on page", async ({ page }) =
   await openSideMenu(page);
   await page.getByTestId("sideMenuLogout").locator("visible=true").click();
   await expect(page.getByTestId("loginUsernameInput")).toBeVisible();
+});
+
+/** Taps a section's line in the side menu of the top page. */
+async function openSection(page: Page, section: string) {
+  await openSideMenu(page);
+  await page.locator(`[data-side-menu-line=${section}]:visible`).click();
+}
+
+const numberIn = async (locator: Locator) => Number(await locator.textContent());
+
+test.describe("a section opened again from the side menu shows the platform's current data", () => {
+  type Case = {
+    name: string;
+    login: string;
+    /** The property picked after log-on, for a user of several. */
+    property?: number;
+    section: string;
+    pageName: string;
+    /** The section opened in between. */
+    other: string;
+    /** The request the section sends when it is built. */
+    path: string;
+    /** Waits until the section shows its data; returns what `after` compares with. */
+    before(top: Locator): Promise<number>;
+    /** The change made elsewhere while the section is covered. */
+    change(page: Page): Promise<void>;
+    after(top: Locator, before: number): Promise<void>;
+  };
+  const arrivalsOf = (top: Locator) => top.getByTestId("dashboardArrivalCard").getByTestId("cardIconValue");
+  const seedOneArrival = (page: Page) =>
+    control(page, "state", { section: "bookings", patch: { seedArrivals: 1 } });
+  const cases: Case[] = [
+    {
+      name: "the board",
+      login: "demo",
+      section: "frontDesk",
+      pageName: "frontDeskPage",
+      other: "dashboard",
+      path: "/reservations/front-desk",
+      before: async (top) => {
+        await expect(top.getByTestId("EventBlockstay-101-1001-7")).toBeVisible();
+        return 0;
+      },
+      // Moved to room 102 by another client of the platform.
+      change: (page) =>
+        control(page, "front-desk-stay", { number: "101-1001", roomStayId: 4201, roomId: "8" }),
+      after: async (top) => {
+        await expect(top.getByTestId("EventBlockstay-101-1001-8")).toBeVisible();
+        await expect(top.getByTestId("EventBlockstay-101-1001-7")).toHaveCount(0);
+      },
+    },
+    {
+      name: "the extended dashboard",
+      login: "demo",
+      section: "dashboard",
+      pageName: "dashboardExtendedPage",
+      other: "frontDesk",
+      path: "/reservations/daily-stats",
+      before: async (top) => {
+        await expect(arrivalsOf(top)).toHaveText(/^\d+$/);
+        return numberIn(arrivalsOf(top));
+      },
+      change: seedOneArrival,
+      after: (top, before) => expect(arrivalsOf(top)).toHaveText(String(before + 1)),
+    },
+    {
+      name: "the booking dashboard",
+      login: "traveller",
+      section: "dashboard",
+      pageName: "dashboardPage",
+      other: "bookingCalendar",
+      path: "/booking/daily-stats",
+      before: async (top) => {
+        const all = top.getByTestId("dashboardCard64").getByTestId("cardIconValue");
+        await expect(all).toHaveText(/^\d+$/);
+        return numberIn(all);
+      },
+      change: (page) => seedOneArrival(page),
+      after: (top, before) =>
+        expect(top.getByTestId("dashboardCard64").getByTestId("cardIconValue")).toHaveText(
+          String(before + 1),
+        ),
+    },
+    {
+      name: "the booking calendar",
+      login: "demo",
+      section: "bookingCalendar",
+      pageName: "bookingCalendarPage",
+      other: "dashboard",
+      path: "/booking/report-for-date",
+      before: async (top) => {
+        await expect(top.getByTestId("bookingCalendarList")).toContainText("101-1001");
+        return 0;
+      },
+      change: seedOneArrival,
+      after: (top) => expect(top.getByTestId("bookingCalendarList")).toContainText("101-S1"),
+    },
+    {
+      name: "the housekeeping dashboard",
+      login: "multi",
+      property: 201,
+      section: "houseKeepingDashboard",
+      pageName: "housekeepingDashboardPage",
+      other: "dashboard",
+      path: "/housekeeping/room-schedules",
+      before: async (top) => {
+        const all = top.getByTestId("dashboardCard100").getByTestId("cardIconValue");
+        await expect(all).toHaveText(/^\d+$/);
+        return numberIn(all);
+      },
+      change: (page) =>
+        changeSandbox<{ rooms: Record<string, Array<{ id: string; text: string }>> }>(
+          page,
+          "houseKeeping",
+          (hk) => {
+            hk.rooms["201"].push({ ...hk.rooms["201"][0], id: "990", text: "990" });
+          },
+        ),
+      after: (top, before) =>
+        expect(top.getByTestId("dashboardCard100").getByTestId("cardIconValue")).toHaveText(
+          String(before + 1),
+        ),
+    },
+    {
+      name: "the orders dashboard",
+      login: "demo",
+      section: "orderManagement",
+      pageName: "orderManagementDashboard",
+      other: "dashboard",
+      path: "/order_management/dashboard",
+      before: async (top) => {
+        await expect(top.getByTestId("ordersListCount")).toHaveText(/^\d+$/);
+        return numberIn(top.getByTestId("ordersListCount"));
+      },
+      change: (page) =>
+        changeSandbox<{ orders: Record<string, Array<{ id: number; number: string }>> }>(
+          page,
+          "orderManagement",
+          (om) => {
+            om.orders["101"].push({ ...om.orders["101"][0], id: 4900, number: "PL-4900" });
+          },
+        ),
+      after: (top, before) => expect(top.getByTestId("ordersListCount")).toHaveText(String(before + 1)),
+    },
+    {
+      name: "the quota availabilities",
+      login: "demo",
+      section: "quota",
+      pageName: "quotaAvailabilitiesPage",
+      other: "dashboard",
+      path: "/room-type/quota-block-availabilities",
+      before: async (top) => {
+        await expect(top.getByTestId("quotaAvailabilityList")).toContainText("Standard Double");
+        return 0;
+      },
+      change: (page) =>
+        changeSandbox<{ byBlock: Record<string, { roomTypes: Array<{ roomTypeName: string }> }> }>(
+          page,
+          "quota",
+          (quota) => {
+            quota.byBlock["17"].roomTypes[0].roomTypeName = "Standard Double Comfort";
+          },
+        ),
+      after: (top) =>
+        expect(top.getByTestId("quotaAvailabilityList")).toContainText("Standard Double Comfort"),
+    },
+    {
+      name: "the rate plans",
+      login: "demo",
+      section: "ratePlans",
+      pageName: "ratePlanListPage",
+      other: "dashboard",
+      path: "/rate-plan/rate-plans",
+      before: async (top) => {
+        await expect(top.getByTestId("ratePlanList")).toContainText("Early bird");
+        return 0;
+      },
+      change: (page) =>
+        changeSandbox<Record<string, { plans: Array<{ id: number; name: string }> }>>(
+          page,
+          "ratePlans",
+          (plans) => {
+            for (const plan of plans["101"].plans) if (plan.id === 1) plan.name = "Early summer";
+          },
+        ),
+      after: (top) => expect(top.getByTestId("ratePlanList")).toContainText("Early summer"),
+    },
+    {
+      name: "the activity feed",
+      login: "multi",
+      property: 202,
+      section: "activityFeed",
+      pageName: "activityListPage",
+      other: "dashboard",
+      path: "/notification/v3/notifications/old",
+      before: async (top) => {
+        await expect(top.getByTestId("activityEntry").first()).toBeVisible();
+        await expect(top.getByTestId("activityEntry").first()).not.toContainText("202-7001");
+        return 0;
+      },
+      // A booking of the second property arrives meanwhile: the newest entry, on top.
+      change: async (page) => {
+        await control(page, "activity-add", { providerId: 202, count: 1 });
+      },
+      after: (top) => expect(top.getByTestId("activityEntry").first()).toContainText("202-7001"),
+    },
+  ];
+
+  for (const c of cases) {
+    test(`${c.name} loads again and shows a change made meanwhile`, async ({ page }) => {
+      await signInAs(page, c.login, { today: "2024-07-15" });
+      if (c.property) await page.getByTestId(`providerSelectRow${c.property}`).click();
+      await expect(topPage(page).getByTestId("menuIcon")).toBeVisible();
+      if ((await topPage(page).getAttribute("data-page")) !== c.pageName) await openSection(page, c.section);
+      await expect(topPage(page)).toHaveAttribute("data-page", c.pageName);
+      const before = await c.before(topPage(page));
+      const firstScreen = await topPage(page).elementHandle();
+
+      await openSection(page, c.other);
+      await expect(topPage(page)).not.toHaveAttribute("data-page", c.pageName);
+      await c.change(page);
+      await control(page, "clear-journal");
+      await openSection(page, c.section);
+
+      const top = topPage(page);
+      await expect(top).toHaveAttribute("data-page", c.pageName);
+      await c.after(top, before);
+      expect((await journal(page)).map((e) => e.path)).toContain(c.path);
+      // A screen of its own: the one shown before has left the document.
+      expect(await firstScreen?.evaluate((el) => el.isConnected)).toBe(false);
+      await expectAccessible(page, `${c.name} opened again`);
+    });
+  }
 });

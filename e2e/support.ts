@@ -70,6 +70,35 @@ export async function pinToday(page: Page, today: string) {
 
 export const injectFault = (page: Page, fault: Fault) => control(page, "fault", fault);
 
+/**
+ * Changes one fixture section of the sandbox's store (`bookings`, `ratePlans`, ...) as another client of
+ * the platform would: `change` edits a copy of the section, which then replaces it.
+ */
+export async function changeSandbox<T = Record<string, unknown>>(
+  page: Page,
+  section: string,
+  change: (data: T) => void,
+) {
+  const data = (await control(page, "state", { section })) as T;
+  change(data);
+  await control(page, "state", { section, patch: data });
+}
+
+/** Marks a reservation cancelled in the sandbox, as a cancellation elsewhere would. */
+export const cancelInSandbox = (page: Page, number: string, providerId = 101) =>
+  changeSandbox<{
+    byProvider: Record<
+      string,
+      Array<{ number: string; cancelled?: boolean; stays: Array<{ status: number }> }>
+    >;
+  }>(page, "bookings", (bookings) => {
+    for (const r of bookings.byProvider[String(providerId)] ?? []) {
+      if (r.number !== number) continue;
+      r.cancelled = true;
+      for (const s of r.stays) s.status = 3;
+    }
+  });
+
 /** The requests the sandbox has answered since the last reset or clear-journal. */
 export const journal = (page: Page): Promise<JournalEntry[]> => control(page, "journal");
 
