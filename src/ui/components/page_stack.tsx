@@ -78,7 +78,8 @@ let nextScreen = 1;
 
 function stackOf(pages: readonly AppPage[], generation: number, before: Stack | null): Stack {
   const owners = new Map<string, number>();
-  for (const { slot } of slotsOf(pages, generation)) owners.set(slot, before?.owners.get(slot) ?? nextScreen++);
+  for (const { slot } of slotsOf(pages, generation))
+    owners.set(slot, before?.owners.get(slot) ?? nextScreen++);
   return { pages, generation, owners };
 }
 
