@@ -200,7 +200,9 @@ describe("failover over the property's addresses", () => {
 
 describe("replies that do not decode", () => {
   const strict = z.object({ answer: z.string() });
-  const cases: { name: string; reply: FakeReply }[] = [{ name: "a 200 of another shape", reply: { json: { answer: 42 } } }];
+  const cases: { name: string; reply: FakeReply }[] = [
+    { name: "a 200 of another shape", reply: { json: { answer: 42 } } },
+  ];
 
   it.each(cases)("$name is a bad response with the try-again notice, and no failover", async ({ reply }) => {
     await signedIn();
@@ -413,7 +415,12 @@ describe("the same write soon after one without an answer", () => {
   it.each([
     { name: "a 500", reply: { status: 500, json: {} }, later: 0, asks: 0 },
     { name: "an empty 200", reply: { status: 200 }, later: 0, asks: 1 },
-    { name: "a drop, past the window", reply: "drop" as const, later: UNCERTAIN_WRITE_WINDOW_MS + 1, asks: 0 },
+    {
+      name: "a drop, past the window",
+      reply: "drop" as const,
+      later: UNCERTAIN_WRITE_WINDOW_MS + 1,
+      asks: 0,
+    },
   ])("after $name it asks $asks times", async ({ reply, later, asks }) => {
     await signedIn();
     serve({ [A + PATH]: [reply, { json: {} }] });

@@ -1,6 +1,6 @@
+import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { TimeResponse } from "@/dto/two_factor/time_response";
 import type { TwoFactorAuthenticationRequest } from "@/dto/two_factor/two_factor_authentication_request";
-import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { HttpRequest, isSuccess } from "./http_request";
 
 export const TwoFactorPaths = Object.freeze({
@@ -22,7 +22,8 @@ export async function activateTwoFactorAuthentication(
     await http.httpPost(TwoFactorPaths.activate, request);
   } catch (error) {
     // The client fails every status outside 2xx; here such a status is the server's refusal.
-    if (error instanceof AppHttpException && error.badResponse && !isSuccess(error.status)) return error.status;
+    if (error instanceof AppHttpException && error.badResponse && !isSuccess(error.status))
+      return error.status;
     throw error;
   }
   return http.statusCode;

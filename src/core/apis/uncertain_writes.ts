@@ -1,3 +1,4 @@
+import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { BaseApiRequest } from "@/dto/base/base_api_request";
 import type { RequestBody } from "./http_request";
 
@@ -7,11 +8,26 @@ import type { RequestBody } from "./http_request";
  */
 export const UNCERTAIN_WRITE_WINDOW_MS = 60_000;
 
+/**
+ * How long a screen waits after a write without a usable answer before it reads the platform again: a
+ * read at once could show the data from before a write the platform is still carrying out.
+ */
+export const RELOAD_AFTER_UNANSWERED_WRITE_MS = 4_000;
+
+/** The failure of a write that may have been carried out all the same. */
+export function isUnansweredWrite(error: unknown): boolean {
+  return error instanceof AppHttpException && error.outcomeUnknown;
+}
+
 /** Asks the user whether to send again a write that may already have gone through; true to send. */
 export type ResendConfirmer = () => Promise<boolean>;
 
 // Fields that only stamp the moment of sending: two sends of one write differ in them.
-const SEND_STAMPS: ReadonlySet<string> = new Set(["userIdentity", "appDeviceIdentity", "lastUpdateTimestamp"]);
+const SEND_STAMPS: ReadonlySet<string> = new Set([
+  "userIdentity",
+  "appDeviceIdentity",
+  "lastUpdateTimestamp",
+]);
 
 const unanswered = new Map<string, number>();
 let confirmer: ResendConfirmer | null = null;
@@ -20,7 +36,8 @@ let clock: () => number = () => Date.now();
 /** What makes two writes the same: the path and the body without identities and send stamps. */
 export function writeKey(path: string, body: RequestBody): string {
   const json: unknown = body instanceof BaseApiRequest ? body.toJSON() : JSON.parse(JSON.stringify(body));
-  if (json === null || typeof json !== "object" || Array.isArray(json)) return `${path} ${JSON.stringify(json)}`;
+  if (json === null || typeof json !== "object" || Array.isArray(json))
+    return `${path} ${JSON.stringify(json)}`;
   const kept = Object.entries(json).filter(([key]) => !SEND_STAMPS.has(key));
   return `${path} ${JSON.stringify(kept)}`;
 }

@@ -1,4 +1,5 @@
 import { ErrorProcessMixin, HouseKeepingApi } from "@/core/apis/housekeeping_api";
+import { RELOAD_AFTER_UNANSWERED_WRITE_MS } from "@/core/apis/uncertain_writes";
 import { HouseKeepingReloadEventListener } from "@/core/business/house_keeping/house_keeping_reload_event_listener";
 import { Cubit } from "@/core/common/cubit";
 import { copyWith, printRecord } from "@/core/common/record";
@@ -114,6 +115,7 @@ class RequestFailed {
 export class HouseKeepingDetailsCubit extends Cubit<HouseKeepingDetailsState> {
   private readonly listener: HouseKeepingReloadEventListener;
   private roomReads = 0;
+  private laterReload: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     roomId: string,
@@ -230,6 +232,7 @@ export class HouseKeepingDetailsCubit extends Cubit<HouseKeepingDetailsState> {
   }
 
   override async close(): Promise<void> {
+    if (this.laterReload !== null) clearTimeout(this.laterReload);
     await this.listener.cancelListen();
     await super.close();
   }
@@ -270,10 +273,22 @@ export class HouseKeepingDetailsCubit extends Cubit<HouseKeepingDetailsState> {
       this.patch({ loading: true });
       try {
         await this.request(change);
+      } catch (error) {
+        // A change without a usable answer may land a moment later: the room is read again then too.
+        if (error instanceof RequestFailed && error.error.outcomeUnknown) this.reloadLater();
+        throw error;
       } finally {
         await this.loadData();
       }
     });
+  }
+
+  private reloadLater(): void {
+    if (this.laterReload !== null) clearTimeout(this.laterReload);
+    this.laterReload = setTimeout(() => {
+      this.laterReload = null;
+      if (!this.isClosed) void this.loadData({ pullToRefresh: true });
+    }, RELOAD_AFTER_UNANSWERED_WRITE_MS);
   }
 
   private logStatus(status: ConfirmationStatus): void {
