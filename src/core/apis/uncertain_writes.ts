@@ -69,3 +69,26 @@ export function resetUnansweredWrites(now: () => number = () => Date.now()): voi
   unanswered.clear();
   clock = now;
 }
+
+/**
+ * A screen's one pending read of the platform after a write without a usable answer: arming it again
+ * replaces the pending one; its owner cancels it when closed.
+ */
+export class LaterReload {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly reload: () => void) {}
+
+  arm(): void {
+    this.cancel();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.reload();
+    }, RELOAD_AFTER_UNANSWERED_WRITE_MS);
+  }
+
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}

@@ -2,7 +2,7 @@ import { BookingApi } from "@/core/apis/booking_api";
 import { BookingApi2 } from "@/core/apis/booking_api_2";
 import { ReservationApi } from "@/core/apis/reservation_api";
 import { noticeErrors } from "@/core/apis/save_refused";
-import { isUnansweredWrite, RELOAD_AFTER_UNANSWERED_WRITE_MS } from "@/core/apis/uncertain_writes";
+import { isUnansweredWrite, LaterReload } from "@/core/apis/uncertain_writes";
 import { Cubit } from "@/core/common/cubit";
 import { copyWith, printRecord } from "@/core/common/record";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
@@ -124,7 +124,9 @@ function mayHaveReachedServer(error: unknown): boolean {
 /** The reservation details: loads one booking through the API its property uses and acts on it. */
 export class BookingPageCubit extends Cubit<BookingPageState> {
   private readonly deps: BookingPageDeps;
-  private laterReload: ReturnType<typeof setTimeout> | null = null;
+  private readonly laterReload = new LaterReload(() => {
+    if (!this.isClosed) void this.loadData({ pullToRefresh: true });
+  });
 
   constructor(
     bookingNumber: string,
@@ -134,9 +136,7 @@ export class BookingPageCubit extends Cubit<BookingPageState> {
   ) {
     super(BookingPageState.current(bookingNumber));
     this.deps = { ...defaultBookingPageDeps(), ...deps };
-    this.onClose(() => {
-      if (this.laterReload !== null) clearTimeout(this.laterReload);
-    });
+    this.onClose(() => this.laterReload.cancel());
     this.onClose(
       eventBus.on(BookingSavedEvent, (event) => {
         if (event.bookingNumber === this.state.bookingNumber) void this.loadData({ pullToRefresh: true });
@@ -368,19 +368,11 @@ export class BookingPageCubit extends Cubit<BookingPageState> {
         await operation();
       } catch (error) {
         this.patch({ loading: false });
-        if (isUnansweredWrite(error)) this.reloadLater();
+        if (isUnansweredWrite(error)) this.laterReload.arm();
         else if (mayHaveReachedServer(error)) void this.loadData({ pullToRefresh: true });
         throw error;
       }
     });
-  }
-
-  private reloadLater(): void {
-    if (this.laterReload !== null) clearTimeout(this.laterReload);
-    this.laterReload = setTimeout(() => {
-      this.laterReload = null;
-      if (!this.isClosed) void this.loadData({ pullToRefresh: true });
-    }, RELOAD_AFTER_UNANSWERED_WRITE_MS);
   }
 
   private patch(fields: Partial<Omit<BookingPageState, "bookingNumber">>): void {

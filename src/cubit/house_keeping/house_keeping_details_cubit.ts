@@ -1,5 +1,5 @@
 import { ErrorProcessMixin, HouseKeepingApi } from "@/core/apis/housekeeping_api";
-import { RELOAD_AFTER_UNANSWERED_WRITE_MS } from "@/core/apis/uncertain_writes";
+import { LaterReload } from "@/core/apis/uncertain_writes";
 import { HouseKeepingReloadEventListener } from "@/core/business/house_keeping/house_keeping_reload_event_listener";
 import { Cubit } from "@/core/common/cubit";
 import { copyWith, printRecord } from "@/core/common/record";
@@ -115,7 +115,9 @@ class RequestFailed {
 export class HouseKeepingDetailsCubit extends Cubit<HouseKeepingDetailsState> {
   private readonly listener: HouseKeepingReloadEventListener;
   private roomReads = 0;
-  private laterReload: ReturnType<typeof setTimeout> | null = null;
+  private readonly laterReload = new LaterReload(() => {
+    if (!this.isClosed) void this.loadData({ pullToRefresh: true });
+  });
 
   constructor(
     roomId: string,
@@ -232,7 +234,7 @@ export class HouseKeepingDetailsCubit extends Cubit<HouseKeepingDetailsState> {
   }
 
   override async close(): Promise<void> {
-    if (this.laterReload !== null) clearTimeout(this.laterReload);
+    this.laterReload.cancel();
     await this.listener.cancelListen();
     await super.close();
   }
@@ -275,20 +277,12 @@ export class HouseKeepingDetailsCubit extends Cubit<HouseKeepingDetailsState> {
         await this.request(change);
       } catch (error) {
         // A change without a usable answer may land a moment later: the room is read again then too.
-        if (error instanceof RequestFailed && error.error.outcomeUnknown) this.reloadLater();
+        if (error instanceof RequestFailed && error.error.outcomeUnknown) this.laterReload.arm();
         throw error;
       } finally {
         await this.loadData();
       }
     });
-  }
-
-  private reloadLater(): void {
-    if (this.laterReload !== null) clearTimeout(this.laterReload);
-    this.laterReload = setTimeout(() => {
-      this.laterReload = null;
-      if (!this.isClosed) void this.loadData({ pullToRefresh: true });
-    }, RELOAD_AFTER_UNANSWERED_WRITE_MS);
   }
 
   private logStatus(status: ConfirmationStatus): void {
