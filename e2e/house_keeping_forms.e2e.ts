@@ -1,4 +1,12 @@
-import { expectAccessible, journal, openHouseKeepingRoomList, settle, signInAs, topPage } from "./support";
+import {
+  expectAccessible,
+  injectFault,
+  journal,
+  openHouseKeepingRoomList,
+  settle,
+  signInAs,
+  topPage,
+} from "./support";
 import { expect, type Page, test } from "./test";
 
 const TODAY = "2026-07-15";
@@ -196,5 +204,63 @@ test.describe("repair form", () => {
     await settle(page);
     await page.screenshot({ path: "test-results/screens/housekeeping_repair_error.png" });
     await expectAccessible(page, "repair refused");
+  });
+});
+
+test.describe("a plan the platform did not take", () => {
+  const CREATE = "/housekeeping/planned-room-services/create";
+
+  async function openPlanForm(page: Page, providerRow: string) {
+    await signInAs(page, "multi", { today: TODAY });
+    await page.getByTestId(providerRow).click();
+    await expect(topPage(page)).toHaveAttribute("data-page", "housekeepingDashboardPage");
+    await openRoomList(page);
+    await topPage(page).getByTestId("houseKeepingAssignCleaningButton").click();
+    const form = topPage(page);
+    await expect(form).toHaveAttribute("data-page", "houseKeepingCleaningFormPage");
+    await form.getByTestId("houseKeepingServiceComment").fill("Extra towels");
+    return form;
+  }
+
+  test("a 500 keeps the form open with the comment typed; the next save plans it", async ({ page }) => {
+    const form = await openPlanForm(page, "providerSelectRow201");
+    await injectFault(page, { path: CREATE, kind: "500", times: 1 });
+    await save(page, "houseKeepingServiceSaveButton");
+    await expect(page.getByTestId("toast")).toContainText("Something went wrong");
+    await expect(page.getByText("The cleaning is planned")).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute("data-page", "houseKeepingCleaningFormPage");
+    await expect(form.getByTestId("houseKeepingServiceComment")).toHaveValue("Extra towels");
+    await settle(page);
+    await page.screenshot({ path: "test-results/screens/housekeeping_cleaning_500.png" });
+    await expectAccessible(page, "cleaning refused with 500");
+    expect(await bodies(page, CREATE)).toHaveLength(1);
+
+    await save(page, "houseKeepingServiceSaveButton");
+    await expect(page.getByTestId("toast")).toContainText("The cleaning is planned");
+    await expect(topPage(page).getByTestId("houseKeepingRoomList")).toBeVisible();
+    expect(await bodies(page, CREATE)).toEqual([
+      expect.objectContaining({ comment: "Extra towels" }),
+      expect.objectContaining({ comment: "Extra towels" }),
+    ]);
+  });
+
+  test("an empty reply at a property with two addresses is not sent to the second", async ({ page }) => {
+    const form = await openPlanForm(page, "providerSelectRow301");
+    await injectFault(page, { path: CREATE, kind: "empty", times: 1 });
+    await save(page, "houseKeepingServiceSaveButton");
+    await expect(page.getByTestId("toast")).toContainText("The change may have gone through");
+    await expect(form.getByTestId("houseKeepingServiceComment")).toHaveValue("Extra towels");
+    await expectAccessible(page, "cleaning without a usable answer");
+    const sent = (await journal(page)).filter((e) => e.path === CREATE);
+    expect(sent).toHaveLength(1);
+
+    // The same plan again asks first: the first one may have been stored.
+    await save(page, "houseKeepingServiceSaveButton");
+    await expect(page.getByText("The same change was sent a moment ago")).toBeVisible();
+    await expectAccessible(page, "send the same plan again?");
+    await page.getByTestId("cancelActionButton").locator("visible=true").click();
+    await expect(page.getByText("The same change was sent a moment ago")).toHaveCount(0);
+    expect((await journal(page)).filter((e) => e.path === CREATE)).toHaveLength(1);
+    await expect(topPage(page)).toHaveAttribute("data-page", "houseKeepingCleaningFormPage");
   });
 });

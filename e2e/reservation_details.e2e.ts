@@ -197,3 +197,67 @@ test("an older group card of the -05:00 property, opened from a message of that 
     await expect(topPage(page).getByText(subtitle, { exact: true })).toBeVisible();
   }
 });
+
+test("a failed payment keeps the popup and its amount; a refusal shows its message", async ({ page }) => {
+  const details = await openBooking(page, "101-1101");
+  await details.getByTestId("paidLineAmount").click();
+  const dialog = page.getByTestId("edit_paid_dialog");
+  const field = dialog.getByTestId("editPaidAmount");
+  await field.fill("700");
+  await injectFault(page, { path: "/reservations/room-stay-payment", kind: "500", times: 1 });
+  await dialog.getByTestId("dlg_button_apply").click();
+  await expect(page.getByTestId("toast")).toContainText("Something went wrong");
+  await expect(field).toHaveValue("700");
+  await page.screenshot({ path: "test-results/screens/reservation_paid_500.png" });
+  await expectAccessible(page, "payment failed with 500");
+
+  await injectFault(page, {
+    path: "/reservations/room-stay-payment",
+    kind: "status",
+    status: 200,
+    json: { booking: null, errors: [{ code: 400, description: "The amount cannot be taken" }] },
+    times: 1,
+  });
+  await dialog.getByTestId("dlg_button_apply").click();
+  await expect(page.getByText("The amount cannot be taken")).toBeVisible();
+  await expect(field).toHaveValue("700");
+  await expectAccessible(page, "payment refused");
+
+  await dialog.getByTestId("dlg_button_apply").click();
+  await expect(dialog).toHaveCount(0);
+  await expect(details.getByTestId("balanceLineAmount")).toHaveText("800.00 EUR");
+  expect(await sent(page, "/reservations/room-stay-payment")).toHaveLength(3);
+});
+
+test("a payment that outlives the time-out: the notice, a later reload, and a question before paying again", async ({
+  page,
+}) => {
+  const details = await openBooking(page, "101-1101");
+  await emit(page, "requestTimeout", 1500);
+  await details.getByTestId("paidLineAmount").click();
+  const dialog = page.getByTestId("edit_paid_dialog");
+  await dialog.getByTestId("editPaidAmount").fill("500");
+  // The platform takes the payment 3 s after it came, long after the client stopped waiting.
+  await injectFault(page, {
+    path: "/reservations/room-stay-payment",
+    kind: "delay",
+    delayMs: 3000,
+    times: 1,
+  });
+  await dialog.getByTestId("dlg_button_apply").click();
+  await expect(page.getByTestId("toast")).toContainText("The change may have gone through");
+  await expect(dialog).toHaveCount(0);
+  await expectAccessible(page, "payment without an answer");
+  // The page reads the reservation again once the platform has had time to take it.
+  await expect(details.getByTestId("balanceLineAmount")).toHaveText("1,000.00 EUR", { timeout: 15_000 });
+
+  await details.getByTestId("paidLineAmount").click();
+  await dialog.getByTestId("editPaidAmount").fill("500");
+  await dialog.getByTestId("dlg_button_apply").click();
+  await expect(page.getByText("The same change was sent a moment ago")).toBeVisible();
+  await expectAccessible(page, "pay the same amount again?");
+  await page.getByTestId("cancelActionButton").locator("visible=true").click();
+  await expect(dialog.getByTestId("editPaidAmount")).toHaveValue("500");
+  expect(await sent(page, "/reservations/room-stay-payment")).toHaveLength(1);
+  await expect(details.getByTestId("balanceLineAmount")).toHaveText("1,000.00 EUR");
+});

@@ -17,6 +17,7 @@ import { NetworkError } from "@/events/network_error";
 import { type FakeReply, fakeFetch } from "./fake_fetch";
 import { HttpRequest, httpPost, httpPostGeneric } from "./http_client";
 import { configureHttpTransport } from "./http_transport";
+import { resetUnansweredWrites, setResendConfirmer, UNCERTAIN_WRITE_WINDOW_MS } from "./uncertain_writes";
 
 class NoteRequest extends defineRequest("NoteRequest", z.object({ note: z.string() })) {}
 
@@ -31,10 +32,13 @@ let events: string[] = [];
 let cancels: (() => void)[] = [];
 
 beforeEach(() => {
+  resetUnansweredWrites();
   events = [];
   cancels = [
     eventBus.on(LoginEvent, (e) => events.push(`LoginEvent(${e.isLogged})`)),
-    eventBus.on(NetworkError, (e) => events.push(`NetworkError(${e.isSessionError})`)),
+    eventBus.on(NetworkError, (e) =>
+      events.push(`NetworkError(${e.isSessionError}${e.writeMayHaveApplied ? ", may have applied" : ""})`),
+    ),
   ];
 });
 
@@ -66,11 +70,22 @@ describe("failover over the property's addresses", () => {
     events: string[];
   }[] = [
     {
-      name: "status 500 with a JSON object is a good reply",
+      name: "status 500 with a JSON object is a failure: a read tries the next address",
       replies: [{ status: 500, json: { code: 500 } }, ok, ok],
       result: "ok",
-      tried: [A],
+      tried: [A, B],
       events: [],
+    },
+    {
+      name: "every address failing with a status outside 2xx gives the try-again notice",
+      replies: [
+        { status: 500, json: { code: 500, message: "Internal error" } },
+        { status: 404, json: { code: 404 } },
+        { status: 302, json: {} },
+      ],
+      result: "fail",
+      tried: [A, B, C],
+      events: ["NetworkError(false)"],
     },
     {
       name: "status 200 with an empty body is a bad response",
@@ -186,7 +201,6 @@ describe("failover over the property's addresses", () => {
 describe("replies that do not decode", () => {
   const strict = z.object({ answer: z.string() });
   const cases: { name: string; reply: FakeReply }[] = [
-    { name: "a 500 with a JSON error body", reply: { status: 500, json: { code: 500, message: "boom" } } },
     { name: "a 200 of another shape", reply: { json: { answer: 42 } } },
   ];
 
@@ -243,28 +257,67 @@ describe("writes that must not run twice", () => {
     replies: [FakeReply, FakeReply, FakeReply];
     tried: string[];
     events: string[];
+    outcomeUnknown: boolean;
   }[] = [
     {
       name: "a dropped connection ends the failover",
       replies: ["drop", { json: {} }, { json: {} }],
       tried: [A],
+      events: ["NetworkError(false, may have applied)"],
+      outcomeUnknown: true,
+    },
+    {
+      name: "a 500 ends it: the platform answered, and says the write failed",
+      replies: [{ status: 500, json: { code: 500, message: "Internal error" } }, { json: {} }, { json: {} }],
+      tried: [A],
       events: ["NetworkError(false)"],
+      outcomeUnknown: false,
+    },
+    {
+      name: "an empty 200 ends it: the platform answered and may have applied the write",
+      replies: [{ status: 200 }, { json: {} }, { json: {} }],
+      tried: [A],
+      events: ["NetworkError(false, may have applied)"],
+      outcomeUnknown: true,
+    },
+    {
+      name: "a 200 that is not JSON ends it",
+      replies: [{ text: "<html>maintenance</html>" }, { json: {} }, { json: {} }],
+      tried: [A],
+      events: ["NetworkError(false, may have applied)"],
+      outcomeUnknown: true,
+    },
+    {
+      name: "a 200 of the wrong JSON kind ends it",
+      replies: [{ json: [1, 2] }, { json: {} }, { json: {} }],
+      tried: [A],
+      events: ["NetworkError(false, may have applied)"],
+      outcomeUnknown: true,
+    },
+    {
+      name: "a 410 passes the write on; the next address's 500 ends it",
+      replies: [{ status: 410, json: {} }, { status: 500, json: {} }, { json: {} }],
+      tried: [A, B],
+      events: ["NetworkError(false)"],
+      outcomeUnknown: false,
     },
     {
       name: "a 403 (nothing applied) fails over, then a drop ends it",
       replies: [{ status: 403, json: {} }, "drop", { json: {} }],
       tried: [A, B],
       events: ["LoginEvent(false)", "NetworkError(true)"],
+      outcomeUnknown: false,
     },
     {
       name: "a 410 fails over",
       replies: [{ status: 410, json: {} }, { status: 410, json: {} }, "drop"],
       tried: [A, B, C],
-      events: ["NetworkError(false)"],
+      events: ["NetworkError(false, may have applied)"],
+      outcomeUnknown: true,
     },
   ];
 
-  it.each(cases)("$name", async ({ replies, tried, events: expected }) => {
+  it.each(cases)("$name", async ({ replies, tried, events: expected, outcomeUnknown }) => {
     await signedIn();
     const fetch = serve({ [A + PATH]: replies[0], [B + PATH]: replies[1], [C + PATH]: replies[2] });
     const error = await httpPost(PATH, new NoteRequest({ note: "n" }), anyObject, { noReplay: true }).catch(
@@ -272,9 +325,21 @@ describe("writes that must not run twice", () => {
     );
     await flush();
     expect(error).toBeInstanceOf(AppHttpException);
-    expect((error as AppHttpException).hasFlag).toBe(false);
+    expect(error).toMatchObject({ outcomeUnknown });
     expect(fetch.calls.map((c) => c.url.replace(PATH, ""))).toEqual(tried);
     expect(events).toEqual(expected);
+  });
+
+  it("a 200 that does not decode as the reply record may have been applied", async () => {
+    await signedIn();
+    const fetch = serve({ [A + PATH]: { json: { answer: 42 } }, [B + PATH]: { json: { answer: "b" } } });
+    const error = await httpPost(PATH, new NoteRequest({ note: "n" }), z.object({ answer: z.string() }), {
+      noReplay: true,
+    }).catch((e: unknown) => e);
+    await flush();
+    expect(error).toMatchObject({ name: "AppHttpException", badResponse: true, outcomeUnknown: true });
+    expect(fetch.calls).toHaveLength(1);
+    expect(events).toEqual(["NetworkError(false, may have applied)"]);
   });
 
   it("a time-out is not sent again, while a read is", async () => {
@@ -297,6 +362,73 @@ describe("writes that must not run twice", () => {
     expect(urls).toEqual([A + PATH]);
     await expect(httpPost(PATH, new NoteRequest({ note: "n" }), anyObject)).resolves.toEqual({});
     expect(urls).toEqual([A + PATH, A + PATH, B + PATH]);
+  });
+});
+
+describe("the same write soon after one without an answer", () => {
+  let now = 0;
+  let asked = 0;
+  let answer = false;
+
+  beforeEach(() => {
+    now = 1_000;
+    asked = 0;
+    resetUnansweredWrites(() => now);
+    setResendConfirmer(async () => {
+      asked += 1;
+      return answer;
+    });
+  });
+
+  afterEach(() => setResendConfirmer(null));
+
+  const write = (note: string, stamp = "202405011200") =>
+    httpPost(PATH, { note, lastUpdateTimestamp: stamp }, anyObject, { noReplay: true });
+
+  it("asks first; declined, nothing is sent and no notice shows", async () => {
+    await signedIn();
+    const fetch = serve({ [A + PATH]: ["drop", { json: {} }] });
+    await expect(write("pay 100")).rejects.toMatchObject({ outcomeUnknown: true });
+    events = [];
+    answer = false;
+    // Sent a minute later by the device's clock: the time stamp is not what makes it another write.
+    const declined = await write("pay 100", "202405011201").catch((e: unknown) => e);
+    await flush();
+    expect(asked).toBe(1);
+    expect(declined).toBeInstanceOf(AppHttpException);
+    expect(fetch.calls).toHaveLength(1);
+    expect(events).toEqual([]);
+  });
+
+  it("confirmed, it is sent once; a write that was answered, or another write, does not ask", async () => {
+    await signedIn();
+    const fetch = serve({ [A + PATH]: ["drop", { json: {} }] });
+    await write("pay 100").catch(() => undefined);
+    answer = true;
+    await expect(write("pay 100")).resolves.toEqual({});
+    await expect(write("pay 100")).resolves.toEqual({});
+    await expect(write("pay 200")).resolves.toEqual({});
+    expect(asked).toBe(1);
+    expect(fetch.calls).toHaveLength(4);
+  });
+
+  it.each([
+    { name: "a 500", reply: { status: 500, json: {} }, later: 0, asks: 0 },
+    { name: "an empty 200", reply: { status: 200 }, later: 0, asks: 1 },
+    {
+      name: "a drop, past the window",
+      reply: "drop" as const,
+      later: UNCERTAIN_WRITE_WINDOW_MS + 1,
+      asks: 0,
+    },
+  ])("after $name it asks $asks times", async ({ reply, later, asks }) => {
+    await signedIn();
+    serve({ [A + PATH]: [reply, { json: {} }] });
+    await write("pay 100").catch(() => undefined);
+    now += later;
+    answer = true;
+    await write("pay 100");
+    expect(asked).toBe(asks);
   });
 });
 

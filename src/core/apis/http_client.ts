@@ -3,8 +3,9 @@ import { eventBus } from "@/core/infrastructure/event_bus";
 import { LoginEvent } from "@/events/login_event";
 import { NetworkError } from "@/events/network_error";
 import { apiSession } from "./api_session";
-import { HttpRequest, type JsonKind, type RequestBody } from "./http_request";
+import { HttpRequest, isSuccess, type JsonKind, type RequestBody } from "./http_request";
 import { builtInApiUrls, normalizeApiUrl, usableServiceUrl } from "./service_addresses";
+import { mayResend, noteUnansweredWrite, writeKey } from "./uncertain_writes";
 
 export { HttpRequest, type JsonKind, type JsonObject, type RequestBody } from "./http_request";
 
@@ -29,8 +30,9 @@ export interface HttpPostOptions {
   /** Walk the current property's addresses (true) or the session's (false). */
   readonly useProviderDomainList?: boolean;
   /**
-   * The request creates or changes platform data, so it must never run twice: once it may have been
-   * sent (a time-out, a dropped connection), it is not repeated at another address.
+   * The request creates or changes platform data, so it must never run twice: once an address has
+   * answered anything but 403 or 410, or may have got it (a time-out, a dropped connection), it is not
+   * repeated at another address.
    */
   readonly noReplay?: boolean;
 }
@@ -78,33 +80,42 @@ export async function httpPost<T>(
 }
 
 /**
- * Turns a reply of the right JSON kind into its record. A reply that does not decode (a 500 with an
- * error body, a 200 of another shape) is a bad response: the failover does not judge it, but the user
- * still gets the try-again notice, once, unless the caller deals with failures itself.
+ * Turns a reply of the right JSON kind into its record. A reply that does not decode (a 200 of another
+ * shape) is a bad response: the failover does not judge it, but the user still gets the try-again notice,
+ * once, unless the caller deals with failures itself. For a write it came with a success status, so the
+ * write may have been carried out.
  */
 async function decodeReply<T>(
   reply: ReplyDecoder<T>,
   json: unknown,
-  { announce }: { announce: boolean },
+  { announce, write = false }: { announce: boolean; write?: boolean },
 ): Promise<T> {
   try {
     return reply.parseAsync ? await reply.parseAsync(json) : reply.parse(json);
   } catch (error) {
-    if (announce) eventBus.fire(new NetworkError(false));
-    throw new AppHttpException({ badResponse: true }, { cause: error });
+    if (announce) eventBus.fire(new NetworkError(false, write));
+    throw new AppHttpException({ badResponse: true }, { cause: error, outcomeUnknown: write });
   }
 }
 
-/** A failure where the request may have reached the server: anything but a status or a judged body. */
-function maybeSent(error: AppHttpException): boolean {
-  return !error.forbidden && !error.gone && !error.badResponse;
+/**
+ * Whether a failed write may still have been carried out: no answer at all (a transport failure,
+ * a time-out, a body that is not UTF-8), or a success status with a body of the wrong kind.
+ */
+function outcomeUnknown(error: AppHttpException): boolean {
+  if (error.forbidden || error.gone) return false;
+  return error.status === 0 || isSuccess(error.status);
 }
 
 /**
  * The failover loop: tries each address of the property's (or the session's) list, the current one
  * first, and returns the first good reply. An address that answered 410 is passed over without being
- * counted; an error that is not the client's own ends the call at once, unannounced. With `noReplay`, a
- * transport failure (time-out, dropped connection) ends the loop there, announced like the end of the list.
+ * counted; an error that is not the client's own ends the call at once, unannounced.
+ *
+ * With `noReplay` the request is a write, sent to a further address only after a 403 or 410 (refusals
+ * that carry nothing out). Any other failure ends the loop: an address that answered at all, or may have
+ * got the request before its connection failed, may have applied it. A write without a usable answer is
+ * announced as one that may have gone through, and the same write within a minute asks before it is sent.
  */
 export async function httpPostGeneric<T>(
   path: string,
@@ -118,9 +129,12 @@ export async function httpPostGeneric<T>(
     noReplay = false,
   }: HttpPostGenericOptions = {},
 ): Promise<T> {
+  const key = noReplay ? writeKey(path, body) : null;
+  if (key !== null && !(await mayResend(key))) throw new AppHttpException();
   const failures: AppHttpException[] = [];
   const session = apiSession();
   const addresses = useProviderDomainList ? session.providerDomainList : session.sessionDomainList;
+  let unknown = false;
   for (const address of addresses) {
     let json: unknown;
     try {
@@ -128,19 +142,27 @@ export async function httpPostGeneric<T>(
     } catch (error) {
       if (!(error instanceof AppHttpException)) throw error;
       if (!error.gone) failures.push(error);
-      // A write that may already have been applied is never sent again to another address.
-      if (noReplay && maybeSent(error)) break;
+      if (noReplay && !error.forbidden && !error.gone) {
+        unknown = outcomeUnknown(error);
+        break;
+      }
       continue;
     }
-    return decodeReply(reply, json, { announce: true });
+    try {
+      return await decodeReply(reply, json, { announce: true, write: noReplay });
+    } catch (error) {
+      if (key !== null) noteUnansweredWrite(key);
+      throw error;
+    }
   }
   if (failures.some((f) => f.forbidden) && !failures.some((f) => f.badResponse)) {
     eventBus.fire(new LoginEvent(false));
     eventBus.fire(new NetworkError(true));
-  } else {
-    eventBus.fire(new NetworkError(false));
+    throw new AppHttpException();
   }
-  throw new AppHttpException();
+  if (key !== null && unknown) noteUnansweredWrite(key);
+  eventBus.fire(new NetworkError(false, unknown));
+  throw new AppHttpException({}, { outcomeUnknown: unknown });
 }
 
 /**

@@ -15,6 +15,11 @@ export type JsonObject = Record<string, unknown>;
 
 const CONTENT_TYPE = "application/json; charset=UTF-8";
 
+/** A 2xx status. */
+export function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
 function isKind(value: unknown, kind: JsonKind): boolean {
   switch (kind) {
     case "object":
@@ -78,16 +83,20 @@ export class HttpRequest {
     } finally {
       clearTimeout(timer);
     }
-    if (this.statusCode === 403) throw new AppHttpException({ forbidden: true });
-    if (this.statusCode === 410) throw new AppHttpException({ gone: true });
+    const status = this.statusCode;
+    if (status === 403) throw new AppHttpException({ forbidden: true }, { status });
+    if (status === 410) throw new AppHttpException({ gone: true }, { status });
+    // A failure status is a failure whatever its body says: error bodies would decode as records
+    // whose every field has its default, which reads as success.
+    if (!isSuccess(status)) throw new AppHttpException({ badResponse: true }, { status });
     let value: unknown;
     try {
       // Keeps the written key order for replies whose maps are ordered (ids and times as keys).
       value = parseJsonKeepingOrder(text);
     } catch (error) {
-      throw new AppHttpException({ badResponse: true }, { cause: error });
+      throw new AppHttpException({ badResponse: true }, { cause: error, status });
     }
-    if (!isKind(value, expect)) throw new AppHttpException({ badResponse: true });
+    if (!isKind(value, expect)) throw new AppHttpException({ badResponse: true }, { status });
     return value;
   }
 

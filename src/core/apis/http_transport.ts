@@ -1,4 +1,5 @@
 import { config } from "@/core/config";
+import { e2eOn } from "@/core/platform/e2e_hook";
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -24,4 +25,11 @@ export function configureHttpTransport(next: Partial<HttpTransport>): () => void
   return () => {
     Object.assign(transport, previous);
   };
+}
+
+// e2e builds only: a flow shortens the time-out to see a write outlive it.
+if (import.meta.env.VITE_E2E === "true") {
+  e2eOn("requestTimeout", (ms) => {
+    transport.timeoutMs = Number(ms) > 0 ? Number(ms) : config.requestTimeoutMs;
+  });
 }

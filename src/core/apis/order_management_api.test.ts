@@ -95,14 +95,12 @@ describe("create-order", () => {
     });
   });
 
-  it("counts a bare JSON number as a bad response at every address", async () => {
+  it("counts a bare JSON number as a bad response, and does not send the order to another address", async () => {
     const fetch = serve("/order_management/create-order", { json: 4711 });
     const failure = await api.saveOrder(newOrder).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(AppHttpException);
-    expect(fetch.calls.map((c) => c.url)).toEqual([
-      `${A}/order_management/create-order`,
-      `${B}/order_management/create-order`,
-    ]);
+    expect(failure).toMatchObject({ outcomeUnknown: true });
+    expect(fetch.calls.map((c) => c.url)).toEqual([`${A}/order_management/create-order`]);
     await flush();
     expect(events).toEqual(["NetworkError(false)"]);
   });

@@ -1,6 +1,7 @@
 import { eventBus } from "@/core/infrastructure/event_bus";
 import { translate } from "@/core/utils/translations";
 import type { ApiError } from "@/dto/base/api_error";
+import type { Error2 } from "@/dto/booking2/error2";
 import { ToastEvent } from "@/events/toast_event";
 
 /** A save whose whole reply is an `ApiError` with a code other than 200: the server refused it. */
@@ -21,5 +22,11 @@ export function acceptedReply(reply: ApiError): ApiError {
 export function noticeRefusal(error: unknown): void {
   if (!(error instanceof SaveRefused)) return;
   const message = error.reply.message.trim();
+  eventBus.fire(new ToastEvent(message === "" ? translate("general_error") : message));
+}
+
+/** Shows a refused write's first error description (the general error text when it has none). */
+export function noticeErrors(errors: readonly Error2[]): void {
+  const message = errors[0]?.description.trim() ?? "";
   eventBus.fire(new ToastEvent(message === "" ? translate("general_error") : message));
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { RELOAD_AFTER_UNANSWERED_WRITE_MS } from "@/core/apis/uncertain_writes";
 import { setBlocObserver } from "@/core/common/cubit";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
@@ -12,6 +13,7 @@ import { actionsJson, booking2Json, roomStayJson } from "@/dto/booking2/booking2
 import { GetBookingResponse2 } from "@/dto/booking2/reservation_responses";
 import { BookingCancelEvent } from "@/events/booking_cancel_event";
 import { BookingSavedEvent } from "@/events/booking_saved_event";
+import { ToastEvent } from "@/events/toast_event";
 import { BookingPageCubit, type BookingPageDeps } from "./booking_page_cubit";
 
 const NOW = DateTime.utc(2024, 7, 15, 9, 30);
@@ -50,8 +52,8 @@ function fakes(current: AccountProvider | null, patch: Partial<BookingPageDeps> 
   const deps: BookingPageDeps = {
     bookingApi2: {
       getBookingInfo: vi.fn(log("booking-get", () => reply())),
-      checkIn: vi.fn(log("check-in", () => ({}) as never)),
-      checkOut: vi.fn(log("check-out", () => ({}) as never)),
+      checkIn: vi.fn(log("check-in", () => ({ checkInDate: NOW, errors: [] }))),
+      checkOut: vi.fn(log("check-out", () => ({ checkOutDate: NOW, errors: [] }))),
       cancelBooking: vi.fn(log("booking-cancel", () => ({ roomStayId: 42, error: [] }))),
     },
     bookingApi: {
@@ -315,6 +317,93 @@ describe("BookingPageCubit operations", () => {
       off();
     },
   );
+});
+
+describe("BookingPageCubit failed and refused writes", () => {
+  const refusal = { booking: null, errors: [{ code: 400, description: "The amount cannot be taken" }] };
+  const failed = new AppHttpException();
+  const unanswered = new AppHttpException({}, { outcomeUnknown: true });
+
+  function watch() {
+    const toasts: string[] = [];
+    const saved = vi.fn();
+    const offs = [
+      eventBus.on(ToastEvent, (e) => toasts.push(e.message)),
+      eventBus.on(BookingSavedEvent, saved),
+    ];
+    setBlocObserver({ onError: () => {} });
+    const off = () => {
+      for (const cancel of offs) cancel();
+    };
+    return { toasts, saved, off };
+  }
+
+  it.each([
+    { name: "a refusal shows its message and keeps the amount", answer: refusal, done: false, toast: true },
+    { name: "a failure keeps the amount for another try", answer: failed, done: false, toast: false },
+    { name: "a write without an answer lets the popup close", answer: unanswered, done: true, toast: false },
+  ])("$name", async ({ answer, done, toast }) => {
+    const seen = watch();
+    const pay = async () => {
+      if (answer instanceof Error) throw answer;
+      return answer as never;
+    };
+    const { cubit } = make(domvik, null, null, {
+      paymentApi: { ...fakes(null).deps.paymentApi, payRoomStay: pay, refundRoomStay: pay },
+    });
+    await loaded(cubit);
+    const booking = cubit.state.bookingInfo?.booking;
+    if (!booking) throw new Error("no booking");
+    expect(await cubit.savePaid(booking, { ...booking.roomStays[0], balance: 500 }, 300)).toBe(done);
+    await Promise.resolve();
+    expect(seen.toasts).toEqual(toast ? ["The amount cannot be taken"] : []);
+    expect(seen.saved).not.toHaveBeenCalled();
+    expect(cubit.state.loading).toBe(false);
+    seen.off();
+  });
+
+  it("after a payment without an answer the page reads the reservation again only after a wait", async () => {
+    watch();
+    const getBookingInfo = vi.fn(async () => reply());
+    const pay = async (): Promise<never> => {
+      throw unanswered;
+    };
+    const { cubit } = make(domvik, null, null, {
+      bookingApi2: { ...fakes(null).deps.bookingApi2, getBookingInfo },
+      paymentApi: { ...fakes(null).deps.paymentApi, payRoomStay: pay, refundRoomStay: pay },
+    });
+    await loaded(cubit);
+    const booking = cubit.state.bookingInfo?.booking;
+    if (!booking) throw new Error("no booking");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      await cubit.savePaid(booking, booking.roomStays[0], 300);
+      await vi.advanceTimersByTimeAsync(RELOAD_AFTER_UNANSWERED_WRITE_MS - 100);
+      expect(getBookingInfo).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(getBookingInfo).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a refused check-in shows the refusal's message and still reloads", async () => {
+    const seen = watch();
+    const getBookingInfo = vi.fn(async () => reply());
+    const { cubit } = make(domvik, null, null, {
+      bookingApi2: {
+        ...fakes(null).deps.bookingApi2,
+        getBookingInfo,
+        checkIn: async () => ({ checkInDate: NOW, errors: [{ code: 12, description: "Room not ready" }] }),
+      },
+    });
+    await loaded(cubit);
+    await cubit.doGroupCheckIn([42]);
+    await Promise.resolve();
+    expect(seen.toasts).toEqual(["Room not ready"]);
+    expect(getBookingInfo).toHaveBeenCalledTimes(2);
+    seen.off();
+  });
 });
 
 describe("BookingPageCubit customer", () => {

@@ -1,6 +1,8 @@
 import { BookingApi } from "@/core/apis/booking_api";
 import { BookingApi2 } from "@/core/apis/booking_api_2";
 import { ReservationApi } from "@/core/apis/reservation_api";
+import { noticeErrors } from "@/core/apis/save_refused";
+import { isUnansweredWrite, LaterReload } from "@/core/apis/uncertain_writes";
 import { Cubit } from "@/core/common/cubit";
 import { copyWith, printRecord } from "@/core/common/record";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
@@ -122,6 +124,9 @@ function mayHaveReachedServer(error: unknown): boolean {
 /** The reservation details: loads one booking through the API its property uses and acts on it. */
 export class BookingPageCubit extends Cubit<BookingPageState> {
   private readonly deps: BookingPageDeps;
+  private readonly laterReload = new LaterReload(() => {
+    if (!this.isClosed) void this.loadData({ pullToRefresh: true });
+  });
 
   constructor(
     bookingNumber: string,
@@ -131,6 +136,7 @@ export class BookingPageCubit extends Cubit<BookingPageState> {
   ) {
     super(BookingPageState.current(bookingNumber));
     this.deps = { ...defaultBookingPageDeps(), ...deps };
+    this.onClose(() => this.laterReload.cancel());
     this.onClose(
       eventBus.on(BookingSavedEvent, (event) => {
         if (event.bookingNumber === this.state.bookingNumber) void this.loadData({ pullToRefresh: true });
@@ -222,14 +228,20 @@ export class BookingPageCubit extends Cubit<BookingPageState> {
     return this.doGroupCheckOut([roomStay.roomStayId], { providerId });
   }
 
-  /** Checks the room stays in one after another, in the order given, then reloads once. */
+  /**
+   * Checks the room stays in one after another, in the order given, then reloads once. A stay the
+   * platform refuses shows the refusal's message; the others go on.
+   */
   doGroupCheckIn(
     roomStayIds: readonly number[],
     { providerId = this.providerId }: { providerId?: number | null } = {},
   ): Promise<void> {
     const api = this.deps.bookingApi2;
     return this.write(async () => {
-      for (const id of roomStayIds) await api.checkIn(id, this.deps.providerNow(), providerId);
+      for (const id of roomStayIds) {
+        const reply = await api.checkIn(id, this.deps.providerNow(), providerId);
+        if (reply.errors.length > 0) noticeErrors(reply.errors);
+      }
       await this.loadData();
     });
   }
@@ -240,7 +252,10 @@ export class BookingPageCubit extends Cubit<BookingPageState> {
   ): Promise<void> {
     const api = this.deps.bookingApi2;
     return this.write(async () => {
-      for (const id of roomStayIds) await api.checkOut(id, this.deps.providerNow(), providerId);
+      for (const id of roomStayIds) {
+        const reply = await api.checkOut(id, this.deps.providerNow(), providerId);
+        if (reply.errors.length > 0) noticeErrors(reply.errors);
+      }
       await this.loadData();
     });
   }
@@ -282,15 +297,33 @@ export class BookingPageCubit extends Cubit<BookingPageState> {
     return cancelled;
   }
 
-  /** The paid-amount popup's save: sends the amount, then announces the save, which reloads this page. */
-  savePaid(booking: Booking2, roomStay: RoomStay2, amount: number): Promise<void> {
-    return this.write(async () => {
-      await popupSavePaid(booking, roomStay, amount, {
-        providerId: this.providerId,
-        api: this.deps.paymentApi,
-      });
+  /**
+   * The paid-amount popup's save: sends the amount, then announces the save, which reloads this page.
+   * A refusal shows its message. True when the popup is done with the amount: it was taken, or the
+   * request got no usable answer (the page then reads the reservation again instead of offering the
+   * same payment); false when it failed for sure, so the popup keeps it for another try.
+   */
+  async savePaid(booking: Booking2, roomStay: RoomStay2, amount: number): Promise<boolean> {
+    let done = false;
+    await this.write(async () => {
+      try {
+        const reply = await popupSavePaid(booking, roomStay, amount, {
+          providerId: this.providerId,
+          api: this.deps.paymentApi,
+        });
+        if (reply.errors.length > 0) {
+          noticeErrors(reply.errors);
+          this.patch({ loading: false });
+          return;
+        }
+      } catch (error) {
+        done = isUnansweredWrite(error);
+        throw error;
+      }
+      done = true;
       eventBus.fire(new BookingSavedEvent(booking.bookingNumber, roomStay.roomStayId, true));
     });
+    return done;
   }
 
   /**
@@ -325,7 +358,8 @@ export class BookingPageCubit extends Cubit<BookingPageState> {
 
   /**
    * Runs a write started from the screen with the loading state shown. When it fails, loading ends with
-   * the reservation still shown; a failure the server may not have seen the end of reloads the page.
+   * the reservation still shown; a failure the server may not have seen the end of reloads the page,
+   * a write without a usable answer a little later, when the platform has had time to carry it out.
    */
   private write(operation: () => Promise<void>): Promise<void> {
     return this.run(async () => {
@@ -334,7 +368,8 @@ export class BookingPageCubit extends Cubit<BookingPageState> {
         await operation();
       } catch (error) {
         this.patch({ loading: false });
-        if (mayHaveReachedServer(error)) void this.loadData({ pullToRefresh: true });
+        if (isUnansweredWrite(error)) this.laterReload.arm();
+        else if (mayHaveReachedServer(error)) void this.loadData({ pullToRefresh: true });
         throw error;
       }
     });

@@ -1,5 +1,6 @@
 import { ErrorProcessMixin, HouseKeepingApi } from "@/core/apis/housekeeping_api";
 import { availableRoomServicesForRoomSchedule } from "@/core/business/house_keeping/house_keeping_helpers";
+import { reloadSchedulesLater } from "@/core/business/house_keeping/show_save_toast";
 import { Cubit } from "@/core/common/cubit";
 import { copyWith, printRecord } from "@/core/common/record";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
@@ -251,8 +252,12 @@ export class HouseKeepingCleaningCubit extends Cubit<HouseKeepingCleaningState> 
         : await this.services.api.saveRoomServiceEmployee({ ...common, plannedRoomServiceId: s.id });
       key = ErrorProcessMixin.getErrorVar(reply.errors);
     } catch (error) {
-      // The client has told of the failure; the form keeps what was entered.
+      // The client has told of the failure; the form keeps what was entered. A cleaning that may have
+      // been stored all the same shows up in the lists once they have read the platform again.
       this.publish({ loading: false });
+      if (error instanceof AppHttpException && error.outcomeUnknown) {
+        reloadSchedulesLater(this.state.selectedRoomSchedule);
+      }
       if (error instanceof AppHttpException) return;
       throw error;
     }

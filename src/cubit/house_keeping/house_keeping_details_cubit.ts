@@ -1,4 +1,5 @@
 import { ErrorProcessMixin, HouseKeepingApi } from "@/core/apis/housekeeping_api";
+import { LaterReload } from "@/core/apis/uncertain_writes";
 import { HouseKeepingReloadEventListener } from "@/core/business/house_keeping/house_keeping_reload_event_listener";
 import { Cubit } from "@/core/common/cubit";
 import { copyWith, printRecord } from "@/core/common/record";
@@ -114,6 +115,9 @@ class RequestFailed {
 export class HouseKeepingDetailsCubit extends Cubit<HouseKeepingDetailsState> {
   private readonly listener: HouseKeepingReloadEventListener;
   private roomReads = 0;
+  private readonly laterReload = new LaterReload(() => {
+    if (!this.isClosed) void this.loadData({ pullToRefresh: true });
+  });
 
   constructor(
     roomId: string,
@@ -230,6 +234,7 @@ export class HouseKeepingDetailsCubit extends Cubit<HouseKeepingDetailsState> {
   }
 
   override async close(): Promise<void> {
+    this.laterReload.cancel();
     await this.listener.cancelListen();
     await super.close();
   }
@@ -270,6 +275,10 @@ export class HouseKeepingDetailsCubit extends Cubit<HouseKeepingDetailsState> {
       this.patch({ loading: true });
       try {
         await this.request(change);
+      } catch (error) {
+        // A change without a usable answer may land a moment later: the room is read again then too.
+        if (error instanceof RequestFailed && error.error.outcomeUnknown) this.laterReload.arm();
+        throw error;
       } finally {
         await this.loadData();
       }

@@ -1,4 +1,5 @@
 import { ErrorProcessMixin, HouseKeepingApi } from "@/core/apis/housekeeping_api";
+import { reloadSchedulesLater } from "@/core/business/house_keeping/show_save_toast";
 import { Cubit } from "@/core/common/cubit";
 import { copyWith, printRecord } from "@/core/common/record";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
@@ -173,8 +174,10 @@ export class HouseKeepingRepairCubit extends Cubit<HouseKeepingRepairState> {
       const reply = await this.services.api.saveRoomRepair(this.state.roomRepair);
       key = ErrorProcessMixin.getErrorVar(reply.errors);
     } catch (error) {
-      // The client has told of the failure; the form keeps what was entered.
+      // The client has told of the failure; the form keeps what was entered. A repair that may have
+      // been stored all the same shows up in the lists once they have read the platform again.
       this.publish({ updating: false });
+      if (error instanceof AppHttpException && error.outcomeUnknown) reloadSchedulesLater(null);
       if (error instanceof AppHttpException) return;
       throw error;
     }

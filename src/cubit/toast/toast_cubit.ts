@@ -9,6 +9,8 @@ export interface ToastState {
   readonly isNetworkError: boolean;
   /** The current notice is the closed-session notice. */
   readonly isSessionError: boolean;
+  /** The current network notice tells that a write may have gone through. */
+  readonly isWriteUncertain: boolean;
   /** The notice being shown; null when nothing is shown. */
   readonly toastEvent: ToastEvent | null;
 }
@@ -16,6 +18,7 @@ export interface ToastState {
 export const initialToastState: ToastState = Object.freeze({
   isNetworkError: false,
   isSessionError: false,
+  isWriteUncertain: false,
   toastEvent: null,
 });
 
@@ -71,17 +74,24 @@ export class ToastCubit extends Cubit<ToastState> {
     else this.toastListeners.queue.push(event);
   }
 
-  private onNetworkError({ isSessionError }: NetworkError): void {
-    const message = translate(isSessionError ? "message_session_closed" : "dialog_message_try_again");
+  private onNetworkError({ isSessionError, writeMayHaveApplied }: NetworkError): void {
+    const message = translate(
+      isSessionError
+        ? "message_session_closed"
+        : writeMayHaveApplied
+          ? "message_write_may_have_applied"
+          : "dialog_message_try_again",
+    );
     this.emit({
       isNetworkError: !isSessionError,
       isSessionError,
+      isWriteUncertain: !isSessionError && writeMayHaveApplied,
       toastEvent: new ToastEvent(message),
     });
   }
 
   processToastEvent(event: ToastEvent): void {
-    this.emit({ isNetworkError: false, isSessionError: false, toastEvent: event });
+    this.emit({ isNetworkError: false, isSessionError: false, isWriteUncertain: false, toastEvent: event });
   }
 
   /** The view has dealt with the current notice: the next waiting toast, or nothing. */

@@ -412,7 +412,7 @@ export function BookingInfoMainData({ info, customer }: BookingInfoMainDataProps
 
 function useSavePaid() {
   const { cubit } = useBookingActionScope();
-  return cubit ? cubit.savePaid.bind(cubit) : async () => {};
+  return cubit ? cubit.savePaid.bind(cubit) : async () => false;
 }
 
 /** The reservation's main data with its totals. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { cssColor, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { LocaleSettings } from "@/core/settings/locale_settings";
@@ -10,8 +10,11 @@ import { closeTopSheet, showAppBottomSheet } from "@/ui/components/bottom_sheet"
 import { AppActionButton } from "./bottom_sheet";
 import { MoneyInput, useMoneyController } from "./money_input";
 
-/** Saves the amount entered for a room stay; the popup has closed when it is called. */
-export type SavePaidCallback = (booking: Booking2, roomStay: RoomStay2, amount: number) => Promise<void>;
+/**
+ * Saves the amount entered for a room stay while the popup stays open; true when the popup may close
+ * (the amount was taken, or may have been), false to keep the amount for another try.
+ */
+export type SavePaidCallback = (booking: Booking2, roomStay: RoomStay2, amount: number) => Promise<boolean>;
 
 const MAX_INTEGER_DIGITS = 14;
 
@@ -63,11 +66,17 @@ export function EditPaidDialog({ cubit, onSave }: EditPaidDialogProps) {
   const price = LocaleSettings.priceFormatter(locale);
   const amount = `${price.format(cubit.absBalance)} ${state.booking.currency}`;
   const error = translate("dialog_edit_price_error_max", { amount });
+  // The amount stays in the field until the reply is known; one send at a time.
+  const sending = useRef(false);
   const apply = async () => {
-    if (!cubit.allowSave) return;
-    const { booking, roomStay, price: entered } = cubit.state;
-    await closeTopSheet();
-    await onSave(booking, roomStay, entered);
+    if (!cubit.allowSave || sending.current) return;
+    sending.current = true;
+    try {
+      const { booking, roomStay, price: entered } = cubit.state;
+      if (await onSave(booking, roomStay, entered)) await closeTopSheet();
+    } finally {
+      sending.current = false;
+    }
   };
   return (
     <div data-testid="edit_paid_dialog" style={{ padding: 16 }}>

@@ -2,10 +2,13 @@ import type React from "react";
 import { createRef, lazy, Suspense, useEffect, useState, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import { kitTextStyle, materialBlue } from "vtui";
+import { setResendConfirmer } from "@/core/apis/uncertain_writes";
 import { createCubitContext, useCreateCubit } from "@/core/common/cubit_hooks";
 import { e2eOn } from "@/core/platform/e2e_hook";
+import { translate } from "@/core/utils/translations";
 import { ToastCubit } from "@/cubit/toast/toast_cubit";
 import { AppSheetHost } from "./bottom_sheet";
+import { showConfirmDialog } from "./confirm_dialog";
 import { SnackBarMessenger } from "./snack_bar_messenger";
 import { ToastPresenter } from "./toast_presenter";
 import "./components.css";
@@ -35,16 +38,29 @@ if (import.meta.env.VITE_E2E === "true") {
   e2eOn("openOrderListDemo", () => import("@/ui/e2e/order_list_demo").then((m) => m.openOrderListDemo()));
 }
 
+/** Asks before a write goes out again that may have gone through a moment ago; true to send it. */
+async function confirmResend(): Promise<boolean> {
+  let confirmed = false;
+  await showConfirmDialog(() => {
+    confirmed = true;
+  }, translate("dialog_write_resend_question"));
+  return confirmed;
+}
+
 /**
- * Wraps the page area: provides the toast state holder, shows its notices as snack bars and hosts the
- * app's bottom sheets.
+ * Wraps the page area: provides the toast state holder, shows its notices as snack bars, hosts the
+ * app's bottom sheets and asks before a write that may have gone through is sent again.
  */
 export function ToastWrapper({ children }: { children?: React.ReactNode }) {
   const cubit = useCreateCubit(() => new ToastCubit());
   const [messenger] = useState(() => new SnackBarMessenger());
   useEffect(() => {
     const presenter = new ToastPresenter(cubit, messenger);
-    return () => presenter.dispose();
+    setResendConfirmer(confirmResend);
+    return () => {
+      presenter.dispose();
+      setResendConfirmer(null);
+    };
   }, [cubit, messenger]);
   return (
     <ToastCubitContext.Provider value={cubit}>

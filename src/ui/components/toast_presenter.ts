@@ -34,7 +34,7 @@ export class ToastPresenter {
     const event = state.toastEvent;
     if (event === null) return;
     if (state.isNetworkError || state.isSessionError) {
-      this.putUpNetworkNotice(event.message, state.isSessionError);
+      this.putUpNetworkNotice(event.message, state.isSessionError || state.isWriteUncertain);
       this.cubit.toastShown();
       return;
     }
@@ -56,8 +56,9 @@ export class ToastPresenter {
     if (!this.cubit.isClosed) this.cubit.toastShown();
   }
 
-  private putUpNetworkNotice(message: string, isSessionError: boolean): void {
-    if (this.networkTimer === null || (isSessionError && message !== this.lastNetworkMessage)) {
+  /** An urgent notice (the session closed, a write that may have gone through) replaces a plain one. */
+  private putUpNetworkNotice(message: string, urgent: boolean): void {
+    if (this.networkTimer === null || (urgent && message !== this.lastNetworkMessage)) {
       this.messenger.showNotice({
         message,
         isHtml: false,

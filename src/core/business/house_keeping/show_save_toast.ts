@@ -1,3 +1,4 @@
+import { RELOAD_AFTER_UNANSWERED_WRITE_MS } from "@/core/apis/uncertain_writes";
 import { eventBus } from "@/core/infrastructure/event_bus";
 import type { RoomSchedule } from "@/dto/house_keeping/room_schedule";
 import { DashboardReloadEvent } from "@/events/dashboard_reload_event";
@@ -28,4 +29,15 @@ export function showSaveToast(
   bus.fire(new HouseKeepingScheduleReloadEvent(roomSchedule));
   bus.fire(new DashboardReloadEvent());
   navigation.pop();
+}
+
+/**
+ * After a change that got no usable answer: the room list, the details and the dashboards read the
+ * platform again a little later, when a change it is still carrying out has landed.
+ */
+export function reloadSchedulesLater(roomSchedule: RoomSchedule | null, bus = eventBus): void {
+  setTimeout(() => {
+    bus.fire(new HouseKeepingScheduleReloadEvent(roomSchedule));
+    bus.fire(new DashboardReloadEvent());
+  }, RELOAD_AFTER_UNANSWERED_WRITE_MS);
 }

@@ -17,6 +17,7 @@ import { Guest2 } from "@/dto/booking2/guest2";
 import { PaymentResponse2 } from "@/dto/booking2/reservation_responses";
 import type { RoomStay2 } from "@/dto/booking2/room_stay2";
 import { BookingSavedEvent } from "@/events/booking_saved_event";
+import { ToastEvent } from "@/events/toast_event";
 import { ValidateGuestForm } from "@/events/validate_guest_form";
 import { type BookingEditApi, BookingEditCubit, type BookingEditInit } from "./booking_edit_cubit";
 import { BookingEditState } from "./booking_edit_state";
@@ -241,6 +242,21 @@ describe("opening the session", () => {
       loadingErrorMessage: "Closed for arrival",
       selectDatesMode: true,
       currentRoomStay: null,
+    });
+  });
+
+  it.each([
+    ["a 500", new AppHttpException()],
+    ["a time-out", new AppHttpException({}, { outcomeUnknown: true })],
+  ])("says so and offers back when a new booking cannot be opened (%s)", async (_, failure) => {
+    const cubit = TestCubit.open({ guestsTab: new BookingGuestsTabCubit(), api: fakeApi(failure) });
+    await cubit.opening;
+    expect(cubit.state).toMatchObject({
+      loading: false,
+      updating: false,
+      needLoadingNotification: true,
+      errorNeedBack: true,
+      loadingErrorMessage: translate("createbooking_error_dlg_text"),
     });
   });
 
@@ -839,15 +855,25 @@ describe("paying from the form", () => {
   });
 
   it.each([
-    ["neither booking nor errors only ends the progress", { booking: null, errors: [] }, false],
-    ["errors show the sheet's error", { booking: null, errors: [{ code: 1, description: "no" }] }, true],
-  ])("a reply with %s", async (_, reply, sheetError) => {
+    ["neither booking nor errors only ends the progress", { booking: null, errors: [] }, false, true],
+    [
+      "errors show the sheet's error",
+      { booking: null, errors: [{ code: 1, description: "no" }] },
+      true,
+      false,
+    ],
+  ])("a reply with %s", async (_, reply, sheetError, done) => {
     const payments = paymentApi(reply);
     const api = fakeApi(opening());
     const { cubit } = await openStay(api, { paymentApi: payments });
     const before = cubit.state.currentRoomStay;
     const { booking, currentRoomStay } = cubit.state;
-    await cubit.savePaid(booking!, currentRoomStay!, 50);
+    const toasts = events(ToastEvent);
+    // False keeps the amount in the popup for another try.
+    expect(await cubit.savePaid(booking!, currentRoomStay!, 50)).toBe(done);
+    await tick();
+    expect(toasts.seen.map((t) => t.message)).toEqual(sheetError ? ["no"] : []);
+    toasts.off();
     expect(cubit.state).toMatchObject({ updating: false, isBottomSheetError: sheetError });
     expect(cubit.state.currentRoomStay).toBe(before);
     expect(api.processChanges).not.toHaveBeenCalled();

@@ -1,4 +1,6 @@
 import { BookingApi2 } from "@/core/apis/booking_api_2";
+import { noticeErrors } from "@/core/apis/save_refused";
+import { isUnansweredWrite } from "@/core/apis/uncertain_writes";
 import {
   getBottomSheetTimes,
   getChildBandsList,
@@ -141,7 +143,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
     this.emit(BookingEditState.copyWith(this.state, fields));
   }
 
-  /** Opens the session; a failed request ends the progress, and closes a form that loaded no stay. */
+  /** Opens the session; a failed request ends the progress, and offers back from a form that loaded no stay. */
   initData(timelineId: string | null): Promise<void> {
     return this.run(async () => {
       this.patch({ loading: true, updating: true, isBottomSheetError: false });
@@ -151,7 +153,8 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
         warning = this.processResponse(await this.loadData(timelineId), { needBack: this.isBookingEdit });
       } catch (error) {
         this.stopUpdating();
-        if (this.isBookingEdit && this.state.previousRoomStay === null) {
+        // A form without a stay has nothing to edit or save, a new booking no more than an edited one.
+        if (this.state.previousRoomStay === null) {
           this.patch({
             needLoadingNotification: true,
             errorNeedBack: true,
@@ -793,10 +796,13 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
 
   /**
    * Pays (while the stay owes money) or refunds from the form's price section. The new paid amount and
-   * balance count as the stay as opened, so a payment alone leaves no unsaved change.
+   * balance count as the stay as opened, so a payment alone leaves no unsaved change. A refusal shows its
+   * message. True when the popup is done with the amount (taken, or sent without a usable answer), false
+   * when it failed for sure and the popup keeps it for another try.
    */
-  savePaid(booking: Booking2, roomStay: RoomStay2, amount: number): Promise<void> {
-    return this.run(async () => {
+  async savePaid(booking: Booking2, roomStay: RoomStay2, amount: number): Promise<boolean> {
+    let done = false;
+    await this.run(async () => {
       this.patch({ updating: true, isBottomSheetError: false });
       let reply: PaymentResponse2;
       try {
@@ -805,12 +811,18 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
           ...(this.paymentApi ? { api: this.paymentApi } : {}),
         });
       } catch (error) {
+        done = isUnansweredWrite(error);
         this.stopUpdating();
         throw error;
       }
+      // Only a refusal keeps the amount: a reply without errors may have taken the payment.
+      done = reply.errors.length === 0;
       if (reply.booking === null) {
         this.patch({ updating: false });
-        if (reply.errors.length > 0) this.patch({ isBottomSheetError: true });
+        if (reply.errors.length > 0) {
+          this.patch({ isBottomSheetError: true });
+          noticeErrors(reply.errors);
+        }
         return;
       }
       const paidStay = this.roomStayFromBooking(reply.booking);
@@ -836,6 +848,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
       }
       this.patch({ updating: false });
     });
+    return done;
   }
 
   stopUpdating({ guestUpdating = false }: { guestUpdating?: boolean } = {}): void {
