@@ -270,7 +270,7 @@ test("the booking road: create with another rate and a spread total, find it, pa
     expect.objectContaining({ bookingNumber: number, amount: 250 }),
   ]);
 
-  // Shorten it by a night: the balance turns negative.
+  // Shorten it by a night: the two nights left keep their 83.33, and the balance turns negative.
   await details.getByTestId("quickMenuEdit").click();
   const edit = topPage(page);
   await expect(edit.getByTestId("bookingFormNights")).toHaveValue("3");
@@ -286,16 +286,16 @@ test("the booking road: create with another rate and a spread total, find it, pa
   expect(edited.bookingNumber).toBe(number);
   expect(edited.roomStays[0].nights).toBe(2);
   await expect(details.getByTestId("balanceLineAmount")).toHaveAttribute("data-negative", "true");
-  await expect(details.getByTestId("balanceLineAmount")).toHaveText("-70.00 EUR");
+  await expect(details.getByTestId("balanceLineAmount")).toHaveText("-83.34 EUR");
 
   // Refund the overpaid amount, then cancel: the lists reload.
   await details.getByTestId("quickMenuPayment").click();
   const refund = page.getByTestId("edit_paid_dialog");
-  await expect(refund.getByTestId("editPaidAmount")).toHaveValue("70");
+  await expect(refund.getByTestId("editPaidAmount")).toHaveValue("83.34");
   await refund.getByTestId("dlg_button_apply").click();
   await expect(details.getByTestId("balanceLineAmount")).toHaveText("0.00 EUR");
   expect(await sent(page, "/reservations/room-stay-refund")).toEqual([
-    expect.objectContaining({ bookingNumber: number, amount: 70 }),
+    expect.objectContaining({ bookingNumber: number, amount: 83.34 }),
   ]);
   await details.getByTestId("bookingMenu").click();
   await page.getByTestId("popupMenu").getByText("Cancel booking").click();

@@ -51,7 +51,8 @@ test("the extended dashboard: figures, the ring, no no-show tomorrow; reloads on
   await expect(dashboard).toHaveAttribute("data-page", "dashboardExtendedPage");
   const arrivals = dashboard.getByTestId("dashboardArrivalCard");
   await expect(arrivals.getByTestId("cardIconValue")).toHaveText("1");
-  await expect(dashboard.getByTestId("roomStatTotal")).toContainText("4");
+  // The board's rooms: four, three the details' reservations stay in, and one added since.
+  await expect(dashboard.getByTestId("roomStatTotal")).toContainText("8");
   await expect(dashboard.getByTestId("roomChartLabel")).toHaveText(/^\d+%$/);
   await expect(dashboard.getByTestId("dashboardRevenue")).toHaveText(/€$/);
   await expectAccessible(page, "extended dashboard");

@@ -133,11 +133,21 @@ test.describe("front-desk board", () => {
 
   test("unassigned and hourly bookings open lists whose cards open the booking", async ({ page }) => {
     await openBoard(page);
-    // Today's Standard line counts one unplaced stay, the Deluxe line another.
-    const counts = board(page).getByTestId("unassignedCount");
-    await expect(counts.first()).toHaveText("1");
-    const standard = await page.getByTestId("roomTypeTitle_10").boundingBox();
-    await page.mouse.click(150, standard!.y + 20);
+    // Today (the column at x 120 to 180) the Deluxe line counts one stay without a room: 101-1002's
+    // second guest, not come yet.
+    const deluxe = (await page.getByTestId("roomTypeTitle_11").boundingBox())!;
+    const todayDeluxeCount = async () => {
+      for (const count of await board(page).getByTestId("unassignedCount").all()) {
+        const box = await count.boundingBox();
+        const inColumn = box !== null && box.x < 150 && box.x + box.width > 150;
+        if (inColumn && box.y < deluxe.y + deluxe.height && box.y + box.height > deluxe.y) {
+          return count.textContent();
+        }
+      }
+      return null;
+    };
+    await expect.poll(todayDeluxeCount).toBe("1");
+    await page.mouse.click(150, deluxe.y + 20);
     await onTop(page, "frontDeskBookingListPage");
     await expect(topPage(page)).toContainText("Unassigned bookings");
     await expect(topPage(page).getByTestId("bookingListCard_101-1002")).toContainText("№ 101-1002");

@@ -6,9 +6,11 @@ import { readdir, readFile, stat } from "node:fs/promises";
 import http from "node:http";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { REGIONS } from "./regions.mjs";
+
+export { REGIONS };
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-export const REGIONS = ["default", "asia", "eu", "us"];
 
 const MIME = {
   ".html": "text/html; charset=utf-8",

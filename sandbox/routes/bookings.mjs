@@ -122,8 +122,11 @@ function reservationsAround(day) {
         1002,
         at(day, -3, "18:40"),
         [
+          // Checked in, so in a room; the second guest has not come yet and has none.
           stay(4202, at(day, -1, "15:00"), at(day, 1, "11:00"), {
             guests: [ben],
+            roomId: 8,
+            roomName: "102",
             status: 1,
             amount: 180.5,
             paid: 180.5,
@@ -270,9 +273,46 @@ function reservationsAround(day) {
         stay(9402, at(day, 0, "14:00"), at(day, 2, "12:00"), { guests: [ben], roomId: 8, roomName: "102" }),
       ]),
     ],
+    // The front desk's own property: its board shows these in its rooms.
     701: [
       reservation("701-2001", 2001, at(day, -2, "11:30"), [
-        stay(7101, at(day, 0, "14:00"), at(day, 3, "12:00"), { guests: [clara], amount: 450, paid: 150 }),
+        stay(7101, at(day, 0, "14:00"), at(day, 3, "12:00"), {
+          guests: [clara],
+          roomId: 7,
+          roomName: "101",
+          amount: 450,
+          paid: 150,
+        }),
+      ]),
+      reservation("701-2002", 2002, at(day, -9, "17:20"), [
+        stay(7102, at(day, -2, "14:00"), at(day, 1, "12:00"), {
+          guests: [ben],
+          roomId: 8,
+          roomName: "102",
+          status: 1,
+          amount: 330,
+          paid: 330,
+        }),
+      ]),
+      reservation("701-2003", 2003, at(day, -12, "09:40"), [
+        stay(7103, at(day, -3, "14:00"), at(day, 0, "12:00"), {
+          guests: [anna],
+          roomId: 9,
+          roomName: "103",
+          status: 1,
+          amount: 300,
+          paid: 300,
+        }),
+      ]),
+      reservation("701-2004", 2004, at(day, -4, "13:15"), [
+        stay(7104, at(day, 1, "14:00"), at(day, 4, "12:00"), {
+          guests: [dmitri],
+          roomId: 12,
+          roomName: "201",
+          roomTypeId: 11,
+          roomTypeName: "Deluxe",
+          amount: 540,
+        }),
       ]),
     ],
     801: [
@@ -314,8 +354,8 @@ function detailsFixtures(day, { anna, ben, clara, dmitri }) {
       [
         stay(4401, from, to, {
           guests: [anna],
-          roomId: 21,
-          roomName: "201",
+          roomId: 8,
+          roomName: "102",
           optionNames: ["Breakfast", "Breakfast", "Parking"],
           amount: 1800,
           paid: 300,
@@ -330,18 +370,18 @@ function detailsFixtures(day, { anna, ben, clara, dmitri }) {
       1102,
       made,
       [
-        stay(4301, from, to, { guests: [noMail(ben)], roomId: 12, roomName: "112", amount: 300 }),
+        stay(4301, from, to, { guests: [noMail(ben)], roomId: 22, roomName: "112", amount: 300 }),
         stay(4302, from, to, { guests: [clara], roomTypeId: 11, roomTypeName: "Deluxe", amount: 400 }),
         stay(4303, from, to, {
           guests: [noMail(dmitri)],
-          roomId: 14,
+          roomId: 24,
           roomName: "114",
           amount: 250,
           status: 3,
         }),
         stay(4304, from, to, {
           guests: [noMail(anna)],
-          roomId: 15,
+          roomId: 25,
           roomName: "115",
           roomTypeId: 12,
           roomTypeName: "Suite",
@@ -352,15 +392,14 @@ function detailsFixtures(day, { anna, ben, clara, dmitri }) {
       ],
       { customer: booker, notesCount: 2 },
     ),
+    // The house is full over these nights: the rest wait for a room.
     reservation("101-1103", 1103, made, [
-      stay(4305, from, to, { guests: [ben], roomId: 16, roomName: "116", status: 3 }),
-      stay(4306, from, to, { guests: [clara], roomId: 17, roomName: "117" }),
+      stay(4305, from, to, { guests: [ben], status: 3 }),
+      stay(4306, from, to, { guests: [clara] }),
     ]),
-    reservation("101-1104", 1104, made, [
-      stay(4307, from, to, { guests: [dmitri], roomId: 18, roomName: "118", amount: 200, paid: 500 }),
-    ]),
-    reservation("B-1002", 1105, made, [stay(4308, from, to, { guests: [ben], roomId: 19, roomName: "119" })]),
-    reservation("B-77", 1106, made, [stay(4309, from, to, { guests: [clara], roomId: 20, roomName: "120" })]),
+    reservation("101-1104", 1104, made, [stay(4307, from, to, { guests: [dmitri], amount: 200, paid: 500 })]),
+    reservation("B-1002", 1105, made, [stay(4308, from, to, { guests: [ben] })]),
+    reservation("B-77", 1106, made, [stay(4309, from, to, { guests: [clara] })]),
   ];
 }
 
@@ -481,7 +520,7 @@ export function reportRows(state, body) {
   const start = String(body.start ?? "").slice(0, 10);
   const end = String(body.end ?? "").slice(0, 10) || start;
   const made = (r) => r.created.slice(0, 10) >= start && r.created.slice(0, 10) <= end;
-  const rows = ctx.reservations.filter((r) => start === "" || made(r) || touches(r, start));
+  const rows = ctx.reservations.filter((r) => start === "" || made(r) || staysOn(r, start));
   return { rows: rows.map((r) => row(r, ctx.offset)) };
 }
 
@@ -660,9 +699,12 @@ function card(r, offset) {
   };
 }
 
-/** Whether the reservation touches `day` ("yyyy-MM-dd"): staying, arriving, leaving or made that day. */
-function touches(r, day) {
-  return (minStart(r).slice(0, 10) <= day && day <= maxEnd(r).slice(0, 10)) || r.created.slice(0, 10) === day;
+/**
+ * Whether the reservation is at the property on `day` ("yyyy-MM-dd"): arriving, staying or leaving. A
+ * day's report holds these only, as its daily counts do: one made that day for a later stay is neither.
+ */
+function staysOn(r, day) {
+  return minStart(r).slice(0, 10) <= day && day <= maxEnd(r).slice(0, 10);
 }
 
 const wallDay = (wall) => wall.slice(0, 10);
@@ -748,7 +790,7 @@ const money = (value, symbol) => `${value.toFixed(2)} ${symbol}`;
  * waiting), departures (checked out: default, else waiting), the stays occupying a room that night,
  * the arrivals of past days never checked in, and the room counts and amounts as the server words them.
  */
-function dailyStatsOf(reservations, day, today) {
+function dailyStatsOf(reservations, day, today, { rooms, repairs }) {
   const stays = reservations
     .filter((r) => !isCancelled(r))
     .flatMap((r) => r.stays.filter((s) => s.status !== 3).map((s) => ({ r, s })));
@@ -761,25 +803,34 @@ function dailyStatsOf(reservations, day, today) {
   const departures = stays
     .filter(({ s }) => wallDay(s.end) === day)
     .map(({ r, s }) => roomStayStat(r, s, s.end, s.status === 2 ? 0 : 1));
+  // The stays holding a room over the night after `day`; in house are those of them that arrived
+  // before it, as the reservation list counts a booking in house only when it neither arrives nor leaves.
   const busy = stays.filter(({ s }) => wallDay(s.start) <= day && day < wallDay(s.end));
+  const inHouse = busy.filter(({ s }) => wallDay(s.start) < day);
   const noShow = stays
     .filter(({ s }) => wallDay(s.start) === day && day < today && s.status === 0)
     .map(({ r, s }) => roomStayStat(r, s, s.start, 1));
   const symbol = reservations[0]?.currencySymbol ?? "€";
   const nightly = busy.map(({ s }) => s.amount / Math.max(1, nightsOf(s.start, s.end)));
   const revenue = nightly.reduce((a, b) => a + b, 0);
-  const totalRooms = ROOMS.length;
-  const paidRooms = Math.min(totalRooms, busy.length);
+  // The room figures are the board's: its rooms, those a stay or a repair holds that night.
+  const boardRoom = new Set(rooms.map((room) => room.id));
+  const heldRooms = (held) => new Set(held.map(String).filter((id) => boardRoom.has(id))).size;
+  const totalRooms = rooms.length;
+  const paidRooms = heldRooms(busy.filter(({ s }) => s.roomId !== null).map(({ s }) => s.roomId));
+  const repairRooms = heldRooms(
+    repairs.filter((x) => wallDay(x.start) <= day && day < wallDay(x.end)).map((x) => x.roomId),
+  );
   return {
     arrivals,
     departures,
     hotArrivals: arrivals.filter((a) => a.actionKind === 2),
-    busyRooms: busy.map(({ r, s }) => roomStayStat(r, s, null, 0)),
+    busyRooms: inHouse.map(({ r, s }) => roomStayStat(r, s, null, 0)),
     noShow,
-    freeRooms: totalRooms - paidRooms,
+    freeRooms: Math.max(0, totalRooms - paidRooms - repairRooms),
     totalRooms,
     paidRooms,
-    repairRooms: 0,
+    repairRooms,
     guestCount: String(busy.reduce((n, { s }) => n + Math.max(s.adult, s.guests.length), 0)),
     avgDayRate: money(nightly.length ? revenue / nightly.length : 0, symbol),
     roomRevenue: money(revenue, symbol),
@@ -818,16 +869,39 @@ function orderedText(value) {
 
 const asText = (json) => ({ status: 200, text: orderedText(json) });
 
+// Suites are not sold through the form: no rate plan offers them.
 const ROOM_TYPES = [
   { id: 11, name: "Deluxe", price: 150, adults: 3 },
   { id: 10, name: "Standard", price: 100, adults: 2 },
+  { id: 12, name: "Suite", price: 250, adults: 2, sold: false },
 ];
-export const ROOMS = [
+const SOLD_TYPES = ROOM_TYPES.filter((t) => t.sold !== false);
+const ROOMS = [
   { id: "7", name: "101", roomTypeId: "10" },
   { id: "8", name: "102", roomTypeId: "10" },
   { id: "9", name: "103", roomTypeId: "10" },
   { id: "12", name: "201", roomTypeId: "11" },
 ];
+// Property 101 also has the rooms its details fixtures stay in.
+const ROOMS_OF = {
+  101: [
+    ...ROOMS,
+    { id: "22", name: "112", roomTypeId: "10" },
+    { id: "24", name: "114", roomTypeId: "10" },
+    { id: "25", name: "115", roomTypeId: "12" },
+  ],
+};
+// A room added since the inventory the app keeps was read: the board has it, the inventory not yet.
+export const ADDED_ROOM = { providerId: 101, id: "15", name: "104 (new)" };
+
+/** The rooms of a property's inventory. */
+export const roomsOf = (providerId) => ROOMS_OF[providerId] ?? ROOMS;
+
+/** The board's rooms of a property: its inventory's, and one added since. */
+export function boardRooms(providerId) {
+  const added = ADDED_ROOM.providerId === providerId ? [{ id: ADDED_ROOM.id, name: ADDED_ROOM.name }] : [];
+  return [...roomsOf(providerId), ...added];
+}
 const CHILD_BANDS = [
   { id: 1, minAge: 0, maxAge: 2 },
   { id: 2, minAge: 3, maxAge: 7 },
@@ -874,25 +948,29 @@ const DEPARTURE_FEES = [
   ["1800", 35],
 ];
 
-function inventory() {
+function inventory(providerId) {
+  const rooms = roomsOf(providerId);
+  const types = ROOM_TYPES.filter(
+    (t) => t.sold !== false || rooms.some((r) => r.roomTypeId === String(t.id)),
+  );
   return {
     childBands: CHILD_BANDS,
-    roomTypeNames: new Ordered(ROOM_TYPES.map((t) => [t.id, t.name])),
-    roomNames: new Ordered(ROOMS.map((r) => [r.id, r.name])),
+    roomTypeNames: new Ordered(types.map((t) => [t.id, t.name])),
+    roomNames: new Ordered(rooms.map((r) => [r.id, r.name])),
     countryNames: new Ordered([
       ["DE", "Germany"],
       ["CZ", "Czechia"],
       ["US", "United States"],
       ["RU", "Russia"],
     ]),
-    rooms: ROOMS,
+    rooms,
     bookingCardGuaranteePaymentSystemIds: [GUARANTEE],
   };
 }
 
 /** The inventory's rooms with their type names, for the modules that lay rooms out by day (housekeeping). */
-export function inventoryRooms() {
-  return ROOMS.map((r) => ({
+export function inventoryRooms(providerId = null) {
+  return roomsOf(providerId).map((r) => ({
     ...r,
     roomTypeName: ROOM_TYPES.find((t) => String(t.id) === r.roomTypeId)?.name ?? "",
   }));
@@ -941,7 +1019,9 @@ function freeRooms(state, providerId, reservations, stay) {
       }
     }
   }
-  return ROOMS.filter((room) => Number(room.roomTypeId) === stay.roomTypeId && !taken.has(room.id));
+  return roomsOf(providerId).filter(
+    (room) => Number(room.roomTypeId) === stay.roomTypeId && !taken.has(room.id),
+  );
 }
 
 function dictionariesFor(state, providerId, reservations, stay) {
@@ -955,7 +1035,7 @@ function dictionariesFor(state, providerId, reservations, stay) {
       name: plan.name,
       currency: "EUR",
       stayUnitKind: 0,
-      roomOffers: ROOM_TYPES.map((type) => ({
+      roomOffers: SOLD_TYPES.map((type) => ({
         roomTypeId: type.id,
         quantity: 1,
         name: `${type.name} room`,
@@ -970,7 +1050,7 @@ function dictionariesFor(state, providerId, reservations, stay) {
     ),
     // Deluxe rooms are sold out over any stay: the form offers overbooking for them.
     roomTypeQuantity: new Ordered(
-      ROOM_TYPES.map((type) => [
+      SOLD_TYPES.map((type) => [
         type.id,
         type.id === 11
           ? 0
@@ -1024,10 +1104,11 @@ const toCents = (amount) => Math.round(amount * 100) / 100;
 
 /**
  * The stay priced as the server would: the plan and placement give each night's price, unless the form
- * posted its own day prices for the same plan, placement and nights (the daily prices page); each night's
- * amount is its price less its discounts, a percent discount getting its worked-out amount.
+ * posted its own price for that night under the same plan and placement (the daily prices page), so a
+ * stay made longer or shorter keeps the prices of the nights it still has; each night's amount is its
+ * price less its discounts, a percent discount getting its worked-out amount.
  */
-function recomputed(posted, previous = null) {
+function recomputed(posted, { previous = null, providerId = null } = {}) {
   const plan = RATE_PLANS.find((p) => p.id === posted.ratePlanId);
   const type = ROOM_TYPES.find((t) => t.id === posted.roomTypeId);
   const start = wallOf(posted.startDateTime);
@@ -1044,15 +1125,17 @@ function recomputed(posted, previous = null) {
     (previous.ratePlanId !== posted.ratePlanId ||
       previous.placementKey !== posted.placementKey ||
       previous.roomTypeId !== posted.roomTypeId);
-  const ownPrices = !repriced && given.length === nights;
+  const givenOn = new Map(given.map((d) => [String(d?.date ?? "").slice(0, 10), d]));
   const days = Array.from({ length: nights }, (_, n) => {
-    const price = ownPrices && typeof given[n]?.price === "number" ? given[n].price : night;
-    const discounts = (given[n]?.discounts ?? []).map((d) => ({
+    const date = at(start.slice(0, 10), n, "00:00");
+    const own = givenOn.get(date.slice(0, 10));
+    const price = !repriced && typeof own?.price === "number" ? own.price : night;
+    const discounts = (own?.discounts ?? []).map((d) => ({
       ...d,
       specificAmount: d.kind === 0 ? toCents((price * (d.value ?? 0)) / 100) : (d.value ?? 0),
     }));
     return {
-      date: `${at(start.slice(0, 10), n, "00:00")}:00`,
+      date: `${date}:00`,
       price,
       priceReason: null,
       discounts,
@@ -1063,7 +1146,7 @@ function recomputed(posted, previous = null) {
     days.reduce((sum, d) => sum + d.price - d.discounts.reduce((t, x) => t + x.specificAmount, 0), 0),
   );
   const amount = toCents(placementAmount + early + late);
-  const room = ROOMS.find((r) => r.id === String(posted.roomId));
+  const room = roomsOf(providerId).find((r) => r.id === String(posted.roomId));
   return {
     plan,
     type,
@@ -1090,7 +1173,7 @@ export function register(api) {
   api.post("/reservations/get-inventory", ({ body, state }) => {
     const ctx = context(state, body);
     if (ctx.refusal) return ctx.refusal;
-    return asText({ inventory: inventory(), error: [], warning: "" });
+    return asText({ inventory: inventory(ctx.providerId), error: [], warning: "" });
   });
 
   api.post("/reservations/get-dictionaries", ({ body, state }) => {
@@ -1114,7 +1197,7 @@ export function register(api) {
       booking: booking2(r),
       bookingActions: sessionActions,
       editingRoomStayDictionaries: dictionariesFor(state, ctx.providerId, ctx.reservations, r.stays[0]),
-      inventory: inventory(),
+      inventory: inventory(ctx.providerId),
       warning: "",
       errors: [],
       actionsByRoomStayId: actionsMap(r),
@@ -1130,7 +1213,7 @@ export function register(api) {
       booking: booking2(found.reservation),
       bookingActions: { ...sessionActions, canSetDeferredPayment: sum(found.reservation, balanceOf) > 0 },
       editingRoomStayDictionaries: dictionariesFor(state, ctx.providerId, ctx.reservations, found.stay),
-      inventory: inventory(),
+      inventory: inventory(ctx.providerId),
       warning: "",
       errors: [],
       actionsByRoomStayId: actionsMap(found.reservation),
@@ -1145,7 +1228,7 @@ export function register(api) {
     if (!posted || typeof posted !== "object" || !body.previousRoomStay) {
       return { booking: null, errors: error(400, "Both room stays are needed"), warning: "" };
     }
-    const next = recomputed(posted, body.previousRoomStay);
+    const next = recomputed(posted, { previous: body.previousRoomStay, providerId: ctx.providerId });
     if (!next) return { booking: null, errors: error(400, "Unknown rate plan"), warning: "" };
     const stored = byNumber(ctx.reservations, String(body.bookingNumber ?? ""));
     const r = stored ?? draft(next.start.slice(0, 10), next.end.slice(0, 10));
@@ -1188,7 +1271,7 @@ export function register(api) {
       return { booking: null, errors: error(404, "Booking not found"), warning: "" };
     const stays = [];
     for (const s of posted.roomStays) {
-      const next = recomputed(s);
+      const next = recomputed(s, { providerId: ctx.providerId });
       if (!next) return { booking: null, errors: error(400, "Invalid room stay"), warning: "" };
       stays.push({ posted: s, next });
     }
@@ -1308,7 +1391,7 @@ export function register(api) {
     const day = String(body.processDate ?? "");
     return {
       processDate: `${day}T00:00:00`,
-      bookings: ctx.reservations.filter((r) => touches(r, day)).map((r) => row(r, ctx.offset)),
+      bookings: ctx.reservations.filter((r) => staysOn(r, day)).map((r) => row(r, ctx.offset)),
     };
   });
 
@@ -1373,7 +1456,13 @@ export function register(api) {
     if (!days || !/^\d{8}$/.test(end)) return { status: 400, json: { code: 400, message: "Bad dates" } };
     days.push(`${end.slice(0, 4)}-${end.slice(4, 6)}-${end.slice(6, 8)}`);
     const dailyStats = Object.fromEntries(
-      days.map((day) => [day.replace(/-/g, ""), dailyStatsOf(ctx.reservations, day, state.bookings.today)]),
+      days.map((day) => [
+        day.replace(/-/g, ""),
+        dailyStatsOf(ctx.reservations, day, state.bookings.today, {
+          rooms: boardRooms(ctx.providerId),
+          repairs: (state.frontDesk?.repairs ?? []).filter((x) => x.providerId === ctx.providerId),
+        }),
+      ]),
     );
     return { dailyStats, warning: "", error: [] };
   });

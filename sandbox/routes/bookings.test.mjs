@@ -54,8 +54,8 @@ describe("sandbox reservation store", () => {
       isCancelable: true,
     });
     const report = await post("default", "/booking/report-for-date", demo({ processDate: "2024-07-15" }));
-    // Staying, arriving, leaving or made that day.
-    expect(report.json.bookings.map((r) => r.number)).toEqual(["101-1001", "101-1002", "101-1003"]);
+    // Arriving, staying or leaving that day; 101-1003, made that day, comes five days later.
+    expect(report.json.bookings.map((r) => r.number)).toEqual(["101-1001", "101-1002"]);
     expect(report.json.bookings[0].startDate).toBe("2024-07-15T14:00:00");
   });
 
@@ -185,6 +185,45 @@ describe("sandbox edit session prices", () => {
     expect(other.placementAmount).toBe(171);
     expect(other.ratePlanName).toBe("Non-refundable");
   });
+
+  it("keeps the own prices of the nights a longer or shorter stay still has, through the save", async () => {
+    const demo = await identityFor("default", "demo", "Pellarin-demo-1", 101);
+    const opened = await post("default", "/reservations/booking-edit", demo({ roomStayId: 4201 }));
+    const stay = opened.json.booking.roomStays[0];
+    const own = {
+      ...stay,
+      placementPrices: stay.placementPrices.map((d, i) => ({ ...d, price: 130 + i * 10 })),
+    };
+    const change = (previousRoomStay, currentRoomStay) =>
+      post(
+        "default",
+        "/reservations/booking-process-changes",
+        demo({ bookingNumber: "101-1001", currentRoomStay, previousRoomStay }),
+      );
+    // One night more at the end, then the arrival a day earlier: the new nights take the plan's price.
+    const longer = (await change(stay, { ...own, endDateTime: "202407181200" })).json.booking.roomStays[0];
+    expect(longer.placementPrices.map((d) => [d.date, d.price])).toEqual([
+      ["2024-07-15T00:00:00", 130],
+      ["2024-07-16T00:00:00", 140],
+      ["2024-07-17T00:00:00", 100],
+    ]);
+    expect(longer.placementAmount).toBe(370);
+    const earlier = (await change(longer, { ...longer, startDateTime: "202407141400" })).json.booking
+      .roomStays[0];
+    expect(earlier.placementPrices.map((d) => d.price)).toEqual([100, 130, 140, 100]);
+    const shorter = (await change(stay, { ...own, endDateTime: "202407161200" })).json.booking.roomStays[0];
+    expect(shorter.placementPrices.map((d) => d.price)).toEqual([130]);
+
+    const saved = await post(
+      "default",
+      "/reservations/booking-save",
+      demo({ booking: { ...opened.json.booking, roomStays: [longer] } }),
+    );
+    expect(saved.json.errors).toEqual([]);
+    const read = await post("default", "/reservations/booking-get", demo({ bookingNumber: "101-1001" }));
+    expect(read.json.booking.roomStays[0].placementPrices.map((d) => d.price)).toEqual([130, 140, 100]);
+    expect(read.json.booking.roomStays[0].amount).toBe(370);
+  });
 });
 
 describe("sandbox daily counts and search kinds", () => {
@@ -225,6 +264,140 @@ describe("sandbox daily counts and search kinds", () => {
     await control("state", { section: "bookings", patch: { seedArrivals: 300 } });
     const demo = await identityFor("default", "demo", "Pellarin-demo-1", 101);
     const report = await post("default", "/booking/report-for-date", demo({ processDate: "2024-07-15" }));
-    expect(report.json.bookings).toHaveLength(303);
+    expect(report.json.bookings).toHaveLength(302);
+  });
+});
+
+// What the reservation list makes of a day's report rows: a row arrives, leaves or is in its stay on
+// the day (dates are the property's, UTC instants shifted by its offset), is active unless it leaves,
+// and counts once under "all"; a cancelled row is that alone.
+function sortedReport(rows, day, offset) {
+  const sign = offset.startsWith("-") ? -1 : 1;
+  const [h, m] = offset.slice(1).split(":").map(Number);
+  const dayOf = (text) =>
+    text.endsWith("Z")
+      ? new Date(Date.parse(text) + sign * (h * 60 + m) * 60_000).toISOString().slice(0, 10)
+      : text.slice(0, 10);
+  const lists = { arrivals: [], departures: [], occupied: [], active: [], cancelled: [], hot: [], all: [] };
+  for (const r of rows) {
+    const [start, end, made] = [dayOf(r.startDate), dayOf(r.endDate), dayOf(r.creationDateTime)];
+    if ([2, 4, 16].includes(r.status)) {
+      lists.cancelled.push(r.number);
+      lists.all.push(r.number);
+      continue;
+    }
+    let kind = null;
+    if (start === day) kind = "arrivals";
+    else if (end === day) kind = "departures";
+    else if (start < day && day < end) kind = "occupied";
+    if (kind) lists[kind].push(r.number);
+    if (kind) lists.all.push(r.number);
+    if (kind === "arrivals" && made === start) lists.hot.push(r.number);
+    if (r.isActive && kind !== "departures") lists.active.push(r.number);
+  }
+  return lists;
+}
+
+const days = (from, count) =>
+  Array.from({ length: count }, (_, i) => new Date(Date.parse(`${from}T00:00:00Z`) + i * 86_400_000)).map(
+    (d) => d.toISOString().slice(0, 10),
+  );
+const compactDay = (day) => day.replace(/-/g, "");
+
+describe("sandbox figures agree with its lists", () => {
+  const accounts = [
+    [101, "demo", "Pellarin-demo-1", "+03:00"],
+    [701, "frontdesk", "Pellarin-front-8", "+03:00"],
+    [201, "multi", "Pellarin-multi-2", "+03:00"],
+    [202, "multi", "Pellarin-multi-2", "+03:00"],
+  ];
+
+  it.each(accounts)(
+    "the daily counts at %i (%s) are the sizes of each day's sorted report",
+    async (providerId, login, password, offset) => {
+      const user = await identityFor("default", login, password, providerId);
+      // One cancellation among the days, so that cancelled counts are tried too.
+      if (providerId === 101)
+        await post("default", "/booking/cancel-booking", user({ bookingNumber: "101-1003" }));
+      const span = days("2024-07-12", 12);
+      const counts = (
+        await post(
+          "default",
+          "/booking/daily-stats",
+          user({ startDate: compactDay(span[0]), endDate: compactDay(days(span.at(-1), 2)[1]) }),
+        )
+      ).json;
+      const byDay = (map) => Object.fromEntries(Object.entries(map).map(([k, v]) => [k.slice(0, 10), v]));
+      const figures = Object.fromEntries(
+        [
+          ["arrivals", "dailyCountAriveStatus"],
+          ["departures", "dailyCountDepartureStatus"],
+          ["active", "dailyCountActiveStatus"],
+          ["cancelled", "dailyCountCanceledStatus"],
+          ["hot", "dailyCountHotStatus"],
+          ["all", "dailyCount"],
+        ].map(([kind, key]) => [kind, byDay(counts[key])]),
+      );
+      for (const day of span) {
+        const rows = (await post("default", "/booking/report-for-date", user({ processDate: day }))).json
+          .bookings;
+        const lists = sortedReport(rows, day, offset);
+        const shown = Object.fromEntries(Object.keys(figures).map((kind) => [kind, figures[kind][day] ?? 0]));
+        const listed = Object.fromEntries(Object.keys(figures).map((kind) => [kind, lists[kind].length]));
+        expect({ day, ...shown }).toEqual({ day, ...listed });
+        // The list of active bookings shows the arrivals and those in their stay: nothing else is active.
+        expect({ day, active: lists.active.sort() }).toEqual({
+          day,
+          active: [...lists.arrivals, ...lists.occupied].sort(),
+        });
+      }
+    },
+  );
+
+  it("the extended figures of demo's days agree with the reservation list and the board", async () => {
+    const demo = await identityFor("default", "demo", "Pellarin-demo-1", 101);
+    const span = days("2024-07-12", 12);
+    const extended = (
+      await post(
+        "default",
+        "/reservations/daily-stats",
+        demo({ startDate: `${compactDay(span[0])}1200`, endDate: `${compactDay(span.at(-1))}1200` }),
+      )
+    ).json.dailyStats;
+    const board = (
+      await post(
+        "default",
+        "/reservations/front-desk",
+        demo({ startDate: compactDay(span[0]), endDate: compactDay(span.at(-1)) }),
+      )
+    ).json;
+    const rooms = new Set(board.timelines.map((t) => t.id));
+    /** The board's rooms held or under repair over the night after `day`. */
+    const heldRooms = (day, repair) => {
+      const night = `${compactDay(day)}2359`;
+      const held = board.events.filter(
+        (e) =>
+          rooms.has(e.timelineId) &&
+          (e.eventKind === 4) === repair &&
+          e.startDateTime.slice(0, 8) <= compactDay(day) &&
+          e.endDateTime > night,
+      );
+      return new Set(held.map((e) => e.timelineId)).size;
+    };
+    for (const day of span) {
+      const stats = extended[compactDay(day)];
+      const rows = (await post("default", "/booking/report-for-date", demo({ processDate: day }))).json
+        .bookings;
+      const lists = sortedReport(rows, day, "+03:00");
+      const inHouse = [...new Set(stats.busyRooms.map((s) => s.bookingNumber))].sort();
+      expect({ day, inHouse }).toEqual({ day, inHouse: lists.occupied.sort() });
+      expect({ day, total: stats.totalRooms, paid: stats.paidRooms, repair: stats.repairRooms }).toEqual({
+        day,
+        total: board.timelines.length,
+        paid: heldRooms(day, false),
+        repair: heldRooms(day, true),
+      });
+      expect(stats.freeRooms).toBe(stats.totalRooms - stats.paidRooms - stats.repairRooms);
+    }
   });
 });

@@ -2,7 +2,7 @@
 // events, plus what only the board shows (repairs, hourly day-use stays). A seeded board (the named
 // control "front-desk-seed") replaces all of it with generated rooms and events for load tests.
 import { sessionUser } from "./authentication.mjs";
-import { ROOMS } from "./bookings.mjs";
+import { ADDED_ROOM, boardRooms, roomsOf } from "./bookings.mjs";
 import { requestedProvider } from "./quota.mjs";
 
 const DAY_MS = 86_400_000;
@@ -20,22 +20,26 @@ const compact = (wall) => wall.replace(/[-T:]/g, "").slice(0, 12);
 const dayOfCompact = (text) =>
   /^\d{8}$/.test(String(text)) ? `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6, 8)}` : null;
 
-// A room the cached inventory may not list yet (added since): the board still shows it.
-const NEW_ROOM = { id: "15", text: "104 (new)" };
-
 export function fixtures({ today } = {}) {
   const day = todayText(today);
   return {
     frontDesk: {
-      // Repairs occupy a room with no reservation.
+      // Repairs occupy a room with no reservation (the extended dashboard counts them too).
       repairs: [
-        { id: "repair-1", roomId: "8", start: at(day, 3, "10:00"), end: at(day, 5, "12:00"), text: "Repair" },
+        {
+          id: "repair-1",
+          providerId: 101,
+          roomId: "8",
+          start: at(day, 3, "14:00"),
+          end: at(day, 5, "12:00"),
+          text: "Repair",
+        },
       ],
       // Day-use stays: one hourly event in a room with several guests' room stays.
       hourly: [
         {
           id: "hourly-1",
-          roomId: NEW_ROOM.id,
+          roomId: ADDED_ROOM.id,
           start: at(day, 1, "10:00"),
           end: at(day, 1, "13:00"),
           reservations: [
@@ -62,8 +66,12 @@ const VALUE_KIND_COLORS = [
   { id: 2, color: 0x00b71c1c },
 ];
 
-function timelines() {
-  return [...ROOMS.map((r) => ({ id: r.id, text: `Room ${r.name}` })), NEW_ROOM];
+/** The property's rooms as the board's lines; one added since the inventory was read says so. */
+function timelines(providerId) {
+  return boardRooms(providerId).map((r) => ({
+    id: r.id,
+    text: r.id === ADDED_ROOM.id ? r.name : `Room ${r.name}`,
+  }));
 }
 
 function wireReservation(r, s, patch = {}) {
@@ -140,7 +148,7 @@ function boardEvents(state, providerId, first, afterLast) {
   const events = stayEvents(state.bookings.byProvider[providerId] ?? [], first, afterLast);
   if (providerId !== 101) return events;
   for (const x of state.frontDesk.repairs) {
-    if (!overlaps(x.start, x.end, first, afterLast)) continue;
+    if (x.providerId !== providerId || !overlaps(x.start, x.end, first, afterLast)) continue;
     events.push({
       id: x.id,
       eventKind: 4,
@@ -170,7 +178,7 @@ function boardEvents(state, providerId, first, afterLast) {
         startDateTime: compact(x.start),
         endDateTime: compact(x.end),
         roomTypeName: "Standard",
-        roomName: NEW_ROOM.text,
+        roomName: ADDED_ROOM.name,
         source: "Front desk",
         guests: 1,
         amount: r.amount,
@@ -249,7 +257,7 @@ function seededReply(seed, first, afterLast) {
   return { eventKinds: EVENT_KINDS, valueKindColors: VALUE_KIND_COLORS, timelines: tl, events, errors: "" };
 }
 
-const ROOM_TYPE_NAMES = { 10: "Standard", 11: "Deluxe" };
+const ROOM_TYPE_NAMES = { 10: "Standard", 11: "Deluxe", 12: "Suite" };
 
 export const controls = {
   /**
@@ -267,7 +275,7 @@ export const controls = {
       r.stays.push(s);
     }
     if (body.roomId !== undefined) {
-      const room = ROOMS.find((x) => x.id === String(body.roomId));
+      const room = roomsOf(101).find((x) => x.id === String(body.roomId));
       s.roomId = room ? Number(room.id) : null;
       s.roomName = room?.name ?? "";
       if (room && body.roomTypeId === undefined) s.roomTypeId = Number(room.roomTypeId);
@@ -317,7 +325,7 @@ export function register(api) {
     return {
       eventKinds: EVENT_KINDS,
       valueKindColors: VALUE_KIND_COLORS,
-      timelines: providerId === 101 ? timelines() : [],
+      timelines: timelines(providerId),
       events: boardEvents(state, providerId, first, afterLast),
       errors: null,
     };

@@ -33,12 +33,14 @@ describe("sandbox front desk", () => {
     expect(group.reservations.map((r) => r.id)).toEqual([4201, 4299]);
     expect(group.timelineId).toBe("7");
     const unplaced = json.events.filter((e) => e.timelineId === "" || e.timelineId === "0");
-    // The details fixtures add one more stay without a room (4302 of 101-1102).
-    expect(unplaced.map((e) => e.timelineId).sort()).toEqual(["", "", "0"]);
+    // Stays without a room: 101-1002's guest not yet come, 101-1102's Deluxe stay and the four details
+    // fixtures the full house has no room for.
+    expect(unplaced.map((e) => e.reservations[0].id).sort()).toEqual([4203, 4302, 4306, 4307, 4308, 4309]);
+    expect(unplaced.map((e) => e.timelineId).sort()).toEqual(["", "", "", "0", "0", "0"]);
     expect(unplaced.every((e) => !("valueKind" in e))).toBe(true);
     expect(json.events.find((e) => e.eventKind === 4).reservations).toEqual([]);
     expect(json.events.find((e) => e.eventKind === 6).reservations).toHaveLength(2);
-    expect(json.timelines.map((t) => t.id)).toEqual(["7", "8", "9", "12", "15"]);
+    expect(json.timelines.map((t) => t.id)).toEqual(["7", "8", "9", "12", "22", "24", "25", "15"]);
   });
 
   it("moves a stay of the two-type booking to another room and day, and adds one", async () => {
@@ -73,6 +75,65 @@ describe("sandbox front desk", () => {
     expect((await control("front-desk-stay", { number: "none", roomStayId: 1 })).ok).toBe(false);
   });
 
+  // The accounts whose main page is the board: booking creators at a property with the module.
+  it.each([
+    ["demo", "Pellarin-demo-1", 101],
+    ["frontdesk", "Pellarin-front-8", 701],
+  ])(
+    "%s's board shows the property's rooms, each open stay in the room its details name",
+    async (login, password, providerId) => {
+      const user = await identityFor(login, password, providerId);
+      const board = (await post("/reservations/front-desk", { ...user, ...range })).json;
+      const inventory = (await post("/reservations/get-inventory", user)).json.inventory;
+      expect(board.timelines.length).toBeGreaterThan(0);
+      const roomOf = new Map(inventory.rooms.map((r) => [r.id, r]));
+      const drawn = new Map(
+        board.events.flatMap((e) => e.reservations.map((r) => [r.id, { timelineId: e.timelineId, r }])),
+      );
+      const numbers = (await post("/booking/search", { ...user, searchString: "" })).json.bookings.map(
+        (r) => r.number,
+      );
+      let placed = 0;
+      for (const bookingNumber of numbers) {
+        const { booking } = (await post("/reservations/booking-get", { ...user, bookingNumber })).json;
+        for (const s of booking.roomStays) {
+          const onBoard = drawn.get(s.roomStayId);
+          const inRange =
+            s.startDateTime < `${range.endDate}2400` && s.endDateTime > `${range.startDate}0000`;
+          if (s.status === 3 || !inRange) {
+            expect({ bookingNumber, stay: s.roomStayId, onBoard: !!onBoard }).toMatchObject({
+              onBoard: false,
+            });
+            continue;
+          }
+          const room = s.roomId === null ? null : roomOf.get(String(s.roomId));
+          // A stay in a room is in that room of the inventory, of its own type; a guest checked in has one.
+          expect({
+            bookingNumber,
+            stay: s.roomStayId,
+            timeline: onBoard?.timelineId,
+            room: room?.name,
+          }).toEqual({
+            bookingNumber,
+            stay: s.roomStayId,
+            timeline: s.roomId === null ? expect.stringMatching(/^0?$/) : String(s.roomId),
+            room: s.roomId === null ? undefined : s.roomName,
+          });
+          if (room) expect(room.roomTypeId).toBe(String(s.roomTypeId));
+          if (s.status === 1 || s.status === 2)
+            expect({ bookingNumber, room: s.roomId }).not.toEqual({ bookingNumber, room: null });
+          expect(onBoard.r).toMatchObject({
+            roomName: s.roomName,
+            roomTypeName: s.roomTypeName,
+            status: s.status,
+          });
+          if (room) placed += 1;
+        }
+      }
+      expect(placed).toBeGreaterThan(2);
+    },
+  );
+
   it("serves a seeded board of the asked size and clears it", async () => {
     const demo = await identityFor("demo", "Pellarin-demo-1", 101);
     await control("front-desk-seed", { rooms: 20, types: 3, days: 10, occupancy: 0.5, start: "2024-07-10" });
@@ -80,6 +141,6 @@ describe("sandbox front desk", () => {
     expect(json.timelines).toHaveLength(20);
     expect(json.events).toHaveLength(100);
     await control("front-desk-seed", { rooms: 0 });
-    expect((await post("/reservations/front-desk", { ...demo, ...range })).json.timelines).toHaveLength(5);
+    expect((await post("/reservations/front-desk", { ...demo, ...range })).json.timelines).toHaveLength(8);
   });
 });

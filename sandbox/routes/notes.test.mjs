@@ -72,10 +72,8 @@ describe("sandbox notes", () => {
     ]);
     expect(today.arrivals[0].notes.map((n) => n.noteId)).toEqual([801, 802, 803]);
     expect(today.departures.map((s) => s.roomStayId)).toEqual([9101]);
-    expect(today.busyRooms.map((s) => [s.roomStayId, s.time])).toEqual([
-      [9102, null],
-      [9103, null],
-    ]);
+    // 9103 arrives that day: an arrival, in house from the next day on.
+    expect(today.busyRooms.map((s) => [s.roomStayId, s.time])).toEqual([[9102, null]]);
     expect([today.totalRooms, today.paidRooms, today.freeRooms]).toEqual([4, 2, 2]);
     expect(reply.dailyStats["20240714"].noShow.map((s) => s.roomStayId)).toEqual([9102]);
   });

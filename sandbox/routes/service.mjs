@@ -1,5 +1,5 @@
 // The service address list and the regional availability test.
-import { REGIONS } from "../server.mjs";
+import { REGIONS } from "../regions.mjs";
 
 export function fixtures() {
   return {

@@ -38,7 +38,7 @@ describe("the edit session", () => {
     expect(reply.booking?.roomStays.map((s) => [s.roomStayId, s.guests.length])).toEqual([[0, 0]]);
     const d = reply.editingRoomStayDictionaries!;
     expect([...d.arrivalExtraStayCharge.keys()]).toEqual(["0800", "0930", "1200", "1400"]);
-    expect([...d.availableRooms.keys()]).toEqual([8, 7]);
+    expect([...d.availableRooms.keys()]).toEqual([24, 22, 8, 7]);
     expect(d.roomTypeQuantity.get(11)).toBe(0);
     expect(d.ratePlans[0].roomOffers[0].placementOffers.some((p) => p.isCustom)).toBe(true);
     expect(d.paymentSystems.filter((p) => p.isHidden)).toHaveLength(1);
@@ -76,7 +76,8 @@ describe("the edit session", () => {
     expect(Object.keys(body)).toEqual(["bookingNumber", "previousRoomStay", "currentRoomStay"]);
     expect(body.currentRoomStay).toMatchObject({ endDateTime: "202407181600" });
     expect(reply.warning).toBe("");
-    expect(reply.booking?.roomStays[0]).toMatchObject({ nights: 3, lateDepartureCharge: 20, amount: 320 });
+    // The two nights booked keep their 150 each, the night added costs the plan's 100.
+    expect(reply.booking?.roomStays[0]).toMatchObject({ nights: 3, lateDepartureCharge: 20, amount: 420 });
     const crowded = await api.processChanges("101-1001", { ...previous, adult: 3 }, previous, 101);
     expect(crowded.warning).not.toBe("");
     // Nothing was stored: the stay opens as before.

@@ -19,19 +19,19 @@ describe("the property inventory", () => {
     const reply = await new ReservationApi().getInventory();
     expect(own(sent(PATH))).toEqual({});
     expect(contexts(sent(PATH))).toEqual([101]);
-    expect([...(reply?.inventory.roomTypeNames.keys() ?? [])]).toEqual(["11", "10"]);
+    expect([...(reply?.inventory.roomTypeNames.keys() ?? [])]).toEqual(["11", "10", "12"]);
     expect(reply?.inventory.childBands).toEqual([
       { id: 1, minAge: 0, maxAge: 2 },
       { id: 2, minAge: 3, maxAge: 7 },
     ]);
     expect(reply?.inventory.rooms[0]).toEqual({ id: "7", name: "101", roomTypeId: "10" });
     const stored = await preferences.get().get("cacheStorageInventoryResponse");
-    expect(stored).toContain('"roomTypeNames":{"11":"Deluxe","10":"Standard"}');
+    expect(stored).toContain('"roomTypeNames":{"11":"Deluxe","10":"Standard","12":"Suite"}');
     expect(JSON.parse(stored ?? "").userIdentifier).toBe("101");
     // A second call within the lifetime is answered from the cache, in the same order.
     const again = await new ReservationApi().getInventory();
     expect(journal(PATH)).toHaveLength(1);
-    expect([...(again?.inventory.roomTypeNames.keys() ?? [])]).toEqual(["11", "10"]);
+    expect([...(again?.inventory.roomTypeNames.keys() ?? [])]).toEqual(["11", "10", "12"]);
   });
 
   it("stores nothing when a room type id comes as a number, and answers nothing", async () => {
@@ -63,8 +63,12 @@ describe("the front-desk board", () => {
       ["10", "101"],
       ["10", "102"],
       ["10", "103"],
+      ["10", "112"],
+      ["10", "114"],
       ["11", "Deluxe"],
       ["11", "201"],
+      ["12", "Suite"],
+      ["12", "115"],
       ["", ""],
       ["", "104 (new)"],
     ]);
@@ -74,7 +78,7 @@ describe("the front-desk board", () => {
       1, 0, 2, 58,
     ]);
     const hourly = blocks.find((b) => b.hatching);
-    expect([hourly?.rowIndex, hourly?.priceValue]).toEqual([7, " "]);
+    expect([hourly?.rowIndex, hourly?.priceValue]).toEqual([11, " "]);
     expect(blocks.find((b) => b.repair)?.backgroundColor).toBe(0xfff44336);
   });
 });

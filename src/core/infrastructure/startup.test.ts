@@ -4,7 +4,13 @@ import { NetworkError } from "@/events/network_error";
 import { AnalyticsEventProvider, resetAnalyticsForTests } from "./analytics";
 import { EventBus } from "./event_bus";
 import { FireBaseSettings, fireBaseSettings } from "./fire_base_settings";
-import { endStartupWait, main, type RunAppInput, type StartupServices } from "./startup";
+import {
+  defaultStartupServices,
+  endStartupWait,
+  main,
+  type RunAppInput,
+  type StartupServices,
+} from "./startup";
 
 function setup(overrides: Partial<StartupServices> = {}) {
   const log: string[] = [];
@@ -126,6 +132,21 @@ describe("main", () => {
     });
     await main({}, t.services);
     expect(t.log).toContain("root view");
+  });
+});
+
+describe("the default warning", () => {
+  it("is one plain line, the step and the error's message, with no stack", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    defaultStartupServices().warn(
+      "Cloud services are off for this run",
+      new Error("The cloud services are not part of this build"),
+    );
+    defaultStartupServices().warn("Fonts did not load", "network down");
+    expect(warn.mock.calls).toEqual([
+      ["Cloud services are off for this run: The cloud services are not part of this build"],
+      ["Fonts did not load: network down"],
+    ]);
   });
 });
 

@@ -71,8 +71,10 @@ export function defaultStartupServices(): Omit<StartupServices, "runApp"> {
     eventBus,
     initFirebaseMessaging: () => initFirebaseMessaging(),
     installBlocObserver: installAppBlocObserver,
-    // Start-up goes on past these failures; the console keeps a trace.
-    warn: (message, error) => console.warn(message, error),
+    // Start-up goes on past these failures, and the bundle without cloud services meets one on every
+    // start: one line saying what is off and why, not a stack that reads like a crash.
+    warn: (message, error) =>
+      console.warn(`${message}: ${error instanceof Error ? error.message : String(error)}`),
   };
 }
 
