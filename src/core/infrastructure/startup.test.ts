@@ -59,7 +59,11 @@ afterEach(() => {
 describe("main", () => {
   it("runs the steps in order, each awaited, and loads the fonts only after the first frame", async () => {
     let drawFrame: () => void = () => undefined;
-    const t = setup({ afterFirstFrame: (task) => void (drawFrame = task) });
+    const t = setup({
+      afterFirstFrame: (task) => {
+        drawFrame = task;
+      },
+    });
     t.services.loadFonts = () =>
       new Promise<void>(() => {
         t.log.push("fonts started");

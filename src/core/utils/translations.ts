@@ -1,8 +1,8 @@
 import i18next, { type i18n } from "i18next";
 import { useSyncExternalStore } from "react";
-import { z } from "zod";
 import english from "@/assets/i18n/en_GB.json";
 import { int, nullable, withDefault, writeRecord } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import {
   type AppLocale,
   intlTag,
