@@ -158,7 +158,12 @@ describe("the first pages", () => {
     cubit = new NavigationCubit(locale(), fake.services);
     await flush();
     expect(prefetched).toEqual(["dashboardExtendedPage"]);
-    expect(fake.calls).toEqual(["analytics.login", "updateQuotaBlocks", "updateDomainList", "reloadUserRoles"]);
+    expect(fake.calls).toEqual([
+      "analytics.login",
+      "updateQuotaBlocks",
+      "updateDomainList",
+      "reloadUserRoles",
+    ]);
     for (const release of held) release();
     await flush();
     expect(fake.calls.slice(4, 6)).toEqual(["reloadProviders(,clearCache)", "reloadProviders()"]);
