@@ -57,6 +57,7 @@ function fakeServices({
       reloadProviders: async (options = {}) => {
         const zone = options.forceZoneId ?? "";
         calls.push(`reloadProviders(${zone}${options.clearCache ? ",clearCache" : ""})`);
+        await options.applyAfter;
         return providerLists.get(zone) ?? null;
       },
       updateDomainList: async () => void calls.push("updateDomainList"),
@@ -163,10 +164,12 @@ describe("the first pages", () => {
       "updateQuotaBlocks",
       "updateDomainList",
       "reloadUserRoles",
+      "reloadProviders(,clearCache)",
     ]);
+    expect(cubit.state.isLogged).toBe(false);
     for (const release of held) release();
     await flush();
-    expect(fake.calls.slice(4, 6)).toEqual(["reloadProviders(,clearCache)", "reloadProviders()"]);
+    expect(fake.calls.slice(5, 6)).toEqual(["reloadProviders()"]);
     expect(names(cubit.state.pages)).toEqual(["dashboardPage"]);
   });
 

@@ -48,6 +48,7 @@ export interface NavigationSessionStore {
   reloadProviders(options?: {
     clearCache?: boolean;
     forceZoneId?: string | null;
+    applyAfter?: Promise<unknown>;
   }): Promise<ProviderListReply | null>;
   updateDomainList(): Promise<void>;
   reloadUserRoles(): Promise<void>;
@@ -170,13 +171,14 @@ export class NavigationCubit extends Cubit<NavigationState> {
   async loginSuccess(): Promise<void> {
     this.services.analytics.login();
     // Independent of one another (each stores its own part of the session), so asked side by side. The
-    // property list comes after them: the current property's addresses replace the service list.
-    await Promise.all([
+    // property list is asked beside them too, but applied after them: the current property's addresses
+    // replace the service list.
+    const refreshed = Promise.all([
       this.services.updateQuotaBlocks(),
       this.session.updateDomainList(),
       this.session.reloadUserRoles(),
     ]);
-    await this.session.reloadProviders({ clearCache: true });
+    await Promise.all([refreshed, this.session.reloadProviders({ clearCache: true, applyAfter: refreshed })]);
     try {
       const session = await this.session.getSessionManager();
       // The pages below are built fresh in the session's language, so no announcement is needed.
