@@ -53,6 +53,9 @@ export default defineConfig(({ mode }) => {
       outDir: "dist",
       sourcemap: false,
       chunkSizeWarningLimit: 2000,
+      // Font files stay separate files: inlined into the stylesheet they would block the first render
+      // with every subset's bytes, needed or not.
+      assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
       // State holders are reported by their class name ("bloc_error"), so minification keeps class names.
       rolldownOptions: {
         // Ionic's per-component modules (and the others in SIDE_EFFECT_FREE) register nothing when
@@ -63,6 +66,10 @@ export default defineConfig(({ mode }) => {
           // The React proxies build their navigation, tab and icon wrappers at load time through these
           // helpers, unmarked; they only make components, so unused ones may go.
           manualPureFunctions: ["createForwardRef", "createReactComponent"],
+          // Reading a property has no side effect in this code base (no getters that register anything
+          // are read for their effect), so a module-level read whose result is unused may go; without it
+          // the proxies' lookups keep unused Ionic components and icons in the bundle.
+          propertyReadSideEffects: false,
         },
         output: {
           // One chunk per area of src/ui that the route table loads lazily. The log-on area and the

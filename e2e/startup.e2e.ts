@@ -1,4 +1,15 @@
-import { demoPassword, emit, expectAccessible, fillLogOn, openLogOn, records } from "./support";
+import {
+  control,
+  demoPassword,
+  emit,
+  expectAccessible,
+  fillLogOn,
+  journal,
+  openLogOn,
+  records,
+  signInAs,
+  topPage,
+} from "./support";
 import { expect, test } from "./test";
 
 test("starts in order and shows the root view in the kit's theme", async ({ page }) => {
@@ -6,9 +17,11 @@ test("starts in order and shows the root view in the kit's theme", async ({ page
   page.on("pageerror", (e) => errors.push(String(e)));
   await openLogOn(page);
   await expect(page.locator("#boot-splash")).toHaveCount(0);
-  // The kit's fonts were loaded before the first frame.
-  expect(await page.evaluate(() => document.fonts.check('700 16px "Roboto Condensed"'))).toBe(true);
-  expect(await page.evaluate(() => document.fonts.check('400 16px "Open Sans"'))).toBe(true);
+  // The kit's fonts load after the first frame.
+  await expect
+    .poll(() => page.evaluate(() => document.fonts.check('700 16px "Roboto Condensed"')))
+    .toBe(true);
+  await expect.poll(() => page.evaluate(() => document.fonts.check('400 16px "Open Sans"'))).toBe(true);
   // No user yet: the safe area is the brand blue, and no property is migrating.
   await expect(page.getByTestId("safeArea")).toHaveCSS("background-color", "rgb(13, 71, 161)");
   await expect(page.getByTestId("readOnlyBanner")).toHaveCount(0);
@@ -58,4 +71,41 @@ test("the back key on a one-page stack closes the app", async ({ page }) => {
   await emit(page, "backKey");
   await expect.poll(async () => (await records(page)).appClosed).toEqual([true]);
   await expect(page.getByTestId("loginUsernameInput")).toBeVisible();
+});
+
+test("no script breaks the page's content policy from load through log-on to the board", async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __policyViolations: string[] }).__policyViolations = seen;
+    document.addEventListener("securitypolicyviolation", (e) =>
+      seen.push(`${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`),
+    );
+  });
+  await signInAs(page, "demo");
+  await expect(topPage(page)).toHaveAttribute("data-page", "frontDeskPage");
+  await expect(topPage(page).locator("[data-testid^=EventBlock]").first()).toBeVisible();
+  await expectAccessible(page, "board after a log-on");
+  expect(
+    await page.evaluate(() => (window as unknown as { __policyViolations: string[] }).__policyViolations),
+  ).toEqual([]);
+});
+
+test("a start with a stored session asks the platform for each thing once", async ({ page }) => {
+  await signInAs(page, "demo");
+  const board = topPage(page);
+  await expect(board).toHaveAttribute("data-page", "frontDeskPage");
+  await expect(board.locator("[data-testid^=EventBlock]").first()).toBeVisible();
+  await control(page, "clear-journal");
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute("data-page", "frontDeskPage");
+  await expect(topPage(page).locator("[data-testid^=EventBlock]").first()).toBeVisible();
+  await expectAccessible(page, "board after a stored-session start");
+  const asked = (await journal(page)).map((j) => `${j.path} ${JSON.stringify(j.body)}`);
+  const repeated = asked.filter((request, i) => asked.indexOf(request) !== i);
+  expect(repeated).toEqual([]);
+  // The session's own requests are all there, once each.
+  const paths = asked.map((a) => a.split(" ")[0]);
+  expect(paths).toEqual(
+    expect.arrayContaining(["/authentication/get-user-account-providers", "/order_management/config"]),
+  );
 });

@@ -3,7 +3,11 @@
 // median and every run:
 //   - the initial JavaScript (everything index.html loads or preloads) and the largest chunks;
 //   - cold start to an interactive log-on page (the user-name field visible and focusable);
-//   - with a stored session, cold start to the main page's first content;
+//   - the longest task from navigation to the interactive log-on page;
+//   - with a stored session, cold start to the main page's frame and to its first real content (for the
+//     demo user, the board with its first blocks drawn from the sandbox's reply);
+//   - beside each start-up figure, a bare page's in the same runs (a tiny page with a fixed script, to its
+//     first frame): the machine is shared, and the ratio to it says more than the figure alone;
 //   - opening a screen whose code is not loaded yet (settings from the side menu): tap to first frame,
 //     and the same tap once the idle prefetch has fetched it;
 //   - then the editing calendar's scenario (scripts/bench_calendar.mjs), the booking form's
@@ -30,11 +34,23 @@ Object.assign(process.env, sandboxEnv(port));
 const report = await buildWithReport(outDir);
 console.log(formatReport(report));
 
-const line = (label, times, target) =>
+const line = (label, times, target, bare) =>
   console.log(
     `${label} (4x CPU throttling, median of ${times.length}): ${median(times).toFixed(0)} ms` +
-      ` [${times.map((t) => t.toFixed(0)).join(", ")}]${target ? `, target ${target} ms` : ""}`,
+      ` [${times.map((t) => t.toFixed(0)).join(", ")}]${target ? `, target ${target} ms` : ""}` +
+      (bare?.length ? `; bare page in the same runs ${median(bare).toFixed(0)} ms` : ""),
   );
+
+// The bare page: a fixed amount of script, then its first frame. Served in place of a path of the sandbox
+// so that it goes through the same server and browser as the app.
+const BARE_PATH = "/__bench_bare";
+const BARE_PAGE = `<!doctype html><html><body><p>bare</p><script>
+let n = 0;
+for (let i = 0; i < 300000; i++) n += Math.sqrt(i);
+const text = JSON.stringify(Array.from({ length: 5000 }, (_, i) => ({ i, s: "x" + i })));
+n += JSON.parse(text).length;
+requestAnimationFrame(() => setTimeout(() => (window.__bareShown = performance.now() + (n < 0 ? 1 : 0))));
+</script></body></html>`;
 
 // In-page probes, polled once per frame: each answers the page's clock when its condition first holds.
 const logOnInteractive = () => {
@@ -43,6 +59,15 @@ const logOnInteractive = () => {
   if (!field || field.getBoundingClientRect().height === 0) return false;
   field.focus();
   return document.activeElement === field ? performance.now() : false;
+};
+// The longest task since navigation, as the page's long-task observer (installed before the app) saw it.
+const longestTaskBefore = (until) =>
+  Math.max(0, ...(window.__longTasks ?? []).filter((t) => t.startTime < until).map((t) => t.duration));
+// For the demo user the main page is the board: its first real content is a block drawn from the reply.
+const boardFirstBlocks = () => {
+  const top = [...document.querySelectorAll(".app-page:not([inert])")].at(-1);
+  const block = top?.querySelector("[data-testid^=EventBlock]");
+  return block && block.getBoundingClientRect().height > 0 ? performance.now() : false;
 };
 const mainPageContent = () => {
   const top = [...document.querySelectorAll(".app-page:not([inert])")].at(-1);
@@ -68,8 +93,28 @@ const throttled = async (context) => {
 };
 async function coldPage() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries())).observe({
+      type: "longtask",
+      buffered: true,
+    });
+  });
+  await context.route(`**${BARE_PATH}`, (route) =>
+    route.fulfill({ contentType: "text/html", body: BARE_PAGE }),
+  );
   const { page } = await throttled(context);
   return { context, page };
+}
+/** A bare page's load to its first frame, in a fresh throttled page of `context`. */
+async function barePage(context) {
+  const { page } = await throttled(context);
+  await page.goto(`${sandbox.url}${BARE_PATH}`);
+  const shown = await (
+    await page.waitForFunction(() => window.__bareShown, null, { polling: "raf", timeout: 60_000 })
+  ).jsonValue();
+  await page.close();
+  return shown;
 }
 // The session store's key is a non-extractable CryptoKey in IndexedDB, which a saved storage state
 // cannot carry; so the stored-session runs share the signed-in context and start each page with the
@@ -84,20 +129,27 @@ const waitFor = async (page, probe) =>
 
 const firstFrame = [];
 const logOn = [];
+const longestTask = [];
+const logOnBare = [];
 const mainPage = [];
+const boardBlocks = [];
+const sessionBare = [];
 const openScreen = [];
 const openPrefetched = [];
 try {
   for (let i = 0; i < runs; i++) {
     const { context, page } = await coldPage();
     await page.goto(`${sandbox.url}/`);
-    logOn.push(await waitFor(page, logOnInteractive));
+    const interactive = await waitFor(page, logOnInteractive);
+    logOn.push(interactive);
     firstFrame.push(
       await page.evaluate(
         (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN,
         FIRST_FRAME_MARK,
       ),
     );
+    longestTask.push(await page.evaluate(longestTaskBefore, interactive));
+    logOnBare.push(await barePage(context));
     await context.close();
   }
 
@@ -136,9 +188,11 @@ try {
     const { context, page } = await coldPageWithSession(signedIn);
     await page.goto(`${sandbox.url}/`);
     mainPage.push(await waitFor(page, mainPageContent));
+    boardBlocks.push(await waitFor(page, boardFirstBlocks));
     // At once, before anything is prefetched.
     openScreen.push(await tapSettings(page));
     await context.close();
+    sessionBare.push(await barePage(signedIn));
   }
   // The same tap once the idle prefetch has fetched the area: what the drawer and the page transition cost.
   for (let i = 0; i < runs; i++) {
@@ -159,9 +213,11 @@ try {
   await sandbox.close();
 }
 
-line("cold start to the root view's first frame", firstFrame);
-line("cold start to an interactive log-on page", logOn, 1000);
-line("stored session: cold start to the main page's first content", mainPage, 1500);
+line("cold start to the root view's first frame", firstFrame, undefined, logOnBare);
+line("cold start to an interactive log-on page", logOn, 1000, logOnBare);
+line("longest task from navigation to the interactive log-on page", longestTask, 200);
+line("stored session: cold start to the main page's frame", mainPage, undefined, sessionBare);
+line("stored session: cold start to the board's first blocks from the reply", boardBlocks, 1500, sessionBare);
 line("opening a screen whose code is not loaded (settings): tap to first frame", openScreen, 300);
 line("the same once its code is prefetched: tap to first frame", openPrefetched);
 

@@ -1,5 +1,5 @@
 // The production build with its size budget (size_budget.json): fails, naming the chunk, when the first
-// screen's JavaScript or a chunk grows past its figure, when a lazily loaded area's screen lands in the
+// screen's JavaScript, its render-blocking stylesheets or a chunk grows past its figure, when a lazily loaded area's screen lands in the
 // first chunk, or when test-only code is in the build at all.
 import { readFileSync } from "node:fs";
 import path from "node:path";
@@ -12,10 +12,12 @@ const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 /** Builds the app into `outDir` and returns the report of its chunks. */
 export async function buildWithReport(outDir) {
   const outputs = await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  const chunks = (Array.isArray(outputs) ? outputs : [outputs])
-    .flatMap((o) => o.output)
-    .filter((o) => o.type === "chunk");
-  return buildReport(chunks);
+  const files = (Array.isArray(outputs) ? outputs : [outputs]).flatMap((o) => o.output);
+  const styleSheets = files.filter((o) => o.type === "asset" && o.fileName.endsWith(".css"));
+  return buildReport(
+    files.filter((o) => o.type === "chunk"),
+    styleSheets,
+  );
 }
 
 export const readBudget = () => JSON.parse(readFileSync(path.join(root, "size_budget.json"), "utf8"));

@@ -19,9 +19,11 @@ export const chunkName = (fileName) =>
 
 /**
  * Sizes and placement of a build's chunks. `chunks` are the bundler's output chunks
- * ({ fileName, code, isEntry, imports, moduleIds }).
+ * ({ fileName, code, isEntry, imports, moduleIds, viteMetadata.importedCss }); `styleSheets` the
+ * stylesheets it wrote ({ fileName, source }). The page links the first screen's stylesheets, so they
+ * block its first render.
  */
-export function buildReport(chunks) {
+export function buildReport(chunks, styleSheets = []) {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const initial = new Set();
   const visit = (file) => {
@@ -40,10 +42,16 @@ export function buildReport(chunks) {
     code: c.code,
   }));
   const initialChunks = sized.filter((c) => c.initial);
+  const blockingCss = new Set(
+    chunks.filter((c) => initial.has(c.fileName)).flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]),
+  );
   return {
     chunks: sized.sort((a, b) => b.gzipBytes - a.gzipBytes),
     initialGzipBytes: initialChunks.reduce((n, c) => n + c.gzipBytes, 0),
     initialRawBytes: initialChunks.reduce((n, c) => n + c.rawBytes, 0),
+    initialCssGzipBytes: styleSheets
+      .filter((sheet) => blockingCss.has(sheet.fileName))
+      .reduce((n, sheet) => n + gzipBytes(sheet.source), 0),
   };
 }
 
@@ -56,6 +64,12 @@ export function budgetFailures(report, budget) {
     failures.push(
       `initial JavaScript grew to ${kib(report.initialGzipBytes)} gzipped, over the budget of ` +
         `${kib(budget.initialGzipBytes)} (${initial.join(", ")})`,
+    );
+  }
+  if (budget.initialCssGzipBytes !== undefined && report.initialCssGzipBytes > budget.initialCssGzipBytes) {
+    failures.push(
+      `the first screen's stylesheets grew to ${kib(report.initialCssGzipBytes)} gzipped, over the budget of ` +
+        `${kib(budget.initialCssGzipBytes)}`,
     );
   }
   // The bundler names chunks after a module inside them, so the main chunk of the first screen is held
@@ -88,7 +102,11 @@ export function budgetFailures(report, budget) {
 /** The figures as the bench and the check print them. */
 export function formatReport(report, top = 8) {
   const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
-  const lines = [`initial JS: ${kib(report.initialGzipBytes)} gzipped (${kib(report.initialRawBytes)} raw)`];
+  const lines = [
+    `initial JS: ${kib(report.initialGzipBytes)} gzipped (${kib(report.initialRawBytes)} raw) in ` +
+      `${report.chunks.filter((c) => c.initial).length} files; render-blocking CSS ` +
+      `${kib(report.initialCssGzipBytes ?? 0)} gzipped`,
+  ];
   for (const c of report.chunks.slice(0, top)) {
     lines.push(
       `  ${c.initial ? "initial " : "lazy    "}${c.name.padEnd(28)} ${kib(c.gzipBytes).padStart(10)} gzipped`,

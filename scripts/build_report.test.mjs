@@ -55,6 +55,23 @@ describe("build report", () => {
     expect(budgetFailures(buildReport(chunks), roomy)).toEqual([message]);
   });
 
+  it("counts the stylesheets of the first screen's chunks as render-blocking, not a lazy area's", () => {
+    const chunks = build();
+    chunks[1].viteMetadata = { importedCss: new Set(["assets/vendor-Zz99Yy88.css"]) };
+    chunks[2].viteMetadata = { importedCss: new Set(["assets/settings-Qq11Ww22.css"]) };
+    const sheets = [
+      { fileName: "assets/vendor-Zz99Yy88.css", source: "a{color:red}".repeat(50) },
+      { fileName: "assets/settings-Qq11Ww22.css", source: "b{color:blue}".repeat(5000) },
+    ];
+    const report = buildReport(chunks, sheets);
+    expect(report.initialCssGzipBytes).toBeGreaterThan(0);
+    expect(report.initialCssGzipBytes).toBeLessThan(100);
+    expect(budgetFailures(report, { ...roomy, initialCssGzipBytes: report.initialCssGzipBytes })).toEqual([]);
+    expect(budgetFailures(report, { ...roomy, initialCssGzipBytes: report.initialCssGzipBytes - 1 })).toEqual(
+      [expect.stringMatching(/^the first screen's stylesheets grew to .* over the budget of/)],
+    );
+  });
+
   it("names the chunk that grew past its own figure or the figure for the rest", () => {
     const report = buildReport(build());
     const vendor = report.chunks.find((c) => c.name === "vendor").gzipBytes;

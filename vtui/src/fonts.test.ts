@@ -7,42 +7,41 @@ describe("fonts", () => {
       "NotoSansGeorgian-Regular",
       "NotoSansGeorgian-Bold",
     ]);
-    expect([...fontFamilies.keys()]).toEqual([
-      "Open Sans",
-      "Roboto Condensed",
-      "Noto Sans Georgian",
-      "CustomIcons",
-    ]);
+    // No offered language is written in a script of its own font, so only the kit's two families load.
+    expect([...fontFamilies.keys()]).toEqual(["Open Sans", "Roboto Condensed", "CustomIcons"]);
   });
 
-  it("loads one family at a time, in table order", async () => {
+  it("starts every face at once and ends when all have ended, reporting a failure after the rest", async () => {
     const log: string[] = [];
     const pending: Array<() => void> = [];
     const loader: FontLoader = {
       load: (family, weight) =>
-        new Promise((resolve) => {
+        new Promise((resolve, reject) => {
           log.push(`start ${family} ${weight}`);
           pending.push(() => {
             log.push(`done ${family} ${weight}`);
-            resolve();
+            if (family === "Open Sans" && weight === 700) reject(new Error("missing"));
+            else resolve();
           });
         }),
     };
-    const done = loadFonts(loader);
-    for (let i = 0; i < 4; i++) {
-      await Promise.resolve();
-      for (const finish of pending.splice(0)) finish();
-      await new Promise((r) => setTimeout(r, 0));
-    }
-    await done;
-    expect(log.slice(0, 6)).toEqual([
+    let outcome: unknown = null;
+    const done = loadFonts(loader).catch((error: unknown) => (outcome = error));
+    await Promise.resolve();
+    expect(log).toEqual([
       "start Open Sans 400",
       "start Open Sans 700",
-      "done Open Sans 400",
-      "done Open Sans 700",
       "start Roboto Condensed 400",
       "start Roboto Condensed 700",
+      "start CustomIcons 400",
     ]);
-    expect(log.filter((l) => l.startsWith("start"))).toHaveLength(7);
+    const [first, second, ...rest] = pending.splice(0);
+    second();
+    first();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(outcome).toBeNull();
+    for (const finish of rest) finish();
+    await done;
+    expect(String(outcome)).toBe("Error: missing");
   });
 });

@@ -1,17 +1,10 @@
-// The kit's faces, bundled from the font packages. Each stylesheet declares the family's faces per script
-// (unicode-range), so the browser fetches only the subsets a text needs.
-import "@fontsource/open-sans/400.css";
-import "@fontsource/open-sans/700.css";
-import "@fontsource/roboto-condensed/400.css";
-import "@fontsource/roboto-condensed/700.css";
-import "@fontsource/noto-sans-georgian/georgian-400.css";
-import "@fontsource/noto-sans-georgian/georgian-700.css";
+// The kit's faces (fonts.css): the offered languages' scripts only, each a separate file fetched on use.
+import "./fonts.css";
 
 /** Family name → its font files, in loading order. */
 export const fontFamilies: ReadonlyMap<string, readonly string[]> = new Map([
   ["Open Sans", buildFontNames("Open Sans")],
   ["Roboto Condensed", buildFontNames("Roboto Condensed")],
-  ["Noto Sans Georgian", buildFontNames("Noto Sans Georgian")],
   // The icon font ships no face yet; its family is registered so text styles may name it.
   ["CustomIcons", ["custom_icons"]],
 ]);
@@ -32,18 +25,21 @@ export interface FontLoader {
   load(family: string, weight: 400 | 700): Promise<void>;
 }
 
-const SAMPLES: Record<string, string> = { "Noto Sans Georgian": "ქართული" };
-
 export const documentFontLoader: FontLoader = {
   async load(family, weight) {
     if (typeof document === "undefined" || !document.fonts) return;
-    await document.fonts.load(`${weight} 16px "${family}"`, SAMPLES[family]);
+    await document.fonts.load(`${weight} 16px "${family}"`);
   },
 };
 
-/** Loads every family, one family at a time, all files of a family together. */
+/**
+ * Loads every file of every family, all side by side, so that no text has to wait for one family to
+ * finish before the next one starts. A face that fails to load leaves the others loading.
+ */
 export async function loadFonts(loader: FontLoader = documentFontLoader): Promise<void> {
-  for (const [family, files] of fontFamilies) {
-    await Promise.all(files.map((file) => loader.load(family, fontWeightOf(file))));
-  }
+  const loads = [...fontFamilies].flatMap(([family, files]) =>
+    files.map((file) => loader.load(family, fontWeightOf(file))),
+  );
+  const failed = (await Promise.allSettled(loads)).find((r) => r.status === "rejected");
+  if (failed) throw failed.reason;
 }

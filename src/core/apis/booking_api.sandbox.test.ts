@@ -2,7 +2,7 @@
 // Both booking APIs through the real client against the sandbox's reservation store: wire bodies and replies.
 
 import { beforeEach, describe, expect, it } from "vitest";
-import { ZodError } from "zod";
+import { ZodError } from "@/core/common/zod";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { DateTime, setClock } from "@/core/utils/date_time";
 import { providerNow } from "@/core/utils/property_time";

@@ -2,7 +2,7 @@
 // The edit session's requests through the real client against the sandbox: wire bodies and replies.
 
 import { beforeEach, describe, expect, it } from "vitest";
-import { ZodError } from "zod";
+import { ZodError } from "@/core/common/zod";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { DateTime } from "@/core/utils/date_time";
 import { blankGuest2, type Guest2 } from "@/dto/booking2/guest2";

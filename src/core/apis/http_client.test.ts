@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { z } from "zod";
+import { z } from "@/core/common/zod";
 import { config } from "@/core/config";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { z } from "zod";
+import { z } from "@/core/common/zod";
 import { defineRecord, type RecordOf } from "./record_definition";
 import { int, nullable, withDefault } from "./wire";
 

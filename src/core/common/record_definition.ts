@@ -1,4 +1,4 @@
-import type { z } from "zod";
+import type { z } from "@/core/common/zod";
 import { deepEqual } from "./equality";
 import { printRecord } from "./record";
 import { type FieldWriters, writeRecord } from "./wire";

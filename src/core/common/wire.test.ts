@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { z } from "zod";
+import { z } from "@/core/common/zod";
 import { nullable, withDefault } from "./wire";
 
 describe("field readers", () => {

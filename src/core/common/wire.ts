@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/core/common/zod";
 import { keysInOrder, objectInOrder } from "./ordered_json";
 
 /**

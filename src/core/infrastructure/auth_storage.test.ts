@@ -300,6 +300,30 @@ describe("log-on", () => {
     expect(storedSession(prefs).providersCount).toBe(3);
     expect(store.accountProvider).toEqual(own);
   });
+
+  it("asks for the list at once but applies its one property only after what it was told to wait for", async () => {
+    const { store } = await installTestStore({ session: testSession() });
+    const own = testProvider({ providerId: 3, serviceUrls: [A], zoneId: "z1" });
+    let asked = 0;
+    store.hooks.getProviderList = async () => {
+      asked++;
+      return { userAccountProviders: [own], remoteProviders: [] };
+    };
+    restore.push(() => {
+      store.hooks.getProviderList = undefined;
+    });
+    let release: () => void = () => undefined;
+    const before = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const reloaded = store.reloadProviders({ clearCache: true, applyAfter: before });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toBe(1);
+    expect(store.accountProvider).toBeNull();
+    release();
+    expect((await reloaded)?.userAccountProviders).toEqual([own]);
+    expect(store.accountProvider).toEqual(own);
+  });
 });
 
 describe("records beside the session", () => {

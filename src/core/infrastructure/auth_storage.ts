@@ -376,12 +376,19 @@ export class AuthStorageStore {
     await this.hooks.checkOrderManagementPermission?.();
   }
 
+  /**
+   * Asks for the property list and, when it holds one property, makes that the current one. With
+   * `applyAfter` the request goes out at once but the property is applied only once that has settled,
+   * so that a refresh asked beside it cannot write over the property's addresses.
+   */
   async reloadProviders({
     clearCache = false,
     forceZoneId,
+    applyAfter,
   }: {
     clearCache?: boolean;
     forceZoneId?: string | null;
+    applyAfter?: Promise<unknown>;
   } = {}): Promise<ProviderListReply | null> {
     try {
       const zoneId =
@@ -391,6 +398,7 @@ export class AuthStorageStore {
       const getProviderList = this.hooks.getProviderList;
       if (!getProviderList) return null;
       const reply = await getProviderList(zoneId, { clearCache });
+      await applyAfter?.catch(() => undefined);
       if (reply.userAccountProviders.length === 1) {
         await this.saveAccountProvider(reply.userAccountProviders[0], { checkOrderManagement: true });
       }

@@ -157,6 +157,19 @@ describe("CacheRepository", () => {
     expect(await Promise.all(waiting)).toEqual([null, null]);
   });
 
+  it("a call told to clear fetches even while a call that may answer from the store is under way", async () => {
+    const cache = new CacheRepository();
+    await cache.getValue(inventoryType, async () => inventory(3));
+    const fetch = vi.fn(async () => inventory(4));
+    const [stored, fresh, joined] = [
+      cache.getValue(inventoryType, fetch),
+      cache.getValue(inventoryType, fetch, { clearCache: true }),
+      cache.getValue(inventoryType, fetch),
+    ];
+    expect(await Promise.all([stored, fresh, joined])).toEqual([inventory(3), inventory(4), inventory(4)]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
   // 60 days of instant time, written in local time: summer time has begun in between.
   it("stores set values for 60 days under the suffixed key", async () => {
     const cache = new CacheRepository();

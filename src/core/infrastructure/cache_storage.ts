@@ -27,6 +27,8 @@ export interface GetValueOptions<T> {
 /** A one-shot result that later callers can wait for. */
 class Completer<T> {
   done = false;
+  /** Started by a call that had to fetch (`clearCache`), so it never answers from the stored entry. */
+  constructor(readonly fresh: boolean) {}
   private resolveResult!: (value: T) => void;
   readonly promise = new Promise<T>((resolve) => {
     this.resolveResult = resolve;
@@ -50,7 +52,8 @@ export class CacheRepository {
   /**
    * The stored value while it is fresh and belongs to the same owner; otherwise a fresh fetch, stored
    * when it is usable; failing that, the stored value even when expired; failing that, nothing.
-   * A call that arrives while a fetch for its key is under way gets that fetch's result, nothing included.
+   * A call that arrives while a fetch for its key is under way gets that fetch's result, nothing included;
+   * a `clearCache` call joins only a call that fetches too, never one that may answer from the store.
    */
   getValue<T>(
     type: CacheableType<T>,
@@ -60,8 +63,9 @@ export class CacheRepository {
     const key = type.name + (options.suffix ?? "");
     // Checked and registered in one turn, so two calls can never both start a fetch for one key.
     const running = this.pending.get(key);
-    if (running && !running.done) return running.promise as Promise<T | null>;
-    const handle = new Completer<T | null>();
+    if (running && !running.done && (running.fresh || !options.clearCache))
+      return running.promise as Promise<T | null>;
+    const handle = new Completer<T | null>(options.clearCache ?? false);
     this.pending.set(key, handle as Completer<unknown>);
     const result = this.resolve(key, type, fetch, options).catch(() => null);
     void result.then((value) => handle.complete(value));

@@ -79,6 +79,7 @@ function fixture({ current = property(7) }: { current?: AccountProvider | null }
     },
     session: {
       isAuthenticated: async () => session.authenticated,
+      getSessionManager: async () => undefined,
       get accountProvider() {
         return session.accountProvider;
       },

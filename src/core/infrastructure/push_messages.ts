@@ -43,6 +43,8 @@ export interface PushDeps {
   notifications: LocalNotificationsService;
   session: {
     isAuthenticated(): Promise<boolean>;
+    /** Reads the stored session, which makes its user and address the session store's own. */
+    getSessionManager(): Promise<unknown>;
     readonly accountProvider: AccountProvider | null;
     readonly is2FaStored: boolean;
     saveAccountProvider(provider: AccountProvider): Promise<unknown>;
@@ -219,6 +221,10 @@ export async function getRoutesByNotificationData(
 export async function saveFirebasePushToken(deps: PushDeps = defaultPushDeps()): Promise<void> {
   try {
     if (!(await deps.session.isAuthenticated())) return;
+    // At a start with a stored session this runs before anything has read the session: the region
+    // list's cache entry belongs to the user and the address it names, and without them it reads as
+    // missing, so the list would be asked for again beside the session's own request.
+    await deps.session.getSessionManager();
     const zones = await deps.getZoneUrls();
     for (const zoneId of zones.keys()) {
       const token = await deps.messaging.getToken();

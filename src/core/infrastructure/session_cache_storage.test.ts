@@ -54,6 +54,19 @@ describe("checkOrderManagementPermission", () => {
     expect(events).toBe(2);
   });
 
+  it("calls that overlap share one request, and each copies the switch into the property", async () => {
+    const { store } = await installTestStore({ provider: testProvider({ providerId: 7 }) });
+    const { api: fake, getConfig } = api({ providerId: 7, appEnabled: true });
+    await Promise.all([
+      checkOrderManagementPermission(store, fake),
+      checkOrderManagementPermission(store, fake),
+    ]);
+    await flush();
+    expect(getConfig).toHaveBeenCalledOnce();
+    expect(store.accountProvider?.isOrderManagementEnabled).toBe(true);
+    expect(events).toBe(2);
+  });
+
   it("asks again after a change of property; a reply without the switch turns order management off", async () => {
     const { store } = await installTestStore({ provider: testProvider({ providerId: 7 }) });
     const { api: fake, getConfig } = api({ providerId: 7, appEnabled: true }, { providerId: 8 });

@@ -25,6 +25,8 @@ export class SessionCacheStorage {
 
   private quota: CurrentQuotaInfo = CurrentQuotaInfo.none;
   private config: OrderManagementConfig | null = null;
+  /** The configuration request under way, with the property it asks for. */
+  private pendingConfig: { providerId: number | null; reply: Promise<OrderManagementConfig> } | null = null;
 
   get quotaInfo(): CurrentQuotaInfo {
     return this.quota;
@@ -41,11 +43,30 @@ export class SessionCacheStorage {
   setOrderManagementConfig(config: OrderManagementConfig): void {
     this.config = config;
   }
+
+  /**
+   * The configuration of `providerId` from `fetch`, or from the request already under way for the same
+   * property: a start checks the configuration from more than one place at once, and it is asked once.
+   */
+  fetchOrderManagementConfig(
+    providerId: number | null,
+    fetch: () => Promise<OrderManagementConfig>,
+  ): Promise<OrderManagementConfig> {
+    const running = this.pendingConfig;
+    if (running !== null && running.providerId === providerId) return running.reply;
+    const pending = { providerId, reply: fetch() };
+    this.pendingConfig = pending;
+    const done = () => {
+      if (this.pendingConfig === pending) this.pendingConfig = null;
+    };
+    pending.reply.then(done, done);
+    return pending.reply;
+  }
 }
 
 /**
  * Fills the order-management configuration (requested only when none is held for the current
- * property) and copies its on/off switch into the current property, which is stored again and
+ * property, and once for calls that overlap) and copies its on/off switch into the current property, which is stored again and
  * announced by `AccountProviderEvent` on every call. A failed request changes nothing and reaches
  * the caller.
  */
@@ -59,7 +80,7 @@ export async function checkOrderManagementPermission(
   const config =
     held !== null && askedFor !== null && held.providerId === askedFor.providerId
       ? held
-      : await api.getConfig();
+      : await cache.fetchOrderManagementConfig(askedFor?.providerId ?? null, () => api.getConfig());
   cache.setOrderManagementConfig(config);
   const current = store.accountProvider;
   // A reply that arrives after a change of property belongs to the previous one: its switch must not

@@ -24,6 +24,10 @@ function setup(overrides: Partial<StartupServices> = {}) {
       remove: async () => void log.push("splash removed"),
     },
     loadFonts: async () => void log.push("fonts"),
+    afterFirstFrame: (task) => {
+      log.push("first frame");
+      task();
+    },
     firebase: { initializeApp: async () => void log.push("firebase") },
     firebaseOptions: {
       apiKey: "",
@@ -59,27 +63,21 @@ afterEach(() => {
 });
 
 describe("main", () => {
-  it("runs the steps in order, each awaited", async () => {
-    let fontsDone: () => void = () => undefined;
-    const t = setup();
+  it("runs the steps in order, each awaited, and loads the fonts only after the first frame", async () => {
+    let drawFrame: () => void = () => undefined;
+    const t = setup({
+      afterFirstFrame: (task) => {
+        drawFrame = task;
+      },
+    });
     t.services.loadFonts = () =>
-      new Promise<void>((resolve) => {
+      new Promise<void>(() => {
         t.log.push("fonts started");
-        fontsDone = resolve;
       });
-    const started = main({}, t.services);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(t.log).toEqual(["splash held", "fonts started"]);
-    fontsDone();
-    await started;
-    expect(t.log).toEqual([
-      "splash held",
-      "fonts started",
-      "firebase",
-      "push (timer armed)",
-      "observer",
-      "root view",
-    ]);
+    await main({}, t.services);
+    expect(t.log).toEqual(["splash held", "firebase", "push (timer armed)", "observer", "root view"]);
+    drawFrame();
+    expect(t.log.at(-1)).toBe("fonts started");
     expect(t.settings.enabled).toBe(true);
     t.app()!.onFrameworkError!(new Error("render failed"), {});
     expect(t.log.at(-1)).toBe("crash Error: render failed");
@@ -88,7 +86,7 @@ describe("main", () => {
   it("in test mode holds no splash, arms no timer, installs no observer or crash hook, but sets up push", async () => {
     const t = setup();
     await main({ testMode: true }, t.services);
-    expect(t.log).toEqual(["fonts", "firebase", "push", "root view"]);
+    expect(t.log).toEqual(["firebase", "push", "root view", "first frame", "fonts"]);
     expect(t.store.startupTimer).toBeNull();
     expect(t.app()!.onFrameworkError).toBeNull();
     await vi.advanceTimersByTimeAsync(60_000);
@@ -124,14 +122,15 @@ describe("main", () => {
     expect(calls).toEqual([]);
   });
 
-  it("goes on when the fonts fail", async () => {
+  it("warns when the fonts fail, after the root view", async () => {
     const t = setup({
       loadFonts: async () => {
         throw new Error("missing");
       },
     });
     await main({}, t.services);
-    expect(t.log).toContain("root view");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.log.slice(-3)).toEqual(["root view", "first frame", "warn Fonts did not load"]);
   });
 });
 

@@ -45,6 +45,8 @@ export interface RunAppInput {
 export interface StartupServices {
   splash: SplashService;
   loadFonts(): Promise<void>;
+  /** Runs `task` once the first frame after now has been drawn. */
+  afterFirstFrame(task: () => void): void;
   firebase: FirebaseCoreService;
   firebaseOptions: FirebaseOptions;
   crashReports: CrashReportService;
@@ -63,6 +65,8 @@ export function defaultStartupServices(): Omit<StartupServices, "runApp"> {
   return {
     splash: splash.get(),
     loadFonts: () => loadFonts(),
+    // The frame callback runs before the paint; the task waits until the frame is on the screen.
+    afterFirstFrame: (task) => requestAnimationFrame(() => setTimeout(task, 0)),
     firebase: firebaseCore.get(),
     firebaseOptions: config.firebase,
     crashReports: crashReports.get(),
@@ -78,21 +82,17 @@ export function defaultStartupServices(): Omit<StartupServices, "runApp"> {
   };
 }
 
-/** Brings the app from launch to the first frame of the root view, each step awaited in turn. */
+/**
+ * Brings the app from launch to the first frame of the root view, each step awaited in turn; the kit's
+ * fonts load after that frame, so nothing the first frame needs waits on them.
+ */
 export async function main(options: StartupOptions, services: StartupServices): Promise<void> {
   const testMode = options.testMode ?? false;
 
   // 1. Keep the native splash until the first pages are known.
   if (!testMode) await services.splash.preserve();
 
-  // 2. The kit's fonts. A failure leaves the fallback fonts; it must not keep the splash up.
-  try {
-    await services.loadFonts();
-  } catch (error) {
-    services.warn("Fonts did not load", error);
-  }
-
-  // 3. The cloud services: when they cannot start, analytics and crash reports stay off for the run.
+  // 2. The cloud services: when they cannot start, analytics and crash reports stay off for the run.
   let onFrameworkError: FrameworkErrorHandler | null = null;
   try {
     await services.firebase.initializeApp(services.firebaseOptions);
@@ -105,7 +105,7 @@ export async function main(options: StartupOptions, services: StartupServices): 
     services.warn("Cloud services are off for this run", error);
   }
 
-  // 4. The start-up timer: if the first pages are not known in time, drop the splash and offer a retry.
+  // 3. The start-up timer: if the first pages are not known in time, drop the splash and offer a retry.
   if (!testMode) {
     services.sessionStore.startupTimer = setTimeout(() => {
       services.sessionStore.startupTimer = null;
@@ -114,14 +114,20 @@ export async function main(options: StartupOptions, services: StartupServices): 
     }, STARTUP_TIMEOUT_MS);
   }
 
-  // 5. Push messaging; its failures stay inside its own guard.
+  // 4. Push messaging; its failures stay inside its own guard.
   await services.initFirebaseMessaging();
 
-  // 6. Every state-holder error from now on is reported.
+  // 5. Every state-holder error from now on is reported.
   if (!testMode) services.installBlocObserver();
 
-  // 7. The root view.
+  // 6. The root view.
   services.runApp({ defaultLocale: options.defaultLocale ?? null, onFrameworkError });
+
+  // 7. The kit's fonts, every face side by side. Text drawn before they arrive uses the fallback
+  // font and swaps when they do; a failure leaves the fallback.
+  services.afterFirstFrame(() => {
+    services.loadFonts().catch((error: unknown) => services.warn("Fonts did not load", error));
+  });
 }
 
 /**

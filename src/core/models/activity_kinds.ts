@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/core/common/zod";
 
 /** Activity kinds are bits of one mask, shared by push messages, the push settings and the feed. */
 export const ActivityBit = Object.freeze({

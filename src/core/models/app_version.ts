@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/core/common/zod";
 
 /** A client version: three whole numbers compared in order. */
 export class AppVersion {

@@ -2,13 +2,21 @@
 
 const ZERO_WIDTH_SPACE = "\u200B";
 
-const graphemes: (text: string) => string[] =
-  typeof Intl !== "undefined" && "Segmenter" in Intl
-    ? (() => {
-        const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-        return (text: string) => Array.from(segmenter.segment(text), (s) => s.segment);
-      })()
-    : (text: string) => Array.from(text);
+// Building the grapheme segmenter costs about 100 ms on a slow phone, so it is made on first use, and
+// plain ASCII text, where every character stands alone, never needs it.
+let segmenter: Intl.Segmenter | null | undefined;
+const PLAIN_ASCII = /^[\x20-\x7e]*$/;
+
+function graphemes(text: string): string[] {
+  if (PLAIN_ASCII.test(text)) return text.split("");
+  if (segmenter === undefined) {
+    segmenter =
+      typeof Intl !== "undefined" && "Segmenter" in Intl
+        ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
+        : null;
+  }
+  return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
+}
 
 /**
  * The text with a zero-width space after every user-perceived character, so that a long word can

@@ -1,8 +1,8 @@
 import i18next, { type i18n } from "i18next";
 import { useSyncExternalStore } from "react";
-import { z } from "zod";
-import english from "@/assets/i18n/en_GB.json";
+import englishText from "@/assets/i18n/en_GB.json?raw";
 import { int, nullable, withDefault, writeRecord } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import {
   type AppLocale,
   intlTag,
@@ -37,7 +37,9 @@ const DEFAULT_TAG = localeToText(defaultLocale);
 type Texts = Record<string, string>;
 
 // English is bundled with the app (it is the fallback of every lookup); the other languages are
-// separate assets fetched when first chosen.
+// separate assets fetched when first chosen. English comes as its JSON text: JSON.parse reads it several
+// times faster at start than the engine evaluates the same texts as an object literal.
+const english = JSON.parse(englishText) as Texts;
 const lazyAssets = import.meta.glob<Texts>(["../../assets/i18n/*.json", "!../../assets/i18n/en_GB.json"], {
   import: "default",
 });
@@ -58,7 +60,7 @@ void loader.init({
   returnNull: false,
   // Texts are rendered by React, which escapes them itself.
   interpolation: { escapeValue: false },
-  resources: { [localeTextToTag(DEFAULT_TAG)]: { translation: english as Texts } },
+  resources: { [localeTextToTag(DEFAULT_TAG)]: { translation: english } },
 });
 
 let activeLocale: AppLocale | null = null;

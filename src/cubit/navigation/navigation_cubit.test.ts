@@ -57,10 +57,15 @@ function fakeServices({
       reloadProviders: async (options = {}) => {
         const zone = options.forceZoneId ?? "";
         calls.push(`reloadProviders(${zone}${options.clearCache ? ",clearCache" : ""})`);
+        await options.applyAfter;
         return providerLists.get(zone) ?? null;
       },
       updateDomainList: async () => void calls.push("updateDomainList"),
       reloadUserRoles: async () => void calls.push("reloadUserRoles"),
+      getAccountProvider: async () => {
+        if (!provider) throw new Error("no property stored");
+        return provider;
+      },
       accountProvider: provider,
       userPermissions: roles,
     },
@@ -124,8 +129,8 @@ describe("the first pages", () => {
     cubit = new NavigationCubit(languages, fake.services);
     await flush();
     expect(fake.calls).toEqual([
-      "updateQuotaBlocks",
       "analytics.login",
+      "updateQuotaBlocks",
       "updateDomainList",
       "reloadUserRoles",
       "reloadProviders(,clearCache)",
@@ -135,6 +140,36 @@ describe("the first pages", () => {
     ]);
     expect(languages.applied).toEqual([makeLocale("ru")]);
     expect(cubit.state).toMatchObject({ isLogged: true, forgotPassword: false, enterCode: false });
+    expect(names(cubit.state.pages)).toEqual(["dashboardPage"]);
+  });
+
+  it("with a stored session fetches the stored main page's code at once and asks the session's parts side by side", async () => {
+    const fake = fakeServices({ provider: testProvider({ isDomvikEnabled: true }) });
+    const prefetched: string[] = [];
+    fake.services.prefetchMainPage = (name) => void prefetched.push(name);
+    const held: Array<() => void> = [];
+    const hold = (name: string) => () =>
+      new Promise<void>((resolve) => {
+        fake.calls.push(name);
+        held.push(resolve);
+      });
+    fake.services.updateQuotaBlocks = hold("updateQuotaBlocks");
+    fake.services.session.updateDomainList = hold("updateDomainList");
+    fake.services.session.reloadUserRoles = hold("reloadUserRoles");
+    cubit = new NavigationCubit(locale(), fake.services);
+    await flush();
+    expect(prefetched).toEqual(["dashboardExtendedPage"]);
+    expect(fake.calls).toEqual([
+      "analytics.login",
+      "updateQuotaBlocks",
+      "updateDomainList",
+      "reloadUserRoles",
+      "reloadProviders(,clearCache)",
+    ]);
+    expect(cubit.state.isLogged).toBe(false);
+    for (const release of held) release();
+    await flush();
+    expect(fake.calls.slice(5, 6)).toEqual(["reloadProviders()"]);
     expect(names(cubit.state.pages)).toEqual(["dashboardPage"]);
   });
 

@@ -20,7 +20,7 @@ import { FrontDeskReloadEvent } from "@/events/front_desk_reload_event";
 import { GoToPageEvent } from "@/events/go_to_page_event";
 import { LanguageChangedEvent } from "@/events/language_changed_event";
 import { LoginEvent } from "@/events/login_event";
-import { mainPageName } from "./main_page";
+import { type MainPageName, mainPageName } from "./main_page";
 import { NavigationState } from "./navigation_state";
 import {
   allowedOrientations,
@@ -48,9 +48,12 @@ export interface NavigationSessionStore {
   reloadProviders(options?: {
     clearCache?: boolean;
     forceZoneId?: string | null;
+    applyAfter?: Promise<unknown>;
   }): Promise<ProviderListReply | null>;
   updateDomainList(): Promise<void>;
   reloadUserRoles(): Promise<void>;
+  /** The current property as stored with the session. */
+  getAccountProvider(): Promise<AccountProvider>;
   readonly accountProvider: AccountProvider | null;
   readonly userPermissions: UserPermissions;
 }
@@ -70,6 +73,8 @@ export interface NavigationServices {
   /** Opens the pages of the push message that launched the app, if any. */
   checkFirebaseMessaging(navigation: NavigationCubit): Promise<void>;
   eventBus: EventBus;
+  /** Starts fetching the code of a main page, without waiting; the view that knows the code supplies it. */
+  prefetchMainPage?(name: MainPageName): void;
 }
 
 export function defaultNavigationServices(): NavigationServices {
@@ -131,6 +136,7 @@ export class NavigationCubit extends Cubit<NavigationState> {
   async checkLogin(): Promise<void> {
     try {
       if (await this.session.isAuthenticated()) {
+        void this.prefetchStoredMainPage();
         await this.loginSuccess();
         await this.checkFirebaseMessaging();
       } else {
@@ -144,13 +150,35 @@ export class NavigationCubit extends Cubit<NavigationState> {
     }
   }
 
+  /**
+   * At launch with a stored session: the code of the stored main page is fetched at once, beside the
+   * session's requests, rather than after them when the page opens. Never fails: without it the page
+   * fetches its code when it opens.
+   */
+  private async prefetchStoredMainPage(): Promise<void> {
+    const prefetch = this.services.prefetchMainPage;
+    if (!prefetch) return;
+    try {
+      const session = await this.session.getSessionManager();
+      const provider = await this.session.getAccountProvider().catch(() => null);
+      prefetch(mainPageName(provider, session.userPermissions));
+    } catch {
+      // The page fetches its code when it opens.
+    }
+  }
+
   /** After a log-on, and at launch with a stored session: refreshes the session and opens the main pages. */
   async loginSuccess(): Promise<void> {
-    await this.services.updateQuotaBlocks();
     this.services.analytics.login();
-    await this.session.updateDomainList();
-    await this.session.reloadUserRoles();
-    await this.session.reloadProviders({ clearCache: true });
+    // Independent of one another (each stores its own part of the session), so asked side by side. The
+    // property list is asked beside them too, but applied after them: the current property's addresses
+    // replace the service list.
+    const refreshed = Promise.all([
+      this.services.updateQuotaBlocks(),
+      this.session.updateDomainList(),
+      this.session.reloadUserRoles(),
+    ]);
+    await Promise.all([refreshed, this.session.reloadProviders({ clearCache: true, applyAfter: refreshed })]);
     try {
       const session = await this.session.getSessionManager();
       // The pages below are built fresh in the session's language, so no announcement is needed.

@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { printRecord } from "@/core/common/record";
 import { int, withDefault, writeRecord } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 
 /** A property's state of moving between platforms. */
 export type MigrationStatus =

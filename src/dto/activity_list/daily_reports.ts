@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { withDefault } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { defineRequest } from "@/dto/base/base_api_request";
 import { Booking, bookingSchema } from "@/dto/booking/booking";
 

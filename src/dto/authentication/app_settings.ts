@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { defineRecord } from "@/core/common/record_definition";
 import { withDefault } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 
 /** Device-wide settings that survive log-off. */
 export const appSettingsSchema = z.object({

@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { printRecord } from "@/core/common/record";
 import { int, nullable, withDefault, writeRecord } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { AccountProvider, accountProviderSchema } from "@/dto/account/account_provider";
 import { type ApiError, apiErrorSchema } from "@/dto/base/api_error";
 import { AppDeviceIdentity, appDeviceIdentitySchema } from "@/dto/base/app_device_identity";

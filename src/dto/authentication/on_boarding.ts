@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { defineRecord } from "@/core/common/record_definition";
 import { nullable, withDefault, writeRecord } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { present } from "@/dto/base/writers";
 
 /** Which first-use hints the user has already seen. */

@@ -1,7 +1,7 @@
-import { z } from "zod";
 import { printRecord } from "@/core/common/record";
 import { defineRecord } from "@/core/common/record_definition";
 import { int, writeRecord } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 
 /** A request that carries its own identity fields, written in its schema's order; `secrets` print masked. */
 abstract class PlainRequest<F extends object> {

@@ -1,5 +1,5 @@
-import { z } from "zod";
 import { defineRecord } from "@/core/common/record_definition";
+import { z } from "@/core/common/zod";
 import { AccountProvider, accountProviderSchema } from "@/dto/account/account_provider";
 import { defineRequest } from "@/dto/base/base_api_request";
 

@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { printRecord } from "@/core/common/record";
 import { int, withDefault, writeRecord } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { AccountProvider, accountProviderSchema } from "@/dto/account/account_provider";
 
 /** A property of the user that lives in another region. */

@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { printRecord } from "@/core/common/record";
 import { int, nullable, withDefault, writeRecord } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { type AppLocale, localeToText, makeLocale } from "@/core/utils/app_locale";
 import { DateTime } from "@/core/utils/date_time";
 import { UserIdentity, userIdentitySchema } from "@/dto/base/user_identity";

@@ -1,4 +1,3 @@
-import { z } from "zod";
 import {
   DEFAULT_ALGORITHM,
   DEFAULT_DIGITS,
@@ -8,6 +7,7 @@ import {
 import { printRecord } from "@/core/common/record";
 import { defineRecord } from "@/core/common/record_definition";
 import { int, nullable, withDefault } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { present } from "@/dto/base/writers";
 
 /** The parameters of one code generator. */

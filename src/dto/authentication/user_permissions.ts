@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { printRecord } from "@/core/common/record";
 import { withDefault, writeRecord } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 
 /** The signed-in user's role texts. */
 export const userPermissionsSchema = z.object({

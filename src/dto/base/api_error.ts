@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { defineRecord } from "@/core/common/record_definition";
 import { int } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 
 /** The small reply of the log-off, the push-token upload and several saves; `code` 200 is success. */
 export const apiErrorSchema = z.object({

@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { printRecord } from "@/core/common/record";
 import { writeRecord } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 
 /** From which installation a request comes; only ever written. */
 export const appDeviceIdentitySchema = z.object({

@@ -1,7 +1,7 @@
-import type { z } from "zod";
 import { deepEqual } from "@/core/common/equality";
 import { printRecord } from "@/core/common/record";
 import { type FieldWriters, writeRecord } from "@/core/common/wire";
+import type { z } from "@/core/common/zod";
 import { AppDeviceIdentity } from "./app_device_identity";
 import { UserIdentity } from "./user_identity";
 

@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { printRecord } from "@/core/common/record";
 import { int, writeRecord } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 
 /** Who is asking: kept in the session record and sent as "userIdentity" with every request. */
 export const userIdentitySchema = z.object({

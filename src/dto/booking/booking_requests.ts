@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/core/common/zod";
 import { defineRequest } from "@/dto/base/base_api_request";
 
 /** Reads one booking card; "processDate" is always sent empty. */

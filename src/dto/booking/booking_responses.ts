@@ -1,5 +1,5 @@
-import { z } from "zod";
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
+import { z } from "@/core/common/zod";
 import { IsoWallClockConverter } from "@/dto/converters/date_converters";
 import { Booking, bookingSchema } from "./booking";
 import { BookingDetails, bookingDetailsSchema } from "./booking_details";

@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { deepFreeze, defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { int, nullable, withDefault } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { normalizeApiDates } from "@/dto/converters/api_dates";
 import {
   DateTimeNoDelimiterToJsonConverter,

@@ -1,5 +1,5 @@
-import { z } from "zod";
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
+import { z } from "@/core/common/zod";
 
 export const bookingActions2Schema = z.object({
   canCancel: z.boolean(),

@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { defineRecord } from "@/core/common/record_definition";
 import { int, nullable } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { numberEnumConverter } from "@/dto/converters/value_converters";
 
 /** The tax rate of a booking's tax; not the order-management tax type, whose numbers differ. */

@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { defineRecord } from "@/core/common/record_definition";
 import { nullable, withDefault } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { DateTime } from "@/core/utils/date_time";
 import { defineConverter } from "@/dto/converters/converter";
 import { formatIsoFields } from "@/dto/converters/date_converters";

@@ -1,5 +1,5 @@
-import { z } from "zod";
 import { int, nullable } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { defineRequest } from "@/dto/base/base_api_request";
 import { Booking2, booking2Schema } from "./booking2";
 import { RoomStay2, roomStay2Schema } from "./room_stay2";

@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { int, nullable, whenPresent, withDefault } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import {
   BookingActions2,
   bookingActions2Schema,

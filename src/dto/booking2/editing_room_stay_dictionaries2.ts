@@ -1,4 +1,3 @@
-import { z } from "zod";
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import {
   decimalKey,
@@ -10,6 +9,7 @@ import {
   withDefault,
   writeOrderedMap,
 } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import {
   type TranslateMultiKey,
   translateMultiKeySchema,

@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { int, withDefault } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 
 /** The error item of the newer reservation service's replies. */
 export const error2Schema = z.object({

@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { int, orderedMapOrEmpty, textKey, withDefault, writeOrderedMap } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 
 /** A child age band of the property; a room stay's "childBandIds" refer to it. */
 export const childBand2Schema = z.object({ id: int(), minAge: int(), maxAge: int() });

@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { withDefault } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { error2List, writeError2List } from "./error2";
 import { Inventory2, inventory2Schema } from "./inventory2";
 

@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { int, nullable, withDefault } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { DateTimeNoDelimiterConverter } from "@/dto/converters/date_converters";
 import { DatePriceWithDiscount, datePriceWithDiscountSchema } from "./date_price_with_discount";
 import { Guest2, guest2Schema } from "./guest2";

@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { printRecord } from "@/core/common/record";
 import { nullable } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { DateTime } from "@/core/utils/date_time";
 import { ProviderListResponse } from "@/dto/authentication/provider_list_response";
 import { InventoryResponse } from "@/dto/booking2/inventory_response";

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/core/common/zod";
 
 /**
  * A field converter: the JSON form of a value and back. `schema` is the reader for record schemas;

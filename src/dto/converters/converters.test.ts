@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { z } from "zod";
+import { z } from "@/core/common/zod";
 import { localeToText, makeLocale } from "@/core/utils/app_locale";
 import { DateTime } from "@/core/utils/date_time";
 import { supportedLocales } from "@/core/utils/translations";

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/core/common/zod";
 import { DateTime, pad } from "@/core/utils/date_time";
 import { normalizeApiDate } from "./api_dates";
 import { type Converter, defineConverter } from "./converter";

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/core/common/zod";
 import { type AppLocale, localeFromText, localeToText } from "@/core/utils/app_locale";
 import { type Converter, defineConverter } from "./converter";
 

@@ -1,5 +1,5 @@
-import { z } from "zod";
 import { int } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import type { ArgbColor } from "@/core/utils/color_extensions";
 import { RoomType } from "@/dto/front_desk/room_type";
 import { type Converter, defineConverter } from "./converter";

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/core/common/zod";
 import { defineRequest } from "@/dto/base/base_api_request";
 
 /** A span of days, both dates already formatted by the caller ("yyyyMMdd" or "yyyyMMddHHmm"). */

@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { int, nullable, whenPresent, withDefault } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { RoomStayActionKindConverter } from "@/core/settings/dashboard_settings";
 import { error2List, writeError2List } from "@/dto/booking2/error2";
 import { Guest2, guest2Schema } from "@/dto/booking2/guest2";

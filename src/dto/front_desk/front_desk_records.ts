@@ -1,7 +1,7 @@
-import { z } from "zod";
 import { deepFreeze, defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { forEachInSlices } from "@/core/common/slices";
 import { int, nullable, withDefault } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import type { DateTime } from "@/core/utils/date_time";
 import { defineRequest } from "@/dto/base/base_api_request";
 import { DateTimeNoDelimiterConverter } from "@/dto/converters/date_converters";

@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { defineRecord } from "@/core/common/record_definition";
 import { withDefault } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 
 /** The front-desk board's zoom factors; 1 is the base cell size. */
 export const frontDeskScaleSchema = z.object({

@@ -1,5 +1,5 @@
-import { z } from "zod";
 import { int, nullable } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { defineRequest } from "@/dto/base/base_api_request";
 import { DateNoDelimiterToJsonConverter } from "@/dto/converters/date_converters";
 import { ConfirmationStatusConverter } from "./house_keeping_enums";

@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { int, nullable, withDefault } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { type Error2, error2List, writeError2List } from "@/dto/booking2/error2";
 import { EmployeeKind, EmployeeKindConverter } from "./house_keeping_enums";
 import {

@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { int, nullable, whenPresent } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { DateTime } from "@/core/utils/date_time";
 import { DateTimeNoDelimiterConverter } from "@/dto/converters/date_converters";
 import { numberEnumConverter } from "@/dto/converters/value_converters";

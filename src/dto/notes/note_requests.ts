@@ -1,5 +1,5 @@
-import { z } from "zod";
 import { int } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { defineRequest } from "@/dto/base/base_api_request";
 import { Note, noteSchema } from "./note";
 

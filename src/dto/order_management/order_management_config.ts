@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { int, nullable, withDefault } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { defineRequest } from "@/dto/base/base_api_request";
 import { present } from "@/dto/base/writers";
 import { IsoWallClockConverter } from "@/dto/converters/date_converters";

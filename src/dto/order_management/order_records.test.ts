@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { z } from "zod";
+import { z } from "@/core/common/zod";
 import { DateTime } from "@/core/utils/date_time";
 import { orderJson, orderRowJson, ordersListJson } from "./order_fixtures";
 import { OrderManagementConfig } from "./order_management_config";

@@ -1,5 +1,5 @@
-import { z } from "zod";
 import { int, nullable } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import type { DateTime } from "@/core/utils/date_time";
 import { defineRequest } from "@/dto/base/base_api_request";
 import { present } from "@/dto/base/writers";

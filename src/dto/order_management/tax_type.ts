@@ -1,5 +1,5 @@
-import { z } from "zod";
 import { withDefault } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { numberEnumConverter } from "@/dto/converters/value_converters";
 
 /** The tax rate of an order's service; not the booking tax type, whose numbers differ from 5 on. */

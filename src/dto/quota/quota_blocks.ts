@@ -1,5 +1,5 @@
-import { z } from "zod";
 import { int } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { defineRequest } from "@/dto/base/base_api_request";
 
 /** Asks for the current property's quota blocks; only the identity pair is sent. */

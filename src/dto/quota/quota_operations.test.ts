@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { z } from "zod";
+import { z } from "@/core/common/zod";
 import { QuotaBlockAvailabilitiesResponse } from "./quota_block_availabilities";
 import { RoomTypeAvailability } from "./quota_operations";
 

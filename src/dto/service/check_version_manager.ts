@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { defineRecord } from "@/core/common/record_definition";
 import { withDefault } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { AppVersion } from "@/core/models/app_version";
 
 const versionText = z.string().transform((text, ctx) => {

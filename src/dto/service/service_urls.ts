@@ -1,5 +1,5 @@
-import { z } from "zod";
 import { withDefault } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { defineRequest } from "@/dto/base/base_api_request";
 
 /** Asks for the user's own list of service addresses; only the identity pair is sent. */

@@ -1,7 +1,7 @@
-import { z } from "zod";
 import { printRecord } from "@/core/common/record";
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { int } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { defineRequest } from "@/dto/base/base_api_request";
 
 /**

@@ -1,5 +1,5 @@
-import { z } from "zod";
 import { writeRecord } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { DateTimeNoDelimiterToJsonConverter } from "@/dto/converters/date_converters";
 
 /** The server's clock: "time" as ISO-8601 (a text without a zone is device-local time). */

@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { printRecord } from "@/core/common/record";
 import { int } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import type { Code2FaFields } from "@/dto/authentication/two_fa_manager";
 import { defineRequest } from "@/dto/base/base_api_request";
 

@@ -1,5 +1,5 @@
-import { z } from "zod";
 import { writeRecord } from "@/core/common/wire";
+import { z } from "@/core/common/zod";
 import { type AppVersion, appVersionSchema } from "@/core/models/app_version";
 
 /** The client versions the platform serves; the first supported version is the oldest one. */

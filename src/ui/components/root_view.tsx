@@ -20,7 +20,12 @@ import { setTranslationLocale, supportedLocales, translate } from "@/core/utils/
 import { FrontDeskEventListeners } from "@/cubit/front_desk/front_desk_event_listeners";
 import { LocaleCubit } from "@/cubit/locale/locale_cubit";
 import { onWillPop } from "@/cubit/navigation/back_key_rules";
-import { NavigationCubit, NavigationCubitContext } from "@/cubit/navigation/navigation_cubit";
+import type { MainPageName } from "@/cubit/navigation/main_page";
+import {
+  defaultNavigationServices,
+  NavigationCubit,
+  NavigationCubitContext,
+} from "@/cubit/navigation/navigation_cubit";
 import { BlockElevation } from "./block_elevation";
 import { prefetchAreas } from "./lazy_screen";
 import { LocaleCubitContext } from "./locale_cubit_context";
@@ -142,6 +147,15 @@ function PageArea() {
 /** The areas the first taps most likely open: the main pages of each kind of user, the picker, settings. */
 const FIRST_TAP_AREAS = ["dashboard", "front_desk", "housekeeping", "account", "settings"];
 
+/** The area of src/ui whose code each main page shows. */
+const MAIN_PAGE_AREAS: Readonly<Record<MainPageName, string>> = {
+  frontDeskPage: "front_desk",
+  dashboardPage: "dashboard",
+  dashboardExtendedPage: "dashboard",
+  housekeepingDashboardPage: "dashboard",
+  houseKeepingNoAccessPage: "housekeeping",
+};
+
 /** Runs `task` once the main thread has nothing else to do (or after a second where that is unknown). */
 function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: 5000 });
@@ -161,7 +175,13 @@ export function PellarinApp({ defaultLocale }: PellarinAppProps) {
     });
   }, []);
   const localeCubit = useCreateCubit(() => new LocaleCubit(deviceLanguageCode(), supportedLocales[0]));
-  const navigationCubit = useCreateCubit(() => new NavigationCubit(localeCubit));
+  const navigationCubit = useCreateCubit(
+    () =>
+      new NavigationCubit(localeCubit, {
+        ...defaultNavigationServices(),
+        prefetchMainPage: (name) => prefetchAreas([MAIN_PAGE_AREAS[name]]),
+      }),
+  );
   const { locale } = useCubitState(localeCubit);
   return (
     <LocaleCubitContext.Provider value={localeCubit}>
