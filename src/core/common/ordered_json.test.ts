@@ -179,8 +179,8 @@ function randomValue(random: () => number, depth: number): Model {
 function deepModel(depth: number): Model {
   let model: Model = {
     entries: [
-      ["2", 1],
-      ["1", 2],
+      ["2", "b"],
+      ["1", "a"],
     ],
   };
   for (let i = 0; i < depth; i++) model = i % 2 ? [model] : { entries: [["1", model]] };
