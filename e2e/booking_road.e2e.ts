@@ -36,6 +36,19 @@ async function newBooking(page: Page) {
   return form;
 }
 
+/** A new booking of three nights at 100, its daily-price page open. */
+async function dailyPricesOfThreeNights(page: Page) {
+  const form = await newBooking(page);
+  await form.getByTestId("bookingFormNights").fill("3");
+  await form.getByTestId("bookingFormNights").blur();
+  await expect(form.getByTestId("bookingFormPriceButton")).toContainText("300.00 EUR");
+  await form.getByTestId("bookingFormPriceButton").click();
+  await page.getByTestId("priceSheetLivingValue").click();
+  const prices = topPage(page);
+  await expect(prices.getByTestId("dailyPricesPage")).toBeVisible();
+  return prices;
+}
+
 test("the rate page: another plan keeps the placement key, back to the start hides the bar, apply sends it", async ({
   page,
 }) => {
@@ -71,14 +84,7 @@ test("the rate page: another plan keeps the placement key, back to the start hid
 });
 
 test("daily prices: a spread total, a common discount and one day's own price", async ({ page }) => {
-  const form = await newBooking(page);
-  await form.getByTestId("bookingFormNights").fill("3");
-  await form.getByTestId("bookingFormNights").blur();
-  await expect(form.getByTestId("bookingFormPriceButton")).toContainText("300.00 EUR");
-  await form.getByTestId("bookingFormPriceButton").click();
-  await page.getByTestId("priceSheetLivingValue").click();
-  const prices = topPage(page);
-  await expect(prices.getByTestId("dailyPricesPage")).toBeVisible();
+  const prices = await dailyPricesOfThreeNights(page);
   await expect(prices.getByTestId("dailyPricesTotal")).toHaveValue("300.00");
   await expect(prices.getByTestId("dailyPricesDiscount")).toHaveValue("0.00");
   await expect(prices.getByTestId("saveToast")).toHaveAttribute("data-open", "false");
@@ -118,14 +124,7 @@ test("daily prices: a spread total, a common discount and one day's own price", 
 test("daily prices keep what was typed until the change is accepted: a warning, then a 500, then the save", async ({
   page,
 }) => {
-  const form = await newBooking(page);
-  await form.getByTestId("bookingFormNights").fill("3");
-  await form.getByTestId("bookingFormNights").blur();
-  await expect(form.getByTestId("bookingFormPriceButton")).toContainText("300.00 EUR");
-  await form.getByTestId("bookingFormPriceButton").click();
-  await page.getByTestId("priceSheetLivingValue").click();
-  const prices = topPage(page);
-  await expect(prices.getByTestId("dailyPricesPage")).toBeVisible();
+  const prices = await dailyPricesOfThreeNights(page);
   await prices.getByTestId("dailyPricesTotal").fill("100");
   await expect(prices.getByTestId("dayPrice2024-07-17Total")).toHaveText("33.34");
   const posted = async () => (await sent(page, "/reservations/booking-process-changes")).length;
