@@ -2,6 +2,7 @@ import {
   control,
   emit,
   expectAccessible,
+  injectFault,
   journal,
   openSideMenu,
   recorded,
@@ -33,6 +34,19 @@ async function newBooking(page: Page) {
   // The first price hint opens with the price button; a tap closes it.
   await page.mouse.click(200, 28);
   return form;
+}
+
+/** A new booking of three nights at 100, its daily-price page open. */
+async function dailyPricesOfThreeNights(page: Page) {
+  const form = await newBooking(page);
+  await form.getByTestId("bookingFormNights").fill("3");
+  await form.getByTestId("bookingFormNights").blur();
+  await expect(form.getByTestId("bookingFormPriceButton")).toContainText("300.00 EUR");
+  await form.getByTestId("bookingFormPriceButton").click();
+  await page.getByTestId("priceSheetLivingValue").click();
+  const prices = topPage(page);
+  await expect(prices.getByTestId("dailyPricesPage")).toBeVisible();
+  return prices;
 }
 
 test("the rate page: another plan keeps the placement key, back to the start hides the bar, apply sends it", async ({
@@ -70,14 +84,7 @@ test("the rate page: another plan keeps the placement key, back to the start hid
 });
 
 test("daily prices: a spread total, a common discount and one day's own price", async ({ page }) => {
-  const form = await newBooking(page);
-  await form.getByTestId("bookingFormNights").fill("3");
-  await form.getByTestId("bookingFormNights").blur();
-  await expect(form.getByTestId("bookingFormPriceButton")).toContainText("300.00 EUR");
-  await form.getByTestId("bookingFormPriceButton").click();
-  await page.getByTestId("priceSheetLivingValue").click();
-  const prices = topPage(page);
-  await expect(prices.getByTestId("dailyPricesPage")).toBeVisible();
+  const prices = await dailyPricesOfThreeNights(page);
   await expect(prices.getByTestId("dailyPricesTotal")).toHaveValue("300.00");
   await expect(prices.getByTestId("dailyPricesDiscount")).toHaveValue("0.00");
   await expect(prices.getByTestId("saveToast")).toHaveAttribute("data-open", "false");
@@ -114,6 +121,51 @@ test("daily prices: a spread total, a common discount and one day's own price", 
   await expect(topPage(page).getByTestId("bookingFormPriceButton")).toContainText("105.01 EUR");
 });
 
+test("daily prices keep what was typed until the change is accepted: a warning, then a 500, then the save", async ({
+  page,
+}) => {
+  const prices = await dailyPricesOfThreeNights(page);
+  await prices.getByTestId("dailyPricesTotal").fill("100");
+  await expect(prices.getByTestId("dayPrice2024-07-17Total")).toHaveText("33.34");
+  const posted = async () => (await sent(page, "/reservations/booking-process-changes")).length;
+  const before = await posted();
+
+  const fault = { region: "default", path: "/reservations/booking-process-changes", times: 1 };
+  await injectFault(page, {
+    ...fault,
+    kind: "status",
+    status: 200,
+    json: { booking: null, errors: [], warning: "Prices are closed" },
+  });
+  await prices.getByTestId("bookingFormSaveButton").click();
+  await expect(prices.getByTestId("formErrorBlock")).toHaveText("Prices are closed");
+  await expect(prices.getByTestId("dailyPricesPage")).toBeVisible();
+  await expect(prices.getByTestId("dailyPricesTotal")).toHaveValue("100");
+  await expect(prices.getByTestId("dayPrice2024-07-17Total")).toHaveText("33.34");
+  expect(await posted()).toBe(before + 1);
+  await settle(page);
+  await page.screenshot({ path: "test-results/screens/booking_daily_prices_refused.png" });
+  await expectAccessible(page, "daily prices page with a refused change");
+
+  await injectFault(page, {
+    ...fault,
+    kind: "status",
+    status: 500,
+    json: { code: 500, message: "Internal error" },
+  });
+  await prices.getByTestId("bookingFormSaveButton").click();
+  await expect.poll(posted).toBe(before + 2);
+  await expect(prices.getByTestId("progressVeil")).toHaveCount(0);
+  await expect(prices.getByTestId("dailyPricesPage")).toBeVisible();
+  await expect(prices.getByTestId("dailyPricesTotal")).toHaveValue("100");
+
+  await prices.getByTestId("bookingFormSaveButton").click();
+  await expect(topPage(page).getByTestId("bookingFormPriceButton")).toContainText("100.00 EUR");
+  expect(((await lastChange(page)).placementPrices as { price: number }[]).map((d) => d.price)).toEqual([
+    33.33, 33.33, 33.34,
+  ]);
+});
+
 test("daily prices of a long stay: the rows near the view are built, a scroll brings the last night", async ({
   page,
 }) => {
@@ -147,7 +199,13 @@ test("daily prices of a long stay: the rows near the view are built, a scroll br
   await expect(prices.getByTestId("dailyPricesTotal")).toHaveValue("5,970.00");
 
   await prices.getByTestId("bookingFormSaveButton").click();
-  await expect(topPage(page).getByTestId("bookingFormPriceButton")).toBeVisible();
+  // The platform answers this stay's change with a warning (a day closed for sale): the page stays,
+  // with the prices as typed.
+  const lastPrice = async () =>
+    ((await lastChange(page)).placementPrices as { price: number }[] | undefined)?.at(-1)?.price;
+  await expect.poll(lastPrice).toBe(70);
+  await expect(prices.getByTestId("formErrorBlock")).toContainText("Closed for sale");
+  await expect(prices.getByTestId("dailyPricesTotal")).toHaveValue("5,970.00");
   const posted = (await lastChange(page)).placementPrices as { price: number }[];
   expect(posted).toHaveLength(60);
   expect(posted.slice(0, 59).every((d) => d.price === 100)).toBe(true);

@@ -17,7 +17,9 @@ export interface ApiSession {
   saveDefaultApiUrl(address: string): Promise<void>;
   /** Steers the default address back to the property's own zone when it is due; never fails. */
   checkProviderZone(): Promise<void>;
-  getSessionManager(): Promise<SessionManager>;
+  /** The stored session; null once signed off. */
+  getSessionManager(): Promise<SessionManager | null>;
+  /** The identity of the stored session; null once signed off. */
   getUserIdentity(): Promise<UserIdentity | null>;
 }
 

@@ -37,7 +37,7 @@ describe("log-on against the sandbox", () => {
     );
     expect(reply.ticket).not.toBe("");
     await AuthStorage.saveSessionManager(reply, "multi", region("default"));
-    expect((await AuthStorage.getSessionManager()).providersCount).toBe(3);
+    expect((await AuthStorage.getSessionManager())?.providersCount).toBe(3);
     expect([...(await getZoneUrls())]).toEqual([
       ["ru", region("default")],
       ["eu", region("eu")],

@@ -11,16 +11,16 @@ export const UNKNOWN_DEVICE_ID = "unknown_device_id";
 /**
  * Fills the request's user identity from the stored session: token and ticket as stored, the
  * session's language code, and `providers` when given (an empty list counts), else the stored ids.
- * Without a stored session this fails, before anything is sent.
+ * Without a stored session (signed off, a forced log-off among them) nothing is sent: the call ends
+ * at once, unannounced, with an error that is not the client's own.
  */
 export async function initUserIdentity(
   request: BaseApiRequest<object>,
   providers?: readonly number[] | null,
 ): Promise<void> {
-  const store = apiSession();
-  const session = await store.getSessionManager();
-  const stored = await store.getUserIdentity();
-  if (!stored) return;
+  const session = await apiSession().getSessionManager();
+  if (session === null) throw new Error("Signed off: no session to send the request with");
+  const stored = session.userIdentity;
   request.userIdentity = UserIdentity.create({
     xVtToken: stored.xVtToken,
     ticket: stored.ticket,

@@ -37,94 +37,164 @@ function defineOwn(target: Record<string, unknown>, key: string, value: unknown)
 
 /** Parses JSON like JSON.parse (same values, same failures) and remembers each object's key order. */
 export function parseJsonKeepingOrder(text: string): unknown {
-  // JSON.parse first: its failures (and their messages) stay the ones callers know.
+  // JSON.parse reads the values and judges the text: its values and failures (and their messages) are
+  // the ones callers know. The text is valid JSON from here on.
   const parsed: unknown = JSON.parse(text);
   // Only all-digit keys can be listed out of their written order. Most replies have none, and then
-  // JSON.parse's objects already list every key as written: the far slower reader below, which notes
-  // each object's order, is needed only when the text may hold such a key.
-  if (!mayHaveDigitKey(text)) return parsed;
-  const reader = new OrderedReader(text);
-  return reader.read();
+  // JSON.parse's objects already list every key as written: the walk below, which notes each object's
+  // order, is needed only when the text may hold such a key.
+  if (mayHaveDigitKey(text)) noteKeyOrders(text, parsed);
+  return parsed;
 }
 
 /**
  * Whether a key of the (valid JSON) text may consist of digits alone. Such a key is written either
  * with plain digits, `"123":`, or with a digit as an escape (`\u0031`); a text with neither has none.
- * A false alarm (the pattern inside a string value) only costs the slower reader.
+ * A false alarm (the pattern inside a string value) only costs the walk.
  */
 function mayHaveDigitKey(text: string): boolean {
   return /"\d+"\s*:/.test(text) || /\\u003\d/i.test(text);
 }
 
-class OrderedReader {
-  private at = 0;
-  constructor(private readonly text: string) {}
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const OPEN_OBJECT = 0x7b;
+const CLOSE_OBJECT = 0x7d;
+const OPEN_ARRAY = 0x5b;
+const CLOSE_ARRAY = 0x5d;
 
-  read(): unknown {
-    const value = this.value();
-    this.blank();
-    return value;
-  }
+/** An open object or array of the walk, and the value JSON.parse made of it (null when none matches). */
+interface Frame {
+  readonly value: Record<string, unknown> | unknown[] | null;
+  readonly keys: string[] | null;
+  hasDigitKey: boolean;
+  index: number;
+}
 
-  private blank(): void {
-    while (this.at < this.text.length && " \t\n\r".includes(this.text[this.at])) this.at++;
-  }
+/**
+ * Walks the structure of a valid JSON text beside the value JSON.parse made of it and notes, for each
+ * object with an all-digit key, its keys in the written order. It only reads keys and brackets, skips
+ * strings and numbers whatever their length, keeps its own stack (no nesting depth can overflow it) and
+ * moves forward on every step, so it ends on every text; on anything it does not expect it stops, and
+ * the values stay JSON.parse's either way.
+ *
+ * An object that repeats a key keeps the last value, so the walk may first pair an earlier value's text
+ * with that last value; the last value's own text comes later and overwrites what was noted.
+ */
+function noteKeyOrders(text: string, root: unknown): void {
+  const end = text.length;
+  const stack: Frame[] = [];
+  let at = 0;
+  let slot: unknown = root;
 
-  private value(): unknown {
-    this.blank();
-    const c = this.text[this.at];
-    if (c === "{") return this.object();
-    if (c === "[") return this.array();
-    if (c === '"') return this.string();
-    const rest = /^(?:true|false|null|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)/.exec(
-      this.text.slice(this.at, this.at + 400),
-    );
-    if (!rest) throw new SyntaxError(`Unexpected token at ${this.at}`);
-    this.at += rest[0].length;
-    return JSON.parse(rest[0]) as unknown;
-  }
-
-  private string(): string {
-    const start = this.at;
-    this.at++;
-    while (this.text[this.at] !== '"') this.at += this.text[this.at] === "\\" ? 2 : 1;
-    this.at++;
-    return JSON.parse(this.text.slice(start, this.at)) as string;
-  }
-
-  private object(): Record<string, unknown> {
-    this.at++;
-    const entries: [string, unknown][] = [];
-    this.blank();
-    if (this.text[this.at] === "}") {
-      this.at++;
-      return objectInOrder(entries);
-    }
+  const blank = () => {
     for (;;) {
-      this.blank();
-      const key = this.string();
-      this.blank();
-      this.at++; // ":"
-      entries.push([key, this.value()]);
-      this.blank();
-      if (this.text[this.at++] === "}") return objectInOrder(entries);
+      const c = text.charCodeAt(at);
+      if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) return;
+      at++;
     }
-  }
-
-  private array(): unknown[] {
-    this.at++;
-    const out: unknown[] = [];
-    this.blank();
-    if (this.text[this.at] === "]") {
-      this.at++;
-      return out;
-    }
+  };
+  /** Moves past the string that opens at `at`; false when it does not close. */
+  const skipString = (): boolean => {
+    let close = at;
     for (;;) {
-      out.push(this.value());
-      this.blank();
-      if (this.text[this.at++] === "]") return out;
+      close = text.indexOf('"', close + 1);
+      if (close < 0) return false;
+      let backslashes = 0;
+      while (text.charCodeAt(close - 1 - backslashes) === BACKSLASH) backslashes++;
+      if (backslashes % 2 === 0) break;
+    }
+    at = close + 1;
+    return true;
+  };
+  /** Reads the key at `at` and its colon into the frame; false when the text is not as expected. */
+  const key = (frame: Frame): boolean => {
+    blank();
+    const start = at;
+    if (text.charCodeAt(at) !== QUOTE || !skipString()) return false;
+    const raw = text.slice(start + 1, at - 1);
+    const name = raw.includes("\\") ? (JSON.parse(`"${raw}"`) as string) : raw;
+    blank();
+    if (text.charCodeAt(at) !== COLON) return false;
+    at++;
+    frame.keys?.push(name);
+    const first = name.charCodeAt(0);
+    if (first >= 0x30 && first <= 0x39) frame.hasDigitKey = true;
+    const object = frame.value as Record<string, unknown> | null;
+    slot = object !== null && Object.hasOwn(object, name) ? object[name] : undefined;
+    return true;
+  };
+  const close = (frame: Frame) => {
+    if (frame.keys === null || !frame.hasDigitKey || frame.value === null) return;
+    const keys = frame.keys;
+    keyOrder.set(frame.value, new Set(keys).size === keys.length ? keys : [...new Set(keys)]);
+  };
+
+  while (at < end) {
+    // A value.
+    blank();
+    const c = text.charCodeAt(at);
+    if (c === OPEN_OBJECT || c === OPEN_ARRAY) {
+      at++;
+      const isObject = c === OPEN_OBJECT;
+      const matches = isObject ? isPlainObject(slot) : Array.isArray(slot);
+      const frame: Frame = {
+        value: matches ? (slot as Frame["value"]) : null,
+        keys: isObject ? [] : null,
+        hasDigitKey: false,
+        index: 0,
+      };
+      stack.push(frame);
+      blank();
+      const next = text.charCodeAt(at);
+      if (next !== (isObject ? CLOSE_OBJECT : CLOSE_ARRAY)) {
+        if (!isObject) slot = (frame.value as unknown[] | null)?.[0];
+        else if (!key(frame)) return;
+        continue;
+      }
+      // An empty object or array: closed below.
+    } else if (c === QUOTE) {
+      if (!skipString()) return;
+    } else {
+      // A number, true, false or null: up to the next separator, whatever its length.
+      const start = at;
+      for (;;) {
+        const d = text.charCodeAt(at);
+        if (at >= end || d === COMMA || d === CLOSE_OBJECT || d === CLOSE_ARRAY) break;
+        if (d === 0x20 || d === 0x0a || d === 0x0d || d === 0x09) break;
+        at++;
+      }
+      if (at === start) return;
+    }
+    // After a value: commas and closing brackets up to the next value.
+    for (;;) {
+      blank();
+      const frame = stack[stack.length - 1];
+      if (frame === undefined) return;
+      const d = text.charCodeAt(at);
+      if (d === CLOSE_OBJECT || d === CLOSE_ARRAY) {
+        at++;
+        close(frame);
+        stack.pop();
+        continue;
+      }
+      if (d !== COMMA) return;
+      at++;
+      if (frame.keys !== null) {
+        if (!key(frame)) return;
+      } else {
+        frame.index++;
+        slot = (frame.value as unknown[] | null)?.[frame.index];
+      }
+      break;
     }
   }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
 /** Writes JSON like JSON.stringify, but each object's keys in their remembered order. */

@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type FakeReply, fakeFetch } from "@/core/apis/fake_fetch";
+import { httpPost } from "@/core/apis/http_client";
 import { configureHttpTransport } from "@/core/apis/http_transport";
+import { z } from "@/core/common/zod";
 import { DateTime, setClock } from "@/core/utils/date_time";
 import { ActivityListFilterSettings } from "@/dto/authentication/activity_list_filter_settings";
 import { AppSettings } from "@/dto/authentication/app_settings";
 import { OnBoardingData, OnBoardingManager } from "@/dto/authentication/on_boarding";
 import { SessionManager } from "@/dto/authentication/session_manager";
 import { TwoFaManager } from "@/dto/authentication/two_fa_manager";
+import { defineRequest } from "@/dto/base/base_api_request";
 import { AccountProviderEvent } from "@/events/account_provider_event";
 import { AuthStorageStore, type LogOnReply, StorageKeys } from "./auth_storage";
 import {
@@ -19,6 +22,7 @@ import {
 import { eventBus } from "./event_bus";
 
 const [A, ASIA, EU, US] = BUILT_IN;
+class NoteRequest extends defineRequest("NoteRequest", z.object({ note: z.string() })) {}
 const B = "https://b.test";
 const C = "https://c.test";
 
@@ -206,6 +210,25 @@ describe("session updates", () => {
     expect(prefs.data.has(StorageKeys.sessionManager)).toBe(false);
   });
 
+  it("once signed off the session reads as none, updates store nothing and no request goes out", async () => {
+    const { store, prefs } = await installTestStore({
+      session: testSession(),
+      provider: testProvider({ serviceUrls: [B, C] }),
+    });
+    const fetch = serve({});
+    await store.clearSessionManager();
+    expect(await store.getSessionManager()).toBeNull();
+    expect(await store.getUserIdentity()).toBeNull();
+    await store.saveLastZoneId("eu-1");
+    await store.saveNotificationSettings(3);
+    await store.saveDefaultApiUrl(B);
+    expect(prefs.data.has(StorageKeys.sessionManager)).toBe(false);
+    const note = new NoteRequest({ note: "x" });
+    const sent = httpPost("/booking/notes", note, z.record(z.string(), z.unknown()), { noReplay: true });
+    await expect(sent).rejects.toThrow("Signed off: no session to send the request with");
+    expect(fetch.calls).toEqual([]);
+  });
+
   it("log-off removes only the session", async () => {
     const { store, prefs, secure } = await installTestStore({
       session: testSession(),
@@ -285,7 +308,7 @@ describe("log-on", () => {
       xVtToken: "x-9",
       ticket: "t-9",
     });
-    expect((await store.getUserIdentity()).xVtToken).toBe("x-9");
+    expect((await store.getUserIdentity())?.xVtToken).toBe("x-9");
     expect(store.accountProvider).toBeNull();
   });
 
@@ -417,7 +440,7 @@ describe("secrets at rest", () => {
     });
     expect(await store.getSessionManager()).toEqual(session);
     // The printable form stays masked.
-    expect(SessionManager.print(await store.getSessionManager())).not.toContain(token);
+    expect(SessionManager.print((await store.getSessionManager()) as SessionManager)).not.toContain(token);
   });
 
   it("keeps an earlier version's record as it is while the encrypted store refuses the write", async () => {

@@ -172,8 +172,10 @@ export class AuthStorageStore {
 
   // --- Session record ---
 
-  async getSessionManager(): Promise<SessionManager> {
+  /** The stored session; null once signed off. */
+  async getSessionManager(): Promise<SessionManager | null> {
     const session = await this.session.read();
+    if (session === null) return null;
     this.userName = session.userName;
     this.userPermissions = session.userPermissions;
     this.domainList = session.domainList;
@@ -190,11 +192,12 @@ export class AuthStorageStore {
     return this.session.write(session);
   }
 
-  /** The read-modify-write of every partial update of the session record. */
+  /** The read-modify-write of every partial update of the session record; signed off, nothing is stored. */
   _storeInSessionManager(change: (session: SessionManager) => SessionManager): Promise<boolean> {
-    return this.sessionUpdates.run(async () =>
-      this._storeSessionManager(change(await this.getSessionManager())),
-    );
+    return this.sessionUpdates.run(async () => {
+      const session = await this.getSessionManager();
+      return session !== null && this._storeSessionManager(change(session));
+    });
   }
 
   async saveSessionManager(reply: LogOnReply, userName: string, apiUrl: string): Promise<boolean> {
@@ -243,8 +246,9 @@ export class AuthStorageStore {
     });
   }
 
-  async getUserIdentity(): Promise<UserIdentity> {
-    return (await this.getSessionManager()).userIdentity;
+  /** The identity requests are sent with; null once signed off. */
+  async getUserIdentity(): Promise<UserIdentity | null> {
+    return (await this.getSessionManager())?.userIdentity ?? null;
   }
 
   async updateUserIdentityProvider(provider: AccountProvider): Promise<void> {
@@ -280,7 +284,7 @@ export class AuthStorageStore {
   }
 
   async getNotificationSettings(): Promise<number | null> {
-    return (await this.getSessionManager()).notificationSettings;
+    return (await this.getSessionManager())?.notificationSettings ?? null;
   }
 
   async saveActivityListFilterSettings(settings: ActivityListFilterSettings, address: string): Promise<void> {
@@ -300,7 +304,7 @@ export class AuthStorageStore {
   async getActivityListFilterSettings(): Promise<Readonly<
     Record<string, ActivityListFilterSettings>
   > | null> {
-    return (await this.getSessionManager()).domainActivityListFilterSettings;
+    return (await this.getSessionManager())?.domainActivityListFilterSettings ?? null;
   }
 
   async saveFrontDeskZoom(zoom: FrontDeskScale | null | undefined): Promise<void> {
@@ -312,7 +316,7 @@ export class AuthStorageStore {
 
   async getFrontDeskZoom(): Promise<FrontDeskScale> {
     try {
-      return (await this.getSessionManager()).frontDeskZoom;
+      return (await this.getSessionManager())?.frontDeskZoom ?? FrontDeskScale.base;
     } catch {
       return FrontDeskScale.base;
     }
@@ -393,7 +397,7 @@ export class AuthStorageStore {
     try {
       const zoneId =
         forceZoneId ??
-        (this.accountProvider ? this.accountProvider.zoneId : (await this.getSessionManager()).lastZoneId) ??
+        (this.accountProvider ? this.accountProvider.zoneId : (await this.getSessionManager())?.lastZoneId) ??
         "";
       const getProviderList = this.hooks.getProviderList;
       if (!getProviderList) return null;
@@ -411,7 +415,7 @@ export class AuthStorageStore {
   /** Opens the property picker when the user has more than one property. */
   async selectProvider({ isMounted = () => true }: { isMounted?: () => boolean } = {}): Promise<void> {
     const session = await this.getSessionManager();
-    if (session.providersCount > 1 && isMounted()) {
+    if (session !== null && session.providersCount > 1 && isMounted()) {
       const page = this.hooks.changeProviderPage?.();
       if (page) this.hooks.navigationGoToPage?.(page);
     }
@@ -459,8 +463,8 @@ export class AuthStorageStore {
   async saveDefaultApiUrl(address: string): Promise<void> {
     const url = normalizeApiUrl(address);
     await this.sessionUpdates.run(async () => {
-      if (!(await this.isAuthenticated())) return;
       const session = await this.getSessionManager();
+      if (session === null) return;
       await this._storeSessionManager(
         SessionManager.copyWith(session, { apiUrl: url, lastZoneCheck: DateTime.now() }),
       );
@@ -478,7 +482,8 @@ export class AuthStorageStore {
     try {
       const main = mainServiceUrl(this.accountProvider);
       if (main === null || main === this.apiUrl) return;
-      if (!isZoneCheckDue((await this.getSessionManager()).lastZoneCheck)) return;
+      const session = await this.getSessionManager();
+      if (session === null || !isZoneCheckDue(session.lastZoneCheck)) return;
       const serves = await pingZone(main);
       if (serves && mainServiceUrl(this.accountProvider) === main) {
         await this.saveDefaultApiUrl(main);
@@ -526,6 +531,7 @@ export class AuthStorageStore {
 
   async saveOnBoardingData(data: OnBoardingData): Promise<boolean> {
     const session = await this.getSessionManager();
+    if (session === null) return false;
     const record: OnBoardingManager = { userName: session.userName, onBoardingData: data };
     return records.onBoardingManager.write(record);
   }
@@ -546,7 +552,7 @@ export class AuthStorageStore {
     if (record.userName === "") return OnBoardingData.empty;
     try {
       const session = await this.getSessionManager();
-      if (session.userName === record.userName) return record.onBoardingData;
+      if (session?.userName === record.userName) return record.onBoardingData;
     } catch {
       // No session: the hints belong to nobody signed in.
     }
@@ -569,6 +575,7 @@ export class AuthStorageStore {
 
   async save2Fa(fields: Code2FaFields): Promise<void> {
     const session = await this.getSessionManager();
+    if (session === null) return;
     const record: TwoFaManager = { userName: session.userName, code2FaFields: fields };
     await records.twoFaManager.write(record);
     this.is2FaStored = fields.secret !== "";
@@ -584,8 +591,8 @@ export class AuthStorageStore {
   }
 
   async init2FaData(): Promise<void> {
-    if (!(await this.isAuthenticated())) return;
     const session = await this.getSessionManager();
+    if (session === null) return;
     const record = await this.getTwoFaManager();
     if (record.userName === "" || record.code2FaFields === null) return;
     if (session.userName.toLowerCase() === record.userName.toLowerCase()) {

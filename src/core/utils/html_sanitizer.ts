@@ -1,4 +1,7 @@
 import DOMPurify from "dompurify";
+import { isSafeLink, SAFE_LINK } from "./safe_link";
+
+export { isSafeLink, safeLink } from "./safe_link";
 
 /** Inline formatting a notice may carry; everything else is dropped, its text kept. */
 const ALLOWED_TAGS = [
@@ -20,31 +23,6 @@ const ALLOWED_TAGS = [
   "p",
 ];
 const ALLOWED_ATTR = ["href"];
-const SAFE_LINK = /^(?:https:|mailto:|tel:)/i;
-const SAFE_PROTOCOLS = new Set(["https:", "mailto:", "tel:"]);
-
-/**
- * The link to open for an href of server-sent HTML, or null: secure web, mail and phone links only,
- * and only ones that parse as a whole, so a malformed address never reaches the launcher.
- */
-export function safeLink(href: string): string | null {
-  const text = href.trim();
-  if (!SAFE_LINK.test(text)) return null;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  if (!SAFE_PROTOCOLS.has(url.protocol)) return null;
-  if (url.protocol === "https:" && url.hostname === "") return null;
-  return text;
-}
-
-export function isSafeLink(href: string): boolean {
-  return safeLink(href) !== null;
-}
-
 // A private instance, so the link hook below touches no other user of the library.
 const purifier = DOMPurify(window);
 purifier.addHook("uponSanitizeAttribute", (_node, data) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { setBlocObserver } from "@/core/common/cubit";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { EventBus } from "@/core/infrastructure/event_bus";
 import { DateTime } from "@/core/utils/date_time";
@@ -272,7 +273,7 @@ describe("failures and the end of the page", () => {
     expect(fired).toEqual(["schedule", "dashboard"]);
   });
 
-  it("a reload that ends after the page closed shows and announces nothing", async () => {
+  it("a reload that ends after the page closed shows nothing but still makes the list and dashboards reload", async () => {
     const { api, make, fired } = setup({ fullAccess: false });
     const cubit = make({ roomServiceTypes: [kind] });
     let answer: (value: unknown) => void = () => {};
@@ -288,6 +289,53 @@ describe("failures and the end of the page", () => {
     await load;
     await tick();
     expect(cubit.state.roomSchedule.roomStatus).toBe("needCleaning");
-    expect(fired).toEqual([]);
+    expect(fired).toEqual(["schedule", "dashboard"]);
+  });
+
+  it("a status write still under way when the page closes reloads the room and then the list", async () => {
+    const { api, journal, make, fired } = setup({ fullAccess: false });
+    const cubit = make({ roomServiceTypes: [kind] });
+    let answer: (value: unknown) => void = () => {};
+    api.saveRoomServiceStatus.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)) as never,
+    );
+    const write = cubit.setServiceStatus(service(), "cleaned");
+    await tick();
+    await cubit.close();
+    answer(SaveRoomServiceResponse.fromJson({ errors: [] }));
+    await write;
+    await tick();
+    expect(journal).toEqual(["room"]);
+    expect(fired).toEqual(["schedule", "dashboard"]);
+  });
+
+  // A forced log-off while a change is under way: the reload after it fails in ways the page does not
+  // expect (the session is gone); the press must still end quietly, the failure reported.
+  it.each([
+    ["a status change", (c: HouseKeepingDetailsCubit) => c.setServiceStatus(service(), "cleaned")],
+    ["a cleaning's removal", (c: HouseKeepingDetailsCubit) => c.removeRoomService(service())],
+    [
+      "a repair's removal",
+      (c: HouseKeepingDetailsCubit) => c.removeRepair(RoomRepair.fromJson(repairJson())),
+    ],
+    ["a pull", (c: HouseKeepingDetailsCubit) => c.loadData({ pullToRefresh: true })],
+  ])("%s refused and then failing to reload never rejects and reports the failure", async (_name, press) => {
+    const { api, make } = setup({ fullAccess: false });
+    const cubit = make({ roomServiceTypes: [kind] });
+    const refused = new AppHttpException({ forbidden: true });
+    api.saveRoomServiceStatus.mockRejectedValue(refused);
+    api.removeRoomService.mockRejectedValue(refused);
+    api.removeRoomRepair.mockRejectedValue(refused);
+    const broken = new Error("no session record");
+    api.getRoomSchedules.mockRejectedValue(broken);
+    const reported: unknown[] = [];
+    setBlocObserver({ onError: (_bloc, error) => reported.push(error) });
+    try {
+      await expect(press(cubit)).resolves.toBeUndefined();
+    } finally {
+      setBlocObserver(null);
+    }
+    expect(reported).toContain(broken);
+    expect(cubit.state.loading).toBe(false);
   });
 });

@@ -155,12 +155,12 @@ export class HouseKeepingDetailsCubit extends Cubit<HouseKeepingDetailsState> {
   }
 
   loadDictionary(): Promise<void> {
-    return this.quietly(() => this.fetchDictionary());
+    return this.run(() => this.quietly(() => this.fetchDictionary()));
   }
 
   /** Reloads the dictionary (full access) and the room; a pull shows no veil. */
   loadData({ pullToRefresh = false }: { pullToRefresh?: boolean } = {}): Promise<void> {
-    return this.quietly(() => this.fetchRoom(pullToRefresh));
+    return this.run(() => this.quietly(() => this.fetchRoom(pullToRefresh)));
   }
 
   /** Sends a cleaning's new status (a rejection with the comment typed), then reloads the room. */
@@ -200,22 +200,24 @@ export class HouseKeepingDetailsCubit extends Cubit<HouseKeepingDetailsState> {
 
   /** Removes a stored repair; the room is reloaded before the reply's errors are looked at. */
   removeRepair(repair: RoomRepair): Promise<void> {
-    return this.quietly(async () => {
-      let reply: RemoveRoomRepairResponse | null;
-      try {
-        reply = await processRemoveRepair(
-          this.services.api,
-          repair,
-          () => this.loadData(),
-          () => this.patch({ loading: true }),
-        );
-      } catch (error) {
-        // Whether the removal went through before the connection failed only a fresh read can tell.
-        if (error instanceof AppHttpException) await this.loadData();
-        throw error;
-      }
-      if (reply !== null) this.checkError(reply.errors);
-    });
+    return this.run(() =>
+      this.quietly(async () => {
+        let reply: RemoveRoomRepairResponse | null;
+        try {
+          reply = await processRemoveRepair(
+            this.services.api,
+            repair,
+            () => this.loadData(),
+            () => this.patch({ loading: true }),
+          );
+        } catch (error) {
+          // Whether the removal went through before the connection failed only a fresh read can tell.
+          if (error instanceof AppHttpException) await this.loadData();
+          throw error;
+        }
+        if (reply !== null) this.checkError(reply.errors);
+      }),
+    );
   }
 
   /** Turns a write reply's errors into the notification fields; gives the message key ("" for none). */
@@ -254,14 +256,14 @@ export class HouseKeepingDetailsCubit extends Cubit<HouseKeepingDetailsState> {
     const { roomId } = this.state;
     const read = ++this.roomReads;
     const reply = await this.request(() => this.services.api.getRoomSchedules(day, { roomId }));
-    // A reload that outlives the page (an error notice closed it) has nothing left to show or announce.
-    if (this.isClosed) return;
     // Reloads overlap (a save's event, a pull): only the latest read may show, or an older reply
     // landing last would bring back what a save has just changed.
     if (read !== this.roomReads) return;
     // A room gone from that day keeps what was shown.
     const schedule = reply.roomSchedules.find((s) => s.roomId === roomId) ?? this.state.roomSchedule;
     this.patch({ roomSchedule: schedule, loading: false });
+    // Announced even when the page has closed meanwhile (left while a change was under way): the room
+    // list and the dashboards still show the room as it was before the change.
     this.services.bus.fire(new HouseKeepingScheduleReloadEvent());
     this.services.bus.fire(new DashboardReloadEvent());
   }
@@ -269,20 +271,23 @@ export class HouseKeepingDetailsCubit extends Cubit<HouseKeepingDetailsState> {
   /**
    * A change, then the reload of the room whatever the reply said. A change whose request failed is
    * reloaded too: whether it went through before the connection failed only a fresh read can tell.
+   * Started from the page, so it runs through `run`: whatever fails is reported, never left unhandled.
    */
-  private async write(change: () => Promise<void>): Promise<void> {
-    return this.quietly(async () => {
-      this.patch({ loading: true });
-      try {
-        await this.request(change);
-      } catch (error) {
-        // A change without a usable answer may land a moment later: the room is read again then too.
-        if (error instanceof RequestFailed && error.error.outcomeUnknown) this.laterReload.arm();
-        throw error;
-      } finally {
-        await this.loadData();
-      }
-    });
+  private write(change: () => Promise<void>): Promise<void> {
+    return this.run(() =>
+      this.quietly(async () => {
+        this.patch({ loading: true });
+        try {
+          await this.request(change);
+        } catch (error) {
+          // A change without a usable answer may land a moment later: the room is read again then too.
+          if (error instanceof RequestFailed && error.error.outcomeUnknown) this.laterReload.arm();
+          throw error;
+        } finally {
+          await this.loadData();
+        }
+      }),
+    );
   }
 
   private logStatus(status: ConfirmationStatus): void {

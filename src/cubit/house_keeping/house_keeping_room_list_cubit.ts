@@ -134,11 +134,13 @@ export class HouseKeepingRoomListCubit extends Cubit<HouseKeepingRoomListState> 
     return getRoomSchedulesByStatus(this.state.roomSchedules, this.state.houseKeepingType);
   }
 
-  async loadData({ pullToRefresh = false }: { pullToRefresh?: boolean } = {}): Promise<void> {
-    this.patch({ loading: !pullToRefresh });
-    if (pullToRefresh) await this.loadDictionary();
-    const reply = await this.request(() => this.services.api.getRoomSchedules(this.state.keepingDate));
-    if (reply) this.patch({ roomSchedules: reply.roomSchedules, loading: false });
+  loadData({ pullToRefresh = false }: { pullToRefresh?: boolean } = {}): Promise<void> {
+    return this.run(async () => {
+      this.patch({ loading: !pullToRefresh });
+      if (pullToRefresh) await this.loadDictionary();
+      const reply = await this.request(() => this.services.api.getRoomSchedules(this.state.keepingDate));
+      if (reply) this.patch({ roomSchedules: reply.roomSchedules, loading: false });
+    });
   }
 
   async loadDictionary(): Promise<void> {

@@ -43,7 +43,7 @@ export interface NavigationContext {
 /** What the page stack needs of the session and settings store. */
 export interface NavigationSessionStore {
   isAuthenticated(): Promise<boolean>;
-  getSessionManager(): Promise<SessionManager>;
+  getSessionManager(): Promise<SessionManager | null>;
   clearSessionManager(): Promise<boolean>;
   reloadProviders(options?: {
     clearCache?: boolean;
@@ -160,6 +160,7 @@ export class NavigationCubit extends Cubit<NavigationState> {
     if (!prefetch) return;
     try {
       const session = await this.session.getSessionManager();
+      if (session === null) return;
       const provider = await this.session.getAccountProvider().catch(() => null);
       prefetch(mainPageName(provider, session.userPermissions));
     } catch {
@@ -181,6 +182,11 @@ export class NavigationCubit extends Cubit<NavigationState> {
     await Promise.all([refreshed, this.session.reloadProviders({ clearCache: true, applyAfter: refreshed })]);
     try {
       const session = await this.session.getSessionManager();
+      // Signed off while the session was refreshed (a forced log-off): only the log-on page remains.
+      if (session === null) {
+        await this.needLogin();
+        return;
+      }
       // The pages below are built fresh in the session's language, so no announcement is needed.
       await this.localeCubit.setLocale(session.locale, { announce: false });
     } catch (error) {
@@ -261,7 +267,7 @@ export class NavigationCubit extends Cubit<NavigationState> {
       else if (flags.enterCode) pages.push(AppRoutes.enterCodePage());
       return pages;
     }
-    const count = await this.countProviders((await this.session.getSessionManager()).providersCount);
+    const count = await this.countProviders((await this.session.getSessionManager())?.providersCount ?? 1);
     return [count < 2 ? this.mainPage() : AppRoutes.changeProviderPage];
   }
 

@@ -103,12 +103,27 @@ describe("OrderPageCubit", () => {
 
 describe("paymentLinkActions", () => {
   it.each([
-    ["no address yet", { url: null, status: "uncreated" }, false, false],
-    ["an active link", { url: "https://pay.test/1", status: "active" }, true, true],
-    ["a disabled link", { url: "https://pay.test/1", status: "disabled" }, false, false],
-    ["a paid link", { url: "https://pay.test/1", status: "paid" }, false, false],
-    ["a blank address, active", { url: "  ", status: "active" }, true, false],
-  ] as const)("%s", (_, link, rowTappable, shareEnabled) => {
-    expect(paymentLinkActions(link)).toEqual({ rowTappable, shareEnabled });
+    ["no address yet", { url: null, status: "uncreated" }, false, false, null],
+    ["an active link", { url: "https://pay.test/1", status: "active" }, true, true, "https://pay.test/1"],
+    [
+      "a disabled link",
+      { url: "https://pay.test/1", status: "disabled" },
+      false,
+      false,
+      "https://pay.test/1",
+    ],
+    ["a paid link", { url: "https://pay.test/1", status: "paid" }, false, false, "https://pay.test/1"],
+    ["a blank address, active", { url: "  ", status: "active" }, false, false, null],
+    [
+      "a script link, active",
+      { url: "javascript:alert(document.cookie)", status: "active" },
+      false,
+      false,
+      null,
+    ],
+    ["a plain-http link, active", { url: "http://pay.test/1", status: "active" }, false, false, null],
+    ["an https link without host, active", { url: "https://", status: "active" }, false, false, null],
+  ] as const)("%s", (_, link, rowTappable, shareEnabled, address) => {
+    expect(paymentLinkActions(link)).toEqual({ rowTappable, shareEnabled, address });
   });
 });

@@ -4,7 +4,7 @@ import { copyWith, printRecord } from "@/core/common/record";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { eventBus } from "@/core/infrastructure/event_bus";
 import { BookingCustomer } from "@/core/models/booking/booking_customer";
-import { isNullEmptyOrWhitespace } from "@/core/utils/string_extensions";
+import { secureWebLink } from "@/core/utils/safe_link";
 import {
   customerDisplayName,
   type Order,
@@ -118,11 +118,17 @@ export class OrderPageCubit extends Cubit<OrderPageState> {
   }
 }
 
-/** What the payment link lets the user do: the row reacts to any active link, Share needs a real address. */
-export function paymentLinkActions(link: PaymentLink): { rowTappable: boolean; shareEnabled: boolean } {
-  const active = link.status === "active";
-  return {
-    rowTappable: active && link.url !== null,
-    shareEnabled: active && !isNullEmptyOrWhitespace(link.url),
-  };
+/**
+ * What the payment link lets the user do, and the address the page shows, copies and shares: only a
+ * secure web address (null for anything else, a `javascript:` link among them). The row and Share
+ * react to an active link with such an address.
+ */
+export function paymentLinkActions(link: PaymentLink): {
+  rowTappable: boolean;
+  shareEnabled: boolean;
+  address: string | null;
+} {
+  const address = secureWebLink(link.url);
+  const usable = link.status === "active" && address !== null;
+  return { rowTappable: usable, shareEnabled: usable, address };
 }

@@ -85,7 +85,7 @@ export class SideMenuCubit extends Cubit<SideMenuState> {
           providerName,
           providerId,
           userName,
-          providersCount: session.providersCount,
+          providersCount: session?.providersCount ?? 1,
           selectedItem: this.state.selectedItem,
         }),
       );

@@ -185,7 +185,27 @@ describe("the board's fast reply reader", () => {
     ["the last of 300 events bad", many(300, { timelineId: 7 })],
     ["300 good events", many(300)],
   ])("reads %s as the schema does", async (_name, json) => {
-    const sample = JSON.parse(JSON.stringify(json)) as unknown;
+    await expectReadAsSchema(JSON.parse(JSON.stringify(json)));
+  });
+
+  // Numbers JSON.stringify cannot write but a reply can: each literal stands in for "@" in the reply.
+  const wire = (json: unknown, literal: string) => JSON.stringify(json).replace('"@"', literal);
+  it.each([
+    ["an amount beyond the largest number", wire(reply({}, stay({ amount: "@" })), "1e400")],
+    ["an amount below the smallest number", wire(reply({}, stay({ amount: "@" })), "-1e400")],
+    ["an amount of minus zero", wire(reply({}, stay({ amount: "@" })), "-0")],
+    ["an amount that rounds to zero", wire(reply({}, stay({ amount: "@" })), "1e-400")],
+    ["guests beyond the largest number", wire(reply({}, stay({ guests: "@" })), "1e400")],
+    ["guests beyond the safe integers", wire(reply({}, stay({ guests: "@" })), "9007199254740993")],
+    ["nights written with an exponent", wire(reply({}, stay({ nights: "@" })), "2.0E0")],
+    ["an event kind beyond the largest number", wire(reply({}, { eventKind: "@" }), "1e400")],
+    ["a value kind beyond the largest number", wire(reply({}, { valueKind: "@" }), "-1e400")],
+    ["a stay id beyond the safe integers", wire(reply({}, stay({ id: "@" })), "1e21")],
+  ])("reads %s as the schema does", async (_name, text) => {
+    await expectReadAsSchema(JSON.parse(text));
+  });
+
+  async function expectReadAsSchema(sample: unknown) {
     const expected = outcome(() => FrontDeskResponse.fromJson(sample));
     const results = [
       outcome(() => FrontDeskReplyReader.parse(sample)),
@@ -207,7 +227,7 @@ describe("the board's fast reply reader", () => {
         expect(error.issues).toEqual(reference.issues);
       }
     }
-  });
+  }
 
   it("keeps the events' order when decoding in slices", async () => {
     const read = await FrontDeskReplyReader.parseAsync(many(2_000));

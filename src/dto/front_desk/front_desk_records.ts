@@ -130,6 +130,10 @@ const isPlainObject = (value: unknown): value is Readonly<Record<string, unknown
 
 const isInt = (value: unknown): value is number => typeof value === "number" && Number.isSafeInteger(value);
 
+// The schema's numbers are finite: a reply's 1e400 reads as Infinity, which it refuses.
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === "number" && Number.isFinite(value);
+
 // A reply repeats the same few check-in and check-out times thousands of times; a date is a frozen
 // value, so one read serves every equal text of one reply.
 type DateCache = Map<string, DateTime>;
@@ -160,7 +164,7 @@ function readReservationFast(json: unknown, dates: DateCache): Reservation | und
     typeof roomName !== "string" ||
     typeof source !== "string" ||
     !isInt(guests) ||
-    typeof amount !== "number" ||
+    !isFiniteNumber(amount) ||
     typeof currency !== "string" ||
     !isInt(status) ||
     !isInt(nights)

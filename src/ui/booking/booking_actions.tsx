@@ -1,4 +1,8 @@
-import { paymentLinkRecipients, paymentLinkTexts } from "@/core/business/booking/payment_link";
+import {
+  paymentLinkRecipients,
+  paymentLinkTexts,
+  shareablePaymentLink,
+} from "@/core/business/booking/payment_link";
 import { Booking2Extension } from "@/core/extensions/booking_extensions";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
@@ -111,7 +115,7 @@ export async function showOnFrontDesk(
 
 /**
  * Sends the guest a payment request with the deferred-payment link. A refused link, or a reply
- * without one, shares nothing: the guest would get a payment request with nothing to pay through.
+ * without a secure one, shares nothing: the guest would get a payment request with nothing to pay through.
  */
 export async function sharePriceLink(scope: BookingActionScope): Promise<void> {
   const booking = scope.cubit?.state.bookingInfo?.booking;
@@ -120,11 +124,12 @@ export async function sharePriceLink(scope: BookingActionScope): Promise<void> {
   const reply = await scope.cubit.getPaymentLink();
   // null: the request failed and the client has shown its notice.
   if (reply === null) return;
-  if (reply.error.length > 0 || reply.paymentUrl === "") {
+  const link = shareablePaymentLink(reply);
+  if (link === null) {
     notUpdated();
     return;
   }
-  const text = `${message} ${reply.paymentUrl}`;
+  const text = `${message} ${link}`;
   const { email, phone } = paymentLinkRecipients(booking);
   if (email === null && phone === null) {
     const rect = scope.origin?.getBoundingClientRect();

@@ -7,6 +7,7 @@ import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { WidgetKey } from "@/core/utils/widget_keys";
 import { AccommodationFeatureCubit } from "@/cubit/booking/edit/accommodation_feature_cubit";
 import { BookingEditCubit } from "@/cubit/booking/edit/booking_edit_cubit";
+import { BookingEditState } from "@/cubit/booking/edit/booking_edit_state";
 import { BookingGuestsTabCubit } from "@/cubit/booking/edit/booking_guests_tab_cubit";
 import { useNavigation } from "@/cubit/navigation/navigation_go_to_page";
 import { ToastEvent } from "@/events/toast_event";
@@ -111,7 +112,7 @@ export function BookingFormPage({
       ]}
     />
   );
-  const showError = state.needLoadingNotification && !state.bookingSaved && !state.selectDatesMode;
+  const notice = BookingEditState.formNotice(state);
   const body = state.loading ? null : (
     <ModalProgressHUD inAsyncCall={state.updating}>
       <div
@@ -124,9 +125,7 @@ export function BookingFormPage({
           (document.activeElement as HTMLElement | null)?.blur?.();
         }}
       >
-        {showError ? (
-          <FormErrorBlock message={state.loadingErrorMessage || translate("createbooking_error_dlg_text")} />
-        ) : null}
+        {notice === null ? null : <FormErrorBlock message={notice} />}
         <div style={{ flex: 1, minHeight: 0, display: tab === MAIN_TAB ? "block" : "none" }}>
           <TabMain cubit={cubit} feature={getFeature} toGuests={() => selectTab(GUESTS_TAB)} />
         </div>

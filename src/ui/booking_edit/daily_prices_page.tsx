@@ -14,6 +14,7 @@ import type { MoneyMaskedTextController } from "@/core/utils/money_masked_text_c
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { WidgetKey } from "@/core/utils/widget_keys";
 import type { BookingEditCubit } from "@/cubit/booking/edit/booking_edit_cubit";
+import { BookingEditState } from "@/cubit/booking/edit/booking_edit_state";
 import {
   DAY_FIELD_DIGITS,
   PlacementPricesCubit,
@@ -23,6 +24,7 @@ import { useNavigation } from "@/cubit/navigation/navigation_go_to_page";
 import type { DatePriceWithDiscount } from "@/dto/booking2/date_price_with_discount";
 import { AppActionButton, showAppBottomSheet } from "@/ui/components/bottom_sheet";
 import { AppIcon } from "@/ui/components/icons";
+import { FormErrorBlock, ModalProgressHUD } from "@/ui/components/loaders";
 import { MoneyInput, useMoneyController } from "@/ui/components/money_input";
 import { SaveToast } from "@/ui/components/save_toast";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
@@ -49,27 +51,35 @@ export function DailyPricesPage({ bookingEditCubit, dailyPrices }: DailyPricesPa
       }),
   );
   const navigation = useNavigation();
+  // The change is the edit session's: its progress and its notice (a refusal, a warning) show here,
+  // over the prices as typed, which stay until the change is accepted.
+  const edit = useCubitState(bookingEditCubit);
+  const notice = BookingEditState.formNotice(edit);
   const body = (
-    <div
-      style={{ display: "flex", flexDirection: "column", height: "100%" }}
-      onPointerDown={(event) => {
-        if ((event.target as HTMLElement).closest("input, button, [role]")) return;
-        (document.activeElement as HTMLElement | null)?.blur?.();
-      }}
-    >
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <DailyPricesBlock cubit={cubit} />
-      </div>
-      <SaveToast
-        cubit={cubit}
-        actionText={translate("placement_prices_save")}
-        buttonKey={WidgetKey.bookingFormSaveButton}
-        onApply={() => {
-          void cubit.savePrices();
-          navigation.pop();
+    <ModalProgressHUD inAsyncCall={edit.updating}>
+      <div
+        style={{ display: "flex", flexDirection: "column", height: "100%" }}
+        onPointerDown={(event) => {
+          if ((event.target as HTMLElement).closest("input, button, [role]")) return;
+          (document.activeElement as HTMLElement | null)?.blur?.();
         }}
-      />
-    </div>
+      >
+        {notice === null ? null : <FormErrorBlock message={notice} />}
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <DailyPricesBlock cubit={cubit} />
+        </div>
+        <SaveToast
+          cubit={cubit}
+          actionText={translate("placement_prices_save")}
+          buttonKey={WidgetKey.bookingFormSaveButton}
+          onApply={() => {
+            void cubit.savePrices().then((accepted) => {
+              if (accepted) navigation.pop();
+            });
+          }}
+        />
+      </div>
+    </ModalProgressHUD>
   );
   return <DefaultAppPage title={translate("placement_prices_title")} body={body} />;
 }

@@ -57,7 +57,8 @@ describe("order header and details", () => {
     ["no address yet", { url: null, status: 1 }, false],
     ["an active link", { url: "https://pay.test/1", status: 2 }, true],
     ["a disabled link", { url: "https://pay.test/1", status: 3 }, false],
-    ["a blank active link", { url: " ", status: 2 }, true],
+    ["a blank active link", { url: " ", status: 2 }, false],
+    ["an active script link", { url: "javascript:alert(1)", status: 2 }, false],
   ])("link row, %s: reacts %s", (_, paymentLink, reacts) => {
     const shown = order({
       paymentLink,
@@ -65,6 +66,8 @@ describe("order header and details", () => {
     });
     render(<OrderInfoBlock order={shown} />);
     expect(screen.queryByTestId("animatedRotationIcon") !== null).toBe(paymentLink.url === null);
+    // Only a secure web address is shown.
+    expect(screen.queryByTestId("orderPaymentLinkUrl")?.textContent ?? "").not.toContain("javascript");
     fireEvent.click(screen.getByTestId("orderPaymentLink"));
     if (reacts)
       expect(shareText).toHaveBeenCalledWith(expect.anything(), paymentLink.url, "", "+4930", "a@b.c");
@@ -105,6 +108,7 @@ describe("quick menu", () => {
     ["an active link, cancellable", { url: "https://pay.test/1", status: 2 }, true, true, true],
     ["a link being made", { url: null, status: 1 }, true, false, true],
     ["a blank active link", { url: " ", status: 2 }, false, false, false],
+    ["an active script link, cancellable", { url: "javascript:alert(1)", status: 2 }, true, false, true],
     ["a paid link", { url: "https://pay.test/1", status: 4 }, false, false, false],
   ])("%s", (_, paymentLink, cancellationAvailable, shareOn, cancelOn) => {
     const shown = order({ paymentLink, cancellationAvailable });

@@ -121,7 +121,7 @@ export function OrderInfoBlock({ order }: { order: Order }) {
 function OrderInfoDetails({ order }: { order: Order }) {
   const date = LocaleSettings.dateFormatShortShow(currentLocale());
   const link = order.paymentLink;
-  const { rowTappable } = paymentLinkActions(link);
+  const { rowTappable, address } = paymentLinkActions(link);
   const linkRef = useRef<HTMLDivElement>(null);
   const linkRow =
     link.url === null ? (
@@ -141,7 +141,7 @@ function OrderInfoDetails({ order }: { order: Order }) {
             ? () =>
                 void shareText(
                   linkRef.current,
-                  link.url ?? "",
+                  address ?? "",
                   "",
                   order.customer.phoneNumber,
                   order.customer.email,
@@ -166,7 +166,7 @@ function OrderInfoDetails({ order }: { order: Order }) {
                 minWidth: 0,
               }}
             >
-              {fixTextOverflowEllipsis(link.url)}
+              {fixTextOverflowEllipsis(address ?? "")}
             </span>
             <AppIcon svg={contentCopySvg} name="content_copy" size={16} color={kitPalette[400]} />
           </div>
@@ -263,13 +263,13 @@ function ServiceListRow({ item, isLast }: { item: OrderItem; isLast: boolean }) 
 
 export function QuickMenu({ order, cubit, width }: { order: Order; cubit: OrderPageCubit; width: number }) {
   const buttonWidth = width / 3 - 8;
-  const { shareEnabled } = paymentLinkActions(order.paymentLink);
+  const { shareEnabled, address } = paymentLinkActions(order.paymentLink);
   const bar = useRef<HTMLDivElement>(null);
   const share = () => {
     AnalyticsEventProvider.instance.orderManagementSharePaymentLink();
     void shareText(
       bar.current,
-      order.paymentLink.url ?? "",
+      address ?? "",
       translate("order_management_share_phone_title"),
       order.customer.phoneNumber,
       order.customer.email,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Booking2 } from "@/dto/booking2/booking2";
 import { booking2Json, guestJson, roomStayJson } from "@/dto/booking2/booking2_fixtures";
-import { paymentLinkRecipients } from "./payment_link";
+import { SetDeferredPaymentResponse2 } from "@/dto/booking2/reservation_responses";
+import { paymentLinkRecipients, shareablePaymentLink } from "./payment_link";
 
 const customer = {
   id: 9,
@@ -44,5 +45,22 @@ describe("payment link recipients", () => {
       }),
     );
     expect(paymentLinkRecipients(booking)).toEqual({ email: null, phone: null });
+  });
+});
+
+describe("the payment link handed to the guest", () => {
+  it.each([
+    ["a secure address", "https://pay.test/b/101-1001", [], "https://pay.test/b/101-1001"],
+    ["a script link", "javascript:alert(document.cookie)", [], null],
+    ["a script link in capitals, spaced", "  JavaScript:alert(1)", [], null],
+    ["a data address", "data:text/html,<script>alert(1)</script>", [], null],
+    ["plain http", "http://pay.test/b/1", [], null],
+    ["a mail link", "mailto:pay@x.test", [], null],
+    ["https without a host", "https://", [], null],
+    ["no address", "", [], null],
+    ["a refused reply", "https://pay.test/b/1", [{ code: 3, description: "no" }], null],
+  ])("%s", (_name, paymentUrl, error, shared) => {
+    const reply = SetDeferredPaymentResponse2.fromJson({ paymentUrl, error });
+    expect(shareablePaymentLink(reply)).toBe(shared);
   });
 });

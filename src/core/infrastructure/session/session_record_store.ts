@@ -22,9 +22,10 @@ export class SessionRecordStore {
     return preferences.get();
   }
 
-  /** The stored record; an absent one reads as the empty record. */
-  async read(): Promise<SessionManager> {
-    const text = (await this.prefs.get(this.key)) ?? "{}";
+  /** The stored record; null when there is none (signed off). */
+  async read(): Promise<SessionManager | null> {
+    const text = await this.prefs.get(this.key);
+    if (!text) return null;
     return SessionManager.fromJson(await this.secrets.joinedWith(JSON.parse(text)));
   }
 

@@ -367,6 +367,26 @@ describe("the change cycle", () => {
     expect(guestsTab.state.guestsAmount).toBe(expected.length);
   });
 
+  // The daily-price page closes only on an accepted change; otherwise it keeps what was typed.
+  it.each([
+    ["accepted", () => change(), true],
+    ["answered with a warning", () => change({ warning: "Prices are closed" }), false],
+    ["answered with errors", () => change({ errors: [{ code: 7, description: "refused" }] }), false],
+    [
+      "answered by a 500 whose body decodes",
+      () => ProcessBookingChangesResponse2.fromJson({ code: 500, message: "Internal error" }),
+      false,
+    ],
+    ["failed", () => new AppHttpException({ networkError: true }), false],
+  ])("a change of the day prices %s tells whether it was accepted", async (_, reply, accepted) => {
+    const api = fakeApi(opening(), [reply()]);
+    const { cubit } = await openStay(api);
+    const prices = cubit.state.currentRoomStay?.placementPrices ?? [];
+    await expect(cubit.setPlacementPrices(prices.map((d) => ({ ...d, price: d.price + 1 })))).resolves.toBe(
+      accepted,
+    );
+  });
+
   it("marks guests the server adds later", async () => {
     const api = fakeApi(opening({ stay: { guests: [] } }), [
       change({ stay: { guests: [guestJson({ id: 1 }), guestJson({ id: 2 })] } }),

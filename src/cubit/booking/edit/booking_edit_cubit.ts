@@ -87,6 +87,8 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
   opening: Promise<void> = Promise.resolve();
   private readonly api: BookingEditApi;
   private readonly paymentApi: PaymentApi | undefined;
+  /** Answers that took a change over (no warning, no errors, the stay came back): counted, not kept. */
+  private acceptedChanges = 0;
   /** The last save started by `trySave`; it never rejects. */
   saving: Promise<void> = Promise.resolve();
 
@@ -241,7 +243,10 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
     }
     this.currency = answer.booking.currency;
     this.applyDataFromResponse(answer);
-    if (!warning) this.setBooking(answer.booking);
+    if (!warning) {
+      this.setBooking(answer.booking);
+      this.acceptedChanges++;
+    }
     return warning;
   }
 
@@ -558,8 +563,11 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
     return this.changeStay({ ratePlanId: ratePlan.id, placementKey: offer.placementKey });
   }
 
-  setPlacementPrices(placementPrices: RoomStay2["placementPrices"]): Promise<void> {
-    return this.changeStay({ placementPrices });
+  /** The day prices as one change; true when the server accepted it (its booking came back unrefused). */
+  async setPlacementPrices(placementPrices: RoomStay2["placementPrices"]): Promise<boolean> {
+    const before = this.acceptedChanges;
+    await this.changeStay({ placementPrices });
+    return this.acceptedChanges > before;
   }
 
   /** Hidden systems are offered only while one of them is the chosen one. */

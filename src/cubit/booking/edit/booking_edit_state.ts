@@ -4,6 +4,7 @@ import { copyWith, printRecord } from "@/core/common/record";
 import type { AvailableRoom } from "@/core/models/available_room";
 import type { BottomSheetTime } from "@/core/models/bottom_sheet_time";
 import type { DateTime } from "@/core/utils/date_time";
+import { translate } from "@/core/utils/translations";
 import type { Booking2 } from "@/dto/booking2/booking2";
 import type { Country } from "@/dto/booking2/country";
 import type { BookingResponseInterface, DictionariesResponse } from "@/dto/booking2/edit_session_responses";
@@ -161,6 +162,12 @@ export const BookingEditState = Object.freeze({
    * Unapplied edits: the room stay differs from the opened one in more than its tax and balance (which
    * the server recomputes on every change), or the comment or the payment system was changed.
    */
+  /** The notice the form shows above its fields (a refused change, a warning); null for none. */
+  formNotice(state: BookingEditState): string | null {
+    if (!state.needLoadingNotification || state.bookingSaved || state.selectDatesMode) return null;
+    return state.loadingErrorMessage || translate("createbooking_error_dlg_text");
+  },
+
   changed(state: BookingEditState): boolean {
     const { initialRoomStay: initial, currentRoomStay: current } = state;
     if (initial) {

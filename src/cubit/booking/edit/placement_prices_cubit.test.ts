@@ -25,7 +25,7 @@ const nights = (count: number, price: number, discounts: BookingDiscount[] = [])
   Array.from({ length: count }, (_, i) => day(i, price, discounts));
 
 function open(prices: DatePriceWithDiscount[]) {
-  const edit = { setPlacementPrices: vi.fn(async () => {}) };
+  const edit = { setPlacementPrices: vi.fn(async (_prices: DatePriceWithDiscount[] | null) => true) };
   const cubit = new PlacementPricesCubit(edit, prices, { currency: "EUR", locale: "en_GB" });
   return { cubit, edit };
 }
@@ -69,6 +69,18 @@ describe("PlacementPricesCubit", () => {
     expect(cubit.state.changed).toBe(true);
     await cubit.savePrices();
     expect(edit.setPlacementPrices).toHaveBeenCalledWith(cubit.state.placementPrices);
+  });
+
+  it("keeps the typed total and day prices when the change is not accepted", async () => {
+    const { cubit, edit } = open(nights(3, 500));
+    edit.setPlacementPrices.mockResolvedValueOnce(false);
+    typeTotal(cubit, "100");
+    const typed = cubit.state.placementPrices;
+    await expect(cubit.savePrices()).resolves.toBe(false);
+    expect(cubit.state).toMatchObject({ placementPrices: typed, changed: true });
+    expect(cubit.totalPriceField.numberValue).toBe(100);
+    edit.setPlacementPrices.mockResolvedValueOnce(true);
+    await expect(cubit.savePrices()).resolves.toBe(true);
   });
 
   it("a common discount replaces every day's discounts, fixed ones too, and keeps the total field", () => {

@@ -155,7 +155,11 @@ export class PlacementPricesCubit extends Cubit<PlacementPricesState> {
     });
   }
 
-  savePrices(): Promise<void> {
+  /**
+   * Hands the prices to the edit session as one change; true once the server has accepted it. Until
+   * then the page keeps the typed total and day prices, so a refused or failed change can be sent again.
+   */
+  savePrices(): Promise<boolean> {
     return this.edit.setPlacementPrices(
       this.state.placementPrices.map((d) => ({ ...d, discounts: [...d.discounts], taxes: [...d.taxes] })),
     );
