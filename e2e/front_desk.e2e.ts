@@ -237,9 +237,7 @@ test.describe("front-desk board", () => {
           `${label} at ${JSON.stringify(box)}`,
         ).toEqual([true, true, true, true]);
         titleWhileHints.push(await titleAt());
-        const scrolled = await page.evaluate(
-          () => document.documentElement.scrollWidth - window.innerWidth,
-        );
+        const scrolled = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
         expect(scrolled, "the page wider than the screen").toBe(0);
       };
       await expect(bubble).toHaveText(/^Scroll the dates/);

@@ -156,7 +156,7 @@ function TooltipBubble({
       const left = direction === "left" ? a.left - tailLength - b.width : a.right + tailLength;
       setPlace({ left, top, tail: cy - top });
     }
-  }, [anchor, direction, margin, tailLength, maxWidth]);
+  }, [anchor, direction, margin, tailLength]);
   return (
     <div
       ref={bubble}
