@@ -166,6 +166,54 @@ function coloursOf(node: { any: Array<{ data?: unknown }> }): string | undefined
   return data?.fgColor && data.bgColor ? `${data.fgColor} on ${data.bgColor}` : undefined;
 }
 
+type PastEdge = { what: string; left: number; right: number };
+
+/**
+ * The controls and texts of the screen as it stands that reach past its left or right edge, where the
+ * user can neither see nor scroll to them. What lies in a sideways-scrolling area (the board, a tab
+ * strip) is left out: it is on screen once scrolled to. Pages below the top one, closed drawers and
+ * hidden parts do not count.
+ */
+export const pastTheEdges = (page: Page): Promise<PastEdge[]> =>
+  page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const controls =
+      "button, a[href], input:not([type=hidden]), select, textarea, ion-select, ion-input, ion-textarea, " +
+      "[role=button], [role=combobox], [role=link], [role=checkbox], [role=radio], [role=switch], [role=tab]";
+    const sideways = new Map<Element, boolean>();
+    const scrolledSideways = (el: Element): boolean => {
+      const parent = el.parentElement ?? (el.getRootNode() as ShadowRoot).host ?? null;
+      if (!parent) return false;
+      const known = sideways.get(parent);
+      if (known !== undefined) return known;
+      const x = getComputedStyle(parent).overflowX;
+      const scrolls = (x === "auto" || x === "scroll") && parent.scrollWidth > parent.clientWidth + 1;
+      const answer = scrolls || scrolledSideways(parent);
+      sideways.set(parent, answer);
+      return answer;
+    };
+    const hasOwnText = (el: Element) =>
+      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim() !== "");
+    const found: PastEdge[] = [];
+    for (const el of document.body.querySelectorAll("*")) {
+      if (!(el.matches(controls) || hasOwnText(el))) continue;
+      if (el.closest("[inert], [aria-hidden=true], .menu-content-close, ion-menu:not(.show-menu)")) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.left > -1 && box.right < width + 1) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (scrolledSideways(el)) continue;
+      const id = el.closest("[data-testid]")?.getAttribute("data-testid");
+      const text = (el.textContent ?? "").trim().slice(0, 40);
+      found.push({
+        what: `${el.tagName.toLowerCase()}${id ? ` in ${id}` : ""} "${text}"`,
+        left: Math.round(box.left),
+        right: Math.round(box.right),
+      });
+    }
+    return found;
+  });
+
 /**
  * Runs axe over the screen as it stands (page transitions, sheets and menus settled first) and fails
  * on any critical or serious finding not listed in axe_exceptions.ts. Call it on every state a flow
@@ -187,15 +235,17 @@ export async function expectAccessible(page: Page, label = "screen") {
       )
       .filter((f) => !excepted(f)),
   );
+  const edges = await pastTheEdges(page);
   // AXE_SURVEY=<file> lists every finding, of every impact, instead of failing.
   if (process.env.AXE_SURVEY) {
     const listed = findings.map(({ summary, ...f }) => f);
     appendFileSync(
       process.env.AXE_SURVEY,
-      `${JSON.stringify({ label, url: page.url(), findings: listed })}\n`,
+      `${JSON.stringify({ label, url: page.url(), findings: listed, edges })}\n`,
     );
     return;
   }
+  expect(edges, `controls and texts of ${label} past the screen's edges`).toEqual([]);
   const blocking = findings.filter((f) => BLOCKING.has(f.impact));
   const report = blocking.map(
     (f) => `${f.rule} (${f.impact}) ${f.target} ${f.colours ?? ""}\n  ${f.summary}`,

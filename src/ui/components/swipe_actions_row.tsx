@@ -105,6 +105,7 @@ export function SwipeActionsRow({
       >
         {actions.map((action) => (
           <button
+            className="vt-bare-button"
             key={action.label}
             type="button"
             data-testid={action.testId}
@@ -115,7 +116,6 @@ export function SwipeActionsRow({
               action.onTap();
             }}
             style={{
-              all: "unset",
               flex: 1,
               display: "flex",
               alignItems: "center",
