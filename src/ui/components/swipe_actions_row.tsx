@@ -96,7 +96,9 @@ export function SwipeActionsRow({
       data-testid={testId}
       data-open={open}
       className={className}
-      style={{ position: "relative", overflow: "hidden" }}
+      // Cut at the sides only, where the actions wait: touch layers of the row's small controls may
+      // reach past its top and bottom.
+      style={{ position: "relative", overflowX: "clip" }}
     >
       <div
         ref={actionsBox}
