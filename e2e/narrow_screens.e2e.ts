@@ -34,6 +34,21 @@ async function boardLoaded(page: Page) {
   await expect(page.getByTestId("loaderIndicator")).toHaveCount(0);
 }
 
+/** Opens booking 101-1001 from a push message, then its form through the edit action. */
+async function editBooking(page: Page, onDetails?: () => Promise<void>) {
+  await signInAs(page, "demo", { today });
+  await boardLoaded(page);
+  await emit(page, "pushOpened", { data: { k: "1", pid: "101", bn: "101-1001" } });
+  await expect(topPage(page).getByTestId("bookingTitle")).toHaveText("№ 101-1001");
+  await onDetails?.();
+  await topPage(page).getByTestId("quickMenuEdit").click();
+  const form = topPage(page);
+  await expect(form.getByTestId("bookingFormEndField")).toBeVisible();
+  // The first price hint opens with the price button; a tap closes it.
+  await page.mouse.click(200, 28);
+  return form;
+}
+
 async function openOrders(page: Page) {
   await openSideMenu(page);
   await page.getByTestId("sideMenu_orderManagement").locator("visible=true").click();
@@ -96,16 +111,7 @@ test.describe("a 360-wide phone", () => {
   test("the booking form, its guests and its daily prices keep everything on the screen", async ({
     page,
   }) => {
-    await signInAs(page, "demo", { today });
-    await boardLoaded(page);
-    await emit(page, "pushOpened", { data: { k: "1", pid: "101", bn: "101-1001" } });
-    await expect(topPage(page).getByTestId("bookingTitle")).toHaveText("№ 101-1001");
-    await expectAccessible(page, "reservation at 360");
-    await topPage(page).getByTestId("quickMenuEdit").click();
-    const form = topPage(page);
-    await expect(form.getByTestId("bookingFormEndField")).toBeVisible();
-    // The first price hint opens with the price button; a tap closes it.
-    await page.mouse.click(200, 28);
+    const form = await editBooking(page, async () => expectAccessible(page, "reservation at 360"));
     await expectAccessible(page, "booking form at 360");
     await form.getByTestId("bookingFormGuestsTab").click();
     await expect(form.getByTestId("guestBlock0Phone")).toBeVisible();
@@ -162,13 +168,7 @@ test.describe("small controls", () => {
   test("the price button, the guest's phone and e-mail and a day's discount take taps 48 x 48", async ({
     page,
   }) => {
-    await signInAs(page, "demo", { today });
-    await boardLoaded(page);
-    await emit(page, "pushOpened", { data: { k: "1", pid: "101", bn: "101-1001" } });
-    await topPage(page).getByTestId("quickMenuEdit").click();
-    const form = topPage(page);
-    await expect(form.getByTestId("bookingFormEndField")).toBeVisible();
-    await page.mouse.click(200, 28);
+    const form = await editBooking(page);
     await settle(page);
     await expectTouchArea(form.getByTestId("bookingFormPriceButton"));
 

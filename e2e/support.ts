@@ -151,13 +151,27 @@ const BLOCKING = new Set(["critical", "serious"]);
 
 type Finding = { rule: string; impact: string; target: string; colours?: string; summary: string };
 
-function excepted(f: Finding): boolean {
-  return axeExceptions.some(
-    (e) =>
-      e.rule === f.rule &&
-      (e.target === undefined || f.target.includes(e.target)) &&
-      (e.colours === undefined || e.colours === f.colours),
-  );
+/** Whether a finding is one that axe_exceptions.ts lets pass; a `selector` is looked up in the page. */
+async function excepted(page: Page, f: Finding, node: readonly string[]): Promise<boolean> {
+  for (const e of axeExceptions) {
+    if (e.rule !== f.rule) continue;
+    if (e.target !== undefined && !f.target.includes(e.target)) continue;
+    if (e.colours !== undefined && ![e.colours].flat().includes(f.colours ?? "")) continue;
+    if (e.foreground !== undefined && !f.colours?.startsWith(`${e.foreground} on `)) continue;
+    if (e.selector !== undefined && !(await within(page, node, e.selector))) continue;
+    return true;
+  }
+  return false;
+}
+
+/** Whether the node axe named (by its selector path) matches `selector` or lies inside such an element. */
+async function within(page: Page, node: readonly string[], selector: string): Promise<boolean> {
+  // A path of more than one selector goes through a frame or a shadow root: no exception reaches there.
+  if (node.length !== 1) return false;
+  return page.evaluate(([target, around]) => document.querySelector(target)?.closest(around) != null, [
+    node[0],
+    selector,
+  ] as const);
 }
 
 /** "#9fafc6 on #ffffff": the two colours axe measured for a contrast finding. */
@@ -222,19 +236,22 @@ export const pastTheEdges = (page: Page): Promise<PastEdge[]> =>
 export async function expectAccessible(page: Page, label = "screen") {
   await settle(page);
   const results = await new AxeBuilder({ page }).analyze();
-  const findings = results.violations.flatMap((v) =>
-    v.nodes
-      .map(
-        (n): Finding => ({
-          rule: v.id,
-          impact: n.impact ?? v.impact ?? "",
-          target: n.target.join(" "),
-          colours: v.id === "color-contrast" ? coloursOf(n) : undefined,
-          summary: n.failureSummary ?? "",
-        }),
-      )
-      .filter((f) => !excepted(f)),
+  const all = results.violations.flatMap((v) =>
+    v.nodes.map((n) => ({
+      node: n.target.map(String),
+      finding: {
+        rule: v.id,
+        impact: n.impact ?? v.impact ?? "",
+        target: n.target.join(" "),
+        colours: v.id === "color-contrast" ? coloursOf(n) : undefined,
+        summary: n.failureSummary ?? "",
+      } satisfies Finding,
+    })),
   );
+  const findings: Finding[] = [];
+  for (const { node, finding } of all) {
+    if (!(await excepted(page, finding, node))) findings.push(finding);
+  }
   const edges = await pastTheEdges(page);
   // AXE_SURVEY=<file> lists every finding, of every impact, instead of failing.
   if (process.env.AXE_SURVEY) {
