@@ -1,13 +1,19 @@
 // The only accessibility findings the e2e check lets pass, each with the reason it must stay.
 // A finding matches an entry by its rule and, when the entry names them, a node whose selector
-// contains `target` and (for colour contrast) the measured pair of colours.
+// contains `target` or that lies in an element of `selector`, and (for colour contrast) the measured
+// pair of colours or its text colour. An entry names the elements and colours it is for: no entry
+// turns a rule off everywhere.
 
 export interface AxeException {
   readonly rule: string;
-  /** Part of the failing node's selector; without it the rule is off everywhere. */
+  /** Part of the failing node's selector, as axe writes it. */
   readonly target?: string;
-  /** For colour contrast: the measured pair, "#9fafc6 on #ffffff". */
-  readonly colours?: string;
+  /** A CSS selector that the failing node matches or lies inside, looked up in the page. */
+  readonly selector?: string;
+  /** For colour contrast: the measured pair, "#9fafc6 on #ffffff", or the pairs. */
+  readonly colours?: string | readonly string[];
+  /** For colour contrast over a background that varies (a see-through one): the text colour alone. */
+  readonly foreground?: string;
   readonly reason: string;
 }
 
@@ -47,9 +53,16 @@ export const axeExceptions: readonly AxeException[] = [
   },
   {
     rule: "color-contrast",
-    target: "event-block__line",
+    selector: ".event-block__line",
+    colours: [
+      "#364963 on #4caf50",
+      "#364963 on #2196f3",
+      "#364963 on #9e9e9e",
+      "#364963 on #f44336",
+      "#364963 on #ff9800",
+    ],
     reason:
-      "A board block is filled with the colour the server's colour table gives its kind; its text is the given #364963 on whatever that colour is.",
+      "A board block is filled with the colour the server's colour table gives its kind (green, blue, grey, red, orange); its text is the given #364963 on that colour.",
   },
   {
     rule: "color-contrast",
@@ -85,15 +98,45 @@ export const axeExceptions: readonly AxeException[] = [
   {
     rule: "color-contrast",
     target: "orderStatusTag",
+    colours: "#ec407a on #ffffff",
+    reason:
+      "Both colours are the given look: the order status table's pink 400 (0xFFEC407A) for cancelled orders, outlined on white in the status tag; the kit has no pink of its own to put in its place.",
+  },
+  {
+    rule: "color-contrast",
+    target: "orderStatusTag",
     colours: "#ff9800 on #ffffff",
     reason:
       "Both colours are the given look: the order status table's orange (0xFFFF9800) for orders awaiting payment, outlined on white in the status tag.",
   },
   {
     rule: "color-contrast",
+    selector: [
+      "label",
+      '[data-role="border-label"]',
+      '[role="combobox"]',
+      '[data-testid="dropDownValue"]',
+      '[data-testid="bookingFormMainTab"]',
+      '[data-testid="bookingFormLinkText"]',
+      '[data-testid^="roomOffer"]',
+      '[data-testid="dailyPricesPage"]',
+      '[data-testid^="guestForm"]',
+      '[data-testid^="roomItem"]',
+      "[data-grey]",
+      '[data-testid="arrivalTime"]',
+      '[data-testid="departureTime"]',
+      '[data-testid="groupOperationHeader"]',
+      '[data-testid^="quotaForbidding"]',
+      '[data-testid^="groupStopSell"]',
+      '[data-testid="noteRestSymbols"]',
+      '[data-testid="notePlannedDate"]',
+      '[data-testid="cardIconCaption"]',
+      ".two-factor__hint",
+      '[data-testid^="gallery"]',
+    ].join(", "),
     colours: "#9fafc6 on #ffffff",
     reason:
-      "Both colours are the given look: slate 400 (0xFF9FAFC6) on white: the floating labels of fields and drop-downs, the no-items text and the hints.",
+      "Both colours are the given look: slate 400 (0xFF9FAFC6) on white: the floating labels of fields and drop-downs and their empty values, the booking form's section titles, captions and room-offer lines, the daily prices' captions, the guest form's captions, a stay's arrival and departure times without a fee, the group operations' header and the closed-or-open state of their rows, a note's remaining characters and planned date, the dashboard cards' amount captions, the code generator's hint, the grey lines of the housekeeping room rows and the kit gallery's samples of them.",
   },
   {
     rule: "color-contrast",
@@ -181,10 +224,11 @@ export const axeExceptions: readonly AxeException[] = [
   },
   {
     rule: "color-contrast",
-    target: ".app-snack-bar",
+    selector: ".app-snack-bar",
+    foreground: "#1976d2",
     reason:
       "The notices are drawn in blue 700 (0xFF1976D2) on blue 50 (0xFFE3F2FD) at 90 % opacity over the " +
-      "page, as given; the measured background changes with the page under it.",
+      "page, as given; the measured background changes with the page under it, the text colour does not.",
   },
   {
     rule: "color-contrast",
@@ -214,6 +258,7 @@ export const axeExceptions: readonly AxeException[] = [
   },
   {
     rule: "meta-viewport",
+    selector: 'meta[name="viewport"]',
     reason:
       "Pinch gestures belong to the app, not the browser: the front-desk board zooms with them, so the " +
       "viewport turns page zoom off (user-scalable=no). Text size follows the device's text scale instead.",

@@ -1,4 +1,16 @@
-import { control, emit, expectAccessible, recorded, settle, signInAs, topPage } from "./support";
+import {
+  control,
+  demoPassword,
+  emit,
+  expectAccessible,
+  fillLogOn,
+  pinToday,
+  recorded,
+  resetSandbox,
+  settle,
+  signInAs,
+  topPage,
+} from "./support";
 import { expect, type Page, test } from "./test";
 
 const TODAY = "2024-07-15";
@@ -204,4 +216,63 @@ test.describe("front-desk board", () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${shots}/front_desk_hints.png` });
   });
+
+  for (const { login, width, height } of [
+    { login: "demo", width: 390, height: 844 },
+    { login: "frontdesk", width: 360, height: 740 },
+    { login: "demo", width: 844, height: 390 },
+  ]) {
+    test(`keeps the hints on a ${width}-wide screen and draws the board after them (${login})`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await resetSandbox(page, { today: TODAY });
+      await pinToday(page, TODAY);
+      // A generated board, so that every account sees rooms and stays under the hints.
+      await control(page, "front-desk-seed", { rooms: 12 });
+      await page.goto("/");
+      await fillLogOn(page, login, demoPassword(login));
+      const title = topPage(page).locator(".fd-app-bar__title");
+      await expect(title).toBeVisible();
+      const titleAt = async () => (await title.boundingBox())?.x;
+      const titleWhileHints: Array<number | undefined> = [];
+      const bubble = page.getByRole("tooltip");
+      const onScreen = async (label: string) => {
+        await expect(bubble).toHaveCSS("opacity", "1");
+        const box = await bubble.boundingBox();
+        expect(box, label).not.toBeNull();
+        if (!box) return;
+        expect(
+          [box.x >= 0, box.y >= 0, box.x + box.width <= width, box.y + box.height <= height],
+          `${label} at ${JSON.stringify(box)}`,
+        ).toEqual([true, true, true, true]);
+        titleWhileHints.push(await titleAt());
+        const scrolled = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+        expect(scrolled, "the page wider than the screen").toBe(0);
+      };
+      await expect(bubble).toHaveText(/^Scroll the dates/);
+      await onScreen("the dates hint");
+      await page.screenshot({ path: `${shots}/front_desk_hints_${login}_${width}_dates.png` });
+      await expectAccessible(page, "front desk, dates hint");
+
+      await page.getByTestId("onBoardingBody").click();
+      await expect(bubble).toHaveText(/^Scroll the rooms/);
+      await onScreen("the rooms hint");
+      await page.screenshot({ path: `${shots}/front_desk_hints_${login}_${width}_rooms.png` });
+      await expectAccessible(page, "front desk, rooms hint");
+
+      await page.getByTestId("onBoardingRooms").click();
+      await expect(page.getByTestId("frontDeskOnBoardingLayer")).toHaveCount(0);
+      await expect(bubble).toHaveCount(0);
+      // The board under the hints is drawn and usable: its rooms and stays are on the screen.
+      await expect(board(page).locator(".sticky-table__title-cell").first()).toBeInViewport();
+      await expect(board(page).locator("[data-testid^=EventBlock]").first()).toBeInViewport();
+      if (width < height) await expect(topPage(page).getByTestId("menuIcon")).toBeVisible();
+      // The title stays where it stands once the hints are gone: nothing moved aside for them.
+      const titleAfter = await titleAt();
+      expect(titleWhileHints, "the title's place while the hints showed").toEqual([titleAfter, titleAfter]);
+      await page.screenshot({ path: `${shots}/front_desk_hints_${login}_${width}_after.png` });
+      await expectAccessible(page, "front desk after the hints");
+    });
+  }
 });

@@ -92,6 +92,7 @@ test("dashboard, a figure's list, an order shared and cancelled, and back to fig
   await page.getByTestId("okActionButton").click();
   await expect(topPage(page).getByTestId("orderInfoBlock").getByText("Cancelled")).toBeVisible();
   await expect(topPage(page).getByTestId("orderCancelButton")).toBeDisabled();
+  await expectAccessible(page, "cancelled order");
 
   await back(page);
   await expect(topPage(page).getByTestId("orderBlock4001").getByText("Cancelled")).toBeVisible();

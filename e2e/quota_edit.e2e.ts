@@ -1,4 +1,14 @@
-import { control, emit, injectFault, journal, openSideMenu, settle, signInAs, topPage } from "./support";
+import {
+  control,
+  emit,
+  expectAccessible,
+  injectFault,
+  journal,
+  openSideMenu,
+  settle,
+  signInAs,
+  topPage,
+} from "./support";
 import { expect, type Page, test } from "./test";
 
 // A Wednesday; the demo block's week runs from the 13th to the 19th.
@@ -45,6 +55,16 @@ test.describe("quota edit calendar", () => {
     await expect(edit.getByTestId("quotaEditGroupButton")).toBeVisible();
     await settle(page);
     await page.screenshot({ path: "test-results/screens/quota_edit_open_day.png" });
+    await expectAccessible(page, "quota edit, first day open");
+
+    // Scrolled down, the group button shrinks to its icon and keeps its name.
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 400);
+    await expect(edit.getByTestId("quotaEditGroupButton").getByTestId("scrollingFabLabel")).toHaveCount(0);
+    await expect(edit.getByRole("button", { name: "Group operation" })).toBeVisible();
+    await expectAccessible(page, "quota edit, group button collapsed");
+    await page.mouse.wheel(0, -2000);
+    await expect(edit.getByTestId("quotaEditGroupButton").getByTestId("scrollingFabLabel")).toBeVisible();
 
     // The keyboard hides the group button.
     await emit(page, "keyboard", 300);
@@ -61,6 +81,7 @@ test.describe("quota edit calendar", () => {
     await edit.getByTestId("applyActionButton").click();
     await expect(edit.getByTestId("dayRow20250117").locator("[data-error]")).toHaveCount(1);
     expect(await writes(page)).toEqual([]);
+    await expectAccessible(page, "quota edit, emptied amount");
 
     // Digits only, four at most.
     await amount.pressSequentially("6x12345");
@@ -69,12 +90,14 @@ test.describe("quota edit calendar", () => {
     await edit.getByTestId("daySwitch20250116").click();
     await settle(page);
     await page.screenshot({ path: "test-results/screens/quota_edit_changed.png" });
+    await expectAccessible(page, "quota edit, changed days");
     await edit.getByTestId("applyActionButton").click();
 
     await expect(edit.getByTestId("saveToast")).toHaveAttribute("data-open", "false");
     await expect(edit.getByTestId("dayRow20250117")).toHaveAttribute("data-opened", "true");
     await expect(edit.getByTestId("quotaRedefining20250117")).toHaveValue("6");
     await expect(edit.getByTestId("daySwitch20250116")).toHaveAttribute("aria-checked", "false");
+    await expectAccessible(page, "quota edit, saved");
     expect(await writes(page)).toEqual([
       {
         path: "set-redefining-quota",
@@ -118,6 +141,7 @@ test.describe("quota edit calendar", () => {
     await expect(week.getByTestId("quotaRoomType_1701")).toContainText("Open for sale");
     await pullToRefresh(page);
     await expect(week.getByTestId("quotaRoomType_1701")).toContainText("Closed for sale");
+    await expectAccessible(page, "quota week after the refresh");
   });
 
   test("a failed save loses nothing and a second apply sends it", async ({ page }) => {
@@ -132,6 +156,7 @@ test.describe("quota edit calendar", () => {
     await expect(edit.getByTestId("quotaRedefining20250115")).toHaveValue("4");
     await expect(edit.getByTestId("daySwitch20250118")).toHaveAttribute("aria-checked", "false");
     expect((await writes(page)).map((w) => w.path)).toEqual(["set-redefining-quota"]);
+    await expectAccessible(page, "quota edit, failed save");
 
     await control(page, "clear-faults");
     await edit.getByTestId("applyActionButton").click();
@@ -141,6 +166,7 @@ test.describe("quota edit calendar", () => {
       "set-redefining-quota",
       "update-forbiddings",
     ]);
+    await expectAccessible(page, "quota edit, saved on the second apply");
   });
 
   test("a refused forbiddings update shows its message and keeps the changes", async ({ page }) => {
@@ -160,17 +186,20 @@ test.describe("quota edit calendar", () => {
     await edit.getByTestId("dayHeader20250115").click();
     await expect(edit.getByTestId("quotaRedefining20250115")).toHaveValue("5");
     await expect(edit.getByTestId("daySwitch20250116")).toHaveAttribute("aria-checked", "false");
+    await expectAccessible(page, "quota edit, refused forbiddings");
   });
 
   test("multi: a read-only user's refused writes are seen and nothing is lost", async ({ page }) => {
     const { edit } = await openRoomType(page, "multi", "2101");
     await expect(edit.getByTestId("quotaHeaderRow")).toContainText("PMS");
+    await expectAccessible(page, "quota edit of a read-only user");
     // Only a switch: the forbiddings update is refused in its reply.
     await edit.getByTestId("daySwitch20250117").click();
     await edit.getByTestId("applyActionButton").click();
     await expect(page.getByTestId("toast")).toContainText("Refused");
     await expect(edit.getByTestId("daySwitch20250117")).toHaveAttribute("aria-checked", "false");
     await expect(edit.getByTestId("saveToast")).toHaveAttribute("data-open", "true");
+    await expectAccessible(page, "quota edit, refused switch");
   });
 
   test("multi: a refused amount change shows the try-again notice", async ({ page }) => {
@@ -181,5 +210,6 @@ test.describe("quota edit calendar", () => {
     await expect(page.getByTestId("toast")).not.toContainText("Refused");
     await expect(edit.getByTestId("quotaRedefining20250115")).toHaveValue("3");
     await expect(edit.getByTestId("saveToast")).toHaveAttribute("data-open", "true");
+    await expectAccessible(page, "quota edit, refused amount");
   });
 });

@@ -62,6 +62,15 @@ test.describe("rate edit calendar", () => {
     await page.screenshot({ path: "test-results/screens/rate_edit_open_day.png" });
     await expectAccessible(page, "rate edit calendar");
 
+    // Scrolled down, the group button shrinks to its icon and keeps its name.
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 400);
+    await expect(edit.getByTestId("rateEditGroupButton").getByTestId("scrollingFabLabel")).toHaveCount(0);
+    await expect(edit.getByRole("button", { name: "Group operation" })).toBeVisible();
+    await expectAccessible(page, "rate edit calendar, group button collapsed");
+    await page.mouse.wheel(0, -2000);
+    await expect(edit.getByTestId("rateEditGroupButton").getByTestId("scrollingFabLabel")).toBeVisible();
+
     // The keyboard hides the group button.
     await emit(page, "keyboard", 300);
     await expect(edit.getByTestId("rateEditGroupButton")).toHaveCount(0);

@@ -180,13 +180,27 @@ const BLOCKING = new Set(["critical", "serious"]);
 
 type Finding = { rule: string; impact: string; target: string; colours?: string; summary: string };
 
-function excepted(f: Finding): boolean {
-  return axeExceptions.some(
-    (e) =>
-      e.rule === f.rule &&
-      (e.target === undefined || f.target.includes(e.target)) &&
-      (e.colours === undefined || e.colours === f.colours),
-  );
+/** Whether a finding is one that axe_exceptions.ts lets pass; a `selector` is looked up in the page. */
+async function excepted(page: Page, f: Finding, node: readonly string[]): Promise<boolean> {
+  for (const e of axeExceptions) {
+    if (e.rule !== f.rule) continue;
+    if (e.target !== undefined && !f.target.includes(e.target)) continue;
+    if (e.colours !== undefined && ![e.colours].flat().includes(f.colours ?? "")) continue;
+    if (e.foreground !== undefined && !f.colours?.startsWith(`${e.foreground} on `)) continue;
+    if (e.selector !== undefined && !(await within(page, node, e.selector))) continue;
+    return true;
+  }
+  return false;
+}
+
+/** Whether the node axe named (by its selector path) matches `selector` or lies inside such an element. */
+async function within(page: Page, node: readonly string[], selector: string): Promise<boolean> {
+  // A path of more than one selector goes through a frame or a shadow root: no exception reaches there.
+  if (node.length !== 1) return false;
+  return page.evaluate(([target, around]) => document.querySelector(target)?.closest(around) != null, [
+    node[0],
+    selector,
+  ] as const);
 }
 
 /** "#9fafc6 on #ffffff": the two colours axe measured for a contrast finding. */
@@ -194,6 +208,54 @@ function coloursOf(node: { any: Array<{ data?: unknown }> }): string | undefined
   const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
   return data?.fgColor && data.bgColor ? `${data.fgColor} on ${data.bgColor}` : undefined;
 }
+
+type PastEdge = { what: string; left: number; right: number };
+
+/**
+ * The controls and texts of the screen as it stands that reach past its left or right edge, where the
+ * user can neither see nor scroll to them. What lies in a sideways-scrolling area (the board, a tab
+ * strip) is left out: it is on screen once scrolled to. Pages below the top one, closed drawers and
+ * hidden parts do not count.
+ */
+export const pastTheEdges = (page: Page): Promise<PastEdge[]> =>
+  page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const controls =
+      "button, a[href], input:not([type=hidden]), select, textarea, ion-select, ion-input, ion-textarea, " +
+      "[role=button], [role=combobox], [role=link], [role=checkbox], [role=radio], [role=switch], [role=tab]";
+    const sideways = new Map<Element, boolean>();
+    const scrolledSideways = (el: Element): boolean => {
+      const parent = el.parentElement ?? (el.getRootNode() as ShadowRoot).host ?? null;
+      if (!parent) return false;
+      const known = sideways.get(parent);
+      if (known !== undefined) return known;
+      const x = getComputedStyle(parent).overflowX;
+      const scrolls = (x === "auto" || x === "scroll") && parent.scrollWidth > parent.clientWidth + 1;
+      const answer = scrolls || scrolledSideways(parent);
+      sideways.set(parent, answer);
+      return answer;
+    };
+    const hasOwnText = (el: Element) =>
+      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim() !== "");
+    const found: PastEdge[] = [];
+    for (const el of document.body.querySelectorAll("*")) {
+      if (!(el.matches(controls) || hasOwnText(el))) continue;
+      if (el.closest("[inert], [aria-hidden=true], .menu-content-close, ion-menu:not(.show-menu)")) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.left > -1 && box.right < width + 1) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (scrolledSideways(el)) continue;
+      const id = el.closest("[data-testid]")?.getAttribute("data-testid");
+      const text = (el.textContent ?? "").trim().slice(0, 40);
+      found.push({
+        what: `${el.tagName.toLowerCase()}${id ? ` in ${id}` : ""} "${text}"`,
+        left: Math.round(box.left),
+        right: Math.round(box.right),
+      });
+    }
+    return found;
+  });
 
 /**
  * Runs axe over the screen as it stands (page transitions, sheets and menus settled first) and fails
@@ -203,28 +265,33 @@ function coloursOf(node: { any: Array<{ data?: unknown }> }): string | undefined
 export async function expectAccessible(page: Page, label = "screen") {
   await settle(page);
   const results = await new AxeBuilder({ page }).analyze();
-  const findings = results.violations.flatMap((v) =>
-    v.nodes
-      .map(
-        (n): Finding => ({
-          rule: v.id,
-          impact: n.impact ?? v.impact ?? "",
-          target: n.target.join(" "),
-          colours: v.id === "color-contrast" ? coloursOf(n) : undefined,
-          summary: n.failureSummary ?? "",
-        }),
-      )
-      .filter((f) => !excepted(f)),
+  const all = results.violations.flatMap((v) =>
+    v.nodes.map((n) => ({
+      node: n.target.map(String),
+      finding: {
+        rule: v.id,
+        impact: n.impact ?? v.impact ?? "",
+        target: n.target.join(" "),
+        colours: v.id === "color-contrast" ? coloursOf(n) : undefined,
+        summary: n.failureSummary ?? "",
+      } satisfies Finding,
+    })),
   );
+  const findings: Finding[] = [];
+  for (const { node, finding } of all) {
+    if (!(await excepted(page, finding, node))) findings.push(finding);
+  }
+  const edges = await pastTheEdges(page);
   // AXE_SURVEY=<file> lists every finding, of every impact, instead of failing.
   if (process.env.AXE_SURVEY) {
     const listed = findings.map(({ summary, ...f }) => f);
     appendFileSync(
       process.env.AXE_SURVEY,
-      `${JSON.stringify({ label, url: page.url(), findings: listed })}\n`,
+      `${JSON.stringify({ label, url: page.url(), findings: listed, edges })}\n`,
     );
     return;
   }
+  expect(edges, `controls and texts of ${label} past the screen's edges`).toEqual([]);
   const blocking = findings.filter((f) => BLOCKING.has(f.impact));
   const report = blocking.map(
     (f) => `${f.rule} (${f.impact}) ${f.target} ${f.colours ?? ""}\n  ${f.summary}`,

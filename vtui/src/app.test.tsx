@@ -53,5 +53,6 @@ describe("ionicThemeCss", () => {
     expect(css).toContain("--ion-color-secondary: #1565c0;");
     expect(css).toContain("--ion-color-danger: #b00020;");
     expect(css).toContain('--ion-font-family: "Open Sans", "Noto Sans Georgian", sans-serif;');
+    expect(css).toContain("--vt-focus-mark: #1976d2;");
   });
 });

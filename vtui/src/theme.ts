@@ -10,6 +10,7 @@ import {
   type Color,
   cssColor,
   kitPalette,
+  materialBlue,
   materialGreen,
   materialRed,
   themeColorCallToAction,
@@ -143,6 +144,8 @@ export function ionicThemeCss(theme: KitTheme): string {
     `--ion-placeholder-color: ${cssColor(kitPalette[400])};`,
     `--ion-toolbar-background: ${cssColor(s.primary)};`,
     `--ion-toolbar-color: ${cssColor(s.onPrimary)};`,
+    // The keyboard-focus mark of controls whose own look shows no focus (kit.css).
+    `--vt-focus-mark: ${cssColor(materialBlue[700])};`,
   ];
   return `:root, html.md {\n  ${lines.join("\n  ")}\n}\n`;
 }

@@ -9,7 +9,7 @@ import { SelectDateRow } from "@/ui/components/calendar/date_fields";
 import { AmountDropDown } from "@/ui/components/drop_down";
 import { InfoRow } from "@/ui/components/list_rows";
 import { Loader } from "@/ui/components/loaders";
-import { SearchPage, SearchParameters } from "@/ui/components/search/search_page";
+import { SearchPage, SearchParameters, searchParametersShare } from "@/ui/components/search/search_page";
 import { ReservationRowTile } from "./reservation_row";
 
 /** The reservation search: by text, optionally by a kind of date in a period. */
@@ -63,6 +63,7 @@ export function BookingSearchParameters({ cubit }: { cubit: SearchCubit }) {
           itemAsString={(item) => sentenceCase(translate(item.translateVar))}
           onChanged={(item) => cubit.setDateType(item)}
           disabled={!form.useParameters}
+          width={searchParametersShare()}
           testId="bookingSearchDateType"
         />
         <SelectDateRow

@@ -16,8 +16,9 @@ export interface LinkButtonProps {
 }
 
 /**
- * A text link: blue with a dotted underline; the whole padded area takes the tap. Drawn again only when
- * a prop changes, as long lists of them (the daily prices) change a few at a time.
+ * A text link: blue with a dotted underline; the whole padded area takes the tap, and a touch layer
+ * widens it to 48 x 48 for a short text (a "-"). Drawn again only when a prop changes, as long lists
+ * of them (the daily prices) change a few at a time.
  */
 export const LinkButton = memo(function LinkButton({
   text,
@@ -30,6 +31,7 @@ export const LinkButton = memo(function LinkButton({
     <Tappable
       onTap={onTap}
       testId={testId}
+      className="vt-touch-target"
       style={{ display: "inline-block", ...paddingCss(padding), ...style }}
     >
       <span

@@ -195,6 +195,7 @@ function ToggleRow({
         <GuestInfoBlock form={form} index={index} />
       </div>
       <button
+        className="vt-bare-button"
         type="button"
         data-testid={`guestBlock${index}Toggle`}
         aria-expanded={state.expanded}
@@ -206,7 +207,6 @@ function ToggleRow({
           form.toggleCollapse();
         }}
         style={{
-          all: "unset",
           cursor: "pointer",
           padding: 16,
           transform: state.expanded ? "rotate(180deg)" : undefined,
@@ -254,7 +254,7 @@ function GuestInfoBlock({ form, index }: { form: GuestFormCubit; index: number }
           {name === "" ? `${translate("createbooking_guest")} ${index + 1}` : name}
         </div>
         {guest.phone !== "" || guest.email !== "" ? (
-          <div onClick={(event) => event.stopPropagation()}>
+          <div className="app-linked-rows" onClick={(event) => event.stopPropagation()}>
             <GuestLinks guest={guest} index={index} />
           </div>
         ) : null}
@@ -269,6 +269,7 @@ function GuestLinks({ guest, index }: { guest: Guest2; index: number }) {
       {guest.phone !== "" ? (
         <DetailsInfoLinkedRow
           testId={`guestBlock${index}Phone`}
+          className="vt-touch-target"
           icon={phoneIcon}
           text={guest.phone}
           color={linkColor}
@@ -278,6 +279,7 @@ function GuestLinks({ guest, index }: { guest: Guest2; index: number }) {
       {guest.email !== "" ? (
         <DetailsInfoLinkedRow
           testId={`guestBlock${index}Email`}
+          className="vt-touch-target"
           icon={mailIcon}
           text={fixTextOverflowEllipsis(guest.email)}
           color={linkColor}
@@ -377,6 +379,7 @@ function GuestForm({
             </div>
           </div>
           <button
+            className="vt-bare-button"
             type="button"
             data-testid={`guestForm${index}EditSurname`}
             aria-label={translate("createbooking_surname")}
@@ -384,7 +387,7 @@ function GuestForm({
               form.changeGuestSelection(false);
               setFocusSurname(true);
             }}
-            style={{ all: "unset", cursor: "pointer", padding: 12 }}
+            style={{ cursor: "pointer", padding: 12 }}
           >
             <AppIcon svg={editSvg} name="edit" size={20} color={kitPalette[500]} />
           </button>
@@ -553,11 +556,12 @@ function GuestSuggestField({
       suffix={
         state.replacing ? (
           <button
+            className="vt-bare-button"
             type="button"
             data-testid={`guestForm${index}UndoIcon`}
             aria-label={translate("createbooking_guest_change_revert")}
             onClick={() => form.undoReplaceGuest()}
-            style={{ all: "unset", cursor: "pointer", padding: 8 }}
+            style={{ cursor: "pointer", padding: 8 }}
           >
             <AppIcon svg={refreshSvg} name="refresh" size={20} color={kitPalette[400]} />
           </button>

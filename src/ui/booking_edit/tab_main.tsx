@@ -275,12 +275,12 @@ export function TimeDropDown<T extends BottomSheetTime>({
   };
   return (
     <button
+      className="vt-bare-button"
       type="button"
       data-testid={testId}
       aria-label={`${label} ${value?.time ?? ""}`.trim()}
       onClick={open}
       style={{
-        all: "unset",
         cursor: "pointer",
         display: "flex",
         alignItems: "center",
@@ -563,11 +563,11 @@ function PriceFab({ cubit, feature, toGuests }: TabMainProps) {
   return (
     <PriceHint controller={hints.firstController} direction="down">
       <button
+        className="vt-bare-button vt-touch-target"
         type="button"
         data-testid="bookingFormPriceButton"
         onClick={open}
         style={{
-          all: "unset",
           cursor: "pointer",
           display: "inline-flex",
           alignItems: "center",

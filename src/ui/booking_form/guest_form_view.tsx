@@ -81,12 +81,12 @@ export function GuestFormView({ cubit, testId = `guestForm${cubit.index}` }: Gue
   return (
     <div ref={block} data-testid={testId} style={{ borderBottom: `1px solid ${cssColor(kitPalette[200])}` }}>
       <button
+        className="vt-bare-button"
         type="button"
         data-testid={`${testId}Header`}
         aria-expanded={expanded}
         onClick={() => cubit.toggleCollapse()}
         style={{
-          all: "unset",
           boxSizing: "border-box",
           width: "100%",
           padding: "16px",
@@ -111,11 +111,12 @@ export function GuestFormView({ cubit, testId = `guestForm${cubit.index}` }: Gue
             >
               <span style={{ flex: 1 }}>{guest.lastName}</span>
               <button
+                className="vt-bare-button"
                 type="button"
                 aria-label={translate("createbooking_surname")}
                 data-testid={`${testId}EditSurname`}
                 onClick={() => cubit.changeGuestSelection(false)}
-                style={{ all: "unset", cursor: "pointer", padding: 8 }}
+                style={{ cursor: "pointer", padding: 8 }}
               >
                 <AppIcon svg={editSvg} size={20} color={kitPalette[500]} />
               </button>
@@ -184,11 +185,11 @@ export function GuestFormView({ cubit, testId = `guestForm${cubit.index}` }: Gue
           </div>
           {(guest.id > 0 || state.replacing) && (
             <button
+              className="vt-bare-button"
               type="button"
               data-testid={state.replacing ? `${testId}Undo` : `${testId}Replace`}
               onClick={() => (state.replacing ? cubit.undoReplaceGuest() : cubit.replaceGuest())}
               style={{
-                all: "unset",
                 cursor: "pointer",
                 padding: "8px 0",
                 ...lineStyle,

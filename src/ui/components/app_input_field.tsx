@@ -310,7 +310,7 @@ export function AppInputField({
 
   const common = {
     id,
-    className: "vt-input",
+    className: "vt-input vt-text-input",
     "data-testid": testId,
     "aria-label": ariaLabel,
     value: text,
@@ -370,7 +370,6 @@ export function AppInputField({
       width: "100%",
       boxSizing: "border-box" as const,
       border: 0,
-      outline: "none",
       background: "transparent",
       padding: 0,
       margin: 0,

@@ -177,9 +177,10 @@ export function StatRowBadge({
       <Tappable
         onTap={onTap}
         testId={testId}
+        // 32 high as drawn: a tappable row takes taps over 48 through the touch layer.
+        className={onTap ? "app-stat-row vt-touch-target" : undefined}
         style={{
           position: "relative",
-          overflow: "hidden",
           background: cssColor(color),
           borderRadius: 4,
           border: bordered ? `1px solid ${cssColor(kitPalette[50])}` : "0 solid transparent",

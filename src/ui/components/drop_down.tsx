@@ -237,6 +237,7 @@ function Popup<T>({ listId, mode, anchor, field, chosen, onChoose, onDismiss }: 
     <div style={{ padding: 8 }}>
       <input
         data-testid="dropDownSearch"
+        className="vt-text-input"
         value={search}
         onChange={(e) => setSearch(e.target.value)}
         style={{
@@ -245,7 +246,6 @@ function Popup<T>({ listId, mode, anchor, field, chosen, onChoose, onDismiss }: 
           width: "100%",
           boxSizing: "border-box",
           padding: 12,
-          outline: "none",
         }}
       />
     </div>

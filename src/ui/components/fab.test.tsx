@@ -28,6 +28,7 @@ describe("ScrollingFabAnimated", () => {
         width={200}
         icon={<span>+</span>}
         label={<span>New order</span>}
+        name="New order"
         onTap={tap}
         color={0xff2196f3}
       />,
@@ -41,6 +42,8 @@ describe("ScrollingFabAnimated", () => {
     act(() => controller.update(30));
     expect(box().style.width).toBe("64px");
     expect(screen.queryByText("New order")).toBeNull();
+    // Collapsed to its icon, the button keeps its name.
+    expect(screen.getByRole("button", { name: "New order" })).toBe(box());
     act(() => controller.update(20));
     expect(box().style.width).toBe("64px");
     act(() => controller.update(0));

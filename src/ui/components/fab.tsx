@@ -43,6 +43,8 @@ export interface ScrollingFabAnimatedProps {
   width: number;
   icon: React.ReactNode;
   label: React.ReactNode;
+  /** The button's name for assistive technology; collapsed, it shows only its icon. */
+  name: string;
   controller?: ScrollController;
   color: Color;
   testId?: string;
@@ -54,6 +56,7 @@ export function ScrollingFabAnimated({
   width,
   icon,
   label,
+  name,
   controller,
   color,
   testId,
@@ -73,6 +76,7 @@ export function ScrollingFabAnimated({
         type="button"
         className="app-scrolling-fab__box"
         data-testid={testId ?? "scrollingFab"}
+        aria-label={name}
         style={{
           width: boxWidth,
           height: FAB_HEIGHT,
@@ -135,6 +139,7 @@ export function AnimatedFabButton({
       width={width}
       icon={icon}
       label={<span style={{ color: cssColor(white), whiteSpace: "nowrap", fontSize: 14 }}>{label}</span>}
+      name={label}
       onTap={onTap}
       color={materialBlue[500]}
       testId={testId}

@@ -158,6 +158,7 @@ export function AppGuestSuggest<T>({
           <input
             ref={(element) => assignRef(focusNode, element)}
             data-testid={testId}
+            className="vt-text-input"
             type="text"
             inputMode="text"
             enterKeyHint="next"
@@ -191,7 +192,6 @@ export function AppGuestSuggest<T>({
               ...inputStyle,
               width: "100%",
               border: 0,
-              outline: "none",
               padding: 0,
               background: "transparent",
             }}

@@ -314,12 +314,14 @@ export interface DetailsInfoLinkedRowProps {
   textView?: React.ReactNode;
   iconColor?: Color;
   testId?: string;
+  /** Added to the tappable area's classes (a touch layer, for one). */
+  className?: string;
 }
 
 /** A tappable `DetailsInfoRow` without a trailing text. */
-export function DetailsInfoLinkedRow({ onTap, testId, ...row }: DetailsInfoLinkedRowProps) {
+export function DetailsInfoLinkedRow({ onTap, testId, className, ...row }: DetailsInfoLinkedRowProps) {
   return (
-    <Tappable onTap={onTap} testId={testId}>
+    <Tappable onTap={onTap} testId={testId} className={className}>
       <DetailsInfoRow {...row} trailingText="" padded fontWeight={400} />
     </Tappable>
   );

@@ -72,6 +72,7 @@ export function PopupMenuButton<V>({ icon, entries, onSelected, testId, label }:
       <button
         ref={button}
         type="button"
+        className="vt-touch-target"
         aria-label={label ?? translate("a11y_menu")}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}

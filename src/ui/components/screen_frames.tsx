@@ -124,6 +124,11 @@ export interface MainLayoutProps {
   body: React.ReactNode;
   /** true: the frame has no side menu (the front-desk board passes it per orientation). */
   hideSideMenu: boolean;
+  /**
+   * With `hideSideMenu`: the menu icon's place stays empty, for a menu withheld only for a while (the
+   * board's first-use hints), so that the title does not jump aside and back.
+   */
+  holdMenuPlace?: boolean;
   title?: string;
   /** Replaces the title: a row of title, subtitle, selectors, buttons. */
   titleRow?: React.ReactNode;
@@ -139,6 +144,7 @@ export interface MainLayoutProps {
 export function MainLayout({
   body,
   hideSideMenu,
+  holdMenuPlace = false,
   title,
   titleRow,
   tabs,
@@ -152,7 +158,9 @@ export function MainLayout({
       hasDrawer={!hideSideMenu}
       drawerSection={selectedSection}
       endDrawer={endDrawer}
-      leading={hideSideMenu ? undefined : <MenuIcon />}
+      leading={
+        !hideSideMenu ? <MenuIcon /> : holdMenuPlace ? <span className="app-bar__held-place" /> : undefined
+      }
       title={titleRow ?? <TitleText text={title ?? ""} />}
       titleSpacing={0}
       actions={actions}

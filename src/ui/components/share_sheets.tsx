@@ -64,6 +64,13 @@ export async function shareText(
  * white area as high as the content. Completes when it closes.
  */
 export function showShareSheet(content: React.ReactNode, title?: string): Promise<void> {
+  if (title === "") {
+    // An empty title bar as asked; the sheet is still named for screen readers.
+    return showAppBottomSheet(translate("bottom_sheet_share_title"), {
+      child: content,
+      labelWidget: <div className="app-sheet-title__text" />,
+    });
+  }
   return showAppBottomSheet(title ?? translate("bottom_sheet_share_title"), { child: content });
 }
 

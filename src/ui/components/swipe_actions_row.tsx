@@ -96,7 +96,9 @@ export function SwipeActionsRow({
       data-testid={testId}
       data-open={open}
       className={className}
-      style={{ position: "relative", overflow: "hidden" }}
+      // Cut at the sides only, where the actions wait: touch layers of the row's small controls may
+      // reach past its top and bottom.
+      style={{ position: "relative", overflowX: "clip" }}
     >
       <div
         ref={actionsBox}
@@ -105,6 +107,7 @@ export function SwipeActionsRow({
       >
         {actions.map((action) => (
           <button
+            className="vt-bare-button"
             key={action.label}
             type="button"
             data-testid={action.testId}
@@ -115,7 +118,6 @@ export function SwipeActionsRow({
               action.onTap();
             }}
             style={{
-              all: "unset",
               flex: 1,
               display: "flex",
               alignItems: "center",

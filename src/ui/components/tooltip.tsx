@@ -135,14 +135,16 @@ function TooltipBubble({
   const [place, setPlace] = useState<{ left: number; top: number; tail: number } | null>(null);
   const tailLength = small ? 8 : 16;
   const tailBase = small ? 8 : 32;
+  const maxWidth = widthBeside(anchor.getBoundingClientRect(), direction, margin, tailLength);
   useLayoutEffect(() => {
     const a = anchor.getBoundingClientRect();
     const b = bubble.current?.getBoundingClientRect();
     if (!b) return;
     const vw = window.innerWidth;
     const vh = window.innerHeight;
-    const clampX = (x: number) => Math.min(Math.max(x, margin.left), vw - margin.right - b.width);
-    const clampY = (y: number) => Math.min(Math.max(y, margin.top), vh - margin.bottom - b.height);
+    // Where the margins leave too little room, the start edge wins: the text's beginning stays on screen.
+    const clampX = (x: number) => Math.max(Math.min(x, vw - margin.right - b.width), margin.left);
+    const clampY = (y: number) => Math.max(Math.min(y, vh - margin.bottom - b.height), margin.top);
     const cx = a.left + a.width / 2;
     const cy = a.top + a.height / 2;
     if (direction === "up" || direction === "down") {
@@ -165,6 +167,7 @@ function TooltipBubble({
         {
           left: place?.left ?? -9999,
           top: place?.top ?? -9999,
+          maxWidth,
           padding: small ? 8 : 16,
           fontSize: small ? 12 : 16,
           color: cssColor(textColor),
@@ -181,4 +184,24 @@ function TooltipBubble({
       <span className="app-tooltip__tail" />
     </div>
   );
+}
+
+/**
+ * The widest a bubble may be and still keep its margins from the screen's edges: the screen's width
+ * less both margins above or below its anchor, the room left of or right of the anchor beside it.
+ */
+function widthBeside(
+  anchor: DOMRect,
+  direction: TooltipDirection,
+  margin: { left: number; right: number },
+  tailLength: number,
+): number {
+  const vw = window.innerWidth;
+  const room =
+    direction === "right"
+      ? vw - margin.right - anchor.right - tailLength
+      : direction === "left"
+        ? anchor.left - tailLength - margin.left
+        : vw - margin.left - margin.right;
+  return Math.max(0, room);
 }

@@ -284,6 +284,7 @@ export function FrontDeskPage() {
       titleRow={titleRow}
       actions={actions}
       hideSideMenu={landscape || hints}
+      holdMenuPlace={!landscape}
       floatingButton={
         hints ? undefined : <AppFloatingButton onTap={() => void goToPage(AppRoutes.bookingEditPage())} />
       }

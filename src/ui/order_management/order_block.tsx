@@ -85,14 +85,17 @@ export function OrderBlock({ row }: { row: OrderListItem }) {
           >
             {customerDisplayName(row.customer.fullName)}
           </div>
-          <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 4 }}>
+          {/* On a narrow screen the status tag goes under the number rather than cutting it short. */}
+          <div
+            style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "4px 8px", marginTop: 4 }}
+          >
             <div
               style={{
                 ...kitTextStyle("bodySmall", kitPalette[500]),
                 display: "flex",
                 alignItems: "center",
                 gap: 8,
-                flex: 1,
+                flex: "1 1 auto",
                 minWidth: 0,
               }}
             >

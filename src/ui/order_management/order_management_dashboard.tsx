@@ -147,7 +147,7 @@ function StatBlocks({ dashboard, currency }: { dashboard: OrdersDashboard | null
           <div style={{ ...kitTextStyle("titleSmall", kitPalette[700]), flex: 1, minWidth: 0 }}>
             {translate("order_management_provide_service").toUpperCase()}
           </div>
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="app-stat-rows" style={{ flex: 1, minWidth: 0 }}>
             <StatRowBadge
               testId="orderServiceToday"
               padded

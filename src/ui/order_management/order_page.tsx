@@ -123,6 +123,8 @@ function OrderInfoDetails({ order }: { order: Order }) {
   const link = order.paymentLink;
   const { rowTappable, address } = paymentLinkActions(link);
   const linkRef = useRef<HTMLDivElement>(null);
+  const shareLink = () =>
+    void shareText(linkRef.current, address ?? "", "", order.customer.phoneNumber, order.customer.email);
   const linkRow =
     link.url === null ? (
       <DetailsInfoRow
@@ -136,18 +138,7 @@ function OrderInfoDetails({ order }: { order: Order }) {
         color={detailColor}
         testId="orderPaymentLink"
         icon={iconData("link", linkSvg)}
-        onTap={
-          rowTappable
-            ? () =>
-                void shareText(
-                  linkRef.current,
-                  address ?? "",
-                  "",
-                  order.customer.phoneNumber,
-                  order.customer.email,
-                )
-            : null
-        }
+        onTap={rowTappable ? shareLink : null}
         textView={
           <div
             style={{
@@ -168,7 +159,23 @@ function OrderInfoDetails({ order }: { order: Order }) {
             >
               {fixTextOverflowEllipsis(address ?? "")}
             </span>
-            <AppIcon svg={contentCopySvg} name="content_copy" size={16} color={kitPalette[400]} />
+            {rowTappable ? (
+              // The row's own tap is for the finger; the button makes the same copy reachable by keyboard.
+              <button
+                type="button"
+                className="order-copy-link vt-touch-target"
+                aria-label={translate("a11y_copy_link")}
+                data-testid="orderPaymentLinkCopy"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  shareLink();
+                }}
+              >
+                <AppIcon svg={contentCopySvg} name="content_copy" size={16} color={kitPalette[400]} />
+              </button>
+            ) : (
+              <AppIcon svg={contentCopySvg} name="content_copy" size={16} color={kitPalette[400]} />
+            )}
           </div>
         }
       />

@@ -12,7 +12,7 @@ import {
 import { sentenceCase } from "@/ui/components/calendar/calendar_builder";
 import { SelectDateRow } from "@/ui/components/calendar/date_fields";
 import { AmountDropDown } from "@/ui/components/drop_down";
-import { SearchPage, SearchParameters } from "@/ui/components/search/search_page";
+import { SearchPage, SearchParameters, searchParametersShare } from "@/ui/components/search/search_page";
 import { CommonOrderListBlock } from "./common_order_list_block";
 
 /** The same calendar day `years` from `day`; 29 February falls back to the 28th. */
@@ -81,7 +81,7 @@ function OrderSearchParameters({ cubit }: { cubit: OrderSearchCubit }) {
             itemAsString={periodLabel}
             onChanged={onChanged}
             disabled={disabled}
-            width={window.innerWidth - 32 + 8}
+            width={searchParametersShare()}
             testId={testId}
           />
         </div>

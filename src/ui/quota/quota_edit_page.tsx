@@ -266,19 +266,23 @@ function QuotaEditForm({ cubit }: { cubit: QuotaDayCubit }) {
   const k = dayKey(cubit.day);
   // A new baseline (a load) builds the fields afresh with its values.
   const generation = day.initialFormData;
-  const field = (name: string, value: number, entered: (amount: number) => void) => (
-    <QuotaEditField
-      key={`${name}`}
-      generation={generation}
-      value={value}
-      testId={`quota${name}${k}`}
-      validated={validated}
-      register={(check) => {
-        if (check) errors.set(name, check);
-        else errors.delete(name);
-      }}
-      onChanged={(text) => entered(parseLocaleNumber(text))}
-    />
+  // A row of an amount that may be changed; its field is named by the row's label beside it.
+  const fieldRow = (name: string, label: string, value: number, entered: (amount: number) => void) => (
+    <QuotaFormRow label={label}>
+      <QuotaEditField
+        key={`${name}`}
+        generation={generation}
+        value={value}
+        testId={`quota${name}${k}`}
+        ariaLabel={label}
+        validated={validated}
+        register={(check) => {
+          if (check) errors.set(name, check);
+          else errors.delete(name);
+        }}
+        onChanged={(text) => entered(parseLocaleNumber(text))}
+      />
+    </QuotaFormRow>
   );
   return (
     <CommonEditForm>
@@ -288,19 +292,28 @@ function QuotaEditForm({ cubit }: { cubit: QuotaDayCubit }) {
             <NonEditableValue value={data.slaveRedefined} testId={`quotaSlaveValue${k}`} />
           </QuotaFormRow>
         ) : null}
-        {permissions.ManageInHouseQuota ? (
-          <QuotaFormRow label={translate("quota_room_type_item_inhouse_description")}>
-            {field("InHouse", data.dataSet.inHouseQuota, (n) => form.inHouseQuotaEntered(n))}
-          </QuotaFormRow>
-        ) : null}
-        <QuotaFormRow label={translate("quota_room_type_item_vorsetta_quota_description")}>
-          {field("Redefining", data.dataSet.redefiningQuota, (n) => form.redefiningQuotaEntered(n))}
-        </QuotaFormRow>
-        {permissions.OverQuotaBookingEnabled ? (
-          <QuotaFormRow label={translate("quota_room_type_item_overbooking_description")}>
-            {field("OverQuota", data.dataSet.overQuota, (n) => form.overbookingEntered(n))}
-          </QuotaFormRow>
-        ) : null}
+        {permissions.ManageInHouseQuota
+          ? fieldRow(
+              "InHouse",
+              translate("quota_room_type_item_inhouse_description"),
+              data.dataSet.inHouseQuota,
+              (n) => form.inHouseQuotaEntered(n),
+            )
+          : null}
+        {fieldRow(
+          "Redefining",
+          translate("quota_room_type_item_vorsetta_quota_description"),
+          data.dataSet.redefiningQuota,
+          (n) => form.redefiningQuotaEntered(n),
+        )}
+        {permissions.OverQuotaBookingEnabled
+          ? fieldRow(
+              "OverQuota",
+              translate("quota_room_type_item_overbooking_description"),
+              data.dataSet.overQuota,
+              (n) => form.overbookingEntered(n),
+            )
+          : null}
         <QuotaFormRow label={translate("quota_room_type_item_occupied_description")}>
           <NonEditableValue value={data.occupied} testId={`quotaOccupiedValue${k}`} />
         </QuotaFormRow>

@@ -109,6 +109,7 @@ function SearchBox<S extends ISearchState>({
       <input
         ref={input}
         data-testid="searchField"
+        className="vt-text-input"
         aria-label={translate(placeholder)}
         placeholder={translate(placeholder)}
         type="text"
@@ -124,7 +125,6 @@ function SearchBox<S extends ISearchState>({
           flex: 1,
           minWidth: 0,
           border: 0,
-          outline: "none",
           background: "transparent",
           padding: "0 12px",
         }}
@@ -132,6 +132,7 @@ function SearchBox<S extends ISearchState>({
       <button
         type="button"
         aria-label="clear"
+        className="vt-touch-target"
         data-testid="searchClear"
         onClick={() => change("")}
         style={{ border: 0, background: "none", padding: 8, display: "inline-flex", cursor: "pointer" }}
@@ -192,6 +193,17 @@ export function SearchParametersHeader<S extends ISearchState>({
 }
 
 /** The header, then, while open, the switch that turns the parameters on and the parameters themselves. */
+/** The space between the parameters block's edges and its fields, on each side. */
+const PARAMETERS_SIDE_PADDING = 16;
+
+/**
+ * The width a drop-down of the parameters block shares (`AmountDropDown`'s `width`): the block's inner
+ * width, plus the 8 that the drop-down keeps free beside itself.
+ */
+export function searchParametersShare(): number {
+  return window.innerWidth - 2 * PARAMETERS_SIDE_PADDING + 8;
+}
+
 export function SearchParameters<S extends ISearchState>({
   cubit,
   count,
@@ -207,7 +219,10 @@ export function SearchParameters<S extends ISearchState>({
       <SearchParametersHeader cubit={cubit} count={count} />
       {state.parametersBlockOpened ? (
         <BlockElevation noBottomGap>
-          <div data-testid="searchParametersBlock" style={{ padding: "8px 16px 16px" }}>
+          <div
+            data-testid="searchParametersBlock"
+            style={{ padding: `8px ${PARAMETERS_SIDE_PADDING}px 16px` }}
+          >
             <div
               style={{
                 display: "flex",
