@@ -2,7 +2,7 @@
 // reports, PMS availability notices, messages), paged newer or older than an entry id, and the
 // bookings of a daily report. Booking entries name reservations of the store (bookings.mjs).
 import { sessionUser } from "./authentication.mjs";
-import { reportRows } from "./bookings.mjs";
+import { reportRows } from "./bookings_reports.mjs";
 
 const MINUTE_MS = 60_000;
 const PAGE_LIMIT = 20;

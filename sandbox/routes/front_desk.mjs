@@ -2,7 +2,7 @@
 // events, plus what only the board shows (repairs, hourly day-use stays). A seeded board (the named
 // control "front-desk-seed") replaces all of it with generated rooms and events for load tests.
 import { sessionUser } from "./authentication.mjs";
-import { ADDED_ROOM, boardRooms, roomsOf } from "./bookings.mjs";
+import { ADDED_ROOM, boardRooms, roomsOf } from "./bookings_inventory.mjs";
 import { requestedProvider } from "./quota.mjs";
 
 const DAY_MS = 86_400_000;

@@ -3,7 +3,7 @@
 // Guests come from the reservation store (stays placed in a room); repairs are kept here, and the
 // front desk draws them as its repair events (`roomRepairsOf`).
 import { sessionUser } from "./authentication.mjs";
-import { inventoryRooms } from "./bookings.mjs";
+import { inventoryRooms } from "./bookings_inventory.mjs";
 import { requestedProvider } from "./quota.mjs";
 
 const DAY_MS = 86_400_000;

@@ -7,7 +7,7 @@ import { HttpRequest, isSuccess, type JsonKind, type RequestBody } from "./http_
 import { builtInApiUrls, normalizeApiUrl, usableServiceUrl } from "./service_addresses";
 import { mayResend, noteUnansweredWrite, writeKey } from "./uncertain_writes";
 
-export { HttpRequest, type JsonKind, type JsonObject, type RequestBody } from "./http_request";
+export { HttpRequest } from "./http_request";
 
 /** Turns the decoded JSON of a reply into its record; a zod schema is one. */
 export interface ReplyDecoder<T> {

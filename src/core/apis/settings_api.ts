@@ -44,5 +44,3 @@ export const SettingsApi = Object.freeze({
     return httpPost(SettingsPaths.updatePushToken, request, ApiError, { noReplay: true });
   },
 });
-
-export type SettingsApiService = typeof SettingsApi;

@@ -3,7 +3,7 @@ import { roundHalfAway } from "@/core/utils/rounding";
 import { isBase32, normaliseSecret } from "./base32";
 
 // The Base32 checks live apart so that the session store can use them without the generator library.
-export { isBase32, normaliseSecret } from "./base32";
+export { isBase32 } from "./base32";
 
 /** The generator parameters a code is computed from. */
 export interface OneTimeCodeParameters {

@@ -57,11 +57,6 @@ function toJsonValue(value: unknown): unknown {
   return value;
 }
 
-/** Parses a JSON text with a record schema; any failure (bad JSON included) throws. */
-export function readRecordText<T extends z.ZodType>(schema: T, text: string): z.output<T> {
-  return schema.parse(JSON.parse(text));
-}
-
 /** A map key that must be a decimal integer ("15", "-3"); anything else fails the decoding. */
 export const decimalKey = (text: string): number | undefined =>
   /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;

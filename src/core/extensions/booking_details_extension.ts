@@ -23,5 +23,3 @@ export function reportTypeSetting(
         : BookingTypeBit.arrivals;
   return bookingTypeSettings.get(bit) as BookingTypeSettings;
 }
-
-export const BookingDetailsExtension = Object.freeze({ reportTypeSetting });

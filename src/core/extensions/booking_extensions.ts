@@ -1,21 +1,18 @@
 import { BookingHelper } from "@/core/business/booking/booking_helper";
 import { BookingInfo } from "@/core/models/booking/booking_info";
 import { DateTime } from "@/core/utils/date_time";
-import { getFullName } from "@/core/utils/string_extensions";
 import type { Booking } from "@/dto/booking/booking";
 import { BookingDetails } from "@/dto/booking/booking_details";
 import type { Booking2 } from "@/dto/booking2/booking2";
-import type { Guest2 } from "@/dto/booking2/guest2";
 import type { RoomStay2 } from "@/dto/booking2/room_stay2";
+import { reportTypeSetting } from "./booking_details_extension";
+import { Guest2Extension } from "./guest2_extension";
+
+// One object for the guest's derived values, in its own file; the booking extensions hand it on.
+export { Guest2Extension };
 
 /** Keeps the first appearance of each text. */
 const distinct = (texts: readonly string[]) => [...new Set(texts)];
-
-export const Guest2Extension = Object.freeze({
-  fullName(guest: Guest2): string {
-    return getFullName(guest.lastName, guest.firstName, guest.middleName);
-  },
-});
 
 export const Booking2Extension = Object.freeze({
   /** The start of the room stay that starts first; null for a reservation without stays. */
@@ -105,6 +102,8 @@ export const RoomStay2Extension = Object.freeze({
 });
 
 export const BookingDetailsExtension = Object.freeze({
+  reportTypeSetting,
+
   bookingInfo(card: BookingDetails): BookingInfo {
     return BookingInfo.create({
       isDomvik: false,

@@ -3,6 +3,10 @@ import { getFullName } from "@/core/utils/string_extensions";
 import type { Guest2 } from "@/dto/booking2/guest2";
 
 export const Guest2Extension = Object.freeze({
+  fullName(guest: Guest2): string {
+    return getFullName(guest.lastName, guest.firstName, guest.middleName);
+  },
+
   /** The guest as the customer summary: the full name, the phone and the e-mail. */
   bookingCustomer(guest: Guest2): BookingCustomer {
     return Object.freeze({

@@ -123,8 +123,3 @@ export function getActivityListType(bit: number): NotificationType {
   const found = FEED_TYPE_BITS.find(([, bits]) => bits.includes(bit));
   return found ? NotificationType[found[0]] : NotificationType.feedTypeMessage;
 }
-
-/** Activity kinds that are bookings: their push messages reload the booking screens. */
-export function isBookingKind(bit: number): boolean {
-  return getActivityListType(bit) === NotificationType.feedTypeBooking;
-}

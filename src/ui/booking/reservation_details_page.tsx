@@ -12,7 +12,7 @@ import { DefaultAppPage } from "@/ui/components/screen_frames";
 import { useElementWidth } from "@/ui/components/use_element_width";
 import { BookingInfoBlock, RoomStayBlock, WithoutPmsMainRows } from "./booking_info_blocks";
 import { BookingPageCubitContext } from "./booking_page_scope";
-import { QuickMenu, ReservationRightMenu } from "./reservation_menus";
+import { ReservationQuickMenu, ReservationRightMenu } from "./reservation_menus";
 
 export interface ReservationDetailsPageProps {
   /** The booking number; the page stack tells booking pages apart by it. */
@@ -79,7 +79,7 @@ export function ReservationDetailsPage({
           {content}
         </Loader>
       </div>
-      {!state.loading && info && booking ? <QuickMenu info={info} width={width} /> : null}
+      {!state.loading && info && booking ? <ReservationQuickMenu info={info} width={width} /> : null}
     </div>
   );
 

@@ -352,7 +352,7 @@ export function quickMenuFlags(cubit: BookingPageCubit, info: BookingInfo) {
 const QUICK_BUTTONS = 5;
 
 /** The dark bar of actions under a newer reservation's details. */
-export function QuickMenu({ info, width }: { info: BookingInfo; width: number }) {
+export function ReservationQuickMenu({ info, width }: { info: BookingInfo; width: number }) {
   const scope = useBookingActionScope();
   const cubit = scope.cubit;
   const booking = info.booking;

@@ -151,11 +151,6 @@ export function prefetchAreas(names: readonly string[]): void {
   }
 }
 
-/** The areas whose screens are loaded lazily, for tests and the start-up prefetch. */
-export function lazyAreaNames(): string[] {
-  return [...registry().keys()];
-}
-
 function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="app-screen-load-failed" data-testid="screenLoadFailed">

@@ -34,7 +34,7 @@ import { AppBarDropdown, AppBarMenuItem } from "@/ui/components/menus";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
 import { SingleTag } from "@/ui/components/tags";
 import { DASHBOARD_BACKGROUND } from "./dashboard_tabs";
-import { commentIcon, InfoRow, LINK_BLUE, roomKeyIcon, singleLine } from "./room_stay_list/room_stay_rows";
+import { commentIcon, LINK_BLUE, roomKeyIcon, StayRow, singleLine } from "./room_stay_list/room_stay_rows";
 
 export interface RoomStayListPageProps {
   /** The day's statistics of the dashboard card. */
@@ -160,13 +160,13 @@ function RoomStaySingleBlock({ stay, type }: { stay: RoomStayStat; type: RoomSta
           >
             {Guest2Extension.bookingCustomer(stay.customer).name}
           </button>
-          <InfoRow icon={roomKeyIcon} testId="roomStayRoom">
+          <StayRow icon={roomKeyIcon} testId="roomStayRoom">
             {stay.roomName !== "" ? stay.roomName : translate("room_not_set")}
-          </InfoRow>
+          </StayRow>
           {showTime && stay.time ? (
-            <InfoRow icon={timeIcon} bold testId="roomStayTime">
+            <StayRow icon={timeIcon} bold testId="roomStayTime">
               {LocaleSettings.timeFormatShow(currentLocale()).format(stay.time)}
-            </InfoRow>
+            </StayRow>
           ) : null}
         </div>
         {tag ? (
@@ -177,15 +177,15 @@ function RoomStaySingleBlock({ stay, type }: { stay: RoomStayStat; type: RoomSta
       </div>
       <div style={{ borderTop: `1px solid ${cssColor(kitPalette[100])}`, padding: "8px 12px" }}>
         {type === "busyRooms" ? (
-          <InfoRow icon={bookingIcons.calendar} testId="roomStayDates">
+          <StayRow icon={bookingIcons.calendar} testId="roomStayDates">
             {`${short().format(stay.startDateTime)} - ${short().format(stay.endDateTime)}  (${plural("booking_nights_amount", stay.nights)})`}
-          </InfoRow>
+          </StayRow>
         ) : null}
-        <InfoRow icon={bookingIcons.service} testId="roomStayNumber">
+        <StayRow icon={bookingIcons.service} testId="roomStayNumber">
           {stay.bookingNumber}
-        </InfoRow>
+        </StayRow>
         {stay.guestComment !== "" ? (
-          <InfoRow
+          <StayRow
             icon={commentIcon}
             color={LINK_BLUE}
             testId="roomStayComment"
@@ -198,7 +198,7 @@ function RoomStaySingleBlock({ stay, type }: { stay: RoomStayStat; type: RoomSta
             }
           >
             {singleLine(stay.guestComment)}
-          </InfoRow>
+          </StayRow>
         ) : null}
         {stay.notes.length > 0 ? <RoomStayListNotesRow notes={stay.notes} /> : null}
         {showsGuests(stay) ? (
@@ -228,7 +228,7 @@ function RoomStayListNotesRow({ notes }: { notes: readonly Note[] }) {
   return (
     <div data-testid="roomStayNotes">
       {shown.map((note, i) => (
-        <InfoRow
+        <StayRow
           key={note.noteId ?? i}
           icon={bookingIcons.notes}
           color={LINK_BLUE}
@@ -267,7 +267,7 @@ function RoomStayListNotesRow({ notes }: { notes: readonly Note[] }) {
           }
         >
           {singleLine(note.text)}
-        </InfoRow>
+        </StayRow>
       ))}
     </div>
   );

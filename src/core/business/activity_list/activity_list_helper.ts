@@ -66,9 +66,6 @@ export function getDefaultBooking(number = ""): BookingDetails {
   return number === "" ? placeholder : copyBookingDetails(placeholder, { number });
 }
 
-/** Whether a card is only a placeholder. */
-export const isPlaceholder = (card: BookingDetails) => card.id === 0;
-
 /**
  * The card cache with a placeholder for every booking of the page it does not hold yet; cards
  * already there (loaded or not) stay as they are.

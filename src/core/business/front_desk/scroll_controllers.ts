@@ -12,7 +12,7 @@ export interface ScrollSurface {
 }
 
 /** One axis of the board's scroll container. */
-export class ScrollController {
+export class BoardAxisController {
   constructor(
     private readonly owner: ScrollControllers,
     readonly axis: ScrollAxis,
@@ -45,17 +45,17 @@ export class ScrollController {
  * so they never drift apart and a sync has nothing to copy; animating moves the container.
  */
 export class SyncScrollController {
-  readonly registeredControllers: ScrollController[];
+  readonly registeredControllers: BoardAxisController[];
 
-  constructor(controllers: readonly ScrollController[]) {
+  constructor(controllers: readonly BoardAxisController[]) {
     this.registeredControllers = [...controllers];
   }
 
-  addController(controller: ScrollController): void {
+  addController(controller: BoardAxisController): void {
     if (!this.registeredControllers.includes(controller)) this.registeredControllers.push(controller);
   }
 
-  processSync(_sender: ScrollController): void {}
+  processSync(_sender: BoardAxisController): void {}
 
   processSyncAnimateTo(offset: number): void {
     this.registeredControllers.find((c) => c.hasClients)?.animateTo(offset, 100);
@@ -65,9 +65,9 @@ export class SyncScrollController {
 /** The board's scroll controllers: made by the page, used by the data state holder and the table. */
 export class ScrollControllers {
   surface: ScrollSurface | null = null;
-  readonly headerController = new ScrollController(this, "horizontal");
-  readonly bodyHorizontalController = new ScrollController(this, "horizontal");
-  readonly titleController = new ScrollController(this, "vertical");
+  readonly headerController = new BoardAxisController(this, "horizontal");
+  readonly bodyHorizontalController = new BoardAxisController(this, "horizontal");
+  readonly titleController = new BoardAxisController(this, "vertical");
   readonly horizontalSync = new SyncScrollController([this.headerController, this.bodyHorizontalController]);
   readonly verticalSync = new SyncScrollController([this.titleController]);
 

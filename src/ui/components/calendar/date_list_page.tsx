@@ -72,20 +72,12 @@ export interface DateListPageProps<B extends AnyCalendar> {
 }
 
 const CalendarContext = createContext<AnyCalendar | null>(null);
-const DayCubitContext = createContext<AnyDayCubit | null>(null);
 
 /** The editing calendar of the page this view stands in. */
 export function useEditingCalendar<B extends AnyCalendar = AnyCalendar>(): B {
   const calendar = useContext(CalendarContext);
   if (!calendar) throw new Error("Not inside a DateListPage");
   return calendar as B;
-}
-
-/** The state holder of the day row this view stands in. */
-export function useCalendarDayCubit(): AnyDayCubit {
-  const cubit = useContext(DayCubitContext);
-  if (!cubit) throw new Error("Not inside a day row");
-  return cubit;
 }
 
 /** The first listed day of month item `index`: the first day itself, then the 1st of each later month. */
@@ -529,14 +521,12 @@ function DayRow<B extends AnyCalendar>({
     return observeRow(key, el);
   }, [observeRow, key]);
   return (
-    <DayCubitContext.Provider value={cubit}>
-      <div ref={row} className="date-list__row" data-testid={`dayRow${key}`} data-opened={opened}>
-        <BlockElevation>
-          <DayRowHeader cubit={cubit} center={props.dayHeaderCenter} firstDay={props.firstDay} />
-          {opened ? <DayForm cubit={cubit} form={props.dayForm} /> : null}
-        </BlockElevation>
-      </div>
-    </DayCubitContext.Provider>
+    <div ref={row} className="date-list__row" data-testid={`dayRow${key}`} data-opened={opened}>
+      <BlockElevation>
+        <DayRowHeader cubit={cubit} center={props.dayHeaderCenter} firstDay={props.firstDay} />
+        {opened ? <DayForm cubit={cubit} form={props.dayForm} /> : null}
+      </BlockElevation>
+    </div>
   );
 }
 

@@ -14,7 +14,7 @@ export const commentIcon = iconData("chat_bubble_outline", chatSvg);
 export const singleLine = (text: string) => text.replace(/\r?\n|\r/g, " ");
 
 /** An icon and a text on one line; a tap on a row with `onTap` stays in the row. */
-export function InfoRow({
+export function StayRow({
   icon,
   children,
   color = kitPalette[700],
