@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { isSafeLink, sanitizeHtml } from "./html_sanitizer";
+import { sanitizeHtml } from "./html_sanitizer";
+import { isSafeLink } from "./safe_link";
 
 describe("sanitizeHtml", () => {
   it.each([

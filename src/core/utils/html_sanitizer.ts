@@ -1,7 +1,7 @@
 import DOMPurify from "dompurify";
 import { isSafeLink, SAFE_LINK } from "./safe_link";
 
-export { isSafeLink, safeLink } from "./safe_link";
+export { safeLink } from "./safe_link";
 
 /** Inline formatting a notice may carry; everything else is dropped, its text kept. */
 const ALLOWED_TAGS = [
