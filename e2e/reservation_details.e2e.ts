@@ -1,4 +1,13 @@
-import { emit, expectAccessible, injectFault, journal, recorded, signInAs, topPage } from "./support";
+import {
+  control,
+  emit,
+  expectAccessible,
+  injectFault,
+  journal,
+  recorded,
+  signInAs,
+  topPage,
+} from "./support";
 import { expect, type Page, test } from "./test";
 
 // The demo account's property (101, newer API) and westside's older one (801), on a pinned summer day.
@@ -17,6 +26,12 @@ async function openBooking(page: Page, bookingNumber: string, { login = "demo", 
 
 const sent = async (page: Page, path: string) =>
   (await journal(page)).filter((e) => e.path === path).map((e) => e.body ?? {});
+
+/** The reservation requests sent, each write with the stay it names. */
+const writesAndReads = async (page: Page) =>
+  (await journal(page))
+    .filter((e) => e.path.startsWith("/reservations/"))
+    .map((e) => (e.path.endsWith("-get") ? [e.path] : [e.path, e.body?.roomStayId]));
 
 const okButton = (page: Page) => page.getByTestId("okActionButton").locator("visible=true");
 
@@ -74,6 +89,70 @@ test("a group: one block per stay, whole-booking menu, and the check-in selector
   // The stay without a room and the cancelled one cannot be ticked.
   await expect(sheet.getByTestId("roomStayNotAvailable")).toHaveCount(2);
   await page.screenshot({ path: "test-results/screens/reservation_group_check_in.png" });
+});
+
+test("the group selector ticks stays by a tap on the row or its box; apply checks them in, then out, in ticking order", async ({
+  page,
+}) => {
+  const details = await openBooking(page, "101-1102");
+  const checkBoxOf = (sheet: ReturnType<Page["getByTestId"]>, roomStayId: number) =>
+    sheet.getByRole("checkbox").filter({ has: page.getByTestId(`roomStaySelectorRow${roomStayId}`) });
+  const pick = async (kind: "In" | "Out", title: string) => {
+    await details.getByTestId(`quickMenuCheck${kind}`).click();
+    const sheet = page.getByTestId("appBottomSheet").last();
+    await expect(sheet.getByTestId("appExpandedButton")).toHaveText(title);
+    return sheet;
+  };
+
+  let sheet = await pick("In", "CHECK-IN");
+  const apply = sheet.getByTestId("appExpandedButton");
+  await expect(apply).toBeDisabled();
+  // Suite 115 by its drawn box, then Standard 112 by its room name: ticked in that order.
+  await sheet
+    .getByTestId("roomStaySelectorRow4304")
+    .getByTestId(/^selectorCheckBox/)
+    .click();
+  await expect(checkBoxOf(sheet, 4304)).toHaveAttribute("aria-checked", "true");
+  await sheet.getByTestId("roomStaySelectorRow4301").getByText("112").click();
+  await expect(checkBoxOf(sheet, 4301)).toHaveAttribute("aria-checked", "true");
+  // The stay without a room stays unticked (a tap there is a tap on a disabled control).
+  await expect(checkBoxOf(sheet, 4302)).toHaveAttribute("aria-disabled", "true");
+  await sheet.getByTestId("roomStaySelectorRow4302").click({ force: true });
+  await expect(checkBoxOf(sheet, 4302)).toHaveAttribute("aria-checked", "false");
+  // A second tap unticks, a third ticks again.
+  await sheet.getByTestId("roomStaySelectorRow4301").click();
+  await expect(checkBoxOf(sheet, 4301)).toHaveAttribute("aria-checked", "false");
+  await sheet.getByTestId("roomStaySelectorRow4301").click();
+  await expect(checkBoxOf(sheet, 4301)).toHaveAttribute("aria-checked", "true");
+  await expectAccessible(page, "group check-in with two stays ticked");
+  await page.screenshot({ path: "test-results/screens/reservation_group_check_in_ticked.png" });
+  await control(page, "clear-journal");
+  await apply.click();
+  // Both checked in: the quick menu now offers the check-out.
+  await expect(details.getByTestId("quickMenuCheckOut")).toBeVisible();
+  const afterCheckIn = await writesAndReads(page);
+  expect(afterCheckIn).toEqual([
+    ["/reservations/room-stay-check-in", 4304],
+    ["/reservations/room-stay-check-in", 4301],
+    ["/reservations/booking-get"],
+  ]);
+
+  sheet = await pick("Out", "CHECK-OUT");
+  await sheet.getByTestId("roomStaySelectorRow4301").click();
+  await sheet.getByTestId("roomStaySelectorRow4304").click();
+  await expectAccessible(page, "group check-out with two stays ticked");
+  await control(page, "clear-journal");
+  await sheet.getByTestId("appExpandedButton").click();
+  await expect
+    .poll(() => writesAndReads(page))
+    .toEqual([
+      ["/reservations/room-stay-check-out", 4301],
+      ["/reservations/room-stay-check-out", 4304],
+      ["/reservations/booking-get"],
+    ]);
+  // Nobody left to check out: the quick menu offers the check-in again, with nobody to check in.
+  await expect(details.getByTestId("quickMenuCheckOut")).toHaveCount(0);
+  await expect(details.getByTestId("quickMenuCheckIn")).toBeDisabled();
 });
 
 test("a payment of the balance of 1500 and a refund of an overpaid 300", async ({ page }) => {
