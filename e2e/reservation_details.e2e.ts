@@ -161,6 +161,9 @@ test("a payment of the balance of 1500 and a refund of an overpaid 300", async (
   const dialog = page.getByTestId("edit_paid_dialog");
   const field = dialog.getByTestId("editPaidAmount");
   await expect(field).toHaveValue("1,500");
+  // The amount takes the focus as the sheet opens, ready to type over.
+  await expect(field).toBeFocused();
+  expect(await recorded(page, "keyboardShown")).toEqual([true]);
   await expect(dialog.getByTestId("dialog_edit_price_add")).toHaveAttribute("data-selected", "true");
   await field.fill("2000");
   await expect(dialog.getByText("The amount cannot exceed 1,500.00 EUR")).toBeVisible();

@@ -15,6 +15,7 @@ import { AppIcon, materialIcons } from "./icons";
 import { useKeyboardHeight } from "./keyboard_sensitive_view";
 import { PaddedBlock } from "./layout";
 import "./components.css";
+import { keyboard } from "@/core/platform/keyboard";
 import { upperCaseLabel } from "@/core/utils/label_case";
 import { translate } from "@/core/utils/translations";
 
@@ -151,6 +152,17 @@ export function AppSheetHost() {
 // The only dismissal a sheet that may not be dismissed accepts: its own buttons closing it.
 const CLOSE_ROLE = "app-sheet-close";
 
+/**
+ * Hands the focus to the sheet's field marked to take it: the opening sheet has moved the focus onto
+ * itself after the field's own autofocus ran.
+ */
+function focusMarkedField(sheet: HTMLElement | null): void {
+  const field = sheet?.querySelector<HTMLElement>("[data-autofocus]");
+  if (!field) return;
+  if (field !== document.activeElement) field.focus();
+  keyboard.get().show();
+}
+
 function AppSheet({ entry }: { entry: SheetEntry }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const isDismissible = entry.options.isDismissible ?? true;
@@ -181,6 +193,7 @@ function AppSheet({ entry }: { entry: SheetEntry }) {
       backdropDismiss={isDismissible}
       // A sheet that may not be dismissed (a forced update) cannot be dragged or tapped away either.
       canDismiss={isDismissible ? true : async (_data?: unknown, role?: string) => role === CLOSE_ROLE}
+      onDidPresent={() => focusMarkedField(modal.current)}
       onDidDismiss={() => {
         entry.closed();
         // The overlay finishes its own teardown in this turn; its view goes in the next one.
