@@ -7,6 +7,7 @@ import {
   recorded,
   settle,
   signInAs,
+  tapBar,
   topPage,
 } from "./support";
 import { expect, type Page, test } from "./test";
@@ -98,7 +99,7 @@ test("a new booking from the side menu: dates first, then adults, a time, a gues
   await settle(page);
   await page.screenshot({ path: "test-results/screens/booking_form_prices.png" });
   await expectAccessible(page, "price sheet");
-  await page.getByTestId("priceSheetNextButton").click();
+  await tapBar(page.getByTestId("priceSheetNextButton"));
   await expect(form.getByTestId("appTab1")).toHaveAttribute("aria-selected", "true");
 
   await expect(form.getByTestId("bookingFormSaveButton")).toBeVisible();
@@ -107,7 +108,7 @@ test("a new booking from the side menu: dates first, then adults, a time, a gues
   await expect(form.getByTestId("guestBlock0Title")).toHaveText("Lind Maja");
   await expectAccessible(page, "guests tab");
   await page.screenshot({ path: "test-results/screens/booking_form_guests.png" });
-  await form.getByTestId("bookingFormSaveButton").click();
+  await tapBar(form.getByTestId("bookingFormSaveButton"));
 
   await expect(page.getByTestId("toast")).toContainText("The booking was created");
   await expect(page.getByTestId("toastAction")).toBeVisible();

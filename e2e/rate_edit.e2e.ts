@@ -7,6 +7,7 @@ import {
   openSideMenu,
   settle,
   signInAs,
+  tapBar,
   topPage,
 } from "./support";
 import { expect, type Page, test } from "./test";
@@ -82,7 +83,7 @@ test.describe("rate edit calendar", () => {
     await edit.getByTestId("daySwitch20250116").click();
     await expect(edit.getByTestId("rateEditGroupButton")).toHaveCount(0);
     await control(page, "clear-journal");
-    await edit.getByTestId("applyActionButton").click();
+    await tapBar(edit.getByTestId("applyActionButton"));
     await expect(edit.getByTestId("saveToast")).toHaveAttribute("data-open", "false");
     await expect(edit.getByTestId("dayRow20250116")).toHaveAttribute("data-opened", "true");
     await expect(edit.getByTestId("daySwitch20250116")).toHaveAttribute("aria-checked", "false");
