@@ -178,6 +178,22 @@ test("editing from the details: the save bar waits for a change, and the details
   await expect(topPage(page).getByTestId("bookingTitle")).toHaveText("№ 101-1001");
 });
 
+test("a triple tap on the edit form's save saves once and leaves the details open", async ({ page }) => {
+  const { details, form } = await editFromDetails(page, "101-1001");
+  await form.getByTestId("bookingFormComment").fill("Late arrival");
+  const bar = await form.getByTestId("bookingFormMainSaveButton").boundingBox();
+  if (!bar) throw new Error("the save bar is not laid out");
+  // Three taps of a hurried thumb on the label, each held for a moment.
+  await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2, { clickCount: 3, delay: 150 });
+  await expect(topPage(page).getByTestId("bookingTitle")).toHaveText("№ 101-1001");
+  await expect(topPage(page).getByText("Late arrival")).toBeVisible();
+  await settle(page);
+  await expect(topPage(page)).toHaveAttribute("data-page", (await details.getAttribute("data-page")) ?? "");
+  await expect(page.getByTestId("appBottomSheet")).toHaveCount(0);
+  expect(await sent(page, "/reservations/booking-save")).toHaveLength(1);
+  await expectAccessible(page, "details after a triple-tapped save");
+});
+
 test("a refused change rolls back under the error block; a save refused with 115 says the room is taken", async ({
   page,
 }) => {

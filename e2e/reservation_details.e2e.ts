@@ -228,6 +228,39 @@ test("a cancellation goes through; a refused one says the changes were not saved
   await expect(refused.getByTestId("bookingTitle")).toBeVisible();
 });
 
+test("a double tap writes once: the payment's apply, the check-in's and the cancellation's yes", async ({
+  page,
+}) => {
+  const details = await openBooking(page, "101-1101");
+  await details.getByTestId("paidLineAmount").click();
+  const dialog = page.getByTestId("edit_paid_dialog");
+  await dialog.getByTestId("editPaidAmount").fill("500");
+  await dialog.getByTestId("dlg_button_apply").dblclick();
+  await expect(details.getByTestId("balanceLineAmount")).toHaveText("1,000.00 EUR");
+  await expect(page.getByTestId("appBottomSheet")).toHaveCount(0);
+  expect(await sent(page, "/reservations/room-stay-payment")).toEqual([
+    expect.objectContaining({ roomStayId: 4401, amount: 500 }),
+  ]);
+
+  await details.getByTestId("quickMenuCheckIn").click();
+  await okButton(page).dblclick();
+  await expect(details.getByTestId("quickMenuCheckOut")).toBeVisible();
+  expect(await sent(page, "/reservations/room-stay-check-in")).toHaveLength(1);
+
+  await details.getByTestId("bookingMenu").click();
+  await page.getByTestId("popupMenu").getByText("Cancel booking").click();
+  await okButton(page).dblclick();
+  await expect
+    .poll(() => sent(page, "/reservations/booking-cancel"))
+    .toEqual([expect.objectContaining({ roomStayId: "4401" })]);
+  await details.getByTestId("bookingMenu").click();
+  await expect(page.getByTestId("rightMenuItem2")).toHaveAttribute("aria-disabled", "true");
+  await expectAccessible(page, "cancelled reservation's menu");
+  await page.getByTestId("popupMenuBarrier").click();
+  await expect(page.getByTestId("toast")).toHaveCount(0);
+  expect(await sent(page, "/reservations/booking-cancel")).toHaveLength(1);
+});
+
 test("shares the booking text and the payment link, and shows the booking on the board", async ({ page }) => {
   const details = await openBooking(page, "101-1101");
   await details.getByTestId("bookingMenu").click();

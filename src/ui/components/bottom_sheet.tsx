@@ -14,6 +14,7 @@ import { Button, ButtonType, type Color, cssColor, kitPalette, kitTextStyle } fr
 import { AppIcon, materialIcons } from "./icons";
 import { useKeyboardHeight } from "./keyboard_sensitive_view";
 import { PaddedBlock } from "./layout";
+import { usePressOnce } from "./press_once";
 import "./components.css";
 import { keyboard } from "@/core/platform/keyboard";
 import { upperCaseLabel } from "@/core/utils/label_case";
@@ -291,7 +292,8 @@ export function CloseIcon({ icon, color }: { icon?: string; color?: Color }) {
 
 export interface AppActionButtonProps {
   text: string;
-  onPressed?: () => void;
+  /** A returned promise holds the button until it settles. */
+  onPressed?: () => unknown;
   disabled?: boolean;
   /** Close the sheet the button stands in before the action runs. */
   dismiss?: boolean;
@@ -299,7 +301,7 @@ export interface AppActionButtonProps {
   testId?: string;
 }
 
-/** The full-width action button of sheets. */
+/** The full-width action button of sheets; it takes one press per action (press_once.ts). */
 export function AppActionButton({
   text,
   onPressed,
@@ -309,13 +311,14 @@ export function AppActionButton({
   testId,
 }: AppActionButtonProps) {
   const close = useCloseSheet();
-  const press = async () => {
+  const { press } = usePressOnce();
+  const run = async () => {
     if (dismiss) await close();
-    onPressed?.();
+    await onPressed?.();
   };
   return (
     <div className="app-action-button" style={{ opacity: disabled ? 0.5 : 1 }}>
-      <Button type={type} text={text} testId={testId} onPressed={disabled ? null : () => void press()} />
+      <Button type={type} text={text} testId={testId} onPressed={disabled ? null : () => press(run)} />
     </div>
   );
 }
