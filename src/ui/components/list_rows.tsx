@@ -72,7 +72,8 @@ export function Tappable({
 }) {
   const active = !disabled && onTap != null;
   const role = toggle?.role ?? (active ? "button" : undefined);
-  const { press } = usePressOnce();
+  // A row opens a page or a sheet: it needs no shield, and the page it opened may be left at once.
+  const { press } = usePressOnce({ shield: false });
   // A check box, radio or switch flips at every tap; a button acts once per press.
   const tap = () => {
     if (!onTap) return;

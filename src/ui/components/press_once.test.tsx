@@ -31,6 +31,17 @@ describe("usePressOnce", () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 
+  it("without the shield still takes one press per action", () => {
+    const { result } = renderHook(() => usePressOnce({ shield: false }));
+    const action = vi.fn();
+    act(() => {
+      result.current.press(action);
+      result.current.press(action);
+    });
+    expect(action).toHaveBeenCalledOnce();
+    expect(shield()).toBeNull();
+  });
+
   it("keeps the shield while hurried taps keep landing on it", () => {
     const { result } = renderHook(() => usePressOnce());
     act(() => result.current.press(() => {}));

@@ -35,31 +35,38 @@ export function shieldTaps(ms = PRESS_HOLD_MS): void {
 /**
  * One press per action: `press` runs the action and drops every further press until the action's
  * promise (when it returns one) has settled and at least `PRESS_HOLD_MS` have passed; `busy` tells the
- * control to look disabled meanwhile. Each press also shields the screen for that moment.
+ * control to look disabled meanwhile. With `shield` (the controls that write or close what they stand
+ * on) each press also shields the screen for that moment.
  */
-export function usePressOnce(): { busy: boolean; press: (action: () => unknown) => void } {
+export function usePressOnce({ shield = true }: { shield?: boolean } = {}): {
+  busy: boolean;
+  press: (action: () => unknown) => void;
+} {
   const held = useRef(false);
   const [busy, setBusy] = useState(false);
-  const press = useCallback((action: () => unknown) => {
-    // A ref, not the state: the second tap of a double tap comes before the re-render.
-    if (held.current) return;
-    held.current = true;
-    setBusy(true);
-    shieldTaps();
-    const release = () => {
-      held.current = false;
-      setBusy(false);
-    };
-    let result: unknown;
-    try {
-      result = action();
-    } catch (error) {
-      setTimeout(release, PRESS_HOLD_MS);
-      throw error;
-    }
-    const hold = new Promise((resolve) => setTimeout(resolve, PRESS_HOLD_MS));
-    // The action reports its own failure; the press only waits for it to end.
-    void Promise.allSettled([Promise.resolve(result), hold]).then(release);
-  }, []);
+  const press = useCallback(
+    (action: () => unknown) => {
+      // A ref, not the state: the second tap of a double tap comes before the re-render.
+      if (held.current) return;
+      held.current = true;
+      setBusy(true);
+      if (shield) shieldTaps();
+      const release = () => {
+        held.current = false;
+        setBusy(false);
+      };
+      let result: unknown;
+      try {
+        result = action();
+      } catch (error) {
+        setTimeout(release, PRESS_HOLD_MS);
+        throw error;
+      }
+      const hold = new Promise((resolve) => setTimeout(resolve, PRESS_HOLD_MS));
+      // The action reports its own failure; the press only waits for it to end.
+      void Promise.allSettled([Promise.resolve(result), hold]).then(release);
+    },
+    [shield],
+  );
   return { busy, press };
 }
