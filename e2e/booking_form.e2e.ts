@@ -7,6 +7,7 @@ import {
   recorded,
   settle,
   signInAs,
+  tapBar,
   topPage,
 } from "./support";
 import { expect, type Page, test } from "./test";
@@ -98,7 +99,7 @@ test("a new booking from the side menu: dates first, then adults, a time, a gues
   await settle(page);
   await page.screenshot({ path: "test-results/screens/booking_form_prices.png" });
   await expectAccessible(page, "price sheet");
-  await page.getByTestId("priceSheetNextButton").click();
+  await tapBar(page.getByTestId("priceSheetNextButton"));
   await expect(form.getByTestId("appTab1")).toHaveAttribute("aria-selected", "true");
 
   await expect(form.getByTestId("bookingFormSaveButton")).toBeVisible();
@@ -107,7 +108,7 @@ test("a new booking from the side menu: dates first, then adults, a time, a gues
   await expect(form.getByTestId("guestBlock0Title")).toHaveText("Lind Maja");
   await expectAccessible(page, "guests tab");
   await page.screenshot({ path: "test-results/screens/booking_form_guests.png" });
-  await form.getByTestId("bookingFormSaveButton").click();
+  await tapBar(form.getByTestId("bookingFormSaveButton"));
 
   await expect(page.getByTestId("toast")).toContainText("The booking was created");
   await expect(page.getByTestId("toastAction")).toBeVisible();
@@ -175,6 +176,22 @@ test("editing from the details: the save bar waits for a change, and the details
     .poll(async () => (await sent(page, "/reservations/booking-get")).length)
     .toBeGreaterThan(reads);
   await expect(topPage(page).getByTestId("bookingTitle")).toHaveText("№ 101-1001");
+});
+
+test("a triple tap on the edit form's save saves once and leaves the details open", async ({ page }) => {
+  const { details, form } = await editFromDetails(page, "101-1001");
+  await form.getByTestId("bookingFormComment").fill("Late arrival");
+  const bar = await form.getByTestId("bookingFormMainSaveButton").boundingBox();
+  if (!bar) throw new Error("the save bar is not laid out");
+  // Three taps of a hurried thumb on the label, each held for a moment.
+  await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2, { clickCount: 3, delay: 150 });
+  await expect(topPage(page).getByTestId("bookingTitle")).toHaveText("№ 101-1001");
+  await expect(topPage(page).getByText("Late arrival")).toBeVisible();
+  await settle(page);
+  await expect(topPage(page)).toHaveAttribute("data-page", (await details.getAttribute("data-page")) ?? "");
+  await expect(page.getByTestId("appBottomSheet")).toHaveCount(0);
+  expect(await sent(page, "/reservations/booking-save")).toHaveLength(1);
+  await expectAccessible(page, "details after a triple-tapped save");
 });
 
 test("a refused change rolls back under the error block; a save refused with 115 says the room is taken", async ({

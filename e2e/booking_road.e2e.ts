@@ -63,10 +63,13 @@ test("the rate page: another plan keeps the placement key, back to the start hid
   await expect(rates.getByTestId("roomOffer11NoFree")).toBeVisible();
   await expect(rates.getByTestId("roomOffer10NoFree")).toHaveCount(0);
   await expect(rates.getByTestId("placement10_0")).toHaveAttribute("aria-checked", "true");
+  // The key "2A" repeats in the Deluxe offer: only the chosen room offer's placement is on.
+  await expect(rates.locator("[data-testid^=placement][aria-checked=true]")).toHaveCount(1);
 
   // The key "2A" is kept on the other plan (in its first room offer that has it).
   await rates.getByTestId("rateTile2").click();
   await expect(rates.getByTestId("placement11_0")).toHaveAttribute("aria-checked", "true");
+  await expect(rates.locator("[data-testid^=placement][aria-checked=true]")).toHaveCount(1);
   await expect(rates.getByTestId("bookingFormSaveButton")).toBeVisible();
   await rates.getByTestId("rateTile1").click();
   await rates.getByTestId("placement10_0").click();

@@ -5,6 +5,7 @@ import {
   openHouseKeepingRoomList,
   settle,
   signInAs,
+  tapBar,
   topPage,
 } from "./support";
 import { expect, type Page, test } from "./test";
@@ -28,8 +29,9 @@ async function choose(page: Page, field: string, item: string) {
   await page.getByTestId(item).click();
 }
 
+// The save bar takes the tap anywhere across it, as a user's thumb finds it.
 const save = (page: Page, bar: string) =>
-  topPage(page).getByTestId(bar).getByTestId("applyActionButton").click();
+  tapBar(topPage(page).getByTestId(bar).getByTestId("applyActionButton"));
 
 test.describe("planned cleaning form", () => {
   test("plans a cleaning from the room list's button", async ({ page }) => {

@@ -6,6 +6,7 @@ import {
   journal,
   openSideMenu,
   signInAs,
+  tapBar,
   topPage,
 } from "./support";
 import { expect, type Page, test } from "./test";
@@ -115,7 +116,7 @@ test("a reservation's notes: create a planned note, swipe it done, plan it again
   await chooseStatus(page, "Planned");
   await expectAccessible(page, "note form");
   await page.screenshot({ path: "test-results/screens/note_form.png" });
-  await form.getByTestId("applyActionButton").click();
+  await tapBar(form.getByTestId("applyActionButton"));
 
   const notes = topPage(page);
   await expect(notes).toHaveAttribute("data-page", "bookingNotesPage");

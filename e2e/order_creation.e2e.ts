@@ -6,6 +6,7 @@ import {
   openSideMenu,
   settle,
   signInAs,
+  tapBar,
   topPage,
 } from "./support";
 import { expect, type Page, test } from "./test";
@@ -146,7 +147,7 @@ test.describe("order search", () => {
     await page.screenshot({ path: `${shots}/order_search_parameters.png` });
     await search.getByTestId("searchUseParameters").click();
     await expect(search.getByTestId("searchParametersCount")).toHaveCount(0);
-    await search.getByTestId("applyActionButton").click();
+    await tapBar(search.getByTestId("applyActionButton"));
     await expect(search.getByTestId("searchParametersBlock")).toHaveCount(0);
     await expect(search.getByTestId("orderCustomerName").first()).toContainText("Berg");
     const lists = () =>

@@ -7,6 +7,7 @@ import {
   openSideMenu,
   settle,
   signInAs,
+  tapBar,
   topPage,
 } from "./support";
 import { expect, type Page, test } from "./test";
@@ -91,7 +92,7 @@ test.describe("rate edit calendar", () => {
     await edit.getByTestId("daySwitch20250116").click();
     await expect(edit.getByTestId("rateEditGroupButton")).toHaveCount(0);
     await control(page, "clear-journal");
-    await edit.getByTestId("applyActionButton").click();
+    await tapBar(edit.getByTestId("applyActionButton"));
     await expect(edit.getByTestId("saveToast")).toHaveAttribute("data-open", "false");
     await expect(edit.getByTestId("dayRow20250116")).toHaveAttribute("data-opened", "true");
     await expect(edit.getByTestId("daySwitch20250116")).toHaveAttribute("aria-checked", "false");
@@ -181,6 +182,27 @@ test.describe("rate edit calendar", () => {
       "set-calendar-daily-prices",
       "set-calendar-daily-stop-sell",
     ]);
+  });
+
+  test("a double tap on apply saves once and does not fall through to the group operation", async ({
+    page,
+  }) => {
+    const { edit } = await openRoomType(page, "demo", 4, 10101);
+    await price(edit, "20250115", 101012).fill("45");
+    await expect(edit.getByTestId("rateEditGroupButton")).toHaveCount(0);
+    const calendarPage = await edit.getAttribute("data-page");
+    await control(page, "clear-journal");
+    const bar = await edit.getByTestId("applyActionButton").boundingBox();
+    if (!bar) throw new Error("the apply bar is not laid out");
+    // Two taps of a hurried thumb on the label, each held for a moment.
+    await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2, { clickCount: 2, delay: 150 });
+    await expect(edit.getByTestId("saveToast")).toHaveAttribute("data-open", "false");
+    // The group operation's button takes the bar's place once saved; the second tap must not reach it.
+    await expect(edit.getByTestId("rateEditGroupButton")).toBeVisible();
+    await settle(page);
+    await expect(topPage(page)).toHaveAttribute("data-page", calendarPage ?? "");
+    expect(await writes(page)).toEqual(["set-calendar-daily-prices"]);
+    await expectAccessible(page, "rate calendar after a double-tapped apply");
   });
 
   test("a refused stop-sell shows its message and keeps the changes", async ({ page }) => {

@@ -1,4 +1,13 @@
-import { emit, expectAccessible, injectFault, journal, recorded, signInAs, topPage } from "./support";
+import {
+  control,
+  emit,
+  expectAccessible,
+  injectFault,
+  journal,
+  recorded,
+  signInAs,
+  topPage,
+} from "./support";
 import { expect, type Page, test } from "./test";
 
 // The demo account's property (101, newer API) and westside's older one (801), on a pinned summer day.
@@ -17,6 +26,12 @@ async function openBooking(page: Page, bookingNumber: string, { login = "demo", 
 
 const sent = async (page: Page, path: string) =>
   (await journal(page)).filter((e) => e.path === path).map((e) => e.body ?? {});
+
+/** The reservation requests sent, each write with the stay it names. */
+const writesAndReads = async (page: Page) =>
+  (await journal(page))
+    .filter((e) => e.path.startsWith("/reservations/"))
+    .map((e) => (e.path.endsWith("-get") ? [e.path] : [e.path, e.body?.roomStayId]));
 
 const okButton = (page: Page) => page.getByTestId("okActionButton").locator("visible=true");
 
@@ -76,12 +91,79 @@ test("a group: one block per stay, whole-booking menu, and the check-in selector
   await page.screenshot({ path: "test-results/screens/reservation_group_check_in.png" });
 });
 
+test("the group selector ticks stays by a tap on the row or its box; apply checks them in, then out, in ticking order", async ({
+  page,
+}) => {
+  const details = await openBooking(page, "101-1102");
+  const checkBoxOf = (sheet: ReturnType<Page["getByTestId"]>, roomStayId: number) =>
+    sheet.getByRole("checkbox").filter({ has: page.getByTestId(`roomStaySelectorRow${roomStayId}`) });
+  const pick = async (kind: "In" | "Out", title: string) => {
+    await details.getByTestId(`quickMenuCheck${kind}`).click();
+    const sheet = page.getByTestId("appBottomSheet").last();
+    await expect(sheet.getByTestId("appExpandedButton")).toHaveText(title);
+    return sheet;
+  };
+
+  let sheet = await pick("In", "CHECK-IN");
+  const apply = sheet.getByTestId("appExpandedButton");
+  await expect(apply).toBeDisabled();
+  // Suite 115 by its drawn box, then Standard 112 by its room name: ticked in that order.
+  await sheet
+    .getByTestId("roomStaySelectorRow4304")
+    .getByTestId(/^selectorCheckBox/)
+    .click();
+  await expect(checkBoxOf(sheet, 4304)).toHaveAttribute("aria-checked", "true");
+  await sheet.getByTestId("roomStaySelectorRow4301").getByText("112").click();
+  await expect(checkBoxOf(sheet, 4301)).toHaveAttribute("aria-checked", "true");
+  // The stay without a room stays unticked (a tap there is a tap on a disabled control).
+  await expect(checkBoxOf(sheet, 4302)).toHaveAttribute("aria-disabled", "true");
+  await sheet.getByTestId("roomStaySelectorRow4302").click({ force: true });
+  await expect(checkBoxOf(sheet, 4302)).toHaveAttribute("aria-checked", "false");
+  // A second tap unticks, a third ticks again.
+  await sheet.getByTestId("roomStaySelectorRow4301").click();
+  await expect(checkBoxOf(sheet, 4301)).toHaveAttribute("aria-checked", "false");
+  await sheet.getByTestId("roomStaySelectorRow4301").click();
+  await expect(checkBoxOf(sheet, 4301)).toHaveAttribute("aria-checked", "true");
+  await expectAccessible(page, "group check-in with two stays ticked");
+  await page.screenshot({ path: "test-results/screens/reservation_group_check_in_ticked.png" });
+  await control(page, "clear-journal");
+  await apply.click();
+  // Both checked in: the quick menu now offers the check-out.
+  await expect(details.getByTestId("quickMenuCheckOut")).toBeVisible();
+  const afterCheckIn = await writesAndReads(page);
+  expect(afterCheckIn).toEqual([
+    ["/reservations/room-stay-check-in", 4304],
+    ["/reservations/room-stay-check-in", 4301],
+    ["/reservations/booking-get"],
+  ]);
+
+  sheet = await pick("Out", "CHECK-OUT");
+  await sheet.getByTestId("roomStaySelectorRow4301").click();
+  await sheet.getByTestId("roomStaySelectorRow4304").click();
+  await expectAccessible(page, "group check-out with two stays ticked");
+  await control(page, "clear-journal");
+  await sheet.getByTestId("appExpandedButton").click();
+  await expect
+    .poll(() => writesAndReads(page))
+    .toEqual([
+      ["/reservations/room-stay-check-out", 4301],
+      ["/reservations/room-stay-check-out", 4304],
+      ["/reservations/booking-get"],
+    ]);
+  // Nobody left to check out: the quick menu offers the check-in again, with nobody to check in.
+  await expect(details.getByTestId("quickMenuCheckOut")).toHaveCount(0);
+  await expect(details.getByTestId("quickMenuCheckIn")).toBeDisabled();
+});
+
 test("a payment of the balance of 1500 and a refund of an overpaid 300", async ({ page }) => {
   const details = await openBooking(page, "101-1101");
   await details.getByTestId("paidLineAmount").click();
   const dialog = page.getByTestId("edit_paid_dialog");
   const field = dialog.getByTestId("editPaidAmount");
   await expect(field).toHaveValue("1,500");
+  // The amount takes the focus as the sheet opens, ready to type over.
+  await expect(field).toBeFocused();
+  expect(await recorded(page, "keyboardShown")).toEqual([true]);
   await expect(dialog.getByTestId("dialog_edit_price_add")).toHaveAttribute("data-selected", "true");
   await field.fill("2000");
   await expect(dialog.getByText("The amount cannot exceed 1,500.00 EUR")).toBeVisible();
@@ -144,6 +226,39 @@ test("a cancellation goes through; a refused one says the changes were not saved
   await expect(page.getByTestId("toast")).toHaveText(/The changes were not saved/);
   await expectAccessible(page, "refused cancellation");
   await expect(refused.getByTestId("bookingTitle")).toBeVisible();
+});
+
+test("a double tap writes once: the payment's apply, the check-in's and the cancellation's yes", async ({
+  page,
+}) => {
+  const details = await openBooking(page, "101-1101");
+  await details.getByTestId("paidLineAmount").click();
+  const dialog = page.getByTestId("edit_paid_dialog");
+  await dialog.getByTestId("editPaidAmount").fill("500");
+  await dialog.getByTestId("dlg_button_apply").dblclick();
+  await expect(details.getByTestId("balanceLineAmount")).toHaveText("1,000.00 EUR");
+  await expect(page.getByTestId("appBottomSheet")).toHaveCount(0);
+  expect(await sent(page, "/reservations/room-stay-payment")).toEqual([
+    expect.objectContaining({ roomStayId: 4401, amount: 500 }),
+  ]);
+
+  await details.getByTestId("quickMenuCheckIn").click();
+  await okButton(page).dblclick();
+  await expect(details.getByTestId("quickMenuCheckOut")).toBeVisible();
+  expect(await sent(page, "/reservations/room-stay-check-in")).toHaveLength(1);
+
+  await details.getByTestId("bookingMenu").click();
+  await page.getByTestId("popupMenu").getByText("Cancel booking").click();
+  await okButton(page).dblclick();
+  await expect
+    .poll(() => sent(page, "/reservations/booking-cancel"))
+    .toEqual([expect.objectContaining({ roomStayId: "4401" })]);
+  await details.getByTestId("bookingMenu").click();
+  await expect(page.getByTestId("rightMenuItem2")).toHaveAttribute("aria-disabled", "true");
+  await expectAccessible(page, "cancelled reservation's menu");
+  await page.getByTestId("popupMenuBarrier").click();
+  await expect(page.getByTestId("toast")).toHaveCount(0);
+  expect(await sent(page, "/reservations/booking-cancel")).toHaveLength(1);
 });
 
 test("shares the booking text and the payment link, and shows the booking on the board", async ({ page }) => {

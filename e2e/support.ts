@@ -327,6 +327,28 @@ export async function expectTouchArea(locator: Locator, { size = 48, offsetY = 0
   expect(hits, `the touch area around ${locator}`).toEqual([true, true, true, true]);
 }
 
+/**
+ * Taps a bar that holds one action (the blue apply bar, NEXT, SAVE, SHOW RESULTS) near its left end,
+ * away from the label drawn at its right end, after checking that points across the whole bar take
+ * the tap as its button.
+ */
+export async function tapBar(button: Locator, { xs = [40, 150, 250, 300] } = {}) {
+  // Until the button takes a tap at its centre, its page may still be sliding in.
+  await button.click({ trial: true });
+  const hits = await button.evaluate((el, points) => {
+    const box = el.getBoundingClientRect();
+    const y = box.top + box.height / 2;
+    return points.map((x) => {
+      const at = document.elementFromPoint(x, y);
+      return at !== null && el.contains(at);
+    });
+  }, xs);
+  expect(hits, `taps across the bar of ${button}`).toEqual(xs.map(() => true));
+  const box = await button.boundingBox();
+  if (!box) throw new Error(`${button} is not drawn`);
+  await button.page().mouse.click(xs[0], box.y + box.height / 2);
+}
+
 /** Opens the room list of the property's today from the housekeeping dashboard's all-rooms card. */
 export async function openHouseKeepingRoomList(page: Page): Promise<void> {
   const dashboard = topPage(page);

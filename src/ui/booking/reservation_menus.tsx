@@ -319,7 +319,7 @@ function showRoomStayMultipleSelector(
     (chosen) => onApply(chosen.map((s) => s.roomStayId)),
     isEnabled,
     booking.roomStays,
-    (stay, checkBox, _onTap, { enabled }) => (
+    (stay, checkBox, { enabled }) => (
       <RoomStaySelectorRow
         testId={`roomStaySelectorRow${stay.roomStayId}`}
         booking={booking}

@@ -11,7 +11,11 @@ import { upperCaseLabel } from "@/core/utils/label_case";
 import { translate, translateMulti, useTranslationLocale } from "@/core/utils/translations";
 import { WidgetKey } from "@/core/utils/widget_keys";
 import type { BookingEditCubit } from "@/cubit/booking/edit/booking_edit_cubit";
-import { PlacementOfferExtension as Beds, SelectRateCubit } from "@/cubit/booking/edit/select_rate_cubit";
+import {
+  PlacementOfferExtension as Beds,
+  SelectRateCubit,
+  SelectRateState,
+} from "@/cubit/booking/edit/select_rate_cubit";
 import { useNavigation } from "@/cubit/navigation/navigation_go_to_page";
 import type { PlacementOffer2, RatePlan2, RoomOffer2 } from "@/dto/booking2/editing_room_stay_dictionaries2";
 import { BedImage } from "@/ui/components/booking_rows";
@@ -186,7 +190,7 @@ function RoomOfferBlock({
             <RoomPlacementBlock
               testId={`placement${room.roomTypeId}_${index}`}
               placement={placement}
-              selected={placement.placementKey === state.selectedPlacementOffer?.placementKey}
+              selected={SelectRateState.isChosen(state, room, placement)}
               onTap={() => cubit.selectPlacement(plan, room, placement)}
             />
           </div>

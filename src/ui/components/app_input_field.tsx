@@ -316,6 +316,8 @@ export function AppInputField({
     value: text,
     disabled: !enabled,
     autoFocus: autofocus,
+    // A sheet moves the focus onto itself as it opens; it hands it on to the field marked here.
+    "data-autofocus": autofocus ? "" : undefined,
     placeholder: hintText ?? undefined,
     maxLength: maxLength ?? undefined,
     autoCapitalize: textCapitalization === "none" ? "off" : textCapitalization,

@@ -14,7 +14,9 @@ import { Button, ButtonType, type Color, cssColor, kitPalette, kitTextStyle } fr
 import { AppIcon, materialIcons } from "./icons";
 import { useKeyboardHeight } from "./keyboard_sensitive_view";
 import { PaddedBlock } from "./layout";
+import { usePressOnce } from "./press_once";
 import "./components.css";
+import { keyboard } from "@/core/platform/keyboard";
 import { upperCaseLabel } from "@/core/utils/label_case";
 import { translate } from "@/core/utils/translations";
 
@@ -151,6 +153,17 @@ export function AppSheetHost() {
 // The only dismissal a sheet that may not be dismissed accepts: its own buttons closing it.
 const CLOSE_ROLE = "app-sheet-close";
 
+/**
+ * Hands the focus to the sheet's field marked to take it: the opening sheet has moved the focus onto
+ * itself after the field's own autofocus ran.
+ */
+function focusMarkedField(sheet: HTMLElement | null): void {
+  const field = sheet?.querySelector<HTMLElement>("[data-autofocus]");
+  if (!field) return;
+  if (field !== document.activeElement) field.focus();
+  keyboard.get().show();
+}
+
 function AppSheet({ entry }: { entry: SheetEntry }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const isDismissible = entry.options.isDismissible ?? true;
@@ -181,6 +194,7 @@ function AppSheet({ entry }: { entry: SheetEntry }) {
       backdropDismiss={isDismissible}
       // A sheet that may not be dismissed (a forced update) cannot be dragged or tapped away either.
       canDismiss={isDismissible ? true : async (_data?: unknown, role?: string) => role === CLOSE_ROLE}
+      onDidPresent={() => focusMarkedField(modal.current)}
       onDidDismiss={() => {
         entry.closed();
         // The overlay finishes its own teardown in this turn; its view goes in the next one.
@@ -278,7 +292,8 @@ export function CloseIcon({ icon, color }: { icon?: string; color?: Color }) {
 
 export interface AppActionButtonProps {
   text: string;
-  onPressed?: () => void;
+  /** A returned promise holds the button until it settles. */
+  onPressed?: () => unknown;
   disabled?: boolean;
   /** Close the sheet the button stands in before the action runs. */
   dismiss?: boolean;
@@ -286,7 +301,7 @@ export interface AppActionButtonProps {
   testId?: string;
 }
 
-/** The full-width action button of sheets. */
+/** The full-width action button of sheets; it takes one press per action (press_once.ts). */
 export function AppActionButton({
   text,
   onPressed,
@@ -296,13 +311,14 @@ export function AppActionButton({
   testId,
 }: AppActionButtonProps) {
   const close = useCloseSheet();
-  const press = async () => {
+  const { press } = usePressOnce();
+  const run = async () => {
     if (dismiss) await close();
-    onPressed?.();
+    await onPressed?.();
   };
   return (
     <div className="app-action-button" style={{ opacity: disabled ? 0.5 : 1 }}>
-      <Button type={type} text={text} testId={testId} onPressed={disabled ? null : () => void press()} />
+      <Button type={type} text={text} testId={testId} onPressed={disabled ? null : () => press(run)} />
     </div>
   );
 }

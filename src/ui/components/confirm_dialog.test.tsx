@@ -5,6 +5,7 @@ import { translate } from "@/core/utils/translations";
 import { waitForSheetShown, waitForSheetsGone } from "@/test/sheets";
 import { AppSheetHost, closeTopSheet, showAppBottomSheet } from "./bottom_sheet";
 import { showConfirmDialog } from "./confirm_dialog";
+import { PRESS_HOLD_MS } from "./press_once";
 
 beforeAll(() => setupIonicReact({ mode: "md", animated: false }));
 
@@ -77,7 +78,12 @@ describe("showConfirmDialog", () => {
     }
     expect(sheet()).not.toBeNull();
 
+    // A double tap is one press; the question stays, and a later press acts again.
     fireEvent.click(screen.getByTestId("okActionButton"));
+    fireEvent.click(screen.getByTestId("okActionButton"));
+    await act(async () => {});
+    expect(action).toHaveBeenCalledTimes(1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, PRESS_HOLD_MS + 10)));
     fireEvent.click(screen.getByTestId("okActionButton"));
     await act(async () => {});
     expect(action).toHaveBeenCalledTimes(2);

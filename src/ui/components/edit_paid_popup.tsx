@@ -104,7 +104,7 @@ export function EditPaidDialog({ cubit, onSave }: EditPaidDialogProps) {
         testId="dlg_button_apply"
         text={translate("dlg_button_apply")}
         disabled={!cubit.allowSave}
-        onPressed={() => void apply()}
+        onPressed={apply}
       />
     </div>
   );

@@ -49,6 +49,7 @@ describe("layout pieces", () => {
         };
         return () => {};
       },
+      show() {},
     });
     const { container } = render(<KeyboardSensitiveView>form</KeyboardSensitiveView>);
     const view = container.firstElementChild as HTMLElement;

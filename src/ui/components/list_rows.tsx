@@ -11,6 +11,7 @@ import "./list_rows.css";
 import { sheetThirdOfScreen, showAppBottomSheet, useCloseSheet } from "./bottom_sheet";
 import { blueGrey100, blueGrey200, clampLines, type IconData, iconData } from "./list_rows_style";
 import { LongTapText } from "./long_tap_text";
+import { usePressOnce } from "./press_once";
 
 const chevronRight = iconData("chevron_right", chevronRightSvg);
 const chatBubbleOutline = iconData("chat_bubble_outline", chatBubbleOutlineSvg);
@@ -45,7 +46,7 @@ export function keyPresses(event: React.KeyboardEvent, role: string): boolean {
 
 /**
  * A tappable area with the platform's tap feedback. It is one control: reached by Tab, pressed with
- * Space or Enter. With `toggle` it is a check box, radio button or switch whose label is its content;
+ * Space or Enter, once per action (press_once.ts). With `toggle` it is a check box, radio button or switch whose label is its content;
  * the box drawn inside is then only a picture (`decorative`) and a tap anywhere on the row flips it.
  */
 export function Tappable({
@@ -71,6 +72,14 @@ export function Tappable({
 }) {
   const active = !disabled && onTap != null;
   const role = toggle?.role ?? (active ? "button" : undefined);
+  // A row opens a page or a sheet: it needs no shield, and the page it opened may be left at once.
+  const { press } = usePressOnce({ shield: false });
+  // A check box, radio or switch flips at every tap; a button acts once per press.
+  const tap = () => {
+    if (!onTap) return;
+    if (toggle) onTap();
+    else press(onTap);
+  };
   // Only a check box, radio or switch has a state to tell.
   const aria = {
     "aria-label": label,
@@ -84,13 +93,13 @@ export function Tappable({
       tabIndex={active ? 0 : undefined}
       data-testid={testId}
       style={style}
-      onClick={active ? () => onTap?.() : undefined}
+      onClick={active ? tap : undefined}
       onKeyDown={
         active && role
           ? (event) => {
               if (event.target !== event.currentTarget || !keyPresses(event, role)) return;
               event.preventDefault();
-              onTap?.();
+              tap();
             }
           : undefined
       }
@@ -516,7 +525,7 @@ export function InfoBlockHorizontalSeparator({ children }: { children?: React.Re
 
 /**
  * The full-width button of a sheet: a press closes the sheet first, then runs `onPressed` (which may
- * open the next sheet). Disabled, it does neither.
+ * open the next sheet); one press per action. Disabled, it does neither.
  */
 export function AppExpandedButton({
   text,
@@ -530,6 +539,7 @@ export function AppExpandedButton({
   testId?: string;
 }) {
   const close = useCloseSheet();
+  const { press } = usePressOnce();
   return (
     <button
       type="button"
@@ -537,7 +547,7 @@ export function AppExpandedButton({
       disabled={disabled}
       onClick={() => {
         if (disabled) return;
-        void close().then(() => onPressed?.());
+        press(() => close().then(() => onPressed?.()));
       }}
       style={{
         width: "100%",

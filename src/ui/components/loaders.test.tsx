@@ -5,6 +5,7 @@ import { Cubit } from "@/core/common/cubit";
 import type { FormChanged } from "@/core/models/form_changed";
 import { translate } from "@/core/utils/translations";
 import { Loader } from "./loaders";
+import { PRESS_HOLD_MS } from "./press_once";
 import { SaveToast } from "./save_toast";
 
 beforeAll(() => setupIonicReact({ mode: "md", animated: false }));
@@ -79,7 +80,7 @@ class FormCubit extends Cubit<FormState> {
 }
 
 describe("SaveToast", () => {
-  it("shows the upper-cased apply action only while the form has changes; each tap applies once", () => {
+  it("shows the upper-cased apply action only while the form has changes; a double tap applies once", async () => {
     const cubit = new FormCubit();
     const apply = vi.fn();
     render(<SaveToast cubit={cubit} onApply={apply} />);
@@ -89,6 +90,10 @@ describe("SaveToast", () => {
     const action = screen.getByTestId("applyActionButton");
     expect(action.textContent).toBe(translate("apply_action").toUpperCase());
     fireEvent.click(action);
+    fireEvent.click(action);
+    expect(apply).toHaveBeenCalledTimes(1);
+    // A press after the double tap's moment is a press of its own.
+    await act(() => new Promise((resolve) => setTimeout(resolve, PRESS_HOLD_MS + 10)));
     fireEvent.click(action);
     expect(apply).toHaveBeenCalledTimes(2);
     act(() => cubit.edit("ab"));

@@ -24,8 +24,8 @@ async function open(items: Room[], onApply = vi.fn()) {
       onApply,
       (r) => r.free,
       items,
-      (room, checkBox, onTap, { enabled }) => (
-        <div data-testid={`row${room.id}`} data-enabled={enabled} onClick={onTap}>
+      (room, checkBox, { enabled }) => (
+        <div data-testid={`row${room.id}`} data-enabled={enabled}>
           Room {room.id}
           {checkBox}
         </div>

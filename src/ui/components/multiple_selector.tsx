@@ -6,17 +6,16 @@ import { translate } from "@/core/utils/translations";
 import { GroupActionCubit } from "@/cubit/components/group_action_cubit";
 import { sheetThirdOfScreen, showAppBottomSheet } from "./bottom_sheet";
 import { CheckBox } from "./check_box";
-import { AppExpandedButton, ListSimpleItemLink } from "./list_rows";
+import { AppExpandedButton, ListSimpleItemLink, Tappable } from "./list_rows";
 
 /**
  * Draws one row of the selector. The selector wraps the row as its check box (named by the row's text,
- * reached by Tab, flipped with Space), so the row draws `checkBox` as it stands, calls `onTap` from its
- * own click and holds no control of its own.
+ * reached by Tab, flipped with Space or a tap anywhere on it), so the row draws `checkBox` as it stands
+ * and holds no control of its own.
  */
 export type MultipleSelectorRowBuilder<T> = (
   item: T,
   checkBox: React.ReactNode,
-  onTap: () => void,
   options: { enabled: boolean },
 ) => React.ReactNode;
 
@@ -60,20 +59,14 @@ function SelectorContent<T>({
         );
         return (
           <div key={index}>
-            <div
-              role="checkbox"
-              aria-checked={ticked}
-              aria-disabled={!enabled}
-              tabIndex={enabled ? 0 : undefined}
-              data-testid={`selectorRow${index}`}
-              onKeyDown={(event) => {
-                if (!enabled || event.key !== " ") return;
-                event.preventDefault();
-                toggle();
-              }}
+            <Tappable
+              testId={`selectorRow${index}`}
+              toggle={{ role: "checkbox", checked: ticked }}
+              disabled={!enabled}
+              onTap={toggle}
             >
-              {rowBuilder(item, checkBox, enabled ? toggle : () => {}, { enabled })}
-            </div>
+              {rowBuilder(item, checkBox, { enabled })}
+            </Tappable>
             {index < cubit.items.length - 1 ? <Divider /> : null}
           </div>
         );

@@ -5,11 +5,13 @@ import type { FormChanged } from "@/core/models/form_changed";
 import { translate } from "@/core/utils/translations";
 import "./loaders.css";
 import { upperCaseLabel } from "@/core/utils/label_case";
+import { usePressOnce } from "./press_once";
 
 export interface SaveToastProps<S extends FormChanged> {
   /** The form's state holder; the bar shows while its state reports `changed`. */
   cubit: Cubit<S>;
-  onApply: () => void;
+  /** A returned promise holds the bar until it settles. */
+  onApply: () => unknown;
   /** Replaces "apply_action". */
   actionText?: string;
   /** Show "apply_description" beside the action. */
@@ -43,20 +45,22 @@ export function SaveToast<S extends FormChanged>({
   );
 }
 
-/** The blue apply bar: an optional description, then the upper-cased action. */
+/** The blue apply bar: an optional description, then the upper-cased action; one press per action. */
 export function SaveToastRow({
   onTap,
   actionText,
   showDescription = false,
   buttonKey = "applyActionButton",
 }: {
-  onTap: () => void;
+  /** A returned promise holds the bar until it settles. */
+  onTap: () => unknown;
   actionText?: string;
   showDescription?: boolean;
   buttonKey?: string;
 }) {
   const descriptionStyle = kitTextStyle("bodyMedium", kitPalette[200]);
   const actionStyle = kitTextStyle("labelLarge", white);
+  const { press } = usePressOnce();
   return (
     <div className="app-save-toast-row">
       {showDescription ? (
@@ -71,7 +75,7 @@ export function SaveToastRow({
         className="app-save-toast-row__action"
         data-testid={buttonKey}
         style={{ ...actionStyle, color: cssColor(white) }}
-        onClick={onTap}
+        onClick={() => press(onTap)}
       >
         {upperCaseLabel(actionText ?? translate("apply_action"))}
       </button>

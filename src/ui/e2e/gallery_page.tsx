@@ -482,9 +482,8 @@ function SelectorSection() {
               setApplied,
               (s) => !s.includes("checked out"),
               stays,
-              (stay, checkBox, onTap, { enabled }) => (
+              (stay, checkBox, { enabled }) => (
                 <div
-                  onClick={onTap}
                   style={{
                     display: "flex",
                     alignItems: "center",

@@ -7,7 +7,7 @@ import type {
 } from "@/dto/booking2/editing_room_stay_dictionaries2";
 import { blankGuest2 } from "@/dto/booking2/guest2";
 import type { RoomStay2 } from "@/dto/booking2/room_stay2";
-import { PlacementOfferExtension, SelectRateCubit } from "./select_rate_cubit";
+import { PlacementOfferExtension, SelectRateCubit, SelectRateState } from "./select_rate_cubit";
 
 const placement = (placementKey: string, total: number): PlacementOffer2 => ({
   total,
@@ -68,6 +68,25 @@ describe("SelectRateCubit", () => {
     expect(cubit.state.selectedPlacementOffer?.total).toBe(100);
     cubit.selectPlacement(standard, standard.roomOffers[0], placement("2A", 150));
     expect(cubit.state.changed).toBe(false);
+  });
+
+  it("marks one placement only, of the chosen room offer, though its key repeats in another", () => {
+    const cubit = open();
+    const chosen = () =>
+      cubit.state.selectedRatePlan?.roomOffers.flatMap((r) =>
+        r.placementOffers
+          .filter((p) => SelectRateState.isChosen(cubit.state, r, p))
+          .map((p) => [r.roomTypeId, p.placementKey]),
+      );
+    expect(chosen()).toEqual([[10, "2A"]]);
+    cubit.selectPlacement(standard, standard.roomOffers[1], standard.roomOffers[1].placementOffers[0]);
+    expect(chosen()).toEqual([[20, "2A"]]);
+    // Another plan: the mark moves to the room offer the kept key is found in.
+    cubit.selectPlacement(standard, standard.roomOffers[0], standard.roomOffers[0].placementOffers[1]);
+    cubit.selectRatePlan(flexible);
+    expect(chosen()).toEqual([[20, "2A"]]);
+    cubit.selectRatePlan(other);
+    expect(chosen()).toEqual([[30, "1A+1C"]]);
   });
 
   it.each([

@@ -30,6 +30,16 @@ export const SelectRateState = Object.freeze({
   print(state: SelectRateState): string {
     return printRecord("SelectRateState", state, [], "current");
   },
+  /**
+   * Whether a placement row is the one chosen: placement keys repeat across room offers, so the row
+   * must also belong to the chosen room offer.
+   */
+  isChosen(state: SelectRateState, room: RoomOffer2, placement: PlacementOffer2): boolean {
+    return (
+      state.selectedRoomOffer?.roomTypeId === room.roomTypeId &&
+      state.selectedPlacementOffer?.placementKey === placement.placementKey
+    );
+  },
 });
 
 /** The first placement offer with that key, in the first room offer that has one. */
@@ -88,19 +98,26 @@ export class SelectRateCubit extends Cubit<SelectRateState> {
     super.emit(SelectRateState.copyWith(next, { changed }));
   }
 
-  /** Lists another plan; a placement with the same key stays chosen, else its first placement is. */
+  /**
+   * Lists another plan; a placement with the same key stays chosen, else its first placement is. The
+   * room offer the placement is taken from becomes the chosen one, so the mark follows it.
+   */
   selectRatePlan(plan: RatePlan2): void {
     const current = this.state.selectedPlacementOffer;
+    let room = this.state.selectedRoomOffer;
     if (current !== null) {
+      const first = plan.roomOffers[0];
       const candidate =
-        placementWithKey(plan, current.placementKey)?.placement ??
-        plan.roomOffers[0]?.placementOffers[0] ??
-        null;
-      if (candidate !== null && !deepEqual(candidate, current)) {
-        this.emit(SelectRateState.copyWith(this.state, { selectedPlacementOffer: candidate }));
+        placementWithKey(plan, current.placementKey) ??
+        (first?.placementOffers[0] ? { room: first, placement: first.placementOffers[0] } : null);
+      if (candidate !== null) {
+        room = candidate.room;
+        if (!deepEqual(candidate.placement, current)) {
+          this.emit(SelectRateState.copyWith(this.state, { selectedPlacementOffer: candidate.placement }));
+        }
       }
     }
-    this.emit(SelectRateState.copyWith(this.state, { selectedRatePlan: plan }));
+    this.emit(SelectRateState.copyWith(this.state, { selectedRatePlan: plan, selectedRoomOffer: room }));
   }
 
   selectPlacement(plan: RatePlan2, room: RoomOffer2, placement: PlacementOffer2): void {

@@ -55,12 +55,7 @@ export function MultiSelectDropDown<T>({
       (selected) => cubit.setValues(selected),
       () => true,
       state.items,
-      (item, checkBox, onTap) => (
-        // The selector's wrapper is the row's check box for keyboards and screen readers.
-        <div onClick={onTap}>
-          <ListSimpleItem title={labelOf(item)} trailing={checkBox} padding={0} />
-        </div>
-      ),
+      (item, checkBox) => <ListSimpleItem title={labelOf(item)} trailing={checkBox} padding={0} />,
       { selectedItems: chosen, titleNameVar: label },
     );
 
