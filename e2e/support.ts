@@ -167,12 +167,54 @@ function coloursOf(node: { any: Array<{ data?: unknown }> }): string | undefined
 }
 
 /**
+ * Every bundled icon on the screen is drawn: it holds its SVG and no text. An icon whose markup was
+ * read before its module had defined it shows the word "undefined" instead.
+ */
+export async function expectIconsDrawn(page: Page, label = "screen") {
+  const broken = await page
+    .locator(".app-icon")
+    .evaluateAll((icons) =>
+      icons
+        .filter(
+          (icon) => icon.querySelector(":scope > svg") === null || (icon.textContent ?? "").trim() !== "",
+        )
+        .map((icon) => `${icon.getAttribute("data-icon") ?? "unnamed"}: "${icon.textContent}"`),
+    );
+  expect(broken, `icons not drawn on ${label}`).toEqual([]);
+}
+
+/**
+ * No text that may wrap carries the zero-width spaces of a one-line text: between them a line breaks
+ * in the middle of a word ("AWAITING PAYME" / "NT").
+ */
+export async function expectWordsWhole(page: Page, label = "screen") {
+  const broken = await page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (parent === null || !(node.textContent ?? "").includes("\u200B")) continue;
+      const style = getComputedStyle(parent);
+      const oneLine = style.whiteSpace === "nowrap" || style.textWrapMode === "nowrap";
+      if (!oneLine && parent.getClientRects().length > 0) {
+        found.push((node.textContent ?? "").replaceAll("\u200B", ""));
+      }
+    }
+    return found;
+  });
+  expect(broken, `texts on ${label} that may wrap inside a word`).toEqual([]);
+}
+
+/**
  * Runs axe over the screen as it stands (page transitions, sheets and menus settled first) and fails
- * on any critical or serious finding not listed in axe_exceptions.ts. Call it on every state a flow
- * reaches: each page, each open sheet, menu or dialog.
+ * on any critical or serious finding not listed in axe_exceptions.ts; it also checks that every icon is
+ * drawn and no wrapping text breaks inside a word. Call it on every state a flow reaches: each page,
+ * each open sheet, menu or dialog.
  */
 export async function expectAccessible(page: Page, label = "screen") {
   await settle(page);
+  await expectIconsDrawn(page, label);
+  await expectWordsWhole(page, label);
   const results = await new AxeBuilder({ page }).analyze();
   const findings = results.violations.flatMap((v) =>
     v.nodes
