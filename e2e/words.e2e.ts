@@ -1,4 +1,4 @@
-import { expectWordsWhole, openSideMenu, settle, signInAs, topPage } from "./support";
+import { expectAccessible, expectWordsWhole, openSideMenu, settle, signInAs, topPage } from "./support";
 import { expect, type Locator, type Page, test } from "./test";
 
 const TODAY = "2025-01-15";
@@ -84,3 +84,22 @@ for (const language of ["en", "tr", "ru", "vi"]) {
     });
   });
 }
+
+test("the orders screens upper-case by Turkish rules: SİPARİŞLER, SUNULACAK HİZMETLER, HİZMETLER", async ({
+  page,
+}) => {
+  await signInAs(page, "demo", { today: TODAY });
+  await useLanguage(page, "tr");
+  await openSection(page, "sideMenu_orderManagement", "orderWaitingPaymentCard");
+  const dashboard = topPage(page);
+  await expect(dashboard.getByText("SİPARİŞLER", { exact: true })).toBeVisible();
+  await expect(dashboard.getByText("SUNULACAK HİZMETLER", { exact: true })).toBeVisible();
+  await expectAccessible(page, "orders dashboard in Turkish");
+  await dashboard
+    .getByTestId(/^orderBlock\d+$/)
+    .first()
+    .click();
+  const services = topPage(page).getByTestId("serviceListBlock");
+  await expect(services.getByText("HİZMETLER", { exact: true })).toBeVisible();
+  await expectAccessible(page, "order in Turkish");
+});
