@@ -14,6 +14,52 @@ const LAZY_AREA_MODULE = /[\\/]src[\\/]ui[\\/](?!login[\\/]|components[\\/]|e2e[
 const lazyAreaOf = (id: string): string | null =>
   /[\\/]routes\.tsx$/.test(id) ? null : (LAZY_AREA_MODULE.exec(id)?.[1] ?? null);
 
+/** What the bundler tells the chunk grouping about a module's place in the graph. */
+interface ChunkingContext {
+  getModuleInfo(
+    id: string,
+  ): { isEntry: boolean; importers: readonly string[]; dynamicImporters: readonly string[] } | null;
+}
+
+/**
+ * The chunk of a module: its own lazy area's, or the one area whose modules alone reach it (a state
+ * holder or an icon only that area's screens import); null for what the entry or two areas share.
+ * A module left out of its area would land in a chunk of its own that imports the area's chunk and is
+ * imported by it, and two chunks importing each other run in an order where a table read at load time
+ * (an icon's markup) is still undefined.
+ */
+function areaChunking(): (id: string, ctx: ChunkingContext) => string | null {
+  const known = new Map<string, string | null>();
+  const ownerOf = (id: string, ctx: ChunkingContext): string | null => {
+    const areas = new Set<string>();
+    const seen = new Set([id]);
+    const queue = [id];
+    while (queue.length > 0) {
+      const current = queue.shift() as string;
+      const area = lazyAreaOf(current);
+      if (area !== null) {
+        areas.add(area);
+        if (areas.size > 1) return null;
+        continue;
+      }
+      const info = ctx.getModuleInfo(current);
+      // The entry, a lazily loaded module and what they import load on their own, not with an area.
+      if (info === null || info.isEntry || info.dynamicImporters.length > 0) return null;
+      for (const importer of info.importers) {
+        if (!seen.has(importer)) {
+          seen.add(importer);
+          queue.push(importer);
+        }
+      }
+    }
+    return areas.size === 1 ? ([...areas][0] as string) : null;
+  };
+  return (id, ctx) => {
+    if (!known.has(id)) known.set(id, ownerOf(id, ctx));
+    return known.get(id) ?? null;
+  };
+}
+
 // The e2e hook is compiled in only when VITE_E2E is set; production builds never carry it.
 const BUILT_IN_API_KEYS = [
   "VITE_API_URL_DEFAULT",
@@ -72,12 +118,13 @@ export default defineConfig(({ mode }) => {
           propertyReadSideEffects: false,
         },
         output: {
-          // One chunk per area of src/ui that the route table loads lazily. The log-on area and the
-          // shared components stay with the entry; test-only screens keep their own dynamic imports.
+          // One chunk per area of src/ui that the route table loads lazily, with what only that area
+          // uses. The log-on area and the shared components stay with the entry; test-only screens
+          // keep their own dynamic imports.
           codeSplitting: {
-            // Only the area's own modules go into its chunk, not everything they import.
+            // The area's modules and those only it reaches go into its chunk, not what they share.
             includeDependenciesRecursively: false,
-            groups: [{ name: (id) => lazyAreaOf(id), debugName: "ui area" }],
+            groups: [{ name: areaChunking(), debugName: "ui area" }],
           },
           minify: {
             compress: { keepNames: { class: true, function: false } },

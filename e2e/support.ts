@@ -258,12 +258,86 @@ export const pastTheEdges = (page: Page): Promise<PastEdge[]> =>
   });
 
 /**
+ * Every bundled icon on the screen is drawn: it holds its SVG and no text. An icon whose markup was
+ * read before its module had defined it shows the word "undefined" instead.
+ */
+export async function expectIconsDrawn(page: Page, label = "screen") {
+  const broken = await page
+    .locator(".app-icon")
+    .evaluateAll((icons) =>
+      icons
+        .filter(
+          (icon) => icon.querySelector(":scope > svg") === null || (icon.textContent ?? "").trim() !== "",
+        )
+        .map((icon) => `${icon.getAttribute("data-icon") ?? "unnamed"}: "${icon.textContent}"`),
+    );
+  expect(broken, `icons not drawn on ${label}`).toEqual([]);
+}
+
+/**
+ * No text that may wrap breaks inside a word that would fit on a line of its own ("AWAITING PAYME" /
+ * "NT"), and none carries the zero-width spaces of a one-line text, which let it break anywhere. Only a
+ * word wider than its box (a long address) may be broken.
+ */
+export async function expectWordsWhole(
+  page: Page,
+  label = "screen",
+  { soft = false, within }: { soft?: boolean; within?: Locator } = {},
+) {
+  // Within a given part of the screen (column titles), even a word wider than its box stays whole.
+  const scan = (root: Element, everyWord: boolean) => {
+    const found: string[] = [];
+    const range = document.createRange();
+    const blockOf = (element: Element): Element => {
+      let block: Element = element;
+      while (block.parentElement && getComputedStyle(block).display.startsWith("inline")) {
+        block = block.parentElement;
+      }
+      return block;
+    };
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      const text = node.textContent ?? "";
+      if (parent === null || text.trim() === "" || parent.getClientRects().length === 0) continue;
+      const style = getComputedStyle(parent);
+      if (style.whiteSpace === "nowrap" || style.getPropertyValue("text-wrap-mode") === "nowrap") continue;
+      if (text.includes("\u200B")) {
+        found.push(`${text.replaceAll("\u200B", "")} (zero-width spaces)`);
+        continue;
+      }
+      const block = blockOf(parent);
+      const blockStyle = getComputedStyle(block);
+      const room =
+        block.clientWidth -
+        Number.parseFloat(blockStyle.paddingLeft) -
+        Number.parseFloat(blockStyle.paddingRight);
+      // Words, with a hyphen as a place where a line may end.
+      for (const word of text.matchAll(/[^\s\-\u2010]+/g)) {
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+        const lines = new Set(rects.map((r) => Math.round(r.top)));
+        const width = rects.reduce((sum, r) => sum + r.width, 0);
+        if (lines.size > 1 && (everyWord || width <= room + 1)) found.push(`${word[0]} in "${text.trim()}"`);
+      }
+    }
+    return found;
+  };
+  const broken = await (within ?? page.locator("body")).evaluate(scan, within !== undefined);
+  (soft ? expect.soft : expect)(broken, `texts on ${label} that break inside a word`).toEqual([]);
+}
+
+/**
  * Runs axe over the screen as it stands (page transitions, sheets and menus settled first) and fails
- * on any critical or serious finding not listed in axe_exceptions.ts. Call it on every state a flow
- * reaches: each page, each open sheet, menu or dialog.
+ * on any critical or serious finding not listed in axe_exceptions.ts; it also checks that every icon is
+ * drawn and no wrapping text breaks inside a word. Call it on every state a flow reaches: each page,
+ * each open sheet, menu or dialog.
  */
 export async function expectAccessible(page: Page, label = "screen") {
   await settle(page);
+  await expectIconsDrawn(page, label);
+  await expectWordsWhole(page, label);
   const results = await new AxeBuilder({ page }).analyze();
   const all = results.violations.flatMap((v) =>
     v.nodes.map((n) => ({

@@ -1,6 +1,7 @@
 // What the production build loads before the first frame and how big each chunk is, from the bundler's
 // own output (chunks with their modules and imports), so the figures and checks are deterministic.
 import { gzipSync } from "node:zlib";
+import { findCycles } from "./import_rules.mjs";
 
 /** Areas of src/ui whose screens are loaded lazily; the log-on area and shared components are not. */
 const LAZY_AREA = /[\\/]src[\\/]ui[\\/](?!login[\\/]|components[\\/]|e2e[\\/])([a-z_]+)[\\/]([^\\/]+)$/;
@@ -39,6 +40,7 @@ export function buildReport(chunks, styleSheets = []) {
     rawBytes: Buffer.byteLength(c.code),
     gzipBytes: gzipBytes(c.code),
     moduleIds: c.moduleIds ?? [],
+    imports: c.imports ?? [],
     code: c.code,
   }));
   const initialChunks = sized.filter((c) => c.initial);
@@ -95,6 +97,13 @@ export function budgetFailures(report, budget) {
       }
     }
     if (E2E_HOOK_INSTALL.test(chunk.code)) failures.push(`chunk "${chunk.name}" carries the e2e hook`);
+  }
+  // Chunks that import each other run in an order neither expects: the one loaded second starts
+  // before the first has defined its values, so a table read at load time holds undefined.
+  const graph = new Map(report.chunks.map((c) => [c.fileName, c.imports]));
+  const nameOf = new Map(report.chunks.map((c) => [c.fileName, c.name]));
+  for (const cycle of findCycles(graph)) {
+    failures.push(`chunks import each other: ${cycle.map((f) => nameOf.get(f)).join(" → ")}`);
   }
   return failures;
 }

@@ -47,6 +47,17 @@ describe("build report", () => {
       'chunk "gallery" carries the test-only module /app/src/ui/e2e/gallery_page.tsx',
     ],
     [
+      "two lazy chunks importing each other",
+      [
+        ...build(),
+        chunk("assets/booking_edit-Aa11Bb22.js", { imports: ["assets/booking_form_page-Cc33Dd44.js"] }),
+        chunk("assets/booking_form_page-Cc33Dd44.js", {
+          imports: ["assets/vendor-Zz99Yy88.js", "assets/booking_edit-Aa11Bb22.js"],
+        }),
+      ],
+      "chunks import each other: booking_edit → booking_form_page → booking_edit",
+    ],
+    [
       "the e2e hook",
       [...build(), chunk("assets/hook-Aa11Bb22.js", { code: "window.__e2e={records:{}}" })],
       'chunk "hook" carries the e2e hook',

@@ -117,14 +117,14 @@ export function checkImports(sources) {
   return faults;
 }
 
-/** The app's and the kit's sources under `root`, tests left out. */
-export function readSources(root) {
+/** The app's and the kit's sources under `root` (TypeScript unless `pattern` says), tests left out. */
+export function readSources(root, pattern = /\.tsx?$/) {
   const sources = new Map();
   const walk = (dir) => {
     for (const name of readdirSync(path.join(root, dir))) {
       const rel = `${dir}/${name}`;
       if (statSync(path.join(root, rel)).isDirectory()) walk(rel);
-      else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith(".d.ts"))
+      else if (pattern.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith(".d.ts"))
         sources.set(rel, readFileSync(path.join(root, rel), "utf8"));
     }
   };

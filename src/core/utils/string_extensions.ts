@@ -19,8 +19,10 @@ function graphemes(text: string): string[] {
 }
 
 /**
- * The text with a zero-width space after every user-perceived character, so that a long word can
- * wrap, and be cut with an ellipsis, at any character. A flag or an accented letter stays whole.
+ * The text with a zero-width space after every user-perceived character, for a text kept to one line
+ * and cut with an ellipsis, which may then cut at any character. A flag or an accented letter stays
+ * whole. Never for a text that may wrap: it would break inside its words ("PAYME" / "NT"); such a text
+ * breaks between words, and only a word wider than its box is broken (`overflow-wrap`).
  */
 export function fixTextOverflowEllipsis(text: string): string {
   return graphemes(text)

@@ -3,6 +3,7 @@ import { printRecord } from "@/core/common/record";
 import { AuthStorage, type AuthStorageStore } from "@/core/infrastructure/auth_storage";
 import { eventBus } from "@/core/infrastructure/event_bus";
 import { DateTime } from "@/core/utils/date_time";
+import { upperCaseLabel } from "@/core/utils/label_case";
 import { AccountProviderEvent } from "@/events/account_provider_event";
 import { LoginEvent } from "@/events/login_event";
 import { printSideMenuType, type SideMenuType } from "./side_menu_type";
@@ -35,7 +36,7 @@ export function currentProviderString(state: Pick<SideMenuState, "providerName" 
 /** The letter of the user's badge: the first character of the name, upper case. */
 export function avatarText(userName: string): string {
   const first = Array.from(userName)[0];
-  return first === undefined ? "" : first.toUpperCase();
+  return first === undefined ? "" : upperCaseLabel(first);
 }
 
 type Store = Pick<

@@ -6,6 +6,7 @@ import {
   bookingTypeSettings,
 } from "@/core/settings/reservations/booking_type_settings";
 import type { DateTime } from "@/core/utils/date_time";
+import { upperCaseLabel } from "@/core/utils/label_case";
 import { translate } from "@/core/utils/translations";
 import type { BookingsPageCubit } from "@/cubit/bookings/bookings_page_cubit";
 import { BookingsPageState, bookingMenuTypes, emptyMessageKey } from "@/cubit/bookings/bookings_page_state";
@@ -110,7 +111,7 @@ const ReservationTypeBlock = memo(function ReservationTypeBlock({
   if (!settings || rows.length === 0) return null;
   return (
     <section data-testid={`reservationSection${bit}`}>
-      <InfoRow text={translate(settings.translateVar).toLocaleUpperCase()} count={String(rows.length)} />
+      <InfoRow text={upperCaseLabel(translate(settings.translateVar))} count={String(rows.length)} />
       <WindowedList
         items={rows}
         itemKey={bookingKey}

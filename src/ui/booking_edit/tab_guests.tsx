@@ -14,7 +14,7 @@ import { mailtoAddressLink, telLink } from "@/core/business/share_links";
 import { useCreateCubit, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
 import { Guest2Extension } from "@/core/extensions/booking_extensions";
 import { openAppLink } from "@/core/platform/app_launcher";
-import { fixTextOverflowEllipsis, isEmailValid } from "@/core/utils/string_extensions";
+import { isEmailValid } from "@/core/utils/string_extensions";
 import { translate } from "@/core/utils/translations";
 import { WidgetKey } from "@/core/utils/widget_keys";
 import type { BookingEditCubit } from "@/cubit/booking/edit/booking_edit_cubit";
@@ -281,7 +281,7 @@ function GuestLinks({ guest, index }: { guest: Guest2; index: number }) {
           testId={`guestBlock${index}Email`}
           className="vt-touch-target"
           icon={mailIcon}
-          text={fixTextOverflowEllipsis(guest.email)}
+          text={guest.email}
           color={linkColor}
           onTap={() => void openAppLink(mailtoAddressLink(guest.email))}
         />

@@ -81,7 +81,7 @@ export function AppCardBlock({
                 overflow: "hidden",
               }}
             >
-              {fixTextOverflowEllipsis(upperCaseLabel(title))}
+              {upperCaseLabel(title)}
             </div>
             {titleView}
           </div>

@@ -52,7 +52,8 @@ function iconNodes(svg: string): Node {
 export function AppIcon({ svg, size = 24, color, name, style }: AppIconProps) {
   const fill = useCallback(
     (element: HTMLSpanElement | null) => {
-      if (element) element.replaceChildren(iconNodes(svg));
+      // Markup read from a table before its module ran is undefined: a blank icon, never its text.
+      if (element) element.replaceChildren(...(typeof svg === "string" ? [iconNodes(svg)] : []));
     },
     [svg],
   );

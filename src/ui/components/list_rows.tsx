@@ -434,7 +434,7 @@ export function IconTextRow({
         {secondLine ??
           (showSecondLine && (
             <LongTapText
-              text={fixTextOverflowEllipsis((secondText ?? "").trim())}
+              text={(secondText ?? "").trim()}
               style={kitTextStyle("bodyMedium", kitPalette[400])}
               copy={copySecond}
               expanded={expandSecond}

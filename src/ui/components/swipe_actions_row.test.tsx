@@ -95,7 +95,7 @@ describe("SwipeActionsRow", () => {
     expect(screen.getByTestId("iconOnly").textContent).toBe("x");
     const labelled = screen.getByTestId("text");
     expect(labelled.getAttribute("aria-label")).toBeNull();
-    expect(labelled.textContent).toBe("xDone");
+    expect(labelled.textContent).toBe("xDONE");
     expect(labelled.style.color).toBe("white");
     expect(labelled.parentElement?.style.width).toBe("30%");
   });

@@ -1,5 +1,6 @@
 import type React from "react";
 import { useRef, useState } from "react";
+import { upperCaseLabel } from "@/core/utils/label_case";
 
 export interface SwipeAction {
   readonly label: string;
@@ -24,7 +25,6 @@ const labelledAction = (color: string): React.CSSProperties => ({
   fontWeight: 500,
   lineHeight: "18px",
   letterSpacing: 0.5,
-  textTransform: "uppercase",
   textAlign: "center",
   overflowWrap: "break-word",
 });
@@ -128,7 +128,7 @@ export function SwipeActionsRow({
             }}
           >
             {action.icon}
-            {action.labelColor === undefined ? null : <span>{action.label}</span>}
+            {action.labelColor === undefined ? null : <span>{upperCaseLabel(action.label)}</span>}
           </button>
         ))}
       </div>

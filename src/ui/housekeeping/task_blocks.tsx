@@ -124,7 +124,7 @@ export function TaskDetailBlock({
                 ...kitTextStyle("titleMedium", kitPalette[800]),
                 flex: 1,
                 minWidth: 0,
-                wordBreak: "break-all",
+                overflowWrap: "anywhere",
               }}
             >
               {title}

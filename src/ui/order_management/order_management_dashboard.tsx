@@ -12,6 +12,7 @@ import {
   orderStatsSettingsByType,
   orderStatsTypes,
 } from "@/core/settings/order_management/order_list_templates";
+import { upperCaseLabel } from "@/core/utils/label_case";
 import { currentLocale, translate, useTranslationLocale } from "@/core/utils/translations";
 import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
 import { navigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
@@ -145,7 +146,7 @@ function StatBlocks({ dashboard, currency }: { dashboard: OrdersDashboard | null
       <AppCardBlock minHeight={0} testId="orderServiceCard">
         <div style={{ display: "flex", alignItems: "center", width: "100%", gap: 16 }}>
           <div style={{ ...kitTextStyle("titleSmall", kitPalette[700]), flex: 1, minWidth: 0 }}>
-            {translate("order_management_provide_service").toUpperCase()}
+            {upperCaseLabel(translate("order_management_provide_service"))}
           </div>
           <div className="app-stat-rows" style={{ flex: 1, minWidth: 0 }}>
             <StatRowBadge
@@ -203,7 +204,7 @@ function OrdersDropDown({
         titleView={
           <div style={{ display: "flex", alignItems: "center", gap: 8, flex: 1, minWidth: 0 }}>
             <span style={kitTextStyle("titleSmall", kitPalette[700])}>
-              {translate("order_management_orders_list").toUpperCase()}
+              {upperCaseLabel(translate("order_management_orders_list"))}
             </span>
             <span
               data-testid="ordersListCount"

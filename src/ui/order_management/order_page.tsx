@@ -38,6 +38,7 @@ import { BookingIcon } from "@/ui/components/tags";
 import { OrderStatusTag } from "./order_status_tag";
 import { RefundIcon } from "./refund_icon";
 import "./order_management.css";
+import { upperCaseLabel } from "@/core/utils/label_case";
 import { useElementWidth } from "@/ui/components/use_element_width";
 
 export interface OrderPageProps {
@@ -215,7 +216,7 @@ export function ServiceListBlock({ order }: { order: Order }) {
   return (
     <div data-testid="serviceListBlock">
       <div style={{ ...kitTextStyle("titleSmall", kitPalette[700]), padding: "16px 16px 8px" }}>
-        {translate("order_management_service_list").toUpperCase()}
+        {upperCaseLabel(translate("order_management_service_list"))}
       </div>
       <BlockElevation color={white}>
         {order.items.length > 0 ? (

@@ -3,7 +3,7 @@ import vpnKeySvg from "@material-design-icons/svg/filled/vpn_key.svg?raw";
 import dnsSvg from "@material-design-icons/svg/outlined/dns.svg?raw";
 import natSvg from "@material-design-icons/svg/outlined/nat.svg?raw";
 import resetTvSvg from "@material-design-icons/svg/outlined/reset_tv.svg?raw";
-import { type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { kitPalette, kitTextStyle } from "vtui";
 import { QuotaHelper } from "@/core/business/quota_helper";
 import { useCreateCubit, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
@@ -106,6 +106,12 @@ function isTextField(element: Element | null): boolean {
   return element?.tagName === "INPUT" || element?.tagName === "TEXTAREA";
 }
 
+/**
+ * A column title over its figure, at least 44 wide. Words stay whole: a column grows to its longest
+ * word ("Occupied", "Çevrimiçi"), and only a title of several words may wrap, between them.
+ */
+const headerTitleStyle: CSSProperties = { minWidth: 44, textAlign: "center", overflowWrap: "normal" };
+
 /** The column titles above the first day's figures. */
 function QuotaHeaderRow() {
   const calendar = useEditingCalendar<QuotaCalendarCubit>();
@@ -131,7 +137,7 @@ function QuotaHeaderRow() {
       }}
     >
       {titles.map((key) => (
-        <span key={key} data-testid={key} style={{ width: 44, textAlign: "center" }}>
+        <span key={key} data-testid={key} style={headerTitleStyle}>
           {translate(key)}
         </span>
       ))}

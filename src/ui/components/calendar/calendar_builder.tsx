@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { kitTextStyle } from "vtui";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import type { DateTime } from "@/core/utils/date_time";
+import { upperCaseLabel } from "@/core/utils/label_case";
 import { betweenRange } from "@/core/utils/property_time";
 import { currentLocale } from "@/core/utils/translations";
 import type { DateRangeCubit } from "@/cubit/components/date_range_cubit";
@@ -50,7 +51,8 @@ export function CalendarRangeDay({ day, isSmall = false }: { day: DateTime; isSm
 }
 
 export function sentenceCase(text: string): string {
-  return text.length === 0 ? text : text[0]!.toLocaleUpperCase() + text.slice(1).toLocaleLowerCase();
+  const [first = "", ...rest] = Array.from(text);
+  return upperCaseLabel(first) + rest.join("").toLocaleLowerCase();
 }
 
 /** Month and year in the current language, in sentence case ("March 2024", "Март 2024"). */
@@ -62,7 +64,7 @@ export function monthTitle(day: DateTime): string {
 export function defaultDowBuilder(day: DateTime): ReactNode {
   return (
     <span style={kitTextStyle("bodySmall", kitPalette[500])}>
-      {LocaleSettings.datePattern("E", currentLocale()).format(day).toLocaleUpperCase()}
+      {upperCaseLabel(LocaleSettings.datePattern("E", currentLocale()).format(day))}
     </span>
   );
 }
