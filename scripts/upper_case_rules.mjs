@@ -26,7 +26,7 @@ export const ALLOWED = [
     reason: "an algorithm name compared with its constant",
   },
   {
-    file: "src/cubit/booking/edit/guest_form_cubit.ts",
+    file: "src/cubit/booking_form/guest_form_cubit.ts",
     line: ".toUpperCase()",
     reason: "matching typed text against country names: both sides take the same rule",
   },

@@ -6,18 +6,18 @@ import { makePage } from "@/core/infrastructure/app_page";
 import { composeRoutes, installAppRoutes } from "@/core/infrastructure/app_routes";
 import { PageName } from "@/core/infrastructure/page_names";
 import { accountRoutes } from "@/ui/account/routes";
-import { activityRoutes } from "@/ui/activity/routes";
+import { activityListRoutes } from "@/ui/activity_list/routes";
 import { bookingRoutes } from "@/ui/booking/routes";
-import { bookingEditRoutes } from "@/ui/booking_edit/routes";
+import { bookingFormRoutes } from "@/ui/booking_form/routes";
 import { SplashScreen } from "@/ui/components/splash_screen";
 import { dashboardRoutes } from "@/ui/dashboard/routes";
 import { frontDeskRoutes } from "@/ui/front_desk/routes";
-import { housekeepingRoutes } from "@/ui/housekeeping/routes";
+import { houseKeepingRoutes } from "@/ui/house_keeping/routes";
 import { loginRoutes } from "@/ui/login/routes";
 import { notesRoutes } from "@/ui/notes/routes";
 import { orderManagementRoutes } from "@/ui/order_management/routes";
 import { quotaRoutes } from "@/ui/quota/routes";
-import { ratePlanRoutes } from "@/ui/rate_plan/routes";
+import { ratePlansRoutes } from "@/ui/rate_plans/routes";
 import { settingsRoutes } from "@/ui/settings/routes";
 import { twoFactorRoutes } from "@/ui/two_factor/routes";
 
@@ -31,13 +31,13 @@ export const appRouteTable = Object.freeze(
     dashboardRoutes,
     frontDeskRoutes,
     bookingRoutes,
-    bookingEditRoutes,
+    bookingFormRoutes,
     notesRoutes,
-    activityRoutes,
+    activityListRoutes,
     orderManagementRoutes,
     quotaRoutes,
-    ratePlanRoutes,
-    housekeepingRoutes,
+    ratePlansRoutes,
+    houseKeepingRoutes,
     settingsRoutes,
   ),
 );

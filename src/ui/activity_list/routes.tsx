@@ -4,7 +4,7 @@ import { type AppPage, constant, makePage, type Props } from "@/core/infrastruct
 import { PageName } from "@/core/infrastructure/page_names";
 import { screenArea } from "@/ui/components/lazy_screen";
 
-const area = screenArea("activity");
+const area = screenArea("activity_list");
 const ActivityListPage = area.screen(() => import("./activity_list_page"), "ActivityListPage");
 const ActivityListReportPage = area.screen(
   () => import("./activity_list_report_page"),
@@ -18,7 +18,7 @@ const constants = {
   ),
 };
 
-export const activityRoutes = {
+export const activityListRoutes = {
   pmsInfoPage: (notification: Props<typeof PmsInfoPage>["notification"]): AppPage =>
     makePage(PageName.pmsInfoPage, () => <PmsInfoPage notification={notification} />),
 

@@ -3,7 +3,7 @@ import { useCubitState } from "@/core/common/cubit_hooks";
 import { BookingTypeBit, bookingTypeSettings } from "@/core/settings/reservations/booking_type_settings";
 import { providerNow } from "@/core/utils/property_time";
 import { translate } from "@/core/utils/translations";
-import { bookingSearchDateTypes, SearchCubit, type SearchState } from "@/cubit/bookings/search_cubit";
+import { bookingSearchDateTypes, SearchCubit, type SearchState } from "@/cubit/booking/search_cubit";
 import { sentenceCase } from "@/ui/components/calendar/calendar_builder";
 import { SelectDateRow } from "@/ui/components/calendar/date_fields";
 import { AmountDropDown } from "@/ui/components/drop_down";

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { BookingHelper } from "@/core/business/booking/booking_helper";
 import { makeLocale } from "@/core/utils/app_locale";
 import { setTranslationLocale } from "@/core/utils/translations";
-import { BookingsPageState } from "@/cubit/bookings/bookings_page_state";
-import { march5, reportRow } from "@/cubit/bookings/bookings_test_support";
+import { BookingsPageState } from "@/cubit/booking/bookings_page_state";
+import { march5, reportRow } from "@/cubit/booking/bookings_test_support";
 import { type NavigationCubit, NavigationCubitContext } from "@/cubit/navigation/navigation_cubit";
 import { ReservationsListBlock } from "./reservation_list";
 

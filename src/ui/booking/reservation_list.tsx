@@ -8,8 +8,8 @@ import {
 import type { DateTime } from "@/core/utils/date_time";
 import { upperCaseLabel } from "@/core/utils/label_case";
 import { translate } from "@/core/utils/translations";
-import type { BookingsPageCubit } from "@/cubit/bookings/bookings_page_cubit";
-import { BookingsPageState, bookingMenuTypes, emptyMessageKey } from "@/cubit/bookings/bookings_page_state";
+import type { BookingsPageCubit } from "@/cubit/booking/bookings_page_cubit";
+import { BookingsPageState, bookingMenuTypes, emptyMessageKey } from "@/cubit/booking/bookings_page_state";
 import type { Booking } from "@/dto/booking/booking";
 import { InfoRow } from "@/ui/components/list_rows";
 import { Loader, NoItems } from "@/ui/components/loaders";

@@ -10,12 +10,12 @@ import { LocaleSettings } from "@/core/settings/locale_settings";
 import { upperCaseLabel } from "@/core/utils/label_case";
 import { translate, translateMulti, useTranslationLocale } from "@/core/utils/translations";
 import { WidgetKey } from "@/core/utils/widget_keys";
-import type { BookingEditCubit } from "@/cubit/booking/edit/booking_edit_cubit";
+import type { BookingEditCubit } from "@/cubit/booking_form/booking_edit_cubit";
 import {
   PlacementOfferExtension as Beds,
   SelectRateCubit,
   SelectRateState,
-} from "@/cubit/booking/edit/select_rate_cubit";
+} from "@/cubit/booking_form/select_rate_cubit";
 import { useNavigation } from "@/cubit/navigation/navigation_go_to_page";
 import type { PlacementOffer2, RatePlan2, RoomOffer2 } from "@/dto/booking2/editing_room_stay_dictionaries2";
 import { BedImage } from "@/ui/components/booking_rows";

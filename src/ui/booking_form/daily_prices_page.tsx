@@ -13,13 +13,13 @@ import { upperCaseLabel } from "@/core/utils/label_case";
 import type { MoneyMaskedTextController } from "@/core/utils/money_masked_text_controller";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { WidgetKey } from "@/core/utils/widget_keys";
-import type { BookingEditCubit } from "@/cubit/booking/edit/booking_edit_cubit";
-import { BookingEditState } from "@/cubit/booking/edit/booking_edit_state";
+import type { BookingEditCubit } from "@/cubit/booking_form/booking_edit_cubit";
+import { BookingEditState } from "@/cubit/booking_form/booking_edit_state";
 import {
   DAY_FIELD_DIGITS,
   PlacementPricesCubit,
   SingleDiscountCubit,
-} from "@/cubit/booking/edit/placement_prices_cubit";
+} from "@/cubit/booking_form/placement_prices_cubit";
 import { useNavigation } from "@/cubit/navigation/navigation_go_to_page";
 import type { DatePriceWithDiscount } from "@/dto/booking2/date_price_with_discount";
 import { AppActionButton, showAppBottomSheet } from "@/ui/components/bottom_sheet";

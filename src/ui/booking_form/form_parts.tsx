@@ -1,7 +1,7 @@
 // Pieces the booking form's pages share: its colours, the amount text, the price hint and the radio mark.
 import { type Color, cssColor, kitPalette, white } from "vtui";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
-import type { BookingEditCubit } from "@/cubit/booking/edit/booking_edit_cubit";
+import type { BookingEditCubit } from "@/cubit/booking_form/booking_edit_cubit";
 import { AppSimpleTooltip, type TooltipController } from "@/ui/components/tooltip";
 
 export const grey: Color = 0xff9fafc6;

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { cssColor, kitPalette } from "vtui";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { translate } from "@/core/utils/translations";
-import type { GuestFormCubit, GuestFormTexts } from "@/cubit/booking/edit/guest_form_cubit";
+import type { GuestFormCubit, GuestFormTexts } from "@/cubit/booking_form/guest_form_cubit";
 import type { Guest2 } from "@/dto/booking2/guest2";
 import { AppInputField, TextController } from "@/ui/components/app_input_field";
 import { GuestSuggestCreateLine, GuestSuggestLine } from "@/ui/components/guest_suggest_line";

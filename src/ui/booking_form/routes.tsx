@@ -4,12 +4,12 @@ import { type AppPage, makePage, type Props } from "@/core/infrastructure/app_pa
 import { PageName } from "@/core/infrastructure/page_names";
 import { screenArea } from "@/ui/components/lazy_screen";
 
-const area = screenArea("booking_edit");
+const area = screenArea("booking_form");
 const BookingFormPage = area.screen(() => import("./booking_form_page"), "BookingFormPage");
 const BookingFormRatePage = area.screen(() => import("./booking_form_rate_page"), "BookingFormRatePage");
 const DailyPricesPage = area.screen(() => import("./daily_prices_page"), "DailyPricesPage");
 
-export const bookingEditRoutes = {
+export const bookingFormRoutes = {
   bookingDailyPricesPage: (
     bookingEditCubit: Props<typeof DailyPricesPage>["bookingEditCubit"],
     dailyPrices: Props<typeof DailyPricesPage>["dailyPrices"],

@@ -19,10 +19,10 @@ import { orderStatsSettingsByType } from "@/core/settings/order_management/order
 import { localeFromText } from "@/core/utils/app_locale";
 import { DateTime } from "@/core/utils/date_time";
 import { setTranslationLocale, translate } from "@/core/utils/translations";
-import { BookingEditCubit } from "@/cubit/booking/edit/booking_edit_cubit";
-import { BookingGuestsTabCubit } from "@/cubit/booking/edit/booking_guests_tab_cubit";
-import { GuestFormCubit } from "@/cubit/booking/edit/guest_form_cubit";
-import { SearchBorderCubit } from "@/cubit/booking/edit/search_border_cubit";
+import { BookingEditCubit } from "@/cubit/booking_form/booking_edit_cubit";
+import { BookingGuestsTabCubit } from "@/cubit/booking_form/booking_guests_tab_cubit";
+import { GuestFormCubit } from "@/cubit/booking_form/guest_form_cubit";
+import { SearchBorderCubit } from "@/cubit/booking_form/search_border_cubit";
 import type { BookingDiscount } from "@/dto/booking2/booking_discount";
 import { booking2Json, guestJson, roomStayJson } from "@/dto/booking2/booking2_fixtures";
 import type { DatePriceWithDiscount } from "@/dto/booking2/date_price_with_discount";
@@ -77,7 +77,7 @@ import {
 import { AppSwitcher } from "@/ui/components/switches";
 import { SingleTag } from "@/ui/components/tags";
 import { MultiSelectDropDown } from "@/ui/front_desk/booking_form_link/multi_select_drop_down";
-import { RoomItem, RoomListRightMenu } from "@/ui/housekeeping/room_item";
+import { RoomItem, RoomListRightMenu } from "@/ui/house_keeping/room_item";
 import { AppBarMenuItemBuilder } from "@/ui/order_management/app_bar_menu_item_builder";
 import { OrderBlock } from "@/ui/order_management/order_block";
 

@@ -4,7 +4,7 @@ import { type AppPage, constant, makePage, type Props } from "@/core/infrastruct
 import { PageName } from "@/core/infrastructure/page_names";
 import { screenArea } from "@/ui/components/lazy_screen";
 
-const area = screenArea("housekeeping");
+const area = screenArea("house_keeping");
 const CleaningForm = area.screen(() => import("./cleaning_form"), "CleaningForm");
 const HouseKeepingDetails = area.screen(() => import("./house_keeping_details"), "HouseKeepingDetails");
 const HouseKeepingNoAccess = area.screen(() => import("./house_keeping_no_access"), "HouseKeepingNoAccess");
@@ -17,7 +17,7 @@ const constants = {
   ),
 };
 
-export const housekeepingRoutes = {
+export const houseKeepingRoutes = {
   /** Forwards the four values of the tapped housekeeping card in their order. */
   houseKeepingRoomListPage: (
     kind: Props<typeof RoomListPage>["kind"],

@@ -4,7 +4,7 @@ import { type AppPage, constant, makePage, type Props } from "@/core/infrastruct
 import { PageName } from "@/core/infrastructure/page_names";
 import { screenArea } from "@/ui/components/lazy_screen";
 
-const area = screenArea("rate_plan");
+const area = screenArea("rate_plans");
 const GroupOperationPage = area.screen(() => import("./group_operation_page"), "GroupOperationPage");
 const RateListPage = area.screen(() => import("./rate_list_page"), "RateListPage");
 const RatePlanEditPage = area.screen(() => import("./rate_plan_edit_page"), "RatePlanEditPage");
@@ -16,7 +16,7 @@ const constants = {
   ),
 };
 
-export const ratePlanRoutes = {
+export const ratePlansRoutes = {
   ratePlanGroupOperationPage: (
     isPmsPriceIntegrationEnabled: Props<typeof GroupOperationPage>["isPmsPriceIntegrationEnabled"],
     ratePlanDetails: Props<typeof GroupOperationPage>["ratePlanDetails"],
