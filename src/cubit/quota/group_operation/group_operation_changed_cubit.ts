@@ -1,11 +1,11 @@
 import { QuotaApi } from "@/core/apis/quota_api";
 import type { QuotaSetEndpoint, TypeRedefining } from "@/core/apis/quota_set_endpoint";
+import { acceptedReply, noticeRefusal } from "@/core/apis/save_refused";
 import { Cubit } from "@/core/common/cubit";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { eventBus } from "@/core/infrastructure/event_bus";
 import type { DateTime } from "@/core/utils/date_time";
 import { parseLocaleNumber } from "@/core/utils/translations";
-import { checkQuotaReply, showQuotaSaveFailure } from "@/cubit/quota/quota_save_refused";
 import type { RoomTypeQuotaBlockAvailability } from "@/dto/quota/quota_block_availabilities";
 import type { QuotaBlockEditPermissions } from "@/dto/quota/quota_block_edit_permissions";
 import type { RedefiningQuota } from "@/dto/quota/quota_operations";
@@ -154,9 +154,9 @@ export class GroupAvailabilityCubit extends Cubit<GroupAvailabilityState> {
         redefiningQuotas: quotas,
         endDate: state.endDate,
       });
-      checkQuotaReply(reply);
+      acceptedReply(reply);
     } catch (error) {
-      showQuotaSaveFailure(error);
+      noticeRefusal(error);
       this.addError(error);
       this.emit(GroupAvailabilityState.create(false));
       return false;

@@ -1,10 +1,10 @@
 import { QuotaApi } from "@/core/apis/quota_api";
+import { acceptedReply, noticeRefusal } from "@/core/apis/save_refused";
 import { Cubit } from "@/core/common/cubit";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { eventBus } from "@/core/infrastructure/event_bus";
 import type { DateTime } from "@/core/utils/date_time";
 import { getProcessDates } from "@/core/utils/property_time";
-import { checkQuotaReply, showQuotaSaveFailure } from "@/cubit/quota/quota_save_refused";
 import type { RoomTypeQuotaBlockAvailability } from "@/dto/quota/quota_block_availabilities";
 import { GroupSavedEvent } from "@/events/group_saved_event";
 import { GroupOperationChangedState, type SaleStates } from "./group_operation_changed_state";
@@ -142,12 +142,12 @@ export class GroupOperationChangedCubit extends Cubit<GroupOperationChangedState
     try {
       for (const isSetForbidding of [false, true]) {
         const ids = set.filter(([, open]) => open !== isSetForbidding).map(([id]) => id);
-        checkQuotaReply(
+        acceptedReply(
           await this.api.updateBlockRoomForbiddings(isSetForbidding, dates, ids, this.quotaBlockId),
         );
       }
     } catch (error) {
-      showQuotaSaveFailure(error);
+      noticeRefusal(error);
       this.addError(error);
       this.patch({ saving: false });
       return false;
