@@ -34,11 +34,11 @@ export interface QuotaCalendarServices {
   readonly quotaForbiddingsSaved: () => void;
 }
 
-const defaultServices: QuotaCalendarServices = {
+const defaultQuotaCalendarServices = (): QuotaCalendarServices => ({
   api: QuotaApi,
   quotaSaved: () => AnalyticsEventProvider.instance.logEvent(AnalyticsEvent.quotaSaved),
   quotaForbiddingsSaved: () => AnalyticsEventProvider.instance.quotaForbiddingsSaved(),
-};
+});
 
 /** The key of one day form: while the form is mounted it can be asked to validate its fields. */
 export class DayFormKey {
@@ -70,7 +70,7 @@ export class QuotaCalendarCubit extends CalendarCubit<QuotaDayData, QuotaCalenda
     topWidget: ReactNode | null,
     quotaBlockId: number,
     selectedDate: DateTime,
-    services: QuotaCalendarServices = defaultServices,
+    services: QuotaCalendarServices = defaultQuotaCalendarServices(),
   ) {
     super(
       QuotaCalendarState.create({
