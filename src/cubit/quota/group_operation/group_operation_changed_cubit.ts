@@ -121,12 +121,18 @@ export class GroupOperationChangedCubit extends Cubit<GroupOperationChangedState
 /** The request the save uses; tests hand in their own. */
 export type GroupAvailabilityApi = Pick<typeof QuotaApi, "setCommonRedefiningQuotas">;
 
+export interface GroupAvailabilityServices {
+  readonly api: GroupAvailabilityApi;
+}
+
+export const defaultGroupAvailabilityServices = (): GroupAvailabilityServices => ({ api: QuotaApi });
+
 /** Sends the numbers of the group amount change. */
 export class GroupAvailabilityCubit extends Cubit<GroupAvailabilityState> {
   constructor(
     readonly operation: GroupOperationChangedCubit,
     readonly quotaBlockId: number,
-    private readonly api: GroupAvailabilityApi = QuotaApi,
+    private readonly services: GroupAvailabilityServices = defaultGroupAvailabilityServices(),
   ) {
     super(GroupAvailabilityState.create());
   }
@@ -146,7 +152,7 @@ export class GroupAvailabilityCubit extends Cubit<GroupAvailabilityState> {
     }
     this.emit(GroupAvailabilityState.create(true));
     try {
-      const reply = await this.api.setCommonRedefiningQuotas({
+      const reply = await this.services.api.setCommonRedefiningQuotas({
         typeRedefining: state.typeRedefining,
         roomTypeQuotaBlockId: this.quotaBlockId,
         processDate: state.startDate,

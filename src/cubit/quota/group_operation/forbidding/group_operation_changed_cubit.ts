@@ -15,6 +15,12 @@ export type GroupForbiddingApi = Pick<
   "getBlockAvailabilities" | "updateBlockRoomForbiddings"
 >;
 
+export interface GroupForbiddingServices {
+  readonly api: GroupForbiddingApi;
+}
+
+export const defaultGroupForbiddingServices = (): GroupForbiddingServices => ({ api: QuotaApi });
+
 /**
  * The sale state of a room type over `days` days from the count of its closed days in the period: closed
  * on every day, open on every day, else mixed.
@@ -33,17 +39,17 @@ export class GroupOperationChangedCubit extends Cubit<GroupOperationChangedState
     availabilities: readonly RoomTypeQuotaBlockAvailability[],
     firstDay: DateTime,
     quotaBlockId: number,
-    api?: GroupForbiddingApi,
+    services?: GroupForbiddingServices,
   ): GroupOperationChangedCubit {
     const allows = new Map<number, boolean | null>(availabilities.map((a) => [a.roomTypeId, null]));
-    return new GroupOperationChangedCubit(allows, firstDay, quotaBlockId, api);
+    return new GroupOperationChangedCubit(allows, firstDay, quotaBlockId, services);
   }
 
   constructor(
     allows: SaleStates,
     firstDay: DateTime,
     readonly quotaBlockId: number,
-    private readonly api: GroupForbiddingApi = QuotaApi,
+    private readonly services: GroupForbiddingServices = defaultGroupForbiddingServices(),
   ) {
     super(GroupOperationChangedState.create(allows));
     this.setRange(firstDay, null, null);
@@ -83,7 +89,11 @@ export class GroupOperationChangedCubit extends Cubit<GroupOperationChangedState
     const seq = ++this.loadSeq;
     this.patch({ loading: true });
     try {
-      const reply = await this.api.getBlockAvailabilities(this.quotaBlockId, startDate, endDate ?? startDate);
+      const reply = await this.services.api.getBlockAvailabilities(
+        this.quotaBlockId,
+        startDate,
+        endDate ?? startDate,
+      );
       if (seq !== this.loadSeq) return;
       const days = getProcessDates(startDate, endDate).length;
       const allows = new Map<number, boolean | null>(
@@ -143,7 +153,7 @@ export class GroupOperationChangedCubit extends Cubit<GroupOperationChangedState
       for (const isSetForbidding of [false, true]) {
         const ids = set.filter(([, open]) => open !== isSetForbidding).map(([id]) => id);
         acceptedReply(
-          await this.api.updateBlockRoomForbiddings(isSetForbidding, dates, ids, this.quotaBlockId),
+          await this.services.api.updateBlockRoomForbiddings(isSetForbidding, dates, ids, this.quotaBlockId),
         );
       }
     } catch (error) {
