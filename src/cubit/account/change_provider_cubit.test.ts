@@ -8,7 +8,7 @@ import { DashboardReloadEvent } from "@/events/dashboard_reload_event";
 import { FrontDeskReloadEvent } from "@/events/front_desk_reload_event";
 import {
   ChangeProviderCubit,
-  type ChangeProviderDeps,
+  type ChangeProviderServices,
   type ChangeProviderState,
 } from "./change_provider_cubit";
 import { chooseProvider } from "./choose_provider";
@@ -30,7 +30,7 @@ function picker(
   zones: Record<string, ProviderListResponse | Error> = {},
 ) {
   const asked: Array<{ zone: string; ids: readonly number[] }> = [];
-  const deps: ChangeProviderDeps = {
+  const deps: ChangeProviderServices = {
     reloadProviders: async () => current,
     getProviderList: async (zone, { accountProviders, clearCache }) => {
       expect(clearCache).toBe(true);

@@ -22,7 +22,7 @@ export const ChangeProviderState = Object.freeze({
   },
 });
 
-export interface ChangeProviderDeps {
+export interface ChangeProviderServices {
   /** The current region's list, fetched afresh; none when it failed. */
   reloadProviders(): Promise<ProviderListResponse | null>;
   getProviderList(
@@ -31,11 +31,11 @@ export interface ChangeProviderDeps {
   ): Promise<ProviderListResponse>;
 }
 
-export const defaultChangeProviderDeps: ChangeProviderDeps = {
+export const defaultChangeProviderServices = (): ChangeProviderServices => ({
   reloadProviders: async () =>
     (await AuthStorage.reloadProviders({ clearCache: true })) as ProviderListResponse | null,
   getProviderList: (zoneId, options) => getProviderList(zoneId, options),
-};
+});
 
 /** A row for a property of another region, known only by id and addresses until its region answers. */
 export function placeholderProvider(remote: AccountProviderShort): AccountProvider {
@@ -75,7 +75,7 @@ function withFlags(
  * regions first as spinning placeholders, filled in region by region.
  */
 export class ChangeProviderCubit extends Cubit<ChangeProviderState> {
-  constructor(private readonly deps: ChangeProviderDeps = defaultChangeProviderDeps) {
+  constructor(private readonly services: ChangeProviderServices = defaultChangeProviderServices()) {
     super(ChangeProviderState.current());
     void this.loadData();
   }
@@ -83,7 +83,7 @@ export class ChangeProviderCubit extends Cubit<ChangeProviderState> {
   /** Loads the whole list; also run by pull-to-refresh. Each run keeps a list of its own. */
   loadData(): Promise<void> {
     return this.run(async () => {
-      const answer = await this.deps.reloadProviders().catch(() => null);
+      const answer = await this.services.reloadProviders().catch(() => null);
       let list: AccountProvider[] = [...(answer?.userAccountProviders ?? [])];
       const remote = answer?.remoteProviders ?? [];
 
@@ -102,7 +102,7 @@ export class ChangeProviderCubit extends Cubit<ChangeProviderState> {
       for (const [address, zone] of zones) {
         if (loadedZones.has(zone)) continue;
         try {
-          const reply = await this.deps.getProviderList(zone, {
+          const reply = await this.services.getProviderList(zone, {
             accountProviders: remoteIds,
             clearCache: true,
           });

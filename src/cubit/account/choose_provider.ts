@@ -7,7 +7,7 @@ import { DashboardReloadEvent } from "@/events/dashboard_reload_event";
 import { FrontDeskReloadEvent } from "@/events/front_desk_reload_event";
 
 /** What choosing a property needs of the page stack and the session store; tests pass their own. */
-export interface ChooseProviderDeps {
+export interface ChooseProviderServices {
   navigation: {
     readonly state: { readonly pages: readonly AppPage[] };
     clearPages(): void;
@@ -25,10 +25,10 @@ export interface ChooseProviderDeps {
   updateQuotaBlocks(): Promise<void>;
 }
 
-export function defaultChooseProviderDeps(
-  navigation: ChooseProviderDeps["navigation"],
-  goToPage: ChooseProviderDeps["goToPage"],
-): ChooseProviderDeps {
+export function defaultChooseProviderServices(
+  navigation: ChooseProviderServices["navigation"],
+  goToPage: ChooseProviderServices["goToPage"],
+): ChooseProviderServices {
   return { navigation, goToPage, store: AuthStorage, updateQuotaBlocks: () => updateQuotaBlocks() };
 }
 
@@ -36,12 +36,15 @@ export function defaultChooseProviderDeps(
  * Makes the chosen property current and starts afresh on its main page. The board and the dashboards
  * are told to reload just after the new page stack is in place.
  */
-export async function chooseProvider(provider: AccountProvider, deps: ChooseProviderDeps): Promise<void> {
-  if (deps.navigation.state.pages.length > 1) deps.navigation.clearPages();
-  const previous = deps.store.accountProvider;
-  await deps.store.saveAccountProvider(provider, { checkOrderManagement: true });
-  void deps.updateQuotaBlocks().catch(() => undefined);
-  deps.goToPage(deps.navigation.mainPage(), { isFirstStep: true });
+export async function chooseProvider(
+  provider: AccountProvider,
+  services: ChooseProviderServices,
+): Promise<void> {
+  if (services.navigation.state.pages.length > 1) services.navigation.clearPages();
+  const previous = services.store.accountProvider;
+  await services.store.saveAccountProvider(provider, { checkOrderManagement: true });
+  void services.updateQuotaBlocks().catch(() => undefined);
+  services.goToPage(services.navigation.mainPage(), { isFirstStep: true });
   if (provider.isDomvikEnabled) {
     const clear = previous === null || previous.providerId !== provider.providerId;
     setTimeout(() => eventBus.fire(new FrontDeskReloadEvent(null, null, null, clear, false)), 0);

@@ -14,7 +14,7 @@ import { GetBookingResponse2 } from "@/dto/booking2/reservation_responses";
 import { BookingCancelEvent } from "@/events/booking_cancel_event";
 import { BookingSavedEvent } from "@/events/booking_saved_event";
 import { ToastEvent } from "@/events/toast_event";
-import { BookingPageCubit, type BookingPageDeps } from "./booking_page_cubit";
+import { BookingPageCubit, type BookingPageServices } from "./booking_page_cubit";
 
 const NOW = DateTime.utc(2024, 7, 15, 9, 30);
 const domvik = testProvider({ providerId: 101, isDomvikEnabled: true });
@@ -41,7 +41,7 @@ const card = (patch: Record<string, unknown> = {}) =>
   BookingResponse.fromJson({ booking: { ...cardDatesJson, number: "A-9", isCancelable: true, ...patch } });
 
 /** Fakes of every request; `calls` lists them in the order sent. */
-function fakes(current: AccountProvider | null, patch: Partial<BookingPageDeps> = {}) {
+function fakes(current: AccountProvider | null, patch: Partial<BookingPageServices> = {}) {
   const calls: unknown[][] = [];
   const log =
     <T>(name: string, answer: () => T) =>
@@ -49,7 +49,7 @@ function fakes(current: AccountProvider | null, patch: Partial<BookingPageDeps> 
       calls.push([name, ...args]);
       return answer();
     };
-  const deps: BookingPageDeps = {
+  const deps: BookingPageServices = {
     bookingApi2: {
       getBookingInfo: vi.fn(log("booking-get", () => reply())),
       checkIn: vi.fn(log("check-in", () => ({ checkInDate: NOW, errors: [] }))),
@@ -84,7 +84,7 @@ function make(
   provider: AccountProvider | null,
   isDomvik: boolean | null,
   current: AccountProvider | null,
-  patch: Partial<BookingPageDeps> = {},
+  patch: Partial<BookingPageServices> = {},
 ) {
   const { deps, calls } = fakes(current, patch);
   const cubit = new BookingPageCubit("123", isDomvik, provider, deps);

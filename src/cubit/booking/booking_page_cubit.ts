@@ -86,7 +86,7 @@ export function processDomvikResponse(reply: GetBookingResponse2, state: Booking
 }
 
 /** What the details need of the booking APIs and the session; tests pass fakes. */
-export interface BookingPageDeps {
+export interface BookingPageServices {
   readonly bookingApi2: Pick<BookingApi2, "getBookingInfo" | "checkIn" | "checkOut" | "cancelBooking">;
   readonly bookingApi: Pick<BookingApi, "getBookingInfo" | "cancelBooking">;
   readonly paymentApi: PaymentApi & Pick<ReservationApi, "getPaymentLink">;
@@ -105,7 +105,7 @@ async function storedProvider(): Promise<AccountProvider | null> {
   }
 }
 
-export const defaultBookingPageDeps = (): BookingPageDeps => ({
+export const defaultBookingPageServices = (): BookingPageServices => ({
   bookingApi2: new BookingApi2(),
   bookingApi: new BookingApi(),
   paymentApi: new ReservationApi(),
@@ -123,7 +123,7 @@ function mayHaveReachedServer(error: unknown): boolean {
 
 /** The reservation details: loads one booking through the API its property uses and acts on it. */
 export class BookingPageCubit extends Cubit<BookingPageState> {
-  private readonly deps: BookingPageDeps;
+  private readonly services: BookingPageServices;
   private readonly laterReload = new LaterReload(() => {
     if (!this.isClosed) void this.loadData({ pullToRefresh: true });
   });
@@ -132,10 +132,10 @@ export class BookingPageCubit extends Cubit<BookingPageState> {
     bookingNumber: string,
     readonly isDomvik: boolean | null = null,
     readonly provider: AccountProvider | null = null,
-    deps: Partial<BookingPageDeps> = {},
+    services: Partial<BookingPageServices> = {},
   ) {
     super(BookingPageState.current(bookingNumber));
-    this.deps = { ...defaultBookingPageDeps(), ...deps };
+    this.services = { ...defaultBookingPageServices(), ...services };
     this.onClose(() => this.laterReload.cancel());
     this.onClose(
       eventBus.on(BookingSavedEvent, (event) => {
@@ -181,14 +181,17 @@ export class BookingPageCubit extends Cubit<BookingPageState> {
   }
 
   private async load(): Promise<void> {
-    const property = this.provider ?? (await this.deps.currentProvider());
+    const property = this.provider ?? (await this.services.currentProvider());
     const providerId = this.providerId;
     if (property?.isDomvikEnabled === true && this.isDomvik !== false) {
-      const reply = await this.deps.bookingApi2.getBookingInfo(this.state.bookingNumber, { providerId });
+      const reply = await this.services.bookingApi2.getBookingInfo(this.state.bookingNumber, { providerId });
       this.emit(processDomvikResponse(reply, this.state));
       return;
     }
-    const { booking: card } = await this.deps.bookingApi.getBookingInfo(this.state.bookingNumber, providerId);
+    const { booking: card } = await this.services.bookingApi.getBookingInfo(
+      this.state.bookingNumber,
+      providerId,
+    );
     this.patch({
       bookingInfo: BookingDetailsExtension.bookingInfo(card),
       loading: false,
@@ -236,10 +239,10 @@ export class BookingPageCubit extends Cubit<BookingPageState> {
     roomStayIds: readonly number[],
     { providerId = this.providerId }: { providerId?: number | null } = {},
   ): Promise<void> {
-    const api = this.deps.bookingApi2;
+    const api = this.services.bookingApi2;
     return this.write(async () => {
       for (const id of roomStayIds) {
-        const reply = await api.checkIn(id, this.deps.providerNow(), providerId);
+        const reply = await api.checkIn(id, this.services.providerNow(), providerId);
         if (reply.errors.length > 0) noticeErrors(reply.errors);
       }
       await this.loadData();
@@ -250,10 +253,10 @@ export class BookingPageCubit extends Cubit<BookingPageState> {
     roomStayIds: readonly number[],
     { providerId = this.providerId }: { providerId?: number | null } = {},
   ): Promise<void> {
-    const api = this.deps.bookingApi2;
+    const api = this.services.bookingApi2;
     return this.write(async () => {
       for (const id of roomStayIds) {
-        const reply = await api.checkOut(id, this.deps.providerNow(), providerId);
+        const reply = await api.checkOut(id, this.services.providerNow(), providerId);
         if (reply.errors.length > 0) noticeErrors(reply.errors);
       }
       await this.loadData();
@@ -279,12 +282,12 @@ export class BookingPageCubit extends Cubit<BookingPageState> {
     let cancelled = false;
     if (first) {
       reportedId = String(first.roomStayId);
-      const reply = await this.deps.bookingApi2.cancelBooking(first.roomStayId, this.providerId);
+      const reply = await this.services.bookingApi2.cancelBooking(first.roomStayId, this.providerId);
       cancelled = reply.error.length === 0;
     } else if (info?.bookingDetails) {
       reportedId = info.bookingDetails.number;
       // The older cancellation acts on the session's current property.
-      const reply = await this.deps.bookingApi.cancelBooking(info.bookingDetails.number);
+      const reply = await this.services.bookingApi.cancelBooking(info.bookingDetails.number);
       cancelled = reply.code === 200;
     }
     if (cancelled) {
@@ -309,7 +312,7 @@ export class BookingPageCubit extends Cubit<BookingPageState> {
       try {
         const reply = await popupSavePaid(booking, roomStay, amount, {
           providerId: this.providerId,
-          api: this.deps.paymentApi,
+          api: this.services.paymentApi,
         });
         if (reply.errors.length > 0) {
           noticeErrors(reply.errors);
@@ -333,7 +336,7 @@ export class BookingPageCubit extends Cubit<BookingPageState> {
   async getPaymentLink(): Promise<SetDeferredPaymentResponse2 | null> {
     let reply: SetDeferredPaymentResponse2 | null = null;
     await this.run(async () => {
-      reply = await this.deps.paymentApi.getPaymentLink(this.state.bookingNumber);
+      reply = await this.services.paymentApi.getPaymentLink(this.state.bookingNumber);
     });
     return reply;
   }

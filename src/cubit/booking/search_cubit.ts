@@ -83,6 +83,8 @@ export interface SearchServices {
   readonly api: Pick<BookingApi, "search">;
 }
 
+const defaultSearchServices = (): SearchServices => ({ api: new BookingApi() });
+
 /**
  * The reservation search: a text, optionally narrowed to a date kind in a period. Only the latest
  * search's reply is applied.
@@ -92,7 +94,7 @@ export class SearchCubit extends Cubit<SearchState> implements ISearchCubit<Sear
 
   constructor(
     now: DateTime,
-    private readonly services: SearchServices = { api: new BookingApi() },
+    private readonly services: SearchServices = defaultSearchServices(),
   ) {
     super(SearchState.current(now));
   }

@@ -52,7 +52,7 @@ const suggestApi = (guests: Record<string, unknown>[] = []) => ({
 
 function form(edit: BookingEditCubit, index = 0, api = suggestApi()) {
   const searchBorder = new SearchBorderCubit();
-  return { form: new GuestFormCubit({ edit, index, searchBorder, api }), searchBorder, api };
+  return { form: new GuestFormCubit({ edit, index, searchBorder, services: { api } }), searchBorder, api };
 }
 const sessionGuest = (edit: BookingEditCubit, index = 0) => edit.state.currentRoomStay!.guests[index];
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -88,12 +88,18 @@ export const GuestFormState = Object.freeze({
   },
 });
 
+export interface GuestFormServices {
+  readonly api: Pick<ReservationApi, "guestSuggest">;
+}
+
+export const defaultGuestFormServices = (): GuestFormServices => ({ api: new ReservationApi() });
+
 export interface GuestFormInit {
   readonly edit: BookingEditCubit;
   /** The guest's position in the edited room stay; 0 is the main guest. */
   readonly index: number;
   readonly searchBorder: SearchBorderCubit;
-  readonly api?: Pick<ReservationApi, "guestSuggest">;
+  readonly services?: GuestFormServices;
 }
 
 /** Delays of a replacement's steps, from the call. */
@@ -110,14 +116,14 @@ export class GuestFormCubit extends Cubit<GuestFormState> {
   readonly index: number;
   private readonly edit: BookingEditCubit;
   private readonly searchBorder: SearchBorderCubit;
-  private readonly api: Pick<ReservationApi, "guestSuggest">;
+  private readonly services: GuestFormServices;
   /** The guest's distinct addresses; the first is the one the form edits. */
   private emails: string[] = [""];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The block is on the screen: only then do its fields validate. */
   private onScreen = true;
 
-  constructor({ edit, index, searchBorder, api }: GuestFormInit) {
+  constructor({ edit, index, searchBorder, services = defaultGuestFormServices() }: GuestFormInit) {
     const { currentRoomStay, initialRoomStay } = edit.state;
     const guest = currentRoomStay?.guests[index] ?? blankGuest2;
     const initial =
@@ -126,7 +132,7 @@ export class GuestFormCubit extends Cubit<GuestFormState> {
     this.edit = edit;
     this.index = index;
     this.searchBorder = searchBorder;
-    this.api = api ?? new ReservationApi();
+    this.services = services;
     this.onClose(eventBus.on(ValidateGuestForm, () => this.validateForm()));
     this.onClose(
       eventBus.on(CloseOthersGuestBlock, (event) => {
@@ -265,7 +271,7 @@ export class GuestFormCubit extends Cubit<GuestFormState> {
         }),
       );
     }
-    const reply = await this.api.guestSuggest(text);
+    const reply = await this.services.api.guestSuggest(text);
     return [...lines, ...reply.guests];
   }
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { oneTimeCode } from "@/core/business/one_time_code";
 import { DateTime, setClock } from "@/core/utils/date_time";
 import type { Code2FaFields, TwoFaManager } from "@/dto/authentication/two_fa_manager";
-import { CodeGeneratorCubit, type CodeGeneratorDeps } from "./code_generator_cubit";
+import { CodeGeneratorCubit, type CodeGeneratorServices } from "./code_generator_cubit";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const FIELDS: Code2FaFields = {
@@ -32,7 +32,7 @@ function setup({
 } = {}) {
   let watch = 0;
   const record: TwoFaManager = { userName: "anna", code2FaFields: fields };
-  const deps: CodeGeneratorDeps = {
+  const deps: CodeGeneratorServices = {
     getTwoFaManager: async () => record,
     getServerTime: vi.fn(async () => {
       watch += roundTripMs;

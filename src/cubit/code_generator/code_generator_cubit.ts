@@ -23,18 +23,18 @@ export const CodeGeneratorState = Object.freeze({
 /** Below this many seconds the countdown turns red. */
 export const COUNTDOWN_WARNING_SECONDS = 6;
 
-export interface CodeGeneratorDeps {
+export interface CodeGeneratorServices {
   getTwoFaManager(): Promise<TwoFaManager>;
   getServerTime(): Promise<TimeResponse>;
   /** A monotonic clock in milliseconds, for timing the server-time request. */
   stopwatch(): number;
 }
 
-export const defaultCodeGeneratorDeps: CodeGeneratorDeps = {
+export const defaultCodeGeneratorServices = (): CodeGeneratorServices => ({
   getTwoFaManager: () => AuthStorage.getTwoFaManager(),
   getServerTime,
   stopwatch: () => performance.now(),
-};
+});
 
 /**
  * The code generator screen: the current code of the stored generator and the seconds until it changes,
@@ -43,7 +43,7 @@ export const defaultCodeGeneratorDeps: CodeGeneratorDeps = {
 export class CodeGeneratorCubit extends Cubit<CodeGeneratorState> {
   private readonly initialised: Promise<void>;
 
-  constructor(private readonly deps: CodeGeneratorDeps = defaultCodeGeneratorDeps) {
+  constructor(private readonly services: CodeGeneratorServices = defaultCodeGeneratorServices()) {
     super(CodeGeneratorState.initial);
     this.initialised = this.run(() => this.initTimer());
   }
@@ -56,15 +56,15 @@ export class CodeGeneratorCubit extends Cubit<CodeGeneratorState> {
   async initTimer(): Promise<void> {
     const fields = await this.readFields();
     if (fields === null) return;
-    const started = this.deps.stopwatch();
+    const started = this.services.stopwatch();
     let reply: TimeResponse;
     try {
-      reply = await this.deps.getServerTime();
+      reply = await this.services.getServerTime();
     } catch {
       // Without the server's clock the device clock is used as it is.
       return;
     }
-    const roundTrip = Math.round(this.deps.stopwatch() - started);
+    const roundTrip = Math.round(this.services.stopwatch() - started);
     const offset = clockOffsetSeconds(
       DateTime.now().millisecondsSinceEpoch,
       reply.time.millisecondsSinceEpoch,
@@ -107,6 +107,6 @@ export class CodeGeneratorCubit extends Cubit<CodeGeneratorState> {
   }
 
   private async readFields(): Promise<Code2FaFields | null> {
-    return (await this.deps.getTwoFaManager()).code2FaFields;
+    return (await this.services.getTwoFaManager()).code2FaFields;
   }
 }

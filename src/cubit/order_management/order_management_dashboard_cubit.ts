@@ -47,11 +47,17 @@ export const OrderManagementDashboardState = Object.freeze({
   },
 });
 
-export interface OrderManagementDashboardDeps {
-  readonly api?: Pick<OrderManagementApi, "getOrdersDashboard" | "getOrdersRecentList">;
-  readonly checkPermission?: () => Promise<void>;
-  readonly slot?: OrderManagementEventListeners;
+export interface OrderManagementDashboardServices {
+  readonly api: Pick<OrderManagementApi, "getOrdersDashboard" | "getOrdersRecentList">;
+  readonly checkPermission: () => Promise<void>;
+  readonly slot: OrderManagementEventListeners;
 }
+
+export const defaultOrderManagementDashboardServices = (): OrderManagementDashboardServices => ({
+  api: new OrderManagementApi(),
+  checkPermission: () => checkOrderManagementPermission(),
+  slot: OrderManagementEventListeners.instance,
+});
 
 /** The orders dashboard: today's figures and, under them, the orders of the chosen kind. */
 export class OrderManagementDashboardCubit
@@ -62,11 +68,8 @@ export class OrderManagementDashboardCubit
   private readonly checkPermission: () => Promise<void>;
   private readonly slot: OrderManagementEventListeners;
 
-  constructor({
-    api = new OrderManagementApi(),
-    checkPermission = () => checkOrderManagementPermission(),
-    slot = OrderManagementEventListeners.instance,
-  }: OrderManagementDashboardDeps = {}) {
+  constructor(services: Partial<OrderManagementDashboardServices> = {}) {
+    const { api, checkPermission, slot } = { ...defaultOrderManagementDashboardServices(), ...services };
     super(OrderManagementDashboardState.create(), (request) => api.getOrdersRecentList(request));
     this.api = api;
     this.checkPermission = checkPermission;

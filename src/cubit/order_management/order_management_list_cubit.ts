@@ -28,10 +28,15 @@ export const OrderManagementListState = Object.freeze({
   },
 });
 
-export interface OrderManagementListDeps {
-  readonly api?: Pick<OrderManagementApi, "getOrdersList">;
-  readonly slot?: OrderManagementEventListeners;
+export interface OrderManagementListServices {
+  readonly api: Pick<OrderManagementApi, "getOrdersList">;
+  readonly slot: OrderManagementEventListeners;
 }
+
+export const defaultOrderManagementListServices = (): OrderManagementListServices => ({
+  api: new OrderManagementApi(),
+  slot: OrderManagementEventListeners.instance,
+});
 
 /** The orders of one list type, page by page; the menu switches to another type. */
 export class OrderManagementListCubit
@@ -40,13 +45,8 @@ export class OrderManagementListCubit
 {
   private readonly slot: OrderManagementEventListeners;
 
-  constructor(
-    type: OrderListType,
-    {
-      api = new OrderManagementApi(),
-      slot = OrderManagementEventListeners.instance,
-    }: OrderManagementListDeps = {},
-  ) {
+  constructor(type: OrderListType, services: Partial<OrderManagementListServices> = {}) {
+    const { api, slot } = { ...defaultOrderManagementListServices(), ...services };
     super(OrderManagementListState.create(), (request) => api.getOrdersList(request));
     this.slot = slot;
     void this.run(() => this.selectOrderListType(type));

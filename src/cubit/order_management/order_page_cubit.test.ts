@@ -28,7 +28,7 @@ describe("OrderPageCubit", () => {
   it("loads at once behind the spinner; a pull-down keeps the order shown", async () => {
     const reply = deferred<Order>();
     const getOrder = vi.fn().mockReturnValueOnce(reply.promise).mockResolvedValueOnce(cancelled);
-    const cubit = new OrderPageCubit(77, { getOrder, cancelOrder: vi.fn() });
+    const cubit = new OrderPageCubit(77, { api: { getOrder, cancelOrder: vi.fn() } });
     expect(cubit.state).toEqual(OrderPageState.create(77, { loading: true }));
     reply.resolve(open);
     await flush();
@@ -43,8 +43,7 @@ describe("OrderPageCubit", () => {
 
   it("a cancellation shows the spinner, then the returned order, and tells the lists", async () => {
     const cubit = new OrderPageCubit(77, {
-      getOrder: vi.fn(async () => open),
-      cancelOrder: vi.fn(async () => cancelled),
+      api: { getOrder: vi.fn(async () => open), cancelOrder: vi.fn(async () => cancelled) },
     });
     await flush();
     const cancelling = cubit.cancelOrder();
@@ -58,7 +57,7 @@ describe("OrderPageCubit", () => {
   it("a failed cancellation keeps the order, fires nothing and reads the order again", async () => {
     const getOrder = vi.fn(async () => open);
     const cancelOrder = vi.fn(async () => Promise.reject(new AppHttpException()));
-    const cubit = new OrderPageCubit(77, { getOrder, cancelOrder });
+    const cubit = new OrderPageCubit(77, { api: { getOrder, cancelOrder } });
     await flush();
     await cubit.cancelOrder();
     await flush();
@@ -70,7 +69,7 @@ describe("OrderPageCubit", () => {
   it("a failed cancellation that went through after all shows the order cancelled and tells the lists", async () => {
     const getOrder = vi.fn().mockResolvedValueOnce(open).mockResolvedValueOnce(cancelled);
     const cancelOrder = vi.fn(async () => Promise.reject(new AppHttpException()));
-    const cubit = new OrderPageCubit(77, { getOrder, cancelOrder });
+    const cubit = new OrderPageCubit(77, { api: { getOrder, cancelOrder } });
     await flush();
     await cubit.cancelOrder();
     await flush();
@@ -81,7 +80,7 @@ describe("OrderPageCubit", () => {
   it("a refresh begun before the cancellation cannot bring the old order back", async () => {
     const stale = deferred<Order>();
     const getOrder = vi.fn().mockResolvedValueOnce(open).mockReturnValueOnce(stale.promise);
-    const cubit = new OrderPageCubit(77, { getOrder, cancelOrder: vi.fn(async () => cancelled) });
+    const cubit = new OrderPageCubit(77, { api: { getOrder, cancelOrder: vi.fn(async () => cancelled) } });
     await flush();
     const refresh = cubit.loadOrder({ pullToRefresh: true });
     await cubit.cancelOrder();

@@ -45,6 +45,12 @@ export function bookingCustomer(customer: OrderCustomer): BookingCustomer {
   });
 }
 
+export interface OrderPageServices {
+  readonly api: Pick<OrderManagementApi, "getOrder" | "cancelOrder">;
+}
+
+export const defaultOrderPageServices = (): OrderPageServices => ({ api: new OrderManagementApi() });
+
 /**
  * One order, fetched by its id, and its cancellation. Requests may overlap (a pull-down during a
  * cancellation): only the reply to the latest request is shown, so an older read can never bring back
@@ -55,7 +61,7 @@ export class OrderPageCubit extends Cubit<OrderPageState> {
 
   constructor(
     orderId: number,
-    private readonly api: Pick<OrderManagementApi, "getOrder" | "cancelOrder"> = new OrderManagementApi(),
+    private readonly services: OrderPageServices = defaultOrderPageServices(),
   ) {
     super(OrderPageState.create(orderId));
     void this.run(() => this.loadOrder());
@@ -65,7 +71,7 @@ export class OrderPageCubit extends Cubit<OrderPageState> {
     if (!pullToRefresh) this.emit(OrderPageState.copyWith(this.state, { loading: true }));
     const request = ++this.latestRequest;
     try {
-      const order = await this.api.getOrder(this.state.orderId);
+      const order = await this.services.api.getOrder(this.state.orderId);
       this.settle(request, order);
     } catch (error) {
       this.settle(request, null);
@@ -79,7 +85,7 @@ export class OrderPageCubit extends Cubit<OrderPageState> {
     const request = ++this.latestRequest;
     let order: Order;
     try {
-      order = await this.api.cancelOrder(this.state.orderId);
+      order = await this.services.api.cancelOrder(this.state.orderId);
     } catch (error) {
       this.settle(request, null);
       if (!(error instanceof AppHttpException)) throw error;

@@ -34,17 +34,17 @@ export const EnterCodeState = Object.freeze({
   },
 });
 
-export interface ChangePasswordDeps {
+export interface ChangePasswordServices {
   changePassword(request: ChangePasswordRequest): Promise<ChangePasswordResponse>;
   deviceId(): Promise<string>;
   language(): string;
 }
 
-export const defaultChangePasswordDeps: ChangePasswordDeps = {
+export const defaultChangePasswordServices = (): ChangePasswordServices => ({
   changePassword,
   deviceId: async () => (await getDeviceIdentity()).uniqueDeviceId,
   language: getLanguage,
-};
+});
 
 /** The reply code of a changed password. */
 export const PASSWORD_CHANGED = 6;
@@ -74,7 +74,7 @@ export function changePasswordRefusal(code: number): { key: string; backToReques
 
 /** The code page: the e-mailed code and the new password typed twice. */
 export class EnterCodeCubit extends Cubit<EnterCodeState> {
-  constructor(private readonly deps: ChangePasswordDeps = defaultChangePasswordDeps) {
+  constructor(private readonly services: ChangePasswordServices = defaultChangePasswordServices()) {
     super(EnterCodeState.current());
   }
 
@@ -100,16 +100,16 @@ export class EnterCodeCubit extends Cubit<EnterCodeState> {
   ): Promise<void> {
     return this.run(async () => {
       try {
-        const language = this.deps.language();
+        const language = this.services.language();
         this.emit(EnterCodeState.current({ loading: true }));
         const request = new ChangePasswordRequest({
           code,
           language,
-          uniqueDeviceId: await this.deps.deviceId(),
+          uniqueDeviceId: await this.services.deviceId(),
           bundleId: config.bundleId,
           newPassword,
         });
-        const reply = await this.deps.changePassword(request);
+        const reply = await this.services.changePassword(request);
         this.emit(EnterCodeState.current());
         if (reply.code === PASSWORD_CHANGED) onSuccess();
         else onError(reply.code, reply.message);

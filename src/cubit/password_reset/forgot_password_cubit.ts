@@ -25,18 +25,18 @@ export const ForgotPasswordState = Object.freeze({
 });
 
 /** What the reset request needs from outside; tests pass their own. */
-export interface PasswordResetDeps {
+export interface PasswordResetServices {
   resetPassword(request: ResetPasswordRequest): Promise<ResetPasswordResponse>;
   deviceId(): Promise<string>;
   /** The text form of the page's language ("en_GB", "ru"). */
   language(): string;
 }
 
-export const defaultPasswordResetDeps: PasswordResetDeps = {
+export const defaultPasswordResetServices = (): PasswordResetServices => ({
   resetPassword,
   deviceId: async () => (await getDeviceIdentity()).uniqueDeviceId,
   language: getLanguage,
-};
+});
 
 /** Reply codes of the reset request. */
 const CODE_SENT = 2;
@@ -44,7 +44,7 @@ const WRONG_LOGIN = 1;
 
 /** The reset request: the login and e-mail address for which a code is to be sent. */
 export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
-  constructor(private readonly deps: PasswordResetDeps = defaultPasswordResetDeps) {
+  constructor(private readonly services: PasswordResetServices = defaultPasswordResetServices()) {
     super(ForgotPasswordState.current());
   }
 
@@ -62,16 +62,16 @@ export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
     return this.run(async () => {
       const fallback = translate("general_error");
       try {
-        const language = this.deps.language();
+        const language = this.services.language();
         this.emit(ForgotPasswordState.current({ loading: true }));
         const request = new ResetPasswordRequest({
           userName: login,
           email,
           language,
-          uniqueDeviceId: await this.deps.deviceId(),
+          uniqueDeviceId: await this.services.deviceId(),
           bundleId: config.bundleId,
         });
-        const reply = await this.deps.resetPassword(request);
+        const reply = await this.services.resetPassword(request);
         this.emit(ForgotPasswordState.current());
         if (reply.code === CODE_SENT) onSuccess();
         else if (reply.code === WRONG_LOGIN)

@@ -86,10 +86,10 @@ export interface QuotaBlockAvailabilitiesServices {
   ): Promise<QuotaBlockAvailabilitiesResponse>;
 }
 
-const defaultServices: QuotaBlockAvailabilitiesServices = {
+const defaultQuotaBlockAvailabilitiesServices = (): QuotaBlockAvailabilitiesServices => ({
   updateQuotaBlocks: () => updateQuotaBlocks(),
   getBlockAvailabilities: (id, start, end) => QuotaApi.getBlockAvailabilities(id, start, end),
-};
+});
 
 /**
  * One quota block's room types for one week and a selected day. Handlers overlap: a reload still
@@ -105,7 +105,7 @@ export class QuotaBlockAvailabilitiesBloc extends Bloc<
     startDate: DateTime,
     endDate: DateTime,
     quotaBlockId: number,
-    private readonly services: QuotaBlockAvailabilitiesServices = defaultServices,
+    private readonly services: QuotaBlockAvailabilitiesServices = defaultQuotaBlockAvailabilitiesServices(),
   ) {
     super(
       Object.freeze({

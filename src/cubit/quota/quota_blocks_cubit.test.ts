@@ -17,11 +17,13 @@ describe("QuotaBlocksCubit", () => {
       new AppHttpException({ networkError: true }),
     ];
     let resolveReload: (r: QuotaBlocksResponse) => void = () => undefined;
-    const cubit = new QuotaBlocksCubit(async () => {
-      const next = replies.shift();
-      if (next instanceof Error) throw next;
-      if (next) return next;
-      return new Promise<QuotaBlocksResponse>((resolve) => (resolveReload = resolve));
+    const cubit = new QuotaBlocksCubit({
+      getBlocks: async () => {
+        const next = replies.shift();
+        if (next instanceof Error) throw next;
+        if (next) return next;
+        return new Promise<QuotaBlocksResponse>((resolve) => (resolveReload = resolve));
+      },
     });
     await flush();
     expect(cubit.state).toEqual({ blocks: [], loading: true, loadFailed: true });

@@ -3,9 +3,15 @@ import { Cubit } from "@/core/common/cubit";
 import type { QuotaBlocksResponse } from "@/dto/quota/quota_blocks";
 import { QuotaBlocksState } from "./quota_blocks_state";
 
+export interface QuotaBlocksServices {
+  readonly getBlocks: () => Promise<QuotaBlocksResponse>;
+}
+
+export const defaultQuotaBlocksServices = (): QuotaBlocksServices => ({ getBlocks: QuotaApi.getBlocks });
+
 /** The property's quota blocks. A reload keeps the rows on screen until its reply arrives. */
 export class QuotaBlocksCubit extends Cubit<QuotaBlocksState> {
-  constructor(private readonly getBlocks: () => Promise<QuotaBlocksResponse> = QuotaApi.getBlocks) {
+  constructor(private readonly services: QuotaBlocksServices = defaultQuotaBlocksServices()) {
     super(QuotaBlocksState.initial);
     void this.loadData();
   }
@@ -15,7 +21,7 @@ export class QuotaBlocksCubit extends Cubit<QuotaBlocksState> {
     return this.run(async () => {
       if (this.state.loadFailed) this.emit(QuotaBlocksState.copyWith(this.state, { loadFailed: false }));
       try {
-        const reply = await this.getBlocks();
+        const reply = await this.services.getBlocks();
         this.emit(
           QuotaBlocksState.copyWith(this.state, { blocks: reply.roomTypeQuotaBlocks, loading: false }),
         );

@@ -35,7 +35,7 @@ afterEach(() => setBlocObserver(null));
 describe("RateListCubit", () => {
   it("loads at once, orders the plans and passes the PMS flag (true until a reply)", async () => {
     const { api, pending } = fakeApi();
-    const cubit = new RateListCubit(api);
+    const cubit = new RateListCubit({ api });
     expect(cubit.state.loading).toBe(true);
     expect(cubit.isPmsPriceIntegrationEnabled).toBe(true);
     pending[0].resolve(reply([gridItem({ id: 3, parentId: 1, name: "C" }), gridItem({ id: 1, name: "A" })]));
@@ -47,7 +47,7 @@ describe("RateListCubit", () => {
 
   it("keeps the rows and the closed notice through a pull-to-refresh, also a failed one", async () => {
     const { api, pending } = fakeApi();
-    const cubit = new RateListCubit(api);
+    const cubit = new RateListCubit({ api });
     pending[0].resolve(reply([gridItem({ name: "A" })]));
     await flush();
     const refresh = cubit.loadData({ pullToRefresh: true });
@@ -66,7 +66,7 @@ describe("RateListCubit", () => {
 
   it("marks a failed first load so the screen can offer another try, which starts afresh", async () => {
     const { api, pending } = fakeApi();
-    const cubit = new RateListCubit(api);
+    const cubit = new RateListCubit({ api });
     pending[0].reject(new Error("down"));
     await flush();
     expect(cubit.state).toMatchObject({ loading: true, loadFailed: true, ratePlansResponse: null });

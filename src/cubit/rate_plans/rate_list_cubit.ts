@@ -40,9 +40,15 @@ export const RateListState = Object.freeze({
 /** What the list needs of the rate-plan API. */
 export type RateListApi = Pick<RatePlanApi, "getList" | "getDetails">;
 
+export interface RateListServices {
+  readonly api: RateListApi;
+}
+
+export const defaultRateListServices = (): RateListServices => ({ api: new RatePlanApi() });
+
 /** The rate plan list: loads the property's plans and orders them into parents and children. */
 export class RateListCubit extends Cubit<RateListState> {
-  constructor(private readonly api: RateListApi = new RatePlanApi()) {
+  constructor(private readonly services: RateListServices = defaultRateListServices()) {
     super(RateListState.current());
     void this.loadData();
   }
@@ -52,10 +58,10 @@ export class RateListCubit extends Cubit<RateListState> {
     return this.run(async () => {
       if (!pullToRefresh) this.patch({ loading: true, loadFailed: false });
       try {
-        const reply = await this.api.getList();
+        const reply = await this.services.api.getList();
         const sorted = await RatePlansHelper.sortPlanList(
           reply.ratePlanGridItems,
-          (id): Promise<RatePlanDetailsResponse> => this.api.getDetails(id),
+          (id): Promise<RatePlanDetailsResponse> => this.services.api.getDetails(id),
         );
         this.patch({ ratePlansResponse: reply, loading: false, sortedRatePlans: Object.freeze(sorted) });
       } catch (error) {

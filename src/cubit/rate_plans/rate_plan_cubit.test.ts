@@ -48,7 +48,7 @@ const planDetails = details(7, [
   },
 ]);
 const make = (api: RatePlanRoomTypesApi) =>
-  new RatePlanCubit(day, day.addDays(-2), day.addDays(4), plan, api);
+  new RatePlanCubit(day, day.addDays(-2), day.addDays(4), plan, { api });
 
 let errors: unknown[] = [];
 beforeEach(() => {

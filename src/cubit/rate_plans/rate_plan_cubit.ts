@@ -61,6 +61,12 @@ export const loadingRoomTypeItem = ratePlanRoomTypeItem(0, "000000000", true);
 
 export type RatePlanRoomTypesApi = Pick<RatePlanApi, "getDetails" | "getDailyPrices">;
 
+export interface RatePlanServices {
+  readonly api: RatePlanRoomTypesApi;
+}
+
+export const defaultRatePlanServices = (): RatePlanServices => ({ api: new RatePlanApi() });
+
 /**
  * The room types of one plan on one day. Loads are not queued: when the day changes during a load,
  * only the latest load's replies are shown and only it ends the loading look.
@@ -73,7 +79,7 @@ export class RatePlanCubit extends Cubit<RatePlanState> {
     startDate: DateTime,
     endDate: DateTime,
     readonly ratePlan: RatePlanGridItem,
-    private readonly api: RatePlanRoomTypesApi = new RatePlanApi(),
+    private readonly services: RatePlanServices = defaultRatePlanServices(),
   ) {
     super(RatePlanState.current({ currentDate, startDate, endDate }));
     void this.loadPlanPrices();
@@ -99,12 +105,12 @@ export class RatePlanCubit extends Cubit<RatePlanState> {
   }
 
   getHttpDetailsRequest(): Promise<RatePlanDetailsResponse> {
-    return this.api.getDetails(this.ratePlan.id);
+    return this.services.api.getDetails(this.ratePlan.id);
   }
 
   getHttpDailyPricesRequest(roomTypeIds: readonly number[]): Promise<RatePlanRoomPrice[]> {
     const day = this.state.currentDate;
-    return this.api.getDailyPrices(
+    return this.services.api.getDailyPrices(
       this.ratePlan.id,
       RatePlanTypeConverter.toJson(this.ratePlan.kind),
       day,

@@ -4,14 +4,14 @@ import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import type { ScannedCode, ScannerController } from "@/core/platform/scanner";
 import type { Code2FaFields } from "@/dto/authentication/two_fa_manager";
 import type { TwoFactorAuthenticationRequest } from "@/dto/two_factor/two_factor_authentication_request";
-import { TwoFactorCubit, type TwoFactorDeps, TwoFactorState } from "./two_factor_cubit";
+import { TwoFactorCubit, type TwoFactorServices, TwoFactorState } from "./two_factor_cubit";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setup(status: number | "fail" = 200, { scanner = true } = {}) {
   const sent: unknown[] = [];
   const saved: Code2FaFields[] = [];
-  const deps: TwoFactorDeps = {
+  const deps: TwoFactorServices = {
     activate: vi.fn(async (request: TwoFactorAuthenticationRequest) => {
       sent.push(request.toJSON());
       if (status === "fail") throw new AppHttpException({ networkError: true });

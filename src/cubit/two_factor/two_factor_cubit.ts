@@ -46,7 +46,7 @@ export const TwoFactorState = Object.freeze({
   },
 });
 
-export interface TwoFactorDeps {
+export interface TwoFactorServices {
   activate(request: TwoFactorAuthenticationRequest): Promise<number>;
   save2Fa(fields: Code2FaFields): Promise<void>;
   /** The signed-in user's name. */
@@ -55,19 +55,19 @@ export interface TwoFactorDeps {
   hasScanner(): Promise<boolean>;
 }
 
-export const defaultTwoFactorDeps: TwoFactorDeps = {
+export const defaultTwoFactorServices = (): TwoFactorServices => ({
   activate: activateTwoFactorAuthentication,
   save2Fa: (fields) => AuthStorage.save2Fa(fields),
   userName: () => AuthStorage.userName,
   hasScanner: () => scanner.get().isAvailable(),
-};
+});
 
 /** The two-factor activation screen: a scanned QR code or a typed secret, sent to the server and kept. */
 export class TwoFactorCubit extends Cubit<TwoFactorState> {
-  constructor(private readonly deps: TwoFactorDeps = defaultTwoFactorDeps) {
+  constructor(private readonly services: TwoFactorServices = defaultTwoFactorServices()) {
     super(TwoFactorState.initial);
     void this.run(async () => {
-      if (!(await deps.hasScanner())) this.onPermissionSet(false);
+      if (!(await services.hasScanner())) this.onPermissionSet(false);
     });
   }
 
@@ -107,7 +107,7 @@ export class TwoFactorCubit extends Cubit<TwoFactorState> {
     return this.run(async () => {
       if (this.state.activated || this.state.busy) return;
       const parameters = typed ? typedSecretParameters(this.state.secret) : parseScannedCode(this.state.code);
-      const error = activationError(parameters, this.deps.userName());
+      const error = activationError(parameters, this.services.userName());
       if (error !== null) {
         this.emit(copyWith(this.state, { error }));
         return;
@@ -126,7 +126,7 @@ export class TwoFactorCubit extends Cubit<TwoFactorState> {
     this.emit(copyWith(this.state, { busy: true }));
     let status: number;
     try {
-      status = await this.deps.activate(TwoFactorAuthenticationRequest.fromFields(fields));
+      status = await this.services.activate(TwoFactorAuthenticationRequest.fromFields(fields));
     } catch {
       this.emit(copyWith(this.state, { busy: false }));
       return;
@@ -136,7 +136,7 @@ export class TwoFactorCubit extends Cubit<TwoFactorState> {
       return;
     }
     try {
-      await this.deps.save2Fa(fields);
+      await this.services.save2Fa(fields);
     } catch (error) {
       this.emit(copyWith(this.state, { busy: false, error: "error_2fa_save_failed" }));
       throw error;

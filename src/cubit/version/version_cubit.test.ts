@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { AppVersion } from "@/core/models/app_version";
 import { CheckVersionManager } from "@/dto/service/check_version_manager";
 import { CheckUpdateResponse } from "@/dto/version/check_update_response";
-import { VersionCubit, type VersionDeps } from "./version_cubit";
+import { VersionCubit, type VersionServices } from "./version_cubit";
 
 const v = AppVersion.parse;
 
@@ -14,7 +14,7 @@ function device(app: string, stored: CheckVersionManager = CheckVersionManager.e
     futureVersion: "2.16.0",
     supportedVersions: ["2.10", "2.15.0"],
   };
-  const deps: VersionDeps = {
+  const deps: VersionServices = {
     getVersion: async () => CheckUpdateResponse.parse(reply),
     appVersion: async () => app,
     getCheckVersionManager: async () => record,

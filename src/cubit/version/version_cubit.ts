@@ -26,7 +26,7 @@ export const initialVersionState: VersionState = Object.freeze({
   forceUpdate: false,
 });
 
-export interface VersionDeps {
+export interface VersionServices {
   getVersion(): Promise<CheckUpdateResponse>;
   /** The app's own version text. */
   appVersion(): Promise<string>;
@@ -34,12 +34,12 @@ export interface VersionDeps {
   storeCheckVersionManager(record: CheckVersionManager): Promise<unknown>;
 }
 
-export const defaultVersionDeps: VersionDeps = {
+export const defaultVersionServices = (): VersionServices => ({
   getVersion,
   appVersion: () => appInfo.get().getVersion(),
   getCheckVersionManager: () => AuthStorage.getCheckVersionManager(),
   storeCheckVersionManager: (record) => AuthStorage.storeCheckVersionManager(record),
-};
+});
 
 /**
  * The start-up version check: asks once which client versions the platform supports and decides
@@ -49,7 +49,7 @@ export const defaultVersionDeps: VersionDeps = {
 export class VersionCubit extends Cubit<VersionState> {
   private readonly checked: Promise<void>;
 
-  constructor(private readonly deps: VersionDeps = defaultVersionDeps) {
+  constructor(private readonly services: VersionServices = defaultVersionServices()) {
     super(initialVersionState);
     this.checked = this.initData();
   }
@@ -61,14 +61,14 @@ export class VersionCubit extends Cubit<VersionState> {
 
   async initData(): Promise<void> {
     try {
-      const reply = await this.deps.getVersion();
+      const reply = await this.services.getVersion();
       const actual = reply.actualVersion;
-      const current = AppVersion.parse(await this.deps.appVersion());
-      const stored = await this.deps.getCheckVersionManager();
+      const current = AppVersion.parse(await this.services.appVersion());
+      const stored = await this.services.getCheckVersionManager();
       const minimal = reply.supportedVersions[0];
       // The announced version is recorded first; an empty list of supported versions then ends the check.
       const decision = decideVersionPrompt(current, actual, minimal ?? actual, stored);
-      await this.deps.storeCheckVersionManager(CheckVersionManager.create(decision.memory));
+      await this.services.storeCheckVersionManager(CheckVersionManager.create(decision.memory));
       if (minimal === undefined) return;
       this.emit({
         currentVersion: current,
@@ -85,8 +85,8 @@ export class VersionCubit extends Cubit<VersionState> {
   /** The prompt was shown: remember it for the announced version and clear both flags. */
   alertShown(): Promise<void> {
     return this.run(async () => {
-      const stored = await this.deps.getCheckVersionManager();
-      await this.deps.storeCheckVersionManager(CheckVersionManager.create({ ...stored, informed: true }));
+      const stored = await this.services.getCheckVersionManager();
+      await this.services.storeCheckVersionManager(CheckVersionManager.create({ ...stored, informed: true }));
       this.emit(copyWith(this.state, { outdated: false, forceUpdate: false }));
     });
   }

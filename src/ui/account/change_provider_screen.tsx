@@ -6,7 +6,7 @@ import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { WidgetKey } from "@/core/utils/widget_keys";
 import { ChangeProviderCubit } from "@/cubit/account/change_provider_cubit";
-import { chooseProvider, defaultChooseProviderDeps } from "@/cubit/account/choose_provider";
+import { chooseProvider, defaultChooseProviderServices } from "@/cubit/account/choose_provider";
 import { useNavigation, useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import type { AccountProvider } from "@/dto/account/account_provider";
 import { BlockElevationScrollSeparatedList } from "@/ui/components/block_elevation";
@@ -61,7 +61,7 @@ export function ChangeProviderScreen() {
   const onChooseProvider = (provider: AccountProvider) => {
     void chooseProvider(
       provider,
-      defaultChooseProviderDeps(navigation, (page, options) => navigationGoToPage(page, options)),
+      defaultChooseProviderServices(navigation, (page, options) => navigationGoToPage(page, options)),
     );
   };
 

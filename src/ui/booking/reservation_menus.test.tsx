@@ -11,7 +11,7 @@ import { haptics } from "@/core/platform/haptics";
 import { systemShare } from "@/core/platform/share";
 import { DateTime } from "@/core/utils/date_time";
 import { translate } from "@/core/utils/translations";
-import { BookingPageCubit, type BookingPageDeps } from "@/cubit/booking/booking_page_cubit";
+import { BookingPageCubit, type BookingPageServices } from "@/cubit/booking/booking_page_cubit";
 import type { NavigationCubit } from "@/cubit/navigation/navigation_cubit";
 import { actionsJson, booking2Json, guestJson, roomStayJson } from "@/dto/booking2/booking2_fixtures";
 import { GetBookingResponse2 } from "@/dto/booking2/reservation_responses";
@@ -57,7 +57,7 @@ async function loadedCubit(
     actions?: Record<string, ReturnType<typeof actionsJson>>;
     bookingActions?: Record<string, boolean>;
     booking?: Record<string, unknown>;
-    deps?: Partial<BookingPageDeps>;
+    deps?: Partial<BookingPageServices>;
   } = {},
 ) {
   const map = { ...Object.fromEntries(stays.map((s) => [String(s.roomStayId), actionsJson()])), ...actions };

@@ -14,6 +14,7 @@ import { ToastEvent } from "@/events/toast_event";
 import { AppBarSubtitleText, AppTabsBar } from "@/ui/components/app_bar";
 import { FormErrorBlock, ModalProgressHUD } from "@/ui/components/loaders";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { useNotice } from "@/ui/components/use_notice";
 import { shareSavedBooking } from "./share_saved_booking";
 import { TabGuests } from "./tab_guests";
 import { TabMain } from "./tab_main";
@@ -62,8 +63,7 @@ export function BookingFormPage({
   };
 
   // The closing notices: after a save, or after a load that cannot go on.
-  useEffect(() => {
-    if (!state.needLoadingNotification) return;
+  useNotice(state.needLoadingNotification && (state.bookingSaved || state.errorNeedBack), () => {
     if (state.bookingSaved) {
       cubit.setBookingProcessed();
       const message = translate(
@@ -86,7 +86,7 @@ export function BookingFormPage({
       eventBus.fire(new ToastEvent(state.loadingErrorMessage || translate("createbooking_error_dlg_text")));
       navigation.pop();
     }
-  }, [state, cubit, navigation, providerId, openerPageId]);
+  });
 
   const editing = cubit.isBookingEdit;
   const booking = state.booking;

@@ -883,7 +883,12 @@ function GuestFormSection() {
     );
     void Promise.all([blank.opening, stored.opening]).then(() => {
       const form = (edit: BookingEditCubit, index: number) =>
-        new GuestFormCubit({ edit, index, searchBorder: new SearchBorderCubit(), api: gallerySuggest });
+        new GuestFormCubit({
+          edit,
+          index,
+          searchBorder: new SearchBorderCubit(),
+          services: { api: gallerySuggest },
+        });
       made = [form(blank, 0), form(stored, 0), form(stored, 1)];
       made[0].toggleCollapse({ expanded: true });
       made[0].validateForm();

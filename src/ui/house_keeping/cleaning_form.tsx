@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import type { DateTime } from "@/core/utils/date_time";
@@ -19,6 +19,7 @@ import { AppDropDown } from "@/ui/components/drop_down";
 import { ModalProgressHUD } from "@/ui/components/loaders";
 import { SaveToast } from "@/ui/components/save_toast";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { useNotice } from "@/ui/components/use_notice";
 import { FormColumn, ReadOnlyField, SaveErrorBlock } from "./form_parts";
 import { useShowSaveToast } from "./use_show_save_toast";
 
@@ -65,10 +66,7 @@ export function CleaningForm({
   const goTo = useNavigationGoToPage();
   const [title] = useState(() => translate(cleaningFormTitleVar(roomService)));
 
-  const noticeShown = useRef(false);
-  useEffect(() => {
-    if (!state.needLoadingNotification || !state.formSaved || noticeShown.current) return;
-    noticeShown.current = true;
+  useNotice(state.needLoadingNotification && state.formSaved, () => {
     const room = state.selectedRoomSchedule;
     const types = state.roomServiceTypes;
     showSaveToast(
@@ -82,7 +80,7 @@ export function CleaningForm({
             : null,
       },
     );
-  }, [cubit, goTo, showSaveToast, state]);
+  });
 
   const room = cubit.selectedRoomSchedule;
   const type = cubit.selectedRoomServiceType;

@@ -1,4 +1,3 @@
-import { useEffect } from "react";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { isHouseKeepingFullAccess } from "@/core/models/user_permissions_extension";
 import { LocaleSettings } from "@/core/settings/locale_settings";
@@ -10,6 +9,7 @@ import type { RoomSchedule } from "@/dto/house_keeping/room_schedule";
 import { AppBarSubtitleText } from "@/ui/components/app_bar";
 import { Loader } from "@/ui/components/loaders";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { useNotice } from "@/ui/components/use_notice";
 import { RoomItem, RoomListRightMenu } from "./room_item";
 import { HouseKeepingDetailsCubitContext, HouseKeepingTaskContainer } from "./task_blocks";
 import { useShowSaveToast } from "./use_show_save_toast";
@@ -36,11 +36,10 @@ export function HouseKeepingDetails({
   const showSaveToast = useShowSaveToast();
 
   // A refused change: its message, the other screens reload, and the page closes.
-  useEffect(() => {
-    if (!state.needLoadingNotification) return;
+  useNotice(state.needLoadingNotification, () => {
     showSaveToast(translate(state.loadingErrorMessage || "general_error"), state.roomSchedule);
     cubit.clearError();
-  }, [cubit, showSaveToast, state.needLoadingNotification, state.loadingErrorMessage, state.roomSchedule]);
+  });
 
   const day = roomSchedule.keepingDate;
   const room = state.roomSchedule;

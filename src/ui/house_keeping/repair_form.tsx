@@ -10,6 +10,7 @@ import { AppDropDown } from "@/ui/components/drop_down";
 import { ModalProgressHUD } from "@/ui/components/loaders";
 import { SaveToastRow } from "@/ui/components/save_toast";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { useNotice } from "@/ui/components/use_notice";
 import { FormColumn, ReadOnlyField, SaveErrorBlock } from "./form_parts";
 import { useShowSaveToast } from "./use_show_save_toast";
 
@@ -55,15 +56,12 @@ export function RepairForm({ roomSchedules, roomSchedule, roomRepair = null }: R
     };
   }, [cubit]);
 
-  const noticeShown = useRef(false);
-  useEffect(() => {
-    if (!state.needLoadingNotification || !state.formSaved || noticeShown.current) return;
-    noticeShown.current = true;
+  useNotice(state.needLoadingNotification && state.formSaved, () => {
     showSaveToast(
       translate(cubit.isEdit ? "housekeeping_repair_saved" : "housekeeping_repair_created"),
       state.roomSchedule,
     );
-  }, [cubit, showSaveToast, state]);
+  });
 
   const repair = state.roomRepair;
   const room = cubit.selectedRoomSchedule;

@@ -26,6 +26,7 @@ import { Loader } from "@/ui/components/loaders";
 import { AppBarDropdown, AppBarMenuItem } from "@/ui/components/menus";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
 import { ScrollController } from "@/ui/components/scroll_controller";
+import { useNotice } from "@/ui/components/use_notice";
 import { WindowedList } from "@/ui/components/windowed_list";
 import { RoomItem, RoomListRightMenu } from "./room_item";
 import { HouseKeepingDetailsCubitContext, HouseKeepingTaskContainer } from "./task_blocks";
@@ -109,11 +110,10 @@ function ExpandableRoomItem({
   const opened = useRef(false);
 
   // A refused report (a status moved meanwhile, say) is told here; the list stays where it is.
-  useEffect(() => {
-    if (!state.needLoadingNotification) return;
+  useNotice(state.needLoadingNotification, () => {
     eventBus.fire(new ToastEvent(translate(state.loadingErrorMessage || "general_error")));
     cubit.clearError();
-  }, [cubit, state.needLoadingNotification, state.loadingErrorMessage]);
+  });
 
   // Opening or closing scrolls the list as far as needed to keep the row in view.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each opening and closing

@@ -1,5 +1,5 @@
 import fingerprintSvg from "@material-design-icons/svg/outlined/fingerprint.svg?raw";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useCreateCubit, useCubitState, useProvidedCubit } from "@/core/common/cubit_hooks";
 import { eventBus } from "@/core/infrastructure/event_bus";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
@@ -10,6 +10,7 @@ import { ToastEvent } from "@/events/toast_event";
 import { TextController } from "@/ui/components/app_input_field";
 import { showConfirmDialog } from "@/ui/components/confirm_dialog";
 import { AppIcon } from "@/ui/components/icons";
+import { useNotice } from "@/ui/components/use_notice";
 import {
   AuthPageBase,
   ErrorBlock,
@@ -48,12 +49,10 @@ export function LoginPage({ firstLoad = false }: { firstLoad?: boolean }) {
   const state = useCubitState(cubit);
 
   // Refusals that the user must act on come as a notice, once, and never stand in the error line.
-  useEffect(() => {
-    if (state.error !== null && state.needErrorAlert) {
-      cubit.clearError();
-      eventBus.fire(new ToastEvent(state.error));
-    }
-  }, [cubit, state.error, state.needErrorAlert]);
+  useNotice(state.error !== null && state.needErrorAlert, () => {
+    cubit.clearError();
+    if (state.error !== null) eventBus.fire(new ToastEvent(state.error));
+  });
 
   const checkValues = () => cubit.checkValues(loginController.text, passwordController.text);
   const logOn = () => {

@@ -1,4 +1,4 @@
-import { useContext, useEffect } from "react";
+import { useContext } from "react";
 import { cssColor, kitPalette, kitTextStyle, white } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { RoomStayExtension } from "@/core/extensions/room_stay_extension";
@@ -22,6 +22,7 @@ import { AmountDropDown } from "@/ui/components/drop_down";
 import { FormErrorBlock, ModalProgressHUD } from "@/ui/components/loaders";
 import { SaveToast } from "@/ui/components/save_toast";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { useNotice } from "@/ui/components/use_notice";
 
 export interface NoteEditPageProps {
   readonly booking: Booking2;
@@ -38,8 +39,8 @@ export function NoteEditPage({ booking, note = null, roomStayId = null }: NoteEd
   const navigation = useContext(NavigationCubitContext.context);
   const roomStay = NoteEditState.roomStay(state);
 
-  useEffect(() => {
-    if (!state.formSaved || !navigation) return;
+  useNotice(state.formSaved && navigation !== null, () => {
+    if (!navigation) return;
     // The form's page goes; the notes list takes its place with the saved list, so it reads nothing.
     navigation.pop();
     void navigationGoToPage(
@@ -47,7 +48,7 @@ export function NoteEditPage({ booking, note = null, roomStayId = null }: NoteEd
       AppRoutes.bookingNotesPage(booking, state.notes, null, roomStay?.roomStayId ?? null),
     );
     eventBus.fire(new ToastEvent(translate("note_saved")));
-  }, [state.formSaved, state.notes, navigation, booking, roomStay]);
+  });
 
   return (
     <DefaultAppPage

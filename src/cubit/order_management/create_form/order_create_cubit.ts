@@ -67,7 +67,7 @@ export interface OrderCreateServices {
   readonly reservations: Pick<ReservationApi, "guestSuggest">;
 }
 
-const defaultServices = (): OrderCreateServices => ({
+const defaultOrderCreateServices = (): OrderCreateServices => ({
   api: new OrderManagementApi(),
   checkPermission: () => checkOrderManagementPermission(),
   config: () => SessionCacheStorage.instance.orderManagementConfig,
@@ -93,7 +93,7 @@ export class OrderCreateCubit extends Cubit<OrderCreateState> {
     services: Partial<OrderCreateServices> = {},
   ) {
     super(OrderCreateState.initial);
-    this.services = { ...defaultServices(), ...services };
+    this.services = { ...defaultOrderCreateServices(), ...services };
     void this.run(() => this.initConfig());
     void this.run(() => this.initData());
   }

@@ -17,7 +17,7 @@ function open(fail = false) {
     if (fail) throw new AppHttpException({ networkError: true });
     return page(15, 100 + request.fields.from);
   });
-  const cubit = new OrderSearchCubit({ getOrdersList });
+  const cubit = new OrderSearchCubit({ api: { getOrdersList } });
   const sent = () =>
     getOrdersList.mock.calls.map(([r]) => {
       const json = (r as OrderListRequest).toJSON() as Record<string, unknown>;

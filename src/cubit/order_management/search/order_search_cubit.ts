@@ -5,12 +5,18 @@ import { OrderListRequest } from "@/dto/order_management/order_requests";
 import { type IOrderManagementList, ORDER_PAGE_SIZE, OrderListCubit } from "../order_list_mixin";
 import { type OrderSearchDateType, OrderSearchFormData, OrderSearchState } from "./order_search_state";
 
+export interface OrderSearchServices {
+  readonly api: Pick<OrderManagementApi, "getOrdersList">;
+}
+
+export const defaultOrderSearchServices = (): OrderSearchServices => ({ api: new OrderManagementApi() });
+
 /** Orders by text and, when parameters are on, by creation, payment and expiry periods and start date. */
 export class OrderSearchCubit
   extends OrderListCubit<OrderSearchState>
   implements ISearchCubit<OrderSearchState>
 {
-  constructor(api: Pick<OrderManagementApi, "getOrdersList"> = new OrderManagementApi()) {
+  constructor({ api }: OrderSearchServices = defaultOrderSearchServices()) {
     super(OrderSearchState.create(), (request) => api.getOrdersList(request));
     this.createOrderRequest();
     // Before the first run the list's filter is the default form's.

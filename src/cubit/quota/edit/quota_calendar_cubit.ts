@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { QuotaApi } from "@/core/apis/quota_api";
 import type { QuotaParams, RedefiningQuotaSetting } from "@/core/apis/quota_params";
+import { acceptedReply, noticeRefusal } from "@/core/apis/save_refused";
 import { QuotaHelper } from "@/core/business/quota_helper";
 import { copyWith } from "@/core/common/record";
 import { AnalyticsEvent, AnalyticsEventProvider } from "@/core/infrastructure/analytics";
@@ -11,7 +12,6 @@ import { DateTime } from "@/core/utils/date_time";
 import { calendarEndDate, providerNow } from "@/core/utils/property_time";
 import { CalendarCubit } from "@/cubit/infinite_calendar/calendar_cubit";
 import type { CalendarState } from "@/cubit/infinite_calendar/calendar_state";
-import { checkQuotaReply, showQuotaSaveFailure } from "@/cubit/quota/quota_save_refused";
 import type { QuotaBlockAvailabilityItem } from "@/cubit/quota/quota_utils";
 import { QuotaBlockEditPermissions } from "@/dto/quota/quota_block_edit_permissions";
 import type { QuotaOperationResponse } from "@/dto/quota/quota_operations";
@@ -34,11 +34,11 @@ export interface QuotaCalendarServices {
   readonly quotaForbiddingsSaved: () => void;
 }
 
-const defaultServices: QuotaCalendarServices = {
+const defaultQuotaCalendarServices = (): QuotaCalendarServices => ({
   api: QuotaApi,
   quotaSaved: () => AnalyticsEventProvider.instance.logEvent(AnalyticsEvent.quotaSaved),
   quotaForbiddingsSaved: () => AnalyticsEventProvider.instance.quotaForbiddingsSaved(),
-};
+});
 
 /** The key of one day form: while the form is mounted it can be asked to validate its fields. */
 export class DayFormKey {
@@ -70,7 +70,7 @@ export class QuotaCalendarCubit extends CalendarCubit<QuotaDayData, QuotaCalenda
     topWidget: ReactNode | null,
     quotaBlockId: number,
     selectedDate: DateTime,
-    services: QuotaCalendarServices = defaultServices,
+    services: QuotaCalendarServices = defaultQuotaCalendarServices(),
   ) {
     super(
       QuotaCalendarState.create({
@@ -232,7 +232,7 @@ export class QuotaCalendarCubit extends CalendarCubit<QuotaDayData, QuotaCalenda
     try {
       await this.save();
     } catch (error) {
-      showQuotaSaveFailure(error);
+      noticeRefusal(error);
       this.addError(error);
     } finally {
       if (!this.isClosed) this.setGlobalLoading(false);
@@ -305,7 +305,7 @@ export class QuotaCalendarCubit extends CalendarCubit<QuotaDayData, QuotaCalenda
         [custom.roomTypeId],
         custom.quotaBlockId,
       );
-      checkQuotaReply(reply);
+      acceptedReply(reply);
     };
     await forbiddings(false, opened);
     await forbiddings(true, closed);

@@ -34,9 +34,11 @@ function operation(permissions: QuotaBlockEditPermissions = both, start = d(15))
 function saver(operationCubit: GroupOperationChangedCubit, reply: () => Promise<ApiError>) {
   const sent: QuotaParams[] = [];
   const cubit = new GroupAvailabilityCubit(operationCubit, 17, {
-    setCommonRedefiningQuotas: (params) => {
-      sent.push(params);
-      return reply();
+    api: {
+      setCommonRedefiningQuotas: (params) => {
+        sent.push(params);
+        return reply();
+      },
     },
   });
   cubits.push(cubit);

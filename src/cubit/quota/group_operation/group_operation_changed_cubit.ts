@@ -1,11 +1,11 @@
 import { QuotaApi } from "@/core/apis/quota_api";
 import type { QuotaSetEndpoint, TypeRedefining } from "@/core/apis/quota_set_endpoint";
+import { acceptedReply, noticeRefusal } from "@/core/apis/save_refused";
 import { Cubit } from "@/core/common/cubit";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { eventBus } from "@/core/infrastructure/event_bus";
 import type { DateTime } from "@/core/utils/date_time";
 import { parseLocaleNumber } from "@/core/utils/translations";
-import { checkQuotaReply, showQuotaSaveFailure } from "@/cubit/quota/quota_save_refused";
 import type { RoomTypeQuotaBlockAvailability } from "@/dto/quota/quota_block_availabilities";
 import type { QuotaBlockEditPermissions } from "@/dto/quota/quota_block_edit_permissions";
 import type { RedefiningQuota } from "@/dto/quota/quota_operations";
@@ -121,12 +121,18 @@ export class GroupOperationChangedCubit extends Cubit<GroupOperationChangedState
 /** The request the save uses; tests hand in their own. */
 export type GroupAvailabilityApi = Pick<typeof QuotaApi, "setCommonRedefiningQuotas">;
 
+export interface GroupAvailabilityServices {
+  readonly api: GroupAvailabilityApi;
+}
+
+export const defaultGroupAvailabilityServices = (): GroupAvailabilityServices => ({ api: QuotaApi });
+
 /** Sends the numbers of the group amount change. */
 export class GroupAvailabilityCubit extends Cubit<GroupAvailabilityState> {
   constructor(
     readonly operation: GroupOperationChangedCubit,
     readonly quotaBlockId: number,
-    private readonly api: GroupAvailabilityApi = QuotaApi,
+    private readonly services: GroupAvailabilityServices = defaultGroupAvailabilityServices(),
   ) {
     super(GroupAvailabilityState.create());
   }
@@ -146,7 +152,7 @@ export class GroupAvailabilityCubit extends Cubit<GroupAvailabilityState> {
     }
     this.emit(GroupAvailabilityState.create(true));
     try {
-      const reply = await this.api.setCommonRedefiningQuotas({
+      const reply = await this.services.api.setCommonRedefiningQuotas({
         typeRedefining: state.typeRedefining,
         roomTypeQuotaBlockId: this.quotaBlockId,
         processDate: state.startDate,
@@ -154,9 +160,9 @@ export class GroupAvailabilityCubit extends Cubit<GroupAvailabilityState> {
         redefiningQuotas: quotas,
         endDate: state.endDate,
       });
-      checkQuotaReply(reply);
+      acceptedReply(reply);
     } catch (error) {
-      showQuotaSaveFailure(error);
+      noticeRefusal(error);
       this.addError(error);
       this.emit(GroupAvailabilityState.create(false));
       return false;

@@ -35,7 +35,7 @@ export interface RatePlanCalendarServices {
   readonly stopSellSaved: () => void;
 }
 
-const defaultServices = (): RatePlanCalendarServices => ({
+const defaultRatePlanCalendarServices = (): RatePlanCalendarServices => ({
   api: new RatePlanApi(),
   canEditRatePlans: () => isEditRatePlans(AuthStorage.userPermissions),
   pricesSaved: (channelId, seasonCalendarId) =>
@@ -79,7 +79,7 @@ export class RatePlanCalendarCubit extends CalendarCubit<RatePlanDatePrices, Rat
     ratePlan: RatePlanGridItem,
     ratePlanRoomTypeId: number,
     firstDay: DateTime,
-    services: RatePlanCalendarServices = defaultServices(),
+    services: RatePlanCalendarServices = defaultRatePlanCalendarServices(),
   ) {
     super(
       RatePlanCalendarState.create({

@@ -44,7 +44,7 @@ export interface GroupOperationServices {
   readonly stopSellGroupSaved: () => void;
 }
 
-const defaultServices = (): GroupOperationServices => ({
+const defaultGroupOperationServices = (): GroupOperationServices => ({
   api: new RatePlanApi(),
   canEditRatePlans: () => isEditRatePlans(AuthStorage.userPermissions),
   pricesGroupSaved: (channelId, seasonCalendarId, startDate, endDate) =>
@@ -110,7 +110,7 @@ export class GroupOperationCubit<M extends GroupPriceForm | GroupStopSell>
     {
       priceForm = true,
       selectedChannel = null,
-      services = defaultServices(),
+      services = defaultGroupOperationServices(),
     }: {
       priceForm?: boolean;
       selectedChannel?: RatePlanMappedChannel | null;

@@ -64,7 +64,7 @@ function fakeApi(closed: Closed) {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const cubits: GroupOperationChangedCubit[] = [];
 async function tab(server: ReturnType<typeof fakeApi>, start = d(15), end: DateTime | null = d(17)) {
-  const cubit = GroupOperationChangedCubit.init([], start, 17, server.api);
+  const cubit = GroupOperationChangedCubit.init([], start, 17, { api: server.api });
   cubits.push(cubit);
   await flush();
   if (end) {

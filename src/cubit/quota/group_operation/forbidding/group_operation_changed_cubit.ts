@@ -1,10 +1,10 @@
 import { QuotaApi } from "@/core/apis/quota_api";
+import { acceptedReply, noticeRefusal } from "@/core/apis/save_refused";
 import { Cubit } from "@/core/common/cubit";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { eventBus } from "@/core/infrastructure/event_bus";
 import type { DateTime } from "@/core/utils/date_time";
 import { getProcessDates } from "@/core/utils/property_time";
-import { checkQuotaReply, showQuotaSaveFailure } from "@/cubit/quota/quota_save_refused";
 import type { RoomTypeQuotaBlockAvailability } from "@/dto/quota/quota_block_availabilities";
 import { GroupSavedEvent } from "@/events/group_saved_event";
 import { GroupOperationChangedState, type SaleStates } from "./group_operation_changed_state";
@@ -14,6 +14,12 @@ export type GroupForbiddingApi = Pick<
   typeof QuotaApi,
   "getBlockAvailabilities" | "updateBlockRoomForbiddings"
 >;
+
+export interface GroupForbiddingServices {
+  readonly api: GroupForbiddingApi;
+}
+
+export const defaultGroupForbiddingServices = (): GroupForbiddingServices => ({ api: QuotaApi });
 
 /**
  * The sale state of a room type over `days` days from the count of its closed days in the period: closed
@@ -33,17 +39,17 @@ export class GroupOperationChangedCubit extends Cubit<GroupOperationChangedState
     availabilities: readonly RoomTypeQuotaBlockAvailability[],
     firstDay: DateTime,
     quotaBlockId: number,
-    api?: GroupForbiddingApi,
+    services?: GroupForbiddingServices,
   ): GroupOperationChangedCubit {
     const allows = new Map<number, boolean | null>(availabilities.map((a) => [a.roomTypeId, null]));
-    return new GroupOperationChangedCubit(allows, firstDay, quotaBlockId, api);
+    return new GroupOperationChangedCubit(allows, firstDay, quotaBlockId, services);
   }
 
   constructor(
     allows: SaleStates,
     firstDay: DateTime,
     readonly quotaBlockId: number,
-    private readonly api: GroupForbiddingApi = QuotaApi,
+    private readonly services: GroupForbiddingServices = defaultGroupForbiddingServices(),
   ) {
     super(GroupOperationChangedState.create(allows));
     this.setRange(firstDay, null, null);
@@ -83,7 +89,11 @@ export class GroupOperationChangedCubit extends Cubit<GroupOperationChangedState
     const seq = ++this.loadSeq;
     this.patch({ loading: true });
     try {
-      const reply = await this.api.getBlockAvailabilities(this.quotaBlockId, startDate, endDate ?? startDate);
+      const reply = await this.services.api.getBlockAvailabilities(
+        this.quotaBlockId,
+        startDate,
+        endDate ?? startDate,
+      );
       if (seq !== this.loadSeq) return;
       const days = getProcessDates(startDate, endDate).length;
       const allows = new Map<number, boolean | null>(
@@ -142,12 +152,12 @@ export class GroupOperationChangedCubit extends Cubit<GroupOperationChangedState
     try {
       for (const isSetForbidding of [false, true]) {
         const ids = set.filter(([, open]) => open !== isSetForbidding).map(([id]) => id);
-        checkQuotaReply(
-          await this.api.updateBlockRoomForbiddings(isSetForbidding, dates, ids, this.quotaBlockId),
+        acceptedReply(
+          await this.services.api.updateBlockRoomForbiddings(isSetForbidding, dates, ids, this.quotaBlockId),
         );
       }
     } catch (error) {
-      showQuotaSaveFailure(error);
+      noticeRefusal(error);
       this.addError(error);
       this.patch({ saving: false });
       return false;
