@@ -1,4 +1,6 @@
+import type React from "react";
 import { type Color, cssColor, kitPalette, materialBlue } from "vtui";
+import "./switches.css";
 
 const orange50: Color = 0xfffff3e0;
 const orange200: Color = 0xffffcc80;
@@ -22,13 +24,32 @@ export interface AppSwitcherProps {
   label?: string;
 }
 
-/** The app's switch: a round thumb on a short track, tapped to flip. */
+/** The thumb and track colours of each look, as the custom properties switches.css draws with. */
+const looks = new Map<string, React.CSSProperties>();
+function lookOf(value: boolean, warning: boolean): React.CSSProperties {
+  const name = `${value}|${warning}`;
+  let look = looks.get(name);
+  if (!look) {
+    const { thumb, track } = switcherColors(value, warning);
+    look = {
+      "--app-switch-thumb": cssColor(thumb),
+      "--app-switch-track": cssColor(track),
+    } as React.CSSProperties;
+    looks.set(name, look);
+  }
+  return look;
+}
+
+/**
+ * The app's switch: a round thumb on a short track, tapped to flip. Drawn by classes with one shared
+ * style object per look, since long lists build one switch per row while they scroll.
+ */
 export function AppSwitcher({ value, onChanged, warning = false, testId, label }: AppSwitcherProps) {
-  const { thumb, track } = switcherColors(value, warning);
   return (
     <button
       type="button"
       role="switch"
+      className={value ? "app-switch app-switch--on" : "app-switch"}
       aria-checked={value}
       aria-label={label}
       data-testid={testId}
@@ -38,44 +59,10 @@ export function AppSwitcher({ value, onChanged, warning = false, testId, label }
         e.stopPropagation();
         onChanged?.(!value);
       }}
-      style={{
-        position: "relative",
-        flex: "none",
-        width: 48,
-        height: 48,
-        padding: 0,
-        border: 0,
-        background: "none",
-        cursor: onChanged ? "pointer" : "default",
-        WebkitTapHighlightColor: "transparent",
-      }}
+      style={lookOf(value, warning)}
     >
-      <span
-        style={{
-          position: "absolute",
-          left: 7,
-          top: 17,
-          width: 34,
-          height: 14,
-          borderRadius: 7,
-          background: cssColor(track),
-          transition: "background 150ms",
-        }}
-      />
-      <span
-        data-role="thumb"
-        style={{
-          position: "absolute",
-          top: 14,
-          left: value ? 24 : 4,
-          width: 20,
-          height: 20,
-          borderRadius: 10,
-          background: cssColor(thumb),
-          boxShadow: "0 1px 3px rgba(0,0,0,0.4)",
-          transition: "left 150ms, background 150ms",
-        }}
-      />
+      <span className="app-switch__track" />
+      <span className="app-switch__thumb" data-role="thumb" />
     </button>
   );
 }
