@@ -134,6 +134,32 @@ const Row = memo(function Row<T>({
   renderItem: (item: T, index: number) => React.ReactNode;
 }) => React.ReactNode;
 
+/**
+ * The slot of each built row (by index) once the rows [first, end) are built: a row that stays keeps its
+ * slot, a row that comes in takes the slot of one that left, and new slots are made only when none is
+ * free. So the rows that leave are the elements the rows that come in are drawn into.
+ */
+export function rowSlots(
+  current: ReadonlyMap<number, number>,
+  first: number,
+  end: number,
+): Map<number, number> {
+  const next = new Map<number, number>();
+  const free: number[] = [];
+  let used = 0;
+  for (const [index, slot] of current) {
+    used = Math.max(used, slot + 1);
+    if (index >= first && index < end) next.set(index, slot);
+    else free.push(slot);
+  }
+  free.sort((a, b) => b - a);
+  for (let i = first; i < end; i++) {
+    if (next.has(i)) continue;
+    next.set(i, free.pop() ?? used++);
+  }
+  return next;
+}
+
 interface View {
   top: number;
   bottom: number;
@@ -295,16 +321,19 @@ export function WindowedList<T>({
     trailingCallback.current?.();
   }, [trailing, items.length]);
 
-  // Slots enough for the most rows built at once; growing them re-keys the rows once.
-  const slots = useRef(0);
-  if (range.end - range.first > slots.current) slots.current = range.end - range.first + 8;
+  const slotsRef = useRef<ReadonlyMap<number, number>>(new Map());
+  const slots = useMemo(() => {
+    if (!recycleRows) return null;
+    slotsRef.current = rowSlots(slotsRef.current, range.first, Math.min(range.end, items.length));
+    return slotsRef.current;
+  }, [recycleRows, range, items.length]);
   const rows: React.ReactNode[] = [];
   for (let i = range.first; i < range.end && i < items.length; i++) {
     const key = keys[i];
     rows.push(
       // flow-root: a row's own margins count in its measured height instead of collapsing through it.
       <div
-        key={recycleRows ? i % slots.current : key}
+        key={slots ? `slot${slots.get(i)}` : key}
         ref={rowRef(key)}
         data-index={i}
         className="windowed-list__row"
