@@ -24,27 +24,25 @@ export interface AppSwitcherProps {
   label?: string;
 }
 
-/** The thumb and track colours of each look, as the custom properties switches.css draws with. */
-const looks = new Map<string, React.CSSProperties>();
-function lookOf(value: boolean, warning: boolean): React.CSSProperties {
+/** The track's and the thumb's colour of each look, one pair of style objects per look. */
+const looks = new Map<string, { track: React.CSSProperties; thumb: React.CSSProperties }>();
+function lookOf(value: boolean, warning: boolean) {
   const name = `${value}|${warning}`;
   let look = looks.get(name);
   if (!look) {
     const { thumb, track } = switcherColors(value, warning);
-    look = {
-      "--app-switch-thumb": cssColor(thumb),
-      "--app-switch-track": cssColor(track),
-    } as React.CSSProperties;
+    look = { track: { background: cssColor(track) }, thumb: { background: cssColor(thumb) } };
     looks.set(name, look);
   }
   return look;
 }
 
 /**
- * The app's switch: a round thumb on a short track, tapped to flip. Drawn by classes with one shared
- * style object per look, since long lists build one switch per row while they scroll.
+ * The app's switch: a round thumb on a short track, tapped to flip. Drawn by classes, its colours by
+ * style objects shared by every switch of a look, since long lists build one switch per row.
  */
 export function AppSwitcher({ value, onChanged, warning = false, testId, label }: AppSwitcherProps) {
+  const look = lookOf(value, warning);
   return (
     <button
       type="button"
@@ -59,10 +57,9 @@ export function AppSwitcher({ value, onChanged, warning = false, testId, label }
         e.stopPropagation();
         onChanged?.(!value);
       }}
-      style={lookOf(value, warning)}
     >
-      <span className="app-switch__track" />
-      <span className="app-switch__thumb" data-role="thumb" />
+      <span className="app-switch__track" style={look.track} />
+      <span className="app-switch__thumb" data-role="thumb" style={look.thumb} />
     </button>
   );
 }

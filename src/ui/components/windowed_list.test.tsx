@@ -96,6 +96,16 @@ describe("rowSlots", () => {
   );
 });
 
+// A row with a state of its own, kept (as recycled rows must) in an element keyed by its item.
+function Opened({ item }: { item: string }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <button type="button" data-testid="toggle" data-open={open} onClick={() => setOpen(!open)}>
+      {item}
+    </button>
+  );
+}
+
 describe("WindowedList", () => {
   const items = Array.from({ length: 1000 }, (_, i) => `row ${i}`);
   const list = (props: Partial<Parameters<typeof WindowedList<string>>[0]> = {}) => (
@@ -144,15 +154,6 @@ describe("WindowedList", () => {
   });
 
   it("with recycled rows, reuses a row element for another item showing only that item; state keyed by item stays with it", async () => {
-    // A row with a state of its own, kept (as recycled rows must) in an element keyed by its item.
-    function Opened({ item }: { item: string }) {
-      const [open, setOpen] = useState(false);
-      return (
-        <button type="button" data-testid="toggle" data-open={open} onClick={() => setOpen(!open)}>
-          {item}
-        </button>
-      );
-    }
     const scrollBy = async (top: number) => {
       const scroller = screen.getByTestId("windowedList");
       act(() => {

@@ -241,8 +241,7 @@ export function WindowedList<T>({
   }, [scroller, readView]);
 
   // Keys once per list, offsets once per measuring: a scroll frame only searches them.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `itemKey` names rows by their item only
-  const keys = useMemo(() => items.map(itemKey), [items]);
+  const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: again after each measuring turn
   const offsets = useMemo(() => {
     const heights = new Float64Array(keys.length);
