@@ -100,6 +100,7 @@ export function LineText({ text, grey = false, testId }: { text: string; grey?: 
 }
 
 const noShrink: React.CSSProperties = { flex: "none" };
+const urgentTime: React.CSSProperties = { fontWeight: 700 };
 const ellipsisTexts = new Map<string, string>();
 
 /**
@@ -129,7 +130,7 @@ export function TodayCheckInBlock({ roomSchedule }: { roomSchedule: RoomSchedule
       <span
         data-testid="todayCheckInTime"
         data-urgent={urgent}
-        className={urgent ? "room-item__urgent" : undefined}
+        style={urgent ? urgentTime : undefined}
       >
         {LocaleSettings.timeFormatShow(locale).format(checkIn)}
       </span>
