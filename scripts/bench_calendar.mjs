@@ -53,9 +53,11 @@ const armQuotaProbe = (firstRow) => {
   observer.observe(document, { childList: true, subtree: true });
 };
 
-// Scrolls the list one step per frame until its end and returns every frame's duration.
+// Scrolls the top page's list one step per frame until its end and returns every frame's duration.
 async function scrollToEnd(step) {
-  const content = document.querySelector("[data-testid=pullToRefresh]");
+  const content =
+    [...document.querySelectorAll(".app-page:not([inert]) [data-testid=pullToRefresh]")].pop() ??
+    document.querySelector("[data-testid=pullToRefresh]");
   const el = await content.getScrollElement();
   const frames = [];
   await new Promise((resolve) => {
@@ -124,25 +126,7 @@ async function editingCalendarRun(build, into, { open, firstRow, readPath }) {
     timeout: 60_000,
   });
   const scrollStart = await page.evaluate(() => performance.now());
-  const result = await page.evaluate(async (step) => {
-    const content = [
-      ...document.querySelectorAll(".app-page:not([inert]) [data-testid=pullToRefresh]"),
-    ].pop();
-    const el = await content.getScrollElement();
-    const frames = [];
-    await new Promise((resolve) => {
-      let last = performance.now();
-      const tick = (now) => {
-        frames.push(now - last);
-        last = now;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return resolve();
-        el.scrollTop += step;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    return { frames: frames.slice(1) };
-  }, SCROLL_STEP_PX);
+  const result = await page.evaluate(scrollToEnd, SCROLL_STEP_PX);
   await page.waitForTimeout(500);
   const tasks = await page.evaluate(
     (from) => window.__quotaBench.longTasks.filter((t) => t.at >= from).length,

@@ -3,7 +3,7 @@ import peopleSvg from "@material-design-icons/svg/outlined/people.svg?raw";
 import personSvg from "@material-design-icons/svg/outlined/person.svg?raw";
 import type React from "react";
 import { useContext } from "react";
-import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
+import { type Color, cssColor, kitPalette, white } from "vtui";
 import {
   availableRoomServicesForRoomSchedule,
   taskAmount,
@@ -29,6 +29,7 @@ import { Divider } from "@/ui/components/layout";
 import { Tappable } from "@/ui/components/list_rows";
 import { RightMenu, rightMenuItem } from "@/ui/components/menus";
 import { ExpandToggleIcon, SingleTag } from "@/ui/components/tags";
+import { textStyleVars } from "@/ui/components/text_style";
 import "./room_item.css";
 
 const lineColor: Color = kitPalette[600];
@@ -127,11 +128,7 @@ export function TodayCheckInBlock({ roomSchedule }: { roomSchedule: RoomSchedule
   return (
     <span data-testid="todayCheckInBlock" className="room-item__body room-item__check-in">
       <span>{LocaleSettings.dateFormatShortShow(locale).format(checkIn)}</span>
-      <span
-        data-testid="todayCheckInTime"
-        data-urgent={urgent}
-        style={urgent ? urgentTime : undefined}
-      >
+      <span data-testid="todayCheckInTime" data-urgent={urgent} style={urgent ? urgentTime : undefined}>
         {LocaleSettings.timeFormatShow(locale).format(checkIn)}
       </span>
       {urgent ? <AppIcon svg={houseKeepingIcons.fire} name="fire" size={16} color={urgentColor} /> : null}
@@ -271,28 +268,18 @@ function statusLook(color: Color): React.CSSProperties {
  * with, set once on the document: every row would otherwise carry them in its own style objects.
  */
 function roomItemLook(): string {
-  const vars: string[] = [
-    `--room-item-background: ${cssColor(white)};`,
-    `--room-item-hairline: ${cssColor(hairline)};`,
-    `--room-item-line: ${cssColor(lineColor)};`,
-    `--room-item-grey: ${cssColor(greyColor)};`,
-    `--room-item-title: ${cssColor(kitPalette[800])};`,
-  ];
-  for (const [name, slot] of [
-    ["title", "titleMedium"],
-    ["body", "bodyMedium"],
-    ["small", "bodySmall"],
-  ] as const) {
-    const text = kitTextStyle(slot);
-    vars.push(
-      `--room-item-${name}-family: ${text.fontFamily};`,
-      `--room-item-${name}-weight: ${text.fontWeight};`,
-      `--room-item-${name}-size: ${text.fontSize};`,
-      `--room-item-${name}-spacing: ${text.letterSpacing};`,
-      `--room-item-${name}-line: ${text.lineHeight};`,
-    );
-  }
-  return `:root {\n  ${vars.join("\n  ")}\n}\n`;
+  const vars = {
+    "--room-item-background": cssColor(white),
+    "--room-item-hairline": cssColor(hairline),
+    "--room-item-line": cssColor(lineColor),
+    "--room-item-grey": cssColor(greyColor),
+    "--room-item-title": cssColor(kitPalette[800]),
+    ...textStyleVars("room-item-title", "titleMedium"),
+    ...textStyleVars("room-item-body", "bodyMedium"),
+    ...textStyleVars("room-item-small", "bodySmall"),
+  };
+  const lines = Object.entries(vars).map(([name, value]) => `${name}: ${value};`);
+  return `:root {\n  ${lines.join("\n  ")}\n}\n`;
 }
 
 if (typeof document !== "undefined") {

@@ -19,6 +19,7 @@ import type { QuotaBlockEditPermissions } from "@/dto/quota/quota_block_edit_per
 import { cssColor } from "@/ui/components/calendar/calendar_style";
 import { CommonEditForm, DateListPage, useEditingCalendar } from "@/ui/components/calendar/date_list_page";
 import { useGroupOperationFab } from "@/ui/components/calendar/group_operation_fab";
+import { textStyleVars } from "@/ui/components/text_style";
 import { useScrollAttachment } from "@/ui/components/use_scroll_attachment";
 import { QuotaEditField } from "./quota_edit_field";
 import "./quota_edit_page.css";
@@ -204,14 +205,9 @@ let look: CSSProperties | null = null;
  */
 function pageLook(): CSSProperties {
   if (!look) {
-    const body = kitTextStyle("bodyMedium");
     look = {
       display: "contents",
-      "--quota-figures-family": body.fontFamily,
-      "--quota-figures-weight": body.fontWeight,
-      "--quota-figures-size": body.fontSize,
-      "--quota-figures-spacing": body.letterSpacing,
-      "--quota-figures-line": body.lineHeight,
+      ...textStyleVars("quota-figures", "bodyMedium"),
       "--quota-figures-on": cssColor(kitPalette[700]),
       "--quota-figures-off": cssColor(kitPalette[300]),
     } as CSSProperties;

@@ -28,6 +28,7 @@ import { SaveToast } from "../save_toast";
 import { DefaultAppPage } from "../screen_frames";
 import { ScrollHostContext } from "../scroll_controller";
 import { AppSwitcher } from "../switches";
+import { textStyleVars } from "../text_style";
 import { monthTitle, sentenceCase } from "./calendar_builder";
 import { cssColor, hairline, kitPalette, materialBlue, white } from "./calendar_style";
 import "./date_list_page.css";
@@ -683,13 +684,8 @@ let look: CSSProperties | null = null;
  */
 function listLook(): CSSProperties {
   if (!look) {
-    const title = kitTextStyle("titleMedium");
     look = {
-      "--date-list-title-family": title.fontFamily,
-      "--date-list-title-weight": title.fontWeight,
-      "--date-list-title-size": title.fontSize,
-      "--date-list-title-spacing": title.letterSpacing,
-      "--date-list-title-line": title.lineHeight,
+      ...textStyleVars("date-list-title", "titleMedium"),
       "--date-list-title-on": cssColor(kitPalette[700]),
       "--date-list-title-off": cssColor(kitPalette[300]),
       "--date-list-arrow-on": cssColor(kitPalette[400]),
