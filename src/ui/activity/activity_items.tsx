@@ -10,7 +10,7 @@ import queryBuilderSvg from "@material-design-icons/svg/outlined/query_builder.s
 import type React from "react";
 import { memo } from "react";
 import { type Color, kitPalette, kitTextStyle, white } from "vtui";
-import { useCubitFor, useCubitState } from "@/core/common/cubit_hooks";
+import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { getActivityListType, NotificationType } from "@/core/models/activity_kinds";
 import {
@@ -241,9 +241,7 @@ interface ItemProps {
 /** A booking entry: its own loader fetches the card behind a placeholder. */
 export function ItemBooking({ entry, feed }: ItemProps) {
   const goToPage = useNavigationGoToPage();
-  // A row reused for another entry takes that entry's loader.
-  const loader = useCubitFor(
-    entry,
+  const loader = useCreateCubit(
     () =>
       new BookingLoaderCubit(feed.getBooking(entry), entry.providerId, (card) =>
         feed.setLoadedBookingDetails(card),

@@ -37,9 +37,6 @@ export function FeedList<T>({
         renderItem={renderItem}
         estimatedItemHeight={estimatedItemHeight}
         footer={hasEnd ? <EndRow onVisible={onEndVisible} /> : null}
-        // An entry's row keeps its state with its entry (its loader is made for the entry), so its
-        // element is reused as the list scrolls.
-        recycleRows
         testId="activityWindow"
       />
     </div>

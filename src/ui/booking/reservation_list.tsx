@@ -116,8 +116,6 @@ const ReservationTypeBlock = memo(function ReservationTypeBlock({
         itemKey={bookingKey}
         estimatedItemHeight={ROW_HEIGHT}
         renderItem={(booking) => <ReservationTypeItem booking={booking} section={settings} day={day} />}
-        // A reservation row keeps nothing of its own: its element is reused as the list scrolls.
-        recycleRows
         testId={`reservationSection${bit}Rows`}
       />
     </section>

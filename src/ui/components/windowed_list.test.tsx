@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { rowSlots, trailingRowVisible, WindowedList, windowRange } from "./windowed_list";
+import { trailingRowVisible, WindowedList, windowRange } from "./windowed_list";
 
 afterEach(cleanup);
 
@@ -35,76 +34,6 @@ describe("windowRange", () => {
     expect(trailingRowVisible(heights, top, bottom)).toBe(visible);
   });
 });
-
-describe("rowSlots", () => {
-  it.each([
-    [
-      "the first rows take new slots",
-      [],
-      [0, 3],
-      [
-        [0, 0],
-        [1, 1],
-        [2, 2],
-      ],
-    ],
-    [
-      "rows that stay keep theirs, rows coming in take the freed ones",
-      [
-        [0, 0],
-        [1, 1],
-        [2, 2],
-      ],
-      [2, 5],
-      [
-        [2, 2],
-        [3, 0],
-        [4, 1],
-      ],
-    ],
-    [
-      "a longer range adds slots",
-      [
-        [0, 0],
-        [1, 1],
-      ],
-      [1, 4],
-      [
-        [1, 1],
-        [2, 0],
-        [3, 2],
-      ],
-    ],
-    [
-      "a jump reuses every slot",
-      [
-        [0, 0],
-        [1, 1],
-        [2, 2],
-      ],
-      [500, 502],
-      [
-        [500, 0],
-        [501, 1],
-      ],
-    ],
-  ] as [string, [number, number][], [number, number], [number, number][]][])(
-    "%s",
-    (_, current, [first, end], slots) => {
-      expect([...rowSlots(new Map(current), first, end)].sort((a, b) => a[0] - b[0])).toEqual(slots);
-    },
-  );
-});
-
-// A row with a state of its own, kept (as recycled rows must) in an element keyed by its item.
-function Opened({ item }: { item: string }) {
-  const [open, setOpen] = useState(false);
-  return (
-    <button type="button" data-testid="toggle" data-open={open} onClick={() => setOpen(!open)}>
-      {item}
-    </button>
-  );
-}
 
 describe("WindowedList", () => {
   const items = Array.from({ length: 1000 }, (_, i) => `row ${i}`);
@@ -151,40 +80,5 @@ describe("WindowedList", () => {
     const onTrailing = vi.fn();
     render(list({ onTrailingItemVisible: onTrailing }));
     expect(onTrailing).not.toHaveBeenCalled();
-  });
-
-  it("with recycled rows, reuses a row element for another item showing only that item; state keyed by item stays with it", async () => {
-    const scrollBy = async (top: number) => {
-      const scroller = screen.getByTestId("windowedList");
-      act(() => {
-        Object.defineProperty(scroller, "scrollTop", { configurable: true, value: top });
-        screen.getByTestId("windowedListRows").getBoundingClientRect = () => ({ top: -top }) as DOMRect;
-        fireEvent.scroll(scroller);
-      });
-      const first = `row ${top / 100}`;
-      await waitFor(() => expect(screen.getAllByTestId("row")[0].textContent).toBe(first + first));
-    };
-    render(
-      list({
-        recycleRows: true,
-        renderItem: (item) => (
-          <div data-testid="row">
-            {item}
-            <Opened key={item} item={item} />
-          </div>
-        ),
-      }),
-    );
-    fireEvent.click(screen.getAllByTestId("toggle")[1]);
-    const second = screen.getAllByTestId("row")[1];
-    expect(second.textContent).toBe("row 1row 1");
-    await scrollBy(800);
-    // The element that showed row 1 now shows one of the rows scrolled in, and nothing of row 1.
-    expect(second.isConnected).toBe(true);
-    expect(second.textContent).toMatch(/^row (\d+)row \1$/);
-    expect(second.textContent).not.toContain("row 1row");
-    expect(screen.getAllByTestId("toggle").every((t) => t.dataset.open === "false")).toBe(true);
-    await scrollBy(0);
-    expect(screen.getAllByTestId("toggle").map((t) => t.dataset.open)[1]).toBe("false");
   });
 });

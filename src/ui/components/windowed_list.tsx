@@ -11,10 +11,6 @@
  *   may change it (a row that opens): every built row is measured and the list lays out by the measures.
  * - `onTrailingItemVisible`: called when the last row comes into view, once per length of `items`
  *   (a list that pages asks for its next page here).
- * - `recycleRows`: rows are keyed by slot instead of by item, so a row that scrolls out is updated in place
- *   for the one that scrolls in (no unmount and mount while scrolling). Only for rows that keep nothing
- *   of their own: whatever state a row has must live with its item (a state holder by item, or an
- *   element keyed by item inside the row).
  * - `header`, `footer`: shown above the first and below the last row, always built.
  * - `scrollController`: follows the scrolling element (a floating button that shrinks with the list).
  *
@@ -34,7 +30,6 @@ export interface WindowedListProps<T> {
   /** Built beyond each edge of the view, in pixels; one view height unless given. */
   overscan?: number;
   onTrailingItemVisible?: () => void;
-  recycleRows?: boolean;
   header?: React.ReactNode;
   footer?: React.ReactNode;
   scrollController?: ScrollController;
@@ -134,32 +129,6 @@ const Row = memo(function Row<T>({
   renderItem: (item: T, index: number) => React.ReactNode;
 }) => React.ReactNode;
 
-/**
- * The slot of each built row (by index) once the rows [first, end) are built: a row that stays keeps its
- * slot, a row that comes in takes the slot of one that left, and new slots are made only when none is
- * free. So the rows that leave are the elements the rows that come in are drawn into.
- */
-export function rowSlots(
-  current: ReadonlyMap<number, number>,
-  first: number,
-  end: number,
-): Map<number, number> {
-  const next = new Map<number, number>();
-  const free: number[] = [];
-  let used = 0;
-  for (const [index, slot] of current) {
-    used = Math.max(used, slot + 1);
-    if (index >= first && index < end) next.set(index, slot);
-    else free.push(slot);
-  }
-  free.sort((a, b) => b - a);
-  for (let i = first; i < end; i++) {
-    if (next.has(i)) continue;
-    next.set(i, free.pop() ?? used++);
-  }
-  return next;
-}
-
 interface View {
   top: number;
   bottom: number;
@@ -175,7 +144,6 @@ export function WindowedList<T>({
   estimatedItemHeight,
   overscan,
   onTrailingItemVisible,
-  recycleRows = false,
   header,
   footer,
   scrollController,
@@ -320,23 +288,12 @@ export function WindowedList<T>({
     trailingCallback.current?.();
   }, [trailing, items.length]);
 
-  const slotsRef = useRef<ReadonlyMap<number, number>>(new Map());
-  const slots = useMemo(() => {
-    if (!recycleRows) return null;
-    slotsRef.current = rowSlots(slotsRef.current, range.first, Math.min(range.end, items.length));
-    return slotsRef.current;
-  }, [recycleRows, range, items.length]);
   const rows: React.ReactNode[] = [];
   for (let i = range.first; i < range.end && i < items.length; i++) {
     const key = keys[i];
     rows.push(
       // flow-root: a row's own margins count in its measured height instead of collapsing through it.
-      <div
-        key={slots ? `slot${slots.get(i)}` : key}
-        ref={rowRef(key)}
-        data-index={i}
-        className="windowed-list__row"
-      >
+      <div key={key} ref={rowRef(key)} data-index={i} className="windowed-list__row">
         <Row item={items[i]} index={i} renderItem={renderItem} />
       </div>,
     );

@@ -209,9 +209,6 @@ export function RoomListPage({ kind, date, lastLoadTime, value }: RoomListPagePr
             items={rows}
             itemKey={rowKey}
             renderItem={renderRow}
-            // A room of the full list keeps nothing of its own, so its row is reused as the list scrolls;
-            // the short list's rows open and close, and stay with their rooms.
-            recycleRows={!short}
             estimatedItemHeight={short ? 120 : 112}
             scrollController={scroll}
             header={<div style={{ height: 8 }} />}
