@@ -15,9 +15,12 @@
 //     housekeeping room list's (scripts/bench_house_keeping.mjs) and the activity feed's
 //     (scripts/bench_activity.mjs).
 // Usage: npm run bench   (BENCH_RUNS, BENCH_PORT to change the defaults)
+//        npm run bench -- --against <git ref>   the scrolling scenarios run that ref's build alternately
+//        with this tree's and print the ratios (scripts/bench_baseline.mjs)
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createSandbox } from "../sandbox/server.mjs";
+import { againstRef } from "./bench_baseline.mjs";
 import { launchBenchBrowser, median } from "./bench_support.mjs";
 import { buildWithReport } from "./build_check.mjs";
 import { formatReport } from "./build_report.mjs";
@@ -31,6 +34,8 @@ const FIRST_FRAME_MARK = "pellarin:root-view-first-frame";
 const USER = { login: "demo", password: "Pellarin-demo-1" };
 
 Object.assign(process.env, sandboxEnv(port));
+// The scenario scripts read the ref to compare with from their environment.
+if (againstRef()) process.env.BENCH_AGAINST = againstRef();
 const report = await buildWithReport(outDir);
 console.log(formatReport(report));
 

@@ -2,25 +2,16 @@
 // throttling, 390 × 844. Signs in as multi, opens the feed, scrolls it to its end (its pages of 20 load
 // on the way) and back to the top, and reports the p95 frame, the longest task and the peak DOM nodes.
 // Usage: node scripts/bench_activity.mjs   (npm run bench calls it; BENCH_RUNS, BENCH_ACTIVITY_PORT)
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import { createSandbox } from "../sandbox/server.mjs";
+import { bareScroll, benchBuilds, comparison, frameFigure } from "./bench_baseline.mjs";
 import { launchBenchBrowser, median, percentile } from "./bench_support.mjs";
-import { run, sandboxEnv } from "./run.mjs";
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 const port = Number(process.env.BENCH_ACTIVITY_PORT ?? 8190);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const outDir = path.join(root, ".bench", "dist-activity");
 const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
 const SCROLL_STEP_PX = 400;
 const ENTRIES = 1000;
 
-const code = await run("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], {
-  cwd: root,
-  env: { ...process.env, ...sandboxEnv(port), VITE_E2E: "true" },
-});
-if (code !== 0) process.exit(code);
+const { builds, close } = await benchBuilds({ name: "activity", port });
 
 const armProbe = () => {
   const probe = { longTasks: [] };
@@ -63,52 +54,67 @@ async function scrollDownAndBack(step) {
   return { frames: frames.slice(1), peakNodes, count };
 }
 
-const sandbox = await createSandbox({ port, distDir: outDir, testMode: true });
 const browser = await launchBenchBrowser();
-const control = async (what, body = {}) => {
-  const response = await fetch(`${sandbox.url}/__control/${what}`, {
+const control = async (build, what, body = {}) => {
+  const response = await fetch(`${build.url}/__control/${what}`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify(body),
   });
   return response.json();
 };
-const result = { p95: [], longest: [], overBudget: [], nodes: [], counts: [] };
+const results = new Map(
+  builds.map((b) => [b, { p95: [], longest: [], overBudget: [], nodes: [], counts: [] }]),
+);
+const bare = [];
 try {
   for (let i = 0; i < runs; i++) {
-    await control("reset");
-    await control("activity-seed", { count: ENTRIES });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(`${sandbox.url}/`);
-    await page.getByTestId("loginUsernameInput").fill("multi");
-    await page.getByTestId("loginUsernamePassword").fill("Pellarin-multi-2");
-    await page.getByTestId("loginButton").click();
-    await page.getByTestId("providerSelectRow202").click();
-    await page.getByTestId("menuIcon").locator("visible=true").click();
-    await page.getByTestId("sideMenu_activityFeed").locator("visible=true").click();
-    const top = page.locator(".app-page:not([inert])").last();
-    await top.getByTestId("activityEntry").first().waitFor({ timeout: 60_000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
-    await page.evaluate(armProbe);
-    const scrolled = await page.evaluate(scrollDownAndBack, SCROLL_STEP_PX);
-    const tasks = await page.evaluate(() => window.__activityBench.longTasks);
-    result.p95.push(percentile(scrolled.frames, 95));
-    result.longest.push(tasks.length ? Math.max(...tasks) : 0);
-    result.overBudget.push(tasks.length);
-    result.nodes.push(scrolled.peakNodes);
-    result.counts.push(scrolled.count);
-    await context.close();
+    bare.push(await bareScroll(browser, { cpuRate, step: SCROLL_STEP_PX }));
+    // The builds alternate, each round starting with the other.
+    for (const build of i % 2 === 0 ? builds : [...builds].reverse()) {
+      const result = results.get(build);
+      await control(build, "reset");
+      await control(build, "activity-seed", { count: ENTRIES });
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.goto(`${build.url}/`);
+      await page.getByTestId("loginUsernameInput").fill("multi");
+      await page.getByTestId("loginUsernamePassword").fill("Pellarin-multi-2");
+      await page.getByTestId("loginButton").click();
+      await page.getByTestId("providerSelectRow202").click();
+      await page.getByTestId("menuIcon").locator("visible=true").click();
+      await page.getByTestId("sideMenu_activityFeed").locator("visible=true").click();
+      const top = page.locator(".app-page:not([inert])").last();
+      await top.getByTestId("activityEntry").first().waitFor({ timeout: 60_000 });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+      await page.evaluate(armProbe);
+      const scrolled = await page.evaluate(scrollDownAndBack, SCROLL_STEP_PX);
+      const tasks = await page.evaluate(() => window.__activityBench.longTasks);
+      result.p95.push(percentile(scrolled.frames, 95));
+      result.longest.push(tasks.length ? Math.max(...tasks) : 0);
+      result.overBudget.push(tasks.length);
+      result.nodes.push(scrolled.peakNodes);
+      result.counts.push(scrolled.count);
+      await context.close();
+    }
   }
 } finally {
   await browser.close();
-  await sandbox.close();
+  await close();
 }
 
-console.log(
-  `activity feed, ${ENTRIES} entries scrolled to the end and back (${SCROLL_STEP_PX} px a frame, 4x CPU throttling, median of ${runs}): ` +
-    `p95 frame ${median(result.p95).toFixed(1)} ms, longest task ${median(result.longest).toFixed(0)} ms ` +
-    `(${median(result.overBudget)} tasks over 50 ms; target none), peak DOM nodes ${median(result.nodes)} ` +
-    `[${result.nodes.join(", ")}], entries shown ${median(result.counts)}`,
-);
+for (const build of builds) {
+  const result = results.get(build);
+  console.log(
+    `${builds.length > 1 ? `[${build.label}] ` : ""}activity feed, ${ENTRIES} entries scrolled to the end and back (${SCROLL_STEP_PX} px a frame, 4x CPU throttling, median of ${runs}): ` +
+      `${frameFigure(result.p95, bare)}, longest task ${median(result.longest).toFixed(0)} ms ` +
+      `(${median(result.overBudget)} tasks over 50 ms; target none), peak DOM nodes ${median(result.nodes)} ` +
+      `[${result.nodes.join(", ")}], entries shown ${median(result.counts)}`,
+  );
+}
+for (const l of comparison(builds, results, [
+  ["p95", "activity feed, p95 frame"],
+  ["overBudget", "activity feed, tasks over 50 ms"],
+]))
+  console.log(l);

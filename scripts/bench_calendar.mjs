@@ -2,25 +2,22 @@
 // Opens the e2e-only calendar page, reports the time to its first day rows, then scrolls from the first
 // to the last month and reports the frames that took longer than 16.7 ms (a missed 60 Hz frame).
 // Usage: node scripts/bench_calendar.mjs   (npm run bench calls it; BENCH_RUNS, BENCH_CALENDAR_PORT)
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import { createSandbox } from "../sandbox/server.mjs";
+import {
+  alternate,
+  bareScroll,
+  benchBuilds,
+  comparison,
+  FRAME_BUDGET_MS,
+  frameFigure,
+} from "./bench_baseline.mjs";
 import { launchBenchBrowser, median, percentile } from "./bench_support.mjs";
-import { run, sandboxEnv } from "./run.mjs";
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 const port = Number(process.env.BENCH_CALENDAR_PORT ?? 8189);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const outDir = path.join(root, ".bench", "dist-calendar");
-const FRAME_BUDGET_MS = 16.7;
 const SCROLL_STEP_PX = 400;
 const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
 
-const code = await run("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], {
-  cwd: root,
-  env: { ...process.env, ...sandboxEnv(port), VITE_E2E: "true" },
-});
-if (code !== 0) process.exit(code);
+const { builds, close } = await benchBuilds({ name: "calendar", port });
 
 // Notes the moment the first day row is in the document and, one frame later, painted.
 const firstContentProbe = () => {
@@ -56,9 +53,11 @@ const armQuotaProbe = (firstRow) => {
   observer.observe(document, { childList: true, subtree: true });
 };
 
-// Scrolls the list one step per frame until its end and returns every frame's duration.
+// Scrolls the top page's list one step per frame until its end and returns every frame's duration.
 async function scrollToEnd(step) {
-  const content = document.querySelector("[data-testid=pullToRefresh]");
+  const content =
+    [...document.querySelectorAll(".app-page:not([inert]) [data-testid=pullToRefresh]")].pop() ??
+    document.querySelector("[data-testid=pullToRefresh]");
   const el = await content.getScrollElement();
   const frames = [];
   await new Promise((resolve) => {
@@ -75,174 +74,194 @@ async function scrollToEnd(step) {
   return { frames: frames.slice(1), scrollHeight: el.scrollHeight };
 }
 
-const sandbox = await createSandbox({ port, distDir: outDir, testMode: true });
 const browser = await launchBenchBrowser();
-const firstContent = [];
-const longFrames = [];
-const frameCounts = [];
-const worst = [];
-const p95 = [];
-const domNodes = [];
 const countNodes = () => document.getElementsByTagName("*").length;
-const quota = { firstContent: [], longFrames: [], frameCounts: [], p95: [], longTasks: [], reads: [] };
-const control = async (what, body = {}) => {
-  const response = await fetch(`${sandbox.url}/__control/${what}`, {
+const figures = () => ({
+  firstContent: [],
+  longFrames: [],
+  frameCounts: [],
+  p95: [],
+  worst: [],
+  longTasks: [],
+  reads: [],
+  domNodes: [],
+});
+/** Each build's figures: the demo page's, the quota calendar's and the rate calendar's. */
+const results = new Map(builds.map((b) => [b, { demo: figures(), quota: figures(), rate: figures() }]));
+const bare = [];
+const control = async (build, what, body = {}) => {
+  const response = await fetch(`${build.url}/__control/${what}`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify(body),
   });
   return response.json();
 };
-const rate = { firstContent: [], longFrames: [], frameCounts: [], p95: [], longTasks: [], reads: [] };
 
 /**
- * One feature calendar, `runs` times: signed in as the bench account, `open` leads to the row to tap;
- * the time from the tap to the first painted day row, then a scroll from the first to the last month.
+ * One run of a feature calendar: signed in as the bench account, `open` leads to the row to tap; the time
+ * from the tap to the first painted day row, then a scroll from the first to the last month.
  */
-async function editingCalendarRuns(into, { open, firstRow, readPath }) {
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await control("reset");
-    await page.goto(`${sandbox.url}/`);
-    await page.getByTestId("loginUsernameInput").fill("bench");
-    await page.getByTestId("loginUsernamePassword").fill("Pellarin-bench-10");
-    await page.getByTestId("loginButton").click();
-    await page.getByTestId("menuIcon").locator("visible=true").click();
-    const row = await open(page);
-    await row.waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
-    await control("clear-journal");
-    await page.evaluate(armQuotaProbe, firstRow);
-    await row.click();
-    await page.waitForFunction(() => window.__quotaBench?.painted != null, null, { timeout: 60_000 });
-    into.firstContent.push(
-      await page.evaluate(() => window.__quotaBench.painted - window.__quotaBench.start),
-    );
-    await page.waitForSelector(".app-page:not([inert]) [data-testid=progressVeil]", {
-      state: "detached",
-      timeout: 60_000,
-    });
-    const scrollStart = await page.evaluate(() => performance.now());
-    const result = await page.evaluate(async (step) => {
-      const content = [
-        ...document.querySelectorAll(".app-page:not([inert]) [data-testid=pullToRefresh]"),
-      ].pop();
-      const el = await content.getScrollElement();
-      const frames = [];
-      await new Promise((resolve) => {
-        let last = performance.now();
-        const tick = (now) => {
-          frames.push(now - last);
-          last = now;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return resolve();
-          el.scrollTop += step;
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-      return { frames: frames.slice(1) };
-    }, SCROLL_STEP_PX);
-    await page.waitForTimeout(500);
-    const tasks = await page.evaluate(
-      (from) => window.__quotaBench.longTasks.filter((t) => t.at >= from).length,
-      scrollStart,
-    );
-    const reads = (await control("journal")).filter((e) => e.path.endsWith(readPath)).length;
-    into.frameCounts.push(result.frames.length);
-    into.longFrames.push(result.frames.filter((f) => f > FRAME_BUDGET_MS).length);
-    into.p95.push(percentile(result.frames, 95));
-    into.longTasks.push(tasks);
-    into.reads.push(reads);
-    await context.close();
-  }
+async function editingCalendarRun(build, into, { open, firstRow, readPath }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await control(build, "reset");
+  await page.goto(`${build.url}/`);
+  await page.getByTestId("loginUsernameInput").fill("bench");
+  await page.getByTestId("loginUsernamePassword").fill("Pellarin-bench-10");
+  await page.getByTestId("loginButton").click();
+  await page.getByTestId("menuIcon").locator("visible=true").click();
+  const row = await open(page);
+  await row.waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+  await control(build, "clear-journal");
+  await page.evaluate(armQuotaProbe, firstRow);
+  await row.click();
+  await page.waitForFunction(() => window.__quotaBench?.painted != null, null, { timeout: 60_000 });
+  into.firstContent.push(await page.evaluate(() => window.__quotaBench.painted - window.__quotaBench.start));
+  await page.waitForSelector(".app-page:not([inert]) [data-testid=progressVeil]", {
+    state: "detached",
+    timeout: 60_000,
+  });
+  const scrollStart = await page.evaluate(() => performance.now());
+  const result = await page.evaluate(scrollToEnd, SCROLL_STEP_PX);
+  await page.waitForTimeout(500);
+  const tasks = await page.evaluate(
+    (from) => window.__quotaBench.longTasks.filter((t) => t.at >= from).length,
+    scrollStart,
+  );
+  const reads = (await control(build, "journal")).filter((e) => e.path.endsWith(readPath)).length;
+  into.frameCounts.push(result.frames.length);
+  into.longFrames.push(result.frames.filter((f) => f > FRAME_BUDGET_MS).length);
+  into.p95.push(percentile(result.frames, 95));
+  into.worst.push(Math.max(...result.frames));
+  into.longTasks.push(tasks);
+  into.reads.push(reads);
+  await context.close();
 }
+
+/** One run of the e2e-only demo page: first content at page load, then a scroll to the last month. */
+async function demoRun(build, into) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+  await page.addInitScript(firstContentProbe);
+  await page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.startTime);
+    }).observe({ type: "longtask" });
+  });
+  await page.goto(`${build.url}/#e2e-calendar`);
+  await page.waitForFunction(() => window.__calendarBench?.painted != null, null, { timeout: 60_000 });
+  into.firstContent.push(await page.evaluate(() => window.__calendarBench.painted));
+  await page.waitForSelector("[data-testid=progressVeil]", { state: "detached", timeout: 60_000 });
+  const nodesAtStart = await page.evaluate(countNodes);
+  const scrollStart = await page.evaluate(() => performance.now());
+  const result = await page.evaluate(scrollToEnd, SCROLL_STEP_PX);
+  // The last of the 24 months is built once the list has settled at its end.
+  await page.waitForFunction(
+    () => document.querySelector("[data-testid=dateList]")?.lastElementChild?.tagName === "SECTION",
+    null,
+    { timeout: 10_000 },
+  );
+  if (process.env.BENCH_DEBUG)
+    console.log(JSON.stringify({ scrollHeight: result.scrollHeight, frames: result.frames.length }));
+  into.domNodes.push(Math.max(nodesAtStart, await page.evaluate(countNodes)));
+  into.longTasks.push(
+    await page.evaluate((from) => window.__longTasks.filter((t) => t >= from).length, scrollStart),
+  );
+  into.frameCounts.push(result.frames.length);
+  into.longFrames.push(result.frames.filter((f) => f > FRAME_BUDGET_MS).length);
+  into.worst.push(Math.max(...result.frames));
+  into.p95.push(percentile(result.frames, 95));
+  await context.close();
+}
+
+const quotaCalendar = {
+  // Its one block's week, a tap on a room type.
+  open: async (page) => {
+    await page.getByTestId("sideQuota").locator("visible=true").click();
+    return page.locator(".app-page:not([inert])").last().getByTestId("quotaRoomType_9101");
+  },
+  firstRow: "[data-testid^=quotaAvailable]",
+  readPath: "/room-type/quota-block-room-type-availability",
+};
+const rateCalendar = {
+  // The price line, the bench plan, a tap on a room type; each opened day holds two to four bed price rows.
+  open: async (page) => {
+    await page.getByTestId("sideRatePlan").locator("visible=true").click();
+    await page.locator(".app-page:not([inert])").last().getByTestId("ratePlanRow91").click();
+    return page.locator(".app-page:not([inert])").last().getByTestId("roomTypeRow9101");
+  },
+  firstRow: ".app-page:not([inert]) [data-testid^=dayHeader]",
+  readPath: "/rate-plan/season-calendar-daily-prices",
+};
 
 try {
+  // Each round: the bare page, then every build's three calendars, the builds alternating.
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
-    await page.addInitScript(firstContentProbe);
-    await page.goto(`${sandbox.url}/#e2e-calendar`);
-    await page.waitForFunction(() => window.__calendarBench?.painted != null, null, { timeout: 60_000 });
-    firstContent.push(await page.evaluate(() => window.__calendarBench.painted));
-    await page.waitForSelector("[data-testid=progressVeil]", { state: "detached", timeout: 60_000 });
-    const nodesAtStart = await page.evaluate(countNodes);
-    const result = await page.evaluate(scrollToEnd, SCROLL_STEP_PX);
-    // The last of the 24 months is built once the list has settled at its end.
-    await page.waitForFunction(
-      () => document.querySelector("[data-testid=dateList]")?.lastElementChild?.tagName === "SECTION",
-      null,
-      { timeout: 10_000 },
-    );
-    if (process.env.BENCH_DEBUG)
-      console.log(JSON.stringify({ scrollHeight: result.scrollHeight, frames: result.frames.length }));
-    domNodes.push(Math.max(nodesAtStart, await page.evaluate(countNodes)));
-    frameCounts.push(result.frames.length);
-    longFrames.push(result.frames.filter((f) => f > FRAME_BUDGET_MS).length);
-    worst.push(Math.max(...result.frames));
-    p95.push(percentile(result.frames, 95));
-    await context.close();
+    bare.push(await bareScroll(browser, { cpuRate, step: SCROLL_STEP_PX }));
+    await alternate(builds, 1, async (build) => {
+      const r = results.get(build);
+      await demoRun(build, r.demo);
+      await editingCalendarRun(build, r.quota, quotaCalendar);
+      await editingCalendarRun(build, r.rate, rateCalendar);
+    });
+    if (builds.length > 1) builds.reverse();
   }
-
-  // The quota calendar: signed in as the bench account, its one block's week, a tap on a room type.
-  await editingCalendarRuns(quota, {
-    open: async (page) => {
-      await page.getByTestId("sideQuota").locator("visible=true").click();
-      return page.locator(".app-page:not([inert])").last().getByTestId("quotaRoomType_9101");
-    },
-    firstRow: "[data-testid^=quotaAvailable]",
-    readPath: "/room-type/quota-block-room-type-availability",
-  });
-  // The rate calendar: the price line, the bench plan, a tap on a room type; each opened day holds
-  // two to four bed price rows.
-  await editingCalendarRuns(rate, {
-    open: async (page) => {
-      await page.getByTestId("sideRatePlan").locator("visible=true").click();
-      await page.locator(".app-page:not([inert])").last().getByTestId("ratePlanRow91").click();
-      return page.locator(".app-page:not([inert])").last().getByTestId("roomTypeRow9101");
-    },
-    firstRow: ".app-page:not([inert]) [data-testid^=dayHeader]",
-    readPath: "/rate-plan/season-calendar-daily-prices",
-  });
 } finally {
   await browser.close();
-  await sandbox.close();
+  await close();
 }
 
-console.log(
-  `editing calendar, time to first content (4x CPU throttling, median of ${runs}): ${median(firstContent).toFixed(0)} ms` +
-    ` [${firstContent.map((t) => t.toFixed(0)).join(", ")}]`,
-);
-console.log(
-  `editing calendar, scroll first to last month (${SCROLL_STEP_PX} px a frame, median of ${runs}): ` +
-    `${median(longFrames)} of ${median(frameCounts)} frames over ${FRAME_BUDGET_MS} ms, ` +
-    `p95 frame ${median(p95).toFixed(1)} ms, worst ${median(worst).toFixed(1)} ms`,
-);
-console.log(
-  `editing calendar, DOM nodes (the larger of first content and last month, median of ${runs}): ` +
-    `${median(domNodes)} [${domNodes.join(", ")}], target at most 3000`,
-);
-/** The three lines of one feature calendar's figures, printed with their targets. */
-function printCalendar(name, figures, readsName) {
+const times = (values) => `${median(values).toFixed(0)} ms [${values.map((t) => t.toFixed(0)).join(", ")}]`;
+/** The lines of one calendar's figures, printed with their targets. */
+function printCalendar(name, f, readsName) {
   console.log(
-    `${name}, tap to first painted day row (4x CPU throttling, median of ${runs}): ` +
-      `${median(figures.firstContent).toFixed(0)} ms [${figures.firstContent.map((t) => t.toFixed(0)).join(", ")}], target at most 300 ms`,
+    `${name}, time to first content (4x CPU throttling, median of ${runs}): ${times(f.firstContent)}, target at most 300 ms`,
   );
   console.log(
     `${name}, scroll first to last month (${SCROLL_STEP_PX} px a frame, median of ${runs}): ` +
-      `p95 frame ${median(figures.p95).toFixed(1)} ms (target at most ${FRAME_BUDGET_MS} ms), ` +
-      `${median(figures.longFrames)} of ${median(figures.frameCounts)} frames over ${FRAME_BUDGET_MS} ms, ` +
-      `${median(figures.longTasks)} tasks over 50 ms while scrolling (target 0)`,
+      `${frameFigure(f.p95, bare)}, ${median(f.longFrames)} of ${median(f.frameCounts)} frames over ` +
+      `${FRAME_BUDGET_MS} ms, worst ${median(f.worst).toFixed(1)} ms, ` +
+      `${median(f.longTasks)} tasks over 50 ms while scrolling (target 0)`,
   );
-  console.log(
-    `${name}, ${readsName} sent from the tap to the end of the scroll (median of ${runs}): ` +
-      `${median(figures.reads)} [${figures.reads.join(", ")}] (months load as they come into view)`,
-  );
+  if (readsName)
+    console.log(
+      `${name}, ${readsName} sent from the tap to the end of the scroll (median of ${runs}): ` +
+        `${median(f.reads)} [${f.reads.join(", ")}] (months load as they come into view)`,
+    );
+  if (f.domNodes.length)
+    console.log(
+      `${name}, DOM nodes (the larger of first content and last month, median of ${runs}): ` +
+        `${median(f.domNodes)} [${f.domNodes.join(", ")}], target at most 3000`,
+    );
 }
-printCalendar("quota calendar", quota, "room-type reads");
-printCalendar("rate calendar", rate, "price reads");
+const ordered = [...builds].sort((a) => (a.label === "this tree" ? -1 : 1));
+for (const build of ordered) {
+  if (ordered.length > 1) console.log(`-- ${build.label}`);
+  const r = results.get(build);
+  printCalendar("editing calendar (demo page)", r.demo);
+  printCalendar("quota calendar", r.quota, "room-type reads");
+  printCalendar("rate calendar", r.rate, "price reads");
+}
+if (ordered.length > 1) {
+  const byBuild = (key) => new Map(ordered.map((b) => [b, results.get(b)[key]]));
+  for (const [key, name] of [
+    ["demo", "editing calendar (demo page)"],
+    ["quota", "quota calendar"],
+    ["rate", "rate calendar"],
+  ]) {
+    console.log(`${name}, alternated with ${ordered[1].label}:`);
+    for (const l of comparison(ordered, byBuild(key), [
+      ["p95", "p95 frame"],
+      ["firstContent", "first content"],
+      ["longTasks", "tasks over 50 ms"],
+    ]))
+      console.log(l);
+  }
+}

@@ -4,26 +4,17 @@
 // status change to the list showing it, and a scroll through all rooms and back (p95 frame, the
 // longest task, the peak DOM node count).
 // Usage: node scripts/bench_house_keeping.mjs   (npm run bench calls it; BENCH_RUNS, BENCH_HOUSE_KEEPING_PORT)
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import { createSandbox } from "../sandbox/server.mjs";
+import { bareScroll, benchBuilds, comparison, frameFigure } from "./bench_baseline.mjs";
 import { launchBenchBrowser, median, percentile } from "./bench_support.mjs";
-import { run, sandboxEnv } from "./run.mjs";
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 const port = Number(process.env.BENCH_HOUSE_KEEPING_PORT ?? 8190);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
-const outDir = path.join(root, ".bench", "dist-house-keeping");
 const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
 const ROOMS = 1000;
 const SCROLL_STEP_PX = 400;
 const TOP = ".app-page:not([inert])";
 
-const code = await run("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], {
-  cwd: root,
-  env: { ...process.env, ...sandboxEnv(port), VITE_E2E: "true" },
-});
-if (code !== 0) process.exit(code);
+const { builds, close } = await benchBuilds({ name: "house-keeping", port });
 
 // Armed just before the list is opened: notes when its first row is in the document and, one frame
 // later, painted; counts every task over 50 ms from then on.
@@ -69,10 +60,9 @@ async function scrollThroughAndBack(step) {
   return { frames: frames.slice(1), peakNodes, scrollHeight: el.scrollHeight };
 }
 
-const sandbox = await createSandbox({ port, distDir: outDir, testMode: true });
 const browser = await launchBenchBrowser();
-const control = async (what, body = {}) => {
-  const response = await fetch(`${sandbox.url}/__control/${what}`, {
+const control = async (build, what, body = {}) => {
+  const response = await fetch(`${build.url}/__control/${what}`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify(body),
@@ -84,7 +74,8 @@ const views = {
   full: { login: "multi", password: "Pellarin-multi-2", providerId: 201 },
   short: { login: "housekeeper", password: "Pellarin-house-3", providerId: 401 },
 };
-const results = {};
+const results = new Map(builds.map((b) => [b, {}]));
+const bare = [];
 
 /** The tap that changes a status, and the row state that shows the list has followed. */
 async function changeStatus(page, view) {
@@ -128,72 +119,97 @@ async function changeStatus(page, view) {
 
 try {
   for (const [view, account] of Object.entries(views)) {
-    const r = { firstRows: [], statusChange: [], p95: [], longestTask: [], peakNodes: [], frames: [] };
-    results[view] = r;
+    for (const build of builds) {
+      results.get(build)[view] = {
+        firstRows: [],
+        statusChange: [],
+        p95: [],
+        longestTask: [],
+        peakNodes: [],
+        frames: [],
+      };
+    }
     for (let i = 0; i < runs; i++) {
-      await control("reset");
-      await control("house-keeping-seed", { providerId: account.providerId, rooms: ROOMS });
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.goto(`${sandbox.url}/`);
-      await page.getByTestId("loginUsernameInput").fill(account.login);
-      await page.getByTestId("loginUsernamePassword").fill(account.password);
-      await page.getByTestId("loginButton").click();
-      if (account.login === "multi") await page.getByTestId(`providerSelectRow${account.providerId}`).click();
-      await page.getByTestId("menuIcon").locator("visible=true").waitFor({ timeout: 60_000 });
-      await page.waitForTimeout(500);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
-      await page.evaluate(armProbe);
-      // The dashboard's all-rooms card opens the list, as a user does.
-      const card = page.locator(".app-page:not([inert])").last().getByTestId("dashboardCard100");
-      await card.getByTestId("cardIconValue").filter({ hasText: /^\d+$/ }).waitFor({ timeout: 60_000 });
-      await card.click();
-      await page.waitForFunction(() => window.__roomListBench?.painted != null, null, { timeout: 60_000 });
-      r.firstRows.push(
-        await page.evaluate(() => window.__roomListBench.painted - window.__roomListBench.start),
-      );
-      await page.waitForTimeout(1000);
-
-      r.statusChange.push(await changeStatus(page, view));
-      await page.waitForTimeout(1000);
-
-      const scrollStart = await page.evaluate(() => performance.now());
-      const result = await page.evaluate(scrollThroughAndBack, SCROLL_STEP_PX);
-      const tasks = await page.evaluate(
-        (from) => window.__roomListBench.longTasks.filter((t) => t.at >= from).map((t) => t.ms),
-        scrollStart,
-      );
-      if (process.env.BENCH_DEBUG)
-        console.log(
-          JSON.stringify({ view, scrollHeight: result.scrollHeight, frames: result.frames.length }),
+      bare.push(await bareScroll(browser, { cpuRate, step: SCROLL_STEP_PX }));
+      // The builds alternate, each round starting with the other.
+      for (const build of i % 2 === 0 ? builds : [...builds].reverse()) {
+        const r = results.get(build)[view];
+        await control(build, "reset");
+        await control(build, "house-keeping-seed", { providerId: account.providerId, rooms: ROOMS });
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await context.newPage();
+        await page.goto(`${build.url}/`);
+        await page.getByTestId("loginUsernameInput").fill(account.login);
+        await page.getByTestId("loginUsernamePassword").fill(account.password);
+        await page.getByTestId("loginButton").click();
+        if (account.login === "multi")
+          await page.getByTestId(`providerSelectRow${account.providerId}`).click();
+        await page.getByTestId("menuIcon").locator("visible=true").waitFor({ timeout: 60_000 });
+        await page.waitForTimeout(500);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+        await page.evaluate(armProbe);
+        // The dashboard's all-rooms card opens the list, as a user does.
+        const card = page.locator(".app-page:not([inert])").last().getByTestId("dashboardCard100");
+        await card.getByTestId("cardIconValue").filter({ hasText: /^\d+$/ }).waitFor({ timeout: 60_000 });
+        await card.click();
+        await page.waitForFunction(() => window.__roomListBench?.painted != null, null, { timeout: 60_000 });
+        r.firstRows.push(
+          await page.evaluate(() => window.__roomListBench.painted - window.__roomListBench.start),
         );
-      r.frames.push(result.frames.length);
-      r.p95.push(percentile(result.frames, 95));
-      r.longestTask.push(tasks.length ? Math.max(...tasks) : 0);
-      r.peakNodes.push(result.peakNodes);
-      await context.close();
+        await page.waitForTimeout(1000);
+
+        r.statusChange.push(await changeStatus(page, view));
+        await page.waitForTimeout(1000);
+
+        const scrollStart = await page.evaluate(() => performance.now());
+        const result = await page.evaluate(scrollThroughAndBack, SCROLL_STEP_PX);
+        const tasks = await page.evaluate(
+          (from) => window.__roomListBench.longTasks.filter((t) => t.at >= from).map((t) => t.ms),
+          scrollStart,
+        );
+        if (process.env.BENCH_DEBUG)
+          console.log(
+            JSON.stringify({ view, scrollHeight: result.scrollHeight, frames: result.frames.length }),
+          );
+        r.frames.push(result.frames.length);
+        r.p95.push(percentile(result.frames, 95));
+        r.longestTask.push(tasks.length ? Math.max(...tasks) : 0);
+        r.peakNodes.push(result.peakNodes);
+        await context.close();
+      }
     }
   }
 } finally {
   await browser.close();
-  await sandbox.close();
+  await close();
 }
 
 const list = (values) => values.map((v) => v.toFixed(0)).join(", ");
-for (const [view, r] of Object.entries(results)) {
-  const name = `housekeeping room list, ${view} view, ${ROOMS} rooms`;
-  console.log(
-    `${name}: open to first painted rows (4x CPU throttling, median of ${runs}): ` +
-      `${median(r.firstRows).toFixed(0)} ms [${list(r.firstRows)}]`,
-  );
-  console.log(
-    `${name}: status change to the list showing it (median of ${runs}): ` +
-      `${median(r.statusChange).toFixed(0)} ms [${list(r.statusChange)}]`,
-  );
-  console.log(
-    `${name}: scroll to the last room and back (${SCROLL_STEP_PX} px a frame, median of ${runs}, ` +
-      `${median(r.frames)} frames): p95 frame ${median(r.p95).toFixed(1)} ms, longest task ` +
-      `${median(r.longestTask).toFixed(0)} ms (target: none over 50 ms), peak DOM nodes ${median(r.peakNodes)} [${r.peakNodes.join(", ")}]`,
-  );
+for (const build of builds) {
+  for (const [view, r] of Object.entries(results.get(build))) {
+    const name = `${builds.length > 1 ? `[${build.label}] ` : ""}housekeeping room list, ${view} view, ${ROOMS} rooms`;
+    console.log(
+      `${name}: open to first painted rows (4x CPU throttling, median of ${runs}): ` +
+        `${median(r.firstRows).toFixed(0)} ms [${list(r.firstRows)}]`,
+    );
+    console.log(
+      `${name}: status change to the list showing it (median of ${runs}): ` +
+        `${median(r.statusChange).toFixed(0)} ms [${list(r.statusChange)}]`,
+    );
+    console.log(
+      `${name}: scroll to the last room and back (${SCROLL_STEP_PX} px a frame, median of ${runs}, ` +
+        `${median(r.frames)} frames): ${frameFigure(r.p95, bare)}, longest task ` +
+        `${median(r.longestTask).toFixed(0)} ms (target: none over 50 ms), peak DOM nodes ${median(r.peakNodes)} [${r.peakNodes.join(", ")}]`,
+    );
+  }
+}
+for (const view of Object.keys(views)) {
+  const byBuild = new Map(builds.map((b) => [b, results.get(b)[view]]));
+  for (const l of comparison(builds, byBuild, [
+    ["p95", `housekeeping room list, ${view} view, p95 frame`],
+    ["longestTask", `housekeeping room list, ${view} view, longest task`],
+    ["firstRows", `housekeeping room list, ${view} view, first rows`],
+  ]))
+    console.log(l);
 }

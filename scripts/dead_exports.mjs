@@ -60,6 +60,14 @@ export const ALLOWED = new Map([
     "a named shared component: the section rule of detail screens",
   ],
   [
+    "src/ui/components/windowed_list.tsx:windowRange",
+    "the window over plain row heights, the form its table of cases pins",
+  ],
+  [
+    "src/ui/components/windowed_list.tsx:trailingRowVisible",
+    "the end-row test over plain row heights, pinned by its table of cases",
+  ],
+  [
     "src/ui/front_desk/event_block/block_layout.ts:textPlacement",
     "a block text's placement at the visible edge, pinned by its test",
   ],

@@ -28,8 +28,19 @@ export function useCubitSelector<S, T>(cubit: Cubit<S>, select: (state: S) => T)
  * runs again; only a real unmount closes the holder. A holder closed anyway is replaced on next render.
  */
 export function useCreateCubit<C extends Cubit<unknown>>(factory: () => C): C {
-  const ref = useRef<{ cubit: C; closing: boolean } | null>(null);
-  if (ref.current === null || ref.current.cubit.isClosed) ref.current = { cubit: factory(), closing: false };
+  return useCubitFor(null, factory);
+}
+
+/**
+ * A state holder made for `key` (the item a recycled row shows): made again when the key changes, the
+ * one before it closed, so a row reused for another item never holds the first item's state holder.
+ * Closed with the screen, as `useCreateCubit`'s.
+ */
+export function useCubitFor<K, C extends Cubit<unknown>>(key: K, factory: (key: K) => C): C {
+  const ref = useRef<{ key: K; cubit: C; closing: boolean } | null>(null);
+  if (ref.current === null || ref.current.key !== key || ref.current.cubit.isClosed) {
+    ref.current = { key, cubit: factory(key), closing: false };
+  }
   const holder = ref.current;
   useEffect(() => {
     holder.closing = false;

@@ -129,7 +129,7 @@ function EntryFrame({
   testId: string;
 }) {
   return (
-    <BlockElevation>
+    <BlockElevation flat>
       <Tappable onTap={onTap} testId={testId}>
         <div
           style={{ display: "flex", padding: 16 }}

@@ -134,7 +134,7 @@ export const ReservationRowTile = memo(function ReservationRowTile({
 }) {
   const goToPage = useNavigationGoToPage();
   return (
-    <BlockElevation>
+    <BlockElevation flat>
       <div
         role="button"
         tabIndex={0}

@@ -5,21 +5,40 @@ import { Divider } from "./layout";
 import { type ScrollController, ScrollHostContext, useFollowScroll } from "./scroll_controller";
 import "./layout_pieces.css";
 
-/** A raised white block in which detail screens group their rows, with an 8 gap below it. */
+const blockLooks = new Map<string, React.CSSProperties>();
+
+/** The block's colour and gap, one style object for each pair: a long list builds a block per row. */
+function blockLook(color: Color, gap: boolean): React.CSSProperties {
+  const name = `${color}|${gap}`;
+  let look = blockLooks.get(name);
+  if (!look) {
+    look = { background: cssColor(color), marginBottom: gap ? 8 : 0 };
+    blockLooks.set(name, look);
+  }
+  return look;
+}
+
+/**
+ * A raised white block in which detail screens group their rows, with an 8 gap below it. `flat` draws
+ * a hairline in place of the blurred shadow, for the rows of long lists, which would repaint their
+ * shadows on every scrolled frame.
+ */
 export function BlockElevation({
   children,
   noBottomGap = false,
   color = white,
+  flat = false,
 }: {
   children?: React.ReactNode;
   noBottomGap?: boolean;
   color?: Color;
+  flat?: boolean;
 }) {
   return (
     <div
-      className="app-block-elevation"
+      className={flat ? "app-block-elevation app-block-elevation--flat" : "app-block-elevation"}
       data-testid="blockElevation"
-      style={{ background: cssColor(color), marginBottom: noBottomGap ? 0 : 8 }}
+      style={blockLook(color, !noBottomGap)}
     >
       {children}
     </div>

@@ -1,4 +1,6 @@
+import type React from "react";
 import { type Color, cssColor, kitPalette, materialBlue } from "vtui";
+import "./switches.css";
 
 const orange50: Color = 0xfffff3e0;
 const orange200: Color = 0xffffcc80;
@@ -22,13 +24,30 @@ export interface AppSwitcherProps {
   label?: string;
 }
 
-/** The app's switch: a round thumb on a short track, tapped to flip. */
+/** The track's and the thumb's colour of each look, one pair of style objects per look. */
+const looks = new Map<string, { track: React.CSSProperties; thumb: React.CSSProperties }>();
+function lookOf(value: boolean, warning: boolean) {
+  const name = `${value}|${warning}`;
+  let look = looks.get(name);
+  if (!look) {
+    const { thumb, track } = switcherColors(value, warning);
+    look = { track: { background: cssColor(track) }, thumb: { background: cssColor(thumb) } };
+    looks.set(name, look);
+  }
+  return look;
+}
+
+/**
+ * The app's switch: a round thumb on a short track, tapped to flip. Drawn by classes, its colours by
+ * style objects shared by every switch of a look, since long lists build one switch per row.
+ */
 export function AppSwitcher({ value, onChanged, warning = false, testId, label }: AppSwitcherProps) {
-  const { thumb, track } = switcherColors(value, warning);
+  const look = lookOf(value, warning);
   return (
     <button
       type="button"
       role="switch"
+      className={value ? "app-switch app-switch--on" : "app-switch"}
       aria-checked={value}
       aria-label={label}
       data-testid={testId}
@@ -38,44 +57,9 @@ export function AppSwitcher({ value, onChanged, warning = false, testId, label }
         e.stopPropagation();
         onChanged?.(!value);
       }}
-      style={{
-        position: "relative",
-        flex: "none",
-        width: 48,
-        height: 48,
-        padding: 0,
-        border: 0,
-        background: "none",
-        cursor: onChanged ? "pointer" : "default",
-        WebkitTapHighlightColor: "transparent",
-      }}
     >
-      <span
-        style={{
-          position: "absolute",
-          left: 7,
-          top: 17,
-          width: 34,
-          height: 14,
-          borderRadius: 7,
-          background: cssColor(track),
-          transition: "background 150ms",
-        }}
-      />
-      <span
-        data-role="thumb"
-        style={{
-          position: "absolute",
-          top: 14,
-          left: value ? 24 : 4,
-          width: 20,
-          height: 20,
-          borderRadius: 10,
-          background: cssColor(thumb),
-          boxShadow: "0 1px 3px rgba(0,0,0,0.4)",
-          transition: "left 150ms, background 150ms",
-        }}
-      />
+      <span className="app-switch__track" style={look.track} />
+      <span className="app-switch__thumb" data-role="thumb" style={look.thumb} />
     </button>
   );
 }

@@ -18,8 +18,9 @@
  * itself and fills its parent's height.
  */
 import type React from "react";
-import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { type ScrollController, ScrollHostContext } from "./scroll_controller";
+import "./windowed_list.css";
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -47,6 +48,25 @@ export interface WindowRange {
   readonly after: number;
 }
 
+/** The top of each row and, last, the total height: `offsets[i]` for row i, `offsets[n]` the end. */
+export function rowOffsets(heights: ArrayLike<number>): Float64Array {
+  const offsets = new Float64Array(heights.length + 1);
+  for (let i = 0; i < heights.length; i++) offsets[i + 1] = offsets[i] + heights[i];
+  return offsets;
+}
+
+/** The first row whose bottom lies below `y` (the row count when none does), by binary search. */
+function rowBelow(offsets: Float64Array, y: number): number {
+  let lo = 0;
+  let hi = offsets.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (offsets[mid + 1] <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 /**
  * The rows that meet the band [top − overscan, bottom + overscan] of a list whose rows have the given
  * heights, with `top`/`bottom` measured from the first row's top. A list scrolled past its end still
@@ -58,9 +78,13 @@ export function windowRange(
   bottom: number,
   overscan = 0,
 ): WindowRange {
-  const count = heights.length;
-  let total = 0;
-  for (const h of heights) total += h;
+  return windowRangeOf(rowOffsets(heights), top, bottom, overscan);
+}
+
+/** `windowRange` over the rows' offsets (`rowOffsets`): a search, not a walk over every row. */
+export function windowRangeOf(offsets: Float64Array, top: number, bottom: number, overscan = 0): WindowRange {
+  const count = offsets.length - 1;
+  const total = offsets[count];
   let from = Math.max(0, top - overscan);
   let to = Math.max(from, bottom + overscan);
   if (count > 0 && from >= total) {
@@ -69,28 +93,23 @@ export function windowRange(
     to = total;
     from = Math.max(0, total - span);
   }
-  let offset = 0;
-  let first = 0;
-  while (first < count && offset + heights[first] <= from) {
-    offset += heights[first];
-    first += 1;
-  }
-  const before = offset;
+  const first = rowBelow(offsets, from);
   let end = first;
-  while (end < count && offset < to) {
-    offset += heights[end];
-    end += 1;
-  }
-  return { first, end, before, after: total - offset };
+  if (first < count && offsets[first] < to) end = Math.max(first + 1, rowBelow(offsets, to));
+  // The row that starts before `to` is built too.
+  while (end < count && offsets[end] < to) end += 1;
+  return { first, end, before: offsets[first], after: total - offsets[end] };
 }
 
 /** Whether the last row meets the view [top, bottom] (no overscan). */
 export function trailingRowVisible(heights: readonly number[], top: number, bottom: number): boolean {
-  if (heights.length === 0) return false;
-  let total = 0;
-  for (const h of heights) total += h;
-  const lastTop = total - heights[heights.length - 1];
-  return lastTop < bottom && total >= top;
+  return trailingRowVisibleOf(rowOffsets(heights), top, bottom);
+}
+
+function trailingRowVisibleOf(offsets: Float64Array, top: number, bottom: number): boolean {
+  const count = offsets.length - 1;
+  if (count === 0) return false;
+  return offsets[count - 1] < bottom && offsets[count] >= top;
 }
 
 // One built row; scrolling re-renders the list, not the rows that stay in view.
@@ -189,14 +208,19 @@ export function WindowedList<T>({
     };
   }, [scroller, readView]);
 
-  const keys = items.map(itemKey);
-  const heights = keys.map((k) => measured.current.get(k) ?? estimatedItemHeight);
+  // Keys once per list, offsets once per measuring: a scroll frame only searches them.
+  const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: again after each measuring turn
+  const offsets = useMemo(() => {
+    const heights = new Float64Array(keys.length);
+    for (let i = 0; i < keys.length; i++) heights[i] = measured.current.get(keys[i]) ?? estimatedItemHeight;
+    return rowOffsets(heights);
+  }, [keys, estimatedItemHeight, measureTurn]);
   const band = view.bottom - view.top;
-  const next = windowRange(heights, view.top, view.bottom, overscan ?? band);
+  const next = windowRangeOf(offsets, view.top, view.bottom, overscan ?? band);
   const rangeRef = useRef(next);
   if (!sameRange(rangeRef.current, next)) rangeRef.current = next;
   const range = rangeRef.current;
-  void measureTurn;
 
   // One observer for every built row: a row whose height changes moves the rows after it.
   const observer = useRef<ResizeObserver | null>(null);
@@ -257,7 +281,7 @@ export function WindowedList<T>({
   const trailingCallback = useRef(onTrailingItemVisible);
   trailingCallback.current = onTrailingItemVisible;
   const announcedFor = useRef(-1);
-  const trailing = band > 0 && trailingRowVisible(heights, view.top, view.bottom);
+  const trailing = band > 0 && trailingRowVisibleOf(offsets, view.top, view.bottom);
   useEffect(() => {
     if (!trailing || announcedFor.current === items.length) return;
     announcedFor.current = items.length;
@@ -269,7 +293,7 @@ export function WindowedList<T>({
     const key = keys[i];
     rows.push(
       // flow-root: a row's own margins count in its measured height instead of collapsing through it.
-      <div key={key} ref={rowRef(key)} data-index={i} style={{ display: "flow-root" }}>
+      <div key={key} ref={rowRef(key)} data-index={i} className="windowed-list__row">
         <Row item={items[i]} index={i} renderItem={renderItem} />
       </div>,
     );

@@ -1,6 +1,7 @@
 // The editing calendar, the picker and the date fields on a page of their own, for end-to-end tests and
 // the benchmark. Compiled only into e2e builds and opened with "/#e2e-calendar" (the editing page; add
 // "?first=yyyy-MM-dd" to choose its first day) or "/#e2e-calendar-fields" (see main.tsx).
+import type React from "react";
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Button, ButtonType, kitTextStyle, VorsettaApp } from "vtui";
@@ -103,6 +104,14 @@ class DemoCalendar extends CalendarCubit<DemoDay, DemoScreen> {
   }
 }
 
+let figure: React.CSSProperties | null = null;
+
+/** The figure's style, made once and shared by every row. */
+function figureStyle(): React.CSSProperties {
+  figure ??= { ...kitTextStyle("bodyMedium", kitPalette[500]), paddingLeft: 16 };
+  return figure;
+}
+
 /** The day's loaded figures in the header; brings the day state in line with what was loaded. */
 function DemoDayHeaderCenter({ cubit }: { cubit: CalendarDayCubit<DemoCalendar, DemoDay, DemoScreen> }) {
   const calendar = useEditingCalendar<DemoCalendar>();
@@ -119,10 +128,7 @@ function DemoDayHeaderCenter({ cubit }: { cubit: CalendarDayCubit<DemoCalendar, 
     });
   }, [cubit, calendar, loaded, reloading]);
   return (
-    <span
-      data-testid={`dayFigure${dayKey(cubit.day)}`}
-      style={{ ...kitTextStyle("bodyMedium", kitPalette[500]), paddingLeft: 16 }}
-    >
+    <span data-testid={`dayFigure${dayKey(cubit.day)}`} style={figureStyle()}>
       {loaded ? loaded.amount : "…"}
     </span>
   );

@@ -3,7 +3,7 @@ import peopleSvg from "@material-design-icons/svg/outlined/people.svg?raw";
 import personSvg from "@material-design-icons/svg/outlined/person.svg?raw";
 import type React from "react";
 import { useContext } from "react";
-import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
+import { type Color, cssColor, kitPalette, white } from "vtui";
 import {
   availableRoomServicesForRoomSchedule,
   taskAmount,
@@ -23,23 +23,18 @@ import { navigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import { RoomStatus, RoomStatusConverter } from "@/dto/house_keeping/house_keeping_enums";
 import type { RoomServiceType } from "@/dto/house_keeping/house_keeping_responses";
 import type { RoomSchedule } from "@/dto/house_keeping/room_schedule";
-import { BlockElevation } from "@/ui/components/block_elevation";
+import { hairline } from "@/ui/components/calendar/calendar_style";
 import { AppIcon } from "@/ui/components/icons";
 import { Divider } from "@/ui/components/layout";
 import { Tappable } from "@/ui/components/list_rows";
-import { oneLine } from "@/ui/components/list_rows_style";
 import { RightMenu, rightMenuItem } from "@/ui/components/menus";
 import { ExpandToggleIcon, SingleTag } from "@/ui/components/tags";
+import { textStyleVars } from "@/ui/components/text_style";
+import "./room_item.css";
 
 const lineColor: Color = kitPalette[600];
 const greyColor: Color = kitPalette[400];
 const urgentColor: Color = 0xffd81b60;
-/** The header line's height (the 40-pixel status square and 8 pixels above and below). */
-const headerHeight = 56;
-/** The three-dot button: a 28-pixel icon with 8 pixels around it. */
-const menuButtonWidth = 44;
-/** The expand chevron: a 24-pixel icon with 16 pixels around it. */
-const chevronWidth = 56;
 
 /** What the task line of a room says, and whether it is the grey "nothing planned". */
 export function roomTaskText(schedule: RoomSchedule): { text: string; none: boolean } {
@@ -85,12 +80,9 @@ export function Line({
   testId?: string;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 28, minWidth: 0 }}
-    >
-      <AppIcon svg={icon} name={iconName} size={18} color={greyColor} style={{ flex: "none" }} />
-      <div style={{ minWidth: 0, flex: 1, display: "flex", alignItems: "center" }}>{children}</div>
+    <div data-testid={testId} className="room-item__line">
+      <AppIcon svg={icon} name={iconName} size={18} color={greyColor} style={noShrink} />
+      <div className="room-item__line-content">{children}</div>
     </div>
   );
 }
@@ -101,31 +93,42 @@ export function LineText({ text, grey = false, testId }: { text: string; grey?: 
     <span
       data-testid={testId}
       data-grey={grey}
-      style={{ ...kitTextStyle("bodyMedium", grey ? greyColor : lineColor), ...oneLine }}
+      className={grey ? "room-item__text room-item__text--grey" : "room-item__text"}
     >
-      {fixTextOverflowEllipsis(text)}
+      {ellipsisText(text)}
     </span>
   );
+}
+
+const noShrink: React.CSSProperties = { flex: "none" };
+const urgentTime: React.CSSProperties = { fontWeight: 700 };
+const ellipsisTexts = new Map<string, string>();
+
+/**
+ * A line text prepared for its ellipsis, once per text: a scrolled room list shows the same few texts
+ * (no check-out, a cleaning's name) on every row it builds.
+ */
+function ellipsisText(text: string): string {
+  let fixed = ellipsisTexts.get(text);
+  if (fixed === undefined) {
+    // Bounded: the dates and times of a long list are many different texts.
+    if (ellipsisTexts.size > 2000) ellipsisTexts.clear();
+    fixed = fixTextOverflowEllipsis(text);
+    ellipsisTexts.set(text, fixed);
+  }
+  return fixed;
 }
 
 /** The next check-in as a short date and its time; bold with a fire when the arrival is urgent. */
 export function TodayCheckInBlock({ roomSchedule }: { roomSchedule: RoomSchedule }) {
   const locale = useTranslationLocale();
   const checkIn = roomSchedule.nextCheckInDateTime;
-  const style = kitTextStyle("bodyMedium", lineColor);
-  if (checkIn === null) return <span style={style}>-</span>;
+  if (checkIn === null) return <span className="room-item__body">-</span>;
   const urgent = isUrgentArrival(roomSchedule);
   return (
-    <span
-      data-testid="todayCheckInBlock"
-      style={{ ...style, display: "inline-flex", alignItems: "center", gap: 4 }}
-    >
+    <span data-testid="todayCheckInBlock" className="room-item__body room-item__check-in">
       <span>{LocaleSettings.dateFormatShortShow(locale).format(checkIn)}</span>
-      <span
-        data-testid="todayCheckInTime"
-        data-urgent={urgent}
-        style={{ fontWeight: urgent ? 700 : undefined }}
-      >
+      <span data-testid="todayCheckInTime" data-urgent={urgent} style={urgent ? urgentTime : undefined}>
         {LocaleSettings.timeFormatShow(locale).format(checkIn)}
       </span>
       {urgent ? <AppIcon svg={houseKeepingIcons.fire} name="fire" size={16} color={urgentColor} /> : null}
@@ -164,44 +167,33 @@ export function RoomItem({
   const guests = s.adults + s.children;
   const underRepair = s.roomStatus === RoomStatus.repair && s.roomRepairs.length > 0;
   return (
-    <BlockElevation noBottomGap={expanded}>
-      <div style={{ position: "relative" }}>
+    <div className={expanded ? "room-item room-item--expanded" : "room-item"}>
+      <div className="room-item__frame">
         <Tappable onTap={onTap} testId={`roomItem-${s.roomId}`}>
-          <div style={{ display: "flex", alignItems: "center", padding: "8px 0 8px 16px", gap: 12 }}>
+          <div className="room-item__header">
             <div
               data-testid="roomItemStatus"
               data-status={s.roomStatus}
-              style={{
-                width: 40,
-                height: 40,
-                borderRadius: 4,
-                flex: "none",
-                background: cssColor(status.backgroundColor),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
+              className="room-item__status"
+              style={statusLook(status.backgroundColor)}
             >
               <AppIcon svg={status.iconName} size={24} color={white} />
             </div>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div
-                data-testid="roomItemTitle"
-                style={{ ...kitTextStyle("titleMedium", kitPalette[800]), ...oneLine }}
-              >
+            <div className="room-item__titles">
+              <div data-testid="roomItemTitle" className="room-item__title">
                 {s.roomText}
               </div>
-              <div style={{ ...kitTextStyle("bodySmall", greyColor), ...oneLine }}>{s.roomTypeShortName}</div>
+              <div className="room-item__subtitle">{s.roomTypeShortName}</div>
             </div>
             {occupancy ? (
               <SingleTag settings={occupancy} testId={`roomItemOccupancy-${occupancy.key}`} />
             ) : null}
-            <div style={{ width: menu ? menuButtonWidth : 8, flex: "none" }} />
+            <div className={menu ? "room-item__menu-space" : "room-item__end-space"} />
             {!fullAccess ? <ExpandToggleIcon expanded={expanded} /> : null}
           </div>
           <Divider />
-          <div style={{ display: "flex", padding: "8px 16px", gap: 16 }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="room-item__lines">
+            <div className="room-item__column">
               <Line icon={checkOutIconSvg} testId="roomItemCheckOut">
                 {s.releaseDateTime !== null ? (
                   <LineText
@@ -226,7 +218,7 @@ export function RoomItem({
                 </Line>
               ) : null}
             </div>
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <div className="room-item__column">
               <Line
                 icon={underRepair ? houseKeepingIcons.paintRoller : houseKeepingIcons.cleaning}
                 iconName={underRepair ? "format_paint" : "cleaning_services"}
@@ -250,22 +242,51 @@ export function RoomItem({
         {menu ? (
           // Beside the row's tap area rather than inside it: a control within a control is not reachable
           // on its own by assistive technology.
-          <div
-            style={{
-              position: "absolute",
-              top: 0,
-              right: fullAccess ? 0 : chevronWidth,
-              height: headerHeight,
-              display: "flex",
-              alignItems: "center",
-            }}
-          >
+          <div className={fullAccess ? "room-item__menu" : "room-item__menu room-item__menu--before-chevron"}>
             {menu}
           </div>
         ) : null}
       </div>
-    </BlockElevation>
+    </div>
   );
+}
+
+const statusLooks = new Map<Color, React.CSSProperties>();
+
+/** The status square's colour, one style object per colour. */
+function statusLook(color: Color): React.CSSProperties {
+  let look = statusLooks.get(color);
+  if (!look) {
+    look = { background: cssColor(color) };
+    statusLooks.set(color, look);
+  }
+  return look;
+}
+
+/**
+ * The kit's colours and text styles as the custom properties room_item.css draws rooms and their lines
+ * with, set once on the document: every row would otherwise carry them in its own style objects.
+ */
+function roomItemLook(): string {
+  const vars = {
+    "--room-item-background": cssColor(white),
+    "--room-item-hairline": cssColor(hairline),
+    "--room-item-line": cssColor(lineColor),
+    "--room-item-grey": cssColor(greyColor),
+    "--room-item-title": cssColor(kitPalette[800]),
+    ...textStyleVars("room-item-title", "titleMedium"),
+    ...textStyleVars("room-item-body", "bodyMedium"),
+    ...textStyleVars("room-item-small", "bodySmall"),
+  };
+  const lines = Object.entries(vars).map(([name, value]) => `${name}: ${value};`);
+  return `:root {\n  ${lines.join("\n  ")}\n}\n`;
+}
+
+if (typeof document !== "undefined") {
+  const sheet = document.createElement("style");
+  sheet.dataset.look = "room-item";
+  sheet.textContent = roomItemLook();
+  document.head.append(sheet);
 }
 
 export const RoomMenuValue = Object.freeze({ cleaning: 1, repair: 2 });

@@ -6,7 +6,7 @@ import resetTvSvg from "@material-design-icons/svg/outlined/reset_tv.svg?raw";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { kitPalette, kitTextStyle } from "vtui";
 import { QuotaHelper } from "@/core/business/quota_helper";
-import { useCreateCubit, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
+import { useCreateCubit, useCubitFor, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { dayKey } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
@@ -19,8 +19,10 @@ import type { QuotaBlockEditPermissions } from "@/dto/quota/quota_block_edit_per
 import { cssColor } from "@/ui/components/calendar/calendar_style";
 import { CommonEditForm, DateListPage, useEditingCalendar } from "@/ui/components/calendar/date_list_page";
 import { useGroupOperationFab } from "@/ui/components/calendar/group_operation_fab";
+import { textStyleVars } from "@/ui/components/text_style";
 import { useScrollAttachment } from "@/ui/components/use_scroll_attachment";
 import { QuotaEditField } from "./quota_edit_field";
+import "./quota_edit_page.css";
 
 export interface QuotaEditPageProps {
   /** Every room-type row of the block availabilities screen. */
@@ -76,7 +78,7 @@ export function QuotaEditPage({
     // A tap outside a field puts the keyboard away, except on the apply bar: there the field keeps its
     // text (an emptied one is not refilled), so the save can find it empty and stop.
     <div
-      style={{ display: "contents" }}
+      style={pageLook()}
       onMouseDown={(e) => {
         const target = e.target as HTMLElement;
         if (isTextField(document.activeElement) && target.closest(".app-save-toast")) e.preventDefault();
@@ -157,26 +159,12 @@ function numberFormat(language: string): Intl.NumberFormat {
   return format;
 }
 
-/** A figure of the day header: an icon followed by the number. */
-function DayHeaderIcon({
-  icon,
-  value,
-  color,
-  testId,
-}: {
-  icon: string;
-  value: number;
-  color: number;
-  testId: string;
-}) {
-  const css = cssColor(color);
+/** A figure of the day header: an icon followed by the number, in the header's colour. */
+function DayHeaderIcon({ icon, value, testId }: { icon: string; value: number; testId: string }) {
   return (
-    <span
-      data-testid={testId}
-      style={{ width: 44, display: "inline-flex", alignItems: "center", gap: 2, color: css }}
-    >
+    <span data-testid={testId} className="quota-day-figure">
       <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-        <path fill={css} d={icon} />
+        <path fill="currentColor" d={icon} />
       </svg>
       {numberFormat(getLanguage()).format(value)}
     </span>
@@ -185,42 +173,52 @@ function DayHeaderIcon({
 
 /**
  * The day's figures in its header. It also keeps the row in line with every load, so a day whose
- * form is closed still shows its loaded sale state.
+ * form is closed still shows its loaded sale state. A row reused for another day takes that day's form
+ * state holder.
  */
 function DayHeaderCenter({ cubit }: { cubit: QuotaDayCubit }) {
   const calendar = cubit.calendarCubit;
-  const [key] = useState(() => new DayFormKey());
-  useCreateCubit(() => new QuotaDayFormCubit(calendar, cubit, key, cubit.day));
+  useCubitFor(cubit, (day) => new QuotaDayFormCubit(calendar, day, new DayFormKey(), day.day));
   const record = useCubitSelector(calendar, (s) => s.customData.dateQuotas.get(cubit.key));
   const permissions = useCubitSelector(calendar, (s) => s.customData.editPermissions);
   const active = useCubitSelector(cubit, (s) => s.active);
-  const color = active ? kitPalette[700] : kitPalette[300];
   const k = cubit.key;
   const slaveShown = permissions.IsDomvikQuotaEnabled || permissions.IsSlaveQuotaUsed;
   return (
-    <span style={{ display: "inline-flex", gap: 4, ...kitTextStyle("bodyMedium", color) }}>
+    <span className={active ? "quota-day-figures" : "quota-day-figures quota-day-figures--off"}>
       <DayHeaderIcon
         icon={icons.reset_tv_outlined}
         value={record?.availabilityQuantity ?? 0}
-        color={color}
         testId={`quotaAvailable${k}`}
       />
       {slaveShown ? (
         <DayHeaderIcon
           icon={permissions.IsDomvikQuotaEnabled ? icons.dns_outlined : icons.nat_outlined}
           value={record?.slaveRedefined ?? 0}
-          color={color}
           testId={`quotaSlave${k}`}
         />
       ) : null}
-      <DayHeaderIcon
-        icon={icons.vpn_key}
-        value={record?.occupied ?? 0}
-        color={color}
-        testId={`quotaOccupied${k}`}
-      />
+      <DayHeaderIcon icon={icons.vpn_key} value={record?.occupied ?? 0} testId={`quotaOccupied${k}`} />
     </span>
   );
+}
+
+let look: CSSProperties | null = null;
+
+/**
+ * The page's wrapper style: no box of its own, and the day figures' text style and colours as the custom
+ * properties quota_edit_page.css reads, set once for every row.
+ */
+function pageLook(): CSSProperties {
+  if (!look) {
+    look = {
+      display: "contents",
+      ...textStyleVars("quota-figures", "bodyMedium"),
+      "--quota-figures-on": cssColor(kitPalette[700]),
+      "--quota-figures-off": cssColor(kitPalette[300]),
+    } as CSSProperties;
+  }
+  return look;
 }
 
 /** A labelled row of the day form. */

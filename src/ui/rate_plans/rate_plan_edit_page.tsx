@@ -1,6 +1,6 @@
 import checklistSvg from "@material-design-icons/svg/filled/checklist.svg?raw";
 import { type RatePlanRoomTypeItem, RatePlansHelper } from "@/core/business/rate_plans_helper";
-import { useCreateCubit, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
+import { useCreateCubit, useCubitFor, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { dayKey } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
@@ -137,9 +137,12 @@ function ChannelSelector({ calendar }: { calendar: RatePlanCalendarCubit }) {
   );
 }
 
-/** Holds the day's form state holder while the row is built; draws nothing. */
+/**
+ * Holds the day's form state holder while the row is built; draws nothing. A row reused for another
+ * day takes that day's.
+ */
 function DayFormKeeper({ cubit }: { cubit: RatePlanDayCubit }) {
-  const form = useCreateCubit(() => new RatePlanDayFormCubit(cubit.calendarCubit, cubit, cubit.day));
+  const form = useCubitFor(cubit, (day) => new RatePlanDayFormCubit(day.calendarCubit, day, day.day));
   dayForms.set(cubit, form);
   return null;
 }

@@ -5,3 +5,6 @@ export { cssColor, kitPalette, materialBlue, white };
 
 /** The dark slate of day numbers and picker texts. */
 export const dayTextColor: Color = 0xff476185;
+
+/** The one-pixel line under a raised row, in place of a blurred shadow on rows that scroll. */
+export const hairline: Color = 0x1f000000;

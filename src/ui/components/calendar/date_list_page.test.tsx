@@ -5,7 +5,7 @@ import { eventBus } from "@/core/infrastructure/event_bus";
 import { DateTime } from "@/core/utils/date_time";
 import { CalendarCubit } from "@/cubit/infinite_calendar/calendar_cubit";
 import { CalendarOneDayOpen } from "@/events/calendar_one_day_open";
-import { CommonEditForm, DateListPage, monthDays, monthItemDate } from "./date_list_page";
+import { CommonEditForm, DateListPage, monthDays, monthItemDate, monthSlots } from "./date_list_page";
 
 beforeAll(() => setupIonicReact({ mode: "md", animated: false }));
 afterEach(() => cleanup());
@@ -150,6 +150,72 @@ describe("DateListPage", () => {
     expect(screen.getByTestId("daySwitch20240131").getAttribute("aria-checked")).toBe("true");
     expect(calendar.getDayCubitState(DateTime.utc(2024, 1, 31))?.active).toBe(true);
     expect(onSave).not.toHaveBeenCalled();
+    await calendar.close();
+  });
+});
+
+describe("monthSlots", () => {
+  it.each([
+    ["the first build fills free slots", [], [0, 1], [0, 1, -1, -1]],
+    ["a month coming in takes a free slot", [0, 1, -1, -1], [0, 2], [0, 1, 2, -1]],
+    ["a month next to the range keeps its slot", [0, 1, 2, -1], [1, 3], [0, 1, 2, 3]],
+    ["a month coming in takes over one out of the range", [0, 1, 2, 3], [2, 4], [4, 1, 2, 3]],
+    ["months far from the range give their slots up", [4, 1, 2, 3], [10, 11], [10, 11, -1, -1]],
+    ["more months than slots add slots", [0, 1, 2, 3], [0, 4], [0, 1, 2, 3, 4]],
+  ] as const)("%s", (_, current, built, slots) => {
+    expect(monthSlots(current, built)).toEqual(slots);
+  });
+});
+
+describe("DateListPage rows reused for other days", () => {
+  const scrollTo = async (top: number) => {
+    const content = screen.getByTestId("pullToRefresh") as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    await act(async () => {
+      scroller.scrollTop = top;
+      scroller.dispatchEvent(new Event("scroll"));
+      await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+    });
+  };
+
+  it("shows only the new month's days in a taken-over section; open and switched days keep their state", async () => {
+    const calendar = new FakeCalendar(first);
+    renderPage(calendar);
+    await waitFor(() => expect(screen.getByTestId("dayRow20240203")).toBeTruthy());
+    act(() => calendar.setGlobalLoading(false));
+    fireEvent.click(screen.getByTestId("dayHeader20240203"));
+    fireEvent.click(screen.getByTestId("daySwitch20240205"));
+    expect(screen.getByTestId("dayRow20240203").dataset.opened).toBe("true");
+    const februaryRow = screen.getByTestId("dayRow20240210");
+
+    // Months of estimated height, one after another: scroll a month at a time down to August.
+    const monthTop = (index: number) => {
+      let top = 0;
+      for (let i = 0; i < index; i++) top += (monthDays(monthItemDate(first, i)).length + 1) * 64;
+      return top;
+    };
+    for (let i = 1; i <= 7; i++) await scrollTo(monthTop(i));
+    await waitFor(() => expect(screen.getByTestId("dayRow20240810")).toBeTruthy());
+    expect(screen.queryByTestId("month202402")).toBeNull();
+    expect(screen.queryByTestId("dayRow20240203")).toBeNull();
+    // February's row element now stands for a later day, and shows only that day's data.
+    expect(februaryRow.isConnected).toBe(true);
+    const shownDay = februaryRow.dataset.testid!.slice("dayRow".length);
+    expect(shownDay).not.toBe("20240210");
+    expect(februaryRow.dataset.opened).toBe("false");
+    expect(within(februaryRow).getByRole("switch").getAttribute("aria-checked")).toBe("true");
+    expect(within(februaryRow).queryByText("form of 3")).toBeNull();
+    expect(within(februaryRow).getByTestId(`daySwitch${shownDay}`)).toBeTruthy();
+
+    // Back at February its days show their own state again.
+    for (let i = 6; i >= 1; i--) await scrollTo(monthTop(i));
+    await waitFor(() => expect(screen.getByTestId("dayRow20240203")).toBeTruthy());
+    expect(screen.getByTestId("dayRow20240203").dataset.opened).toBe("true");
+    expect(within(screen.getByTestId("dayRow20240203")).getByText("form of 3")).toBeTruthy();
+    expect(screen.getByTestId("daySwitch20240205").getAttribute("aria-checked")).toBe("false");
+    expect(screen.getByTestId("saveToast").dataset.open).toBe("true");
     await calendar.close();
   });
 });

@@ -13,7 +13,7 @@ import {
 } from "react";
 import { flushSync } from "react-dom";
 import { kitTextStyle } from "vtui";
-import { useCreateCubit, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
+import { useCubitFor, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import { type AppLocale, localeToText } from "@/core/utils/app_locale";
 import { dayKey } from "@/core/utils/calendar_day";
@@ -28,8 +28,9 @@ import { SaveToast } from "../save_toast";
 import { DefaultAppPage } from "../screen_frames";
 import { ScrollHostContext } from "../scroll_controller";
 import { AppSwitcher } from "../switches";
+import { textStyleVars } from "../text_style";
 import { monthTitle, sentenceCase } from "./calendar_builder";
-import { cssColor, kitPalette, materialBlue } from "./calendar_style";
+import { cssColor, hairline, kitPalette, materialBlue, white } from "./calendar_style";
 import "./date_list_page.css";
 
 /** How many months the editing page lists. */
@@ -42,6 +43,12 @@ const CACHE_EXTENT = 800;
  * screen instead of a whole month at once.
  */
 const ROW_CACHE_EXTENT = 1600;
+/**
+ * Months are built into a small pool of sections keyed by slot: the section of a month scrolled out of
+ * the extents is kept while it lies next to them, and the next month to come in takes it over, so its
+ * rows are updated in place for the new month's days instead of one month unmounting and one mounting.
+ */
+const MONTH_SLOTS = 4;
 
 // biome-ignore lint/suspicious/noExplicitAny: the page serves every calendar type
 export type AnyCalendar = CalendarCubit<any, any>;
@@ -210,6 +217,28 @@ function builtParts(
   return { months, rows };
 }
 
+/**
+ * Which month each section slot holds (−1 for none) once the months `built` are built: a month keeps
+ * its slot; a month next to the range keeps its own until a month coming in needs one; a month farther
+ * away gives it up (its section goes).
+ */
+export function monthSlots(current: readonly number[], built: readonly [number, number]): number[] {
+  const [first, last] = built;
+  const inRange = (m: number) => m >= first && m <= last;
+  const kept = (m: number) => inRange(m) || m === first - 1 || m === last + 1;
+  const slots = Array.from({ length: Math.max(MONTH_SLOTS, current.length) }, (_, i) =>
+    current[i] !== undefined && current[i] >= 0 && kept(current[i]) ? current[i] : -1,
+  );
+  for (let m = first; m <= last; m++) {
+    if (slots.includes(m)) continue;
+    let slot = slots.indexOf(-1);
+    if (slot < 0) slot = slots.findIndex((held) => !inRange(held));
+    if (slot < 0) slot = slots.length;
+    slots[slot] = m;
+  }
+  return slots;
+}
+
 /** The day rows a month builds, told by the list: their range and the shared row measuring. */
 interface MonthRows {
   readonly range: readonly [number, number];
@@ -345,12 +374,17 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
     (key: string) => layout.current.rowHeights.get(key) ?? CALENDAR_ROW_EXTENT,
     [],
   );
+  const slotsRef = useRef<readonly number[]>([]);
+  const slots = useMemo(() => {
+    slotsRef.current = monthSlots(slotsRef.current, built);
+    return slotsRef.current;
+  }, [built]);
   const list = (
-    <div className="date-list" data-testid="dateList">
+    <div className="date-list" data-testid="dateList" style={listLook()}>
       {dates.map((date, i) =>
-        i >= built[0] && i <= built[1] ? (
+        slots.includes(i) ? (
           <MonthItem
-            key={dayKey(date)}
+            key={`slot${slots.indexOf(i)}`}
             index={i}
             date={date}
             days={days[i]}
@@ -407,19 +441,22 @@ function MonthItemView<B extends AnyCalendar>({
   observeRow: MonthRows["observeRow"];
 }) {
   const [firstRange] = useState(initialRowRange);
-  const range = rows ?? firstRange;
+  // A month kept next to the extents (its section not yet taken over) keeps the rows it had.
+  const lastRows = useRef<{ date: DateTime; rows: readonly [number, number] } | null>(null);
+  if (rows) lastRows.current = { date, rows };
+  const range = rows ?? (lastRows.current?.date === date ? lastRows.current.rows : firstRange);
   const monthRows = useMemo<MonthRows>(
     () => ({ range, rowHeight, observeRow }),
     [range, rowHeight, observeRow],
   );
   const { calendar } = props;
   const section = useRef<HTMLElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per build of the month
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per month the section is built for
   useEffect(() => {
     void Promise.resolve()
       .then(() => calendar.newMonthRendered(date))
       .catch((error: unknown) => calendar.addError(error));
-  }, []);
+  }, [date]);
   useEffect(() => {
     const el = section.current;
     if (!el) return;
@@ -466,7 +503,10 @@ export function CalendarMonthHeader({ date }: { date: DateTime }) {
   );
 }
 
-/** The day rows of a month; with `rows`, only those in its range are built, the others stand as boxes. */
+/**
+ * The day rows of a month; with `rows`, only those in its range are built, keyed by slot, and one box
+ * above and one below stand for the others at their last heights.
+ */
 export function CalendarMonthContent<B extends AnyCalendar>({
   date,
   days,
@@ -480,17 +520,27 @@ export function CalendarMonthContent<B extends AnyCalendar>({
   rows?: MonthRows;
 }) {
   const month = days ?? listedMonthDays(date);
+  const count = month.days.length;
+  const from = rows ? Math.max(0, rows.range[0]) : 0;
+  const to = rows ? Math.min(count - 1, rows.range[1]) : count - 1;
+  let before = 0;
+  let after = 0;
+  if (rows) {
+    for (let j = 0; j < from; j++) before += rows.rowHeight(month.keys[j]);
+    for (let j = Math.max(to + 1, from); j < count; j++) after += rows.rowHeight(month.keys[j]);
+  }
+  const built: ReactNode[] = [];
+  for (let j = from; j <= to; j++) {
+    built.push(
+      // Keyed by the day's place in the month: a section taken over by another month reuses its rows.
+      <DayRowItem key={j} day={month.days[j]} props={props} observeRow={rows?.observeRow} />,
+    );
+  }
   return (
     <>
-      {month.days.map((day, j) => {
-        const key = month.keys[j] ?? dayKey(day);
-        if (!rows || (j >= rows.range[0] && j <= rows.range[1])) {
-          return <DayRowItem key={key} day={day} props={props} observeRow={rows?.observeRow} />;
-        }
-        return (
-          <div key={key} className="date-list__row-placeholder" style={{ height: rows.rowHeight(key) }} />
-        );
-      })}
+      {before > 0 ? <div className="date-list__row-placeholder" style={{ height: before }} /> : null}
+      {built}
+      {after > 0 ? <div className="date-list__row-placeholder" style={{ height: after }} /> : null}
     </>
   );
 }
@@ -505,15 +555,18 @@ function DayRow<B extends AnyCalendar>({
   observeRow?: MonthRows["observeRow"];
 }) {
   const calendar = props.calendar;
-  const cubit = useCreateCubit(() => CalendarDayCubit.getInstance(calendar, day));
+  // A row reused for another day takes that day's state holder (over its kept state), never the last one's.
+  const cubit = useCubitFor(dayKey(day), () => CalendarDayCubit.getInstance(calendar, day));
   const opened = useCubitSelector(cubit, (s) => s.opened);
   const row = useRef<HTMLDivElement>(null);
-  const wasOpened = useRef(opened);
+  const shown = useRef({ cubit, opened });
   useEffect(() => {
-    if (wasOpened.current === opened) return;
-    wasOpened.current = opened;
+    const was = shown.current;
+    shown.current = { cubit, opened };
+    // Only a row that opens or closes for its own day scrolls into view, not one reused for another day.
+    if (was.cubit !== cubit || was.opened === opened) return;
     row.current?.scrollIntoView?.({ block: "nearest" });
-  }, [opened]);
+  }, [cubit, opened]);
   const key = cubit.key;
   useEffect(() => {
     const el = row.current;
@@ -522,10 +575,9 @@ function DayRow<B extends AnyCalendar>({
   }, [observeRow, key]);
   return (
     <div ref={row} className="date-list__row" data-testid={`dayRow${key}`} data-opened={opened}>
-      <BlockElevation>
-        <DayRowHeader cubit={cubit} center={props.dayHeaderCenter} firstDay={props.firstDay} />
-        {opened ? <DayForm cubit={cubit} form={props.dayForm} /> : null}
-      </BlockElevation>
+      <DayRowHeader cubit={cubit} center={props.dayHeaderCenter} firstDay={props.firstDay} />
+      {/* The form is its day's own: a row reused for another day builds that day's form afresh. */}
+      {opened ? <DayForm key={key} cubit={cubit} form={props.dayForm} /> : null}
     </div>
   );
 }
@@ -568,9 +620,11 @@ export function DayRowHeader({
   const dateText = dayRowTitle(day, currentLocale());
   return (
     <>
-      {showTop ? <div style={{ height: 48 }}>{calendar.topWidget}</div> : null}
+      {showTop ? <div className="date-list__top">{calendar.topWidget}</div> : null}
       <div
-        className="date-list__day-header"
+        className={
+          state.active ? "date-list__day-header" : "date-list__day-header date-list__day-header--off"
+        }
         data-testid={`dayHeader${cubit.key}`}
         onClick={() => cubit.toggleContent()}
       >
@@ -582,30 +636,17 @@ export function DayRowHeader({
             if (calendar.canChangeData) cubit.toggleActive();
           }}
         />
-        <span style={titleStyle(state.active ? kitPalette[700] : kitPalette[300])}>{dateText}</span>
+        <span className="date-list__day-title">{dateText}</span>
         <div className="date-list__day-center">{center ? center(cubit) : null}</div>
-        <RowArrow opened={state.opened} color={state.active ? kitPalette[400] : kitPalette[200]} />
+        {/* The open/close arrow, drawn by its class: no icon markup to build for each row. */}
+        <span
+          className={state.opened ? "date-list__arrow date-list__arrow--open" : "date-list__arrow"}
+          data-icon={state.opened ? "expandLess" : "expandMore"}
+        />
       </div>
     </>
   );
 }
-
-const titleStyles = new Map<number, CSSProperties>();
-
-/**
- * The day title's text style in a colour, made once per colour: an unchanged style object is all React
- * needs to skip the row's styles when it builds again.
- */
-function titleStyle(color: number): CSSProperties {
-  let style = titleStyles.get(color);
-  if (!style) {
-    style = kitTextStyle("titleMedium", color);
-    titleStyles.set(color, style);
-  }
-  return style;
-}
-
-const arrowStyle: CSSProperties = { display: "inline-flex", padding: 16 };
 
 const dayRowTitles = new Map<string, string>();
 
@@ -625,25 +666,25 @@ export function dayRowTitle(day: DateTime, locale: AppLocale): string {
   return text;
 }
 
+let look: CSSProperties | null = null;
+
 /**
- * The open/close arrow of a day row, drawn inline: a month builds some thirty rows at once while the list
- * scrolls, and inline paths cost far less than parsing an icon's markup for each.
+ * The kit's colours and the day title's text style as the custom properties date_list_page.css draws
+ * the rows with: one style object on the list, where each row would otherwise carry its own.
  */
-function RowArrow({ opened, color }: { opened: boolean; color: number }) {
-  return (
-    <span style={arrowStyle} data-icon={opened ? "expandLess" : "expandMore"}>
-      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          fill={cssColor(color)}
-          d={
-            opened
-              ? "m12 8-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z"
-              : "M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z"
-          }
-        />
-      </svg>
-    </span>
-  );
+function listLook(): CSSProperties {
+  if (!look) {
+    look = {
+      ...textStyleVars("date-list-title", "titleMedium"),
+      "--date-list-title-on": cssColor(kitPalette[700]),
+      "--date-list-title-off": cssColor(kitPalette[300]),
+      "--date-list-arrow-on": cssColor(kitPalette[400]),
+      "--date-list-arrow-off": cssColor(kitPalette[200]),
+      "--date-list-row": cssColor(white),
+      "--date-list-hairline": cssColor(hairline),
+    } as CSSProperties;
+  }
+  return look;
 }
 
 /** The frame of a day's edit form. */
