@@ -153,3 +153,103 @@ export function todayMarkerX(width: number, dayOffset: number, minuteOfDay: numb
   if (dayOffset === -1 && x < 8) return x + width;
   return null;
 }
+
+export interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Where a block stands in board coordinates (column 0's left edge at 0, row 0's top at 0): the box it
+ * is drawn in and the box that takes its taps; null when it has nothing to draw.
+ */
+export function blockRect(model: BookingBlockModel, cellWidth: number, cellHeight: number): Rect | null {
+  const geometry = blockGeometry(model, cellWidth, cellHeight);
+  if (geometry === null) return null;
+  return {
+    left: (model.column.start + model.position.start / 100) * cellWidth,
+    top: model.rowIndex * cellHeight + 3,
+    width: geometry.width,
+    height: geometry.height,
+  };
+}
+
+/** The blocks whose tap box holds the point (x, y), topmost (drawn last) first. */
+export function blocksAt(
+  blocks: readonly BookingBlockModel[],
+  x: number,
+  y: number,
+  cellWidth: number,
+  cellHeight: number,
+): BookingBlockModel[] {
+  const hits: BookingBlockModel[] = [];
+  for (let i = blocks.length - 1; i >= 0; i--) {
+    const rect = blockRect(blocks[i], cellWidth, cellHeight);
+    if (rect === null) continue;
+    if (x >= rect.left && x < rect.left + rect.width && y >= rect.top && y < rect.top + rect.height) {
+      hits.push(blocks[i]);
+    }
+  }
+  return hits;
+}
+
+/** The cell under (x, y) in board coordinates; null below the last row or above the first. */
+export function cellAt(
+  x: number,
+  y: number,
+  cellWidth: number,
+  cellHeight: number,
+  rowCount: number,
+): { column: number; row: number } | null {
+  const column = Math.floor(x / cellWidth);
+  const row = Math.floor(y / cellHeight);
+  return row >= 0 && row < rowCount ? { column, row } : null;
+}
+
+/**
+ * The box of a block's text (its padding included) within the block's content box, which runs from
+ * `contentLeft` for `contentWidth` over the block's height. `naturalWidth` is what the text and icon
+ * would take unclipped; `boxHeight` the text box's height. A long block keeps the box at the visible
+ * edge `viewLeft` while its start is scrolled away, never past its own end.
+ */
+export function textBoxPlacement({
+  contentLeft,
+  contentWidth,
+  naturalWidth,
+  blockTop,
+  blockHeight,
+  boxHeight,
+  centred,
+  long,
+  viewLeft,
+}: {
+  contentLeft: number;
+  contentWidth: number;
+  naturalWidth: number;
+  blockTop: number;
+  blockHeight: number;
+  boxHeight: number;
+  centred: boolean;
+  long: boolean;
+  viewLeft: number;
+}): Rect {
+  const width = Math.min(naturalWidth, contentWidth);
+  let left = contentLeft;
+  if (long) left = Math.max(contentLeft, Math.min(viewLeft, contentLeft + contentWidth - width));
+  const top = centred ? blockTop + (blockHeight - boxHeight) / 2 : blockTop;
+  return { left, top, width, height: boxHeight };
+}
+
+/** A highlight's opacity `elapsed` ms after it began: the keyframes' straight lines, then 1. */
+export function blinkOpacity(elapsed: number): number {
+  if (elapsed <= 0) return 0.5;
+  if (elapsed >= BLINK_MS) return 1;
+  const stops = BLINK_KEYFRAMES.length - 1;
+  const at = (elapsed / BLINK_MS) * stops;
+  const i = Math.floor(at);
+  const from = Number(BLINK_KEYFRAMES[i].opacity);
+  const to = Number(BLINK_KEYFRAMES[i + 1].opacity);
+  return from + (to - from) * (at - i);
+}
