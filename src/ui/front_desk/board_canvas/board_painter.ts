@@ -13,7 +13,7 @@ import {
   contentSpacing,
   priceText,
   showsPrice,
-  textBoxPlacement,
+  textPlacement,
 } from "../event_block/block_layout";
 
 const TEXT_COLOR = 0xff364963;
@@ -46,19 +46,19 @@ export interface BoardScene {
   readonly guestsText: (count: number) => string;
 }
 
-/** Whether a scroll to `viewLeft` moves a text of the scene's blocks (a long block's, held at the edge). */
+/** Whether a scroll from `previous` to `viewLeft` moves a text: a long block's, held at the visible edge. */
 export function hasHeldText(
   scene: Omit<BoardScene, "viewLeft">,
   viewLeft: number,
   previous: number,
 ): boolean {
-  const { cellWidth } = scene;
+  const { cellWidth, cellHeight } = scene;
   const low = Math.min(viewLeft, previous);
+  const high = Math.max(viewLeft, previous);
   for (const model of scene.blocks) {
-    const geometry = blockGeometry(model, cellWidth, scene.cellHeight);
-    if (geometry === null || geometry.width < 2 * cellWidth) continue;
-    const contentLeft = (model.column.start + model.position.start / 100) * cellWidth + geometry.leftInset;
-    if (contentLeft < Math.max(viewLeft, previous) && contentLeft + geometry.width > low) return true;
+    const rect = blockRect(model, cellWidth, cellHeight);
+    if (rect === null || rect.width < 2 * cellWidth) continue;
+    if (rect.left < high && rect.left + rect.width > low) return true;
   }
   return false;
 }
@@ -184,19 +184,18 @@ function paintText(
     linesHeight += line.size * LINE_HEIGHT;
   }
   const inner = Math.max(icon ?? 0, linesHeight);
-  const contentLeft = rect.left + leftInset;
-  const contentWidth = Math.max(0, rect.width - leftInset - rightInset);
-  const box = textBoxPlacement({
-    contentLeft,
-    contentWidth,
-    naturalWidth: 2 * spacing.horizontal + iconPart + linesWidth,
-    blockTop: rect.top,
-    blockHeight: rect.height,
-    boxHeight: inner + 2 * spacing.vertical,
-    centred: hourly,
-    long: rect.width >= 2 * cellWidth,
-    viewLeft: scene.viewLeft,
-  });
+  // The text's room: the block less its early and late parts, from the visible edge on a long block
+  // whose start is scrolled away.
+  const room = textPlacement(rect.width, leftInset, rect.left - scene.viewLeft, rightInset, 2 * cellWidth);
+  const contentLeft = rect.left + room.left;
+  const contentWidth = room.width;
+  const boxHeight = inner + 2 * spacing.vertical;
+  const box = {
+    left: contentLeft,
+    top: hourly ? rect.top + (rect.height - boxHeight) / 2 : rect.top,
+    width: Math.min(2 * spacing.horizontal + iconPart + linesWidth, contentWidth),
+    height: boxHeight,
+  };
   if (box.width <= 0) return;
   ctx.save();
   ctx.beginPath();

@@ -11,7 +11,7 @@ import {
 } from "react";
 import type { ScrollControllers } from "@/core/business/front_desk/scroll_controllers";
 import type { FrontDeskScrollNotification } from "@/core/models/front_desk/board_models";
-import { centreOf, renderWindow, type TableWindow } from "./table_window";
+import { cellAt, centreOf, renderWindow, type TableWindow } from "./table_window";
 import { usePanPinch } from "./use_pan_pinch";
 import "./sticky_headers_table.css";
 
@@ -209,9 +209,14 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
     const rect = body.current?.getBoundingClientRect();
     const p = latest.current;
     if (!rect || !p.onContentCellTap) return;
-    const column = Math.floor((clientX - rect.left - centreOf(p.cellWidth)) / p.cellWidth);
-    const row = Math.floor((clientY - rect.top) / p.cellHeight);
-    if (row >= 0 && row < p.rowCount) p.onContentCellTap(column, row);
+    const cell = cellAt(
+      clientX - rect.left - centreOf(p.cellWidth),
+      clientY - rect.top,
+      p.cellWidth,
+      p.cellHeight,
+      p.rowCount,
+    );
+    if (cell !== null) p.onContentCellTap(cell.column, cell.row);
   });
 
   const virtualWidth = 2 * centre;
