@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { white } from "vtui";
 import { BookingApi2 } from "@/core/apis/booking_api_2";
 import { ScrollControllers } from "@/core/business/front_desk/scroll_controllers";
-import { useCreateCubit, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
+import { useCreateCubit, useCubitSelector } from "@/core/common/cubit_hooks";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { eventBus } from "@/core/infrastructure/event_bus";
@@ -82,7 +82,11 @@ export function FrontDeskPage() {
   const grid = useCreateCubit(() => new GridCubit(calendarDay(providerNow())));
   const onBoarding = useCreateCubit(() => new FrontDeskOnBoardingCubit());
   const data = useCreateCubit(() => new FrontDeskDataCubit(grid, screenMetrics(), new ScrollControllers()));
-  const gridState = useCubitState(grid);
+  // The loading flag is left to the app bar's own mark: the board is not built again for it.
+  const cellWidth = useCubitSelector(grid, (s) => s.cellWidth);
+  const cellHeight = useCubitSelector(grid, (s) => s.cellHeight);
+  const zoomStep = useCubitSelector(grid, (s) => s.zoomStep);
+  const gridStart = useCubitSelector(grid, (s) => s.startDate);
   const hints = useCubitSelector(onBoarding, (s) => s.needToShow);
   const roomLines = useCubitSelector(data, (s) => s.roomLines);
   const inventory = useCubitSelector(data, (s) => s.inventory);
@@ -124,7 +128,7 @@ export function FrontDeskPage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: each change of the grid lays the board out
   useEffect(() => {
     data.recountRenderValues();
-  }, [data, gridState.cellWidth, gridState.cellHeight, gridState.startDate]);
+  }, [data, cellWidth, cellHeight, gridStart]);
 
   const openUnassigned = useCallback(
     (day: DateTime, list: readonly Reservation[]) => {
@@ -163,8 +167,7 @@ export function FrontDeskPage() {
   const now = providerNow();
   const today = calendarDay(now);
   const minuteOfDay = now.hour * 60 + now.minute;
-  const boardStart = calendarDay(gridState.startDate);
-  const { cellWidth, cellHeight, zoomStep } = gridState;
+  const boardStart = calendarDay(gridStart);
   const saturday = (((6 - boardStart.weekday) % 7) + 7) % 7;
 
   const provider = session.provider;
@@ -244,7 +247,7 @@ export function FrontDeskPage() {
   const titleRow = (
     <div className="fd-app-bar">
       <span className="fd-app-bar__title">{translate("menu_item_name_frontdesk")}</span>
-      {gridState.loading && <span className="fd-app-bar__spinner" data-testid="frontDeskLoading" />}
+      <LoadingMark grid={grid} />
     </div>
   );
   const actions = (
@@ -316,13 +319,16 @@ function BoardContent({
   minuteOfDay: number;
   goToPage: ReturnType<typeof useNavigationGoToPage>;
 }) {
-  const lines = useCubitSelector(data, (s) => s.roomLines);
-  const left = useCubitSelector(data, (s) => s.extentHorizontalStart);
-  const right = useCubitSelector(data, (s) => s.extentHorizontalEnd);
+  const rowCount = useCubitSelector(data, (s) => s.roomLines.length);
   const cellWidth = useCubitSelector(grid, (s) => s.cellWidth);
   const cellHeight = useCubitSelector(grid, (s) => s.cellHeight);
   const startDate = useCubitSelector(grid, (s) => s.startDate);
   const todayColumn = daysBetween(calendarDay(startDate), today);
+  // Only whether today is among the drawn columns: a scroll step within them renders nothing.
+  const todayDrawn = useCubitSelector(
+    data,
+    (s) => todayColumn >= s.extentHorizontalStart && todayColumn <= s.extentHorizontalEnd,
+  );
   const host = useRef<HTMLDivElement>(null);
   const go = useRef(goToPage);
   go.current = goToPage;
@@ -368,18 +374,24 @@ function BoardContent({
   return (
     <>
       <div ref={host} className="fd-board-host" />
-      {todayColumn >= left && todayColumn <= right && (
+      {todayDrawn && (
         <div
           className="fd-now-line"
           data-testid="currentTimeLine"
           style={{
             left: cellWidth * (minuteOfDay / 1440) + todayColumn * cellWidth,
-            height: lines.length * cellHeight,
+            height: rowCount * cellHeight,
           }}
         />
       )}
     </>
   );
+}
+
+/** The app bar's spinner while the board waits for the server. */
+function LoadingMark({ grid }: { grid: GridCubit }) {
+  const loading = useCubitSelector(grid, (s) => s.loading);
+  return loading ? <span className="fd-app-bar__spinner" data-testid="frontDeskLoading" /> : null;
 }
 
 /** The zoom buttons at the right of the board while it scrolls. */

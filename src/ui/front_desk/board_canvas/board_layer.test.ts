@@ -43,6 +43,9 @@ const rooms = (count: number) =>
 
 class FakeData extends Cubit<FrontDeskDataState> {
   highlighted = new Set<string>();
+  get highlightRequests() {
+    return [...this.highlighted];
+  }
   constructor(blocks: BookingBlockModel[]) {
     super(
       FrontDeskDataState.copyWith(FrontDeskDataState.create(DateTime.utc(2024, 7, 15)), {

@@ -1,25 +1,24 @@
-// The board's drawn body: one canvas over the cells around the view, repainted when what it shows
-// changes, and a pool of transparent buttons over the blocks in it, which name each block for assistive
-// technology, take it into the keyboard's order and receive its taps and double taps.
+// The board's drawn body: canvas tiles over the cells around the view, each painted when it comes into
+// range or what it shows changes, and a pool of transparent buttons over the blocks in view, which name
+// each block for assistive technology, take it into the keyboard's order and receive its taps and
+// double taps. The tiles and buttons sit in the table's content, so a scroll moves them without any work.
 import type { BookingBlockModel } from "@/core/models/front_desk/board_models";
-import type { FrontDeskDataCubit, FrontDeskDataState } from "@/cubit/front_desk/front_desk_data_cubit";
+import {
+  blocksIn,
+  type FrontDeskDataCubit,
+  type FrontDeskDataState,
+} from "@/cubit/front_desk/front_desk_data_cubit";
 import type { GridCubit, GridState } from "@/cubit/front_desk/grid_cubit";
 import { BLINK_MS, blinkOpacity, blockRect, showsPrice } from "../event_block/block_layout";
-import {
-  type BoardScene,
-  hasHeldText,
-  type PaintWindow,
-  paintBoard,
-  resetTextMeasures,
-} from "./board_painter";
+import { type BoardScene, type PaintWindow, paintBoard, resetTextMeasures } from "./board_painter";
 
 /** Two taps closer than this make a double tap; a single tap waits for it to pass. */
 export const DOUBLE_TAP_MS = 300;
 
-/** Cells painted beyond the drawn range on each side, so that a frame of a fling never shows an edge. */
-const MARGIN = 2;
-/** The most device pixels one canvas holds; past it the canvas is drawn at a lower resolution. */
-const MAX_CANVAS_PIXELS = 16_000_000;
+/** The canvas is cut into tiles of this many cells a side; a scroll paints only the tiles it brings in. */
+export const TILE = 4;
+/** The most device pixels one tile holds; past it the tile is drawn at a lower resolution. */
+const MAX_TILE_PIXELS = 4_000_000;
 
 export interface BoardLayerActions {
   readonly onTap: (model: BookingBlockModel) => void;
@@ -31,15 +30,24 @@ export interface BoardLayerActions {
 const stayKeyOf = (model: BookingBlockModel) =>
   model.reservation ? `${model.reservation.bookingNumber}/${model.reservation.id}` : "";
 
-/** The drawn range around the state's range of cells in view. */
-export function paintWindowOf(state: FrontDeskDataState): PaintWindow {
+/** The tiles (column and row of tiles, bounds included) that cover the state's cells in view. */
+export function tilesOf(state: FrontDeskDataState): PaintWindow {
+  const lastRow = Math.max(0, Math.min(state.roomLines.length - 1, state.extentVerticalEnd));
   return {
-    columnStart: state.extentHorizontalStart - MARGIN,
-    columnEnd: state.extentHorizontalEnd + MARGIN,
-    rowStart: Math.max(0, state.extentVerticalStart - MARGIN),
-    rowEnd: Math.max(0, Math.min(state.roomLines.length - 1, state.extentVerticalEnd + MARGIN)),
+    columnStart: Math.floor(state.extentHorizontalStart / TILE),
+    columnEnd: Math.floor(state.extentHorizontalEnd / TILE),
+    rowStart: Math.floor(Math.max(0, state.extentVerticalStart) / TILE),
+    rowEnd: Math.floor(lastRow / TILE),
   };
 }
+
+/** The cells of one tile. */
+export const tileCells = (column: number, row: number): PaintWindow => ({
+  columnStart: column * TILE,
+  columnEnd: column * TILE + TILE - 1,
+  rowStart: row * TILE,
+  rowEnd: row * TILE + TILE - 1,
+});
 
 /** What a block's button says: its lines and its price. */
 export function blockLabel(model: BookingBlockModel, guestsText: (count: number) => string): string {
@@ -52,13 +60,22 @@ export function blockLabel(model: BookingBlockModel, guestsText: (count: number)
   return label === "" ? model.event.id : label;
 }
 
+interface Tile {
+  readonly canvas: HTMLCanvasElement;
+  readonly ctx: CanvasRenderingContext2D | null;
+  key: string;
+  /** The look it was painted for; a tile of another look is painted again. */
+  version: number;
+}
+
 export class BoardLayer {
   readonly root: HTMLDivElement;
-  private readonly canvas: HTMLCanvasElement;
-  private readonly ctx: CanvasRenderingContext2D | null;
+  private readonly tiles = new Map<string, Tile>();
+  private readonly spareTiles: Tile[] = [];
   private readonly pool: HTMLButtonElement[] = [];
   private readonly shown = new Map<string, HTMLButtonElement>();
   private readonly modelOf = new Map<HTMLButtonElement, BookingBlockModel>();
+  private readonly placed = new Map<HTMLButtonElement, string>();
   private readonly tapTimers = new Map<string, ReturnType<typeof setTimeout>>();
   /** Highlights in play: stay key to the time they began. */
   private readonly blinking = new Map<string, number>();
@@ -67,13 +84,17 @@ export class BoardLayer {
   private readonly unsubscribe: Array<() => void> = [];
   private queued = false;
   private frame = 0;
-  private painted: {
-    data: FrontDeskDataState;
+  /** What the tiles were painted from; a change of any of it is a new version. */
+  private look: {
+    blocks: readonly BookingBlockModel[];
+    lines: FrontDeskDataState["roomLines"];
     grid: GridState;
-    window: PaintWindow;
-    viewLeft: number;
     ratio: number;
+    fonts: number;
   } | null = null;
+  private version = 0;
+  private fontsLoaded = 0;
+  private buttonsFor: readonly BookingBlockModel[] | null = null;
   private fontFamily = "";
   private closed = false;
 
@@ -84,11 +105,6 @@ export class BoardLayer {
   ) {
     this.root = document.createElement("div");
     this.root.className = "fd-board-layer";
-    this.canvas = document.createElement("canvas");
-    this.canvas.className = "fd-board-layer__canvas";
-    this.canvas.setAttribute("aria-hidden", "true");
-    this.root.append(this.canvas);
-    this.ctx = this.canvas.getContext("2d");
     this.root.addEventListener("click", this.onClick);
     this.unsubscribe.push(
       data.subscribe(() => this.queue()),
@@ -99,7 +115,7 @@ export class BoardLayer {
     if (fonts) {
       const redraw = () => {
         resetTextMeasures();
-        this.painted = null;
+        this.fontsLoaded++;
         this.queue();
       };
       fonts.addEventListener?.("loadingdone", redraw);
@@ -119,7 +135,7 @@ export class BoardLayer {
 
   /**
    * Paints after the current task's state changes have all arrived. A scroll reports its offsets inside
-   * an animation frame, so the canvas follows within that same frame.
+   * an animation frame, so new tiles are there within that same frame.
    */
   private queue(): void {
     if (this.queued || this.closed) return;
@@ -133,87 +149,125 @@ export class BoardLayer {
   private update(now: number): void {
     const data = this.data.state;
     const grid = this.grid.state;
-    const window = paintWindowOf(data);
-    const viewLeft = data.scrollOffsetX;
     const ratio = globalThis.devicePixelRatio || 1;
-    const last = this.painted;
-    const same =
-      last !== null &&
-      last.ratio === ratio &&
-      last.grid.cellWidth === grid.cellWidth &&
-      last.grid.cellHeight === grid.cellHeight &&
-      last.grid.zoomStep === grid.zoomStep &&
-      last.data.visibleBookings === data.visibleBookings &&
-      last.data.roomLines === data.roomLines &&
-      sameWindow(last.window, window);
+    const look = this.look;
+    if (
+      look === null ||
+      look.blocks !== data.bookingBlocks ||
+      look.lines !== data.roomLines ||
+      look.grid.cellWidth !== grid.cellWidth ||
+      look.grid.cellHeight !== grid.cellHeight ||
+      look.grid.zoomStep !== grid.zoomStep ||
+      look.ratio !== ratio ||
+      look.fonts !== this.fontsLoaded
+    ) {
+      this.look = { blocks: data.bookingBlocks, lines: data.roomLines, grid, ratio, fonts: this.fontsLoaded };
+      this.version++;
+      this.buttonsFor = null;
+    }
     const wasBlinking = this.blinking.size > 0;
     this.refreshHighlights(data.visibleBookings, now);
-    const scene = this.scene(data, grid, window, viewLeft, now);
-    const textMoved = same && viewLeft !== last.viewLeft && hasHeldText(scene, viewLeft, last.viewLeft);
-    if (same && !textMoved && !wasBlinking && this.blinking.size === 0) return;
-    if (!same) this.place(window, grid, ratio);
-    if (this.ctx) paintBoard(this.ctx, scene, this.canvasRatio(window, grid, ratio));
-    if (!same) this.updateButtons(data.visibleBookings, grid, window);
-    this.painted = { data, grid, window, viewLeft, ratio };
+    // While a block blinks every tile is painted on each frame; it lasts about a second.
+    if (wasBlinking || this.blinking.size > 0) this.version++;
+    this.paintTiles(data, grid, ratio, now);
+    if (this.buttonsFor !== data.visibleBookings) {
+      this.updateButtons(data.visibleBookings, grid);
+      this.buttonsFor = data.visibleBookings;
+    }
     if (this.blinking.size > 0) {
       cancelAnimationFrame(this.frame);
       this.frame = requestAnimationFrame((time) => this.update(time));
     }
   }
 
+  /** Keeps the tiles over the cells in view, painting the new ones and those of an older look. */
+  private paintTiles(data: FrontDeskDataState, grid: GridState, ratio: number, now: number): void {
+    const range = tilesOf(data);
+    const wanted = new Set<string>();
+    for (let row = range.rowStart; row <= range.rowEnd; row++) {
+      for (let column = range.columnStart; column <= range.columnEnd; column++)
+        wanted.add(`${column}:${row}`);
+    }
+    for (const [key, tile] of this.tiles) {
+      if (wanted.has(key)) continue;
+      this.tiles.delete(key);
+      tile.canvas.hidden = true;
+      this.spareTiles.push(tile);
+    }
+    const width = TILE * grid.cellWidth;
+    const height = TILE * grid.cellHeight;
+    const r = Math.min(ratio, Math.sqrt(MAX_TILE_PIXELS / Math.max(1, width * height)));
+    for (const key of wanted) {
+      let tile = this.tiles.get(key);
+      if (tile && tile.version === this.version) continue;
+      const [column, row] = key.split(":").map(Number);
+      if (!tile) {
+        tile = this.spareTiles.pop() ?? this.newTile();
+        tile.key = key;
+        tile.canvas.hidden = false;
+        this.tiles.set(key, tile);
+      }
+      const { canvas } = tile;
+      const pixelWidth = Math.ceil(width * r);
+      const pixelHeight = Math.ceil(height * r);
+      if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
+      if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+      const style = canvas.style;
+      style.width = `${width}px`;
+      style.height = `${height}px`;
+      style.transform = `translate(${column * width}px, ${row * height}px)`;
+      const cells = tileCells(column, row);
+      if (tile.ctx) {
+        const blocks = blocksIn(
+          data.bookingBlocks,
+          cells.columnStart - 1,
+          cells.columnEnd,
+          cells.rowStart,
+          cells.rowEnd,
+        );
+        paintBoard(tile.ctx, this.scene(data, grid, cells, blocks, now), r);
+      }
+      tile.version = this.version;
+    }
+  }
+
+  private newTile(): Tile {
+    const canvas = document.createElement("canvas");
+    canvas.className = "fd-board-layer__canvas";
+    canvas.setAttribute("aria-hidden", "true");
+    this.root.prepend(canvas);
+    return { canvas, ctx: canvas.getContext("2d"), key: "", version: -1 };
+  }
+
   private scene(
     data: FrontDeskDataState,
     grid: GridState,
     window: PaintWindow,
-    viewLeft: number,
+    blocks: readonly BookingBlockModel[],
     now: number,
   ): BoardScene {
     if (this.fontFamily === "") this.fontFamily = getComputedStyle(this.root).fontFamily || "sans-serif";
     return {
-      blocks: data.visibleBookings,
+      blocks,
       lines: data.roomLines,
       cellWidth: grid.cellWidth,
       cellHeight: grid.cellHeight,
       zoom: grid.zoomStep,
       window,
-      viewLeft,
       fontFamily: this.fontFamily,
       opacity: (model) => {
         if (this.blinking.size === 0) return 1;
         const began = this.blinking.get(stayKeyOf(model));
         return began === undefined ? 1 : blinkOpacity(now - began);
       },
-      guestsText: this.actions.guestsText,
+      guestsText: this.guestsText,
     };
   }
 
-  private canvasRatio(window: PaintWindow, grid: GridState, ratio: number): number {
-    const width = (window.columnEnd - window.columnStart + 1) * grid.cellWidth;
-    const height = (window.rowEnd - window.rowStart + 1) * grid.cellHeight;
-    const fit = Math.sqrt(MAX_CANVAS_PIXELS / Math.max(1, width * height));
-    return Math.min(ratio, fit);
-  }
-
-  /** Moves and sizes the canvas over the window's cells. */
-  private place(window: PaintWindow, grid: GridState, ratio: number): void {
-    const width = (window.columnEnd - window.columnStart + 1) * grid.cellWidth;
-    const height = (window.rowEnd - window.rowStart + 1) * grid.cellHeight;
-    const r = this.canvasRatio(window, grid, ratio);
-    const pixelWidth = Math.ceil(width * r);
-    const pixelHeight = Math.ceil(height * r);
-    if (this.canvas.width !== pixelWidth) this.canvas.width = pixelWidth;
-    if (this.canvas.height !== pixelHeight) this.canvas.height = pixelHeight;
-    const style = this.canvas.style;
-    style.width = `${width}px`;
-    style.height = `${height}px`;
-    style.transform = `translate(${window.columnStart * grid.cellWidth}px, ${window.rowStart * grid.cellHeight}px)`;
-  }
-
   /** One button per block in the window, reused for the same block while it stays. */
-  private updateButtons(blocks: readonly BookingBlockModel[], grid: GridState, window: PaintWindow): void {
+  private updateButtons(blocks: readonly BookingBlockModel[], grid: GridState): void {
     const wanted = new Map<string, BookingBlockModel>();
     for (const model of blocks) {
-      if (model.rowIndex < window.rowStart || model.rowIndex > window.rowEnd) continue;
       if (blockRect(model, grid.cellWidth, grid.cellHeight) === null) continue;
       wanted.set(model.event.id, model);
     }
@@ -234,19 +288,33 @@ export class BoardLayer {
         button.dataset.testid = `EventBlock${id}`;
         button.hidden = false;
       }
+      const same = this.modelOf.get(button) === model;
       this.modelOf.set(button, model);
       const rect = blockRect(model, grid.cellWidth, grid.cellHeight);
       if (rect === null) continue;
-      const style = button.style;
-      style.left = `${rect.left}px`;
-      style.top = `${rect.top}px`;
-      style.width = `${rect.width}px`;
-      style.height = `${rect.height}px`;
-      const label = blockLabel(model, this.actions.guestsText);
-      if (button.getAttribute("aria-label") !== label) button.setAttribute("aria-label", label);
+      const where = `${rect.left}/${rect.top}/${rect.width}/${rect.height}`;
+      if (this.placed.get(button) !== where) {
+        this.placed.set(button, where);
+        const style = button.style;
+        style.left = `${rect.left}px`;
+        style.top = `${rect.top}px`;
+        style.width = `${rect.width}px`;
+        style.height = `${rect.height}px`;
+      }
+      if (!same) button.setAttribute("aria-label", blockLabel(model, this.guestsText));
       this.markHighlight(button, model);
     }
   }
+
+  private readonly guestTexts = new Map<number, string>();
+  private readonly guestsText = (count: number): string => {
+    let text = this.guestTexts.get(count);
+    if (text === undefined) {
+      text = this.actions.guestsText(count);
+      this.guestTexts.set(count, text);
+    }
+    return text;
+  };
 
   private newButton(): HTMLButtonElement {
     const button = document.createElement("button");
@@ -268,6 +336,8 @@ export class BoardLayer {
    * may blink again.
    */
   private refreshHighlights(blocks: readonly BookingBlockModel[], now: number): void {
+    if (this.data.highlightRequests.length === 0 && this.blinking.size === 0 && this.played.size === 0)
+      return;
     const inView = new Set<string>();
     for (const model of blocks) {
       const key = stayKeyOf(model);
@@ -315,13 +385,4 @@ export class BoardLayer {
       }, DOUBLE_TAP_MS),
     );
   };
-}
-
-function sameWindow(a: PaintWindow, b: PaintWindow): boolean {
-  return (
-    a.columnStart === b.columnStart &&
-    a.columnEnd === b.columnEnd &&
-    a.rowStart === b.rowStart &&
-    a.rowEnd === b.rowEnd
-  );
 }

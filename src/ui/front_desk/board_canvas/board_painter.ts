@@ -13,7 +13,6 @@ import {
   contentSpacing,
   priceText,
   showsPrice,
-  textPlacement,
 } from "../event_block/block_layout";
 
 const TEXT_COLOR = 0xff364963;
@@ -38,30 +37,16 @@ export interface BoardScene {
   readonly cellHeight: number;
   readonly zoom: FrontDeskScale;
   readonly window: PaintWindow;
-  /** The body's visible left edge in board coordinates: long blocks keep their text there. */
-  readonly viewLeft: number;
   readonly fontFamily: string;
   /** The opacity a block is drawn with (1, or a step of its highlight). */
   readonly opacity: (model: BookingBlockModel) => number;
   readonly guestsText: (count: number) => string;
 }
 
-/** Whether a scroll from `previous` to `viewLeft` moves a text: a long block's, held at the visible edge. */
-export function hasHeldText(
-  scene: Omit<BoardScene, "viewLeft">,
-  viewLeft: number,
-  previous: number,
-): boolean {
-  const { cellWidth, cellHeight } = scene;
-  const low = Math.min(viewLeft, previous);
-  const high = Math.max(viewLeft, previous);
-  for (const model of scene.blocks) {
-    const rect = blockRect(model, cellWidth, cellHeight);
-    if (rect === null || rect.width < 2 * cellWidth) continue;
-    if (rect.left < high && rect.left + rect.width > low) return true;
-  }
-  return false;
-}
+/** A long block sets its text up to 120 px in from the start of its content, as far as the text fits. */
+const HELD_TEXT_LEFT = 120;
+export const heldTextShift = (contentWidth: number, boxWidth: number) =>
+  Math.max(0, Math.min(HELD_TEXT_LEFT, contentWidth - boxWidth));
 
 /** Paints the scene into `ctx`, whose canvas covers the scene's window at `pixelRatio`. */
 export function paintBoard(ctx: CanvasRenderingContext2D, scene: BoardScene, pixelRatio: number): void {
@@ -184,16 +169,14 @@ function paintText(
     linesHeight += line.size * LINE_HEIGHT;
   }
   const inner = Math.max(icon ?? 0, linesHeight);
-  // The text's room: the block less its early and late parts, from the visible edge on a long block
-  // whose start is scrolled away.
-  const room = textPlacement(rect.width, leftInset, rect.left - scene.viewLeft, rightInset, 2 * cellWidth);
-  const contentLeft = rect.left + room.left;
-  const contentWidth = room.width;
+  const contentLeft = rect.left + leftInset;
+  const contentWidth = Math.max(0, rect.width - leftInset - rightInset);
+  const boxWidth = Math.min(2 * spacing.horizontal + iconPart + linesWidth, contentWidth);
   const boxHeight = inner + 2 * spacing.vertical;
   const box = {
-    left: contentLeft,
+    left: contentLeft + (rect.width >= 2 * cellWidth ? heldTextShift(contentWidth, boxWidth) : 0),
     top: hourly ? rect.top + (rect.height - boxHeight) / 2 : rect.top,
-    width: Math.min(2 * spacing.horizontal + iconPart + linesWidth, contentWidth),
+    width: boxWidth,
     height: boxHeight,
   };
   if (box.width <= 0) return;
