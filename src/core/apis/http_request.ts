@@ -1,4 +1,4 @@
-import { parseJsonKeepingOrder } from "@/core/common/ordered_json";
+import { decodeUtf8InPieces, parseJsonInPieces } from "@/core/common/json_in_pieces";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { BaseApiRequest } from "@/dto/base/base_api_request";
 import { apiSession } from "./api_session";
@@ -71,7 +71,7 @@ export class HttpRequest {
         signal: abort.signal,
       });
       const bytes = await response.arrayBuffer();
-      text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+      text = await decodeUtf8InPieces(bytes);
       this.statusCode = response.status;
     } catch (error) {
       throw new AppHttpException({ networkError: !this.ignoreNetworkError }, { cause: error });
@@ -83,7 +83,8 @@ export class HttpRequest {
     let value: unknown;
     try {
       // Keeps the written key order for replies whose maps are ordered (ids and times as keys).
-      value = parseJsonKeepingOrder(text);
+      // A large reply (the board's events) is read a piece per task.
+      value = await parseJsonInPieces(text);
     } catch (error) {
       throw new AppHttpException({ badResponse: true }, { cause: error });
     }
