@@ -14,6 +14,7 @@ import {
   priceText,
   showsPrice,
 } from "../event_block/block_layout";
+import type { TableWindow } from "../sticky_table/table_window";
 
 const TEXT_COLOR = 0xff364963;
 const CLOCK_COLOR = 0xff8095b3;
@@ -23,12 +24,7 @@ const LINE_HEIGHT = 1.2;
 const PRICE_LINE_HEIGHT = 1.4;
 
 /** The cells a canvas covers (bounds included). */
-export interface PaintWindow {
-  readonly columnStart: number;
-  readonly columnEnd: number;
-  readonly rowStart: number;
-  readonly rowEnd: number;
-}
+export type PaintWindow = TableWindow;
 
 export interface BoardScene {
   readonly blocks: readonly BookingBlockModel[];
