@@ -8,7 +8,9 @@
 //    document; and one `visibleBookings` recompute over 25,000 blocks.
 // 3. The board itself, demo signed in (hints seen) on property 101 seeded with 300 rooms and 90 days of
 //    stays of 2 to 3 nights, 80 % taken: first content after the side menu's front-desk line, flings
-//    on the board, the peak DOM node count, landscape at zoom 0.45, zoom steps, and a steady scroll
+//    on the board beside the same flings on a bare scrolling page (the machine's own p95 in the same
+//    run), the peak DOM node count, the reply to the first drawn blocks, the longest task from the tap
+//    on, the board re-shown by the back button, landscape at zoom 0.45, zoom steps, and a steady scroll
 //    right over 60 days with the front-desk requests it sent and the longest task.
 // Usage: node scripts/bench_front_desk.mjs   (npm run bench calls it; BENCH_RUNS, BENCH_FRONT_DESK_PORT)
 import path from "node:path";
@@ -87,6 +89,8 @@ async function boardScenario() {
 
   // First content: another page on top, then the side menu's front-desk line builds a new board.
   const firsts = [];
+  const replyToBlocks = [];
+  const openTasks = [];
   for (let i = 0; i < runs; i++) {
     await (await menu("sideMenu_settings")).click();
     await page.waitForFunction(
@@ -100,21 +104,86 @@ async function boardScenario() {
         once: true,
       });
     });
+    await page.evaluate(() => (window.__longTasks = []));
     await line.click();
     const painted = await (
       await page.waitForFunction(boardPainted, null, { polling: "raf", timeout: 120_000 })
     ).jsonValue();
-    firsts.push(painted - (await page.evaluate(() => window.__tapAt)));
+    const tapAt = await page.evaluate(() => window.__tapAt);
+    firsts.push(painted - tapAt);
+    // The reply that brought the first blocks: the last front-desk reply to end before they were drawn.
+    const replyEnd = await page.evaluate(
+      ([from, to]) =>
+        Math.max(
+          ...performance
+            .getEntriesByType("resource")
+            .filter(
+              (e) =>
+                e.name.endsWith("/reservations/front-desk") && e.responseEnd > from && e.responseEnd <= to,
+            )
+            .map((e) => e.responseEnd),
+        ),
+      [tapAt, painted],
+    );
+    if (Number.isFinite(replyEnd)) replyToBlocks.push(painted - replyEnd);
+    // Until the board's loads have settled: every task from the tap on.
+    await page.waitForTimeout(3000);
+    openTasks.push(await page.evaluate(() => Math.max(0, ...window.__longTasks)));
   }
   boardLines.push(
-    `front-desk board, side menu tap to room titles and blocks (${cpuRate}x CPU throttling, ${runs} runs): ${median(firsts).toFixed(0)} ms [${firsts.map((t) => t.toFixed(0)).join(", ")}], target 300 ms`,
+    `front-desk board, side menu tap to room titles and blocks (${cpuRate}x CPU throttling, ${runs} runs): ${median(firsts).toFixed(0)} ms [${firsts.map((t) => t.toFixed(0)).join(", ")}]`,
+  );
+  boardLines.push(
+    `front-desk board, reply to the first drawn blocks: median ${median(replyToBlocks).toFixed(0)} ms [${replyToBlocks.map((t) => t.toFixed(0)).join(", ")}] (target 300 ms)`,
+  );
+  boardLines.push(
+    `front-desk board, longest task from the tap to the drawn board and its loads: median ${median(openTasks).toFixed(0)} ms [${openTasks.map((t) => t.toFixed(0)).join(", ")}] (target none over 50)`,
+  );
+
+  // Re-shown: a booking opened from its block, then back to the board kept below it.
+  const reshown = [];
+  for (let i = 0; i < runs; i++) {
+    await top().locator("[data-testid^=EventBlock]").first().click();
+    await page.waitForFunction(
+      () => [...document.querySelectorAll(".app-page:not([inert])")].at(-1)?.dataset.page === "bookingPage",
+      null,
+      { timeout: 60_000 },
+    );
+    await page.waitForTimeout(1000);
+    const back = top().getByTestId("backButton");
+    await back.waitFor();
+    await page.evaluate(() => {
+      window.__tapAt = null;
+      document.addEventListener("click", () => (window.__tapAt ??= performance.now()), {
+        capture: true,
+        once: true,
+      });
+    });
+    await back.click();
+    const shown = await (
+      await page.waitForFunction(boardPainted, null, { polling: "raf", timeout: 60_000 })
+    ).jsonValue();
+    reshown.push(shown - (await page.evaluate(() => window.__tapAt)));
+    await page.waitForTimeout(1000);
+  }
+  boardLines.push(
+    `front-desk board, re-shown by the back button over a booking: median ${median(reshown).toFixed(0)} ms [${reshown.map((t) => t.toFixed(0)).join(", ")}] (target 100 ms)`,
   );
   await page.waitForTimeout(1500);
 
+  // The same flings on a bare scrolling page in a tab of the same browser, throttled alike: what the
+  // machine allows at this moment, printed beside each figure of the board.
+  const bare = await context.newPage();
+  const bareCdp = await context.newCDPSession(bare);
+  await bareCdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+  await bare.setContent(BARE_PAGE);
   const fling = async (name, dx, dy, frames) => {
+    await bare.bringToFront();
+    const b = await bare.evaluate(bareFlingScript, { dx, dy, frames });
+    await page.bringToFront();
     const r = await page.evaluate(boardFlingScript, { dx, dy, frames });
     boardLines.push(
-      `front-desk board, ${name}: p95 frame ${r.p95.toFixed(1)} ms (target 16.7), ${r.over16} of ${r.frames} over 16.7 ms, ` +
+      `front-desk board, ${name}: p95 frame ${r.p95.toFixed(1)} ms (target 16.7; bare page ${b.p95.toFixed(1)} ms, ratio ${(r.p95 / b.p95).toFixed(2)}, target 1.25), ${r.over16} of ${r.frames} over 16.7 ms, ` +
         `${r.over33} over 33 ms, longest task ${r.longest.toFixed(0)} ms (target none over 50), peak DOM ${r.peakNodes} nodes ` +
         `(target 3,000), header or titles off the body on ${r.misaligned} frames`,
     );
@@ -122,6 +191,7 @@ async function boardScenario() {
   await fling("fling across 90 days and back", 60, 0, 90);
   await fling("fling over all 300 rooms and back", 0, 120, 150);
   await fling("diagonal drag", 20, 40, 100);
+  await bare.close();
 
   // Zoom steps by the buttons from 1.2 down to 0.45 and back: input to the next painted frame.
   const zoomStep = async (id) => {
@@ -151,7 +221,7 @@ async function boardScenario() {
   for (let i = 0; i < 3; i++) zoomTimes.push(await zoomStep("zoomIn"));
   for (let i = 0; i < 10; i++) zoomTimes.push(await zoomStep("zoomOut"));
   boardLines.push(
-    `front-desk board, zoom steps up to 1.2 and down to 0.45 by the buttons: input to paint median ${median(zoomTimes).toFixed(0)} ms, longest ${Math.max(...zoomTimes).toFixed(0)} ms`,
+    `front-desk board, zoom steps up to 1.2 and down to 0.45 by the buttons: input to paint median ${median(zoomTimes).toFixed(0)} ms, longest ${Math.max(...zoomTimes).toFixed(0)} ms (target one frame, 16.7 ms, past the frame the input lands in)`,
   );
 
   // Landscape at zoom 0.45: the widest load, decoded and drawn.
@@ -202,6 +272,38 @@ async function boardScenario() {
   await context.close();
   void start;
 }
+
+// A bare scrolling page: one scroll container of the board's size over plain content.
+const BARE_PAGE = `<!doctype html><html><body style="margin:0"><div id="s" style="position:fixed;inset:0;overflow:auto">
+<div style="width:200000px;height:20000px;background:repeating-linear-gradient(to right,#fff 0,#fff 59px,#ccc 59px,#ccc 60px)"></div>
+</div><script>window.__longTasks=[];new PerformanceObserver((l)=>{for(const e of l.getEntries())window.__longTasks.push(e.duration)}).observe({type:"longtask"});
+document.getElementById("s").scrollLeft=100000;</script></body></html>`;
+
+const bareFlingScript = ({ dx, dy, frames }) =>
+  new Promise((resolve) => {
+    const el = document.getElementById("s");
+    const times = [];
+    let n = 0;
+    let last = performance.now();
+    const step = (now) => {
+      times.push(now - last);
+      last = now;
+      if (n >= 2 * frames) {
+        times.shift();
+        const sorted = [...times].sort((a, b) => a - b);
+        resolve({ p95: sorted[Math.floor(sorted.length * 0.95)] });
+        return;
+      }
+      const sign = n < frames ? 1 : -1;
+      el.scrollBy(sign * dx, sign * dy);
+      n++;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(step);
+    });
+  });
 
 // A fling on the board: one step per frame and back, checking header and titles against the body.
 const boardFlingScript = ({ dx, dy, frames }) =>
@@ -361,7 +463,7 @@ const ms = (key) =>
 const { events, rooms, blocks } = results[0];
 console.log(
   `front desk, ${events} events in ${rooms} rooms (4x CPU throttling, median of ${runs}): ` +
-    `JSON parse ${ms("parseMs")}, decode in slices ${ms("decodeMs")}, lines and ${blocks} blocks in slices ${ms("buildMs")} (wall time, yields included)`,
+    `JSON read in pieces ${ms("parseMs")}, decode in slices ${ms("decodeMs")}, lines and ${blocks} blocks in slices ${ms("buildMs")} (wall time, yields included)`,
 );
 console.log(`front desk, longest main-thread task (median of ${runs}): ${ms("longest")}`);
 

@@ -251,6 +251,36 @@ describe("replies that do not decode", () => {
   });
 });
 
+describe("large replies", () => {
+  const rows = z.object({ rows: z.array(z.object({ id: z.number(), name: z.string() })) });
+  const rowsText = (count: number, tail = "") =>
+    `{"rows":[${Array.from({ length: count }, (_, id) => `{"id":${id},"name":"room ${id}, [a]"}`).join(",")}${tail}]}`;
+
+  it("a reply over half a megabyte reads as a small one", async () => {
+    await signedIn();
+    const text = rowsText(30_000);
+    expect(text.length).toBeGreaterThan(1024 * 1024);
+    serve({ [A + PATH]: { text } });
+    await expect(httpPost(PATH, new NoteRequest({ note: "n" }), rows)).resolves.toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    ["small", 3],
+    ["over half a megabyte", 30_000],
+  ])("a %s reply that is not JSON is a bad response, passed over to the next address", async (_, count) => {
+    await signedIn();
+    const fetch = serve({
+      [A + PATH]: { text: rowsText(count, ",") },
+      [B + PATH]: { text: rowsText(count, ",") },
+    });
+    const error = await httpPost(PATH, new NoteRequest({ note: "n" }), rows).catch((e: unknown) => e);
+    await flush();
+    expect(error).toBeInstanceOf(AppHttpException);
+    expect(fetch.calls.map((c) => c.url)).toEqual([A + PATH, B + PATH, C + PATH]);
+    expect(events).toEqual(["NetworkError(false)"]);
+  });
+});
+
 describe("writes that must not run twice", () => {
   const cases: {
     name: string;

@@ -5,6 +5,9 @@ import { apiSession } from "./api_session";
 import { httpTransport } from "./http_transport";
 import { initDeviceIdentity, initUserIdentity } from "./request_identity";
 
+/** Replies larger than this are read a piece per task (half a megabyte, as the pieces). */
+const LARGE_REPLY_BYTES = 512 * 1024;
+
 /** The kind of JSON value a call expects as its reply. */
 export type JsonKind = "object" | "array" | "string";
 
@@ -67,6 +70,7 @@ export class HttpRequest {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(new Error("Request timed out")), timeoutMs);
     let text: string;
+    let pieces: typeof import("@/core/common/json_in_pieces") | null = null;
     try {
       const response = await fetch(uri.toString(), {
         method,
@@ -76,7 +80,12 @@ export class HttpRequest {
         signal: abort.signal,
       });
       const bytes = await response.arrayBuffer();
-      text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+      // A large reply (the board's events) is decoded and read a piece per task; the reader of pieces
+      // is fetched with the first such reply.
+      pieces = bytes.byteLength > LARGE_REPLY_BYTES ? await import("@/core/common/json_in_pieces") : null;
+      text = pieces
+        ? await pieces.decodeUtf8InPieces(bytes)
+        : new TextDecoder("utf-8", { fatal: true }).decode(bytes);
       this.statusCode = response.status;
     } catch (error) {
       throw new AppHttpException({ networkError: !this.ignoreNetworkError }, { cause: error });
@@ -92,7 +101,7 @@ export class HttpRequest {
     let value: unknown;
     try {
       // Keeps the written key order for replies whose maps are ordered (ids and times as keys).
-      value = parseJsonKeepingOrder(text);
+      value = pieces ? await pieces.parseJsonInPieces(text) : parseJsonKeepingOrder(text);
     } catch (error) {
       throw new AppHttpException({ badResponse: true }, { cause: error, status });
     }

@@ -124,17 +124,62 @@ export const FrontDeskDataState = Object.freeze({
 
 /** The blocks inside the drawn columns and rows, in list order. */
 export function visibleBlocks(state: FrontDeskDataState): BookingBlockModel[] {
-  const { extentHorizontalStart: left, extentHorizontalEnd: right } = state;
-  const { extentVerticalStart: top, extentVerticalEnd: bottom } = state;
-  const result: BookingBlockModel[] = [];
-  for (const block of state.bookingBlocks) {
-    const { start, end } = block.column;
-    if (start < left && end < left) continue;
-    if (start > right && end > right) continue;
-    if (block.rowIndex < 0 || block.rowIndex < top || block.rowIndex > bottom) continue;
-    result.push(block);
+  return blocksIn(
+    state.bookingBlocks,
+    state.extentHorizontalStart,
+    state.extentHorizontalEnd,
+    state.extentVerticalStart,
+    state.extentVerticalEnd,
+  );
+}
+
+/** A list's blocks by row, each row's in list order with their places in the list. */
+const rowIndexes = new WeakMap<readonly BookingBlockModel[], Map<number, number[]>>();
+
+function rowIndexOf(blocks: readonly BookingBlockModel[]): Map<number, number[]> {
+  let rows = rowIndexes.get(blocks);
+  if (!rows) {
+    rows = new Map();
+    for (let i = 0; i < blocks.length; i++) {
+      const row = blocks[i].rowIndex;
+      if (row < 0) continue;
+      let list = rows.get(row);
+      if (!list) {
+        list = [];
+        rows.set(row, list);
+      }
+      list.push(i);
+    }
+    rowIndexes.set(blocks, rows);
   }
-  return result;
+  return rows;
+}
+
+/**
+ * The blocks that reach into columns `left`…`right` on rows `top`…`bottom` (bounds included), in list
+ * order. Rows are looked up in an index kept per list, so a scroll never walks the whole list.
+ */
+export function blocksIn(
+  blocks: readonly BookingBlockModel[],
+  left: number,
+  right: number,
+  top: number,
+  bottom: number,
+): BookingBlockModel[] {
+  const rows = rowIndexOf(blocks);
+  const found: number[] = [];
+  for (let row = Math.max(0, top); row <= bottom; row++) {
+    const list = rows.get(row);
+    if (!list) continue;
+    for (const i of list) {
+      const { start, end } = blocks[i].column;
+      if (start < left && end < left) continue;
+      if (start > right && end > right) continue;
+      found.push(i);
+    }
+  }
+  found.sort((a, b) => a - b);
+  return found.map((i) => blocks[i]);
 }
 
 /** The drawn ranges and load spans for the screen, the cell size and the current offsets. */

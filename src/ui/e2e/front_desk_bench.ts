@@ -3,7 +3,7 @@
 // Compiled only into e2e builds and opened with "/#e2e-front-desk" (see main.tsx).
 
 import { getRoomLines, processFrontDeskDataInSlices } from "@/core/business/front_desk/board_geometry";
-import { parseJsonKeepingOrder } from "@/core/common/ordered_json";
+import { parseJsonInPieces } from "@/core/common/json_in_pieces";
 import { makeLocale } from "@/core/utils/app_locale";
 import { DateTime } from "@/core/utils/date_time";
 import { FrontDeskReplyReader } from "@/dto/front_desk/front_desk_records";
@@ -57,8 +57,8 @@ export async function runFrontDeskBench(root: HTMLElement, hash: string): Promis
       endDate: end.replaceAll("-", ""),
     });
     const t0 = performance.now();
-    // As the HTTP client and the board do it: the JSON, then the events and blocks in slices.
-    const json = parseJsonKeepingOrder(text);
+    // As the HTTP client and the board do it: the JSON in pieces, then the events and blocks in slices.
+    const json = await parseJsonInPieces(text);
     const t1 = performance.now();
     const reply = await FrontDeskReplyReader.parseAsync(json);
     const t2 = performance.now();

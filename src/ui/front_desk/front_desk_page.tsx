@@ -1,21 +1,21 @@
 import linkSvg from "@material-design-icons/svg/filled/link.svg?raw";
 import removeSvg from "@material-design-icons/svg/filled/remove.svg?raw";
 import scheduleSvg from "@material-design-icons/svg/filled/schedule.svg?raw";
-import { useCallback, useEffect, useMemo, useState } from "react";
-import { cssColor, white } from "vtui";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { white } from "vtui";
 import { BookingApi2 } from "@/core/apis/booking_api_2";
 import { ScrollControllers } from "@/core/business/front_desk/scroll_controllers";
-import { useCreateCubit, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
+import { useCreateCubit, useCubitSelector } from "@/core/common/cubit_hooks";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { eventBus } from "@/core/infrastructure/event_bus";
-import type { BookingBlockModel, RoomLine } from "@/core/models/front_desk/board_models";
+import type { RoomLine } from "@/core/models/front_desk/board_models";
 import { orientation as orientationService } from "@/core/platform/orientation";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import { addDays, calendarDay, dayKey, daysBetween } from "@/core/utils/calendar_day";
 import { DateTime } from "@/core/utils/date_time";
 import { providerNow } from "@/core/utils/property_time";
-import { currentLocale, translate, useTranslationLocale } from "@/core/utils/translations";
+import { currentLocale, plural, translate, useTranslationLocale } from "@/core/utils/translations";
 import {
   blockTapTarget,
   cellTapTarget,
@@ -36,16 +36,8 @@ import { showCalendarModal } from "@/ui/components/calendar/date_range_picker";
 import { AppFloatingButton } from "@/ui/components/fab";
 import { AppIcon, materialIcons } from "@/ui/components/icons";
 import { MainLayout } from "@/ui/components/screen_frames";
-import {
-  bodyBackground,
-  DayHeader,
-  DayRoomTypeContent,
-  FrontDeskRowTitle,
-  GRID_LINE,
-  LegendCell,
-  ROOM_TYPE_LINE,
-} from "./board_cells";
-import { EventBlock } from "./event_block/event_block";
+import { BoardLayer } from "./board_canvas/board_layer";
+import { bodyBackground, DayHeader, DayRoomTypeContent, FrontDeskRowTitle, LegendCell } from "./board_cells";
 import { OnBoardingLayer } from "./on_boarding/on_boarding_layer";
 import { StickyHeadersTable } from "./sticky_table/sticky_headers_table";
 import "./front_desk_page.css";
@@ -90,7 +82,11 @@ export function FrontDeskPage() {
   const grid = useCreateCubit(() => new GridCubit(calendarDay(providerNow())));
   const onBoarding = useCreateCubit(() => new FrontDeskOnBoardingCubit());
   const data = useCreateCubit(() => new FrontDeskDataCubit(grid, screenMetrics(), new ScrollControllers()));
-  const gridState = useCubitState(grid);
+  // The loading flag is left to the app bar's own mark: the board is not built again for it.
+  const cellWidth = useCubitSelector(grid, (s) => s.cellWidth);
+  const cellHeight = useCubitSelector(grid, (s) => s.cellHeight);
+  const zoomStep = useCubitSelector(grid, (s) => s.zoomStep);
+  const gridStart = useCubitSelector(grid, (s) => s.startDate);
   const hints = useCubitSelector(onBoarding, (s) => s.needToShow);
   const roomLines = useCubitSelector(data, (s) => s.roomLines);
   const inventory = useCubitSelector(data, (s) => s.inventory);
@@ -132,7 +128,7 @@ export function FrontDeskPage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: each change of the grid lays the board out
   useEffect(() => {
     data.recountRenderValues();
-  }, [data, gridState.cellWidth, gridState.cellHeight, gridState.startDate]);
+  }, [data, cellWidth, cellHeight, gridStart]);
 
   const openUnassigned = useCallback(
     (day: DateTime, list: readonly Reservation[]) => {
@@ -171,8 +167,7 @@ export function FrontDeskPage() {
   const now = providerNow();
   const today = calendarDay(now);
   const minuteOfDay = now.hour * 60 + now.minute;
-  const boardStart = calendarDay(gridState.startDate);
-  const { cellWidth, cellHeight, zoomStep } = gridState;
+  const boardStart = calendarDay(gridStart);
   const saturday = (((6 - boardStart.weekday) % 7) + 7) % 7;
 
   const provider = session.provider;
@@ -252,7 +247,7 @@ export function FrontDeskPage() {
   const titleRow = (
     <div className="fd-app-bar">
       <span className="fd-app-bar__title">{translate("menu_item_name_frontdesk")}</span>
-      {gridState.loading && <span className="fd-app-bar__spinner" data-testid="frontDeskLoading" />}
+      <LoadingMark grid={grid} />
     </div>
   );
   const actions = (
@@ -311,7 +306,7 @@ export function FrontDeskPage() {
   );
 }
 
-/** The blocks, the room-type bands and the current-time line, in board coordinates. */
+/** The drawn blocks and room-type bands, and the current-time line, in board coordinates. */
 function BoardContent({
   data,
   grid,
@@ -325,102 +320,79 @@ function BoardContent({
   minuteOfDay: number;
   goToPage: ReturnType<typeof useNavigationGoToPage>;
 }) {
-  const blocks = useCubitSelector(data, (s) => s.visibleBookings);
-  const lines = useCubitSelector(data, (s) => s.roomLines);
-  const left = useCubitSelector(data, (s) => s.extentHorizontalStart);
-  const right = useCubitSelector(data, (s) => s.extentHorizontalEnd);
-  const top = useCubitSelector(data, (s) => s.extentVerticalStart);
-  const bottom = useCubitSelector(data, (s) => s.extentVerticalEnd);
-  const { cellWidth, cellHeight, zoomStep, startDate } = useCubitState(grid);
+  const rowCount = useCubitSelector(data, (s) => s.roomLines.length);
+  const cellWidth = useCubitSelector(grid, (s) => s.cellWidth);
+  const cellHeight = useCubitSelector(grid, (s) => s.cellHeight);
+  const startDate = useCubitSelector(grid, (s) => s.startDate);
   const todayColumn = daysBetween(calendarDay(startDate), today);
+  // Only whether today is among the drawn columns: a scroll step within them renders nothing.
+  const todayDrawn = useCubitSelector(
+    data,
+    (s) => todayColumn >= s.extentHorizontalStart && todayColumn <= s.extentHorizontalEnd,
+  );
+  const host = useRef<HTMLDivElement>(null);
+  const go = useRef(goToPage);
+  go.current = goToPage;
 
-  const onTap = useCallback(
-    (model: BookingBlockModel) => {
-      const target = blockTapTarget(model);
-      if (target?.kind === "hourlyList") {
-        void goToPage(
-          AppRoutes.bookingListPage(
-            target.startDate,
-            target.reservations,
-            translate("hourly_reservations_title"),
-          ),
-        );
-      } else if (target?.kind === "booking") {
-        void goToPage(AppRoutes.reservationInfoPage(target.bookingNumber));
-      }
-    },
-    [goToPage],
-  );
-  const onDoubleTap = useCallback(
-    (model: BookingBlockModel) =>
-      void editOnDoubleTap(model, {
-        bookingApi2: new BookingApi2(),
-        setLoading: (loading) => grid.setLoading(loading),
-        notEditable: () => eventBus.fire(new ToastEvent(translate("booking_is_not_editable"))),
-        edit: (roomStayId) => {
-          AnalyticsEventProvider.instance.doubleTabEdit();
-          void goToPage(AppRoutes.bookingEditPage({ roomStayId }));
-        },
-      }),
-    [goToPage, grid],
-  );
-  const onHighlightDone = useCallback(
-    (model: BookingBlockModel) =>
-      data.animationComplete(model.reservation?.bookingNumber ?? "", model.reservation?.id ?? null),
-    [data],
-  );
-
-  const bands = [];
-  for (let row = top; row <= bottom && row < lines.length; row++) {
-    if (lines[row].roomId !== null) continue;
-    bands.push(
-      <div
-        key={`band${row}`}
-        className="fd-type-band"
-        style={{
-          left: (left - 2) * cellWidth,
-          top: row * cellHeight,
-          width: (right - left + 5) * cellWidth,
-          height: cellHeight,
-          backgroundColor: cssColor(ROOM_TYPE_LINE),
-          backgroundImage: `linear-gradient(to left, ${cssColor(GRID_LINE)} 1.5px, transparent 1.5px), linear-gradient(to top, ${cssColor(GRID_LINE)} 1.5px, transparent 1.5px)`,
-          backgroundSize: `${cellWidth}px ${cellHeight}px`,
-        }}
-      />,
-    );
-  }
+  useEffect(() => {
+    const layer = new BoardLayer(data, grid, {
+      onTap(model) {
+        const target = blockTapTarget(model);
+        if (target?.kind === "hourlyList") {
+          void go.current(
+            AppRoutes.bookingListPage(
+              target.startDate,
+              target.reservations,
+              translate("hourly_reservations_title"),
+            ),
+          );
+        } else if (target?.kind === "booking") {
+          void go.current(AppRoutes.reservationInfoPage(target.bookingNumber));
+        }
+      },
+      onDoubleTap(model) {
+        void editOnDoubleTap(model, {
+          bookingApi2: new BookingApi2(),
+          setLoading: (loading) => grid.setLoading(loading),
+          notEditable: () => eventBus.fire(new ToastEvent(translate("booking_is_not_editable"))),
+          edit: (roomStayId) => {
+            AnalyticsEventProvider.instance.doubleTabEdit();
+            void go.current(AppRoutes.bookingEditPage({ roomStayId }));
+          },
+        });
+      },
+      onHighlightDone: (model) =>
+        data.animationComplete(model.reservation?.bookingNumber ?? "", model.reservation?.id ?? null),
+      guestsText: (count) => plural("front_desk_guests", count),
+    });
+    host.current?.append(layer.root);
+    return () => {
+      layer.close();
+      layer.root.remove();
+    };
+  }, [data, grid]);
 
   return (
     <>
-      {bands}
-      {blocks.map((model) => (
-        <EventBlock
-          key={model.event.id}
-          model={model}
-          cellWidth={cellWidth}
-          cellHeight={cellHeight}
-          zoom={zoomStep}
-          left={(model.column.start + model.position.start / 100) * cellWidth}
-          top={model.rowIndex * cellHeight + 3}
-          stickyLeft={TITLE_WIDTH}
-          highlighted={data.isHighlighted(model.reservation)}
-          onTap={onTap}
-          onDoubleTap={onDoubleTap}
-          onHighlightDone={onHighlightDone}
-        />
-      ))}
-      {todayColumn >= left && todayColumn <= right && (
+      <div ref={host} className="fd-board-host" />
+      {todayDrawn && (
         <div
           className="fd-now-line"
           data-testid="currentTimeLine"
           style={{
             left: cellWidth * (minuteOfDay / 1440) + todayColumn * cellWidth,
-            height: lines.length * cellHeight,
+            height: rowCount * cellHeight,
           }}
         />
       )}
     </>
   );
+}
+
+/** The app bar's spinner while the board waits for the server. */
+function LoadingMark({ grid }: { grid: GridCubit }) {
+  const loading = useCubitSelector(grid, (s) => s.loading);
+  return loading ? <span className="fd-app-bar__spinner" data-testid="frontDeskLoading" /> : null;
 }
 
 /** The zoom buttons at the right of the board while it scrolls. */

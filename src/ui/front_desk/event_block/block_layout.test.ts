@@ -2,7 +2,10 @@ import { describe, expect, it } from "vitest";
 import { type BookingBlockModel, EventBlockCoordinates } from "@/core/models/front_desk/board_models";
 import { FrontDeskScale } from "@/dto/front_desk/front_desk_scale";
 import {
+  BLINK_MS,
+  blinkOpacity,
   blockGeometry,
+  blockRect,
   blockTextLines,
   priceText,
   showsPrice,
@@ -50,6 +53,39 @@ describe("block boxes", () => {
   it("draws nothing with a negative width or a row lower than 8 px", () => {
     expect(blockGeometry(model({ column: EventBlockCoordinates.of(2, 1, false) }), 60, 60)).toBeNull();
     expect(blockGeometry(model(), 60, 7)).toBeNull();
+  });
+});
+
+describe("where a block is drawn and tapped", () => {
+  it.each([
+    // column start, position start (hundredths), row, cell width × height: left, top, width, height
+    ["two nights from mid-column 0 in row 0", 0, 50, 0, [60, 60], [30, 3, 120, 52]],
+    ["left of the centre line, row 4", -3, 50, 4, [60, 60], [-150, 243, 120, 52]],
+    ["zoomed to 0.45 horizontally, 1.2 vertically", 2, 50, 3, [27, 72], [67.5, 219, 54, 64]],
+  ])("%s", (_, column, position, rowIndex, [w, h], [left, top, width, height]) => {
+    const m = model({
+      rowIndex,
+      column: EventBlockCoordinates.of(column, column + 2, false),
+      position: EventBlockCoordinates.of(position, position, true),
+    });
+    expect(blockRect(m, w, h)).toEqual({ left, top, width, height });
+  });
+
+  it("has no box where nothing is drawn", () => {
+    expect(blockRect(model(), 60, 7)).toBeNull();
+  });
+});
+
+describe("highlight", () => {
+  it.each([
+    [0, 0.5],
+    [BLINK_MS / 14, 0.75],
+    [BLINK_MS / 7, 1],
+    [(2 * BLINK_MS) / 7, 0.5],
+    [BLINK_MS, 1],
+    [BLINK_MS * 2, 1],
+  ])("%d ms in, the block is drawn at %d", (elapsed, opacity) => {
+    expect(blinkOpacity(elapsed)).toBeCloseTo(opacity, 9);
   });
 });
 

@@ -153,3 +153,37 @@ export function todayMarkerX(width: number, dayOffset: number, minuteOfDay: numb
   if (dayOffset === -1 && x < 8) return x + width;
   return null;
 }
+
+export interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Where a block stands in board coordinates (column 0's left edge at 0, row 0's top at 0): the box it
+ * is drawn in and the box that takes its taps; null when it has nothing to draw.
+ */
+export function blockRect(model: BookingBlockModel, cellWidth: number, cellHeight: number): Rect | null {
+  const geometry = blockGeometry(model, cellWidth, cellHeight);
+  if (geometry === null) return null;
+  return {
+    left: (model.column.start + model.position.start / 100) * cellWidth,
+    top: model.rowIndex * cellHeight + 3,
+    width: geometry.width,
+    height: geometry.height,
+  };
+}
+
+/** A highlight's opacity `elapsed` ms after it began: the keyframes' straight lines, then 1. */
+export function blinkOpacity(elapsed: number): number {
+  if (elapsed <= 0) return 0.5;
+  if (elapsed >= BLINK_MS) return 1;
+  const stops = BLINK_KEYFRAMES.length - 1;
+  const at = (elapsed / BLINK_MS) * stops;
+  const i = Math.floor(at);
+  const from = Number(BLINK_KEYFRAMES[i].opacity);
+  const to = Number(BLINK_KEYFRAMES[i + 1].opacity);
+  return from + (to - from) * (at - i);
+}

@@ -11,7 +11,7 @@ import {
 } from "react";
 import type { ScrollControllers } from "@/core/business/front_desk/scroll_controllers";
 import type { FrontDeskScrollNotification } from "@/core/models/front_desk/board_models";
-import { centreOf, renderWindow, type TableWindow } from "./table_window";
+import { cellAt, centreOf, renderWindow, type TableWindow } from "./table_window";
 import { usePanPinch } from "./use_pan_pinch";
 import "./sticky_headers_table.css";
 
@@ -83,6 +83,7 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
   const [drawn, setDrawn] = useState<TableWindow>(() =>
     renderWindow(startOffsetX, startOffsetY, cellWidth, cellHeight, 0, 0, rowCount),
   );
+  const drawnNow = useRef(drawn);
   const last = useRef({ x: Number.NaN, y: Number.NaN });
   const frame = useRef(0);
 
@@ -115,7 +116,11 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
         element.clientHeight - (p.headerRowHeight ?? 60),
         p.rowCount,
       );
-      setDrawn((current) => (sameWindow(current, next) ? current : next));
+      // Compared here rather than in an updater: an update that changes nothing still costs React a
+      // render of the whole table now and then.
+      if (sameWindow(drawnNow.current, next)) return;
+      drawnNow.current = next;
+      setDrawn(next);
     },
     [offsets],
   );
@@ -209,9 +214,14 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
     const rect = body.current?.getBoundingClientRect();
     const p = latest.current;
     if (!rect || !p.onContentCellTap) return;
-    const column = Math.floor((clientX - rect.left - centreOf(p.cellWidth)) / p.cellWidth);
-    const row = Math.floor((clientY - rect.top) / p.cellHeight);
-    if (row >= 0 && row < p.rowCount) p.onContentCellTap(column, row);
+    const cell = cellAt(
+      clientX - rect.left - centreOf(p.cellWidth),
+      clientY - rect.top,
+      p.cellWidth,
+      p.cellHeight,
+      p.rowCount,
+    );
+    if (cell !== null) p.onContentCellTap(cell.column, cell.row);
   });
 
   const virtualWidth = 2 * centre;
@@ -256,14 +266,13 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
               {props.cornerCell}
             </div>
             {columns.map((column) => (
-              <div
+              <HeaderCell
                 key={column}
-                className="sticky-table__header-cell"
-                data-column={column}
-                style={{ left: titleColumnWidth + centre + column * cellWidth, width: cellWidth }}
-              >
-                {headerCellBuilder(column)}
-              </div>
+                column={column}
+                left={titleColumnWidth + centre + column * cellWidth}
+                width={cellWidth}
+                build={headerCellBuilder}
+              />
             ))}
           </div>
           <div
@@ -272,14 +281,13 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
             {...titleGestures}
           >
             {rows.map((row) => (
-              <div
+              <TitleCell
                 key={row}
-                className="sticky-table__title-cell"
-                data-row={row}
-                style={{ top: row * cellHeight, height: cellHeight }}
-              >
-                {titleCellBuilder(row)}
-              </div>
+                row={row}
+                top={row * cellHeight}
+                height={cellHeight}
+                build={titleCellBuilder}
+              />
             ))}
           </div>
           <div
@@ -324,6 +332,41 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
 });
 
 const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
+
+// Cells are memoised on their place and builder: a scroll that draws new cells leaves the others alone.
+const HeaderCell = memo(function HeaderCell(props: {
+  column: number;
+  left: number;
+  width: number;
+  build: (column: number) => ReactNode;
+}) {
+  return (
+    <div
+      className="sticky-table__header-cell"
+      data-column={props.column}
+      style={{ left: props.left, width: props.width }}
+    >
+      {props.build(props.column)}
+    </div>
+  );
+});
+
+const TitleCell = memo(function TitleCell(props: {
+  row: number;
+  top: number;
+  height: number;
+  build: (row: number) => ReactNode;
+}) {
+  return (
+    <div
+      className="sticky-table__title-cell"
+      data-row={props.row}
+      style={{ top: props.top, height: props.height }}
+    >
+      {props.build(props.row)}
+    </div>
+  );
+});
 
 function range(first: number, last: number): number[] {
   const result: number[] = [];

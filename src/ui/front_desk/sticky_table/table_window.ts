@@ -41,3 +41,16 @@ export function renderWindow(
     rowEnd: Math.max(0, Math.min(rowCount - 1, up(lastRow))),
   };
 }
+
+/** The cell under (x, y) in board coordinates; null below the last row or above the first. */
+export function cellAt(
+  x: number,
+  y: number,
+  cellWidth: number,
+  cellHeight: number,
+  rowCount: number,
+): { column: number; row: number } | null {
+  const column = Math.floor(x / cellWidth);
+  const row = Math.floor(y / cellHeight);
+  return row >= 0 && row < rowCount ? { column, row } : null;
+}

@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Cubit } from "@/core/common/cubit";
+import {
+  type BookingBlockModel,
+  EventBlockCoordinates,
+  type RoomLine,
+} from "@/core/models/front_desk/board_models";
+import { DateTime } from "@/core/utils/date_time";
+import {
+  type FrontDeskDataCubit,
+  FrontDeskDataState,
+  visibleBlocks,
+} from "@/cubit/front_desk/front_desk_data_cubit";
+import { type GridCubit, GridState } from "@/cubit/front_desk/grid_cubit";
+import { FrontDeskScale } from "@/dto/front_desk/front_desk_scale";
+import { blockRect } from "../event_block/block_layout";
+import { BoardLayer, DOUBLE_TAP_MS } from "./board_layer";
+
+/** A stay in room row `row` over `nights` nights from mid-column `column`. */
+function stay(id: string, column: number, row: number, nights = 2, text = `Guest ${id}`): BookingBlockModel {
+  return {
+    rowIndex: row,
+    column: EventBlockCoordinates.of(column, column + nights, false),
+    position: EventBlockCoordinates.of(50, 50, true),
+    offset: EventBlockCoordinates.of(0, 0, true),
+    blockText: text,
+    backgroundColor: 0xff4caf50,
+    priceColor: 0xffb71c1c,
+    priceValue: "300.00",
+    eventKindType: "reservation",
+    hatching: false,
+    repair: false,
+    reservation: { bookingNumber: `B-${id}`, id: Number(id), source: "Website", guests: 2 },
+    event: { id: `stay-${id}` },
+  } as unknown as BookingBlockModel;
+}
+
+const rooms = (count: number) =>
+  Array.from(
+    { length: count },
+    (_, i) => ({ roomId: String(i), roomTypeId: "1", name: `R${i}` }) as RoomLine,
+  );
+
+class FakeData extends Cubit<FrontDeskDataState> {
+  highlighted = new Set<string>();
+  get highlightRequests() {
+    return [...this.highlighted];
+  }
+  constructor(blocks: BookingBlockModel[]) {
+    super(
+      FrontDeskDataState.copyWith(FrontDeskDataState.create(DateTime.utc(2024, 7, 15)), {
+        roomLines: rooms(40),
+        bookingBlocks: blocks,
+        extentHorizontalStart: -1,
+        extentHorizontalEnd: 5,
+        extentVerticalStart: 0,
+        extentVerticalEnd: 12,
+      }),
+    );
+    this.set({});
+  }
+  set(patch: Partial<FrontDeskDataState>) {
+    const next = FrontDeskDataState.copyWith(this.state, patch);
+    this.emit(FrontDeskDataState.copyWith(next, { visibleBookings: visibleBlocks(next) }));
+  }
+  isHighlighted(reservation: { bookingNumber: string } | null) {
+    return reservation !== null && this.highlighted.has(reservation.bookingNumber);
+  }
+}
+
+class FakeGrid extends Cubit<GridState> {
+  constructor() {
+    super(GridState.create(DateTime.utc(2024, 7, 15), FrontDeskScale.create(1, 1)));
+  }
+}
+
+const settle = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+describe("the board's block buttons", () => {
+  let layer: BoardLayer;
+  let data: FakeData;
+  const actions = {
+    onTap: vi.fn(),
+    onDoubleTap: vi.fn(),
+    onHighlightDone: vi.fn(),
+    guestsText: (n: number) => `${n} guests`,
+  };
+  const make = async (blocks: BookingBlockModel[]) => {
+    data = new FakeData(blocks);
+    layer = new BoardLayer(
+      data as unknown as FrontDeskDataCubit,
+      new FakeGrid() as unknown as GridCubit,
+      actions,
+    );
+    document.body.append(layer.root);
+    await settle();
+  };
+  const button = (id: string) =>
+    layer.root.querySelector<HTMLButtonElement>(`[data-testid="EventBlock${id}"]`);
+  const shownIds = () =>
+    [...layer.root.querySelectorAll<HTMLButtonElement>("button:not([hidden])")].map((b) => b.dataset.testid);
+
+  beforeEach(() => {
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
+    for (const fn of [actions.onTap, actions.onDoubleTap, actions.onHighlightDone]) fn.mockReset();
+  });
+  afterEach(() => {
+    layer.close();
+    layer.root.remove();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it("stand exactly over the drawn blocks in the drawn rows and name them", async () => {
+    await make([stay("1", 0, 1), stay("2", -1, 4, 1), stay("3", 1, 30)]);
+    expect(shownIds()).toEqual(["EventBlockstay-1", "EventBlockstay-2"]);
+    for (const [id, model] of [
+      ["stay-1", stay("1", 0, 1)],
+      ["stay-2", stay("2", -1, 4, 1)],
+    ] as const) {
+      const style = button(id)?.style;
+      const rect = blockRect(model, 60, 60);
+      expect([style?.left, style?.top, style?.width, style?.height]).toEqual(
+        [rect?.left, rect?.top, rect?.width, rect?.height].map((v) => `${v}px`),
+      );
+    }
+    expect(button("stay-1")?.getAttribute("aria-label")).toBe("Guest 1, Website, 2 guests, 300.00");
+    expect(button("stay-1")?.tabIndex).toBe(0);
+  });
+
+  it("a button taken over by another block carries only that block's data and taps", async () => {
+    await make([stay("1", 0, 1), stay("2", 40, 2, 2, "Other")]);
+    const first = button("stay-1");
+    // Scrolled far right: the first block leaves the drawing, the second comes into it.
+    data.set({ extentHorizontalStart: 37, extentHorizontalEnd: 43 });
+    await settle();
+    expect(shownIds()).toEqual(["EventBlockstay-2"]);
+    expect(button("stay-1")).toBeNull();
+    expect(button("stay-2")).toBe(first);
+    expect(first?.getAttribute("aria-label")).toBe("Other, Website, 2 guests, 300.00");
+    vi.useFakeTimers();
+    first?.click();
+    vi.advanceTimersByTime(DOUBLE_TAP_MS);
+    expect(actions.onTap).toHaveBeenCalledTimes(1);
+    expect(actions.onTap.mock.calls[0][0].event.id).toBe("stay-2");
+  });
+
+  it("tells a tap, which waits for a second one, from a double tap", async () => {
+    await make([stay("1", 0, 1)]);
+    vi.useFakeTimers();
+    button("stay-1")?.click();
+    vi.advanceTimersByTime(DOUBLE_TAP_MS - 1);
+    expect(actions.onTap).not.toHaveBeenCalled();
+    button("stay-1")?.click();
+    vi.advanceTimersByTime(DOUBLE_TAP_MS);
+    expect(actions.onTap).not.toHaveBeenCalled();
+    expect(actions.onDoubleTap.mock.calls.map((c) => c[0].event.id)).toEqual(["stay-1"]);
+  });
+
+  it("marks a highlighted stay while it blinks, once, then reports it done", async () => {
+    const now = vi.spyOn(performance, "now").mockReturnValue(1000);
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(globalThis, "requestAnimationFrame").mockImplementation((cb) => frames.push(cb));
+    await make([stay("1", 0, 1), stay("2", 2, 3)]);
+    data.highlighted.add("B-1");
+    data.set({ loading: true });
+    await settle();
+    expect(button("stay-1")?.hasAttribute("data-highlighted")).toBe(true);
+    expect(button("stay-2")?.hasAttribute("data-highlighted")).toBe(false);
+    now.mockReturnValue(2100);
+    frames.shift()?.(2100);
+    expect(button("stay-1")?.hasAttribute("data-highlighted")).toBe(false);
+    expect(actions.onHighlightDone.mock.calls.map((c) => c[0].event.id)).toEqual(["stay-1"]);
+    // Still asked for, it does not blink again.
+    data.set({ loading: false });
+    await settle();
+    expect(button("stay-1")?.hasAttribute("data-highlighted")).toBe(false);
+  });
+});
