@@ -2,13 +2,15 @@ import type { SessionManager } from "@/dto/authentication/session_manager";
 import type { UserIdentity } from "@/dto/base/user_identity";
 
 /**
- * What the HTTP client needs of the session store: the addresses, the default address, the request
- * identity and the zone check. The store implements it and is wired in at start-up (`setApiSession`),
- * so the transport never imports the store.
+ * What the HTTP client and the APIs need of the session store: the addresses, the default address,
+ * the request identity, the signed-in user and the zone check. The store implements it and is wired in
+ * at start-up (`setApiSession`), so the transport never imports the store.
  */
 export interface ApiSession {
   /** The current address. */
   readonly apiUrl: string;
+  /** The signed-in user's name: the owner of the replies the APIs keep in the cache. */
+  readonly userName: string;
   /** The failover addresses of the session, current first. */
   readonly sessionDomainList: readonly string[];
   /** The failover addresses of the current property, current first. */

@@ -1,12 +1,14 @@
 import { setApiSession } from "@/core/apis/api_session";
+import { getPermissions, getProviderList } from "@/core/apis/authentication_api";
 import { normalizeApiUrl, usableServiceUrls } from "@/core/apis/service_addresses";
 import { ServiceApi } from "@/core/apis/service_api";
 import { pingZone } from "@/core/apis/zone_check";
 import { deepEqual } from "@/core/common/equality";
+import { eventBus } from "@/core/common/event_bus";
 import type { AppPage } from "@/core/infrastructure/app_page";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import type { AppLocale } from "@/core/utils/app_locale";
 import { DateTime } from "@/core/utils/date_time";
+import { setPropertySession } from "@/core/utils/property_session";
 import { supportedLocales } from "@/core/utils/translations";
 import { AccountProvider } from "@/dto/account/account_provider";
 import { ActivityListFilterSettings } from "@/dto/authentication/activity_list_filter_settings";
@@ -640,6 +642,17 @@ export const AuthStorage: AuthStorageStore = new Proxy({} as AuthStorageStore, {
   },
 });
 
-// The store is the HTTP client's session from the moment it can be imported: the client itself knows
-// only the interface, so the transport and the store do not import each other.
+// The store is the HTTP client's session, and the current property of the property clock and the
+// response cache, from the moment it can be imported: those know only the interfaces, so they and the
+// store do not import each other.
 setApiSession(AuthStorage);
+setPropertySession(AuthStorage);
+
+/** Plugs the property list and the roles into the session store. */
+export function installAuthenticationHooks(): void {
+  authStorageHooks.getProviderList = (zoneId, { clearCache }) => getProviderList(zoneId, { clearCache });
+  authStorageHooks.getPermissions = getPermissions;
+}
+
+// The store reaches these operations through its hooks, which tests replace.
+installAuthenticationHooks();

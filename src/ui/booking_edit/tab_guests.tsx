@@ -22,7 +22,6 @@ import { BookingEditState } from "@/cubit/booking/edit/booking_edit_state";
 import { GuestFormCubit } from "@/cubit/booking/edit/guest_form_cubit";
 import { SearchBorderCubit } from "@/cubit/booking/edit/search_border_cubit";
 import type { Guest2 } from "@/dto/booking2/guest2";
-import { translated, useTextControllers } from "@/ui/booking_form/guest_form_view";
 import { AppInputField, type TextController } from "@/ui/components/app_input_field";
 import { BlockElevation } from "@/ui/components/block_elevation";
 import { CheckboxRow } from "@/ui/components/booking_rows";
@@ -38,6 +37,7 @@ import { SaveToastRow } from "@/ui/components/save_toast";
 import { SimpleDetailsInfoRow } from "@/ui/components/simple_details_info_row";
 import { type SwipeAction, SwipeActionsRow } from "@/ui/components/swipe_actions_row";
 import { RadioMark } from "./form_parts";
+import { translated, useTextControllers } from "./guest_form_view";
 
 const paleBlue: Color = 0xffe3f2fd;
 const blue700: Color = 0xff1976d2;

@@ -33,7 +33,7 @@ import { RoomServiceType } from "@/dto/house_keeping/house_keeping_responses";
 import type { RoomSchedule } from "@/dto/house_keeping/room_schedule";
 import { orderRowJson } from "@/dto/order_management/order_fixtures";
 import { OrderListItem } from "@/dto/order_management/order_records";
-import { GuestFormView } from "@/ui/booking_form/guest_form_view";
+import { GuestFormView } from "@/ui/booking_edit/guest_form_view";
 import { TextController } from "@/ui/components/app_input_field";
 import { BlockElevation } from "@/ui/components/block_elevation";
 import {

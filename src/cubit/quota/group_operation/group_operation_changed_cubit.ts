@@ -1,8 +1,8 @@
 import { QuotaApi } from "@/core/apis/quota_api";
 import type { QuotaSetEndpoint, TypeRedefining } from "@/core/apis/quota_set_endpoint";
 import { Cubit } from "@/core/common/cubit";
+import { eventBus } from "@/core/common/event_bus";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import type { DateTime } from "@/core/utils/date_time";
 import { parseLocaleNumber } from "@/core/utils/translations";
 import { checkQuotaReply, showQuotaSaveFailure } from "@/cubit/quota/quota_save_refused";

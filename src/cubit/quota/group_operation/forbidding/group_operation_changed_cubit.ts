@@ -1,7 +1,7 @@
 import { QuotaApi } from "@/core/apis/quota_api";
 import { Cubit } from "@/core/common/cubit";
+import { eventBus } from "@/core/common/event_bus";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import type { DateTime } from "@/core/utils/date_time";
 import { getProcessDates } from "@/core/utils/property_time";
 import { checkQuotaReply, showQuotaSaveFailure } from "@/cubit/quota/quota_save_refused";
