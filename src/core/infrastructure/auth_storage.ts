@@ -1,5 +1,4 @@
 import { setApiSession } from "@/core/apis/api_session";
-import { getPermissions, getProviderList } from "@/core/apis/authentication_api";
 import { normalizeApiUrl, usableServiceUrls } from "@/core/apis/service_addresses";
 import { ServiceApi } from "@/core/apis/service_api";
 import { pingZone } from "@/core/apis/zone_check";
@@ -647,12 +646,3 @@ export const AuthStorage: AuthStorageStore = new Proxy({} as AuthStorageStore, {
 // store do not import each other.
 setApiSession(AuthStorage);
 setPropertySession(AuthStorage);
-
-/** Plugs the property list and the roles into the session store. */
-export function installAuthenticationHooks(): void {
-  authStorageHooks.getProviderList = (zoneId, { clearCache }) => getProviderList(zoneId, { clearCache });
-  authStorageHooks.getPermissions = getPermissions;
-}
-
-// The store reaches these operations through its hooks, which tests replace.
-installAuthenticationHooks();
