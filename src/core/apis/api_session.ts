@@ -1,3 +1,5 @@
+import type { AccountPermissionResponse } from "@/dto/authentication/provider_list_request";
+import type { ProviderListResponse } from "@/dto/authentication/provider_list_response";
 import type { SessionManager } from "@/dto/authentication/session_manager";
 import type { UserIdentity } from "@/dto/base/user_identity";
 
@@ -37,3 +39,15 @@ export function apiSession(): ApiSession {
   if (current === null) throw new Error("The session store is not wired into the HTTP client");
   return current;
 }
+
+/**
+ * The authentication API's calls the session store makes: the property list and the roles. That API
+ * plugs them in when it is loaded; the store keeps this object as its hooks (`authStorageHooks`), so
+ * neither module imports the other.
+ */
+export interface SessionApiHooks {
+  getProviderList?: (zoneId: string, options: { clearCache: boolean }) => Promise<ProviderListResponse>;
+  getPermissions?: (zoneId: string) => Promise<AccountPermissionResponse>;
+}
+
+export const sessionApiHooks: SessionApiHooks = {};

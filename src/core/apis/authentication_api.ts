@@ -1,4 +1,4 @@
-import { apiSession } from "@/core/apis/api_session";
+import { apiSession, sessionApiHooks } from "@/core/apis/api_session";
 import { cacheRepository, LONG_CACHE_LIFETIME } from "@/core/apis/cache_storage";
 import { httpPost } from "@/core/apis/http_client";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
@@ -126,3 +126,12 @@ export async function getZoneUrls(): Promise<Map<string, string>> {
   }
   return zones;
 }
+
+/** Plugs the property list and the roles into the session store. */
+export function installAuthenticationHooks(): void {
+  sessionApiHooks.getProviderList = (zoneId, { clearCache }) => getProviderList(zoneId, { clearCache });
+  sessionApiHooks.getPermissions = getPermissions;
+}
+
+// The store reaches these operations only through its hooks; loading this module plugs them in.
+installAuthenticationHooks();

@@ -1,4 +1,4 @@
-import { setApiSession } from "@/core/apis/api_session";
+import { sessionApiHooks, setApiSession } from "@/core/apis/api_session";
 import { normalizeApiUrl, usableServiceUrls } from "@/core/apis/service_addresses";
 import { ServiceApi } from "@/core/apis/service_api";
 import { pingZone } from "@/core/apis/zone_check";
@@ -75,7 +75,8 @@ export interface AuthStorageHooks {
   changeProviderPage?: () => AppPage;
 }
 
-export const authStorageHooks: AuthStorageHooks = {};
+// One object: the authentication API plugs its calls in through its own view of it (`sessionApiHooks`).
+export const authStorageHooks: AuthStorageHooks = sessionApiHooks;
 
 /** The small records kept beside the session, each with its key, reader and writer, and fallback. */
 const records = Object.freeze({

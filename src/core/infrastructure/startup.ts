@@ -1,5 +1,4 @@
 import { loadFonts } from "vtui";
-import { getPermissions, getProviderList } from "@/core/apis/authentication_api";
 import { type EventBus, eventBus } from "@/core/common/event_bus";
 import { config } from "@/core/config";
 import {
@@ -13,18 +12,9 @@ import { type SplashService, splash } from "@/core/platform/splash";
 import type { AppLocale } from "@/core/utils/app_locale";
 import { NetworkError } from "@/events/network_error";
 import { installAppBlocObserver } from "./analytics";
-import { AuthStorage, authStorageHooks } from "./auth_storage";
+import { AuthStorage } from "./auth_storage";
 import { type FireBaseSettings, fireBaseSettings } from "./fire_base_settings";
 import { initFirebaseMessaging } from "./push_messages";
-
-/** Plugs the property list and the roles into the session store, which reaches them through its hooks. */
-export function installAuthenticationHooks(): void {
-  authStorageHooks.getProviderList = (zoneId, { clearCache }) => getProviderList(zoneId, { clearCache });
-  authStorageHooks.getPermissions = getPermissions;
-}
-
-// Loading start-up plugs them in, before anything asks the store for them.
-installAuthenticationHooks();
 
 /** How long the splash may wait for the first pages before the try-again notice shows. */
 export const STARTUP_TIMEOUT_MS = 30_000;
