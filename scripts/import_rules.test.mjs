@@ -134,11 +134,13 @@ describe("import rules", () => {
   it("lets screens name an API's types, the e2e demo pages use anything, and anything load a demo lazily", () => {
     const sources = {
       ...base,
-      "src/ui/quota/group_page.tsx": 'import type { QuotaSetEndpoint } from "@/core/apis/quota_set_endpoint";',
+      "src/ui/quota/group_page.tsx":
+        'import type { QuotaSetEndpoint } from "@/core/apis/quota_set_endpoint";',
       "src/ui/e2e/gallery_page.tsx":
         'import { Page } from "@/ui/settings/settings_page";\nimport { QuotaApi } from "@/core/apis/quota_api";',
       "src/ui/components/toast_host.tsx": 'const demo = () => import("@/ui/e2e/gallery_page");',
-      "src/ui/login/login_form.tsx": 'import { Divider } from "@/ui/components/layout";\nimport { Login } from "./login_page";',
+      "src/ui/login/login_form.tsx":
+        'import { Divider } from "@/ui/components/layout";\nimport { Login } from "./login_page";',
     };
     expect(checkImports(new Map(Object.entries(sources)))).toEqual([]);
   });
@@ -160,9 +162,9 @@ describe("import rules", () => {
     const check = (extra = {}) => checkImports(new Map(Object.entries({ ...floors, ...extra })));
 
     it("allow imports down the floors and within one floor", () => {
-      expect(check({ "src/core/business/more.ts": 'import { e } from "@/core/extensions/room_ext";' })).toEqual(
-        [],
-      );
+      expect(
+        check({ "src/core/business/more.ts": 'import { e } from "@/core/extensions/room_ext";' }),
+      ).toEqual([]);
     });
 
     it.each([
