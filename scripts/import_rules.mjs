@@ -1,5 +1,6 @@
-// The layer rules as a check over the module graph: ui → cubit → core/apis and dto → core, vtui on its own,
-// and no import cycles outside type-only imports. `npm test` runs it through its unit test.
+// The layer rules as a check over the module graph: ui → cubit → core/apis and dto → core, core's floors
+// one way, screens through their state holders, ui areas sharing only src/ui/components, vtui on its
+// own, and no import cycles outside type-only imports. `npm test` runs it through its unit test.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 
@@ -52,9 +53,43 @@ const areaOf = (file, layer) => {
 const isRouteFile = (file) =>
   file === "src/core/infrastructure/app_routes.tsx" || /^src\/ui\/[^/]+\/routes\.tsx$/.test(file);
 
+/**
+ * Core's floors, bottom first: a module of core imports only modules of its own floor and the floors
+ * below it, types included. The folders of one floor may use each other.
+ */
+export const CORE_FLOORS = Object.freeze([
+  ["common"],
+  ["utils"],
+  ["exceptions", "models", "settings"],
+  ["config.ts", "platform"],
+  ["business", "extensions"],
+  ["apis"],
+  ["infrastructure"],
+]);
+
+/** The folder (or top-level file) of core a module is in, or null outside core. */
+const coreFolderOf = (file) => /^src\/core\/([^/]+)/.exec(file)?.[1] ?? null;
+
+const floorOf = (folder) => CORE_FLOORS.findIndex((floor) => floor.includes(folder));
+
+/** Why an import between two modules of core goes against the floors, or null. */
+function floorBroken(from, to) {
+  const fromFolder = coreFolderOf(from);
+  const toFolder = coreFolderOf(to);
+  if (fromFolder === null || toFolder === null || fromFolder === toFolder) return null;
+  const fromFloor = floorOf(fromFolder);
+  const toFloor = floorOf(toFolder);
+  if (fromFloor < 0 || toFloor < 0)
+    return `core/${fromFloor < 0 ? fromFolder : toFolder} is on none of core's floors`;
+  if (toFloor > fromFloor) return `core/${fromFolder} imports core/${toFolder}, a floor above it`;
+  return null;
+}
+
 /** Why an import breaks a layer rule, or null. */
 export function ruleBroken(from, to, edge) {
   if (to === null) return null;
+  const floor = floorBroken(from, to);
+  if (floor) return floor;
   if (from.startsWith("vtui/") && !to.startsWith("vtui/")) return "the UI kit imports the app";
   if (/^src\/(core|dto|cubit)\//.test(from) && to.startsWith("src/ui/") && !edge.typeOnly) {
     if (!(edge.lazy && isRouteFile(from))) return "core, dto or cubit imports ui";
@@ -71,10 +106,30 @@ export function ruleBroken(from, to, edge) {
     to === "src/core/infrastructure/auth_storage.ts"
   )
     return "a screen reads the session store directly";
+  // Screens and components reach the platform through their state holders; types may be named.
+  if (
+    from.startsWith("src/ui/") &&
+    !from.startsWith("src/ui/e2e/") &&
+    to.startsWith("src/core/apis/") &&
+    !edge.typeOnly
+  )
+    return "a screen uses an API instead of its state holder";
   const fromArea = areaOf(from, "cubit");
   const toArea = areaOf(to, "ui");
   if (fromArea && toArea && toArea !== "components" && toArea !== fromArea)
     return "a state-holder area imports another area's screen";
+  // What two areas share lives in src/ui/components, and a page of another area opens through the route
+  // table. The e2e demo pages show any area's parts; anything may load them lazily.
+  const fromScreenArea = areaOf(from, "ui");
+  if (
+    fromScreenArea &&
+    toArea &&
+    toArea !== fromScreenArea &&
+    toArea !== "components" &&
+    fromScreenArea !== "e2e" &&
+    !(toArea === "e2e" && edge.lazy)
+  )
+    return "a ui area imports another area's file";
   return null;
 }
 

@@ -1,14 +1,18 @@
+import type { AccountPermissionResponse } from "@/dto/authentication/provider_list_request";
+import type { ProviderListResponse } from "@/dto/authentication/provider_list_response";
 import type { SessionManager } from "@/dto/authentication/session_manager";
 import type { UserIdentity } from "@/dto/base/user_identity";
 
 /**
- * What the HTTP client needs of the session store: the addresses, the default address, the request
- * identity and the zone check. The store implements it and is wired in at start-up (`setApiSession`),
- * so the transport never imports the store.
+ * What the HTTP client and the APIs need of the session store: the addresses, the default address,
+ * the request identity, the signed-in user and the zone check. The store implements it and is wired in
+ * at start-up (`setApiSession`), so the transport never imports the store.
  */
 export interface ApiSession {
   /** The current address. */
   readonly apiUrl: string;
+  /** The signed-in user's name: the owner of the replies the APIs keep in the cache. */
+  readonly userName: string;
   /** The failover addresses of the session, current first. */
   readonly sessionDomainList: readonly string[];
   /** The failover addresses of the current property, current first. */
@@ -35,3 +39,15 @@ export function apiSession(): ApiSession {
   if (current === null) throw new Error("The session store is not wired into the HTTP client");
   return current;
 }
+
+/**
+ * The authentication API's calls the session store makes: the property list and the roles. That API
+ * plugs them in when it is loaded; the store keeps this object as its hooks (`authStorageHooks`), so
+ * neither module imports the other.
+ */
+export interface SessionApiHooks {
+  getProviderList?: (zoneId: string, options: { clearCache: boolean }) => Promise<ProviderListResponse>;
+  getPermissions?: (zoneId: string) => Promise<AccountPermissionResponse>;
+}
+
+export const sessionApiHooks: SessionApiHooks = {};

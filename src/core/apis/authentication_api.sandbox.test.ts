@@ -1,9 +1,9 @@
 // @vitest-environment node
 // Log-on and property lists through the real client against the sandbox.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { resetCacheRepository } from "@/core/apis/cache_storage";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { installTestStore } from "@/core/infrastructure/auth_storage_fixtures";
-import { resetCacheRepository } from "@/core/infrastructure/cache_storage";
 import { AuthRequest } from "@/dto/authentication/auth_request";
 import { AppDeviceIdentity } from "@/dto/base/app_device_identity";
 import { createSandbox } from "../../../sandbox/server.mjs";

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { resetCacheRepository } from "@/core/apis/cache_storage";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import {
   BUILT_IN,
@@ -6,7 +7,6 @@ import {
   testProvider,
   testSession,
 } from "@/core/infrastructure/auth_storage_fixtures";
-import { resetCacheRepository } from "@/core/infrastructure/cache_storage";
 import { AccountProvider } from "@/dto/account/account_provider";
 import { AuthRequest } from "@/dto/authentication/auth_request";
 import { ChangePasswordRequest, ResetPasswordRequest } from "@/dto/authentication/password_requests";

@@ -1,7 +1,7 @@
+import { apiSession, sessionApiHooks } from "@/core/apis/api_session";
+import { cacheRepository, LONG_CACHE_LIFETIME } from "@/core/apis/cache_storage";
 import { httpPost } from "@/core/apis/http_client";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
-import { AuthStorage, authStorageHooks } from "@/core/infrastructure/auth_storage";
-import { cacheRepository, LONG_CACHE_LIFETIME } from "@/core/infrastructure/cache_storage";
 import { type AuthRequest, AuthResponse } from "@/dto/authentication/auth_request";
 import {
   type ChangePasswordRequest,
@@ -61,7 +61,7 @@ export interface ProviderListOptions {
   readonly domain?: string;
 }
 
-const signedInUser = () => AuthStorage.userName;
+const signedInUser = () => apiSession().userName;
 
 /**
  * The user's properties in a region, kept 60 days per user. An answer without any property counts
@@ -73,7 +73,7 @@ export async function getProviderList(
   options: ProviderListOptions = {},
 ): Promise<ProviderListResponse> {
   const { accountProviders, clearCache = false, domain } = options;
-  const suffix = zoneId !== "" ? zoneId : (domain ?? AuthStorage.apiUrl);
+  const suffix = zoneId !== "" ? zoneId : (domain ?? apiSession().apiUrl);
   const fetch = () =>
     httpPost(
       AuthenticationPaths.providers,
@@ -129,8 +129,8 @@ export async function getZoneUrls(): Promise<Map<string, string>> {
 
 /** Plugs the property list and the roles into the session store. */
 export function installAuthenticationHooks(): void {
-  authStorageHooks.getProviderList = (zoneId, { clearCache }) => getProviderList(zoneId, { clearCache });
-  authStorageHooks.getPermissions = getPermissions;
+  sessionApiHooks.getProviderList = (zoneId, { clearCache }) => getProviderList(zoneId, { clearCache });
+  sessionApiHooks.getPermissions = getPermissions;
 }
 
 // The store reaches these operations only through its hooks; loading this module plugs them in.

@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ZodError } from "@/core/common/zod";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
+import { sandboxSession } from "@/core/infrastructure/sandbox_test_session";
 import { DateTime, setClock } from "@/core/utils/date_time";
 import { providerNow } from "@/core/utils/property_time";
 import { rowJson } from "@/dto/booking/booking_fixtures";
@@ -11,7 +12,6 @@ import { booking2Json, roomStayJson } from "@/dto/booking2/booking2_fixtures";
 import { BookingApi } from "./booking_api";
 import { BookingApi2 } from "./booking_api_2";
 import { ReservationApi } from "./reservation_api";
-import { sandboxSession } from "./sandbox_test_session";
 
 const { control, sent, own, contexts, signIn, afterThis } = sandboxSession();
 

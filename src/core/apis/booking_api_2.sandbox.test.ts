@@ -4,13 +4,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ZodError } from "@/core/common/zod";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
+import { sandboxSession } from "@/core/infrastructure/sandbox_test_session";
 import { DateTime } from "@/core/utils/date_time";
 import { blankGuest2, type Guest2 } from "@/dto/booking2/guest2";
 import type { RoomStay2 } from "@/dto/booking2/room_stay2";
 import { BookingApi } from "./booking_api";
 import { BookingApi2 } from "./booking_api_2";
 import { ReservationApi } from "./reservation_api";
-import { sandboxSession } from "./sandbox_test_session";
 
 const { control, journal, sent, own, contexts, signIn } = sandboxSession({ today: "2024-07-15" });
 

@@ -2,11 +2,11 @@
 // The housekeeping calls through the real client against the sandbox: bodies, replies and refusals.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { resetCacheRepository } from "@/core/apis/cache_storage";
+import { eventBus } from "@/core/common/event_bus";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { installTestStore } from "@/core/infrastructure/auth_storage_fixtures";
-import { resetCacheRepository } from "@/core/infrastructure/cache_storage";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { DateTime } from "@/core/utils/date_time";
 import { AuthRequest } from "@/dto/authentication/auth_request";
 import { AppDeviceIdentity } from "@/dto/base/app_device_identity";

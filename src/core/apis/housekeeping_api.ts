@@ -1,6 +1,6 @@
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
-import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import type { DateTime } from "@/core/utils/date_time";
+import { currentProperty } from "@/core/utils/property_session";
 import type { Error2 } from "@/dto/booking2/error2";
 import type { ConfirmationStatus } from "@/dto/house_keeping/house_keeping_enums";
 import {
@@ -40,7 +40,7 @@ const employeeIdToSend = (employeeId: number | null): number | null =>
 export class HouseKeepingApi {
   /** True only when a current property is known and has housekeeping switched on. */
   get isEnabled(): boolean {
-    return AuthStorage.accountProvider?.isHousekeepingEnabled === true;
+    return currentProperty()?.isHousekeepingEnabled === true;
   }
 
   checkPermissions(): void {

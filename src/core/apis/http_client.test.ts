@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { eventBus } from "@/core/common/event_bus";
 import { z } from "@/core/common/zod";
 import { config } from "@/core/config";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
@@ -9,7 +10,6 @@ import {
   testProvider,
   testSession,
 } from "@/core/infrastructure/auth_storage_fixtures";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { deviceInfo } from "@/core/platform/device_info";
 import { defineRequest } from "@/dto/base/base_api_request";
 import { LoginEvent } from "@/events/login_event";

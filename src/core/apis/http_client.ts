@@ -1,5 +1,5 @@
+import { eventBus } from "@/core/common/event_bus";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { LoginEvent } from "@/events/login_event";
 import { NetworkError } from "@/events/network_error";
 import { apiSession } from "./api_session";

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { eventBus } from "@/core/common/event_bus";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import {
   BUILT_IN,
@@ -6,7 +7,6 @@ import {
   testProvider,
   testSession,
 } from "@/core/infrastructure/auth_storage_fixtures";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { DateTime, setClock } from "@/core/utils/date_time";
 import { orderJson, orderRowJson, ordersListJson } from "@/dto/order_management/order_fixtures";
 import type { OrderCreate } from "@/dto/order_management/order_records";

@@ -3,11 +3,11 @@
 
 import { beforeEach, describe, expect, it } from "vitest";
 import { getRoomLines, processFrontDeskData } from "@/core/business/front_desk/board_geometry";
+import { sandboxSession } from "@/core/infrastructure/sandbox_test_session";
 import { preferences } from "@/core/platform/preferences";
 import { makeLocale } from "@/core/utils/app_locale";
 import { DateTime } from "@/core/utils/date_time";
 import { ReservationApi } from "./reservation_api";
-import { sandboxSession } from "./sandbox_test_session";
 
 const { control, journal, sent, own, contexts, signIn } = sandboxSession();
 const PATH = "/reservations/get-inventory";

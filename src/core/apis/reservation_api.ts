@@ -1,4 +1,4 @@
-import { cacheRepository } from "@/core/infrastructure/cache_storage";
+import { cacheRepository } from "@/core/apis/cache_storage";
 import type { DateTime } from "@/core/utils/date_time";
 import { InventoryResponse } from "@/dto/booking2/inventory_response";
 import {

@@ -1,4 +1,4 @@
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import { translate } from "@/core/utils/translations";
 import type { ApiError } from "@/dto/base/api_error";
 import type { Error2 } from "@/dto/booking2/error2";

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type FakeReply, fakeFetch } from "@/core/apis/fake_fetch";
 import { httpPost } from "@/core/apis/http_client";
 import { configureHttpTransport } from "@/core/apis/http_transport";
+import { eventBus } from "@/core/common/event_bus";
 import { z } from "@/core/common/zod";
 import { DateTime, setClock } from "@/core/utils/date_time";
 import { ActivityListFilterSettings } from "@/dto/authentication/activity_list_filter_settings";
@@ -19,7 +20,6 @@ import {
   testProvider,
   testSession,
 } from "./auth_storage_fixtures";
-import { eventBus } from "./event_bus";
 
 const [A, ASIA, EU, US] = BUILT_IN;
 class NoteRequest extends defineRequest("NoteRequest", z.object({ note: z.string() })) {}

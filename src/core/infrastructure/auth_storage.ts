@@ -1,12 +1,13 @@
-import { setApiSession } from "@/core/apis/api_session";
+import { sessionApiHooks, setApiSession } from "@/core/apis/api_session";
 import { normalizeApiUrl, usableServiceUrls } from "@/core/apis/service_addresses";
 import { ServiceApi } from "@/core/apis/service_api";
 import { pingZone } from "@/core/apis/zone_check";
 import { deepEqual } from "@/core/common/equality";
+import { eventBus } from "@/core/common/event_bus";
 import type { AppPage } from "@/core/infrastructure/app_page";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import type { AppLocale } from "@/core/utils/app_locale";
 import { DateTime } from "@/core/utils/date_time";
+import { setPropertySession } from "@/core/utils/property_session";
 import { supportedLocales } from "@/core/utils/translations";
 import { AccountProvider } from "@/dto/account/account_provider";
 import { ActivityListFilterSettings } from "@/dto/authentication/activity_list_filter_settings";
@@ -74,7 +75,8 @@ export interface AuthStorageHooks {
   changeProviderPage?: () => AppPage;
 }
 
-export const authStorageHooks: AuthStorageHooks = {};
+// One object: the authentication API plugs its calls in through its own view of it (`sessionApiHooks`).
+export const authStorageHooks: AuthStorageHooks = sessionApiHooks;
 
 /** The small records kept beside the session, each with its key, reader and writer, and fallback. */
 const records = Object.freeze({
@@ -640,6 +642,8 @@ export const AuthStorage: AuthStorageStore = new Proxy({} as AuthStorageStore, {
   },
 });
 
-// The store is the HTTP client's session from the moment it can be imported: the client itself knows
-// only the interface, so the transport and the store do not import each other.
+// The store is the HTTP client's session, and the current property of the property clock and the
+// response cache, from the moment it can be imported: those know only the interfaces, so they and the
+// store do not import each other.
 setApiSession(AuthStorage);
+setPropertySession(AuthStorage);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { EventBus } from "@/core/infrastructure/event_bus";
+import type { EventBus } from "@/core/common/event_bus";
 import type { LocalNotification } from "@/core/platform/local_notifications";
 import type { PushMessage, PushMessagingService } from "@/core/platform/push_messaging";
 import { DateTime } from "@/core/utils/date_time";

@@ -3,10 +3,10 @@
 import { getProviderList, getZoneUrls } from "@/core/apis/authentication_api";
 import { usableServiceUrl } from "@/core/apis/service_addresses";
 import { SettingsApi } from "@/core/apis/settings_api";
+import { type EventBus, eventBus } from "@/core/common/event_bus";
 import type { AppPage } from "@/core/infrastructure/app_page";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
-import { type EventBus, eventBus } from "@/core/infrastructure/event_bus";
 import { getActivityListType, NotificationType } from "@/core/models/activity_kinds";
 import {
   type LocalNotificationsService,

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { OrderManagementApi } from "@/core/apis/order_management_api";
+import { eventBus } from "@/core/common/event_bus";
 import { AccountProvider } from "@/dto/account/account_provider";
 import { OrderManagementConfig } from "@/dto/order_management/order_management_config";
 import { AccountProviderEvent } from "@/events/account_provider_event";
 import { StorageKeys } from "./auth_storage";
 import { installTestStore, testProvider } from "./auth_storage_fixtures";
-import { eventBus } from "./event_bus";
 import { checkOrderManagementPermission, SessionCacheStorage } from "./session_cache_storage";
 
 let events = 0;

@@ -1,10 +1,10 @@
 import { OrderManagementApi } from "@/core/apis/order_management_api";
+import { eventBus } from "@/core/common/event_bus";
 import { CurrentQuotaInfo } from "@/core/models/current_quota_info";
 import { AccountProvider } from "@/dto/account/account_provider";
 import type { OrderManagementConfig } from "@/dto/order_management/order_management_config";
 import { AccountProviderEvent } from "@/events/account_provider_event";
 import { AuthStorage, type AuthStorageStore, authStorageHooks } from "./auth_storage";
-import { eventBus } from "./event_bus";
 
 /**
  * The memory-only part of the session: the current property's single quota block and its

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventBus } from "@/core/common/event_bus";
 import { type AnalyticsService, firebaseAnalytics } from "@/core/platform/firebase";
 import { NetworkError } from "@/events/network_error";
 import { AnalyticsEventProvider, resetAnalyticsForTests } from "./analytics";
-import { EventBus } from "./event_bus";
 import { FireBaseSettings, fireBaseSettings } from "./fire_base_settings";
 import {
   defaultStartupServices,

@@ -1,4 +1,5 @@
 import { loadFonts } from "vtui";
+import { type EventBus, eventBus } from "@/core/common/event_bus";
 import { config } from "@/core/config";
 import {
   type CrashReportService,
@@ -12,7 +13,6 @@ import type { AppLocale } from "@/core/utils/app_locale";
 import { NetworkError } from "@/events/network_error";
 import { installAppBlocObserver } from "./analytics";
 import { AuthStorage } from "./auth_storage";
-import { type EventBus, eventBus } from "./event_bus";
 import { type FireBaseSettings, fireBaseSettings } from "./fire_base_settings";
 import { initFirebaseMessaging } from "./push_messages";
 

@@ -1,6 +1,6 @@
-import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { calendarDay, dayKey } from "./calendar_day";
 import { DateTime, pad } from "./date_time";
+import { currentProperty } from "./property_session";
 
 /**
  * The property's wall clock and the shared date functions of calendars and request builders.
@@ -11,7 +11,7 @@ import { DateTime, pad } from "./date_time";
 
 /** The current property's offset text; "" without a current property, which leaves the clock at UTC. */
 function currentOffsetText(): string {
-  return AuthStorage.accountProvider?.timeZoneOffset ?? "";
+  return currentProperty()?.timeZoneOffset ?? "";
 }
 
 /** `time` shifted by an offset such as "+03:00" or "-05:30"; any other form leaves it unchanged. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { eventBus } from "@/core/common/event_bus";
 import { makePage } from "@/core/infrastructure/app_page";
 import { testProvider } from "@/core/infrastructure/auth_storage_fixtures";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import type { AccountProvider } from "@/dto/account/account_provider";
 import { AccountProviderShort, ProviderListResponse } from "@/dto/authentication/provider_list_response";
 import { DashboardReloadEvent } from "@/events/dashboard_reload_event";

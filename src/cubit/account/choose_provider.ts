@@ -1,7 +1,7 @@
+import { eventBus } from "@/core/common/event_bus";
 import type { AppPage } from "@/core/infrastructure/app_page";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { updateQuotaBlocks } from "@/core/infrastructure/current_quota";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import type { AccountProvider } from "@/dto/account/account_provider";
 import { DashboardReloadEvent } from "@/events/dashboard_reload_event";
 import { FrontDeskReloadEvent } from "@/events/front_desk_reload_event";

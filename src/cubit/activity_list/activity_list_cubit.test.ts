@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { EventBus } from "@/core/infrastructure/event_bus";
+import { EventBus } from "@/core/common/event_bus";
 import type { NotificationsRangeResponse } from "@/dto/activity_list/notifications_range";
 import { NotificationsRangeResponse as Range } from "@/dto/activity_list/notifications_range";
 import { BookingDetails } from "@/dto/booking/booking_details";

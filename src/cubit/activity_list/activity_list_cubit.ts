@@ -11,8 +11,8 @@ import {
 } from "@/core/business/activity_list/activity_list_helper";
 import { NotificationEventsFilter } from "@/core/business/activity_list/notification_events_filter";
 import { Cubit } from "@/core/common/cubit";
+import { type EventBus, eventBus } from "@/core/common/event_bus";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
-import { type EventBus, eventBus } from "@/core/infrastructure/event_bus";
 import type { AccountProvider } from "@/dto/account/account_provider";
 import type {
   ActivityListNotification,

@@ -1,6 +1,6 @@
 import { BookingApi } from "@/core/apis/booking_api";
 import { Cubit } from "@/core/common/cubit";
-import { type EventBus, eventBus } from "@/core/infrastructure/event_bus";
+import { type EventBus, eventBus } from "@/core/common/event_bus";
 import type { BookingDetails } from "@/dto/booking/booking_details";
 import type { BookingResponse } from "@/dto/booking/booking_responses";
 import { BookingSavedEvent } from "@/events/booking_saved_event";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { NotificationEventsFilter } from "@/core/business/activity_list/notification_events_filter";
-import { EventBus } from "@/core/infrastructure/event_bus";
+import { EventBus } from "@/core/common/event_bus";
 import { translateMulti } from "@/core/utils/translations";
 import type { AccountProvider } from "@/dto/account/account_provider";
 import { ActivityListFilterSettings } from "@/dto/authentication/activity_list_filter_settings";

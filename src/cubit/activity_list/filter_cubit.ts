@@ -3,8 +3,8 @@ import { getActivityFilterEventsTranslations } from "@/core/business/activity_li
 import { NotificationEventsFilter } from "@/core/business/activity_list/notification_events_filter";
 import { Cubit } from "@/core/common/cubit";
 import { deepEqual } from "@/core/common/equality";
+import { type EventBus, eventBus } from "@/core/common/event_bus";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
-import { type EventBus, eventBus } from "@/core/infrastructure/event_bus";
 import { NotificationEvents } from "@/core/models/activity_kinds";
 import type { FormChanged } from "@/core/models/form_changed";
 import type { AccountProvider } from "@/dto/account/account_provider";

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RELOAD_AFTER_UNANSWERED_WRITE_MS } from "@/core/apis/uncertain_writes";
 import { setBlocObserver } from "@/core/common/cubit";
+import { eventBus } from "@/core/common/event_bus";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { testProvider } from "@/core/infrastructure/auth_storage_fixtures";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { DateTime } from "@/core/utils/date_time";
 import type { AccountProvider } from "@/dto/account/account_provider";
 import { cardDatesJson } from "@/dto/booking/booking_fixtures";

@@ -4,6 +4,7 @@ import { ReservationApi } from "@/core/apis/reservation_api";
 import { noticeErrors } from "@/core/apis/save_refused";
 import { isUnansweredWrite, LaterReload } from "@/core/apis/uncertain_writes";
 import { Cubit } from "@/core/common/cubit";
+import { eventBus } from "@/core/common/event_bus";
 import { copyWith, printRecord } from "@/core/common/record";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import {
@@ -13,7 +14,6 @@ import {
 } from "@/core/extensions/booking_extensions";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { BookingCustomer } from "@/core/models/booking/booking_customer";
 import type { BookingInfo } from "@/core/models/booking/booking_info";
 import type { DateTime } from "@/core/utils/date_time";

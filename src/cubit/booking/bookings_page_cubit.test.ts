@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Cubit, setBlocObserver } from "@/core/common/cubit";
+import { eventBus } from "@/core/common/event_bus";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import type { DateTime } from "@/core/utils/date_time";
 import type { BookingReportForDateResponse } from "@/dto/booking/booking_responses";
 import { BookingCancelEvent } from "@/events/booking_cancel_event";

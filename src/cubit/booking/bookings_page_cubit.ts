@@ -1,7 +1,7 @@
 import { BookingApi } from "@/core/apis/booking_api";
 import { BookingHelper } from "@/core/business/booking/booking_helper";
+import { eventBus } from "@/core/common/event_bus";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import type { DateTime } from "@/core/utils/date_time";
 import { BookingCancelResponseCubit } from "@/cubit/components/booking_cancel_response_cubit";
 import { BookingsReloadEvent } from "@/events/bookings_reload_event";

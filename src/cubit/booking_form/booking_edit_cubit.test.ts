@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBlocObserver } from "@/core/common/cubit";
+import { type EventClass, eventBus } from "@/core/common/event_bus";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
-import { type EventClass, eventBus } from "@/core/infrastructure/event_bus";
 import { BottomSheetTime } from "@/core/models/bottom_sheet_time";
 import { DateTime, setClock } from "@/core/utils/date_time";
 import { translate } from "@/core/utils/translations";

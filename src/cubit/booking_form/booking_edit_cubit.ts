@@ -10,8 +10,8 @@ import {
 } from "@/core/business/booking/booking_edit";
 import { BookingHelper } from "@/core/business/booking/booking_helper";
 import { Cubit } from "@/core/common/cubit";
+import { eventBus } from "@/core/common/event_bus";
 import { RoomStayExtension } from "@/core/extensions/room_stay_extension";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { AvailableRoom } from "@/core/models/available_room";
 import type { BottomSheetTime } from "@/core/models/bottom_sheet_time";
 import { LocaleSettings, type NumberFormatter } from "@/core/settings/locale_settings";
@@ -62,6 +62,8 @@ export interface BookingEditInit {
   readonly api?: BookingEditApi;
   /** Payments and refunds from the form; the reservation API by default. */
   readonly paymentApi?: PaymentApi;
+  /** The read of a saved booking for sharing it; `BookingApi2` by default. */
+  readonly infoApi?: Pick<BookingApi2, "getBookingInfo">;
 }
 
 const DAY: Readonly<{ seconds: number }> = Object.freeze({ seconds: 86_400 });
@@ -87,6 +89,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
   opening: Promise<void> = Promise.resolve();
   private readonly api: BookingEditApi;
   private readonly paymentApi: PaymentApi | undefined;
+  private readonly infoApi: Pick<BookingApi2, "getBookingInfo">;
   /** Answers that took a change over (no warning, no errors, the stay came back): counted, not kept. */
   private acceptedChanges = 0;
   /** The last save started by `trySave`; it never rejects. */
@@ -102,6 +105,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
     this.guestsTab = args.guestsTab;
     this.api = args.api ?? new BookingApi2();
     this.paymentApi = args.paymentApi;
+    this.infoApi = args.infoApi ?? new BookingApi2();
   }
 
   /** Creates the state holder and starts opening the session without waiting for it. */
@@ -109,6 +113,11 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
     const cubit = new BookingEditCubit(args);
     cubit.opening = cubit.initData(cubit.timelineId);
     return cubit;
+  }
+
+  /** Reads a booking again at the given property: the form shares a saved booking from this answer. */
+  getBookingInfo(bookingNumber: string, options?: { providerId?: number | null }) {
+    return this.infoApi.getBookingInfo(bookingNumber, options);
   }
 
   get isBookingEdit(): boolean {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBlocObserver } from "@/core/common/cubit";
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import { translate } from "@/core/utils/translations";
 import { booking2Json, guestJson, roomStayJson } from "@/dto/booking2/booking2_fixtures";
 import { DictionariesResponse, EditBookingResponse2 } from "@/dto/booking2/edit_session_responses";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Cubit, setBlocObserver } from "@/core/common/cubit";
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import { BookingCancelEvent } from "@/events/booking_cancel_event";
 import { BookingCancelResponseCubit } from "./booking_cancel_response_cubit";
 

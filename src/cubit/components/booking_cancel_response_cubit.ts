@@ -1,5 +1,5 @@
 import { Cubit } from "@/core/common/cubit";
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import { BookingCancelEvent } from "@/events/booking_cancel_event";
 
 /** A state holder of booking lists that reloads whenever a booking is cancelled anywhere. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import { DateTime } from "@/core/utils/date_time";
 import { Orientation, OrientationChangeEvent } from "@/events/orientation_change_event";
 import { CalendarFormat, DateRangeCubit, RangeSelectionMode } from "./date_range_cubit";

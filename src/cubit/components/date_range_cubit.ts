@@ -1,7 +1,7 @@
 import { RatePlansHelper } from "@/core/business/rate_plans_helper";
 import { Cubit } from "@/core/common/cubit";
+import { eventBus } from "@/core/common/event_bus";
 import { copyWith } from "@/core/common/record";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import type { DateTimeFormatter } from "@/core/settings/locale_settings";
 import type { DateTime } from "@/core/utils/date_time";
 import type { CalendarViewFormat } from "@/core/utils/property_time";

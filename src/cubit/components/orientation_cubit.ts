@@ -1,5 +1,5 @@
 import { Cubit } from "@/core/common/cubit";
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import { type Orientation, OrientationChangeEvent } from "@/events/orientation_change_event";
 
 export interface OrientationState {

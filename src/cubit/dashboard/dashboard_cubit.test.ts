@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import { DashboardType } from "@/core/settings/dashboard_type";
 import { dayKey } from "@/core/utils/calendar_day";
 import { DateTime } from "@/core/utils/date_time";

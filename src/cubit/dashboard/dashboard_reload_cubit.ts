@@ -1,4 +1,4 @@
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import type { DashboardType } from "@/core/settings/dashboard_type";
 import { BookingCancelResponseCubit } from "@/cubit/components/booking_cancel_response_cubit";
 import { DashboardReloadEvent } from "@/events/dashboard_reload_event";

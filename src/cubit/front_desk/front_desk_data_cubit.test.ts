@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScrollControllers } from "@/core/business/front_desk/scroll_controllers";
+import { eventBus } from "@/core/common/event_bus";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { installTestStore } from "@/core/infrastructure/auth_storage_fixtures";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { RoomLine } from "@/core/models/front_desk/board_models";
 import { makeLocale } from "@/core/utils/app_locale";
 import { addDays, dayText } from "@/core/utils/calendar_day";

@@ -10,8 +10,8 @@ import {
 import type { ScrollControllers } from "@/core/business/front_desk/scroll_controllers";
 import { Cubit } from "@/core/common/cubit";
 import { deepEqual } from "@/core/common/equality";
+import { eventBus } from "@/core/common/event_bus";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import type { BookingBlockModel, RoomLine } from "@/core/models/front_desk/board_models";
 import { orientation, portraitAndLandscape, portraitOnly } from "@/core/platform/orientation";
 import type { AppLocale } from "@/core/utils/app_locale";

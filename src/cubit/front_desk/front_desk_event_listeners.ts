@@ -1,4 +1,4 @@
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import { FrontDeskReloadEvent } from "@/events/front_desk_reload_event";
 
 /** How long a booking-naming reload that found no board waits for one. */

@@ -1,6 +1,5 @@
 import { ErrorProcessMixin, HouseKeepingApi } from "@/core/apis/housekeeping_api";
 import { availableRoomServicesForRoomSchedule } from "@/core/business/house_keeping/house_keeping_helpers";
-import { reloadSchedulesLater } from "@/core/business/house_keeping/show_save_toast";
 import { Cubit } from "@/core/common/cubit";
 import { copyWith, printRecord } from "@/core/common/record";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
@@ -18,6 +17,7 @@ import type {
   RoomServiceType,
 } from "@/dto/house_keeping/house_keeping_responses";
 import { PlannedRoomService, type RoomSchedule } from "@/dto/house_keeping/room_schedule";
+import { reloadSchedulesLater } from "./show_save_toast";
 
 export interface HouseKeepingCleaningState extends FormChanged, NotificationStateMixin {
   /** The rooms the form may choose from. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { setBlocObserver } from "@/core/common/cubit";
+import { EventBus } from "@/core/common/event_bus";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
-import { EventBus } from "@/core/infrastructure/event_bus";
 import { DateTime } from "@/core/utils/date_time";
 import { ConfirmationStatus } from "@/dto/house_keeping/house_keeping_enums";
 import { plannedServiceJson, repairJson, roomSchedule } from "@/dto/house_keeping/house_keeping_fixtures";

@@ -2,11 +2,11 @@ import { ErrorProcessMixin, HouseKeepingApi } from "@/core/apis/housekeeping_api
 import { LaterReload } from "@/core/apis/uncertain_writes";
 import { HouseKeepingReloadEventListener } from "@/core/business/house_keeping/house_keeping_reload_event_listener";
 import { Cubit } from "@/core/common/cubit";
+import { type EventBus, eventBus } from "@/core/common/event_bus";
 import { copyWith, printRecord } from "@/core/common/record";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
-import { type EventBus, eventBus } from "@/core/infrastructure/event_bus";
 import type { NotificationStateMixin } from "@/core/models/form_changed";
 import { isHouseKeepingFullAccess } from "@/core/models/user_permissions_extension";
 import { isSameCalendarDay } from "@/core/utils/calendar_day";

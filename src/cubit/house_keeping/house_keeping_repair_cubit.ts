@@ -1,5 +1,4 @@
 import { ErrorProcessMixin, HouseKeepingApi } from "@/core/apis/housekeeping_api";
-import { reloadSchedulesLater } from "@/core/business/house_keeping/show_save_toast";
 import { Cubit } from "@/core/common/cubit";
 import { copyWith, printRecord } from "@/core/common/record";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
@@ -7,6 +6,7 @@ import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import type { FormChanged, NotificationStateMixin } from "@/core/models/form_changed";
 import { DateTime } from "@/core/utils/date_time";
 import { RoomRepair, type RoomSchedule } from "@/dto/house_keeping/room_schedule";
+import { reloadSchedulesLater } from "./show_save_toast";
 
 export interface HouseKeepingRepairState extends FormChanged, NotificationStateMixin {
   /** The rooms the repair may be moved to; always holds the repair's room. */

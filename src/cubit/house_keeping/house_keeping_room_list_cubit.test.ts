@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { EventBus } from "@/core/common/event_bus";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
-import { EventBus } from "@/core/infrastructure/event_bus";
 import { DateTime } from "@/core/utils/date_time";
 import { roomSchedule } from "@/dto/house_keeping/house_keeping_fixtures";
 import { RoomListResponse, RoomServiceDictionaryResponse } from "@/dto/house_keeping/house_keeping_responses";

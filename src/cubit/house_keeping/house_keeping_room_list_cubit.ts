@@ -5,10 +5,10 @@ import {
 } from "@/core/business/house_keeping/house_keeping_helpers";
 import { HouseKeepingReloadEventListener } from "@/core/business/house_keeping/house_keeping_reload_event_listener";
 import { Cubit } from "@/core/common/cubit";
+import { type EventBus, eventBus } from "@/core/common/event_bus";
 import { copyWith, printRecord } from "@/core/common/record";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
-import { type EventBus, eventBus } from "@/core/infrastructure/event_bus";
 import { isHouseKeepingFullAccess, isHouseKeepingReadOnly } from "@/core/models/user_permissions_extension";
 import { DateTime } from "@/core/utils/date_time";
 import type { RoomServiceType } from "@/dto/house_keeping/house_keeping_responses";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import { dayKey } from "@/core/utils/calendar_day";
 import { DateTime } from "@/core/utils/date_time";
 import { CalendarOneDayOpen } from "@/events/calendar_one_day_open";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Cubit } from "@/core/common/cubit";
+import { eventBus } from "@/core/common/event_bus";
 import { copyWith } from "@/core/common/record";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { dayKey } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
 import { CalendarOneDayOpen } from "@/events/calendar_one_day_open";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import { type AppLocale, makeLocale } from "@/core/utils/app_locale";
 import { currentLocale, defaultLocale, setTranslationLocale } from "@/core/utils/translations";
 import { LanguageChangedEvent } from "@/events/language_changed_event";

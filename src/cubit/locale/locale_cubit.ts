@@ -1,6 +1,6 @@
 import { Cubit } from "@/core/common/cubit";
+import { eventBus } from "@/core/common/event_bus";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import type { FormChanged } from "@/core/models/form_changed";
 import { type AppLocale, localeEquals, makeLocale } from "@/core/utils/app_locale";
 import { setTranslationLocale, supportedLocales } from "@/core/utils/translations";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { EventBus } from "@/core/common/event_bus";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
-import { EventBus } from "@/core/infrastructure/event_bus";
 import type { BiometricKind } from "@/core/platform/biometrics";
 import { translate } from "@/core/utils/translations";
 import type { AuthRequest, AuthResponse } from "@/dto/authentication/auth_request";

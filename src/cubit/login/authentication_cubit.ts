@@ -2,6 +2,7 @@ import { authenticate } from "@/core/apis/authentication_api";
 import { getDeviceIdentity } from "@/core/apis/request_identity";
 import { builtInApiUrls } from "@/core/apis/service_addresses";
 import { Cubit } from "@/core/common/cubit";
+import { type EventBus, eventBus } from "@/core/common/event_bus";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import {
@@ -9,7 +10,6 @@ import {
   LoginField,
   type StoredCredentials,
 } from "@/core/infrastructure/credentials_storage";
-import { type EventBus, eventBus } from "@/core/infrastructure/event_bus";
 import { saveFirebasePushToken } from "@/core/infrastructure/push_messages";
 import { type BiometricKind, type BiometricsService, biometrics } from "@/core/platform/biometrics";
 import { secureStore } from "@/core/platform/secure_store";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventBus } from "@/core/common/event_bus";
 import type { AppPage } from "@/core/infrastructure/app_page";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { type ProviderListReply, resetAuthStorage } from "@/core/infrastructure/auth_storage";
 import { testProvider, testSession } from "@/core/infrastructure/auth_storage_fixtures";
-import { EventBus } from "@/core/infrastructure/event_bus";
 import type { DeviceOrientation } from "@/core/platform/orientation";
 import { makeLocale } from "@/core/utils/app_locale";
 import type { AccountProvider } from "@/dto/account/account_provider";

@@ -1,11 +1,11 @@
 import { apiLogout } from "@/core/apis/authentication_api";
 import { Cubit } from "@/core/common/cubit";
+import { type EventBus, eventBus } from "@/core/common/event_bus";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import type { AppPage } from "@/core/infrastructure/app_page";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { AuthStorage, authStorageHooks, type ProviderListReply } from "@/core/infrastructure/auth_storage";
 import { updateQuotaBlocks } from "@/core/infrastructure/current_quota";
-import { type EventBus, eventBus } from "@/core/infrastructure/event_bus";
 import { PageName } from "@/core/infrastructure/page_names";
 import { checkFirebaseMessaging } from "@/core/infrastructure/push_messages";
 import { endStartupWait } from "@/core/infrastructure/startup";

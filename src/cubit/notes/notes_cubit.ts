@@ -1,7 +1,7 @@
 import { ReservationApi } from "@/core/apis/reservation_api";
 import { Cubit } from "@/core/common/cubit";
+import { eventBus } from "@/core/common/event_bus";
 import { copyWith, printRecord } from "@/core/common/record";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import type { Booking2 } from "@/dto/booking2/booking2";
 import { type Note, sortNotesNewestFirst } from "@/dto/notes/note";
 import type { NotesResponse, UpdateNoteResponse } from "@/dto/notes/note_responses";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { eventBus } from "@/core/common/event_bus";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { SessionCacheStorage } from "@/core/infrastructure/session_cache_storage";
 import { orderRowJson, ordersListJson } from "@/dto/order_management/order_fixtures";
 import { OrderManagementConfig } from "@/dto/order_management/order_management_config";

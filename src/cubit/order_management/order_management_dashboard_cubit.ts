@@ -1,7 +1,7 @@
 import { OrderManagementApi, propertyTodayEndDay } from "@/core/apis/order_management_api";
+import { eventBus } from "@/core/common/event_bus";
 import { copyWith, printRecord } from "@/core/common/record";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import {
   checkOrderManagementPermission,
   SessionCacheStorage,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import { OrderSavedEvent } from "@/events/order_saved_event";
 import { OrderManagementEventListeners, type OrderSavedListener } from "./order_management_event_listeners";
 

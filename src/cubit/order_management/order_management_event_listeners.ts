@@ -1,4 +1,4 @@
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import { OrderSavedEvent } from "@/events/order_saved_event";
 
 /** A state holder that reloads when an order is saved while it holds the slot. */

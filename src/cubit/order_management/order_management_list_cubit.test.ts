@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import { providerNow } from "@/core/utils/property_time";
 import { orderRowJson, ordersListJson } from "@/dto/order_management/order_fixtures";
 import { OrdersList } from "@/dto/order_management/order_records";

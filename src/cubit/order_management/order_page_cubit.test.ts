@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { eventBus } from "@/core/common/event_bus";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { orderJson } from "@/dto/order_management/order_fixtures";
 import { Order } from "@/dto/order_management/order_records";
 import { OrderSavedEvent } from "@/events/order_saved_event";

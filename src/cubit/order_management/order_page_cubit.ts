@@ -1,8 +1,8 @@
 import { OrderManagementApi } from "@/core/apis/order_management_api";
 import { Cubit } from "@/core/common/cubit";
+import { eventBus } from "@/core/common/event_bus";
 import { copyWith, printRecord } from "@/core/common/record";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { BookingCustomer } from "@/core/models/booking/booking_customer";
 import { secureWebLink } from "@/core/utils/safe_link";
 import {

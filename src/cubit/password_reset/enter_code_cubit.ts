@@ -1,9 +1,9 @@
 import { changePassword } from "@/core/apis/authentication_api";
 import { getDeviceIdentity } from "@/core/apis/request_identity";
 import { Cubit } from "@/core/common/cubit";
+import { eventBus } from "@/core/common/event_bus";
 import { printRecord } from "@/core/common/record";
 import { config } from "@/core/config";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { isNullEmptyOrWhitespace } from "@/core/utils/string_extensions";
 import { getLanguage, translate } from "@/core/utils/translations";
 import { ChangePasswordRequest, type ChangePasswordResponse } from "@/dto/authentication/password_requests";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import { translate } from "@/core/utils/translations";
 import type { ChangePasswordRequest, ResetPasswordRequest } from "@/dto/authentication/password_requests";
 import { ToastEvent } from "@/events/toast_event";

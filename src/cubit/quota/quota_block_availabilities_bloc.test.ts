@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Cubit, setBlocObserver } from "@/core/common/cubit";
+import { eventBus } from "@/core/common/event_bus";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { installTestStore, testProvider, testSession } from "@/core/infrastructure/auth_storage_fixtures";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { DateTime, setClock } from "@/core/utils/date_time";
 import {
   QuotaBlockAvailabilitiesResponse,

@@ -1,8 +1,8 @@
 import { QuotaApi } from "@/core/apis/quota_api";
 import { Bloc } from "@/core/common/cubit";
+import { eventBus } from "@/core/common/event_bus";
 import { printRecord } from "@/core/common/record";
 import { updateQuotaBlocks } from "@/core/infrastructure/current_quota";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import type { DateTime } from "@/core/utils/date_time";
 import { getDateAfterNow } from "@/core/utils/property_time";
 import type {

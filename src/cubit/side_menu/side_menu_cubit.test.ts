@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import { AccountProvider } from "@/dto/account/account_provider";
 import type { SessionManager } from "@/dto/authentication/session_manager";
 import { AccountProviderEvent } from "@/events/account_provider_event";

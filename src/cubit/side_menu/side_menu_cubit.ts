@@ -1,7 +1,7 @@
 import { Cubit } from "@/core/common/cubit";
+import { eventBus } from "@/core/common/event_bus";
 import { printRecord } from "@/core/common/record";
 import { AuthStorage, type AuthStorageStore } from "@/core/infrastructure/auth_storage";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { DateTime } from "@/core/utils/date_time";
 import { upperCaseLabel } from "@/core/utils/label_case";
 import { AccountProviderEvent } from "@/events/account_provider_event";

@@ -1,5 +1,6 @@
+import { type ResendConfirmer, setResendConfirmer } from "@/core/apis/uncertain_writes";
 import { Cubit } from "@/core/common/cubit";
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import { translate } from "@/core/utils/translations";
 import { NetworkError } from "@/events/network_error";
 import { ToastEvent } from "@/events/toast_event";
@@ -65,6 +66,15 @@ export class ToastCubit extends Cubit<ToastState> {
       eventBus.on(ToastEvent, (event) => this.onToastEvent(event)),
       eventBus.on(NetworkError, (event) => this.onNetworkError(event)),
     ]);
+  }
+
+  /**
+   * Lets the HTTP client ask the user (through `confirm`) before a write that may have gone through is
+   * sent again; the returned function stops that.
+   */
+  askBeforeResend(confirm: ResendConfirmer): () => void {
+    setResendConfirmer(confirm);
+    return () => setResendConfirmer(null);
   }
 
   private onToastEvent(event: ToastEvent): void {

@@ -10,9 +10,9 @@ import { AppIcon, materialIcons } from "@/ui/components/icons";
 import { Divider } from "@/ui/components/layout";
 import { Tappable } from "@/ui/components/list_rows";
 import { clampLines } from "@/ui/components/list_rows_style";
+import { NotificationSettingsRow } from "@/ui/components/notification_settings_row";
 import { SaveToast } from "@/ui/components/save_toast";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
-import { NotificationSettingsRow } from "@/ui/settings/notification_settings_row";
 
 function titleKey(page: FilterPageType): string {
   switch (page) {

@@ -3,10 +3,10 @@ import {
   paymentLinkTexts,
   shareablePaymentLink,
 } from "@/core/business/booking/payment_link";
+import { eventBus } from "@/core/common/event_bus";
 import { Booking2Extension } from "@/core/extensions/booking_extensions";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { systemShare } from "@/core/platform/share";
 import { currentLocale, translate } from "@/core/utils/translations";
 import { navigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import type { DateTime } from "@/core/utils/date_time";
 import { upperCaseLabel } from "@/core/utils/label_case";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
@@ -77,6 +77,7 @@ export function BookingFormPage({
               providerId,
               openerPageId,
               pages: () => navigation.state.pages,
+              api: cubit,
             }).catch(() => undefined)
         : null;
       eventBus.fire(new ToastEvent(message, share ? translate("booking_save_share_button") : null, share));

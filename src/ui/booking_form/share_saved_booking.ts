@@ -1,4 +1,4 @@
-import { BookingApi2 } from "@/core/apis/booking_api_2";
+import type { BookingApi2 } from "@/core/apis/booking_api_2";
 import { Booking2Extension } from "@/core/extensions/booking_extensions";
 import type { AppPage } from "@/core/infrastructure/app_page";
 import { translate } from "@/core/utils/translations";
@@ -12,7 +12,8 @@ export interface ShareSavedBookingArgs {
   /** The page the form was opened from; sharing happens only while it is the top page. */
   readonly openerPageId: number | null;
   readonly pages: () => readonly AppPage[];
-  readonly api?: Pick<BookingApi2, "getBookingInfo">;
+  /** Reads the booking again: the form's state holder. */
+  readonly api: Pick<BookingApi2, "getBookingInfo">;
   readonly share?: typeof shareText;
 }
 
@@ -25,7 +26,7 @@ export async function shareSavedBooking({
   providerId,
   openerPageId,
   pages,
-  api = new BookingApi2(),
+  api,
   share = shareText,
 }: ShareSavedBookingArgs): Promise<void> {
   const reply = await api.getBookingInfo(bookingNumber, { providerId });

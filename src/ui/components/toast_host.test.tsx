@@ -1,7 +1,7 @@
 import { setupIonicReact } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import { urlLauncher } from "@/core/platform/url_launcher";
 import { ToastEvent } from "@/events/toast_event";
 import { ToastWrapper } from "./toast_host";

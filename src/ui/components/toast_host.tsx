@@ -2,7 +2,6 @@ import type React from "react";
 import { createRef, lazy, Suspense, useEffect, useState, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import { kitTextStyle, materialBlue } from "vtui";
-import { setResendConfirmer } from "@/core/apis/uncertain_writes";
 import { createCubitContext, useCreateCubit } from "@/core/common/cubit_hooks";
 import { e2eOn } from "@/core/platform/e2e_hook";
 import { translate } from "@/core/utils/translations";
@@ -56,10 +55,10 @@ export function ToastWrapper({ children }: { children?: React.ReactNode }) {
   const [messenger] = useState(() => new SnackBarMessenger());
   useEffect(() => {
     const presenter = new ToastPresenter(cubit, messenger);
-    setResendConfirmer(confirmResend);
+    const stopAsking = cubit.askBeforeResend(confirmResend);
     return () => {
       presenter.dispose();
-      setResendConfirmer(null);
+      stopAsking();
     };
   }, [cubit, messenger]);
   return (

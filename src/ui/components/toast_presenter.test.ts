@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import { translate } from "@/core/utils/translations";
 import { ToastCubit, ToastEventListeners } from "@/cubit/toast/toast_cubit";
 import { NetworkError } from "@/events/network_error";

@@ -2,8 +2,8 @@
 // inventory's room types, in its order. Compiled only into e2e builds; the tests call it with
 // `__e2e.emit("openBookingFormLink")`.
 import { ReservationApi } from "@/core/apis/reservation_api";
+import { eventBus } from "@/core/common/event_bus";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { RoomType } from "@/dto/front_desk/room_type";
 import { GoToPageEvent } from "@/events/go_to_page_event";
 

@@ -3,12 +3,11 @@ import removeSvg from "@material-design-icons/svg/filled/remove.svg?raw";
 import scheduleSvg from "@material-design-icons/svg/filled/schedule.svg?raw";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { white } from "vtui";
-import { BookingApi2 } from "@/core/apis/booking_api_2";
 import { ScrollControllers } from "@/core/business/front_desk/scroll_controllers";
 import { useCreateCubit, useCubitSelector } from "@/core/common/cubit_hooks";
+import { eventBus } from "@/core/common/event_bus";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import type { RoomLine } from "@/core/models/front_desk/board_models";
 import { orientation as orientationService } from "@/core/platform/orientation";
 import { LocaleSettings } from "@/core/settings/locale_settings";
@@ -352,7 +351,6 @@ function BoardContent({
       },
       onDoubleTap(model) {
         void editOnDoubleTap(model, {
-          bookingApi2: new BookingApi2(),
           setLoading: (loading) => grid.setLoading(loading),
           notEditable: () => eventBus.fire(new ToastEvent(translate("booking_is_not_editable"))),
           edit: (roomStayId) => {

@@ -1,5 +1,5 @@
 import { useCallback } from "react";
-import { type BackNavigator, showSaveToast } from "@/core/business/house_keeping/show_save_toast";
+import { type BackNavigator, showSaveToast } from "@/cubit/house_keeping/show_save_toast";
 import { useNavigation } from "@/cubit/navigation/navigation_go_to_page";
 import type { RoomSchedule } from "@/dto/house_keeping/room_schedule";
 

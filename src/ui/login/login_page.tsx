@@ -1,7 +1,7 @@
 import fingerprintSvg from "@material-design-icons/svg/outlined/fingerprint.svg?raw";
 import { useState } from "react";
 import { useCreateCubit, useCubitState, useProvidedCubit } from "@/core/common/cubit_hooks";
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { WidgetKey } from "@/core/utils/widget_keys";
 import { AuthenticationCubit, type LoginPageContext } from "@/cubit/login/authentication_cubit";

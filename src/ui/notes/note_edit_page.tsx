@@ -1,9 +1,9 @@
 import { useContext } from "react";
 import { cssColor, kitPalette, kitTextStyle, white } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
+import { eventBus } from "@/core/common/event_bus";
 import { RoomStayExtension } from "@/core/extensions/room_stay_extension";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { noteStatuesTranslations, noteStatuses } from "@/core/settings/notes/note_settings";
 import { calendarDay } from "@/core/utils/calendar_day";
 import { providerNow } from "@/core/utils/property_time";

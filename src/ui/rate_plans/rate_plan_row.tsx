@@ -9,8 +9,8 @@ import lockOutlinedSvg from "@material-design-icons/svg/outlined/lock.svg?raw";
 import personOutlinedSvg from "@material-design-icons/svg/outlined/person.svg?raw";
 import { type Color, cssColor, kitTextStyle, white } from "vtui";
 import { RatePlansHelper } from "@/core/business/rate_plans_helper";
+import { eventBus } from "@/core/common/event_bus";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import {
   bookingSourceTags,
   isChildPlan,

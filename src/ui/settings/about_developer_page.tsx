@@ -7,6 +7,7 @@ import { AboutCubit } from "@/cubit/settings/about_cubit";
 import { SvgIcon } from "@/ui/components/icons";
 import { LocaleCubitContext } from "@/ui/components/locale_cubit_context";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
+import "./settings.css";
 
 const textColor = 0xff476185;
 const linkColor = 0xff2196f3;

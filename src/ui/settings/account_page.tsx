@@ -10,6 +10,7 @@ import { Divider } from "@/ui/components/layout";
 import { ListSimpleItemLink } from "@/ui/components/list_rows";
 import { blueGrey200 } from "@/ui/components/list_rows_style";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
+import "./settings.css";
 
 /** The property name with its id in brackets; " ()" without a current property. */
 export function accountContextText({ provider }: Pick<SessionState, "provider">): string {

@@ -5,7 +5,7 @@ import { BlockElevation } from "@/ui/components/block_elevation";
 import { Divider } from "@/ui/components/layout";
 import { ListSimpleItemLink } from "@/ui/components/list_rows";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
-import { SettingsRadio } from "./settings_controls";
+import { SettingsRadio } from "@/ui/components/settings_controls";
 
 const choices = [
   { value: true, title: "settings_front_desk_group", testId: "frontDeskGroupRow" },

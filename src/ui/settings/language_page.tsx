@@ -13,7 +13,8 @@ import { ListSimpleItemLink } from "@/ui/components/list_rows";
 import { LocaleCubitContext } from "@/ui/components/locale_cubit_context";
 import { SaveToast } from "@/ui/components/save_toast";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
-import { SettingsRadio } from "./settings_controls";
+import { SettingsRadio } from "@/ui/components/settings_controls";
+import "./settings.css";
 
 /** The offered languages under their own names; the choice is applied with the apply bar. */
 export function LanguagePage() {

@@ -12,9 +12,10 @@ import { BlockElevation } from "@/ui/components/block_elevation";
 import { type IconData, iconData } from "@/ui/components/list_rows_style";
 import { LoadErrorState } from "@/ui/components/load_error_state";
 import { ModalProgressHUD } from "@/ui/components/loaders";
+import { NotificationSettingsRow } from "@/ui/components/notification_settings_row";
 import { SaveToast } from "@/ui/components/save_toast";
 import { DefaultAppPage } from "@/ui/components/screen_frames";
-import { NotificationSettingsRow } from "./notification_settings_row";
+import "./settings.css";
 
 type KindFlag = Exclude<keyof PushSettings, "messages">;
 

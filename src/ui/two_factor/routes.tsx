@@ -1,7 +1,7 @@
 // The pages of two-factor set-up and the code generator. The screens are fetched with this area's code the first time one
 // is shown; the factories only name the page, so the route table can hold them all without their code.
+import { eventBus } from "@/core/common/event_bus";
 import { type AppPage, constant, makePage } from "@/core/infrastructure/app_page";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { PageName } from "@/core/infrastructure/page_names";
 import { e2eOn } from "@/core/platform/e2e_hook";
 import { GoToPageEvent } from "@/events/go_to_page_event";

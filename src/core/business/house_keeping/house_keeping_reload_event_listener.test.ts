@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { EventBus } from "@/core/infrastructure/event_bus";
+import { EventBus } from "@/core/common/event_bus";
 import { HouseKeepingScheduleReloadEvent } from "@/events/house_keeping_schedule_reload_event";
 import { HouseKeepingReloadEventListener } from "./house_keeping_reload_event_listener";
 

@@ -1,4 +1,4 @@
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import { HouseKeepingScheduleReloadEvent } from "@/events/house_keeping_schedule_reload_event";
 
 /**

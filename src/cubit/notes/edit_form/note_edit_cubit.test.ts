@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import { DateTime } from "@/core/utils/date_time";
 import { Booking2 } from "@/dto/booking2/booking2";
 import { booking2Json, roomStayJson } from "@/dto/booking2/booking2_fixtures";

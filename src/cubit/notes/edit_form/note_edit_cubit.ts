@@ -1,10 +1,10 @@
 import { ReservationApi } from "@/core/apis/reservation_api";
 import { Cubit } from "@/core/common/cubit";
 import { deepEqual } from "@/core/common/equality";
+import { eventBus } from "@/core/common/event_bus";
 import { printRecord } from "@/core/common/record";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { DateTime } from "@/core/utils/date_time";
 import { providerNow } from "@/core/utils/property_time";
 import type { Booking2 } from "@/dto/booking2/booking2";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { eventBus } from "@/core/common/event_bus";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { DateTime } from "@/core/utils/date_time";
 import { MoneyMaskedTextController } from "@/core/utils/money_masked_text_controller";
 import { OrderOption } from "@/dto/order_management/order_records";

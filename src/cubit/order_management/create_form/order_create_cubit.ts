@@ -2,10 +2,10 @@ import { OrderManagementApi } from "@/core/apis/order_management_api";
 import { ReservationApi } from "@/core/apis/reservation_api";
 import { Cubit } from "@/core/common/cubit";
 import { deepEqual } from "@/core/common/equality";
+import { eventBus } from "@/core/common/event_bus";
 import { copyWith, printRecord } from "@/core/common/record";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import {
   checkOrderManagementPermission,
   SessionCacheStorage,

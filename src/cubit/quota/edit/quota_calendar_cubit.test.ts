@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { QuotaParams } from "@/core/apis/quota_params";
+import { eventBus } from "@/core/common/event_bus";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { dayKey } from "@/core/utils/calendar_day";
 import { DateTime } from "@/core/utils/date_time";
 import { translate } from "@/core/utils/translations";

@@ -1,6 +1,6 @@
 import { Cubit } from "@/core/common/cubit";
 import { deepEqual } from "@/core/common/equality";
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import type { QuotaDayData, QuotaDayDataSet } from "@/core/models/quota/quota_day_data";
 import { QuotaDayData as QuotaDay, QuotaDayDataSet as QuotaDaySet } from "@/core/models/quota/quota_day_data";
 import type { DateTime } from "@/core/utils/date_time";

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { QuotaParams } from "@/core/apis/quota_params";
+import { eventBus } from "@/core/common/event_bus";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { AnalyticsEvent } from "@/core/infrastructure/analytics_event";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { DateTime } from "@/core/utils/date_time";
 import { translate } from "@/core/utils/translations";
 import type { ApiError } from "@/dto/base/api_error";

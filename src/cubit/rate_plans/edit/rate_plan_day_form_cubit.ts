@@ -1,7 +1,7 @@
 import { Cubit } from "@/core/common/cubit";
 import { deepEqual } from "@/core/common/equality";
+import { eventBus } from "@/core/common/event_bus";
 import { copyWith } from "@/core/common/record";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { dayKey } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
 import type { MoneyMaskedTextController } from "@/core/utils/money_masked_text_controller";

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SaveRefused } from "@/core/apis/save_refused";
 import { RatePlansHelper } from "@/core/business/rate_plans_helper";
+import { eventBus } from "@/core/common/event_bus";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import { dayKey } from "@/core/utils/calendar_day";
 import { DateTime } from "@/core/utils/date_time";
 import { MoneyMaskedTextController } from "@/core/utils/money_masked_text_controller";

@@ -1,7 +1,7 @@
 import { setupIonicReact } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import { DateTime, setClock } from "@/core/utils/date_time";
 import { CalendarFormat, DateRangeCubit } from "@/cubit/components/date_range_cubit";
 import { Orientation, OrientationChangeEvent } from "@/events/orientation_change_event";

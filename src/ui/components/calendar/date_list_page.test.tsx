@@ -1,7 +1,7 @@
 import { setupIonicReact } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import { DateTime } from "@/core/utils/date_time";
 import { CalendarCubit } from "@/cubit/infinite_calendar/calendar_cubit";
 import { CalendarOneDayOpen } from "@/events/calendar_one_day_open";

@@ -1,8 +1,8 @@
 import { QuotaApi } from "@/core/apis/quota_api";
 import { acceptedReply, noticeRefusal } from "@/core/apis/save_refused";
 import { Cubit } from "@/core/common/cubit";
+import { eventBus } from "@/core/common/event_bus";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
-import { eventBus } from "@/core/infrastructure/event_bus";
 import type { DateTime } from "@/core/utils/date_time";
 import { getProcessDates } from "@/core/utils/property_time";
 import type { RoomTypeQuotaBlockAvailability } from "@/dto/quota/quota_block_availabilities";

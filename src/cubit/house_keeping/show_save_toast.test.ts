@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { EventBus } from "@/core/infrastructure/event_bus";
+import { EventBus } from "@/core/common/event_bus";
 import { roomSchedule } from "@/dto/house_keeping/house_keeping_fixtures";
 import { DashboardReloadEvent } from "@/events/dashboard_reload_event";
 import { HouseKeepingScheduleReloadEvent } from "@/events/house_keeping_schedule_reload_event";

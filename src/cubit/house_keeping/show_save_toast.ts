@@ -1,5 +1,5 @@
 import { RELOAD_AFTER_UNANSWERED_WRITE_MS } from "@/core/apis/uncertain_writes";
-import { eventBus } from "@/core/infrastructure/event_bus";
+import { eventBus } from "@/core/common/event_bus";
 import type { RoomSchedule } from "@/dto/house_keeping/room_schedule";
 import { DashboardReloadEvent } from "@/events/dashboard_reload_event";
 import { HouseKeepingScheduleReloadEvent } from "@/events/house_keeping_schedule_reload_event";

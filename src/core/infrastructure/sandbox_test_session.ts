@@ -1,13 +1,13 @@
 // Test support: the sandbox on a free port, reset to a pinned day before each test, with a signed-in
 // session and readers of what the client sent. Only `*.sandbox.test.ts` files import this.
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from "vitest";
+import { authenticate } from "@/core/apis/authentication_api";
+import { resetCacheRepository } from "@/core/apis/cache_storage";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { installTestStore } from "@/core/infrastructure/auth_storage_fixtures";
-import { resetCacheRepository } from "@/core/infrastructure/cache_storage";
 import { AuthRequest } from "@/dto/authentication/auth_request";
 import { AppDeviceIdentity } from "@/dto/base/app_device_identity";
 import { createSandbox } from "../../../sandbox/server.mjs";
-import { authenticate } from "./authentication_api";
 
 export function sandboxSession({ today = "2024-07-15" }: { today?: string } = {}) {
   let sandbox: Awaited<ReturnType<typeof createSandbox>>;

@@ -1,11 +1,11 @@
 import type { Color } from "vtui";
 import { kitPalette, kitTextStyle } from "vtui";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
-import { Divider } from "@/ui/components/layout";
-import { ListSimpleItemLink, type Padding } from "@/ui/components/list_rows";
-import { clampLines, type IconData } from "@/ui/components/list_rows_style";
-import { CircleIcon } from "@/ui/components/tags";
+import { Divider } from "./layout";
+import { ListSimpleItemLink, type Padding } from "./list_rows";
+import { clampLines, type IconData } from "./list_rows_style";
 import { SettingsCheckbox } from "./settings_controls";
+import { CircleIcon } from "./tags";
 
 export interface NotificationSettingsRowProps<T> {
   title: string;

@@ -1,6 +1,6 @@
 import { type Color, cssColor, kitPalette } from "vtui";
-import { CheckBox, type CheckBoxColors } from "@/ui/components/check_box";
-import "./settings.css";
+import { CheckBox, type CheckBoxColors } from "./check_box";
+import "./settings_controls.css";
 
 /** The checked colour of the settings' checkboxes and radio buttons. */
 export const settingsActiveColor: Color = 0xff1565c0;

@@ -1,7 +1,7 @@
 import { parseJsonKeepingOrder, stringifyKeepingOrder } from "@/core/common/ordered_json";
-import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { preferences } from "@/core/platform/preferences";
 import { DateTime, type Duration } from "@/core/utils/date_time";
+import { currentPropertyId } from "@/core/utils/property_session";
 import { type CacheableType, CacheStorage } from "@/dto/cache/cache_storage";
 
 /** Prefix of every cache entry's preference key. */
@@ -161,7 +161,7 @@ export class CacheRepository {
 }
 
 function userIdentifier(builder: (() => string | null | undefined) | undefined): string {
-  return builder?.() ?? AuthStorage.currentProviderId;
+  return builder?.() ?? currentPropertyId();
 }
 
 let instance: CacheRepository | null = null;
