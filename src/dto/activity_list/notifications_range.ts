@@ -1,6 +1,6 @@
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { int, withDefault } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { defineRequest } from "@/dto/base/base_api_request";
 import {
   ActivityListNotification,
@@ -28,13 +28,15 @@ const writeList =
 /** One feed page: the bare entries, newest first, and the details of those that have some, by entry id. */
 export const NotificationsRangeResponse = defineRecord(
   "NotificationsRangeResponse",
-  z.object({
-    notifications: listOf(ActivityListNotification.schema),
-    bookingNotifications: listOf(BookingNotification.schema),
-    lumarestNotifications: listOf(LumarestNotification.schema),
-    pmsAvailabilityNotifications: listOf(PmsAvailabilityNotification.schema),
-    reportNotifications: listOf(ActivityListReportNotification.schema),
-  }),
+  lazySchema(() =>
+    z.object({
+      notifications: listOf(ActivityListNotification.schema),
+      bookingNotifications: listOf(BookingNotification.schema),
+      lumarestNotifications: listOf(LumarestNotification.schema),
+      pmsAvailabilityNotifications: listOf(PmsAvailabilityNotification.schema),
+      reportNotifications: listOf(ActivityListReportNotification.schema),
+    }),
+  ),
   {
     writers: {
       notifications: writeList(ActivityListNotification.toJson),

@@ -1,5 +1,5 @@
 import { defineRecord } from "@/core/common/record_definition";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { AccountProvider, accountProviderSchema } from "@/dto/account/account_provider";
 import { defineRequest } from "@/dto/base/base_api_request";
 
@@ -12,10 +12,12 @@ export class ProviderListRequest extends defineRequest(
 /** The identity pair alone. */
 export class LogoutRequest extends defineRequest("LogoutRequest", z.object({})) {}
 
-export const accountPermissionResponseSchema = z.object({
-  userAccountProviders: z.array(accountProviderSchema),
-  userRoles: z.array(z.string()),
-});
+export const accountPermissionResponseSchema = lazySchema(() =>
+  z.object({
+    userAccountProviders: z.array(accountProviderSchema),
+    userRoles: z.array(z.string()),
+  }),
+);
 
 export interface AccountPermissionResponse {
   readonly userAccountProviders: readonly AccountProvider[];

@@ -1,33 +1,37 @@
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 
-export const bookingActions2Schema = z.object({
-  canCancel: z.boolean(),
-  canEdit: z.boolean(),
-  canSetDeferredPayment: z.boolean(),
-  canEditPaymentSystem: z.boolean(),
-});
+export const bookingActions2Schema = lazySchema(() =>
+  z.object({
+    canCancel: z.boolean(),
+    canEdit: z.boolean(),
+    canSetDeferredPayment: z.boolean(),
+    canEditPaymentSystem: z.boolean(),
+  }),
+);
 
 /** What the user may do with a whole reservation. */
 export const BookingActions2 = defineRecord("BookingActions2", bookingActions2Schema);
 export type BookingActions2 = RecordOf<typeof BookingActions2>;
 
-export const roomActions2Schema = z.object({
-  canEdit: z.boolean(),
-  canDelete: z.boolean(),
-  canAddGuest: z.boolean(),
-  canCheckIn: z.boolean(),
-  canCheckOut: z.boolean(),
-  canMakePayment: z.boolean(),
-  canMakeRefund: z.boolean(),
-});
+export const roomActions2Schema = lazySchema(() =>
+  z.object({
+    canEdit: z.boolean(),
+    canDelete: z.boolean(),
+    canAddGuest: z.boolean(),
+    canCheckIn: z.boolean(),
+    canCheckOut: z.boolean(),
+    canMakePayment: z.boolean(),
+    canMakeRefund: z.boolean(),
+  }),
+);
 
 /** What the user may do with one room stay. */
 export const RoomActions2 = defineRecord("RoomActions2", roomActions2Schema);
 export type RoomActions2 = RecordOf<typeof RoomActions2>;
 
 /** Per-room-stay permissions, keyed by the room stay id in decimal. */
-export const roomActionsMapSchema = z.record(z.string(), roomActions2Schema);
+export const roomActionsMapSchema = lazySchema(() => z.record(z.string(), roomActions2Schema));
 export type RoomActionsMap = Readonly<Record<string, RoomActions2>>;
 
 const nothingAllowed: RoomActions2 = RoomActions2.fromJson({

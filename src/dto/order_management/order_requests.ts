@@ -1,5 +1,5 @@
 import { int, nullable } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import type { DateTime } from "@/core/utils/date_time";
 import { defineRequest } from "@/dto/base/base_api_request";
 import { present } from "@/dto/base/writers";
@@ -15,7 +15,9 @@ import {
 } from "./order_enums";
 import { OrderCreate } from "./order_records";
 
-const dateValue = z.custom<DateTime>((v) => v !== null && typeof v === "object" && "isUtc" in v);
+const dateValue = lazySchema(() =>
+  z.custom<DateTime>((v) => v !== null && typeof v === "object" && "isUtc" in v),
+);
 
 /** Names one order in its path ("/order_management/order/{id}"); only the identity pair is sent. */
 export class OrderRequest extends defineRequest("OrderRequest", z.object({})) {}
@@ -40,20 +42,22 @@ export class OrderManagementDashboardRequest extends defineRequest(
   { todayEndDay: (v) => v.toUtc().toIso8601String() },
 ) {}
 
-const orderListSchema = z.object({
-  from: int(),
-  to: int(),
-  textPattern: nullable(z.string()),
-  statuses: z.array(OrderStatusConverter.schema),
-  paymentMethods: z.array(PaymentMethodConverter.schema),
-  refundStatuses: z.array(RefundStatusConverter.schema),
-  creationPeriodType: nullable(DateTimePeriodTypeConverter.schema),
-  paymentPeriodType: nullable(DateTimePeriodTypeConverter.schema),
-  paymentExpirationPeriodType: nullable(DateTimePeriodTypeConverter.schema),
-  startDate: nullable(dateValue),
-  sortingColumn: z.literal("creationDate"),
-  sortingOrder: z.literal("descending"),
-});
+const orderListSchema = lazySchema(() =>
+  z.object({
+    from: int(),
+    to: int(),
+    textPattern: nullable(z.string()),
+    statuses: z.array(OrderStatusConverter.schema),
+    paymentMethods: z.array(PaymentMethodConverter.schema),
+    refundStatuses: z.array(RefundStatusConverter.schema),
+    creationPeriodType: nullable(DateTimePeriodTypeConverter.schema),
+    paymentPeriodType: nullable(DateTimePeriodTypeConverter.schema),
+    paymentExpirationPeriodType: nullable(DateTimePeriodTypeConverter.schema),
+    startDate: nullable(dateValue),
+    sortingColumn: z.literal("creationDate"),
+    sortingOrder: z.literal("descending"),
+  }),
+);
 
 /** What a list asks for; the sorting is fixed and the three lists may be left out (empty). */
 export interface OrderListFilter {
