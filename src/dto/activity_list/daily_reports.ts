@@ -7,7 +7,7 @@ import { Booking, bookingSchema } from "@/dto/booking/booking";
 /** The bookings of one report's period; both dates "yyyy-MM-ddT00:00:00" of their own fields. */
 export class DailyReportsDetailRequest extends defineRequest(
   "DailyReportsDetailRequest",
-  z.object({ start: z.string(), end: z.string() }),
+  lazySchema(() => z.object({ start: z.string(), end: z.string() })),
 ) {}
 
 /** The report rows of the older booking API, in the server's order. */

@@ -13,7 +13,7 @@ import {
 /** The entries of a feed page: at most `countRows`, newer or older than the entry `id` (0: the newest). */
 export class NotificationsRangeRequest extends defineRequest(
   "NotificationsRangeRequest",
-  z.object({ id: int(), countRows: int(), notificationTypeFilter: int() }),
+  lazySchema(() => z.object({ id: int(), countRows: int(), notificationTypeFilter: int() })),
 ) {}
 
 /** How many entries one page holds. */

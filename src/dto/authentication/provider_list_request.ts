@@ -6,11 +6,14 @@ import { defineRequest } from "@/dto/base/base_api_request";
 /** Asks for the user's properties, or roles, in one region ("" for the region of the address asked). */
 export class ProviderListRequest extends defineRequest(
   "ProviderListRequest",
-  z.object({ zoneId: z.string() }),
+  lazySchema(() => z.object({ zoneId: z.string() })),
 ) {}
 
 /** The identity pair alone. */
-export class LogoutRequest extends defineRequest("LogoutRequest", z.object({})) {}
+export class LogoutRequest extends defineRequest(
+  "LogoutRequest",
+  lazySchema(() => z.object({})),
+) {}
 
 export const accountPermissionResponseSchema = lazySchema(() =>
   z.object({

@@ -34,19 +34,22 @@ export type RoomActions2 = RecordOf<typeof RoomActions2>;
 export const roomActionsMapSchema = lazySchema(() => z.record(z.string(), roomActions2Schema));
 export type RoomActionsMap = Readonly<Record<string, RoomActions2>>;
 
-const nothingAllowed: RoomActions2 = RoomActions2.fromJson({
-  canEdit: false,
-  canDelete: false,
-  canAddGuest: false,
-  canCheckIn: false,
-  canCheckOut: false,
-  canMakePayment: false,
-  canMakeRefund: false,
-});
+// Read on first use: nothing is decoded while the module is evaluated.
+let nothingAllowed: RoomActions2 | undefined;
+const nothingAllowedActions = (): RoomActions2 =>
+  (nothingAllowed ??= RoomActions2.fromJson({
+    canEdit: false,
+    canDelete: false,
+    canAddGuest: false,
+    canCheckIn: false,
+    canCheckOut: false,
+    canMakePayment: false,
+    canMakeRefund: false,
+  }));
 
 /** The permissions of one room stay; a stay without an entry is allowed nothing. */
 export function roomActionsOf(map: RoomActionsMap, roomStayId: number): RoomActions2 {
-  return Object.hasOwn(map, String(roomStayId)) ? map[String(roomStayId)] : nothingAllowed;
+  return Object.hasOwn(map, String(roomStayId)) ? map[String(roomStayId)] : nothingAllowedActions();
 }
 
 export const writeRoomActionsMap = (map: RoomActionsMap) =>

@@ -27,8 +27,10 @@ export const guest2Schema = lazySchema(() =>
 export const Guest2 = defineRecord("Guest2", guest2Schema);
 export type Guest2 = RecordOf<typeof Guest2>;
 
-/** The blank guest the booking form starts a new guest from. */
-export const blankGuest2: Guest2 = Guest2.fromJson({ id: 0, status: 0, gender: 0, sendNotification: false });
+let blank: Guest2 | undefined;
+/** The blank guest the booking form starts a new guest from (read on first use, not at module evaluation). */
+export const blankGuest2 = (): Guest2 =>
+  (blank ??= Guest2.fromJson({ id: 0, status: 0, gender: 0, sendNotification: false }));
 
 export const customer2Schema = lazySchema(() => z.object(personShape));
 

@@ -13,7 +13,7 @@ const writeDateTime = DateTimeNoDelimiterConverter.toJson;
 /** Asks for the board's rooms and events from `startDate` to `endDate` ("yyyyMMdd"). */
 export class FrontDeskRequest extends defineRequest(
   "FrontDeskRequest",
-  z.object({ startDate: z.string(), endDate: z.string() }),
+  lazySchema(() => z.object({ startDate: z.string(), endDate: z.string() })),
 ) {}
 
 /** How a board event is drawn. */

@@ -9,7 +9,7 @@ import { TaxTypeConverter, TaxTypeListConverter } from "./tax_type";
 /** Asks for the current property's order-management configuration; only the identity pair is sent. */
 export class OrderManagementConfigRequest extends defineRequest(
   "OrderManagementConfigRequest",
-  z.object({}),
+  lazySchema(() => z.object({})),
 ) {}
 
 /**

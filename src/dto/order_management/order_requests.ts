@@ -20,25 +20,28 @@ const dateValue = lazySchema(() =>
 );
 
 /** Names one order in its path ("/order_management/order/{id}"); only the identity pair is sent. */
-export class OrderRequest extends defineRequest("OrderRequest", z.object({})) {}
+export class OrderRequest extends defineRequest(
+  "OrderRequest",
+  lazySchema(() => z.object({})),
+) {}
 
 /** A range of calendar days, each "yyyy-MM-dd". */
 export class DateRangeRequest extends defineRequest(
   "DateRangeRequest",
-  z.object({ startDate: z.string(), endDate: z.string() }),
+  lazySchema(() => z.object({ startDate: z.string(), endDate: z.string() })),
 ) {}
 
 /** Creates an order from its payload. */
 export class OrderCreateRequest extends defineRequest(
   "OrderCreateRequest",
-  z.object({ order: OrderCreate.schema }),
+  lazySchema(() => z.object({ order: OrderCreate.schema })),
   { order: (v) => OrderCreate.toJson(v) },
 ) {}
 
 /** Today's figures: `todayEndDay` is written in UTC. */
 export class OrderManagementDashboardRequest extends defineRequest(
   "OrderManagementDashboardRequest",
-  z.object({ todayEndDay: dateValue, perPage: int() }),
+  lazySchema(() => z.object({ todayEndDay: dateValue, perPage: int() })),
   { todayEndDay: (v) => v.toUtc().toIso8601String() },
 ) {}
 

@@ -7,11 +7,13 @@ import { IsoDateTimeConverter } from "@/dto/converters/date_converters";
 /** Asks for a quota block's availability of every room type from `startDate` to `endDate` ("yyyy-MM-dd"). */
 export class QuotaBlockAvailabilitiesRequest extends defineRequest(
   "QuotaBlockAvailabilitiesRequest",
-  z.object({
-    roomTypeQuotaBlockId: int(),
-    startDate: z.string(),
-    endDate: z.string(),
-  }),
+  lazySchema(() =>
+    z.object({
+      roomTypeQuotaBlockId: int(),
+      startDate: z.string(),
+      endDate: z.string(),
+    }),
+  ),
 ) {}
 
 /**

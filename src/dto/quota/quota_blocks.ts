@@ -3,7 +3,10 @@ import { lazySchema, z } from "@/core/common/zod";
 import { defineRequest } from "@/dto/base/base_api_request";
 
 /** Asks for the current property's quota blocks; only the identity pair is sent. */
-export class QuotaBlocksRequest extends defineRequest("QuotaBlocksRequest", z.object({})) {}
+export class QuotaBlocksRequest extends defineRequest(
+  "QuotaBlocksRequest",
+  lazySchema(() => z.object({})),
+) {}
 
 /** One quota block: room-type quotas grouped under a name. */
 export const quotaBlockSchema = lazySchema(() =>

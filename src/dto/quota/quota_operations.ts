@@ -21,45 +21,53 @@ export type RedefiningQuota = RecordOf<typeof RedefiningQuota>;
 /** Asks for one room type's days of a block; dates "yyyy-MM-dd". */
 export class QuotaBlockRoomTypeAvailabilityRequest extends defineRequest(
   "QuotaBlockRoomTypeAvailabilityRequest",
-  z.object({
-    roomTypeQuotaBlockId: int(),
-    startDate: z.string(),
-    endDate: z.string(),
-    roomTypeId: int(),
-  }),
+  lazySchema(() =>
+    z.object({
+      roomTypeQuotaBlockId: int(),
+      startDate: z.string(),
+      endDate: z.string(),
+      roomTypeId: int(),
+    }),
+  ),
 ) {}
 
 /** Changes one amount of one room type on one day ("yyyy-MM-dd"). */
 export class QuotaSetRedefiningRequest extends defineRequest(
   "QuotaSetRedefiningRequest",
-  z.object({
-    roomTypeQuotaBlockId: int(),
-    typeRedefining: z.string(),
-    roomTypeRedefiningQuota: RedefiningQuota.schema,
-    processDate: z.string(),
-  }),
+  lazySchema(() =>
+    z.object({
+      roomTypeQuotaBlockId: int(),
+      typeRedefining: z.string(),
+      roomTypeRedefiningQuota: RedefiningQuota.schema,
+      processDate: z.string(),
+    }),
+  ),
 ) {}
 
 /** Changes one amount of several room types over several days (ISO-8601 date-times). */
 export class QuotasSetRedefiningRequest extends defineRequest(
   "QuotasSetRedefiningRequest",
-  z.object({
-    roomTypeQuotaBlockId: int(),
-    typeRedefining: z.string(),
-    roomTypeRedefiningQuotas: z.array(RedefiningQuota.schema),
-    processDates: z.array(z.string()),
-  }),
+  lazySchema(() =>
+    z.object({
+      roomTypeQuotaBlockId: int(),
+      typeRedefining: z.string(),
+      roomTypeRedefiningQuotas: z.array(RedefiningQuota.schema),
+      processDates: z.array(z.string()),
+    }),
+  ),
 ) {}
 
 /** Closes (`isSetForbidding` true) or opens days for sale; days "yyyy-MM-dd". */
 export class QuotaBlockUpdateForbiddingsRequest extends defineRequest(
   "QuotaBlockUpdateForbiddingsRequest",
-  z.object({
-    roomTypeQuotaBlockId: int(),
-    isSetForbidding: z.boolean(),
-    roomTypeIds: z.array(int()),
-    processDates: z.array(z.string()),
-  }),
+  lazySchema(() =>
+    z.object({
+      roomTypeQuotaBlockId: int(),
+      isSetForbidding: z.boolean(),
+      roomTypeIds: z.array(int()),
+      processDates: z.array(z.string()),
+    }),
+  ),
 ) {}
 
 /** A JSON object keyed by ISO-8601 date texts with whole-number values, read in the object's order. */

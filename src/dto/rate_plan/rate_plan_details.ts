@@ -5,7 +5,7 @@ import { defineRequest } from "@/dto/base/base_api_request";
 
 export class RatePlanDetailsRequest extends defineRequest(
   "RatePlanDetailsRequest",
-  z.object({ ratePlanId: int() }),
+  lazySchema(() => z.object({ ratePlanId: int() })),
 ) {}
 
 /** A sales channel; id 0 with an empty code stands for all channels. */

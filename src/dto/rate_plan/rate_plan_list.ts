@@ -6,7 +6,10 @@ import { IsoDateTimeConverter } from "@/dto/converters/date_converters";
 import { AvailabilityTypeConverter, RatePlanTypeConverter } from "./rate_plan_kinds";
 
 /** Asks for the current property's rate plans; only the identity pair is sent. */
-export class RatePlansRequest extends defineRequest("RatePlansRequest", z.object({})) {}
+export class RatePlansRequest extends defineRequest(
+  "RatePlansRequest",
+  lazySchema(() => z.object({})),
+) {}
 
 /** A period of a plan; `type` is the server's and is only carried. Dates are written as ISO-8601. */
 export const RatePlanPeriod = defineRecord(

@@ -8,16 +8,18 @@ import { BedKindConverter } from "./bed_kind";
 /** Daily prices of room types over a period; the dates are local midnights without a zone. */
 export class RatePlanDailyPricesRequest extends defineRequest(
   "RatePlanDailyPricesRequest",
-  z.object({
-    ratePlanId: int(),
-    /** The plan's kind by its wire name. */
-    ratePlanKind: z.string(),
-    startDate: z.string(),
-    endDate: z.string(),
-    roomTypesId: z.array(int()),
-    /** 0: all channels. */
-    channelId: int(),
-  }),
+  lazySchema(() =>
+    z.object({
+      ratePlanId: int(),
+      /** The plan's kind by its wire name. */
+      ratePlanKind: z.string(),
+      startDate: z.string(),
+      endDate: z.string(),
+      roomTypesId: z.array(int()),
+      /** 0: all channels. */
+      channelId: int(),
+    }),
+  ),
 ) {}
 
 export const RatePlanBed = defineRecord(
@@ -100,14 +102,16 @@ export const ratePlanRoomPricesReply = lazySchema(() => z.array(RatePlanRoomPric
 /** Saves bed prices on the given days of one channel of a plan's calendar. */
 export class RatePlanSetCalendarDailyPricesRequest extends defineRequest(
   "RatePlanSetCalendarDailyPricesRequest",
-  z.object({
-    channelId: int(),
-    calendarId: int(),
-    bedsPriceRestrictions: z.array(RatePlanBedPriceRestriction.schema),
-    channelInstanceId: int(),
-    channelCode: z.string(),
-    processDates: z.array(z.string()),
-  }),
+  lazySchema(() =>
+    z.object({
+      channelId: int(),
+      calendarId: int(),
+      bedsPriceRestrictions: z.array(RatePlanBedPriceRestriction.schema),
+      channelInstanceId: int(),
+      channelCode: z.string(),
+      processDates: z.array(z.string()),
+    }),
+  ),
   { bedsPriceRestrictions: writeRestrictions },
 ) {}
 
@@ -126,14 +130,16 @@ export type RatePlanRoomTypesCalendarDailyStopSell = RecordOf<typeof RatePlanRoo
 /** Opens or closes room types for sale on the given days of one channel of a plan's calendar. */
 export class RatePlanSetCalendarDailyStopSellRequest extends defineRequest(
   "RatePlanSetCalendarDailyStopSellRequest",
-  z.object({
-    channelId: int(),
-    calendarId: int(),
-    roomTypesCalendarDailyStopSell: z.array(RatePlanRoomTypesCalendarDailyStopSell.schema),
-    channelInstanceId: int(),
-    channelCode: z.string(),
-    processDates: z.array(z.string()),
-  }),
+  lazySchema(() =>
+    z.object({
+      channelId: int(),
+      calendarId: int(),
+      roomTypesCalendarDailyStopSell: z.array(RatePlanRoomTypesCalendarDailyStopSell.schema),
+      channelInstanceId: int(),
+      channelCode: z.string(),
+      processDates: z.array(z.string()),
+    }),
+  ),
   {
     roomTypesCalendarDailyStopSell: (list) =>
       list.map((item) => RatePlanRoomTypesCalendarDailyStopSell.toJson(item)),

@@ -3,7 +3,10 @@ import { lazySchema, z } from "@/core/common/zod";
 import { defineRequest } from "@/dto/base/base_api_request";
 
 /** Asks for the user's own list of service addresses; only the identity pair is sent. */
-export class ServiceUrlsRequest extends defineRequest("ServiceUrlsRequest", z.object({})) {}
+export class ServiceUrlsRequest extends defineRequest(
+  "ServiceUrlsRequest",
+  lazySchema(() => z.object({})),
+) {}
 
 /** The user's service addresses; a missing or null list reads as empty. */
 export const serviceUrlsResponseSchema = lazySchema(() =>

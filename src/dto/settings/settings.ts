@@ -35,7 +35,7 @@ export type GetSettingsResponse = RecordOf<typeof GetSettingsResponse>;
 /** Reads the profile settings of one region ("" for the region of the address asked). */
 export class GetSettingsRequest extends defineRequest(
   "GetSettingsRequest",
-  z.object({ zoneId: z.string() }),
+  lazySchema(() => z.object({ zoneId: z.string() })),
 ) {}
 
 const updateSettingsRequestSchema = lazySchema(() =>
