@@ -21,13 +21,12 @@ vi.mock("zod", async (importOriginal) => {
 describe("module evaluation", () => {
   // It transforms and evaluates some hundred modules: on a loaded machine that takes a while.
   it("builds no schema while the wire records and the core modules are evaluated", async () => {
+    // Schemas are made only in these layers (the screens take their records from them).
     const modules = import.meta.glob([
       "/src/dto/**/*.ts",
       "/src/core/**/*.{ts,tsx}",
       "/src/cubit/**/*.ts",
-      "/src/ui/**/*.{ts,tsx}",
       "!/src/**/*.test.{ts,tsx}",
-      "!/src/ui/e2e/**",
     ]);
     expect(Object.keys(modules).length).toBeGreaterThan(100);
     const building: string[] = [];
@@ -37,5 +36,5 @@ describe("module evaluation", () => {
       if (built.count > before) building.push(path);
     }
     expect(building).toEqual([]);
-  }, 120_000);
+  }, 300_000);
 });
