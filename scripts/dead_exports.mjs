@@ -60,6 +60,14 @@ export const ALLOWED = new Map([
     "a named shared component: the section rule of detail screens",
   ],
   [
+    "src/ui/components/ionic_overlays.ts:overlayControllers",
+    "read off the module object that the on-demand loader imports lazily",
+  ],
+  [
+    "src/ui/components/ionic_menus.ts:menuController",
+    "read off the module object that the on-demand loader imports lazily",
+  ],
+  [
     "src/ui/components/windowed_list.tsx:windowRange",
     "the window over plain row heights, the form its table of cases pins",
   ],

@@ -1,5 +1,10 @@
 import { configure } from "@testing-library/react";
+import { ionicMenus, ionicOverlays, ionicRefresher } from "@/ui/components/ionic_on_demand";
 
 // Every rendered test runs under StrictMode, as development builds do, so a hook that breaks under the
 // double mount fails here first.
 configure({ reactStrictMode: true });
+
+// The Ionic views that production loads on demand are there from the start in tests, so a sheet, a
+// drawer or a pull renders in the same turn as the view that holds it.
+await Promise.all([ionicOverlays.load(), ionicMenus.load(), ionicRefresher.load()]);

@@ -2,8 +2,14 @@ import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
+import { initialize } from "@ionic/core/components";
+import {
+  defineCustomElement as defineIonApp,
+  IonApp as IonAppElement,
+} from "@ionic/core/components/ion-app.js";
+import type { IonApp as IonAppView } from "@ionic/react";
 import { type ReactNode, type Ref, useEffect, useMemo, useState } from "react";
+import { ionicComponent } from "./ionic_component";
 import "./kit.css";
 import { createTheme, ionicThemeCss, KitThemeContext } from "./theme";
 
@@ -32,11 +38,17 @@ export const APP_TITLE = "Pellarin";
 
 let ionicReady = false;
 
+// The app's root element. The React package's own root also hosts the overlays its hooks open; the
+// app opens its sheets inline, so the element alone serves.
+const IonApp = ionicComponent<typeof IonAppView>("ion-app", IonAppElement, defineIonApp);
+
 /** Ionic in Material mode, once per process, before the first Ionic component renders. */
 export function setupKit(): void {
   if (ionicReady) return;
   ionicReady = true;
-  setupIonicReact({ mode: "md" });
+  // As Ionic's React set-up does it: elements of this build are never hidden until hydrated.
+  document.documentElement.classList.add("ion-ce");
+  initialize({ mode: "md" });
 }
 
 /** The BCP 47 form of a locale text: "en_GB" → "en-GB". */

@@ -42,6 +42,7 @@ export {
   white,
 } from "./colors";
 export { buildFontNames, documentFontLoader, type FontLoader, fontFamilies, loadFonts } from "./fonts";
+export { ionicComponent } from "./ionic_component";
 export {
   createVorsettaTextTheme,
   cssFontFamily,

@@ -112,7 +112,7 @@ describe("the edit session", () => {
 describe("saving a booking", () => {
   beforeEach(() => signIn("demo", "Pellarin-demo-1", "default"));
   const guest = (patch: Partial<Guest2> = {}): Guest2 => ({
-    ...blankGuest2,
+    ...blankGuest2(),
     lastName: "Quinn",
     firstName: "Ada",
     email: "ada@guest.test",

@@ -1,4 +1,4 @@
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 
 /** Activity kinds are bits of one mask, shared by push messages, the push settings and the feed. */
 export const ActivityBit = Object.freeze({
@@ -55,14 +55,16 @@ function flagsOf<K extends string>(
 }
 
 /** The kinds the user has pushed, as the settings screen edits them. */
-export const pushSettingsSchema = z.object({
-  bookingNew: z.boolean(),
-  bookingChanged: z.boolean(),
-  bookingCancelled: z.boolean(),
-  bookingReport: z.boolean(),
-  messages: z.boolean(),
-  pms: z.boolean(),
-});
+export const pushSettingsSchema = lazySchema(() =>
+  z.object({
+    bookingNew: z.boolean(),
+    bookingChanged: z.boolean(),
+    bookingCancelled: z.boolean(),
+    bookingReport: z.boolean(),
+    messages: z.boolean(),
+    pms: z.boolean(),
+  }),
+);
 export type PushSettings = Readonly<z.infer<typeof pushSettingsSchema>>;
 
 export const PushSettings = Object.freeze({

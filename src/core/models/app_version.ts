@@ -1,4 +1,4 @@
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 
 /** A client version: three whole numbers compared in order. */
 export class AppVersion {
@@ -49,11 +49,13 @@ export class AppVersion {
 }
 
 /** The wire form of a version: its text. */
-export const appVersionSchema = z.string().transform((text, ctx) => {
-  try {
-    return AppVersion.parse(text);
-  } catch {
-    ctx.addIssue({ code: "custom", message: `Invalid version: ${text}` });
-    return z.NEVER;
-  }
-});
+export const appVersionSchema = lazySchema(() =>
+  z.string().transform((text, ctx) => {
+    try {
+      return AppVersion.parse(text);
+    } catch {
+      ctx.addIssue({ code: "custom", message: `Invalid version: ${text}` });
+      return z.NEVER;
+    }
+  }),
+);

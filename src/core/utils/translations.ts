@@ -2,7 +2,7 @@ import i18next, { type i18n } from "i18next";
 import { useSyncExternalStore } from "react";
 import englishText from "@/assets/i18n/en_GB.json?raw";
 import { int, nullable, withDefault, writeRecord } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import {
   type AppLocale,
   intlTag,
@@ -150,12 +150,14 @@ export const translateKeyTypes = ["translate", "plural", "plain"] as const;
 export type TranslateKeyType = (typeof translateKeyTypes)[number];
 
 /** One part of a composite text. */
-export const translateMultiKeySchema = z.object({
-  key: z.string(),
-  translationParams: nullable(z.record(z.string(), z.string())),
-  type: withDefault(z.enum(translateKeyTypes), "translate"),
-  pluralValue: withDefault(int(), 0),
-});
+export const translateMultiKeySchema = lazySchema(() =>
+  z.object({
+    key: z.string(),
+    translationParams: nullable(z.record(z.string(), z.string())),
+    type: withDefault(z.enum(translateKeyTypes), "translate"),
+    pluralValue: withDefault(int(), 0),
+  }),
+);
 
 export type TranslateMultiKey = z.output<typeof translateMultiKeySchema>;
 

@@ -323,7 +323,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
     const mine = this.state.currentRoomStay?.guests ?? [];
     let guests: readonly Guest2[];
     if (mine.length === 0) {
-      if (server.guests.length === 0) guests = [blankGuest2];
+      if (server.guests.length === 0) guests = [blankGuest2()];
       else if (booking.bookingId <= 0) guests = server.guests;
       else guests = server.guests.map((g) => Object.freeze({ ...g, valid: true }));
       if (guests.length > 0) {
@@ -630,7 +630,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
   addGuest(): void {
     const stay = this.state.currentRoomStay;
     if (stay === null || !BookingEditState.canAddGuest(this.state)) return;
-    const guests = [...stay.guests, blankGuest2];
+    const guests = [...stay.guests, blankGuest2()];
     const length = Math.max(this.state.guestExpandedState.length, guests.length);
     const marks = Array.from({ length }, (_, i) => i === guests.length - 1);
     this.setGuests(guests, { guestExpandedState: marks });

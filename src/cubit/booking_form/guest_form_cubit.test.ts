@@ -300,7 +300,7 @@ describe("blocks and replacement", () => {
 });
 
 it("starts blank guests without an address", async () => {
-  const edit = await session([{ ...blankGuest2 }], { edit: false });
+  const edit = await session([{ ...blankGuest2() }], { edit: false });
   expect(form(edit).form.state.texts).toEqual({
     lastName: "",
     firstName: "",

@@ -125,7 +125,7 @@ export class GuestFormCubit extends Cubit<GuestFormState> {
 
   constructor({ edit, index, searchBorder, services = defaultGuestFormServices() }: GuestFormInit) {
     const { currentRoomStay, initialRoomStay } = edit.state;
-    const guest = currentRoomStay?.guests[index] ?? blankGuest2;
+    const guest = currentRoomStay?.guests[index] ?? blankGuest2();
     const initial =
       initialRoomStay && initialRoomStay.guests.length > index ? initialRoomStay.guests[index] : guest;
     super(GuestFormState.create(guest, initial));
@@ -264,7 +264,7 @@ export class GuestFormCubit extends Cubit<GuestFormState> {
     if (text !== "" && this.state.guest.id > 0) {
       lines.push(
         Object.freeze({
-          ...blankGuest2,
+          ...blankGuest2(),
           lastName: translate("add_new_guest_line"),
           firstName: text,
           email: translate("add_new_guest_line_description"),
@@ -366,7 +366,7 @@ export class GuestFormCubit extends Cubit<GuestFormState> {
       if (!this.state.expanded) this.toggleCollapse();
     });
     this.later(BLANK_AFTER_MS, () => {
-      this.setGuest(blankGuest2);
+      this.setGuest(blankGuest2());
       this.patchTexts({ firstName: " " });
       this.validateForm();
       if (!this.state.suggestionsOpen) this.patch({ suggestionsOpen: true });

@@ -41,7 +41,7 @@ const stay = {
   ratePlanId: 1,
   roomTypeId: 10,
   placementKey: "2A",
-  guests: [blankGuest2],
+  guests: [blankGuest2()],
 } as unknown as RoomStay2;
 
 const open = (s: RoomStay2 = stay, plans = [standard, flexible, other]) =>

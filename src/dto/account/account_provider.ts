@@ -1,6 +1,6 @@
 import { printRecord } from "@/core/common/record";
 import { int, withDefault, writeRecord } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 
 /** A property's state of moving between platforms. */
 export type MigrationStatus =
@@ -31,26 +31,30 @@ export function isMigrating(status: MigrationStatus): boolean {
   return status !== "active" && status !== "relocated";
 }
 
-const migrationStatusSchema = z.number().transform((n) => MigrationStatusNumericConverter.fromJson(n));
+const migrationStatusSchema = lazySchema(() =>
+  z.number().transform((n) => MigrationStatusNumericConverter.fromJson(n)),
+);
 
-const accountProviderFields = z.object({
-  name: z.string(),
-  providerId: int(),
-  timeZoneId: z.string(),
-  timeZoneOffset: z.string(),
-  isDomvikEnabled: z.boolean(),
-  isHousekeepingEnabled: z.boolean(),
-  isOrderManagementEnabled: withDefault(z.boolean(), false),
-  migrationStatus: withDefault(migrationStatusSchema, "active" as MigrationStatus),
-  serviceUrls: withDefault(z.array(z.string()), [] as string[]),
-  zoneId: withDefault(z.string(), ""),
-  fullDataLoading: withDefault(z.boolean(), false),
-  fullDataLoaded: withDefault(z.boolean(), true),
-  fullDataLoadingError: withDefault(z.boolean(), false),
-  isBookingEngineEnabled: withDefault(z.boolean(), false),
-  bookingEngineBaseUrl: withDefault(z.string(), ""),
-  countryId: withDefault(z.string(), ""),
-});
+const accountProviderFields = lazySchema(() =>
+  z.object({
+    name: z.string(),
+    providerId: int(),
+    timeZoneId: z.string(),
+    timeZoneOffset: z.string(),
+    isDomvikEnabled: z.boolean(),
+    isHousekeepingEnabled: z.boolean(),
+    isOrderManagementEnabled: withDefault(z.boolean(), false),
+    migrationStatus: withDefault(migrationStatusSchema, "active" as MigrationStatus),
+    serviceUrls: withDefault(z.array(z.string()), [] as string[]),
+    zoneId: withDefault(z.string(), ""),
+    fullDataLoading: withDefault(z.boolean(), false),
+    fullDataLoaded: withDefault(z.boolean(), true),
+    fullDataLoadingError: withDefault(z.boolean(), false),
+    isBookingEngineEnabled: withDefault(z.boolean(), false),
+    bookingEngineBaseUrl: withDefault(z.string(), ""),
+    countryId: withDefault(z.string(), ""),
+  }),
+);
 
 type AccountProviderFields = z.output<typeof accountProviderFields>;
 export type AccountProvider = Readonly<Omit<AccountProviderFields, "serviceUrls">> & {
@@ -62,7 +66,7 @@ function freeze(value: AccountProviderFields): AccountProvider {
 }
 
 /** One property (hotel) the signed-in user may manage; nest it in reply schemas. */
-export const accountProviderSchema = accountProviderFields.transform(freeze);
+export const accountProviderSchema = lazySchema(() => accountProviderFields.transform(freeze));
 
 /** The fields a new record must name; the others take their reading defaults. */
 type Required = Pick<

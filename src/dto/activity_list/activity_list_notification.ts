@@ -1,6 +1,6 @@
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { int, withDefault } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { DateTimeUtcToJsonConverter } from "@/dto/converters/date_converters";
 import { StringToIntConverter } from "@/dto/converters/value_converters";
 
@@ -15,12 +15,14 @@ const text = () => withDefault(z.string(), "");
  */
 export const ActivityListNotification = defineRecord(
   "ActivityListNotification",
-  z.object({
-    notificationDate: utcDate,
-    id: withDefault(StringToIntConverter.schema, 0),
-    providerId: count(),
-    notificationKind: count(),
-  }),
+  lazySchema(() =>
+    z.object({
+      notificationDate: utcDate,
+      id: withDefault(StringToIntConverter.schema, 0),
+      providerId: count(),
+      notificationKind: count(),
+    }),
+  ),
   { writers: { notificationDate: writeUtcDate, id: StringToIntConverter.toJson } },
 );
 export type ActivityListNotification = RecordOf<typeof ActivityListNotification>;
@@ -28,19 +30,21 @@ export type ActivityListNotification = RecordOf<typeof ActivityListNotification>
 /** The booking behind a booking entry. */
 export const BookingNotification = defineRecord(
   "BookingNotification",
-  z.object({ notificationId: count(), bookingNumber: text() }),
+  lazySchema(() => z.object({ notificationId: count(), bookingNumber: text() })),
 );
 export type BookingNotification = RecordOf<typeof BookingNotification>;
 
 /** The period of a report entry. */
 export const ActivityListReportNotification = defineRecord(
   "ActivityListReportNotification",
-  z.object({
-    startDate: utcDate,
-    endDate: utcDate,
-    notificationId: count(),
-    bookingCount: count(),
-  }),
+  lazySchema(() =>
+    z.object({
+      startDate: utcDate,
+      endDate: utcDate,
+      notificationId: count(),
+      bookingCount: count(),
+    }),
+  ),
   { writers: { startDate: writeUtcDate, endDate: writeUtcDate } },
 );
 export type ActivityListReportNotification = RecordOf<typeof ActivityListReportNotification>;
@@ -48,7 +52,7 @@ export type ActivityListReportNotification = RecordOf<typeof ActivityListReportN
 /** The PMS connection status of an availability notice: 200 in order, anything else critical. */
 export const PmsAvailabilityNotification = defineRecord(
   "PmsAvailabilityNotification",
-  z.object({ notificationId: count(), status: count() }),
+  lazySchema(() => z.object({ notificationId: count(), status: count() })),
 );
 export type PmsAvailabilityNotification = RecordOf<typeof PmsAvailabilityNotification>;
 
@@ -58,14 +62,16 @@ export const PMS_STATUS_OK = 200;
 /** A recommendation of the platform; read with the page, shown nowhere. */
 export const LumarestNotification = defineRecord(
   "LumarestNotification",
-  z.object({
-    description: text(),
-    shortDescription: text(),
-    shortTitle: text(),
-    title: text(),
-    url: text(),
-    language: text(),
-    notificationId: count(),
-  }),
+  lazySchema(() =>
+    z.object({
+      description: text(),
+      shortDescription: text(),
+      shortTitle: text(),
+      title: text(),
+      url: text(),
+      language: text(),
+      notificationId: count(),
+    }),
+  ),
 );
 export type LumarestNotification = RecordOf<typeof LumarestNotification>;

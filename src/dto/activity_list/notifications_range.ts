@@ -1,6 +1,6 @@
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { int, withDefault } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { defineRequest } from "@/dto/base/base_api_request";
 import {
   ActivityListNotification,
@@ -13,7 +13,7 @@ import {
 /** The entries of a feed page: at most `countRows`, newer or older than the entry `id` (0: the newest). */
 export class NotificationsRangeRequest extends defineRequest(
   "NotificationsRangeRequest",
-  z.object({ id: int(), countRows: int(), notificationTypeFilter: int() }),
+  lazySchema(() => z.object({ id: int(), countRows: int(), notificationTypeFilter: int() })),
 ) {}
 
 /** How many entries one page holds. */
@@ -28,13 +28,15 @@ const writeList =
 /** One feed page: the bare entries, newest first, and the details of those that have some, by entry id. */
 export const NotificationsRangeResponse = defineRecord(
   "NotificationsRangeResponse",
-  z.object({
-    notifications: listOf(ActivityListNotification.schema),
-    bookingNotifications: listOf(BookingNotification.schema),
-    lumarestNotifications: listOf(LumarestNotification.schema),
-    pmsAvailabilityNotifications: listOf(PmsAvailabilityNotification.schema),
-    reportNotifications: listOf(ActivityListReportNotification.schema),
-  }),
+  lazySchema(() =>
+    z.object({
+      notifications: listOf(ActivityListNotification.schema),
+      bookingNotifications: listOf(BookingNotification.schema),
+      lumarestNotifications: listOf(LumarestNotification.schema),
+      pmsAvailabilityNotifications: listOf(PmsAvailabilityNotification.schema),
+      reportNotifications: listOf(ActivityListReportNotification.schema),
+    }),
+  ),
   {
     writers: {
       notifications: writeList(ActivityListNotification.toJson),

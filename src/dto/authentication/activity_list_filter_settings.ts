@@ -1,16 +1,20 @@
 import { printRecord } from "@/core/common/record";
 import { int, writeRecord } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { AccountProvider, accountProviderSchema } from "@/dto/account/account_provider";
 
 /** The activity filter of one property main address. */
-const activityListFilterSettingsFields = z.object({
-  events: int(),
-  selectedProviders: z.array(accountProviderSchema),
-});
+const activityListFilterSettingsFields = lazySchema(() =>
+  z.object({
+    events: int(),
+    selectedProviders: z.array(accountProviderSchema),
+  }),
+);
 
-export const activityListFilterSettingsSchema = activityListFilterSettingsFields.transform((value) =>
-  ActivityListFilterSettings.create(value.events, value.selectedProviders),
+export const activityListFilterSettingsSchema = lazySchema(() =>
+  activityListFilterSettingsFields.transform((value) =>
+    ActivityListFilterSettings.create(value.events, value.selectedProviders),
+  ),
 );
 
 export interface ActivityListFilterSettings {

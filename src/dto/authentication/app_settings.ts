@@ -1,11 +1,13 @@
 import { defineRecord } from "@/core/common/record_definition";
 import { withDefault } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 
 /** Device-wide settings that survive log-off. */
-export const appSettingsSchema = z.object({
-  enableFrontDeskGroup: withDefault(z.boolean(), true),
-});
+export const appSettingsSchema = lazySchema(() =>
+  z.object({
+    enableFrontDeskGroup: withDefault(z.boolean(), true),
+  }),
+);
 
 export type AppSettings = Readonly<z.output<typeof appSettingsSchema>>;
 

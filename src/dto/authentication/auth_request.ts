@@ -1,6 +1,6 @@
 import { printRecord } from "@/core/common/record";
 import { int, nullable, withDefault, writeRecord } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { AccountProvider, accountProviderSchema } from "@/dto/account/account_provider";
 import { type ApiError, apiErrorSchema } from "@/dto/base/api_error";
 import { AppDeviceIdentity, appDeviceIdentitySchema } from "@/dto/base/app_device_identity";
@@ -29,12 +29,14 @@ export class AuthRequest {
     Object.freeze(this);
   }
 
-  static readonly schema = z.object({
-    userName: z.string(),
-    password: z.string(),
-    language: z.string(),
-    appDeviceIdentity: appDeviceIdentitySchema,
-  });
+  static readonly schema = lazySchema(() =>
+    z.object({
+      userName: z.string(),
+      password: z.string(),
+      language: z.string(),
+      appDeviceIdentity: appDeviceIdentitySchema,
+    }),
+  );
 
   toJSON(): Record<string, unknown> {
     return writeRecord<AuthRequest>(AuthRequest.schema, this, {
@@ -51,17 +53,19 @@ export class AuthRequest {
   }
 }
 
-export const authResponseSchema = z.object({
-  providerContext: nullable(int()),
-  userAccountProviders: withDefault(z.array(accountProviderSchema), [] as AccountProvider[]),
-  code: nullable(int()),
-  message: nullable(z.string()),
-  errors: nullable(z.array(apiErrorSchema)),
-  userRoles: withDefault(z.array(z.string()), [] as string[]),
-  ticket: withDefault(z.string(), ""),
-  xVtToken: withDefault(z.string(), ""),
-  language: withDefault(z.string(), ""),
-});
+export const authResponseSchema = lazySchema(() =>
+  z.object({
+    providerContext: nullable(int()),
+    userAccountProviders: withDefault(z.array(accountProviderSchema), [] as AccountProvider[]),
+    code: nullable(int()),
+    message: nullable(z.string()),
+    errors: nullable(z.array(apiErrorSchema)),
+    userRoles: withDefault(z.array(z.string()), [] as string[]),
+    ticket: withDefault(z.string(), ""),
+    xVtToken: withDefault(z.string(), ""),
+    language: withDefault(z.string(), ""),
+  }),
+);
 
 /** The log-on reply; a non-empty `ticket` means success, else the first error's code tells why not. */
 export interface AuthResponse {

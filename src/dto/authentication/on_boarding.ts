@@ -1,14 +1,16 @@
 import { defineRecord } from "@/core/common/record_definition";
 import { nullable, withDefault, writeRecord } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { present } from "@/dto/base/writers";
 
 /** Which first-use hints the user has already seen. */
-export const onBoardingDataSchema = z.object({
-  frontDeskShown: withDefault(z.boolean(), false),
-  accommodationDetails1Shown: withDefault(z.boolean(), false),
-  accommodationDetails2Shown: withDefault(z.boolean(), false),
-});
+export const onBoardingDataSchema = lazySchema(() =>
+  z.object({
+    frontDeskShown: withDefault(z.boolean(), false),
+    accommodationDetails1Shown: withDefault(z.boolean(), false),
+    accommodationDetails2Shown: withDefault(z.boolean(), false),
+  }),
+);
 
 export type OnBoardingData = Readonly<z.output<typeof onBoardingDataSchema>>;
 
@@ -22,10 +24,12 @@ export const OnBoardingData = Object.freeze({
 });
 
 /** The hints of one user, stored beside the session. */
-export const onBoardingManagerSchema = z.object({
-  userName: z.string(),
-  onBoardingData: nullable(onBoardingDataSchema),
-});
+export const onBoardingManagerSchema = lazySchema(() =>
+  z.object({
+    userName: z.string(),
+    onBoardingData: nullable(onBoardingDataSchema),
+  }),
+);
 
 export type OnBoardingManager = Readonly<z.output<typeof onBoardingManagerSchema>>;
 

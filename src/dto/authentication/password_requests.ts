@@ -1,7 +1,7 @@
 import { printRecord } from "@/core/common/record";
 import { defineRecord } from "@/core/common/record_definition";
 import { int, writeRecord } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 
 /** A request that carries its own identity fields, written in its schema's order; `secrets` print masked. */
 abstract class PlainRequest<F extends object> {
@@ -21,13 +21,15 @@ abstract class PlainRequest<F extends object> {
   }
 }
 
-const resetPasswordRequestSchema = z.object({
-  userName: z.string(),
-  email: z.string(),
-  language: z.string(),
-  uniqueDeviceId: z.string(),
-  bundleId: z.string(),
-});
+const resetPasswordRequestSchema = lazySchema(() =>
+  z.object({
+    userName: z.string(),
+    email: z.string(),
+    language: z.string(),
+    uniqueDeviceId: z.string(),
+    bundleId: z.string(),
+  }),
+);
 
 export type ResetPasswordFields = z.output<typeof resetPasswordRequestSchema>;
 
@@ -38,13 +40,15 @@ export class ResetPasswordRequest extends PlainRequest<ResetPasswordFields> {
   }
 }
 
-const changePasswordRequestSchema = z.object({
-  code: z.string(),
-  language: z.string(),
-  uniqueDeviceId: z.string(),
-  bundleId: z.string(),
-  newPassword: z.string(),
-});
+const changePasswordRequestSchema = lazySchema(() =>
+  z.object({
+    code: z.string(),
+    language: z.string(),
+    uniqueDeviceId: z.string(),
+    bundleId: z.string(),
+    newPassword: z.string(),
+  }),
+);
 
 export type ChangePasswordFields = z.output<typeof changePasswordRequestSchema>;
 
@@ -60,10 +64,12 @@ export class ChangePasswordRequest extends PlainRequest<ChangePasswordFields> {
   }
 }
 
-const passwordResponseSchema = z.object({
-  message: z.string(),
-  code: int(),
-});
+const passwordResponseSchema = lazySchema(() =>
+  z.object({
+    message: z.string(),
+    code: int(),
+  }),
+);
 
 export type ResetPasswordResponse = Readonly<z.output<typeof passwordResponseSchema>>;
 export type ChangePasswordResponse = ResetPasswordResponse;

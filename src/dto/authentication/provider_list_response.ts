@@ -1,14 +1,16 @@
 import { printRecord } from "@/core/common/record";
 import { int, withDefault, writeRecord } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { AccountProvider, accountProviderSchema } from "@/dto/account/account_provider";
 
 /** A property of the user that lives in another region. */
-export const accountProviderShortSchema = z.object({
-  providerId: int(),
-  zoneId: z.string(),
-  serviceUrls: withDefault(z.array(z.string()), [] as string[]),
-});
+export const accountProviderShortSchema = lazySchema(() =>
+  z.object({
+    providerId: int(),
+    zoneId: z.string(),
+    serviceUrls: withDefault(z.array(z.string()), [] as string[]),
+  }),
+);
 
 export interface AccountProviderShort {
   readonly providerId: number;
@@ -31,10 +33,12 @@ export const AccountProviderShort = Object.freeze({
 });
 
 /** The user's properties served in the region asked for, and those that live in other regions. */
-export const providerListResponseSchema = z.object({
-  userAccountProviders: z.array(accountProviderSchema),
-  remoteProviders: withDefault(z.array(accountProviderShortSchema), []),
-});
+export const providerListResponseSchema = lazySchema(() =>
+  z.object({
+    userAccountProviders: z.array(accountProviderSchema),
+    remoteProviders: withDefault(z.array(accountProviderShortSchema), []),
+  }),
+);
 
 export interface ProviderListResponse {
   readonly userAccountProviders: readonly AccountProvider[];

@@ -1,6 +1,6 @@
 import { printRecord } from "@/core/common/record";
 import { int, nullable, withDefault, writeRecord } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { type AppLocale, localeToText, makeLocale } from "@/core/utils/app_locale";
 import { DateTime } from "@/core/utils/date_time";
 import { UserIdentity, userIdentitySchema } from "@/dto/base/user_identity";
@@ -15,33 +15,37 @@ import { OnBoardingData, onBoardingDataSchema } from "./on_boarding";
 import { UserPermissions, userPermissionsSchema } from "./user_permissions";
 
 /** A local date-time in ISO-8601 text; a text that does not parse fails the record. */
-const localDateTimeText = z.string().transform((text, ctx) => {
-  const value = DateTime.tryParse(text);
-  if (value === null) {
-    ctx.addIssue({ code: "custom", message: `Invalid date-time: ${text}` });
-    return z.NEVER;
-  }
-  return value;
-});
+const localDateTimeText = lazySchema(() =>
+  z.string().transform((text, ctx) => {
+    const value = DateTime.tryParse(text);
+    if (value === null) {
+      ctx.addIssue({ code: "custom", message: `Invalid date-time: ${text}` });
+      return z.NEVER;
+    }
+    return value;
+  }),
+);
 
-const sessionManagerFields = z.object({
-  userIdentity: userIdentitySchema,
-  apiUrl: z.string(),
-  userName: z.string(),
-  userPermissions: userPermissionsSchema,
-  domainList: withDefault(z.array(z.string()), [] as string[]),
-  zoneId: withDefault(z.string(), ""),
-  providersCount: withDefault(int(), 1),
-  quotaBlockId: withDefault(int(), 0),
-  quotaBlockName: withDefault(z.string(), ""),
-  locale: withDefault(LocaleConverter.schema, makeLocale("en", "GB")),
-  notificationSettings: nullable(int()),
-  domainActivityListFilterSettings: nullable(z.record(z.string(), activityListFilterSettingsSchema)),
-  frontDeskZoom: withDefault(frontDeskScaleSchema, FrontDeskScale.base),
-  onBoardingData: nullable(onBoardingDataSchema),
-  lastZoneId: nullable(z.string()),
-  lastZoneCheck: nullable(localDateTimeText),
-});
+const sessionManagerFields = lazySchema(() =>
+  z.object({
+    userIdentity: userIdentitySchema,
+    apiUrl: z.string(),
+    userName: z.string(),
+    userPermissions: userPermissionsSchema,
+    domainList: withDefault(z.array(z.string()), [] as string[]),
+    zoneId: withDefault(z.string(), ""),
+    providersCount: withDefault(int(), 1),
+    quotaBlockId: withDefault(int(), 0),
+    quotaBlockName: withDefault(z.string(), ""),
+    locale: withDefault(LocaleConverter.schema, makeLocale("en", "GB")),
+    notificationSettings: nullable(int()),
+    domainActivityListFilterSettings: nullable(z.record(z.string(), activityListFilterSettingsSchema)),
+    frontDeskZoom: withDefault(frontDeskScaleSchema, FrontDeskScale.base),
+    onBoardingData: nullable(onBoardingDataSchema),
+    lastZoneId: nullable(z.string()),
+    lastZoneCheck: nullable(localDateTimeText),
+  }),
+);
 
 /** The persisted session: who is signed in, where the API is, and the user's per-session choices. */
 export interface SessionManager {

@@ -7,18 +7,20 @@ import {
 import { printRecord } from "@/core/common/record";
 import { defineRecord } from "@/core/common/record_definition";
 import { int, nullable, withDefault } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { present } from "@/dto/base/writers";
 
 /** The parameters of one code generator. */
-export const code2FaFieldsSchema = z.object({
-  secret: z.string(),
-  user: z.string(),
-  issuer: withDefault(z.string(), DEFAULT_ISSUER),
-  algorithm: withDefault(z.string(), DEFAULT_ALGORITHM),
-  period: withDefault(int(), DEFAULT_PERIOD),
-  digits: withDefault(int(), DEFAULT_DIGITS),
-});
+export const code2FaFieldsSchema = lazySchema(() =>
+  z.object({
+    secret: z.string(),
+    user: z.string(),
+    issuer: withDefault(z.string(), DEFAULT_ISSUER),
+    algorithm: withDefault(z.string(), DEFAULT_ALGORITHM),
+    period: withDefault(int(), DEFAULT_PERIOD),
+    digits: withDefault(int(), DEFAULT_DIGITS),
+  }),
+);
 
 export type Code2FaFields = Readonly<z.output<typeof code2FaFieldsSchema>>;
 
@@ -30,10 +32,12 @@ export const Code2FaFields = Object.freeze({
 });
 
 /** The code generator's record on the device, kept in the encrypted store. */
-export const twoFaManagerSchema = z.object({
-  userName: z.string(),
-  code2FaFields: nullable(code2FaFieldsSchema),
-});
+export const twoFaManagerSchema = lazySchema(() =>
+  z.object({
+    userName: z.string(),
+    code2FaFields: nullable(code2FaFieldsSchema),
+  }),
+);
 
 export type TwoFaManager = Readonly<z.output<typeof twoFaManagerSchema>>;
 

@@ -1,11 +1,13 @@
 import { printRecord } from "@/core/common/record";
 import { withDefault, writeRecord } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 
 /** The signed-in user's role texts. */
-export const userPermissionsSchema = z.object({
-  userRoles: withDefault(z.array(z.string()), [] as string[]),
-});
+export const userPermissionsSchema = lazySchema(() =>
+  z.object({
+    userRoles: withDefault(z.array(z.string()), [] as string[]),
+  }),
+);
 
 export interface UserPermissions {
   readonly userRoles: readonly string[];

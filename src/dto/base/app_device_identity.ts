@@ -1,14 +1,16 @@
 import { printRecord } from "@/core/common/record";
 import { writeRecord } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 
 /** From which installation a request comes; only ever written. */
-export const appDeviceIdentitySchema = z.object({
-  bundleId: z.string(),
-  uniqueDeviceId: z.string(),
-  version: z.string(),
-  os: z.string(),
-});
+export const appDeviceIdentitySchema = lazySchema(() =>
+  z.object({
+    bundleId: z.string(),
+    uniqueDeviceId: z.string(),
+    version: z.string(),
+    os: z.string(),
+  }),
+);
 
 export type AppDeviceIdentity = Readonly<z.output<typeof appDeviceIdentitySchema>>;
 

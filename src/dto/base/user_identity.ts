@@ -1,14 +1,16 @@
 import { printRecord } from "@/core/common/record";
 import { int, writeRecord } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 
 /** Who is asking: kept in the session record and sent as "userIdentity" with every request. */
-export const userIdentitySchema = z.object({
-  xVtToken: z.string(),
-  ticket: z.string(),
-  language: z.string(),
-  requestProviderContexts: z.array(int()),
-});
+export const userIdentitySchema = lazySchema(() =>
+  z.object({
+    xVtToken: z.string(),
+    ticket: z.string(),
+    language: z.string(),
+    requestProviderContexts: z.array(int()),
+  }),
+);
 
 type UserIdentityFields = z.output<typeof userIdentitySchema>;
 export type UserIdentity = Readonly<Omit<UserIdentityFields, "requestProviderContexts">> & {

@@ -1,6 +1,6 @@
 import { defineRecord } from "@/core/common/record_definition";
 import { int, nullable } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { type Converter, defineConverter } from "@/dto/converters/converter";
 import { numberEnumConverter } from "@/dto/converters/value_converters";
 
@@ -19,19 +19,21 @@ export const DiscountPropertyConverter = numberEnumConverter<DiscountProperty>(
 
 /** A zero amount means the server has not worked it out: it reads as absent. */
 export const DiscountSpecificAmountConverter: Converter<number | null, number> = defineConverter(
-  z.number(),
+  lazySchema(() => z.number()),
   (json) => (json === 0 ? null : json),
   (value) => value ?? 0,
 );
 
-export const bookingDiscountSchema = z.object({
-  externalId: nullable(int()),
-  value: nullable(z.number()),
-  kind: DiscountKindConverter.schema,
-  reason: nullable(z.string()),
-  specificAmount: nullable(DiscountSpecificAmountConverter.schema),
-  property: DiscountPropertyConverter.schema,
-});
+export const bookingDiscountSchema = lazySchema(() =>
+  z.object({
+    externalId: nullable(int()),
+    value: nullable(z.number()),
+    kind: DiscountKindConverter.schema,
+    reason: nullable(z.string()),
+    specificAmount: nullable(DiscountSpecificAmountConverter.schema),
+    property: DiscountPropertyConverter.schema,
+  }),
+);
 
 /** A discount on one night: a percentage or a fixed amount, by `kind`. */
 export type BookingDiscount = Readonly<z.output<typeof bookingDiscountSchema>>;

@@ -1,6 +1,6 @@
 import { defineRecord } from "@/core/common/record_definition";
 import { int, nullable } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { numberEnumConverter } from "@/dto/converters/value_converters";
 
 /** The tax rate of a booking's tax; not the order-management tax type, whose numbers differ. */
@@ -38,14 +38,16 @@ export const TaxableEntityKindConverter = numberEnumConverter<TaxableEntityKind>
   "booking",
 );
 
-export const bookingTaxSchema = z.object({
-  amount: z.number(),
-  isIncluded: z.boolean(),
-  isTax: z.boolean(),
-  externalId: nullable(int()),
-  taxType: nullable(BookingTaxTypeConverter.schema),
-  kind: nullable(TaxableEntityKindConverter.schema),
-});
+export const bookingTaxSchema = lazySchema(() =>
+  z.object({
+    amount: z.number(),
+    isIncluded: z.boolean(),
+    isTax: z.boolean(),
+    externalId: nullable(int()),
+    taxType: nullable(BookingTaxTypeConverter.schema),
+    kind: nullable(TaxableEntityKindConverter.schema),
+  }),
+);
 
 /** A tax on one night. */
 export type BookingTax = Readonly<z.output<typeof bookingTaxSchema>>;

@@ -1,6 +1,6 @@
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { int, nullable, whenPresent, withDefault } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import {
   BookingActions2,
   bookingActions2Schema,
@@ -16,14 +16,18 @@ import {
 import { type Error2, error2List, writeError2List } from "./error2";
 import { Inventory2, inventory2Schema } from "./inventory2";
 
-export const guestStatusSchema = z.object({ id: int(), name: z.string(), isActive: z.boolean() });
+export const guestStatusSchema = lazySchema(() =>
+  z.object({ id: int(), name: z.string(), isActive: z.boolean() }),
+);
 /** A status a guest can have. */
 export const GuestStatus = defineRecord("GuestStatus", guestStatusSchema);
 export type GuestStatus = RecordOf<typeof GuestStatus>;
 
-export const dictionariesSchema = z.object({
-  guestStatuses: withDefault(z.array(guestStatusSchema), [] as GuestStatus[]),
-});
+export const dictionariesSchema = lazySchema(() =>
+  z.object({
+    guestStatuses: withDefault(z.array(guestStatusSchema), [] as GuestStatus[]),
+  }),
+);
 export const Dictionaries = defineRecord("Dictionaries", dictionariesSchema, {
   writers: { guestStatuses: (items) => items.map(GuestStatus.toJson) },
 });
@@ -32,7 +36,9 @@ export type Dictionaries = RecordOf<typeof Dictionaries>;
 /** The reply of "/reservations/get-dictionaries"; its error list is under "error". */
 export const DictionariesResponse = defineRecord(
   "DictionariesResponse",
-  z.object({ dictionaries: dictionariesSchema, warning: withDefault(z.string(), ""), error: error2List() }),
+  lazySchema(() =>
+    z.object({ dictionaries: dictionariesSchema, warning: withDefault(z.string(), ""), error: error2List() }),
+  ),
   { writers: { dictionaries: Dictionaries.toJson, error: writeError2List } },
 );
 export type DictionariesResponse = RecordOf<typeof DictionariesResponse>;
@@ -42,15 +48,17 @@ const writeBooking = whenPresent(Booking2.toJson);
 /** The reply of "/reservations/booking-new" and "/reservations/booking-edit"; only it has an inventory. */
 export const EditBookingResponse2 = defineRecord(
   "EditBookingResponse2",
-  z.object({
-    booking: nullable(booking2JsonSchema),
-    bookingActions: nullable(bookingActions2Schema),
-    editingRoomStayDictionaries: nullable(editingRoomStayDictionaries2Schema),
-    inventory: nullable(inventory2Schema),
-    warning: withDefault(z.string(), ""),
-    errors: error2List(),
-    actionsByRoomStayId: withDefault(roomActionsMapSchema, {}),
-  }),
+  lazySchema(() =>
+    z.object({
+      booking: nullable(booking2JsonSchema),
+      bookingActions: nullable(bookingActions2Schema),
+      editingRoomStayDictionaries: nullable(editingRoomStayDictionaries2Schema),
+      inventory: nullable(inventory2Schema),
+      warning: withDefault(z.string(), ""),
+      errors: error2List(),
+      actionsByRoomStayId: withDefault(roomActionsMapSchema, {}),
+    }),
+  ),
   {
     writers: {
       booking: writeBooking,
@@ -67,14 +75,16 @@ export type EditBookingResponse2 = RecordOf<typeof EditBookingResponse2>;
 /** The reply of "/reservations/booking-process-changes". */
 export const ProcessBookingChangesResponse2 = defineRecord(
   "ProcessBookingChangesResponse2",
-  z.object({
-    booking: nullable(booking2JsonSchema),
-    editingRoomStayDictionaries: nullable(editingRoomStayDictionaries2Schema),
-    bookingActions: nullable(bookingActions2Schema),
-    actionsByRoomStayId: withDefault(roomActionsMapSchema, {}),
-    errors: error2List(),
-    warning: withDefault(z.string(), ""),
-  }),
+  lazySchema(() =>
+    z.object({
+      booking: nullable(booking2JsonSchema),
+      editingRoomStayDictionaries: nullable(editingRoomStayDictionaries2Schema),
+      bookingActions: nullable(bookingActions2Schema),
+      actionsByRoomStayId: withDefault(roomActionsMapSchema, {}),
+      errors: error2List(),
+      warning: withDefault(z.string(), ""),
+    }),
+  ),
   {
     writers: {
       booking: writeBooking,
@@ -90,11 +100,13 @@ export type ProcessBookingChangesResponse2 = RecordOf<typeof ProcessBookingChang
 /** The reply of "/reservations/booking-save". */
 export const SaveBookingResponse2 = defineRecord(
   "SaveBookingResponse2",
-  z.object({
-    booking: nullable(booking2JsonSchema),
-    errors: error2List(),
-    warning: withDefault(z.string(), ""),
-  }),
+  lazySchema(() =>
+    z.object({
+      booking: nullable(booking2JsonSchema),
+      errors: error2List(),
+      warning: withDefault(z.string(), ""),
+    }),
+  ),
   { writers: { booking: writeBooking, errors: writeError2List } },
 );
 export type SaveBookingResponse2 = RecordOf<typeof SaveBookingResponse2>;

@@ -1,12 +1,14 @@
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { int, withDefault } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 
 /** The error item of the newer reservation service's replies. */
-export const error2Schema = z.object({
-  code: int(),
-  description: z.string(),
-});
+export const error2Schema = lazySchema(() =>
+  z.object({
+    code: int(),
+    description: z.string(),
+  }),
+);
 
 export const Error2 = defineRecord("Error2", error2Schema);
 export type Error2 = RecordOf<typeof Error2>;

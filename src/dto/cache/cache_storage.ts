@@ -1,6 +1,6 @@
 import { printRecord } from "@/core/common/record";
 import { nullable } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { DateTime } from "@/core/utils/date_time";
 import { ProviderListResponse } from "@/dto/authentication/provider_list_response";
 import { InventoryResponse } from "@/dto/booking2/inventory_response";
@@ -41,21 +41,25 @@ export const CacheDataConverter = Object.freeze({
   },
 });
 
-const localDateTime = z.string().transform((text, ctx) => {
-  const value = DateTime.tryParse(text);
-  if (value === null) {
-    ctx.addIssue({ code: "custom", message: `Invalid date-time: ${text}` });
-    return z.NEVER;
-  }
-  return value;
-});
+const localDateTime = lazySchema(() =>
+  z.string().transform((text, ctx) => {
+    const value = DateTime.tryParse(text);
+    if (value === null) {
+      ctx.addIssue({ code: "custom", message: `Invalid date-time: ${text}` });
+      return z.NEVER;
+    }
+    return value;
+  }),
+);
 
-const cacheStorageSchema = z.object({
-  storeTime: localDateTime,
-  expireAt: localDateTime,
-  userIdentifier: z.string(),
-  data: nullable(z.unknown()),
-});
+const cacheStorageSchema = lazySchema(() =>
+  z.object({
+    storeTime: localDateTime,
+    expireAt: localDateTime,
+    userIdentifier: z.string(),
+    data: nullable(z.unknown()),
+  }),
+);
 
 /** One persisted cache entry: when it was stored, until when it is fresh, whose it is, and the reply. */
 export interface CacheStorage<T> {

@@ -1,4 +1,4 @@
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 
 /**
  * A field converter: the JSON form of a value and back. `schema` is the reader for record schemas;
@@ -16,13 +16,16 @@ export function defineConverter<V, J>(
   fromJson: (json: J) => V,
   toJson: (value: V) => J,
 ): Converter<V, J> {
-  const schema = jsonSchema.transform((json, ctx) => {
-    try {
-      return fromJson(json);
-    } catch (error) {
-      ctx.addIssue({ code: "custom", message: error instanceof Error ? error.message : String(error) });
-      return z.NEVER;
-    }
-  }) as unknown as z.ZodType<V>;
+  // Built on first use, like the records that hold it.
+  const schema = lazySchema(() =>
+    jsonSchema.transform((json, ctx) => {
+      try {
+        return fromJson(json);
+      } catch (error) {
+        ctx.addIssue({ code: "custom", message: error instanceof Error ? error.message : String(error) });
+        return z.NEVER;
+      }
+    }),
+  ) as unknown as z.ZodType<V>;
   return Object.freeze({ schema, fromJson, toJson });
 }

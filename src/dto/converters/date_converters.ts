@@ -1,4 +1,4 @@
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { DateTime, pad } from "@/core/utils/date_time";
 import { normalizeApiDate } from "./api_dates";
 import { type Converter, defineConverter } from "./converter";
@@ -21,7 +21,7 @@ export function formatApiDate(
   }
 }
 
-const text = z.string();
+const text = lazySchema(() => z.string());
 
 /** ISO-8601 extended with milliseconds of the value's own fields, without a zone designator. */
 export function formatIsoFields(value: DateTime): string {

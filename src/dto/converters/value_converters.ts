@@ -1,12 +1,12 @@
 import { int } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import type { ArgbColor } from "@/core/utils/color_extensions";
 import { RoomType } from "@/dto/front_desk/room_type";
 import { type Converter, defineConverter } from "./converter";
 
 /** An integer that travels as its decimal text. */
 export const StringToIntConverter: Converter<number, string> = defineConverter(
-  z.string(),
+  lazySchema(() => z.string()),
   (json) => {
     if (!/^[+-]?\d+$/.test(json.trim())) throw new Error(`Not an integer: ${json}`);
     return Number.parseInt(json.trim(), 10);
@@ -16,7 +16,7 @@ export const StringToIntConverter: Converter<number, string> = defineConverter(
 
 /** A colour that travels as an integer; it is read opaque whatever alpha the server sent. */
 export const EventKindConverter: Converter<ArgbColor, number> = defineConverter(
-  z.number().int(),
+  lazySchema(() => z.number().int()),
   (json) => (Number(BigInt.asUintN(32, BigInt(json))) | 0xff000000) >>> 0,
   (value) => value >>> 0,
 );
@@ -32,9 +32,9 @@ function roomTypesFromJson(json: ReadonlyMap<string, string> | Readonly<Record<s
  * keeps the written order.
  */
 export const RoomTypeConverter = Object.freeze({
-  schema: z
-    .union([z.map(z.string(), z.string()), z.record(z.string(), z.string())])
-    .transform(roomTypesFromJson),
+  schema: lazySchema(() =>
+    z.union([z.map(z.string(), z.string()), z.record(z.string(), z.string())]).transform(roomTypesFromJson),
+  ),
   fromJson: roomTypesFromJson,
 });
 
@@ -45,7 +45,7 @@ export function numberEnumConverter<E extends string>(
 ): Converter<E, number> {
   const numbers = new Map(Object.entries(table).map(([n, member]) => [member, Number(n)]));
   return defineConverter(
-    int(),
+    lazySchema(() => int()),
     (json) => table[json] ?? fallback,
     (value) => numbers.get(value) ?? numbers.get(fallback)!,
   );
@@ -63,7 +63,7 @@ export function textEnumConverter<E extends string>(
   const names = new Map(table.map(([member, name]) => [member, name]));
   const first = table[0][0];
   return defineConverter(
-    z.string(),
+    lazySchema(() => z.string()),
     (json) => members.get(json) ?? first,
     (value) => names.get(value) ?? names.get(first)!,
   );

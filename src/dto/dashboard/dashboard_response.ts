@@ -1,6 +1,6 @@
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { int, nullable, whenPresent, withDefault } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { RoomStayActionKindConverter } from "@/core/settings/dashboard_settings";
 import { error2List, writeError2List } from "@/dto/booking2/error2";
 import { Guest2, guest2Schema } from "@/dto/booking2/guest2";
@@ -17,35 +17,39 @@ const optionalDailyCounts = () => withDefault(dailyCounts(), {} as Record<string
  */
 export const DashboardBookingResponse = defineRecord(
   "DashboardBookingResponse",
-  z.object({
-    dailyCountActiveStatus: dailyCounts(),
-    dailyCountAriveStatus: dailyCounts(),
-    dailyCountCanceledStatus: dailyCounts(),
-    dailyCountDepartureStatus: dailyCounts(),
-    dailyCountHotStatus: dailyCounts(),
-    dailyOccupied: optionalDailyCounts(),
-    dailyCount: optionalDailyCounts(),
-  }),
+  lazySchema(() =>
+    z.object({
+      dailyCountActiveStatus: dailyCounts(),
+      dailyCountAriveStatus: dailyCounts(),
+      dailyCountCanceledStatus: dailyCounts(),
+      dailyCountDepartureStatus: dailyCounts(),
+      dailyCountHotStatus: dailyCounts(),
+      dailyOccupied: optionalDailyCounts(),
+      dailyCount: optionalDailyCounts(),
+    }),
+  ),
 );
 export type DashboardBookingResponse = RecordOf<typeof DashboardBookingResponse>;
 
 const dateTime = DateTimeNoDelimiterConverter;
 
-export const roomStayStatSchema = z.object({
-  bookingNumber: z.string(),
-  roomStayId: int(),
-  time: nullable(dateTime.schema),
-  startDateTime: dateTime.schema,
-  nights: int(),
-  endDateTime: dateTime.schema,
-  actionKind: RoomStayActionKindConverter.schema,
-  roomId: nullable(int()),
-  roomName: z.string(),
-  guestComment: z.string(),
-  customer: guest2Schema,
-  guests: z.array(guest2Schema),
-  notes: z.array(noteSchema),
-});
+export const roomStayStatSchema = lazySchema(() =>
+  z.object({
+    bookingNumber: z.string(),
+    roomStayId: int(),
+    time: nullable(dateTime.schema),
+    startDateTime: dateTime.schema,
+    nights: int(),
+    endDateTime: dateTime.schema,
+    actionKind: RoomStayActionKindConverter.schema,
+    roomId: nullable(int()),
+    roomName: z.string(),
+    guestComment: z.string(),
+    customer: guest2Schema,
+    guests: z.array(guest2Schema),
+    notes: z.array(noteSchema),
+  }),
+);
 
 /** One room stay in a list of the extended dashboard; its times are the property's wall clock. */
 export const RoomStayStat = defineRecord("RoomStayStat", roomStayStatSchema, {
@@ -63,20 +67,22 @@ export type RoomStayStat = RecordOf<typeof RoomStayStat>;
 
 const writeStats = (items: readonly RoomStayStat[]) => items.map(RoomStayStat.toJson);
 
-export const dailyStatsDtoSchema = z.object({
-  arrivals: z.array(roomStayStatSchema),
-  departures: z.array(roomStayStatSchema),
-  hotArrivals: z.array(roomStayStatSchema),
-  busyRooms: z.array(roomStayStatSchema),
-  noShow: z.array(roomStayStatSchema),
-  freeRooms: int(),
-  totalRooms: int(),
-  paidRooms: int(),
-  repairRooms: int(),
-  guestCount: z.string(),
-  avgDayRate: z.string(),
-  roomRevenue: z.string(),
-});
+export const dailyStatsDtoSchema = lazySchema(() =>
+  z.object({
+    arrivals: z.array(roomStayStatSchema),
+    departures: z.array(roomStayStatSchema),
+    hotArrivals: z.array(roomStayStatSchema),
+    busyRooms: z.array(roomStayStatSchema),
+    noShow: z.array(roomStayStatSchema),
+    freeRooms: int(),
+    totalRooms: int(),
+    paidRooms: int(),
+    repairRooms: int(),
+    guestCount: z.string(),
+    avgDayRate: z.string(),
+    roomRevenue: z.string(),
+  }),
+);
 
 /** One day of the extended dashboard; the three amounts come formatted by the server. */
 export const DailyStatsDto = defineRecord("DailyStatsDto", dailyStatsDtoSchema, {
@@ -93,11 +99,13 @@ export type DailyStatsDto = RecordOf<typeof DailyStatsDto>;
 /** The reply of the reservation service's daily statistics: each day's figures under "yyyyMMdd". */
 export const DailyStatsResponse = defineRecord(
   "DailyStatsResponse",
-  z.object({
-    dailyStats: z.record(z.string(), dailyStatsDtoSchema),
-    warning: withDefault(z.string(), ""),
-    error: error2List(),
-  }),
+  lazySchema(() =>
+    z.object({
+      dailyStats: z.record(z.string(), dailyStatsDtoSchema),
+      warning: withDefault(z.string(), ""),
+      error: error2List(),
+    }),
+  ),
   {
     writers: {
       dailyStats: (days) =>

@@ -1,7 +1,7 @@
 import { deepFreeze, defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { forEachInSlices } from "@/core/common/slices";
 import { int, nullable, withDefault } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import type { DateTime } from "@/core/utils/date_time";
 import { defineRequest } from "@/dto/base/base_api_request";
 import { DateTimeNoDelimiterConverter } from "@/dto/converters/date_converters";
@@ -13,7 +13,7 @@ const writeDateTime = DateTimeNoDelimiterConverter.toJson;
 /** Asks for the board's rooms and events from `startDate` to `endDate` ("yyyyMMdd"). */
 export class FrontDeskRequest extends defineRequest(
   "FrontDeskRequest",
-  z.object({ startDate: z.string(), endDate: z.string() }),
+  lazySchema(() => z.object({ startDate: z.string(), endDate: z.string() })),
 ) {}
 
 /** How a board event is drawn. */
@@ -29,35 +29,40 @@ export function eventKindTypeOf(eventKind: number): EventKindType {
 /** One entry of a colour table: a kind number and its (always opaque) colour. */
 export const EventKind = defineRecord(
   "EventKind",
-  z.object({ id: int(), color: EventKindConverter.schema }),
+  lazySchema(() => z.object({ id: int(), color: EventKindConverter.schema })),
   { writers: { color: EventKindConverter.toJson } },
 );
 export type EventKind = RecordOf<typeof EventKind>;
 
 /** One room of the board. */
-export const Timeline = defineRecord("Timeline", z.object({ id: z.string(), text: z.string() }));
+export const Timeline = defineRecord(
+  "Timeline",
+  lazySchema(() => z.object({ id: z.string(), text: z.string() })),
+);
 export type Timeline = RecordOf<typeof Timeline>;
 
 /** One room stay behind a board event; its dates are the property's wall clock. */
 export const Reservation = defineRecord(
   "Reservation",
-  z.object({
-    id: int(),
-    bookingNumber: z.string(),
-    customerName: z.string(),
-    defaultStartDateTime: dateTime,
-    defaultEndDateTime: dateTime,
-    startDateTime: dateTime,
-    endDateTime: dateTime,
-    roomTypeName: z.string(),
-    roomName: z.string(),
-    source: z.string(),
-    guests: int(),
-    amount: z.number(),
-    currency: z.string(),
-    status: int(),
-    nights: int(),
-  }),
+  lazySchema(() =>
+    z.object({
+      id: int(),
+      bookingNumber: z.string(),
+      customerName: z.string(),
+      defaultStartDateTime: dateTime,
+      defaultEndDateTime: dateTime,
+      startDateTime: dateTime,
+      endDateTime: dateTime,
+      roomTypeName: z.string(),
+      roomName: z.string(),
+      source: z.string(),
+      guests: int(),
+      amount: z.number(),
+      currency: z.string(),
+      status: int(),
+      nights: int(),
+    }),
+  ),
   {
     writers: {
       defaultStartDateTime: writeDateTime,
@@ -72,18 +77,20 @@ export type Reservation = RecordOf<typeof Reservation>;
 /** One occupation of the board: a stay, a repair or a closed period. "" or "0" as room: not placed. */
 export const Event = defineRecord(
   "Event",
-  z.object({
-    id: z.string(),
-    eventKind: int(),
-    timelineId: z.string(),
-    valueKind: nullable(int()),
-    text: z.string(),
-    hasTag: z.boolean(),
-    reservations: z.array(Reservation.schema),
-    startDateTime: dateTime,
-    endDateTime: dateTime,
-    value: withDefault(z.string(), ""),
-  }),
+  lazySchema(() =>
+    z.object({
+      id: z.string(),
+      eventKind: int(),
+      timelineId: z.string(),
+      valueKind: nullable(int()),
+      text: z.string(),
+      hasTag: z.boolean(),
+      reservations: z.array(Reservation.schema),
+      startDateTime: dateTime,
+      endDateTime: dateTime,
+      value: withDefault(z.string(), ""),
+    }),
+  ),
   {
     writers: {
       reservations: (items) => items.map(Reservation.toJson),
@@ -100,13 +107,15 @@ export const isUndistributed = (event: Event): boolean => event.timelineId === "
 /** The board's reply: colour tables, rooms in the server's order and the events of the range. */
 export const FrontDeskResponse = defineRecord(
   "FrontDeskResponse",
-  z.object({
-    eventKinds: z.array(EventKind.schema),
-    valueKindColors: z.array(EventKind.schema),
-    timelines: z.array(Timeline.schema),
-    events: z.array(Event.schema),
-    errors: withDefault(z.string(), ""),
-  }),
+  lazySchema(() =>
+    z.object({
+      eventKinds: z.array(EventKind.schema),
+      valueKindColors: z.array(EventKind.schema),
+      timelines: z.array(Timeline.schema),
+      events: z.array(Event.schema),
+      errors: withDefault(z.string(), ""),
+    }),
+  ),
   {
     writers: {
       eventKinds: (items) => items.map(EventKind.toJson),
@@ -244,7 +253,7 @@ function readEvent(json: unknown, dates: DateCache): Event | undefined {
   return read.success ? (deepFreeze(read.data) as Event) : undefined;
 }
 
-const replyHeadSchema = FrontDeskResponse.schema.omit({ events: true });
+const replyHeadSchema = lazySchema(() => FrontDeskResponse.schema.omit({ events: true }));
 
 /** The reply's fields but its events, and its raw events; null when the schema must judge the whole. */
 function replyParts(json: unknown) {

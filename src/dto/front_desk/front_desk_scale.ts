@@ -1,12 +1,14 @@
 import { defineRecord } from "@/core/common/record_definition";
 import { withDefault } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 
 /** The front-desk board's zoom factors; 1 is the base cell size. */
-export const frontDeskScaleSchema = z.object({
-  horizontal: withDefault(z.number(), 1.0),
-  vertical: withDefault(z.number(), 1.0),
-});
+export const frontDeskScaleSchema = lazySchema(() =>
+  z.object({
+    horizontal: withDefault(z.number(), 1.0),
+    vertical: withDefault(z.number(), 1.0),
+  }),
+);
 
 /**
  * Hundredths, halves away from zero. The product is first cut to 12 significant digits: 1.075 × 100 is

@@ -1,4 +1,5 @@
 import { int, nullable } from "@/core/common/wire";
+import { lazySchema } from "@/core/common/zod";
 import type { Converter } from "@/dto/converters/converter";
 import { numberEnumConverter } from "@/dto/converters/value_converters";
 
@@ -71,7 +72,9 @@ const executionRateNumbers = new Map(Object.entries(executionRateTable).map(([n,
 /** A rate that may be none: an unknown number, a null or a missing value read as none; none is written 0. */
 export const RoomServiceExecutionRateConverter: Converter<RoomServiceExecutionRate | null, number> =
   Object.freeze({
-    schema: nullable(int()).transform((json) => (json === null ? null : (executionRateTable[json] ?? null))),
+    schema: lazySchema(() =>
+      nullable(int()).transform((json) => (json === null ? null : (executionRateTable[json] ?? null))),
+    ),
     fromJson: (json: number) => executionRateTable[json] ?? null,
     toJson: (value: RoomServiceExecutionRate | null) =>
       value === null ? 0 : (executionRateNumbers.get(value) ?? 0),

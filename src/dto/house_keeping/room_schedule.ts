@@ -1,6 +1,6 @@
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { int, nullable, withDefault } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { DateTimeNoDelimiterConverter, IsoDateTimeConverter } from "@/dto/converters/date_converters";
 import {
   ConfirmationStatusConverter,
@@ -20,24 +20,28 @@ export const orNull =
     value === null ? null : write(value);
 
 /** Number of rooms of the day per cleaning status. */
-export const houseKeepingStatsSchema = z.object({
-  needCleaningCount: int(),
-  cleanedCount: int(),
-  checkedCount: int(),
-  repairCount: int(),
-});
+export const houseKeepingStatsSchema = lazySchema(() =>
+  z.object({
+    needCleaningCount: int(),
+    cleanedCount: int(),
+    checkedCount: int(),
+    repairCount: int(),
+  }),
+);
 export const HouseKeepingStats = defineRecord("HouseKeepingStats", houseKeepingStatsSchema);
 export type HouseKeepingStats = RecordOf<typeof HouseKeepingStats>;
 
 /** A room out of order for a period; `id` is null until it is first saved. */
-export const roomRepairSchema = z.object({
-  roomId: z.string(),
-  startDateTime: dateTime.schema,
-  endDateTime: dateTime.schema,
-  name: z.string(),
-  description: withDefault(z.string(), ""),
-  id: nullable(z.string()),
-});
+export const roomRepairSchema = lazySchema(() =>
+  z.object({
+    roomId: z.string(),
+    startDateTime: dateTime.schema,
+    endDateTime: dateTime.schema,
+    name: z.string(),
+    description: withDefault(z.string(), ""),
+    id: nullable(z.string()),
+  }),
+);
 export const RoomRepair = defineRecord("RoomRepair", roomRepairSchema, {
   writers: { startDateTime: dateTime.toJson, endDateTime: dateTime.toJson },
 });
@@ -47,21 +51,23 @@ export type RoomRepair = RecordOf<typeof RoomRepair>;
  * One cleaning planned for a room. An empty `id` is a cleaning the server proposes by itself and has
  * not stored yet (an automatic service); `dictionaryItemId` is its cleaning kind.
  */
-export const plannedRoomServiceSchema = z.object({
-  date: dateTime.schema,
-  confirmationStatus: ConfirmationStatusConverter.schema,
-  roomServiceExecutionRate: RoomServiceExecutionRateConverter.schema,
-  id: withDefault(z.string(), ""),
-  roomId: withDefault(z.string(), ""),
-  roomServiceId: withDefault(z.string(), ""),
-  roomStayId: withDefault(z.string(), ""),
-  categoryText: withDefault(z.string(), ""),
-  dictionaryItemId: withDefault(int(), 0),
-  employeeDictionaryItemId: nullable(int()),
-  employeeText: nullable(z.string()),
-  comment: nullable(z.string()),
-  durationInMinutes: nullable(int()),
-});
+export const plannedRoomServiceSchema = lazySchema(() =>
+  z.object({
+    date: dateTime.schema,
+    confirmationStatus: ConfirmationStatusConverter.schema,
+    roomServiceExecutionRate: RoomServiceExecutionRateConverter.schema,
+    id: withDefault(z.string(), ""),
+    roomId: withDefault(z.string(), ""),
+    roomServiceId: withDefault(z.string(), ""),
+    roomStayId: withDefault(z.string(), ""),
+    categoryText: withDefault(z.string(), ""),
+    dictionaryItemId: withDefault(int(), 0),
+    employeeDictionaryItemId: nullable(int()),
+    employeeText: nullable(z.string()),
+    comment: nullable(z.string()),
+    durationInMinutes: nullable(int()),
+  }),
+);
 const plannedRoomServiceBase = defineRecord("PlannedRoomService", plannedRoomServiceSchema, {
   writers: { date: dateTime.toJson, confirmationStatus: ConfirmationStatusConverter.toJson },
 });
@@ -76,26 +82,28 @@ export const PlannedRoomService = Object.freeze({
 export type PlannedRoomService = RecordOf<typeof plannedRoomServiceBase>;
 
 /** One room on one housekeeping day; `keepingDate` is the day it was asked for, set by the client. */
-export const roomScheduleSchema = z.object({
-  roomId: z.string(),
-  roomText: z.string(),
-  roomTypeId: z.string(),
-  roomTypeName: z.string(),
-  roomTypeShortName: z.string(),
-  occupancyStatus: OccupancyStatusConverter.schema,
-  roomStatus: RoomStatusConverter.schema,
-  releaseDateTime: nullable(dateTime.schema),
-  nextCheckInDateTime: nullable(dateTime.schema),
-  buildingId: withDefault(z.string(), ""),
-  buildingText: withDefault(z.string(), ""),
-  floorId: withDefault(z.string(), ""),
-  floorText: withDefault(z.string(), ""),
-  adults: withDefault(int(), 0),
-  children: withDefault(int(), 0),
-  roomRepairs: withDefault(z.array(roomRepairSchema), [] as RoomRepair[]),
-  plannedRoomServices: withDefault(z.array(plannedRoomServiceSchema), [] as PlannedRoomService[]),
-  keepingDate: nullable(IsoDateTimeConverter.schema),
-});
+export const roomScheduleSchema = lazySchema(() =>
+  z.object({
+    roomId: z.string(),
+    roomText: z.string(),
+    roomTypeId: z.string(),
+    roomTypeName: z.string(),
+    roomTypeShortName: z.string(),
+    occupancyStatus: OccupancyStatusConverter.schema,
+    roomStatus: RoomStatusConverter.schema,
+    releaseDateTime: nullable(dateTime.schema),
+    nextCheckInDateTime: nullable(dateTime.schema),
+    buildingId: withDefault(z.string(), ""),
+    buildingText: withDefault(z.string(), ""),
+    floorId: withDefault(z.string(), ""),
+    floorText: withDefault(z.string(), ""),
+    adults: withDefault(int(), 0),
+    children: withDefault(int(), 0),
+    roomRepairs: withDefault(z.array(roomRepairSchema), [] as RoomRepair[]),
+    plannedRoomServices: withDefault(z.array(plannedRoomServiceSchema), [] as PlannedRoomService[]),
+    keepingDate: nullable(IsoDateTimeConverter.schema),
+  }),
+);
 export const RoomSchedule = defineRecord("RoomSchedule", roomScheduleSchema, {
   writers: {
     occupancyStatus: OccupancyStatusConverter.toJson,

@@ -1,6 +1,6 @@
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { int, nullable, whenPresent } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { DateTime } from "@/core/utils/date_time";
 import { DateTimeNoDelimiterConverter } from "@/dto/converters/date_converters";
 import { numberEnumConverter } from "@/dto/converters/value_converters";
@@ -31,15 +31,17 @@ export const NoteStatusConverter = Object.freeze({
 
 const dateTime = DateTimeNoDelimiterConverter;
 
-export const noteSchema = z.object({
-  noteId: nullable(int()),
-  roomStayId: nullable(int()),
-  status: NoteStatusConverter.schema,
-  text: z.string(),
-  userName: z.string(),
-  lastModifiedDate: dateTime.schema,
-  plannedDateTime: nullable(dateTime.schema),
-});
+export const noteSchema = lazySchema(() =>
+  z.object({
+    noteId: nullable(int()),
+    roomStayId: nullable(int()),
+    status: NoteStatusConverter.schema,
+    text: z.string(),
+    userName: z.string(),
+    lastModifiedDate: dateTime.schema,
+    plannedDateTime: nullable(dateTime.schema),
+  }),
+);
 
 /**
  * A note on a booking or one of its room stays. Its dates are the property's wall clock

@@ -1,6 +1,6 @@
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { int, nullable, withDefault } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import type { DateTime } from "@/core/utils/date_time";
 import { present } from "@/dto/base/writers";
 import {
@@ -22,32 +22,38 @@ const writeDate = (value: DateTime) => IsoWallClockConverter.toJson(value);
 /** An amount of money in a currency. */
 export const OrderMoney = defineRecord(
   "OrderMoney",
-  z.object({
-    value: z.number(),
-    currency: z.string(),
-  }),
+  lazySchema(() =>
+    z.object({
+      value: z.number(),
+      currency: z.string(),
+    }),
+  ),
 );
 export type OrderMoney = RecordOf<typeof OrderMoney>;
 
 /** The buyer's names; each may be missing. */
 export const OrderCustomerFullName = defineRecord(
   "OrderCustomerFullName",
-  z.object({
-    firstName: nullable(z.string()),
-    lastName: nullable(z.string()),
-    middleName: nullable(z.string()),
-  }),
+  lazySchema(() =>
+    z.object({
+      firstName: nullable(z.string()),
+      lastName: nullable(z.string()),
+      middleName: nullable(z.string()),
+    }),
+  ),
 );
 export type OrderCustomerFullName = RecordOf<typeof OrderCustomerFullName>;
 
 /** The buyer of an order. */
 export const OrderCustomer = defineRecord(
   "OrderCustomer",
-  z.object({
-    fullName: OrderCustomerFullName.schema,
-    phoneNumber: nullable(z.string()),
-    email: nullable(z.string()),
-  }),
+  lazySchema(() =>
+    z.object({
+      fullName: OrderCustomerFullName.schema,
+      phoneNumber: nullable(z.string()),
+      email: nullable(z.string()),
+    }),
+  ),
   { writers: { fullName: (v) => OrderCustomerFullName.toJson(v) } },
 );
 export type OrderCustomer = RecordOf<typeof OrderCustomer>;
@@ -55,10 +61,12 @@ export type OrderCustomer = RecordOf<typeof OrderCustomer>;
 /** The link the customer pays through; its address is empty while it is being made. */
 export const PaymentLink = defineRecord(
   "PaymentLink",
-  z.object({
-    url: nullable(z.string()),
-    status: PaymentLinkStatusConverter.schema,
-  }),
+  lazySchema(() =>
+    z.object({
+      url: nullable(z.string()),
+      status: PaymentLinkStatusConverter.schema,
+    }),
+  ),
   { writers: { status: (v) => PaymentLinkStatusConverter.toJson(v) } },
 );
 export type PaymentLink = RecordOf<typeof PaymentLink>;
@@ -66,10 +74,12 @@ export type PaymentLink = RecordOf<typeof PaymentLink>;
 /** The VAT of one service line. */
 export const VatSettings = defineRecord(
   "VatSettings",
-  z.object({
-    taxType: TaxTypeConverter.schema,
-    percent: nullable(int()),
-  }),
+  lazySchema(() =>
+    z.object({
+      taxType: TaxTypeConverter.schema,
+      percent: nullable(int()),
+    }),
+  ),
   { writers: { taxType: (v) => TaxTypeConverter.toJson(v) } },
 );
 export type VatSettings = RecordOf<typeof VatSettings>;
@@ -79,15 +89,17 @@ const money = (v: OrderMoney) => OrderMoney.toJson(v);
 /** One service line of an order. */
 export const OrderItem = defineRecord(
   "OrderItem",
-  z.object({
-    id: int(),
-    name: z.string(),
-    quantity: int(),
-    price: OrderMoney.schema,
-    balance: OrderMoney.schema,
-    amount: OrderMoney.schema,
-    vatSettings: VatSettings.schema,
-  }),
+  lazySchema(() =>
+    z.object({
+      id: int(),
+      name: z.string(),
+      quantity: int(),
+      price: OrderMoney.schema,
+      balance: OrderMoney.schema,
+      amount: OrderMoney.schema,
+      vatSettings: VatSettings.schema,
+    }),
+  ),
   {
     writers: {
       price: money,
@@ -102,35 +114,37 @@ export type OrderItem = RecordOf<typeof OrderItem>;
 /** A full order, as the order and cancel-order replies carry it. */
 export const Order = defineRecord(
   "Order",
-  z.object({
-    id: int(),
-    number: z.string(),
-    createdDate: dateTime(),
-    customer: OrderCustomer.schema,
-    additionalInfo: nullable(z.string()),
-    amount: OrderMoney.schema,
-    paidAmount: OrderMoney.schema,
-    canBeRefundedAmount: OrderMoney.schema,
-    status: OrderStatusConverter.schema,
-    paymentLink: PaymentLink.schema,
-    paymentExpiryDate: dateTime(),
-    paymentDate: nullable(dateTime()),
-    paymentReceiptUrl: nullable(z.string()),
-    refundReceiptUrl: nullable(z.string()),
-    cancellationAvailable: z.boolean(),
-    isRefundExisted: z.boolean(),
-    refundAvailable: z.boolean(),
-    hasFullRefund: z.boolean(),
-    allRefundsDone: z.boolean(),
-    items: z.array(OrderItem.schema),
-    type: OrderContentTypeConverter.schema,
-    startDate: dateTime(),
-    endDate: dateTime(),
-    extraData: z.record(z.string(), z.unknown()),
-    orderCreator: nullable(z.string()),
-    // Unlike a list row, a full order may come without a payment method.
-    paymentMethod: nullable(PaymentMethodConverter.schema),
-  }),
+  lazySchema(() =>
+    z.object({
+      id: int(),
+      number: z.string(),
+      createdDate: dateTime(),
+      customer: OrderCustomer.schema,
+      additionalInfo: nullable(z.string()),
+      amount: OrderMoney.schema,
+      paidAmount: OrderMoney.schema,
+      canBeRefundedAmount: OrderMoney.schema,
+      status: OrderStatusConverter.schema,
+      paymentLink: PaymentLink.schema,
+      paymentExpiryDate: dateTime(),
+      paymentDate: nullable(dateTime()),
+      paymentReceiptUrl: nullable(z.string()),
+      refundReceiptUrl: nullable(z.string()),
+      cancellationAvailable: z.boolean(),
+      isRefundExisted: z.boolean(),
+      refundAvailable: z.boolean(),
+      hasFullRefund: z.boolean(),
+      allRefundsDone: z.boolean(),
+      items: z.array(OrderItem.schema),
+      type: OrderContentTypeConverter.schema,
+      startDate: dateTime(),
+      endDate: dateTime(),
+      extraData: z.record(z.string(), z.unknown()),
+      orderCreator: nullable(z.string()),
+      // Unlike a list row, a full order may come without a payment method.
+      paymentMethod: nullable(PaymentMethodConverter.schema),
+    }),
+  ),
   {
     writers: {
       createdDate: writeDate,
@@ -155,29 +169,31 @@ export type Order = RecordOf<typeof Order>;
 /** One order as a row of the lists and the dashboard. */
 export const OrderListItem = defineRecord(
   "OrderListItem",
-  z.object({
-    id: int(),
-    number: z.string(),
-    createdDate: dateTime(),
-    customer: OrderCustomer.schema,
-    orderCreator: nullable(z.string()),
-    startDate: dateTime(),
-    additionalInfo: nullable(z.string()),
-    amount: OrderMoney.schema,
-    paymentExpiryDate: dateTime(),
-    paidAmount: OrderMoney.schema,
-    paymentDate: nullable(dateTime()),
-    paymentLink: nullable(z.string()),
-    cancellationAvailable: z.boolean(),
-    isRefundExisted: z.boolean(),
-    allRefundsDone: z.boolean(),
-    paymentReceiptUrl: nullable(z.string()),
-    refundReceiptUrl: nullable(z.string()),
-    status: OrderStatusConverter.schema,
-    type: OrderContentTypeConverter.schema,
-    // Required here: a row without a payment method fails its whole page.
-    paymentMethod: PaymentMethodConverter.schema,
-  }),
+  lazySchema(() =>
+    z.object({
+      id: int(),
+      number: z.string(),
+      createdDate: dateTime(),
+      customer: OrderCustomer.schema,
+      orderCreator: nullable(z.string()),
+      startDate: dateTime(),
+      additionalInfo: nullable(z.string()),
+      amount: OrderMoney.schema,
+      paymentExpiryDate: dateTime(),
+      paidAmount: OrderMoney.schema,
+      paymentDate: nullable(dateTime()),
+      paymentLink: nullable(z.string()),
+      cancellationAvailable: z.boolean(),
+      isRefundExisted: z.boolean(),
+      allRefundsDone: z.boolean(),
+      paymentReceiptUrl: nullable(z.string()),
+      refundReceiptUrl: nullable(z.string()),
+      status: OrderStatusConverter.schema,
+      type: OrderContentTypeConverter.schema,
+      // Required here: a row without a payment method fails its whole page.
+      paymentMethod: PaymentMethodConverter.schema,
+    }),
+  ),
   {
     writers: {
       createdDate: writeDate,
@@ -198,14 +214,16 @@ export type OrderListItem = RecordOf<typeof OrderListItem>;
 /** One page of order rows with the counts and sums of the whole filtered list. */
 export const OrdersList = defineRecord(
   "OrdersList",
-  z.object({
-    items: z.array(OrderListItem.schema),
-    filteredCount: int(),
-    totalCount: int(),
-    filteredAmount: z.number(),
-    filteredPaidAmount: z.number(),
-    isLastResultEmpty: withDefault(z.boolean(), false),
-  }),
+  lazySchema(() =>
+    z.object({
+      items: z.array(OrderListItem.schema),
+      filteredCount: int(),
+      totalCount: int(),
+      filteredAmount: z.number(),
+      filteredPaidAmount: z.number(),
+      isLastResultEmpty: withDefault(z.boolean(), false),
+    }),
+  ),
   { writers: { items: (v) => v.map((item) => OrderListItem.toJson(item)) } },
 );
 export type OrdersList = RecordOf<typeof OrdersList>;
@@ -213,32 +231,36 @@ export type OrdersList = RecordOf<typeof OrdersList>;
 /** Count and sum of the orders per state; the sums are whole numbers on the wire. */
 export const OrdersStats = defineRecord(
   "OrdersStats",
-  z.object({
-    awaitingPaymentCount: int(),
-    awaitingPaymentAmount: int(),
-    paidCount: int(),
-    paidAmount: int(),
-    cancelledCount: int(),
-    cancelledAmount: int(),
-    refundedCount: int(),
-    refundedAmount: int(),
-  }),
+  lazySchema(() =>
+    z.object({
+      awaitingPaymentCount: int(),
+      awaitingPaymentAmount: int(),
+      paidCount: int(),
+      paidAmount: int(),
+      cancelledCount: int(),
+      cancelledAmount: int(),
+      refundedCount: int(),
+      refundedAmount: int(),
+    }),
+  ),
 );
 export type OrdersStats = RecordOf<typeof OrdersStats>;
 
 /** Today's order figures with the first page of the most recent orders. */
 export const OrdersDashboard = defineRecord(
   "OrdersDashboard",
-  z.object({
-    awaitingPaymentCount: int(),
-    awaitingPaymentAmount: int(),
-    paidTodayCount: int(),
-    paidTodayAmount: int(),
-    todayServiceCount: int(),
-    tomorrowServiceCount: int(),
-    recentOrders: OrdersList.schema,
-    recentStats: OrdersStats.schema,
-  }),
+  lazySchema(() =>
+    z.object({
+      awaitingPaymentCount: int(),
+      awaitingPaymentAmount: int(),
+      paidTodayCount: int(),
+      paidTodayAmount: int(),
+      todayServiceCount: int(),
+      tomorrowServiceCount: int(),
+      recentOrders: OrdersList.schema,
+      recentStats: OrdersStats.schema,
+    }),
+  ),
   {
     writers: {
       recentOrders: (v) => OrdersList.toJson(v),
@@ -251,12 +273,14 @@ export type OrdersDashboard = RecordOf<typeof OrdersDashboard>;
 /** A service that can be ordered. */
 export const OrderOption = defineRecord(
   "OrderOption",
-  z.object({
-    id: int(),
-    name: z.string(),
-    price: z.number(),
-    taxType: TaxTypeConverter.schema,
-  }),
+  lazySchema(() =>
+    z.object({
+      id: int(),
+      name: z.string(),
+      price: z.number(),
+      taxType: TaxTypeConverter.schema,
+    }),
+  ),
   { writers: { taxType: (v) => TaxTypeConverter.toJson(v) } },
 );
 export type OrderOption = RecordOf<typeof OrderOption>;
@@ -264,32 +288,38 @@ export type OrderOption = RecordOf<typeof OrderOption>;
 /** One ordered service of a new order. */
 export const OrderCreateItem = defineRecord(
   "OrderCreateItem",
-  z.object({
-    optionId: int(),
-    quantity: int(),
-    price: z.number(),
-  }),
+  lazySchema(() =>
+    z.object({
+      optionId: int(),
+      quantity: int(),
+      price: z.number(),
+    }),
+  ),
 );
 export type OrderCreateItem = RecordOf<typeof OrderCreateItem>;
 
-const dateValue = z.custom<DateTime>((v) => v !== null && typeof v === "object" && "isUtc" in v);
+const dateValue = lazySchema(() =>
+  z.custom<DateTime>((v) => v !== null && typeof v === "object" && "isUtc" in v),
+);
 
 /** The new-order payload: written only, never read from a reply. */
 export const OrderCreate = defineRecord(
   "OrderCreate",
-  z.object({
-    startDate: dateValue,
-    finishDate: dateValue,
-    paymentExpireDate: dateValue,
-    items: z.array(OrderCreateItem.schema),
-    customerFirstName: z.string(),
-    customerLastName: z.string(),
-    customerMiddleName: z.string(),
-    phoneNumber: z.string(),
-    amount: z.string(),
-    additionalInfo: nullable(z.string()),
-    email: nullable(z.string()),
-  }),
+  lazySchema(() =>
+    z.object({
+      startDate: dateValue,
+      finishDate: dateValue,
+      paymentExpireDate: dateValue,
+      items: z.array(OrderCreateItem.schema),
+      customerFirstName: z.string(),
+      customerLastName: z.string(),
+      customerMiddleName: z.string(),
+      phoneNumber: z.string(),
+      amount: z.string(),
+      additionalInfo: nullable(z.string()),
+      email: nullable(z.string()),
+    }),
+  ),
   {
     writers: {
       startDate: (v) => DateToJsonConverter.toJson(v),

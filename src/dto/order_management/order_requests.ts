@@ -1,5 +1,5 @@
 import { int, nullable } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import type { DateTime } from "@/core/utils/date_time";
 import { defineRequest } from "@/dto/base/base_api_request";
 import { present } from "@/dto/base/writers";
@@ -15,45 +15,52 @@ import {
 } from "./order_enums";
 import { OrderCreate } from "./order_records";
 
-const dateValue = z.custom<DateTime>((v) => v !== null && typeof v === "object" && "isUtc" in v);
+const dateValue = lazySchema(() =>
+  z.custom<DateTime>((v) => v !== null && typeof v === "object" && "isUtc" in v),
+);
 
 /** Names one order in its path ("/order_management/order/{id}"); only the identity pair is sent. */
-export class OrderRequest extends defineRequest("OrderRequest", z.object({})) {}
+export class OrderRequest extends defineRequest(
+  "OrderRequest",
+  lazySchema(() => z.object({})),
+) {}
 
 /** A range of calendar days, each "yyyy-MM-dd". */
 export class DateRangeRequest extends defineRequest(
   "DateRangeRequest",
-  z.object({ startDate: z.string(), endDate: z.string() }),
+  lazySchema(() => z.object({ startDate: z.string(), endDate: z.string() })),
 ) {}
 
 /** Creates an order from its payload. */
 export class OrderCreateRequest extends defineRequest(
   "OrderCreateRequest",
-  z.object({ order: OrderCreate.schema }),
+  lazySchema(() => z.object({ order: OrderCreate.schema })),
   { order: (v) => OrderCreate.toJson(v) },
 ) {}
 
 /** Today's figures: `todayEndDay` is written in UTC. */
 export class OrderManagementDashboardRequest extends defineRequest(
   "OrderManagementDashboardRequest",
-  z.object({ todayEndDay: dateValue, perPage: int() }),
+  lazySchema(() => z.object({ todayEndDay: dateValue, perPage: int() })),
   { todayEndDay: (v) => v.toUtc().toIso8601String() },
 ) {}
 
-const orderListSchema = z.object({
-  from: int(),
-  to: int(),
-  textPattern: nullable(z.string()),
-  statuses: z.array(OrderStatusConverter.schema),
-  paymentMethods: z.array(PaymentMethodConverter.schema),
-  refundStatuses: z.array(RefundStatusConverter.schema),
-  creationPeriodType: nullable(DateTimePeriodTypeConverter.schema),
-  paymentPeriodType: nullable(DateTimePeriodTypeConverter.schema),
-  paymentExpirationPeriodType: nullable(DateTimePeriodTypeConverter.schema),
-  startDate: nullable(dateValue),
-  sortingColumn: z.literal("creationDate"),
-  sortingOrder: z.literal("descending"),
-});
+const orderListSchema = lazySchema(() =>
+  z.object({
+    from: int(),
+    to: int(),
+    textPattern: nullable(z.string()),
+    statuses: z.array(OrderStatusConverter.schema),
+    paymentMethods: z.array(PaymentMethodConverter.schema),
+    refundStatuses: z.array(RefundStatusConverter.schema),
+    creationPeriodType: nullable(DateTimePeriodTypeConverter.schema),
+    paymentPeriodType: nullable(DateTimePeriodTypeConverter.schema),
+    paymentExpirationPeriodType: nullable(DateTimePeriodTypeConverter.schema),
+    startDate: nullable(dateValue),
+    sortingColumn: z.literal("creationDate"),
+    sortingOrder: z.literal("descending"),
+  }),
+);
 
 /** What a list asks for; the sorting is fixed and the three lists may be left out (empty). */
 export interface OrderListFilter {

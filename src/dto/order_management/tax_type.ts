@@ -1,5 +1,5 @@
 import { withDefault } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { numberEnumConverter } from "@/dto/converters/value_converters";
 
 /** The tax rate of an order's service; not the booking tax type, whose numbers differ from 5 on. */
@@ -12,6 +12,6 @@ export const TaxTypeConverter = numberEnumConverter<TaxType>(
 
 /** A list of tax types as a list of numbers; a missing or null list reads empty. */
 export const TaxTypeListConverter = Object.freeze({
-  schema: withDefault(z.array(TaxTypeConverter.schema), []),
+  schema: lazySchema(() => withDefault(z.array(TaxTypeConverter.schema), [])),
   toJson: (value: readonly TaxType[]): number[] => value.map((t) => TaxTypeConverter.toJson(t)),
 });

@@ -1,17 +1,19 @@
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { int } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { defineRequest } from "@/dto/base/base_api_request";
 import { IsoDateTimeConverter } from "@/dto/converters/date_converters";
 
 /** Asks for a quota block's availability of every room type from `startDate` to `endDate` ("yyyy-MM-dd"). */
 export class QuotaBlockAvailabilitiesRequest extends defineRequest(
   "QuotaBlockAvailabilitiesRequest",
-  z.object({
-    roomTypeQuotaBlockId: int(),
-    startDate: z.string(),
-    endDate: z.string(),
-  }),
+  lazySchema(() =>
+    z.object({
+      roomTypeQuotaBlockId: int(),
+      startDate: z.string(),
+      endDate: z.string(),
+    }),
+  ),
 ) {}
 
 /**
@@ -21,32 +23,36 @@ export class QuotaBlockAvailabilitiesRequest extends defineRequest(
  */
 export const RoomTypeQuotaBlockAvailability = defineRecord(
   "RoomTypeQuotaBlockAvailability",
-  z.object({
-    roomTypeId: int(),
-    roomTypeName: z.string(),
-    forbidden: z.array(z.string()),
-    availabilityQuantity: z.record(z.string(), int()),
-  }),
+  lazySchema(() =>
+    z.object({
+      roomTypeId: int(),
+      roomTypeName: z.string(),
+      forbidden: z.array(z.string()),
+      availabilityQuantity: z.record(z.string(), int()),
+    }),
+  ),
 );
 export type RoomTypeQuotaBlockAvailability = RecordOf<typeof RoomTypeQuotaBlockAvailability>;
 
 /** A block's flags and room types over the asked days. The six flags travel capitalised and are required. */
 export const QuotaBlockAvailabilitiesResponse = defineRecord(
   "QuotaBlockAvailabilitiesResponse",
-  z.object({
-    roomTypeQuotaBlockId: int(),
-    roomTypeQuotaBlockName: z.string(),
-    providerId: int(),
-    startDate: IsoDateTimeConverter.schema,
-    endDate: IsoDateTimeConverter.schema,
-    IsPmsEnabled: z.boolean(),
-    IsDomvikEnabled: z.boolean(),
-    IsDomvikQuotaEnabled: z.boolean(),
-    IsSlaveQuotaUsed: z.boolean(),
-    ManageInHouseQuota: z.boolean(),
-    OverQuotaBookingEnabled: z.boolean(),
-    roomTypeQuotaBlockAvailabilities: z.array(RoomTypeQuotaBlockAvailability.schema),
-  }),
+  lazySchema(() =>
+    z.object({
+      roomTypeQuotaBlockId: int(),
+      roomTypeQuotaBlockName: z.string(),
+      providerId: int(),
+      startDate: IsoDateTimeConverter.schema,
+      endDate: IsoDateTimeConverter.schema,
+      IsPmsEnabled: z.boolean(),
+      IsDomvikEnabled: z.boolean(),
+      IsDomvikQuotaEnabled: z.boolean(),
+      IsSlaveQuotaUsed: z.boolean(),
+      ManageInHouseQuota: z.boolean(),
+      OverQuotaBookingEnabled: z.boolean(),
+      roomTypeQuotaBlockAvailabilities: z.array(RoomTypeQuotaBlockAvailability.schema),
+    }),
+  ),
   {
     writers: {
       startDate: IsoDateTimeConverter.toJson,

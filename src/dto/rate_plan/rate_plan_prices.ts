@@ -1,6 +1,6 @@
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { int, nullable, withDefault } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { defineRequest } from "@/dto/base/base_api_request";
 import { IsoDateTimeConverter } from "@/dto/converters/date_converters";
 import { BedKindConverter } from "./bed_kind";
@@ -8,27 +8,31 @@ import { BedKindConverter } from "./bed_kind";
 /** Daily prices of room types over a period; the dates are local midnights without a zone. */
 export class RatePlanDailyPricesRequest extends defineRequest(
   "RatePlanDailyPricesRequest",
-  z.object({
-    ratePlanId: int(),
-    /** The plan's kind by its wire name. */
-    ratePlanKind: z.string(),
-    startDate: z.string(),
-    endDate: z.string(),
-    roomTypesId: z.array(int()),
-    /** 0: all channels. */
-    channelId: int(),
-  }),
+  lazySchema(() =>
+    z.object({
+      ratePlanId: int(),
+      /** The plan's kind by its wire name. */
+      ratePlanKind: z.string(),
+      startDate: z.string(),
+      endDate: z.string(),
+      roomTypesId: z.array(int()),
+      /** 0: all channels. */
+      channelId: int(),
+    }),
+  ),
 ) {}
 
 export const RatePlanBed = defineRecord(
   "RatePlanBed",
-  z.object({
-    personQuantity: int(),
-    maxAge: int(),
-    minAge: int(),
-    bedId: int(),
-    kind: BedKindConverter.schema,
-  }),
+  lazySchema(() =>
+    z.object({
+      personQuantity: int(),
+      maxAge: int(),
+      minAge: int(),
+      bedId: int(),
+      kind: BedKindConverter.schema,
+    }),
+  ),
   { writers: { kind: BedKindConverter.toJson } },
 );
 export type RatePlanBed = RecordOf<typeof RatePlanBed>;
@@ -36,18 +40,20 @@ export type RatePlanBed = RecordOf<typeof RatePlanBed>;
 /** The price of one bed place on one day; the bed kind is kept as its wire text. */
 export const RatePlanBedPriceRestriction = defineRecord(
   "RatePlanBedPriceRestriction",
-  z.object({
-    bedKind: z.string(),
-    bedId: int(),
-    price: nullable(z.number()),
-    isStopedSell: withDefault(z.boolean(), false),
-    isChannelsValueOverrided: withDefault(z.boolean(), false),
-    noPrice: withDefault(z.boolean(), false),
-    planSellingStopped: withDefault(z.boolean(), false),
-    maxAge: withDefault(int(), 0),
-    minAge: withDefault(int(), 0),
-    personQuantity: withDefault(int(), 0),
-  }),
+  lazySchema(() =>
+    z.object({
+      bedKind: z.string(),
+      bedId: int(),
+      price: nullable(z.number()),
+      isStopedSell: withDefault(z.boolean(), false),
+      isChannelsValueOverrided: withDefault(z.boolean(), false),
+      noPrice: withDefault(z.boolean(), false),
+      planSellingStopped: withDefault(z.boolean(), false),
+      maxAge: withDefault(int(), 0),
+      minAge: withDefault(int(), 0),
+      personQuantity: withDefault(int(), 0),
+    }),
+  ),
 );
 export type RatePlanBedPriceRestriction = RecordOf<typeof RatePlanBedPriceRestriction>;
 
@@ -57,14 +63,16 @@ const writeRestrictions = (list: readonly RatePlanBedPriceRestriction[]) =>
 /** One day of one room type. */
 export const RatePlanDailyRoomPrice = defineRecord(
   "RatePlanDailyRoomPrice",
-  z.object({
-    isStopedSell: z.boolean(),
-    isStopedSellOverridenByChannel: z.boolean(),
-    isStopedSellOverriden: z.boolean(),
-    isStopedSellOverridenByChild: z.boolean(),
-    processDate: IsoDateTimeConverter.schema,
-    bedsPriceRestrictions: z.array(RatePlanBedPriceRestriction.schema),
-  }),
+  lazySchema(() =>
+    z.object({
+      isStopedSell: z.boolean(),
+      isStopedSellOverridenByChannel: z.boolean(),
+      isStopedSellOverriden: z.boolean(),
+      isStopedSellOverridenByChild: z.boolean(),
+      processDate: IsoDateTimeConverter.schema,
+      bedsPriceRestrictions: z.array(RatePlanBedPriceRestriction.schema),
+    }),
+  ),
   { writers: { processDate: IsoDateTimeConverter.toJson, bedsPriceRestrictions: writeRestrictions } },
 );
 export type RatePlanDailyRoomPrice = RecordOf<typeof RatePlanDailyRoomPrice>;
@@ -72,11 +80,13 @@ export type RatePlanDailyRoomPrice = RecordOf<typeof RatePlanDailyRoomPrice>;
 /** One element of the daily prices reply: one room type. */
 export const RatePlanRoomPrice = defineRecord(
   "RatePlanRoomPrice",
-  z.object({
-    roomTypeId: int(),
-    roomTypeBeds: z.array(RatePlanBed.schema),
-    dailyBedsPrice: z.array(RatePlanDailyRoomPrice.schema),
-  }),
+  lazySchema(() =>
+    z.object({
+      roomTypeId: int(),
+      roomTypeBeds: z.array(RatePlanBed.schema),
+      dailyBedsPrice: z.array(RatePlanDailyRoomPrice.schema),
+    }),
+  ),
   {
     writers: {
       roomTypeBeds: (beds) => beds.map((bed) => RatePlanBed.toJson(bed)),
@@ -87,43 +97,49 @@ export const RatePlanRoomPrice = defineRecord(
 export type RatePlanRoomPrice = RecordOf<typeof RatePlanRoomPrice>;
 
 /** The daily prices reply: a JSON array of room types. */
-export const ratePlanRoomPricesReply = z.array(RatePlanRoomPrice.schema);
+export const ratePlanRoomPricesReply = lazySchema(() => z.array(RatePlanRoomPrice.schema));
 
 /** Saves bed prices on the given days of one channel of a plan's calendar. */
 export class RatePlanSetCalendarDailyPricesRequest extends defineRequest(
   "RatePlanSetCalendarDailyPricesRequest",
-  z.object({
-    channelId: int(),
-    calendarId: int(),
-    bedsPriceRestrictions: z.array(RatePlanBedPriceRestriction.schema),
-    channelInstanceId: int(),
-    channelCode: z.string(),
-    processDates: z.array(z.string()),
-  }),
+  lazySchema(() =>
+    z.object({
+      channelId: int(),
+      calendarId: int(),
+      bedsPriceRestrictions: z.array(RatePlanBedPriceRestriction.schema),
+      channelInstanceId: int(),
+      channelCode: z.string(),
+      processDates: z.array(z.string()),
+    }),
+  ),
   { bedsPriceRestrictions: writeRestrictions },
 ) {}
 
 export const RatePlanRoomTypesCalendarDailyStopSell = defineRecord(
   "RatePlanRoomTypesCalendarDailyStopSell",
-  z.object({
-    /** true closes the room type for sale. */
-    isStopedSell: z.boolean(),
-    roomTypeId: int(),
-  }),
+  lazySchema(() =>
+    z.object({
+      /** true closes the room type for sale. */
+      isStopedSell: z.boolean(),
+      roomTypeId: int(),
+    }),
+  ),
 );
 export type RatePlanRoomTypesCalendarDailyStopSell = RecordOf<typeof RatePlanRoomTypesCalendarDailyStopSell>;
 
 /** Opens or closes room types for sale on the given days of one channel of a plan's calendar. */
 export class RatePlanSetCalendarDailyStopSellRequest extends defineRequest(
   "RatePlanSetCalendarDailyStopSellRequest",
-  z.object({
-    channelId: int(),
-    calendarId: int(),
-    roomTypesCalendarDailyStopSell: z.array(RatePlanRoomTypesCalendarDailyStopSell.schema),
-    channelInstanceId: int(),
-    channelCode: z.string(),
-    processDates: z.array(z.string()),
-  }),
+  lazySchema(() =>
+    z.object({
+      channelId: int(),
+      calendarId: int(),
+      roomTypesCalendarDailyStopSell: z.array(RatePlanRoomTypesCalendarDailyStopSell.schema),
+      channelInstanceId: int(),
+      channelCode: z.string(),
+      processDates: z.array(z.string()),
+    }),
+  ),
   {
     roomTypesCalendarDailyStopSell: (list) =>
       list.map((item) => RatePlanRoomTypesCalendarDailyStopSell.toJson(item)),

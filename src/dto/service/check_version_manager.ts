@@ -1,23 +1,27 @@
 import { defineRecord } from "@/core/common/record_definition";
 import { withDefault } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { AppVersion } from "@/core/models/app_version";
 
-const versionText = z.string().transform((text, ctx) => {
-  try {
-    return AppVersion.parse(text);
-  } catch {
-    ctx.addIssue({ code: "custom", message: `Invalid version: ${text}` });
-    return z.NEVER;
-  }
-});
+const versionText = lazySchema(() =>
+  z.string().transform((text, ctx) => {
+    try {
+      return AppVersion.parse(text);
+    } catch {
+      ctx.addIssue({ code: "custom", message: `Invalid version: ${text}` });
+      return z.NEVER;
+    }
+  }),
+);
 
 /** What the user was told at the last version check. */
-export const checkVersionManagerSchema = z.object({
-  actualServerVersion: versionText,
-  informed: withDefault(z.boolean(), false),
-  empty: withDefault(z.boolean(), true),
-});
+export const checkVersionManagerSchema = lazySchema(() =>
+  z.object({
+    actualServerVersion: versionText,
+    informed: withDefault(z.boolean(), false),
+    empty: withDefault(z.boolean(), true),
+  }),
+);
 
 export type CheckVersionManager = Readonly<z.output<typeof checkVersionManagerSchema>>;
 

@@ -1,17 +1,19 @@
 import { printRecord } from "@/core/common/record";
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
 import { int } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { defineRequest } from "@/dto/base/base_api_request";
 
 /**
  * The profile settings of one region: `pushSettings` is the mask of the kinds that are pushed (0 = push
  * off), `receiveSettings` the mask of the kinds the user chose.
  */
-export const settingsSchema = z.object({
-  pushSettings: int(),
-  receiveSettings: int(),
-});
+export const settingsSchema = lazySchema(() =>
+  z.object({
+    pushSettings: int(),
+    receiveSettings: int(),
+  }),
+);
 
 export type Settings = Readonly<z.output<typeof settingsSchema>>;
 
@@ -22,7 +24,7 @@ export const Settings = Object.freeze({
   },
 });
 
-const getSettingsResponseSchema = z.object({ settings: settingsSchema });
+const getSettingsResponseSchema = lazySchema(() => z.object({ settings: settingsSchema }));
 
 /** The reply of both reading and updating the profile settings. */
 export const GetSettingsResponse = defineRecord("GetSettingsResponse", getSettingsResponseSchema, {
@@ -33,10 +35,12 @@ export type GetSettingsResponse = RecordOf<typeof GetSettingsResponse>;
 /** Reads the profile settings of one region ("" for the region of the address asked). */
 export class GetSettingsRequest extends defineRequest(
   "GetSettingsRequest",
-  z.object({ zoneId: z.string() }),
+  lazySchema(() => z.object({ zoneId: z.string() })),
 ) {}
 
-const updateSettingsRequestSchema = z.object({ settings: settingsSchema, zoneId: z.string() });
+const updateSettingsRequestSchema = lazySchema(() =>
+  z.object({ settings: settingsSchema, zoneId: z.string() }),
+);
 
 /** Replaces the profile settings of one region. */
 export class UpdateSettingsRequest extends defineRequest(
@@ -47,13 +51,15 @@ export class UpdateSettingsRequest extends defineRequest(
   },
 ) {}
 
-const updatePushTokenRequestSchema = z.object({
-  pushToken: z.string(),
-  zoneId: z.string(),
-  oneSignalPlayerId: z.string(),
-  platform: z.string(),
-  osVersion: z.string(),
-});
+const updatePushTokenRequestSchema = lazySchema(() =>
+  z.object({
+    pushToken: z.string(),
+    zoneId: z.string(),
+    oneSignalPlayerId: z.string(),
+    platform: z.string(),
+    osVersion: z.string(),
+  }),
+);
 
 /** Hands the messaging token of this device to one region. */
 export class UpdatePushTokenRequest extends defineRequest(

@@ -1,11 +1,13 @@
 import { writeRecord } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { DateTimeNoDelimiterToJsonConverter } from "@/dto/converters/date_converters";
 
 /** The server's clock: "time" as ISO-8601 (a text without a zone is device-local time). */
-export const timeResponseSchema = z.object({
-  time: DateTimeNoDelimiterToJsonConverter.schema,
-});
+export const timeResponseSchema = lazySchema(() =>
+  z.object({
+    time: DateTimeNoDelimiterToJsonConverter.schema,
+  }),
+);
 
 export type TimeResponse = Readonly<z.output<typeof timeResponseSchema>>;
 

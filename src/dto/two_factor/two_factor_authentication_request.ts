@@ -1,15 +1,17 @@
 import { printRecord } from "@/core/common/record";
 import { int } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import type { Code2FaFields } from "@/dto/authentication/two_fa_manager";
 import { defineRequest } from "@/dto/base/base_api_request";
 
-const twoFactorAuthenticationRequestSchema = z.object({
-  secretKey: z.string(),
-  algorithm: z.string(),
-  numberOfDigits: int(),
-  tokenPeriodInSeconds: int(),
-});
+const twoFactorAuthenticationRequestSchema = lazySchema(() =>
+  z.object({
+    secretKey: z.string(),
+    algorithm: z.string(),
+    numberOfDigits: int(),
+    tokenPeriodInSeconds: int(),
+  }),
+);
 
 /** Switches two-factor authentication on for the signed-in account with these generator parameters. */
 export class TwoFactorAuthenticationRequest extends defineRequest(

@@ -1,13 +1,15 @@
 import { writeRecord } from "@/core/common/wire";
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { type AppVersion, appVersionSchema } from "@/core/models/app_version";
 
 /** The client versions the platform serves; the first supported version is the oldest one. */
-export const checkUpdateResponseSchema = z.object({
-  actualVersion: appVersionSchema,
-  futureVersion: appVersionSchema,
-  supportedVersions: z.array(appVersionSchema),
-});
+export const checkUpdateResponseSchema = lazySchema(() =>
+  z.object({
+    actualVersion: appVersionSchema,
+    futureVersion: appVersionSchema,
+    supportedVersions: z.array(appVersionSchema),
+  }),
+);
 
 export type CheckUpdateResponse = Readonly<z.output<typeof checkUpdateResponseSchema>>;
 

@@ -5,6 +5,7 @@ import { openMenu } from "./app_bar";
 function menus(slidingFor: number, { opens = true } = {}) {
   let attempts = 0;
   return {
+    get: vi.fn(async () => document.createElement("ion-menu")),
     enable: vi.fn(async () => undefined),
     open: vi.fn(async () => {
       attempts += 1;

@@ -1,4 +1,4 @@
-import { menuController } from "@ionic/core/components";
+import type { menuController } from "@ionic/core/components";
 import type React from "react";
 import { createContext, useContext } from "react";
 import { cssColor, kitPalette, kitTextStyle, white } from "vtui";
@@ -6,6 +6,7 @@ import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
 import { navigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import { AppIcon, materialIcons } from "./icons";
+import { ionicMenus } from "./ionic_on_demand";
 import { LongTapText } from "./long_tap_text";
 import "./screen_frames.css";
 import { translate } from "@/core/utils/translations";
@@ -36,20 +37,26 @@ export function useFrame(): FrameControls {
 /** Opens one of several mounted menus: only the enabled menu of a side may open, so enable it first. */
 export async function openMenu(
   menuId: string,
-  menus: Pick<typeof menuController, "enable" | "open" | "isAnimating"> = menuController,
+  controller?: Pick<typeof menuController, "get" | "enable" | "open" | "isAnimating">,
 ): Promise<void> {
-  await menus.enable(true, menuId);
+  const menus = controller ?? (await ionicMenus.load()).menuController;
   // While a drawer slides (the side menu closing as the page it opened comes in) the controller
-  // refuses to open another: the tap waits for the slide to end (up to 3 s) rather than being lost.
+  // refuses to open another, and a drawer whose code has only just arrived is not mounted yet: the tap
+  // waits for either (up to 3 s) rather than being lost.
   for (let attempt = 0; attempt < 60; attempt++) {
-    if (await menus.open(menuId)) return;
-    if (!(await menus.isAnimating())) return;
+    if (await menus.get(menuId)) {
+      await menus.enable(true, menuId);
+      if (await menus.open(menuId)) return;
+      if (!(await menus.isAnimating())) return;
+    }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
 export async function closeMenu(menuId: string): Promise<void> {
-  if (await menuController.isOpen(menuId)) await menuController.close(menuId);
+  // A drawer whose code has not arrived is not open.
+  const menus = ionicMenus.loaded()?.menuController;
+  if (menus && (await menus.isOpen(menuId))) await menus.close(menuId);
 }
 
 const blueGrey200 = 0xffb0bec5;

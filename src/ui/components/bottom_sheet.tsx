@@ -1,7 +1,7 @@
-import { IonModal } from "@ionic/react";
 import type React from "react";
 import {
   createContext,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -12,6 +12,7 @@ import {
 import { createRoot } from "react-dom/client";
 import { Button, ButtonType, type Color, cssColor, kitPalette, kitTextStyle } from "vtui";
 import { AppIcon, materialIcons } from "./icons";
+import { ionicOverlays, LazyIonModal } from "./ionic_on_demand";
 import { useKeyboardHeight } from "./keyboard_sensitive_view";
 import { PaddedBlock } from "./layout";
 import { usePressOnce } from "./press_once";
@@ -170,6 +171,11 @@ function AppSheet({ entry }: { entry: SheetEntry }) {
   const [control] = useState<SheetControl>(() => ({
     id: entry.id,
     close: async () => {
+      // The sheet's code may still be on its way: the sheet closes once it is there.
+      await ionicOverlays.load();
+      for (let frame = 0; frame < 60 && !modal.current; frame++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
       await modal.current?.dismiss(undefined, CLOSE_ROLE);
     },
   }));
@@ -180,31 +186,33 @@ function AppSheet({ entry }: { entry: SheetEntry }) {
     };
   }, [control]);
   return (
-    <IonModal
-      ref={modal}
-      isOpen
-      className="app-sheet"
-      // Ionic hands the name on to the dialog it draws.
-      aria-label={entry.title}
-      data-testid="appBottomSheet"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      expandToScroll={false}
-      backdropDismiss={isDismissible}
-      // A sheet that may not be dismissed (a forced update) cannot be dragged or tapped away either.
-      canDismiss={isDismissible ? true : async (_data?: unknown, role?: string) => role === CLOSE_ROLE}
-      onDidPresent={() => focusMarkedField(modal.current)}
-      onDidDismiss={() => {
-        entry.closed();
-        // The overlay finishes its own teardown in this turn; its view goes in the next one.
-        setTimeout(entry.remove, 0);
-      }}
-    >
-      <SheetContext.Provider value={control}>
-        <SheetBody title={entry.title} options={entry.options} />
-      </SheetContext.Provider>
-    </IonModal>
+    <Suspense fallback={null}>
+      <LazyIonModal
+        ref={modal}
+        isOpen
+        className="app-sheet"
+        // Ionic hands the name on to the dialog it draws.
+        aria-label={entry.title}
+        data-testid="appBottomSheet"
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        handle={false}
+        expandToScroll={false}
+        backdropDismiss={isDismissible}
+        // A sheet that may not be dismissed (a forced update) cannot be dragged or tapped away either.
+        canDismiss={isDismissible ? true : async (_data?: unknown, role?: string) => role === CLOSE_ROLE}
+        onDidPresent={() => focusMarkedField(modal.current)}
+        onDidDismiss={() => {
+          entry.closed();
+          // The overlay finishes its own teardown in this turn; its view goes in the next one.
+          setTimeout(entry.remove, 0);
+        }}
+      >
+        <SheetContext.Provider value={control}>
+          <SheetBody title={entry.title} options={entry.options} />
+        </SheetContext.Provider>
+      </LazyIonModal>
+    </Suspense>
   );
 }
 

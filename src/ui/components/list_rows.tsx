@@ -1,4 +1,3 @@
-import { IonRippleEffect } from "@ionic/react";
 import chevronRightSvg from "@material-design-icons/svg/filled/chevron_right.svg?raw";
 import chatBubbleOutlineSvg from "@material-design-icons/svg/outlined/chat_bubble_outline.svg?raw";
 import type React from "react";
@@ -6,6 +5,7 @@ import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, white } f
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { translate } from "@/core/utils/translations";
 import { AppIcon } from "./icons";
+import { IonRippleEffect } from "./ionic_views";
 import { Circle } from "./tags";
 import "./list_rows.css";
 import { sheetThirdOfScreen, showAppBottomSheet, useCloseSheet } from "./bottom_sheet";

@@ -1,9 +1,10 @@
-import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
 import type React from "react";
-import { useImperativeHandle, useMemo, useRef, useState } from "react";
+import { Suspense, useImperativeHandle, useMemo, useRef, useState } from "react";
 import { Button, ButtonType, cssColor, kitPalette, kitTextStyle } from "vtui";
 import { CircularProgress } from "./circular_progress";
 import { AppIcon, materialIcons } from "./icons";
+import { LazyIonRefresher, LazyIonRefresherContent } from "./ionic_on_demand";
+import { IonContent } from "./ionic_views";
 import { type ScrollHost, ScrollHostContext } from "./scroll_controller";
 import "./loaders.css";
 import { translate } from "@/core/utils/translations";
@@ -93,16 +94,19 @@ function RefreshArea({
       scrollEvents={onScroll !== undefined}
       onIonScroll={onScroll ? (event) => onScroll(event.detail.scrollTop) : undefined}
     >
-      <IonRefresher
-        slot="fixed"
-        className="app-refresher"
-        onIonPull={onScroll ? () => onScroll(-PULL_OFFSET) : undefined}
-        onIonRefresh={(event) => {
-          void onRefresh().finally(() => event.detail.complete());
-        }}
-      >
-        <IonRefresherContent refreshingSpinner="circular" pullingIcon="circular" />
-      </IonRefresher>
+      {/* The pull's code comes with the first list that can be pulled. */}
+      <Suspense fallback={null}>
+        <LazyIonRefresher
+          slot="fixed"
+          className="app-refresher"
+          onIonPull={onScroll ? () => onScroll(-PULL_OFFSET) : undefined}
+          onIonRefresh={(event) => {
+            void onRefresh().finally(() => event.detail.complete());
+          }}
+        >
+          <LazyIonRefresherContent refreshingSpinner="circular" pullingIcon="circular" />
+        </LazyIonRefresher>
+      </Suspense>
       {refreshing ? (
         <div className="app-loader-refreshing">
           <CircularProgress strokeWidth={2.5} />

@@ -1,13 +1,7 @@
-import {
-  actionSheetController,
-  alertController,
-  menuController,
-  modalController,
-  popoverController,
-} from "@ionic/core/components";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { AppPage } from "@/core/infrastructure/app_page";
 import { setTopRouteCloser } from "@/cubit/navigation/navigation_go_to_page";
+import { ionicMenus, ionicOverlays } from "./ionic_on_demand";
 import "./page_stack.css";
 
 /** The page transition of Material Design as Ionic plays it: a short rise and fade. */
@@ -28,7 +22,8 @@ const LEAVE: { keyframes: Keyframe[]; options: KeyframeAnimationOptions } = {
 
 /** Closes the topmost open sheet, dialog or menu; false when none is open. */
 export async function closeTopRoute(): Promise<boolean> {
-  for (const controller of [alertController, actionSheetController, popoverController, modalController]) {
+  // Until their code has arrived no sheet or menu can be open.
+  for (const controller of ionicOverlays.loaded()?.overlayControllers ?? []) {
     const top = await controller.getTop();
     if (top) {
       // A sheet that may not be dismissed stays; the key is used up all the same.
@@ -36,8 +31,9 @@ export async function closeTopRoute(): Promise<boolean> {
       return true;
     }
   }
-  if (await menuController.isOpen()) {
-    await menuController.close();
+  const menus = ionicMenus.loaded()?.menuController;
+  if (menus && (await menus.isOpen())) {
+    await menus.close();
     return true;
   }
   return false;
@@ -154,7 +150,10 @@ export function PageStack({ pages, generation = 0 }: { pages: readonly AppPage[]
   const firstGeneration = useRef(generation);
   useEffect(() => {
     if (generation === firstGeneration.current) return;
-    void menuController.close().catch(() => undefined);
+    void ionicMenus
+      .loaded()
+      ?.menuController.close()
+      .catch(() => undefined);
   }, [generation]);
 
   const stack = slotted(current);

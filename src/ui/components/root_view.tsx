@@ -27,6 +27,7 @@ import {
   NavigationCubitContext,
 } from "@/cubit/navigation/navigation_cubit";
 import { BlockElevation } from "./block_elevation";
+import { ionicOverlays } from "./ionic_on_demand";
 import { prefetchAreas } from "./lazy_screen";
 import { LocaleCubitContext } from "./locale_cubit_context";
 import { closeTopRoute, PageStack } from "./page_stack";
@@ -171,7 +172,10 @@ export function PellarinApp({ defaultLocale }: PellarinAppProps) {
       .catch(() => undefined);
     requestAnimationFrame(() => {
       performance.mark(FIRST_FRAME_MARK);
-      whenIdle(() => prefetchAreas(FIRST_TAP_AREAS));
+      whenIdle(() => {
+        prefetchAreas(FIRST_TAP_AREAS);
+        void ionicOverlays.load();
+      });
     });
   }, []);
   const localeCubit = useCreateCubit(() => new LocaleCubit(deviceLanguageCode(), supportedLocales[0]));

@@ -1,6 +1,5 @@
-import { IonHeader, IonMenu, IonToolbar } from "@ionic/react";
 import type React from "react";
-import { useContext, useId, useMemo } from "react";
+import { Suspense, useContext, useId, useMemo } from "react";
 import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
 import { useCubitSelector } from "@/core/common/cubit_hooks";
 import { onPopPage } from "@/cubit/navigation/back_key_rules";
@@ -9,6 +8,8 @@ import type { NavigationCubit } from "@/cubit/navigation/navigation_cubit";
 import type { SideMenuType } from "@/cubit/side_menu/side_menu_type";
 import { AppBarIconButton, closeMenu, FrameContext, type FrameControls, MenuIcon, openMenu } from "./app_bar";
 import { materialIcons } from "./icons";
+import { LazyIonMenu } from "./ionic_on_demand";
+import { IonHeader, IonToolbar } from "./ionic_views";
 import { KeyboardSensitiveView } from "./keyboard_sensitive_view";
 import { TitleText } from "./layout";
 import { SideMenu } from "./side_menu";
@@ -90,31 +91,34 @@ function PageFrame({
             <div className={`app-frame__fab app-frame__fab--${floatingButtonLocation}`}>{floatingButton}</div>
           ) : null}
         </div>
-        {/* After the content, so the menus find it when they start. */}
-        {hasDrawer ? (
-          <IonMenu
-            menuId={menuId}
-            contentId={contentId}
-            side="start"
-            type="overlay"
-            className="app-frame__drawer"
-          >
-            <SideMenu selectedItem={drawerSection ?? null} />
-          </IonMenu>
-        ) : null}
-        {hasEndDrawer ? (
-          // The end drawer opens only when the screen asks, never by a drag from the edge.
-          <IonMenu
-            menuId={endMenuId}
-            contentId={contentId}
-            side="end"
-            type="overlay"
-            swipeGesture={false}
-            className="app-frame__end-drawer"
-          >
-            {endDrawer}
-          </IonMenu>
-        ) : null}
+        {/* After the content, so the menus find it when they start; their code comes with the first
+            frame that has a drawer. */}
+        <Suspense fallback={null}>
+          {hasDrawer ? (
+            <LazyIonMenu
+              menuId={menuId}
+              contentId={contentId}
+              side="start"
+              type="overlay"
+              className="app-frame__drawer"
+            >
+              <SideMenu selectedItem={drawerSection ?? null} />
+            </LazyIonMenu>
+          ) : null}
+          {hasEndDrawer ? (
+            // The end drawer opens only when the screen asks, never by a drag from the edge.
+            <LazyIonMenu
+              menuId={endMenuId}
+              contentId={contentId}
+              side="end"
+              type="overlay"
+              swipeGesture={false}
+              className="app-frame__end-drawer"
+            >
+              {endDrawer}
+            </LazyIonMenu>
+          ) : null}
+        </Suspense>
       </div>
     </FrameContext.Provider>
   );

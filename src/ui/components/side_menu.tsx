@@ -1,4 +1,3 @@
-import { menuController } from "@ionic/core/components";
 import addCircleSvg from "@material-design-icons/svg/filled/add_circle.svg?raw";
 import mapsHomeWorkSvg from "@material-design-icons/svg/filled/maps_home_work.svg?raw";
 import { useEffect, useRef } from "react";
@@ -23,12 +22,13 @@ import { SideMenuSettings, type SideMenuType } from "@/cubit/side_menu/side_menu
 import { getWeekEndDate, getWeekStartDate } from "@/dto/converters/api_dates";
 import { showConfirmDialog } from "./confirm_dialog";
 import { AppIcon } from "./icons";
+import { ionicMenus } from "./ionic_on_demand";
 import { Tappable } from "./list_rows";
 
 /** Closes the drawer the side menu stands in (nothing when none is open). */
 export async function closeDrawer(): Promise<void> {
   try {
-    await menuController.close();
+    await ionicMenus.loaded()?.menuController.close();
   } catch {
     // No menu registered (a test, a frame without a drawer).
   }
