@@ -56,23 +56,23 @@ export const ALLOWED = new Map([
     "the composite text part's JSON reader, beside its writer",
   ],
   [
-    "src/ui/components/list_rows.tsx:InfoBlockHorizontalSeparator",
+    "src/ui/components/lists/list_rows.tsx:InfoBlockHorizontalSeparator",
     "a named shared component: the section rule of detail screens",
   ],
   [
-    "src/ui/components/ionic_overlays.ts:overlayControllers",
+    "src/ui/components/frames/ionic_overlays.ts:overlayControllers",
     "read off the module object that the on-demand loader imports lazily",
   ],
   [
-    "src/ui/components/ionic_menus.ts:menuController",
+    "src/ui/components/frames/ionic_menus.ts:menuController",
     "read off the module object that the on-demand loader imports lazily",
   ],
   [
-    "src/ui/components/windowed_list.tsx:windowRange",
+    "src/ui/components/lists/windowed_list.tsx:windowRange",
     "the window over plain row heights, the form its table of cases pins",
   ],
   [
-    "src/ui/components/windowed_list.tsx:trailingRowVisible",
+    "src/ui/components/lists/windowed_list.tsx:trailingRowVisible",
     "the end-row test over plain row heights, pinned by its table of cases",
   ],
   [

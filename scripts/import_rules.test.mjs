@@ -68,7 +68,7 @@ describe("import rules", () => {
     ],
     [
       "a shared component using an API",
-      "src/ui/components/toast_host.tsx",
+      "src/ui/components/frames/toast_host.tsx",
       'import { setResendConfirmer } from "@/core/apis/uncertain_writes";',
       /screen uses an API/,
     ],
@@ -138,9 +138,9 @@ describe("import rules", () => {
         'import type { QuotaSetEndpoint } from "@/core/apis/quota_set_endpoint";',
       "src/ui/e2e/gallery_page.tsx":
         'import { Page } from "@/ui/settings/settings_page";\nimport { QuotaApi } from "@/core/apis/quota_api";',
-      "src/ui/components/toast_host.tsx": 'const demo = () => import("@/ui/e2e/gallery_page");',
+      "src/ui/components/frames/toast_host.tsx": 'const demo = () => import("@/ui/e2e/gallery_page");',
       "src/ui/login/login_form.tsx":
-        'import { Divider } from "@/ui/components/layout";\nimport { Login } from "./login_page";',
+        'import { Divider } from "@/ui/components/blocks/layout";\nimport { Login } from "./login_page";',
     };
     expect(checkImports(new Map(Object.entries(sources)))).toEqual([]);
   });

@@ -2,7 +2,7 @@ import { createRef, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { defaultStartupServices, main } from "@/core/infrastructure/startup";
 import { installE2eHook } from "@/core/platform/e2e_hook";
-import { PellarinApp } from "@/ui/components/root_view";
+import { PellarinApp } from "@/ui/components/frames/root_view";
 import { installRoutes } from "@/ui/routes";
 
 installRoutes();

@@ -1,5 +1,5 @@
 import { configure } from "@testing-library/react";
-import { ionicMenus, ionicOverlays, ionicRefresher } from "@/ui/components/ionic_on_demand";
+import { ionicMenus, ionicOverlays, ionicRefresher } from "@/ui/components/frames/ionic_on_demand";
 
 // Every rendered test runs under StrictMode, as development builds do, so a hook that breaks under the
 // double mount fails here first.

@@ -9,7 +9,7 @@ import { accountRoutes } from "@/ui/account/routes";
 import { activityListRoutes } from "@/ui/activity_list/routes";
 import { bookingRoutes } from "@/ui/booking/routes";
 import { bookingFormRoutes } from "@/ui/booking_form/routes";
-import { SplashScreen } from "@/ui/components/splash_screen";
+import { SplashScreen } from "@/ui/components/frames/splash_screen";
 import { dashboardRoutes } from "@/ui/dashboard/routes";
 import { frontDeskRoutes } from "@/ui/front_desk/routes";
 import { houseKeepingRoutes } from "@/ui/house_keeping/routes";

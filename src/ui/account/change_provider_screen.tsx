@@ -9,14 +9,14 @@ import { ChangeProviderCubit } from "@/cubit/account/change_provider_cubit";
 import { chooseProvider, defaultChooseProviderServices } from "@/cubit/account/choose_provider";
 import { useNavigation, useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import type { AccountProvider } from "@/dto/account/account_provider";
-import { BlockElevationScrollSeparatedList } from "@/ui/components/block_elevation";
-import { CircularProgress } from "@/ui/components/circular_progress";
-import { InlineTextSubLabel } from "@/ui/components/form_rows";
-import { AppIcon } from "@/ui/components/icons";
-import { ListSimpleItemLink } from "@/ui/components/list_rows";
-import { clampLines } from "@/ui/components/list_rows_style";
-import { Loader } from "@/ui/components/loaders";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { BlockElevationScrollSeparatedList } from "@/ui/components/blocks/block_elevation";
+import { CircularProgress } from "@/ui/components/feedback/circular_progress";
+import { Loader } from "@/ui/components/feedback/loaders";
+import { InlineTextSubLabel } from "@/ui/components/forms/form_rows";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
+import { ListSimpleItemLink } from "@/ui/components/lists/list_rows";
+import { clampLines } from "@/ui/components/lists/list_rows_style";
 
 const red600 = 0xffe53935;
 

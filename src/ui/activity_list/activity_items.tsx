@@ -33,11 +33,11 @@ import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page"
 import type { AccountProvider } from "@/dto/account/account_provider";
 import { type ActivityListNotification, PMS_STATUS_OK } from "@/dto/activity_list/activity_list_notification";
 import type { BookingDetails } from "@/dto/booking/booking_details";
-import { BlockElevation } from "@/ui/components/block_elevation";
-import { CircularProgress } from "@/ui/components/circular_progress";
-import { DetailsInfoRow, Tappable } from "@/ui/components/list_rows";
-import { clampLines, type IconData, iconData } from "@/ui/components/list_rows_style";
-import { CircleIcon, Tag } from "@/ui/components/tags";
+import { CircleIcon, Tag } from "@/ui/components/basics/tags";
+import { BlockElevation } from "@/ui/components/blocks/block_elevation";
+import { CircularProgress } from "@/ui/components/feedback/circular_progress";
+import { DetailsInfoRow, Tappable } from "@/ui/components/lists/list_rows";
+import { clampLines, type IconData, iconData } from "@/ui/components/lists/list_rows_style";
 
 const slate: Color = 0xff476185;
 const greyBlue: Color = 0xff9fafc6;

@@ -10,9 +10,9 @@ import type {
   ActivityListNotification,
   ActivityListReportNotification,
 } from "@/dto/activity_list/activity_list_notification";
-import { AppBarSubtitleText } from "@/ui/components/app_bar";
-import { Loader, NoItems } from "@/ui/components/loaders";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { Loader, NoItems } from "@/ui/components/feedback/loaders";
+import { AppBarSubtitleText } from "@/ui/components/frames/app_bar";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import { BookingEntry, reportPeriodText } from "./activity_items";
 
 export interface ActivityListReportPageProps {

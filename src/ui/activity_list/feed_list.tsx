@@ -1,6 +1,6 @@
 import type React from "react";
 import { useEffect, useRef } from "react";
-import { WindowedList } from "@/ui/components/windowed_list";
+import { WindowedList } from "@/ui/components/lists/windowed_list";
 
 export interface FeedListProps<T> {
   items: readonly T[];

@@ -4,15 +4,15 @@ import { useCubitState } from "@/core/common/cubit_hooks";
 import type { NotificationEvents } from "@/core/models/activity_kinds";
 import { translate, translateMulti } from "@/core/utils/translations";
 import { type FilterCubit, FilterPageType } from "@/cubit/activity_list/filter_cubit";
-import { AppBarIconButton, AppBarSubtitleText, useFrame } from "@/ui/components/app_bar";
-import { BlockElevation } from "@/ui/components/block_elevation";
-import { AppIcon, materialIcons } from "@/ui/components/icons";
-import { Divider } from "@/ui/components/layout";
-import { Tappable } from "@/ui/components/list_rows";
-import { clampLines } from "@/ui/components/list_rows_style";
-import { NotificationSettingsRow } from "@/ui/components/notification_settings_row";
-import { SaveToast } from "@/ui/components/save_toast";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { AppIcon, materialIcons } from "@/ui/components/basics/icons";
+import { BlockElevation } from "@/ui/components/blocks/block_elevation";
+import { Divider } from "@/ui/components/blocks/layout";
+import { NotificationSettingsRow } from "@/ui/components/forms/notification_settings_row";
+import { SaveToast } from "@/ui/components/forms/save_toast";
+import { AppBarIconButton, AppBarSubtitleText, useFrame } from "@/ui/components/frames/app_bar";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
+import { Tappable } from "@/ui/components/lists/list_rows";
+import { clampLines } from "@/ui/components/lists/list_rows_style";
 
 function titleKey(page: FilterPageType): string {
   switch (page) {

@@ -4,7 +4,7 @@ import {
   PMS_STATUS_OK,
   type PmsAvailabilityNotification,
 } from "@/dto/activity_list/activity_list_notification";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 
 export interface PmsInfoPageProps {
   /** The availability notice. */

@@ -15,10 +15,10 @@ import type { RoomStay2 } from "@/dto/booking2/room_stay2";
 import type { Note } from "@/dto/notes/note";
 import { FrontDeskReloadEvent } from "@/events/front_desk_reload_event";
 import { ToastEvent } from "@/events/toast_event";
-import { closeTopSheet } from "@/ui/components/bottom_sheet";
-import { showConfirmDialog } from "@/ui/components/confirm_dialog";
-import { getShareBookingInfoText } from "@/ui/components/share_booking_info_text";
-import { ShareLinksRow, shareText, showShareSheet } from "@/ui/components/share_sheets";
+import { closeTopSheet } from "@/ui/components/sheets/bottom_sheet";
+import { showConfirmDialog } from "@/ui/components/sheets/confirm_dialog";
+import { getShareBookingInfoText } from "@/ui/components/sheets/share_booking_info_text";
+import { ShareLinksRow, shareText, showShareSheet } from "@/ui/components/sheets/share_sheets";
 import type { BookingActionScope } from "./booking_page_scope";
 
 function notUpdated(): void {

@@ -8,13 +8,13 @@ import { BookingsCalendarPageCubit } from "@/cubit/booking/bookings_calendar_pag
 import { BookingsPageCubit } from "@/cubit/booking/bookings_page_cubit";
 import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import { firstDayOfWeekIndex } from "@/dto/converters/api_dates";
-import { AppBarIconButton, TopBarSearchButton } from "@/ui/components/app_bar";
-import { BlockElevation } from "@/ui/components/block_elevation";
+import { BlockElevation } from "@/ui/components/blocks/block_elevation";
 import { AppCalendar } from "@/ui/components/calendar/app_calendar";
 import { CalendarDay, defaultDowBuilder } from "@/ui/components/calendar/calendar_builder";
 import type { CalendarBuilders, DayContext } from "@/ui/components/calendar/calendar_view";
-import { ModalProgressHUD } from "@/ui/components/loaders";
-import { MainLayout } from "@/ui/components/screen_frames";
+import { ModalProgressHUD } from "@/ui/components/feedback/loaders";
+import { AppBarIconButton, TopBarSearchButton } from "@/ui/components/frames/app_bar";
+import { MainLayout } from "@/ui/components/frames/screen_frames";
 import { CircleText } from "./circle_text";
 import { BookingTypeDropdown, ReservationsList } from "./reservation_list";
 

@@ -6,9 +6,9 @@ import { translate } from "@/core/utils/translations";
 import { bookingSearchDateTypes, SearchCubit, type SearchState } from "@/cubit/booking/search_cubit";
 import { sentenceCase } from "@/ui/components/calendar/calendar_builder";
 import { SelectDateRow } from "@/ui/components/calendar/date_fields";
-import { AmountDropDown } from "@/ui/components/drop_down";
-import { InfoRow } from "@/ui/components/list_rows";
-import { Loader } from "@/ui/components/loaders";
+import { Loader } from "@/ui/components/feedback/loaders";
+import { AmountDropDown } from "@/ui/components/forms/drop_down";
+import { InfoRow } from "@/ui/components/lists/list_rows";
 import { SearchPage, SearchParameters, searchParametersShare } from "@/ui/components/search/search_page";
 import { ReservationRowTile } from "./reservation_row";
 

@@ -11,10 +11,10 @@ import { translate } from "@/core/utils/translations";
 import type { BookingsPageCubit } from "@/cubit/booking/bookings_page_cubit";
 import { BookingsPageState, bookingMenuTypes, emptyMessageKey } from "@/cubit/booking/bookings_page_state";
 import type { Booking } from "@/dto/booking/booking";
-import { InfoRow } from "@/ui/components/list_rows";
-import { Loader, NoItems } from "@/ui/components/loaders";
-import { AppBarDropdown, AppBarMenuItem } from "@/ui/components/menus";
-import { WindowedList } from "@/ui/components/windowed_list";
+import { Loader, NoItems } from "@/ui/components/feedback/loaders";
+import { InfoRow } from "@/ui/components/lists/list_rows";
+import { WindowedList } from "@/ui/components/lists/windowed_list";
+import { AppBarDropdown, AppBarMenuItem } from "@/ui/components/sheets/menus";
 import { ReservationRowTile } from "./reservation_row";
 
 /** An entry of the type menu: the type's icon and label, and its bucket's count above 0. */

@@ -17,8 +17,8 @@ import { actionsJson, booking2Json, guestJson, roomStayJson } from "@/dto/bookin
 import { GetBookingResponse2 } from "@/dto/booking2/reservation_responses";
 import { FrontDeskReloadEvent } from "@/events/front_desk_reload_event";
 import { ToastEvent } from "@/events/toast_event";
-import { closeTopSheet } from "@/ui/components/bottom_sheet";
-import * as confirm from "@/ui/components/confirm_dialog";
+import { closeTopSheet } from "@/ui/components/sheets/bottom_sheet";
+import * as confirm from "@/ui/components/sheets/confirm_dialog";
 import { installRoutes } from "@/ui/routes";
 import {
   cancelBooking,

@@ -7,17 +7,17 @@ import { type BookingPageCubit, BookingPageState } from "@/cubit/booking/booking
 import type { BookingDetails } from "@/dto/booking/booking_details";
 import type { Booking2 } from "@/dto/booking2/booking2";
 import { type RoomStay2, RoomStayStatus } from "@/dto/booking2/room_stay2";
-import { bookingIcons } from "@/ui/components/booking_icons";
-import { sheetThirdOfScreen, showAppBottomSheet } from "@/ui/components/bottom_sheet";
-import { editPaidPopup } from "@/ui/components/edit_paid_popup";
-import { AppIcon } from "@/ui/components/icons";
-import { Divider } from "@/ui/components/layout";
-import { ListSimpleItemLink } from "@/ui/components/list_rows";
-import type { IconData } from "@/ui/components/list_rows_style";
-import { MenuButton } from "@/ui/components/menu_button";
-import { AppQuickMenu, RightMenu, type RightMenuItem, rightMenuItem } from "@/ui/components/menus";
-import { showMultipleSelector } from "@/ui/components/multiple_selector";
-import { AppSimpleTooltip } from "@/ui/components/tooltip";
+import { bookingIcons } from "@/ui/components/basics/booking_icons";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { Divider } from "@/ui/components/blocks/layout";
+import { ListSimpleItemLink } from "@/ui/components/lists/list_rows";
+import type { IconData } from "@/ui/components/lists/list_rows_style";
+import { sheetThirdOfScreen, showAppBottomSheet } from "@/ui/components/sheets/bottom_sheet";
+import { editPaidPopup } from "@/ui/components/sheets/edit_paid_popup";
+import { MenuButton } from "@/ui/components/sheets/menu_button";
+import { AppQuickMenu, RightMenu, type RightMenuItem, rightMenuItem } from "@/ui/components/sheets/menus";
+import { showMultipleSelector } from "@/ui/components/sheets/multiple_selector";
+import { AppSimpleTooltip } from "@/ui/components/sheets/tooltip";
 import {
   cancelBooking,
   checkIn,

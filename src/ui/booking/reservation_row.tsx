@@ -16,10 +16,10 @@ import { localeToText } from "@/core/utils/app_locale";
 import { currentLocale, plural, translate } from "@/core/utils/translations";
 import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import type { Booking } from "@/dto/booking/booking";
-import { BlockElevation } from "@/ui/components/block_elevation";
-import { AppIcon } from "@/ui/components/icons";
-import { LongTapText } from "@/ui/components/long_tap_text";
-import { Tag } from "@/ui/components/tags";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { LongTapText } from "@/ui/components/basics/long_tap_text";
+import { Tag } from "@/ui/components/basics/tags";
+import { BlockElevation } from "@/ui/components/blocks/block_elevation";
 
 const slate: Color = 0xff476185;
 

@@ -2,8 +2,8 @@ import { useCreateCubit } from "@/core/common/cubit_hooks";
 import type { DateTime } from "@/core/utils/date_time";
 import { useTranslationLocale } from "@/core/utils/translations";
 import { BookingsPageCubit } from "@/cubit/booking/bookings_page_cubit";
-import { TopBarSearchButton } from "@/ui/components/app_bar";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { TopBarSearchButton } from "@/ui/components/frames/app_bar";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import { BookingTypeDropdown, ReservationsList } from "./reservation_list";
 
 export interface ReservationScreenProps {

@@ -18,13 +18,13 @@ import {
 } from "@/cubit/booking_form/select_rate_cubit";
 import { useNavigation } from "@/cubit/navigation/navigation_go_to_page";
 import type { PlacementOffer2, RatePlan2, RoomOffer2 } from "@/dto/booking2/editing_room_stay_dictionaries2";
-import { BedImage } from "@/ui/components/booking_rows";
-import { AppIcon } from "@/ui/components/icons";
-import { Tappable } from "@/ui/components/list_rows";
-import { clampLines, oneLine } from "@/ui/components/list_rows_style";
-import { SaveToast } from "@/ui/components/save_toast";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
-import { AppSimpleTooltip } from "@/ui/components/tooltip";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { SaveToast } from "@/ui/components/forms/save_toast";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
+import { BedImage } from "@/ui/components/lists/booking_rows";
+import { Tappable } from "@/ui/components/lists/list_rows";
+import { clampLines, oneLine } from "@/ui/components/lists/list_rows_style";
+import { AppSimpleTooltip } from "@/ui/components/sheets/tooltip";
 import { amber, hintBubble, RadioMark } from "./form_parts";
 
 const selectedBlue: Color = 0xff1976d2;

@@ -22,14 +22,14 @@ import {
 } from "@/cubit/booking_form/placement_prices_cubit";
 import { useNavigation } from "@/cubit/navigation/navigation_go_to_page";
 import type { DatePriceWithDiscount } from "@/dto/booking2/date_price_with_discount";
-import { AppActionButton, showAppBottomSheet } from "@/ui/components/bottom_sheet";
-import { AppIcon } from "@/ui/components/icons";
-import { FormErrorBlock, ModalProgressHUD } from "@/ui/components/loaders";
-import { MoneyInput, useMoneyController } from "@/ui/components/money_input";
-import { SaveToast } from "@/ui/components/save_toast";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
-import { AppSimpleTooltip } from "@/ui/components/tooltip";
-import { WindowedList } from "@/ui/components/windowed_list";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { FormErrorBlock, ModalProgressHUD } from "@/ui/components/feedback/loaders";
+import { MoneyInput, useMoneyController } from "@/ui/components/forms/money_input";
+import { SaveToast } from "@/ui/components/forms/save_toast";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
+import { WindowedList } from "@/ui/components/lists/windowed_list";
+import { AppActionButton, showAppBottomSheet } from "@/ui/components/sheets/bottom_sheet";
+import { AppSimpleTooltip } from "@/ui/components/sheets/tooltip";
 import { amber, grey, hintBubble } from "./form_parts";
 import { LinkButton } from "./link_button";
 

@@ -8,11 +8,11 @@ import { useCubitState } from "@/core/common/cubit_hooks";
 import { translate } from "@/core/utils/translations";
 import type { GuestFormCubit, GuestFormTexts } from "@/cubit/booking_form/guest_form_cubit";
 import type { Guest2 } from "@/dto/booking2/guest2";
-import { AppInputField, TextController } from "@/ui/components/app_input_field";
-import { GuestSuggestCreateLine, GuestSuggestLine } from "@/ui/components/guest_suggest_line";
-import { AppGuestSuggest, SuggestionsBoxController } from "@/ui/components/guest_suggestion_field";
-import { AppIcon } from "@/ui/components/icons";
-import { AppSwitcher } from "@/ui/components/switches";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { AppInputField, TextController } from "@/ui/components/forms/app_input_field";
+import { GuestSuggestCreateLine, GuestSuggestLine } from "@/ui/components/forms/guest_suggest_line";
+import { AppGuestSuggest, SuggestionsBoxController } from "@/ui/components/forms/guest_suggestion_field";
+import { AppSwitcher } from "@/ui/components/forms/switches";
 
 export interface GuestFormViewProps {
   cubit: GuestFormCubit;

@@ -1,7 +1,7 @@
 import type React from "react";
 import { memo } from "react";
 import { cssColor, kitTextStyle } from "vtui";
-import { type Padding, paddingCss, Tappable } from "@/ui/components/list_rows";
+import { type Padding, paddingCss, Tappable } from "@/ui/components/lists/list_rows";
 
 const linkBlue = 0xff1976d2;
 const underlineBlue = 0xff1565c0;

@@ -8,12 +8,12 @@ import { translate } from "@/core/utils/translations";
 import type { AccommodationFeatureCubit } from "@/cubit/booking_form/accommodation_feature_cubit";
 import type { BookingEditCubit } from "@/cubit/booking_form/booking_edit_cubit";
 import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
-import { placementDiscountText } from "@/ui/components/booking_rows";
-import { useCloseSheet } from "@/ui/components/bottom_sheet";
-import { editPaidPopup } from "@/ui/components/edit_paid_popup";
-import { ShimmerBox, Tappable } from "@/ui/components/list_rows";
-import { FormErrorBlock } from "@/ui/components/loaders";
-import { SaveToastRow } from "@/ui/components/save_toast";
+import { FormErrorBlock } from "@/ui/components/feedback/loaders";
+import { SaveToastRow } from "@/ui/components/forms/save_toast";
+import { placementDiscountText } from "@/ui/components/lists/booking_rows";
+import { ShimmerBox, Tappable } from "@/ui/components/lists/list_rows";
+import { useCloseSheet } from "@/ui/components/sheets/bottom_sheet";
+import { editPaidPopup } from "@/ui/components/sheets/edit_paid_popup";
 import { PriceHint, useMoney } from "./form_parts";
 
 const paleBlue: Color = 0xffe3f2fd;

@@ -2,7 +2,7 @@
 // is shown; the factories only name the page, so the route table can hold them all without their code.
 import { type AppPage, makePage, type Props } from "@/core/infrastructure/app_page";
 import { PageName } from "@/core/infrastructure/page_names";
-import { screenArea } from "@/ui/components/lazy_screen";
+import { screenArea } from "@/ui/components/frames/lazy_screen";
 
 const area = screenArea("booking_form");
 const BookingFormPage = area.screen(() => import("./booking_form_page"), "BookingFormPage");

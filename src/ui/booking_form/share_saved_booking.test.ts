@@ -4,7 +4,7 @@ import { shareSavedBooking } from "./share_saved_booking";
 
 const page = (id: number) => ({ id, name: `p${id}`, key: null, child: () => null }) as AppPage;
 
-vi.mock("@/ui/components/share_booking_info_text", () => ({
+vi.mock("@/ui/components/sheets/share_booking_info_text", () => ({
   getShareBookingInfoText: (info: { bookingNumber: string }) => `Booking ${info.bookingNumber}`,
 }));
 vi.mock("@/core/extensions/booking_extensions", () => ({

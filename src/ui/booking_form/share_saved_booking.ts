@@ -2,8 +2,8 @@ import type { BookingApi2 } from "@/core/apis/booking_api_2";
 import { Booking2Extension } from "@/core/extensions/booking_extensions";
 import type { AppPage } from "@/core/infrastructure/app_page";
 import { translate } from "@/core/utils/translations";
-import { getShareBookingInfoText } from "@/ui/components/share_booking_info_text";
-import { shareText } from "@/ui/components/share_sheets";
+import { getShareBookingInfoText } from "@/ui/components/sheets/share_booking_info_text";
+import { shareText } from "@/ui/components/sheets/share_sheets";
 
 export interface ShareSavedBookingArgs {
   readonly bookingNumber: string;

@@ -11,10 +11,10 @@ import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { DashboardCubit, type DashboardState } from "@/cubit/dashboard/dashboard_cubit";
 import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
 import { navigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
-import { AppCardBlock, CardIconBlock } from "@/ui/components/dashboard_cards";
-import { AppFloatingButton } from "@/ui/components/fab";
-import { Loader } from "@/ui/components/loaders";
-import { MainLayout } from "@/ui/components/screen_frames";
+import { AppFloatingButton } from "@/ui/components/basics/fab";
+import { AppCardBlock, CardIconBlock } from "@/ui/components/blocks/dashboard_cards";
+import { Loader } from "@/ui/components/feedback/loaders";
+import { MainLayout } from "@/ui/components/frames/screen_frames";
 import { DashboardFrame, useTabDates } from "./dashboard_tabs";
 
 export interface DashboardScreenProps {

@@ -8,8 +8,8 @@ import { nowWithTimeOffset } from "@/core/utils/property_time";
 import { translate } from "@/core/utils/translations";
 import { useSession } from "@/cubit/session/session_state";
 import type { SideMenuType } from "@/cubit/side_menu/side_menu_type";
-import { AppTabsBar } from "@/ui/components/app_bar";
-import { MainLayout } from "@/ui/components/screen_frames";
+import { AppTabsBar } from "@/ui/components/frames/app_bar";
+import { MainLayout } from "@/ui/components/frames/screen_frames";
 
 /** The page colour behind the dashboards' cards. */
 export const DASHBOARD_BACKGROUND = 0xffeff2f5;

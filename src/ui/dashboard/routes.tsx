@@ -5,7 +5,7 @@ import { type AppPage, constant, makePage, type Props } from "@/core/infrastruct
 import { PageName } from "@/core/infrastructure/page_names";
 import { DashboardType } from "@/core/settings/dashboard_type";
 import { sessionSnapshot } from "@/cubit/session/session_state";
-import { screenArea } from "@/ui/components/lazy_screen";
+import { screenArea } from "@/ui/components/frames/lazy_screen";
 
 const analytics = () => AnalyticsEventProvider.instance;
 

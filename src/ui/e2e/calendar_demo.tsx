@@ -19,12 +19,12 @@ import type { CalendarDayCubit } from "@/cubit/infinite_calendar/calendar_day_cu
 import { CalendarOneDayOpen } from "@/events/calendar_one_day_open";
 import { CalendarOneDayScroll } from "@/events/calendar_one_day_scroll";
 import { type Orientation, OrientationChangeEvent } from "@/events/orientation_change_event";
-import { AppSheetHost } from "@/ui/components/bottom_sheet";
 import { kitPalette } from "@/ui/components/calendar/calendar_style";
 import { DateTimeSelector, SelectDateRow } from "@/ui/components/calendar/date_fields";
 import { CommonEditForm, DateListPage, useEditingCalendar } from "@/ui/components/calendar/date_list_page";
 import { showCalendarModal } from "@/ui/components/calendar/date_range_picker";
 import { AppTimePicker, type TimeOfDay } from "@/ui/components/calendar/time_picker";
+import { AppSheetHost } from "@/ui/components/sheets/bottom_sheet";
 
 interface DemoDay {
   readonly amount: number;

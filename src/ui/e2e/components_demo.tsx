@@ -9,17 +9,17 @@ import { makePage } from "@/core/infrastructure/app_page";
 import { authStorageHooks } from "@/core/infrastructure/auth_storage";
 import type { FormChanged } from "@/core/models/form_changed";
 import { ToastEvent } from "@/events/toast_event";
-import { AppBarSubtitleText, AppTabsBar, TopBarSearchButton } from "@/ui/components/app_bar";
-import { BlockElevation, BlockElevationScrollSeparatedList } from "@/ui/components/block_elevation";
-import { AppActionButton, sheetThirdOfScreen, showAppBottomSheet } from "@/ui/components/bottom_sheet";
-import { showConfirmDialog } from "@/ui/components/confirm_dialog";
-import { AnimatedFabButton } from "@/ui/components/fab";
-import { AppIcon, materialIcons } from "@/ui/components/icons";
-import { PaddedBlock } from "@/ui/components/layout";
-import { FormErrorBlock, Loader, NoItems } from "@/ui/components/loaders";
-import { SaveToast } from "@/ui/components/save_toast";
-import { DefaultAppPage, MainLayout } from "@/ui/components/screen_frames";
-import { ScrollController } from "@/ui/components/scroll_controller";
+import { AnimatedFabButton } from "@/ui/components/basics/fab";
+import { AppIcon, materialIcons } from "@/ui/components/basics/icons";
+import { BlockElevation, BlockElevationScrollSeparatedList } from "@/ui/components/blocks/block_elevation";
+import { PaddedBlock } from "@/ui/components/blocks/layout";
+import { FormErrorBlock, Loader, NoItems } from "@/ui/components/feedback/loaders";
+import { SaveToast } from "@/ui/components/forms/save_toast";
+import { AppBarSubtitleText, AppTabsBar, TopBarSearchButton } from "@/ui/components/frames/app_bar";
+import { DefaultAppPage, MainLayout } from "@/ui/components/frames/screen_frames";
+import { ScrollController } from "@/ui/components/lists/scroll_controller";
+import { AppActionButton, sheetThirdOfScreen, showAppBottomSheet } from "@/ui/components/sheets/bottom_sheet";
+import { showConfirmDialog } from "@/ui/components/sheets/confirm_dialog";
 
 class DemoFormCubit extends Cubit<FormChanged & { readonly applied: number }> {
   constructor() {

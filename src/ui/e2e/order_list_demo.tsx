@@ -13,7 +13,7 @@ import {
   type IOrderManagementList,
   OrderListCubit,
 } from "@/cubit/order_management/order_list_mixin";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import { CommonOrderListBlock } from "@/ui/order_management/common_order_list_block";
 
 class DemoOrderListCubit extends OrderListCubit<IOrderManagementList> {

@@ -8,7 +8,7 @@ import type { AppLocale } from "@/core/utils/app_locale";
 import type { DateTime } from "@/core/utils/date_time";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import type { FrontDeskScale } from "@/dto/front_desk/front_desk_scale";
-import { AppIcon } from "@/ui/components/icons";
+import { AppIcon } from "@/ui/components/basics/icons";
 import { todayMarkerX } from "./event_block/block_layout";
 
 export const WEEKEND = 0xffbbdefb;

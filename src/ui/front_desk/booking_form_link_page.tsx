@@ -11,11 +11,11 @@ import { BookingFormLinkState } from "@/cubit/front_desk/booking_form_link/booki
 import { useNavigation } from "@/cubit/navigation/navigation_go_to_page";
 import type { Inventory2 } from "@/dto/booking2/inventory2";
 import type { RoomType } from "@/dto/front_desk/room_type";
-import { AppInputField, FieldFrame, TextController } from "@/ui/components/app_input_field";
 import { SelectDateRow } from "@/ui/components/calendar/date_fields";
-import { ModalProgressHUD } from "@/ui/components/loaders";
-import { SaveToastRow } from "@/ui/components/save_toast";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { ModalProgressHUD } from "@/ui/components/feedback/loaders";
+import { AppInputField, FieldFrame, TextController } from "@/ui/components/forms/app_input_field";
+import { SaveToastRow } from "@/ui/components/forms/save_toast";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import { MultiSelectDropDown } from "./booking_form_link/multi_select_drop_down";
 
 export interface BookingFormLinkPageProps {

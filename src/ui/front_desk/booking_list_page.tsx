@@ -9,12 +9,12 @@ import { currentLocale, useTranslationLocale } from "@/core/utils/translations";
 import { bookingListCards } from "@/cubit/front_desk/booking_list";
 import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import type { Reservation } from "@/dto/front_desk/front_desk_records";
-import { AppBarSubtitleText } from "@/ui/components/app_bar";
-import { BlockElevation } from "@/ui/components/block_elevation";
-import { BookingBlock } from "@/ui/components/booking_block";
-import { DetailsInfoRow, InfoRow, Tappable } from "@/ui/components/list_rows";
-import { iconData } from "@/ui/components/list_rows_style";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { BlockElevation } from "@/ui/components/blocks/block_elevation";
+import { BookingBlock } from "@/ui/components/blocks/booking_block";
+import { AppBarSubtitleText } from "@/ui/components/frames/app_bar";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
+import { DetailsInfoRow, InfoRow, Tappable } from "@/ui/components/lists/list_rows";
+import { iconData } from "@/ui/components/lists/list_rows_style";
 
 export interface BookingListPageProps {
   readonly startDate: DateTime;

@@ -5,7 +5,7 @@ import { type AppPage, makePage, type Props } from "@/core/infrastructure/app_pa
 import { PageName } from "@/core/infrastructure/page_names";
 import { e2eOn } from "@/core/platform/e2e_hook";
 import { BookingSavedEvent } from "@/events/booking_saved_event";
-import { screenArea } from "@/ui/components/lazy_screen";
+import { screenArea } from "@/ui/components/frames/lazy_screen";
 
 const area = screenArea("front_desk");
 const BookingFormLinkPage = area.screen(() => import("./booking_form_link_page"), "BookingFormLinkPage");

@@ -13,13 +13,13 @@ import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page"
 import { EmployeeKind } from "@/dto/house_keeping/house_keeping_enums";
 import type { Employee } from "@/dto/house_keeping/house_keeping_responses";
 import type { PlannedRoomService, RoomSchedule } from "@/dto/house_keeping/room_schedule";
-import { AppInputField } from "@/ui/components/app_input_field";
 import { SelectDateRow } from "@/ui/components/calendar/date_fields";
-import { AppDropDown } from "@/ui/components/drop_down";
-import { ModalProgressHUD } from "@/ui/components/loaders";
-import { SaveToast } from "@/ui/components/save_toast";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
-import { useNotice } from "@/ui/components/use_notice";
+import { ModalProgressHUD } from "@/ui/components/feedback/loaders";
+import { useNotice } from "@/ui/components/feedback/use_notice";
+import { AppInputField } from "@/ui/components/forms/app_input_field";
+import { AppDropDown } from "@/ui/components/forms/drop_down";
+import { SaveToast } from "@/ui/components/forms/save_toast";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import { FormColumn, ReadOnlyField, SaveErrorBlock } from "./form_parts";
 import { useShowSaveToast } from "./use_show_save_toast";
 

@@ -1,8 +1,8 @@
 import type React from "react";
 import type { NotificationStateMixin } from "@/core/models/form_changed";
 import { translate } from "@/core/utils/translations";
-import { AppInputField } from "@/ui/components/app_input_field";
-import { FormErrorBlock } from "@/ui/components/loaders";
+import { FormErrorBlock } from "@/ui/components/feedback/loaders";
+import { AppInputField } from "@/ui/components/forms/app_input_field";
 
 /** A refused save's message above the fields, until the next save starts. */
 export function SaveErrorBlock({ state }: { state: NotificationStateMixin }) {

@@ -6,10 +6,10 @@ import { HouseKeepingDetailsCubit } from "@/cubit/house_keeping/house_keeping_de
 import { useSession } from "@/cubit/session/session_state";
 import type { RoomServiceType } from "@/dto/house_keeping/house_keeping_responses";
 import type { RoomSchedule } from "@/dto/house_keeping/room_schedule";
-import { AppBarSubtitleText } from "@/ui/components/app_bar";
-import { Loader } from "@/ui/components/loaders";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
-import { useNotice } from "@/ui/components/use_notice";
+import { Loader } from "@/ui/components/feedback/loaders";
+import { useNotice } from "@/ui/components/feedback/use_notice";
+import { AppBarSubtitleText } from "@/ui/components/frames/app_bar";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import { RoomItem, RoomListRightMenu } from "./room_item";
 import { HouseKeepingDetailsCubitContext, HouseKeepingTaskContainer } from "./task_blocks";
 import { useShowSaveToast } from "./use_show_save_toast";

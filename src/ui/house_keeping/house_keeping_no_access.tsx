@@ -1,7 +1,7 @@
 import { translate } from "@/core/utils/translations";
-import { HtmlWrapper } from "@/ui/components/html_wrapper";
-import { SvgIcon } from "@/ui/components/icons";
-import { MainLayout } from "@/ui/components/screen_frames";
+import { HtmlWrapper } from "@/ui/components/basics/html_wrapper";
+import { SvgIcon } from "@/ui/components/basics/icons";
+import { MainLayout } from "@/ui/components/frames/screen_frames";
 import "./house_keeping.css";
 
 /** The main page of a read-only housekeeping user at a property without housekeeping. */

@@ -20,14 +20,14 @@ import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page"
 import { useSession } from "@/cubit/session/session_state";
 import type { RoomSchedule } from "@/dto/house_keeping/room_schedule";
 import { ToastEvent } from "@/events/toast_event";
-import { AnimatedFabButton } from "@/ui/components/fab";
-import { AppIcon } from "@/ui/components/icons";
-import { Loader } from "@/ui/components/loaders";
-import { AppBarDropdown, AppBarMenuItem } from "@/ui/components/menus";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
-import { ScrollController } from "@/ui/components/scroll_controller";
-import { useNotice } from "@/ui/components/use_notice";
-import { WindowedList } from "@/ui/components/windowed_list";
+import { AnimatedFabButton } from "@/ui/components/basics/fab";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { Loader } from "@/ui/components/feedback/loaders";
+import { useNotice } from "@/ui/components/feedback/use_notice";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
+import { ScrollController } from "@/ui/components/lists/scroll_controller";
+import { WindowedList } from "@/ui/components/lists/windowed_list";
+import { AppBarDropdown, AppBarMenuItem } from "@/ui/components/sheets/menus";
 import { RoomItem, RoomListRightMenu } from "./room_item";
 import { HouseKeepingDetailsCubitContext, HouseKeepingTaskContainer } from "./task_blocks";
 

@@ -21,15 +21,15 @@ import type { HouseKeepingDetailsCubit } from "@/cubit/house_keeping/house_keepi
 import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import { ConfirmationStatus } from "@/dto/house_keeping/house_keeping_enums";
 import type { PlannedRoomService, RoomRepair, RoomSchedule } from "@/dto/house_keeping/room_schedule";
-import { AppInputField, TextController } from "@/ui/components/app_input_field";
-import { BlockElevation } from "@/ui/components/block_elevation";
-import { AppActionButton, sheetThirdOfScreen, showAppBottomSheet } from "@/ui/components/bottom_sheet";
-import { showConfirmDialog } from "@/ui/components/confirm_dialog";
-import { AppIcon } from "@/ui/components/icons";
-import { PaddedBottomBlock } from "@/ui/components/layout";
-import { Tappable } from "@/ui/components/list_rows";
-import { RightMenu, rightMenuItem } from "@/ui/components/menus";
-import { SingleTag } from "@/ui/components/tags";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { SingleTag } from "@/ui/components/basics/tags";
+import { BlockElevation } from "@/ui/components/blocks/block_elevation";
+import { PaddedBottomBlock } from "@/ui/components/blocks/layout";
+import { AppInputField, TextController } from "@/ui/components/forms/app_input_field";
+import { Tappable } from "@/ui/components/lists/list_rows";
+import { AppActionButton, sheetThirdOfScreen, showAppBottomSheet } from "@/ui/components/sheets/bottom_sheet";
+import { showConfirmDialog } from "@/ui/components/sheets/confirm_dialog";
+import { RightMenu, rightMenuItem } from "@/ui/components/sheets/menus";
 import { Line, LineText } from "./room_item";
 
 /** The room-details state holder of the page, or of the short list's row, that the blocks act through. */

@@ -4,10 +4,10 @@ import visibilityOffSvg from "@material-design-icons/svg/filled/visibility_off.s
 import type React from "react";
 import { type ReactNode, useEffect, useId, useState } from "react";
 import { type Color, cssColor } from "vtui";
-import { type TextEditingController, useControllerText } from "@/ui/components/app_input_field";
-import { CircularProgress } from "@/ui/components/circular_progress";
-import { AppIcon, SvgIcon } from "@/ui/components/icons";
-import { KeyboardSensitiveView } from "@/ui/components/keyboard_sensitive_view";
+import { AppIcon, SvgIcon } from "@/ui/components/basics/icons";
+import { CircularProgress } from "@/ui/components/feedback/circular_progress";
+import { type TextEditingController, useControllerText } from "@/ui/components/forms/app_input_field";
+import { KeyboardSensitiveView } from "@/ui/components/frames/keyboard_sensitive_view";
 import "./login.css";
 import { translate } from "@/core/utils/translations";
 

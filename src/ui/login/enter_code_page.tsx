@@ -7,7 +7,7 @@ import {
   EnterCodePasswordVisibilityCubit,
   onPasswordChanged,
 } from "@/cubit/password_reset/enter_code_cubit";
-import { TextController } from "@/ui/components/app_input_field";
+import { TextController } from "@/ui/components/forms/app_input_field";
 import {
   AuthPageBase,
   ErrorBlock,

@@ -3,7 +3,7 @@ import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { useNavigation } from "@/cubit/navigation/navigation_go_to_page";
 import { ForgotPasswordCubit } from "@/cubit/password_reset/forgot_password_cubit";
-import { TextController } from "@/ui/components/app_input_field";
+import { TextController } from "@/ui/components/forms/app_input_field";
 import { AuthPageBase, ErrorBlock, LoginButton, LoginInput, LoginText } from "./auth_page_base";
 
 const Gap = () => <div style={{ height: 16 }} />;

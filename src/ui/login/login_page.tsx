@@ -7,10 +7,10 @@ import { WidgetKey } from "@/core/utils/widget_keys";
 import { AuthenticationCubit, type LoginPageContext } from "@/cubit/login/authentication_cubit";
 import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
 import { ToastEvent } from "@/events/toast_event";
-import { TextController } from "@/ui/components/app_input_field";
-import { showConfirmDialog } from "@/ui/components/confirm_dialog";
-import { AppIcon } from "@/ui/components/icons";
-import { useNotice } from "@/ui/components/use_notice";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { useNotice } from "@/ui/components/feedback/use_notice";
+import { TextController } from "@/ui/components/forms/app_input_field";
+import { showConfirmDialog } from "@/ui/components/sheets/confirm_dialog";
 import {
   AuthPageBase,
   ErrorBlock,

@@ -15,14 +15,14 @@ import type { Booking2 } from "@/dto/booking2/booking2";
 import type { RoomStay2 } from "@/dto/booking2/room_stay2";
 import { type Note, NoteType } from "@/dto/notes/note";
 import { ToastEvent } from "@/events/toast_event";
-import { AppBarSubtitleText } from "@/ui/components/app_bar";
-import { AppInputField } from "@/ui/components/app_input_field";
 import { DateTimeSelector } from "@/ui/components/calendar/date_fields";
-import { AmountDropDown } from "@/ui/components/drop_down";
-import { FormErrorBlock, ModalProgressHUD } from "@/ui/components/loaders";
-import { SaveToast } from "@/ui/components/save_toast";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
-import { useNotice } from "@/ui/components/use_notice";
+import { FormErrorBlock, ModalProgressHUD } from "@/ui/components/feedback/loaders";
+import { useNotice } from "@/ui/components/feedback/use_notice";
+import { AppInputField } from "@/ui/components/forms/app_input_field";
+import { AmountDropDown } from "@/ui/components/forms/drop_down";
+import { SaveToast } from "@/ui/components/forms/save_toast";
+import { AppBarSubtitleText } from "@/ui/components/frames/app_bar";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 
 export interface NoteEditPageProps {
   readonly booking: Booking2;

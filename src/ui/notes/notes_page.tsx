@@ -19,17 +19,17 @@ import { navigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import { NotesCubit, NotesState } from "@/cubit/notes/notes_cubit";
 import type { Booking2 } from "@/dto/booking2/booking2";
 import { type Note, NoteType, noteStatusMap, noteType } from "@/dto/notes/note";
-import { AppBarSubtitleText } from "@/ui/components/app_bar";
-import { sheetThirdOfScreen, showAppBottomSheet } from "@/ui/components/bottom_sheet";
-import { AnimatedFabButton } from "@/ui/components/fab";
-import { AppIcon, materialIcons } from "@/ui/components/icons";
-import { iconData } from "@/ui/components/list_rows_style";
-import { FormErrorBlock, Loader, NoItems } from "@/ui/components/loaders";
-import { RightMenu, rightMenuItem } from "@/ui/components/menus";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
-import { ScrollController } from "@/ui/components/scroll_controller";
-import { SwipeActionsRow } from "@/ui/components/swipe_actions_row";
-import { BookingIcon, SingleTag } from "@/ui/components/tags";
+import { AnimatedFabButton } from "@/ui/components/basics/fab";
+import { AppIcon, materialIcons } from "@/ui/components/basics/icons";
+import { BookingIcon, SingleTag } from "@/ui/components/basics/tags";
+import { FormErrorBlock, Loader, NoItems } from "@/ui/components/feedback/loaders";
+import { AppBarSubtitleText } from "@/ui/components/frames/app_bar";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
+import { iconData } from "@/ui/components/lists/list_rows_style";
+import { ScrollController } from "@/ui/components/lists/scroll_controller";
+import { SwipeActionsRow } from "@/ui/components/lists/swipe_actions_row";
+import { sheetThirdOfScreen, showAppBottomSheet } from "@/ui/components/sheets/bottom_sheet";
+import { RightMenu, rightMenuItem } from "@/ui/components/sheets/menus";
 import "./notes.css";
 
 export interface NotesPageProps {

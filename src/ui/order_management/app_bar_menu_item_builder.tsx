@@ -1,5 +1,5 @@
 import type { OrderStatsSettings } from "@/core/settings/order_management/order_list_templates";
-import { AppBarMenuItem } from "@/ui/components/menus";
+import { AppBarMenuItem } from "@/ui/components/sheets/menus";
 
 /** One row of the kind menus of the orders dashboard and the order list screen; nothing without settings. */
 export function AppBarMenuItemBuilder({

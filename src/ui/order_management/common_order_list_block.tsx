@@ -13,11 +13,11 @@ import {
   wantsNextOrderPage,
 } from "@/cubit/order_management/order_list_mixin";
 import type { OrderListItem } from "@/dto/order_management/order_records";
-import { AnimatedFabButton } from "@/ui/components/fab";
-import { AppIcon, materialIcons } from "@/ui/components/icons";
-import { Tappable } from "@/ui/components/list_rows";
-import { Loader, LoaderIndicator, NoItems } from "@/ui/components/loaders";
-import { type ScrollController, useFollowScroll } from "@/ui/components/scroll_controller";
+import { AnimatedFabButton } from "@/ui/components/basics/fab";
+import { AppIcon, materialIcons } from "@/ui/components/basics/icons";
+import { Loader, LoaderIndicator, NoItems } from "@/ui/components/feedback/loaders";
+import { Tappable } from "@/ui/components/lists/list_rows";
+import { type ScrollController, useFollowScroll } from "@/ui/components/lists/scroll_controller";
 import { OrderBlock } from "./order_block";
 import "./order_management.css";
 

@@ -13,10 +13,10 @@ import { currentLocale, translate } from "@/core/utils/translations";
 import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
 import { navigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import { customerDisplayName, type OrderListItem } from "@/dto/order_management/order_records";
-import { AppIcon } from "@/ui/components/icons";
-import { Divider } from "@/ui/components/layout";
-import { Tappable } from "@/ui/components/list_rows";
-import { clampLines } from "@/ui/components/list_rows_style";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { Divider } from "@/ui/components/blocks/layout";
+import { Tappable } from "@/ui/components/lists/list_rows";
+import { clampLines } from "@/ui/components/lists/list_rows_style";
 import { OrderStatusTag } from "./order_status_tag";
 import { RefundIcon } from "./refund_icon";
 

@@ -7,10 +7,10 @@ import {
 } from "@/core/settings/order_management/order_list_templates";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { OrderManagementListCubit } from "@/cubit/order_management/order_management_list_cubit";
-import { TopBarSearchButton } from "@/ui/components/app_bar";
-import { AppBarDropdown } from "@/ui/components/menus";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
-import { ScrollController } from "@/ui/components/scroll_controller";
+import { TopBarSearchButton } from "@/ui/components/frames/app_bar";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
+import { ScrollController } from "@/ui/components/lists/scroll_controller";
+import { AppBarDropdown } from "@/ui/components/sheets/menus";
 import { AppBarMenuItemBuilder } from "./app_bar_menu_item_builder";
 import { CommonOrderListBlock, CreateOrderButton } from "./common_order_list_block";
 

@@ -21,12 +21,12 @@ import {
   type OrderManagementDashboardState,
 } from "@/cubit/order_management/order_management_dashboard_cubit";
 import type { OrdersDashboard } from "@/dto/order_management/order_records";
-import { TopBarSearchButton } from "@/ui/components/app_bar";
-import { AppCardBlock, CardIconBlock, StatRowBadge } from "@/ui/components/dashboard_cards";
-import { LoaderIndicator } from "@/ui/components/loaders";
-import { AppBarDropdown } from "@/ui/components/menus";
-import { MainLayout } from "@/ui/components/screen_frames";
-import { ScrollController } from "@/ui/components/scroll_controller";
+import { AppCardBlock, CardIconBlock, StatRowBadge } from "@/ui/components/blocks/dashboard_cards";
+import { LoaderIndicator } from "@/ui/components/feedback/loaders";
+import { TopBarSearchButton } from "@/ui/components/frames/app_bar";
+import { MainLayout } from "@/ui/components/frames/screen_frames";
+import { ScrollController } from "@/ui/components/lists/scroll_controller";
+import { AppBarDropdown } from "@/ui/components/sheets/menus";
 import { AppBarMenuItemBuilder } from "./app_bar_menu_item_builder";
 import { CommonOrderListBlock, CreateOrderButton } from "./common_order_list_block";
 

@@ -8,8 +8,8 @@ import { OrderInfoBlock, QuickMenu, ServiceListBlock } from "./order_page";
 
 const shareText = vi.hoisted(() => vi.fn(async () => {}));
 const confirm = vi.hoisted(() => vi.fn(async (onConfirm: () => void) => onConfirm()));
-vi.mock("@/ui/components/share_sheets", () => ({ shareText }));
-vi.mock("@/ui/components/confirm_dialog", () => ({ showConfirmDialog: confirm }));
+vi.mock("@/ui/components/sheets/share_sheets", () => ({ shareText }));
+vi.mock("@/ui/components/sheets/confirm_dialog", () => ({ showConfirmDialog: confirm }));
 
 const order = (patch: Record<string, unknown> = {}) => Order.fromJson(orderJson(patch));
 const item = (patch: Record<string, unknown> = {}) => ({

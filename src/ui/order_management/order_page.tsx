@@ -21,25 +21,25 @@ import {
   paymentLinkActions,
 } from "@/cubit/order_management/order_page_cubit";
 import type { Order, OrderItem, OrderMoney } from "@/dto/order_management/order_records";
-import { BlockElevation } from "@/ui/components/block_elevation";
-import { showConfirmDialog } from "@/ui/components/confirm_dialog";
-import { CustomerDetails } from "@/ui/components/customer_details";
-import { AppIcon } from "@/ui/components/icons";
-import { Divider } from "@/ui/components/layout";
-import { CommentBlock, DetailsInfoRow } from "@/ui/components/list_rows";
-import { clampLines, iconData } from "@/ui/components/list_rows_style";
-import { Loader } from "@/ui/components/loaders";
-import { MenuButton } from "@/ui/components/menu_button";
-import { AppQuickMenu } from "@/ui/components/menus";
-import { OptionText } from "@/ui/components/option_text";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
-import { shareText } from "@/ui/components/share_sheets";
-import { BookingIcon } from "@/ui/components/tags";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { BookingIcon } from "@/ui/components/basics/tags";
+import { BlockElevation } from "@/ui/components/blocks/block_elevation";
+import { CustomerDetails } from "@/ui/components/blocks/customer_details";
+import { Divider } from "@/ui/components/blocks/layout";
+import { OptionText } from "@/ui/components/blocks/option_text";
+import { Loader } from "@/ui/components/feedback/loaders";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
+import { CommentBlock, DetailsInfoRow } from "@/ui/components/lists/list_rows";
+import { clampLines, iconData } from "@/ui/components/lists/list_rows_style";
+import { showConfirmDialog } from "@/ui/components/sheets/confirm_dialog";
+import { MenuButton } from "@/ui/components/sheets/menu_button";
+import { AppQuickMenu } from "@/ui/components/sheets/menus";
+import { shareText } from "@/ui/components/sheets/share_sheets";
 import { OrderStatusTag } from "./order_status_tag";
 import { RefundIcon } from "./refund_icon";
 import "./order_management.css";
 import { upperCaseLabel } from "@/core/utils/label_case";
-import { useElementWidth } from "@/ui/components/use_element_width";
+import { useElementWidth } from "@/ui/components/basics/use_element_width";
 
 export interface OrderPageProps {
   readonly orderId: number;

@@ -11,7 +11,7 @@ import {
 } from "@/cubit/order_management/search/order_search_state";
 import { sentenceCase } from "@/ui/components/calendar/calendar_builder";
 import { SelectDateRow } from "@/ui/components/calendar/date_fields";
-import { AmountDropDown } from "@/ui/components/drop_down";
+import { AmountDropDown } from "@/ui/components/forms/drop_down";
 import { SearchPage, SearchParameters, searchParametersShare } from "@/ui/components/search/search_page";
 import { CommonOrderListBlock } from "./common_order_list_block";
 

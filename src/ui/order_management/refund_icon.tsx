@@ -1,8 +1,8 @@
 import replaySvg from "@material-design-icons/svg/filled/replay.svg?raw";
 import { kitPalette, white } from "vtui";
 import { translate } from "@/core/utils/translations";
-import { AppIcon } from "@/ui/components/icons";
-import { AppSimpleTooltip } from "@/ui/components/tooltip";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { AppSimpleTooltip } from "@/ui/components/sheets/tooltip";
 
 const green600 = 0xff43a047;
 const purple600 = 0xff8e24aa;

@@ -3,7 +3,7 @@
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { type AppPage, constant, makePage, type Props } from "@/core/infrastructure/app_page";
 import { PageName } from "@/core/infrastructure/page_names";
-import { screenArea } from "@/ui/components/lazy_screen";
+import { screenArea } from "@/ui/components/frames/lazy_screen";
 
 const analytics = () => AnalyticsEventProvider.instance;
 

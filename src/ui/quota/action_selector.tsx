@@ -1,6 +1,6 @@
 import { cssColor, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
 import { upperCaseLabel } from "@/core/utils/label_case";
-import { useElementWidth } from "@/ui/components/use_element_width";
+import { useElementWidth } from "@/ui/components/basics/use_element_width";
 
 /** Each segment's width: the row's share by the length of its label, less 1.5 for the borders. */
 export function segmentWidths(width: number, labels: readonly string[]): number[] {

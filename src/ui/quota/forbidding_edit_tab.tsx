@@ -2,12 +2,12 @@ import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { providerNow } from "@/core/utils/property_time";
 import { translate } from "@/core/utils/translations";
 import { GroupOperationChangedCubit as GroupForbiddingCubit } from "@/cubit/quota/group_operation/forbidding/group_operation_changed_cubit";
-import { BlockElevation } from "@/ui/components/block_elevation";
-import { GroupOperationHeader, StopSellRow } from "@/ui/components/booking_rows";
+import { BlockElevation } from "@/ui/components/blocks/block_elevation";
+import { Divider } from "@/ui/components/blocks/layout";
 import { SelectDateRow } from "@/ui/components/calendar/date_fields";
-import { GroupTabFrame } from "@/ui/components/group_tab_frame";
-import { Divider } from "@/ui/components/layout";
-import { Loader } from "@/ui/components/loaders";
+import { Loader } from "@/ui/components/feedback/loaders";
+import { GroupTabFrame } from "@/ui/components/forms/group_tab_frame";
+import { GroupOperationHeader, StopSellRow } from "@/ui/components/lists/booking_rows";
 
 const OPEN = "quota_block_status_available";
 const CLOSED = "quota_block_status_unavailable";

@@ -14,15 +14,15 @@ import {
 } from "@/cubit/quota/quota_block_availabilities_bloc";
 import type { QuotaBlockAvailabilityItem } from "@/cubit/quota/quota_utils";
 import { getWeekEndDate, getWeekStartDate } from "@/dto/converters/api_dates";
-import { BlockElevationScrollSeparatedList } from "@/ui/components/block_elevation";
+import { AnimatedFabButton } from "@/ui/components/basics/fab";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { BlockElevationScrollSeparatedList } from "@/ui/components/blocks/block_elevation";
 import { WeekCalendar } from "@/ui/components/calendar/app_calendar";
-import { AnimatedFabButton } from "@/ui/components/fab";
-import { AppIcon } from "@/ui/components/icons";
-import { ListSimpleItemLink } from "@/ui/components/list_rows";
-import { blueGrey200 } from "@/ui/components/list_rows_style";
-import { Loader, RetryBlock } from "@/ui/components/loaders";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
-import { ScrollController } from "@/ui/components/scroll_controller";
+import { Loader, RetryBlock } from "@/ui/components/feedback/loaders";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
+import { ListSimpleItemLink } from "@/ui/components/lists/list_rows";
+import { blueGrey200 } from "@/ui/components/lists/list_rows_style";
+import { ScrollController } from "@/ui/components/lists/scroll_controller";
 
 export interface QuotaBlockAvailabilitiesScreenProps {
   readonly quotaBlockName: string;

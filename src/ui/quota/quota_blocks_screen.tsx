@@ -6,10 +6,10 @@ import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page"
 import { QuotaBlocksCubit } from "@/cubit/quota/quota_blocks_cubit";
 import { getWeekEndDate, getWeekStartDate } from "@/dto/converters/api_dates";
 import type { QuotaBlock } from "@/dto/quota/quota_blocks";
-import { BlockElevationScrollSeparatedList } from "@/ui/components/block_elevation";
-import { ListSimpleItemLink } from "@/ui/components/list_rows";
-import { Loader, RetryBlock } from "@/ui/components/loaders";
-import { MainLayout } from "@/ui/components/screen_frames";
+import { BlockElevationScrollSeparatedList } from "@/ui/components/blocks/block_elevation";
+import { Loader, RetryBlock } from "@/ui/components/feedback/loaders";
+import { MainLayout } from "@/ui/components/frames/screen_frames";
+import { ListSimpleItemLink } from "@/ui/components/lists/list_rows";
 
 /** The property's quota blocks; a tap opens the block's current week. */
 export function QuotaBlocksScreen() {

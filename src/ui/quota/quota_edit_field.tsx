@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { MoneyMaskedTextController } from "@/core/utils/money_masked_text_controller";
 import { getLanguage } from "@/core/utils/translations";
-import { MoneyInput } from "@/ui/components/money_input";
+import { MoneyInput } from "@/ui/components/forms/money_input";
 
 const DIGIT = /[0-9]/;
 

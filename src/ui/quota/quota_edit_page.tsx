@@ -19,8 +19,8 @@ import type { QuotaBlockEditPermissions } from "@/dto/quota/quota_block_edit_per
 import { cssColor } from "@/ui/components/calendar/calendar_style";
 import { CommonEditForm, DateListPage, useEditingCalendar } from "@/ui/components/calendar/date_list_page";
 import { useGroupOperationFab } from "@/ui/components/calendar/group_operation_fab";
-import { textStyleVars } from "@/ui/components/text_style";
-import { useScrollAttachment } from "@/ui/components/use_scroll_attachment";
+import { textStyleVars } from "@/ui/components/lists/text_style";
+import { useScrollAttachment } from "@/ui/components/lists/use_scroll_attachment";
 import { QuotaEditField } from "./quota_edit_field";
 import "./quota_edit_page.css";
 

@@ -1,6 +1,6 @@
 import { cssColor, kitPalette, kitTextStyle } from "vtui";
-import { AppIcon, materialIcons } from "@/ui/components/icons";
-import { clampLines } from "@/ui/components/list_rows_style";
+import { AppIcon, materialIcons } from "@/ui/components/basics/icons";
+import { clampLines } from "@/ui/components/lists/list_rows_style";
 
 /** The full-width hint band of the rate-plan screens; the close button shows only with an action. */
 export function ActiveItemNotification({

@@ -16,16 +16,16 @@ import type {
   RatePlanRoomType,
 } from "@/dto/rate_plan/rate_plan_details";
 import type { RatePlanGridItem } from "@/dto/rate_plan/rate_plan_list";
-import { AppTabsBar } from "@/ui/components/app_bar";
-import { BlockElevation } from "@/ui/components/block_elevation";
-import { GroupOperationHeader, StopSellRow } from "@/ui/components/booking_rows";
+import { BlockElevation } from "@/ui/components/blocks/block_elevation";
+import { Divider } from "@/ui/components/blocks/layout";
 import { SelectDateRow } from "@/ui/components/calendar/date_fields";
 import { CommonEditForm } from "@/ui/components/calendar/date_list_page";
-import { AppDropDown } from "@/ui/components/drop_down";
-import { GroupTabFrame } from "@/ui/components/group_tab_frame";
-import { Divider } from "@/ui/components/layout";
-import { Loader } from "@/ui/components/loaders";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { Loader } from "@/ui/components/feedback/loaders";
+import { AppDropDown } from "@/ui/components/forms/drop_down";
+import { GroupTabFrame } from "@/ui/components/forms/group_tab_frame";
+import { AppTabsBar } from "@/ui/components/frames/app_bar";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
+import { GroupOperationHeader, StopSellRow } from "@/ui/components/lists/booking_rows";
 import { ActiveItemNotification } from "./active_item_notification";
 import { BlurFieldsOnTap } from "./blur_fields_on_tap";
 import { RatePlanEditRow, RatePlanGridItemSubtitle } from "./rate_plan_edit_row";

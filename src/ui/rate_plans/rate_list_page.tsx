@@ -1,9 +1,9 @@
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { RateListCubit } from "@/cubit/rate_plans/rate_list_cubit";
-import { SeparatedListView } from "@/ui/components/layout";
-import { Loader, NoItems, RetryBlock } from "@/ui/components/loaders";
-import { MainLayout } from "@/ui/components/screen_frames";
+import { SeparatedListView } from "@/ui/components/blocks/layout";
+import { Loader, NoItems, RetryBlock } from "@/ui/components/feedback/loaders";
+import { MainLayout } from "@/ui/components/frames/screen_frames";
 import { ActiveItemNotification } from "./active_item_notification";
 import { RatePlanRow } from "./rate_plan_row";
 

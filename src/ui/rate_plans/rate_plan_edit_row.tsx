@@ -8,11 +8,11 @@ import { getLanguage, translate } from "@/core/utils/translations";
 import { fieldPrice, type PriceFormCubit } from "@/cubit/rate_plans/edit/price_form_cubit";
 import type { RatePlanGridItem } from "@/dto/rate_plan/rate_plan_list";
 import type { RatePlanBed, RatePlanBedPriceRestriction } from "@/dto/rate_plan/rate_plan_prices";
-import { AppBarSubtitleText } from "@/ui/components/app_bar";
-import { CommonFormRow } from "@/ui/components/form_rows";
-import { AppIcon } from "@/ui/components/icons";
-import { MoneyInput } from "@/ui/components/money_input";
-import { AppSimpleTooltip } from "@/ui/components/tooltip";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { CommonFormRow } from "@/ui/components/forms/form_rows";
+import { MoneyInput } from "@/ui/components/forms/money_input";
+import { AppBarSubtitleText } from "@/ui/components/frames/app_bar";
+import { AppSimpleTooltip } from "@/ui/components/sheets/tooltip";
 
 const orange = 0xfffb8c00;
 const red = 0xffe53935;

@@ -21,10 +21,10 @@ import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import type { RatePlanGridItem } from "@/dto/rate_plan/rate_plan_list";
 import { ToastEvent } from "@/events/toast_event";
-import { AppIcon } from "@/ui/components/icons";
-import { IconTextRow, Tappable } from "@/ui/components/list_rows";
-import { blueGrey100, blueGrey200, type IconData, iconData } from "@/ui/components/list_rows_style";
-import { BookingIcon, SingleTag } from "@/ui/components/tags";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { BookingIcon, SingleTag } from "@/ui/components/basics/tags";
+import { IconTextRow, Tappable } from "@/ui/components/lists/list_rows";
+import { blueGrey100, blueGrey200, type IconData, iconData } from "@/ui/components/lists/list_rows_style";
 
 const icons: Record<RatePlanIconName, IconData> = {
   shuffle: iconData("shuffle", shuffleSvg),

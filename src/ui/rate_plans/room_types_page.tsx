@@ -13,16 +13,16 @@ import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page"
 import { RatePlanCubit } from "@/cubit/rate_plans/rate_plan_cubit";
 import { getWeekEndDate, getWeekStartDate } from "@/dto/converters/api_dates";
 import type { RatePlanGridItem } from "@/dto/rate_plan/rate_plan_list";
-import { AppBarSubtitleText } from "@/ui/components/app_bar";
-import { BlockElevationScrollSeparatedList } from "@/ui/components/block_elevation";
+import { AnimatedFabButton } from "@/ui/components/basics/fab";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { BlockElevationScrollSeparatedList } from "@/ui/components/blocks/block_elevation";
 import { WeekCalendar } from "@/ui/components/calendar/app_calendar";
-import { AnimatedFabButton } from "@/ui/components/fab";
-import { AppIcon } from "@/ui/components/icons";
-import { ListSimpleItem, ListSimpleItemLink } from "@/ui/components/list_rows";
-import { blueGrey200 } from "@/ui/components/list_rows_style";
-import { Loader } from "@/ui/components/loaders";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
-import { ScrollController } from "@/ui/components/scroll_controller";
+import { Loader } from "@/ui/components/feedback/loaders";
+import { AppBarSubtitleText } from "@/ui/components/frames/app_bar";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
+import { ListSimpleItem, ListSimpleItemLink } from "@/ui/components/lists/list_rows";
+import { blueGrey200 } from "@/ui/components/lists/list_rows_style";
+import { ScrollController } from "@/ui/components/lists/scroll_controller";
 import { ActiveItemNotification } from "./active_item_notification";
 
 export interface RoomTypesPageProps {

@@ -4,9 +4,9 @@ import { urlLauncher } from "@/core/platform/url_launcher";
 import { localeToText } from "@/core/utils/app_locale";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { AboutCubit } from "@/cubit/settings/about_cubit";
-import { SvgIcon } from "@/ui/components/icons";
-import { LocaleCubitContext } from "@/ui/components/locale_cubit_context";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { SvgIcon } from "@/ui/components/basics/icons";
+import { LocaleCubitContext } from "@/ui/components/frames/locale_cubit_context";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import "./settings.css";
 
 const textColor = 0xff476185;

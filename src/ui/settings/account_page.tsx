@@ -3,13 +3,13 @@ import { kitPalette, kitTextStyle } from "vtui";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { useNavigation } from "@/cubit/navigation/navigation_go_to_page";
 import { type SessionState, selectProvider, useSession } from "@/cubit/session/session_state";
-import { AppBarSubtitleText } from "@/ui/components/app_bar";
-import { BlockElevation } from "@/ui/components/block_elevation";
-import { AppIcon } from "@/ui/components/icons";
-import { Divider } from "@/ui/components/layout";
-import { ListSimpleItemLink } from "@/ui/components/list_rows";
-import { blueGrey200 } from "@/ui/components/list_rows_style";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { BlockElevation } from "@/ui/components/blocks/block_elevation";
+import { Divider } from "@/ui/components/blocks/layout";
+import { AppBarSubtitleText } from "@/ui/components/frames/app_bar";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
+import { ListSimpleItemLink } from "@/ui/components/lists/list_rows";
+import { blueGrey200 } from "@/ui/components/lists/list_rows_style";
 import "./settings.css";
 
 /** The property name with its id in brackets; " ()" without a current property. */

@@ -1,11 +1,11 @@
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { FrontDeskSettingsCubit } from "@/cubit/settings/front_desk_settings_cubit";
-import { BlockElevation } from "@/ui/components/block_elevation";
-import { Divider } from "@/ui/components/layout";
-import { ListSimpleItemLink } from "@/ui/components/list_rows";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
-import { SettingsRadio } from "@/ui/components/settings_controls";
+import { BlockElevation } from "@/ui/components/blocks/block_elevation";
+import { Divider } from "@/ui/components/blocks/layout";
+import { SettingsRadio } from "@/ui/components/forms/settings_controls";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
+import { ListSimpleItemLink } from "@/ui/components/lists/list_rows";
 
 const choices = [
   { value: true, title: "settings_front_desk_group", testId: "frontDeskGroupRow" },

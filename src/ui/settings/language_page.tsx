@@ -7,13 +7,13 @@ import {
   translate,
   useTranslationLocale,
 } from "@/core/utils/translations";
-import { BlockElevation } from "@/ui/components/block_elevation";
-import { SeparatedListView } from "@/ui/components/layout";
-import { ListSimpleItemLink } from "@/ui/components/list_rows";
-import { LocaleCubitContext } from "@/ui/components/locale_cubit_context";
-import { SaveToast } from "@/ui/components/save_toast";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
-import { SettingsRadio } from "@/ui/components/settings_controls";
+import { BlockElevation } from "@/ui/components/blocks/block_elevation";
+import { SeparatedListView } from "@/ui/components/blocks/layout";
+import { SaveToast } from "@/ui/components/forms/save_toast";
+import { SettingsRadio } from "@/ui/components/forms/settings_controls";
+import { LocaleCubitContext } from "@/ui/components/frames/locale_cubit_context";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
+import { ListSimpleItemLink } from "@/ui/components/lists/list_rows";
 import "./settings.css";
 
 /** The offered languages under their own names; the choice is applied with the apply bar. */

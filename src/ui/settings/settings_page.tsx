@@ -9,11 +9,11 @@ import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import { useSession } from "@/cubit/session/session_state";
 import { privacyPolicyUrl } from "@/cubit/settings/settings_links";
-import { BlockElevation } from "@/ui/components/block_elevation";
-import { Divider } from "@/ui/components/layout";
-import { ListSimpleItemLink } from "@/ui/components/list_rows";
-import { LocaleCubitContext } from "@/ui/components/locale_cubit_context";
-import { MainLayout } from "@/ui/components/screen_frames";
+import { BlockElevation } from "@/ui/components/blocks/block_elevation";
+import { Divider } from "@/ui/components/blocks/layout";
+import { LocaleCubitContext } from "@/ui/components/frames/locale_cubit_context";
+import { MainLayout } from "@/ui/components/frames/screen_frames";
+import { ListSimpleItemLink } from "@/ui/components/lists/list_rows";
 
 /** The privacy policy of the applied language, in the browser; nothing when none is set. */
 function openPolicy(localeText: string): void {

@@ -2,7 +2,7 @@ import { kitPalette, kitTextStyle, materialRed } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { COUNTDOWN_WARNING_SECONDS, CodeGeneratorCubit } from "@/cubit/code_generator/code_generator_cubit";
-import { MainLayout } from "@/ui/components/screen_frames";
+import { MainLayout } from "@/ui/components/frames/screen_frames";
 import { TimerTicker } from "./timer_ticker";
 
 /** The current one-time code of the stored generator, with the seconds until it changes. */

@@ -5,7 +5,7 @@ import { type AppPage, constant, makePage } from "@/core/infrastructure/app_page
 import { PageName } from "@/core/infrastructure/page_names";
 import { e2eOn } from "@/core/platform/e2e_hook";
 import { GoToPageEvent } from "@/events/go_to_page_event";
-import { screenArea } from "@/ui/components/lazy_screen";
+import { screenArea } from "@/ui/components/frames/lazy_screen";
 
 const area = screenArea("two_factor");
 const CodeGeneratorPage = area.screen(() => import("./code_generator_page"), "CodeGeneratorPage");

@@ -7,9 +7,9 @@ import { scanner } from "@/core/platform/scanner";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import { TwoFactorCubit } from "@/cubit/two_factor/two_factor_cubit";
-import { AppIcon } from "@/ui/components/icons";
-import { FormErrorBlock, ModalProgressHUD } from "@/ui/components/loaders";
-import { DefaultAppPage } from "@/ui/components/screen_frames";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { FormErrorBlock, ModalProgressHUD } from "@/ui/components/feedback/loaders";
+import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import { TwoFactorManualCode } from "./two_factor_manual_code";
 import "./two_factor.css";
 

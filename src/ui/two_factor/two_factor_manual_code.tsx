@@ -1,10 +1,10 @@
 import { kitPalette, kitTextStyle } from "vtui";
 import { translate } from "@/core/utils/translations";
 import type { TwoFactorCubit } from "@/cubit/two_factor/two_factor_cubit";
-import { AppInputField } from "@/ui/components/app_input_field";
-import { BlockElevation } from "@/ui/components/block_elevation";
-import { AppActionButton } from "@/ui/components/bottom_sheet";
-import { PaddedBlock } from "@/ui/components/layout";
+import { BlockElevation } from "@/ui/components/blocks/block_elevation";
+import { PaddedBlock } from "@/ui/components/blocks/layout";
+import { AppInputField } from "@/ui/components/forms/app_input_field";
+import { AppActionButton } from "@/ui/components/sheets/bottom_sheet";
 
 /** The typed-secret entry: the key field, a hint, and Apply while the key is valid Base32. */
 export function TwoFactorManualCode({ cubit, isCodeValid }: { cubit: TwoFactorCubit; isCodeValid: boolean }) {

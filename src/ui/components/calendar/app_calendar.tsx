@@ -5,7 +5,7 @@ import { isInPeriod, providerNow } from "@/core/utils/property_time";
 import { currentLocale, useTranslationLocale } from "@/core/utils/translations";
 import { CalendarFormat } from "@/cubit/components/date_range_cubit";
 import { firstDayOfWeekIndex as languageFirstDayOfWeek } from "@/dto/converters/api_dates";
-import { BlockElevation } from "../block_elevation";
+import { BlockElevation } from "../blocks/block_elevation";
 import { calendarBuilder, monthTitle } from "./calendar_builder";
 import type { WeekStart } from "./calendar_pages";
 import { kitPalette } from "./calendar_style";

@@ -6,7 +6,7 @@ import { DateTime, setClock } from "@/core/utils/date_time";
 import { CalendarFormat, DateRangeCubit } from "@/cubit/components/date_range_cubit";
 import { Orientation, OrientationChangeEvent } from "@/events/orientation_change_event";
 import { waitForSheetShown } from "@/test/sheets";
-import { AppSheetHost, closeTopSheet } from "../bottom_sheet";
+import { AppSheetHost, closeTopSheet } from "../sheets/bottom_sheet";
 import { WeekCalendar } from "./app_calendar";
 import { calendarSizeClasses, showCalendarModal } from "./date_range_picker";
 

@@ -6,7 +6,7 @@ import { upperCaseLabel } from "@/core/utils/label_case";
 import { betweenRange } from "@/core/utils/property_time";
 import { currentLocale } from "@/core/utils/translations";
 import type { DateRangeCubit } from "@/cubit/components/date_range_cubit";
-import { Circle } from "../tags";
+import { Circle } from "../basics/tags";
 import { type Color, dayTextColor, kitPalette, materialBlue, white } from "./calendar_style";
 import type { CalendarBuilders, DayContext } from "./calendar_view";
 

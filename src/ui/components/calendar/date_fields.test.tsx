@@ -2,7 +2,7 @@ import { setupIonicReact } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DateTime, setClock } from "@/core/utils/date_time";
-import { AppSheetHost, closeTopSheet } from "../bottom_sheet";
+import { AppSheetHost, closeTopSheet } from "../sheets/bottom_sheet";
 import { DateTimeSelector, SelectDateRow, selectDateRowText } from "./date_fields";
 import { AppTimePicker } from "./time_picker";
 

@@ -15,8 +15,8 @@ import {
 import { CalendarFormat, DateRangeCubit } from "@/cubit/components/date_range_cubit";
 import { OrientationCubit } from "@/cubit/components/orientation_cubit";
 import { Orientation } from "@/events/orientation_change_event";
-import { AppActionButton, showAppBottomSheet } from "../bottom_sheet";
-import { PaddedBlock } from "../layout";
+import { PaddedBlock } from "../blocks/layout";
+import { AppActionButton, showAppBottomSheet } from "../sheets/bottom_sheet";
 import { CALENDAR_DAYS_AHEAD, firstDayOfWeekIndex, weekStartOfLocale } from "./app_calendar";
 import { calendarBuilder } from "./calendar_builder";
 import { cssColor, kitPalette, materialBlue, white } from "./calendar_style";

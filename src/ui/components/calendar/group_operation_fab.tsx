@@ -2,10 +2,10 @@ import type React from "react";
 import { white } from "vtui";
 import { useCubitSelector } from "@/core/common/cubit_hooks";
 import { translate } from "@/core/utils/translations";
-import { AnimatedFabButton } from "@/ui/components/fab";
-import { AppIcon } from "@/ui/components/icons";
-import { useKeyboardHeight } from "@/ui/components/keyboard_sensitive_view";
-import type { ScrollController } from "@/ui/components/scroll_controller";
+import { AnimatedFabButton } from "@/ui/components/basics/fab";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { useKeyboardHeight } from "@/ui/components/frames/keyboard_sensitive_view";
+import type { ScrollController } from "@/ui/components/lists/scroll_controller";
 import type { AnyCalendar } from "./date_list_page";
 
 /**

@@ -5,7 +5,7 @@ import { kitTextStyle } from "vtui";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import { DateTime } from "@/core/utils/date_time";
 import { currentLocale, translate, useTranslationLocale } from "@/core/utils/translations";
-import { AppIcon } from "../icons";
+import { AppIcon } from "../basics/icons";
 import { cssColor, dayTextColor, kitPalette } from "./calendar_style";
 
 /** A time of day. */

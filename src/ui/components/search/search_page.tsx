@@ -5,12 +5,12 @@ import { cssColor, kitPalette, kitTextStyle, white } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import type { ISearchCubit, ISearchState } from "@/cubit/search/search_cubit_interface";
-import { BlockElevation } from "../block_elevation";
-import { AppIcon, materialIcons } from "../icons";
-import { ModalProgressHUD, NoItems } from "../loaders";
-import { SaveToast } from "../save_toast";
-import { DefaultAppPage } from "../screen_frames";
-import { AppSwitcher } from "../switches";
+import { AppIcon, materialIcons } from "../basics/icons";
+import { BlockElevation } from "../blocks/block_elevation";
+import { ModalProgressHUD, NoItems } from "../feedback/loaders";
+import { SaveToast } from "../forms/save_toast";
+import { AppSwitcher } from "../forms/switches";
+import { DefaultAppPage } from "../frames/screen_frames";
 
 const red600 = 0xffe53935;
 

@@ -10,9 +10,9 @@ import type { DashboardExtendedState } from "@/cubit/dashboard/extended/dashboar
 import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
 import { navigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import type { DailyStatsDto } from "@/dto/dashboard/dashboard_response";
-import { AppCardBlock, CardIconBlock, StatRowBadge } from "@/ui/components/dashboard_cards";
-import { clampLines } from "@/ui/components/list_rows_style";
-import { Loader } from "@/ui/components/loaders";
+import { AppCardBlock, CardIconBlock, StatRowBadge } from "@/ui/components/blocks/dashboard_cards";
+import { Loader } from "@/ui/components/feedback/loaders";
+import { clampLines } from "@/ui/components/lists/list_rows_style";
 import { CardAmountBlock, useAmountSizeGroup } from "./card_amount_block";
 import { RoomChart } from "./room_chart";
 

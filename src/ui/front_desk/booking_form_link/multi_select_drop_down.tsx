@@ -6,11 +6,11 @@ import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { translate } from "@/core/utils/translations";
 import { MultiSelectCubit } from "@/cubit/front_desk/booking_form_link/multi_select_cubit";
-import { AppInputDecorator } from "@/ui/components/app_input_field";
-import { AppIcon } from "@/ui/components/icons";
-import { ListSimpleItem } from "@/ui/components/list_rows";
-import { showMultipleSelector } from "@/ui/components/multiple_selector";
-import { Tag } from "@/ui/components/tags";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { Tag } from "@/ui/components/basics/tags";
+import { AppInputDecorator } from "@/ui/components/forms/app_input_field";
+import { ListSimpleItem } from "@/ui/components/lists/list_rows";
+import { showMultipleSelector } from "@/ui/components/sheets/multiple_selector";
 
 const grey200: Color = 0xffeeeeee;
 const blueGrey200: Color = 0xffb0bec5;

@@ -3,7 +3,11 @@ import { kitPalette, white } from "vtui";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import type { FrontDeskOnBoardingCubit } from "@/cubit/front_desk/front_desk_on_boarding_cubit";
-import { AppSimpleTooltip, type TooltipController, type TooltipDirection } from "@/ui/components/tooltip";
+import {
+  AppSimpleTooltip,
+  type TooltipController,
+  type TooltipDirection,
+} from "@/ui/components/sheets/tooltip";
 import "./on_boarding_layer.css";
 
 /** The board's header row height and title column width. */

@@ -1,0 +1,21 @@
+import { kitPalette, kitTextStyle } from "vtui";
+import { bookingIcons } from "../basics/booking_icons";
+import { AppIcon } from "../basics/icons";
+
+/** The adults with a person icon and, when there are any, "+" the children with a smaller one. */
+export function GuestAmountBlock({ adults, childCount }: { adults: number; childCount: number }) {
+  const style = kitTextStyle("bodyMedium", kitPalette[700]);
+  const { person } = bookingIcons;
+  return (
+    <div data-testid="guestAmountBlock" style={{ display: "flex", alignItems: "flex-end", flex: "none" }}>
+      <span style={style}>{adults}</span>
+      <AppIcon svg={person.svg} name={person.name} size={18} color={kitPalette[400]} />
+      {childCount > 0 ? (
+        <>
+          <span style={style}>+{childCount}</span>
+          <AppIcon svg={person.svg} name={person.name} size={13} color={kitPalette[400]} />
+        </>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,362 @@
+import filterListSvg from "@material-design-icons/svg/filled/filter_list.svg?raw";
+import moreVertSvg from "@material-design-icons/svg/filled/more_vert.svg?raw";
+import type React from "react";
+import { useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
+import { LocaleSettings } from "@/core/settings/locale_settings";
+import type { DateTime } from "@/core/utils/date_time";
+import { currentLocale, translate } from "@/core/utils/translations";
+import { AppIcon } from "../basics/icons";
+import { AppBarSubtitleText } from "../frames/app_bar";
+import { oneLine } from "../lists/list_rows_style";
+
+const blueGrey200: Color = 0xffb0bec5;
+const red600: Color = 0xffe53935;
+
+/** One entry of a three-dot menu; `value` identifies it and keys its action. */
+export interface RightMenuItem {
+  readonly value: number;
+  /** The entry's icon, as the SVG text of a bundled icon. */
+  readonly iconName: string;
+  readonly titleVar: string;
+  /** False: drawn greyed and cannot be chosen. */
+  readonly selectable?: boolean;
+  /** False: drawn greyed although it can still be chosen. */
+  readonly looksEnabled?: boolean;
+  /** A view at the end of the line, such as a count badge. */
+  readonly trailing?: React.ReactNode;
+}
+
+export function rightMenuItem(
+  value: number,
+  iconName: string,
+  titleVar: string,
+  options: Pick<RightMenuItem, "selectable" | "looksEnabled" | "trailing"> = {},
+): RightMenuItem {
+  return Object.freeze({ value, iconName, titleVar, ...options });
+}
+
+export function printRightMenuItem(item: RightMenuItem): string {
+  return `RightMenuItem(value: ${item.value}, iconName: ${item.iconName}, titleVar: ${item.titleVar})`;
+}
+
+export interface PopupMenuEntry<V> {
+  readonly value: V;
+  readonly view: React.ReactNode;
+  readonly testId?: string;
+  /** False: the entry is shown but cannot be chosen; a tap on it leaves the menu open. */
+  readonly enabled?: boolean;
+}
+
+interface PopupMenuButtonProps<V> {
+  icon: React.ReactNode;
+  entries: readonly PopupMenuEntry<V>[];
+  onSelected: (value: V) => void;
+  testId?: string;
+  label?: string;
+}
+
+/** An icon button that opens a white menu of entries 48 high over its corner; a choice closes it. */
+export function PopupMenuButton<V>({ icon, entries, onSelected, testId, label }: PopupMenuButtonProps<V>) {
+  const button = useRef<HTMLButtonElement>(null);
+  const [anchor, setAnchor] = useState<DOMRect | null>(null);
+  const close = () => setAnchor(null);
+  const right = anchor ? Math.max(8, window.innerWidth - anchor.right) : 0;
+  const below = anchor ? window.innerHeight - anchor.top : 0;
+  const menuHeight = entries.length * 48 + 16;
+  const vertical: React.CSSProperties =
+    !anchor || below >= menuHeight ? { top: anchor?.top ?? 0 } : { bottom: 8 };
+  return (
+    <>
+      <button
+        ref={button}
+        type="button"
+        className="vt-touch-target"
+        aria-label={label ?? translate("a11y_menu")}
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        data-testid={testId}
+        onClick={(e) => {
+          e.stopPropagation();
+          setAnchor(button.current?.getBoundingClientRect() ?? null);
+        }}
+        style={{
+          border: 0,
+          background: "none",
+          padding: 8,
+          display: "inline-flex",
+          alignItems: "center",
+          justifyContent: "center",
+          cursor: "pointer",
+          borderRadius: "50%",
+          flex: "none",
+        }}
+      >
+        {icon}
+      </button>
+      {anchor
+        ? createPortal(
+            <>
+              <div
+                data-testid="popupMenuBarrier"
+                onClick={close}
+                style={{ position: "fixed", inset: 0, zIndex: 1000 }}
+              />
+              <div
+                role="menu"
+                aria-label={label ?? translate("a11y_menu")}
+                data-testid="popupMenu"
+                style={{
+                  position: "fixed",
+                  right,
+                  ...vertical,
+                  minWidth: 112,
+                  maxWidth: 280,
+                  padding: "8px 0",
+                  background: "white",
+                  borderRadius: 4,
+                  boxShadow:
+                    "0 5px 5px -3px rgba(0,0,0,.2), 0 8px 10px 1px rgba(0,0,0,.14), 0 3px 14px 2px rgba(0,0,0,.12)",
+                  zIndex: 1001,
+                }}
+              >
+                {entries.map((entry, index) => {
+                  const enabled = entry.enabled ?? true;
+                  const choose = () => {
+                    if (!enabled) return;
+                    close();
+                    onSelected(entry.value);
+                  };
+                  return (
+                    <div
+                      key={index}
+                      role="menuitem"
+                      tabIndex={enabled ? 0 : -1}
+                      aria-disabled={enabled ? undefined : true}
+                      data-testid={entry.testId}
+                      onClick={choose}
+                      onKeyDown={(e) => {
+                        if (e.key === "Enter" || e.key === " ") {
+                          e.preventDefault();
+                          choose();
+                        }
+                      }}
+                      style={{
+                        height: 48,
+                        display: "flex",
+                        alignItems: "center",
+                        padding: "0 16px",
+                        cursor: enabled ? "pointer" : "default",
+                      }}
+                    >
+                      {entry.view}
+                    </div>
+                  );
+                })}
+              </div>
+            </>,
+            document.body,
+          )
+        : null}
+    </>
+  );
+}
+
+export interface RightMenuLineProps {
+  /** SVG text of the icon. */
+  icon: string;
+  /** Already translated. */
+  title: string;
+  enabled?: boolean;
+  iconSize?: number;
+  trailing?: React.ReactNode;
+}
+
+/** One line of a popup menu: the icon in a 36 wide box, the title, and an optional trailing view. */
+export function RightMenuLine({ icon, title, enabled = true, iconSize = 16, trailing }: RightMenuLineProps) {
+  const color = enabled ? kitPalette[700] : kitPalette[300];
+  const titleStyle = kitTextStyle("bodyMedium", color);
+  return (
+    <div style={{ display: "flex", alignItems: "center", width: "100%" }} data-enabled={enabled}>
+      <div style={{ width: 36, marginRight: 8, display: "flex", justifyContent: "center", flex: "none" }}>
+        <AppIcon svg={icon} size={iconSize} color={color} />
+      </div>
+      <div style={{ ...titleStyle, flex: 1, minWidth: 0 }}>{title}</div>
+      {trailing}
+    </div>
+  );
+}
+
+export interface RightMenuProps {
+  items: readonly RightMenuItem[];
+  /** The action of each value; a value without one closes the menu and does nothing. */
+  actions: ReadonlyMap<number, () => void> | Readonly<Record<number, () => void>>;
+  testId?: string;
+}
+
+/** The three-dot menu of an app bar or a card. */
+export function RightMenu({ items, actions, testId = "rightMenu" }: RightMenuProps) {
+  const actionOf = (value: number) =>
+    actions instanceof Map ? actions.get(value) : (actions as Record<number, () => void>)[value];
+  return (
+    <PopupMenuButton<number>
+      testId={testId}
+      icon={<AppIcon svg={moreVertSvg} name="more_vert" size={28} color={blueGrey200} />}
+      entries={items.map((item) => {
+        const selectable = item.selectable ?? true;
+        return {
+          value: item.value,
+          testId: `rightMenuItem${item.value}`,
+          enabled: selectable,
+          view: (
+            <RightMenuLine
+              icon={item.iconName}
+              title={translate(item.titleVar)}
+              enabled={selectable && (item.looksEnabled ?? true)}
+              iconSize={16}
+              trailing={item.trailing}
+            />
+          ),
+        };
+      })}
+      onSelected={(value) => actionOf(value)?.()}
+    />
+  );
+}
+
+/** The dark quick-action bar at the bottom of a detail screen. */
+export function AppQuickMenu({ children }: { children?: React.ReactNode }) {
+  return (
+    <div
+      data-testid="appQuickMenu"
+      style={{
+        background: cssColor(kitPalette[800]),
+        padding: 12,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface AppBarDropdownProps<V> {
+  titleKey: string;
+  date?: DateTime | null;
+  filterActive: boolean;
+  count: number;
+  entryValue: (index: number) => V;
+  entryView: (index: number) => React.ReactNode;
+  onSelected: (value: V) => void;
+  /** Replaces the title and the date. */
+  titleView?: React.ReactNode;
+}
+
+/** A list screen's title (with an optional date line) and its filter menu. */
+export function AppBarDropdown<V>({
+  titleKey,
+  date,
+  filterActive,
+  count,
+  entryValue,
+  entryView,
+  onSelected,
+  titleView,
+}: AppBarDropdownProps<V>) {
+  const titleStyle = kitTextStyle("titleLarge", white);
+  const entries = Array.from({ length: count }, (_, i) => ({
+    value: entryValue(i),
+    view: entryView(i),
+    testId: `appBarMenuEntry${i}`,
+  }));
+  return (
+    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", width: "100%" }}>
+      {titleView ?? (
+        <div
+          style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "center" }}
+        >
+          <div data-testid="appBarDropdownTitle" style={{ ...titleStyle, ...oneLine }}>
+            {translate(titleKey)}
+          </div>
+          {date ? (
+            <AppBarSubtitleText text={LocaleSettings.dateFormatShortShow(currentLocale()).format(date)} />
+          ) : null}
+        </div>
+      )}
+      <PopupMenuButton<V>
+        testId="appBarFilterButton"
+        label="filter"
+        icon={
+          <span style={{ position: "relative", display: "inline-flex" }} data-filter-active={filterActive}>
+            <AppIcon
+              svg={filterListSvg}
+              name="filter_list"
+              size={24}
+              color={filterActive ? materialBlue[500] : blueGrey200}
+            />
+            {filterActive ? (
+              <span
+                data-testid="filterBadge"
+                style={{
+                  position: "absolute",
+                  top: 0,
+                  right: 0,
+                  width: 8,
+                  height: 8,
+                  borderRadius: 4,
+                  background: cssColor(red600),
+                }}
+              />
+            ) : null}
+          </span>
+        }
+        entries={entries}
+        onSelected={onSelected}
+      />
+    </div>
+  );
+}
+
+export interface AppBarMenuItemProps {
+  titleKey: string;
+  /** SVG text of the icon. */
+  icon: string;
+  selected: boolean;
+  count: number;
+}
+
+/** An entry of the filter menu: icon, title and, above zero, the count in a grey box. */
+export function AppBarMenuItem({ titleKey, icon, selected, count }: AppBarMenuItemProps) {
+  const titleStyle = kitTextStyle("bodyMedium", selected ? materialBlue[700] : kitPalette[800]);
+  const countStyle = kitTextStyle("bodyMedium");
+  return (
+    <div style={{ display: "flex", alignItems: "center", width: "100%" }} data-selected={selected}>
+      <span style={{ marginRight: 8, display: "inline-flex" }}>
+        <AppIcon svg={icon} size={24} color={selected ? materialBlue[700] : kitPalette[300]} />
+      </span>
+      <div style={{ ...titleStyle, flex: 1, minWidth: 0 }}>{translate(titleKey)}</div>
+      {count > 0 ? (
+        <div
+          data-testid="appBarMenuItemCount"
+          style={{
+            ...countStyle,
+            marginLeft: 8,
+            width: 24,
+            height: 24,
+            flex: "none",
+            borderRadius: 4,
+            background: cssColor(kitPalette[300]),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {count}
+        </div>
+      ) : null}
+    </div>
+  );
+}
