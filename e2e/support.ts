@@ -2,7 +2,7 @@
 import { appendFileSync, readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import { axeExceptions } from "./axe_exceptions";
-import { expect, type Locator, type Page } from "./test";
+import { expect, type Locator, type Page, test } from "./test";
 
 export type Records = Record<string, unknown[] | undefined>;
 export type JournalEntry = { region: string; path: string; body: Record<string, unknown> | null };
@@ -384,6 +384,16 @@ async function unexceptedFindings(page: Page, label: string): Promise<Finding[]>
  * each open sheet, menu or dialog.
  */
 export async function expectAccessible(page: Page, label = "screen") {
+  // axe reads the whole document: a second or more per state, several on a loaded machine. The flow's
+  // time budget is for its own steps, so each check adds the time it took to the budget.
+  const started = Date.now();
+  await checkAccessible(page, label);
+  const info = test.info();
+  // A timeout of 0 means none.
+  if (info.timeout > 0) info.setTimeout(info.timeout + (Date.now() - started));
+}
+
+async function checkAccessible(page: Page, label: string) {
   await settle(page);
   await expectIconsDrawn(page, label);
   await expectWordsWhole(page, label);
