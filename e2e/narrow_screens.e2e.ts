@@ -44,8 +44,12 @@ async function editBooking(page: Page, onDetails?: () => Promise<void>) {
   await topPage(page).getByTestId("quickMenuEdit").click();
   const form = topPage(page);
   await expect(form.getByTestId("bookingFormEndField")).toBeVisible();
-  // The first price hint opens with the price button; a tap closes it.
+  // The first price hint opens with the price button, below it, once the stored hints are read; a tap
+  // closes it once it has been placed. Until it has gone it covers what lies under the button.
+  const hint = page.getByRole("tooltip");
+  await expect(hint).toBeInViewport();
   await page.mouse.click(200, 28);
+  await expect(hint).toHaveCount(0);
   return form;
 }
 

@@ -11,6 +11,8 @@ import {
 import { expect, type Page, test } from "./test";
 
 const TRY_AGAIN = "Something went wrong. Check your connection and try again.";
+// A write that got no usable answer may have been carried out: the notice says so instead.
+const MAY_HAVE_GONE_THROUGH = "The change may have gone through";
 
 async function openNotifications(page: Page) {
   await openSideMenu(page);
@@ -19,13 +21,18 @@ async function openNotifications(page: Page) {
 }
 
 // A reply of the right JSON kind that is not the record asked for: the server's error body, or a 200
-// of another shape. Each must end in the try-again notice.
+// of another shape. A load ends in the try-again notice either way; a save answered 200 was taken by
+// the platform, so its notice says the change may have gone through.
 const undecodable = [
-  { name: "a 500 with a JSON body", fault: { kind: "500" } },
-  { name: "a 200 that does not decode", fault: { kind: "wrong-kind", json: { settings: "none" } } },
+  { name: "a 500 with a JSON body", fault: { kind: "500" }, saveNotice: TRY_AGAIN },
+  {
+    name: "a 200 that does not decode",
+    fault: { kind: "wrong-kind", json: { settings: "none" } },
+    saveNotice: MAY_HAVE_GONE_THROUGH,
+  },
 ];
 
-for (const { name, fault } of undecodable) {
+for (const { name, fault, saveNotice } of undecodable) {
   test(`push kinds: ${name} on load shows the notice and the error state, and a retry loads`, async ({
     page,
   }) => {
@@ -54,7 +61,7 @@ for (const { name, fault } of undecodable) {
     await injectFault(page, { region: "*", path: "/hotelier-profile/update-settings", ...fault });
     await screen.getByTestId("pushKind_pms").click();
     await screen.getByTestId("applyActionButton").click();
-    await expect(page.getByTestId("toast")).toContainText(TRY_AGAIN);
+    await expect(page.getByTestId("toast")).toContainText(saveNotice);
     await expect(screen.getByTestId("progressVeil")).toHaveCount(0);
     await expect(box).toHaveAttribute("aria-checked", "false");
     await expect(screen.getByTestId("applyActionButton")).toBeVisible();
@@ -74,7 +81,8 @@ test("a push save whose connection dropped is not sent to another address", asyn
   await control(page, "clear-journal");
   await screen.getByTestId("pushKind_pms").click();
   await screen.getByTestId("applyActionButton").click();
-  await expect(page.getByTestId("toast")).toContainText(TRY_AGAIN);
+  // The platform may have got the save before the connection dropped.
+  await expect(page.getByTestId("toast")).toContainText(MAY_HAVE_GONE_THROUGH);
   await expect(screen.getByTestId("applyActionButton")).toBeVisible();
   const saves = (await journal(page)).filter((e) => e.path === "/hotelier-profile/update-settings");
   // The browser itself may resend on a dropped pooled connection, but always to the same address:

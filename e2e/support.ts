@@ -2,7 +2,7 @@
 import { appendFileSync, readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import { axeExceptions } from "./axe_exceptions";
-import { expect, type Locator, type Page } from "./test";
+import { expect, type Locator, type Page, test } from "./test";
 
 export type Records = Record<string, unknown[] | undefined>;
 export type JournalEntry = { region: string; path: string; body: Record<string, unknown> | null };
@@ -165,9 +165,13 @@ export const settle = (page: Page) =>
 
 /** Opens the side menu of the top page and waits until its drawer stands still. */
 export async function openSideMenu(page: Page) {
-  // While a page slides in, the one below is still drawn: wait for the page to stand alone.
+  // While a page slides in, the one below is still drawn: wait for the page to stand alone. The top
+  // page's own icon comes first: a page whose code is still loading shows a frame without one, and then
+  // the icon of the page below is the only one on show.
+  const icon = topPage(page).getByTestId("menuIcon");
+  await expect(icon).toBeVisible();
   await expect(page.getByTestId("menuIcon").locator("visible=true")).toHaveCount(1);
-  await page.getByTestId("menuIcon").locator("visible=true").click();
+  await icon.click();
   // Pages below the top one keep their (closed) drawers: only the open one is visible.
   await expect(page.getByTestId("sideMenu").locator("visible=true")).toHaveCount(1);
   // The drawer slides in; wait until it stands still before reading or shooting it.
@@ -180,27 +184,40 @@ const BLOCKING = new Set(["critical", "serious"]);
 
 type Finding = { rule: string; impact: string; target: string; colours?: string; summary: string };
 
-/** Whether a finding is one that axe_exceptions.ts lets pass; a `selector` is looked up in the page. */
-async function excepted(page: Page, f: Finding, node: readonly string[]): Promise<boolean> {
+/**
+ * Whether a finding is one that axe_exceptions.ts lets pass; a `selector` is looked up in the page.
+ * "gone" when that look-up finds the node no longer there: the screen changed while axe read it.
+ */
+async function excepted(page: Page, f: Finding, node: readonly string[]): Promise<boolean | "gone"> {
   for (const e of axeExceptions) {
     if (e.rule !== f.rule) continue;
     if (e.target !== undefined && !f.target.includes(e.target)) continue;
     if (e.colours !== undefined && ![e.colours].flat().includes(f.colours ?? "")) continue;
     if (e.foreground !== undefined && !f.colours?.startsWith(`${e.foreground} on `)) continue;
-    if (e.selector !== undefined && !(await within(page, node, e.selector))) continue;
+    if (e.selector !== undefined) {
+      const inside = await within(page, node, e.selector);
+      if (inside === "gone") return "gone";
+      if (!inside) continue;
+    }
     return true;
   }
   return false;
 }
 
-/** Whether the node axe named (by its selector path) matches `selector` or lies inside such an element. */
-async function within(page: Page, node: readonly string[], selector: string): Promise<boolean> {
+/**
+ * Whether the node axe named (by its selector path) matches `selector` or lies inside such an element;
+ * "gone" when no element has that path any more.
+ */
+async function within(page: Page, node: readonly string[], selector: string): Promise<boolean | "gone"> {
   // A path of more than one selector goes through a frame or a shadow root: no exception reaches there.
   if (node.length !== 1) return false;
-  return page.evaluate(([target, around]) => document.querySelector(target)?.closest(around) != null, [
-    node[0],
-    selector,
-  ] as const);
+  return page.evaluate(
+    ([target, around]) => {
+      const found = document.querySelector(target);
+      return found === null ? ("gone" as const) : found.closest(around) !== null;
+    },
+    [node[0], selector] as const,
+  );
 }
 
 /** "#9fafc6 on #ffffff": the two colours axe measured for a contrast finding. */
@@ -329,32 +346,58 @@ export async function expectWordsWhole(
 }
 
 /**
+ * axe's findings on the screen that axe_exceptions.ts does not let pass. A notice that times out while
+ * axe reads the screen leaves a finding whose element is gone before its exception can be looked up:
+ * the screen has changed, so it is read again as it now stands.
+ */
+async function unexceptedFindings(page: Page, label: string): Promise<Finding[]> {
+  for (let reading = 0; reading < 3; reading++) {
+    const results = await new AxeBuilder({ page }).analyze();
+    const all = results.violations.flatMap((v) =>
+      v.nodes.map((n) => ({
+        node: n.target.map(String),
+        finding: {
+          rule: v.id,
+          impact: n.impact ?? v.impact ?? "",
+          target: n.target.join(" "),
+          colours: v.id === "color-contrast" ? coloursOf(n) : undefined,
+          summary: n.failureSummary ?? "",
+        } satisfies Finding,
+      })),
+    );
+    const findings: Finding[] = [];
+    let changed = false;
+    for (const { node, finding } of all) {
+      const verdict = await excepted(page, finding, node);
+      if (verdict === "gone") changed = true;
+      else if (!verdict) findings.push(finding);
+    }
+    if (!changed) return findings;
+  }
+  throw new Error(`the screen of ${label} kept changing while axe read it`);
+}
+
+/**
  * Runs axe over the screen as it stands (page transitions, sheets and menus settled first) and fails
  * on any critical or serious finding not listed in axe_exceptions.ts; it also checks that every icon is
  * drawn and no wrapping text breaks inside a word. Call it on every state a flow reaches: each page,
  * each open sheet, menu or dialog.
  */
 export async function expectAccessible(page: Page, label = "screen") {
+  // axe reads the whole document: a second or more per state, several on a loaded machine. The flow's
+  // time budget is for its own steps, so each check adds the time it took to the budget.
+  const started = Date.now();
+  await checkAccessible(page, label);
+  const info = test.info();
+  // A timeout of 0 means none.
+  if (info.timeout > 0) info.setTimeout(info.timeout + (Date.now() - started));
+}
+
+async function checkAccessible(page: Page, label: string) {
   await settle(page);
   await expectIconsDrawn(page, label);
   await expectWordsWhole(page, label);
-  const results = await new AxeBuilder({ page }).analyze();
-  const all = results.violations.flatMap((v) =>
-    v.nodes.map((n) => ({
-      node: n.target.map(String),
-      finding: {
-        rule: v.id,
-        impact: n.impact ?? v.impact ?? "",
-        target: n.target.join(" "),
-        colours: v.id === "color-contrast" ? coloursOf(n) : undefined,
-        summary: n.failureSummary ?? "",
-      } satisfies Finding,
-    })),
-  );
-  const findings: Finding[] = [];
-  for (const { node, finding } of all) {
-    if (!(await excepted(page, finding, node))) findings.push(finding);
-  }
+  const findings = await unexceptedFindings(page, label);
   const edges = await pastTheEdges(page);
   // AXE_SURVEY=<file> lists every finding, of every impact, instead of failing.
   if (process.env.AXE_SURVEY) {
@@ -391,9 +434,13 @@ export async function expectTouchArea(locator: Locator, { size = 48, offsetY = 0
         [x, y - half],
         [x, y + half],
       ];
+      // A point the control does not take names what takes it instead.
       return points.map(([px, py]) => {
         const at = document.elementFromPoint(px, py);
-        return at !== null && el.contains(at);
+        if (at !== null && el.contains(at)) return true;
+        if (at === null) return `nothing at ${px},${py}`;
+        const name = at.getAttribute("data-testid") ?? at.className.toString();
+        return `${at.tagName.toLowerCase()} ${name} at ${Math.round(px)},${Math.round(py)}`;
       });
     },
     [size / 2 - 1, offsetY] as const,

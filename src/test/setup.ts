@@ -3,7 +3,10 @@ import { ionicMenus, ionicOverlays, ionicRefresher } from "@/ui/components/frame
 
 // Every rendered test runs under StrictMode, as development builds do, so a hook that breaks under the
 // double mount fails here first.
-configure({ reactStrictMode: true });
+// A wait for the screen (findBy…, waitFor) ends as soon as its condition holds; on a loaded machine a
+// render in jsdom can take longer than the library's one second, so a wait may last up to 10 s, within
+// the test's own time-out.
+configure({ reactStrictMode: true, asyncUtilTimeout: 10_000 });
 
 // The Ionic views that production loads on demand are there from the start in tests, so a sheet, a
 // drawer or a pull renders in the same turn as the view that holds it.
