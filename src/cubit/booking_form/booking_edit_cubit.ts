@@ -1,4 +1,5 @@
 import { BookingApi2 } from "@/core/apis/booking_api_2";
+import { ReservationApi } from "@/core/apis/reservation_api";
 import { noticeErrors } from "@/core/apis/save_refused";
 import { isUnansweredWrite } from "@/core/apis/uncertain_writes";
 import {
@@ -43,11 +44,22 @@ import { ValidateGuestForm } from "@/events/validate_guest_form";
 import { BookingEditState } from "./booking_edit_state";
 import type { BookingGuestsTabCubit } from "./booking_guests_tab_cubit";
 
-/** The requests of the edit session; `BookingApi2` by default, a fake in tests. */
+/** The requests of the edit session. */
 export type BookingEditApi = Pick<
   BookingApi2,
   "getDictionaries" | "bookingNew" | "bookingEdit" | "processChanges" | "saveBooking"
 >;
+
+/** What the edit session sends through: its own requests, and the payments and refunds of the form. */
+export interface BookingEditServices {
+  readonly api: BookingEditApi;
+  readonly paymentApi: PaymentApi;
+}
+
+export const defaultBookingEditServices = (): BookingEditServices => ({
+  api: new BookingApi2(),
+  paymentApi: new ReservationApi(),
+});
 
 export interface BookingEditInit {
   readonly guestsTab: BookingGuestsTabCubit;
@@ -59,9 +71,8 @@ export interface BookingEditInit {
   readonly startDate?: DateTime | null;
   /** The front-desk line a new booking was started from. */
   readonly timelineId?: string | null;
-  readonly api?: BookingEditApi;
-  /** Payments and refunds from the form; the reservation API by default. */
-  readonly paymentApi?: PaymentApi;
+  /** Filled in from `defaultBookingEditServices()`; tests fake some of them. */
+  readonly services?: Partial<BookingEditServices>;
 }
 
 const DAY: Readonly<{ seconds: number }> = Object.freeze({ seconds: 86_400 });
@@ -85,8 +96,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
   readonly adultCounts: readonly number[] = Object.freeze(Array.from({ length: 10 }, (_, i) => i + 1));
   /** The opening started by `init`; it never rejects. */
   opening: Promise<void> = Promise.resolve();
-  private readonly api: BookingEditApi;
-  private readonly paymentApi: PaymentApi | undefined;
+  private readonly services: BookingEditServices;
   /** Answers that took a change over (no warning, no errors, the stay came back): counted, not kept. */
   private acceptedChanges = 0;
   /** The last save started by `trySave`; it never rejects. */
@@ -100,8 +110,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
     this.providerId = args.providerId ?? null;
     this.timelineId = args.timelineId ?? null;
     this.guestsTab = args.guestsTab;
-    this.api = args.api ?? new BookingApi2();
-    this.paymentApi = args.paymentApi;
+    this.services = { ...defaultBookingEditServices(), ...args.services };
   }
 
   /** Creates the state holder and starts opening the session without waiting for it. */
@@ -180,14 +189,14 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
   }
 
   loadDictionaries(): Promise<DictionariesResponse> {
-    return this.api.getDictionaries(this.providerId);
+    return this.services.api.getDictionaries(this.providerId);
   }
 
   loadData(timelineId: string | null): Promise<BookingResponseInterface> {
     const { editRoomStayId, startDate, endDate } = this.state;
     return editRoomStayId === null
-      ? this.api.bookingNew(startDate, endDate, this.providerId, timelineId)
-      : this.api.bookingEdit(editRoomStayId, this.providerId);
+      ? this.services.api.bookingNew(startDate, endDate, this.providerId, timelineId)
+      : this.services.api.bookingEdit(editRoomStayId, this.providerId);
   }
 
   /** The session's room stay in a booking: the first one of a new booking, else the edited one. */
@@ -364,7 +373,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
       try {
         const { previousRoomStay, currentRoomStay, booking } = this.state;
         if (previousRoomStay && currentRoomStay) {
-          const answer = await this.api.processChanges(
+          const answer = await this.services.api.processChanges(
             booking?.bookingNumber ?? "",
             RoomStayExtension.withoutSpecificAmount(forceCurrentRoomStay ?? currentRoomStay),
             previousRoomStay,
@@ -766,7 +775,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
       });
       let reply: SaveBookingResponse2;
       try {
-        reply = await this.api.saveBooking(toSave, this.providerId);
+        reply = await this.services.api.saveBooking(toSave, this.providerId);
       } catch (error) {
         // Sent once: after a failed transport the form stays as it is, without its progress overlay.
         this.stopUpdating();
@@ -816,7 +825,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
       try {
         reply = await popupSavePaid(booking, roomStay, amount, {
           providerId: this.providerId,
-          ...(this.paymentApi ? { api: this.paymentApi } : {}),
+          api: this.services.paymentApi,
         });
       } catch (error) {
         done = isUnansweredWrite(error);
