@@ -83,17 +83,15 @@ function removeGuest(cubit: BookingEditCubit, index: number): Promise<void> {
   return showConfirmDialog(() => cubit.removeGuest(index), translate("createbooking_guest_delete_confirm"));
 }
 
-function ToggleRow({
-  cubit,
-  form,
-  index,
-  canRemove,
-}: {
+/** The rows around a guest's fields: the session, the guest's form, its place, and whether it may go. */
+interface GuestRowProps {
   cubit: BookingEditCubit;
   form: GuestFormCubit;
   index: number;
   canRemove: boolean;
-}) {
+}
+
+function ToggleRow({ cubit, form, index, canRemove }: GuestRowProps) {
   const state = useCubitState(form);
   const canReplace = !state.replacing && state.guest.id > 0;
   // The whole row toggles the block; its chevron is the control for keyboards and screen readers, and
@@ -156,17 +154,7 @@ function ToggleRow({
   );
 }
 
-function GuestActionRow({
-  cubit,
-  form,
-  index,
-  canRemove,
-}: {
-  cubit: BookingEditCubit;
-  form: GuestFormCubit;
-  index: number;
-  canRemove: boolean;
-}) {
+function GuestActionRow({ cubit, form, index, canRemove }: GuestRowProps) {
   const state = useCubitState(form);
   if (state.guest.id < 1 && !canRemove) return null;
   const action = (testId: string, icon: ReturnType<typeof iconData>, key: string, run: () => void) => (
