@@ -4,7 +4,7 @@ import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
 import { upperCaseLabel } from "@/core/utils/label_case";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import type { BookingEditCubit } from "@/cubit/booking_form/booking_edit_cubit";
-import { AppSimpleTooltip, type TooltipController } from "@/ui/components/tooltip";
+import { AppSimpleTooltip, type TooltipController } from "@/ui/components/sheets/tooltip";
 
 export const grey: Color = 0xff9fafc6;
 export const amber: Color = 0xfffbc02d;

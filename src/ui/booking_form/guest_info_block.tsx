@@ -10,9 +10,9 @@ import { openAppLink } from "@/core/platform/app_launcher";
 import { translate } from "@/core/utils/translations";
 import type { GuestFormCubit } from "@/cubit/booking_form/guest_form_cubit";
 import type { Guest2 } from "@/dto/booking2/guest2";
-import { AppIcon } from "@/ui/components/icons";
-import { DetailsInfoLinkedRow } from "@/ui/components/list_rows";
-import { iconData } from "@/ui/components/list_rows_style";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { DetailsInfoLinkedRow } from "@/ui/components/lists/list_rows";
+import { iconData } from "@/ui/components/lists/list_rows_style";
 
 const linkColor: Color = 0xff1976d2;
 

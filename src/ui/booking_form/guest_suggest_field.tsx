@@ -9,10 +9,10 @@ import { WidgetKey } from "@/core/utils/widget_keys";
 import type { GuestFormCubit } from "@/cubit/booking_form/guest_form_cubit";
 import type { SearchBorderCubit } from "@/cubit/booking_form/search_border_cubit";
 import type { Guest2 } from "@/dto/booking2/guest2";
-import type { TextController } from "@/ui/components/app_input_field";
-import { GuestSuggestCreateLine, GuestSuggestLine } from "@/ui/components/guest_suggest_line";
-import { AppGuestSuggest, SuggestionsBoxController } from "@/ui/components/guest_suggestion_field";
-import { AppIcon } from "@/ui/components/icons";
+import type { TextController } from "@/ui/components/forms/app_input_field";
+import { GuestSuggestCreateLine, GuestSuggestLine } from "@/ui/components/forms/guest_suggest_line";
+import { AppGuestSuggest, SuggestionsBoxController } from "@/ui/components/forms/guest_suggestion_field";
+import { AppIcon } from "@/ui/components/basics/icons";
 
 /** How far the focused surname field may scroll above the tab before its suggestions close. */
 const SUGGESTIONS_SCROLL_LIMIT = 32;

@@ -7,10 +7,10 @@ import { isSameCalendarDay } from "@/core/utils/calendar_day";
 import { providerNow } from "@/core/utils/property_time";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import type { BookingEditCubit } from "@/cubit/booking_form/booking_edit_cubit";
-import { AppInputField, TextController } from "@/ui/components/app_input_field";
+import { AppInputField, TextController } from "@/ui/components/forms/app_input_field";
 import { showCalendarModal } from "@/ui/components/calendar/date_range_picker";
-import { AppFieldBorder } from "@/ui/components/form_rows";
-import { AppIcon } from "@/ui/components/icons";
+import { AppFieldBorder } from "@/ui/components/forms/form_rows";
+import { AppIcon } from "@/ui/components/basics/icons";
 import { amber, grey, Section, useMoney } from "./form_parts";
 import { TimeDropDown } from "./time_drop_down";
 

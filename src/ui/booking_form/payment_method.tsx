@@ -6,9 +6,9 @@ import { deepEqual } from "@/core/common/equality";
 import { translate } from "@/core/utils/translations";
 import type { BookingEditCubit } from "@/cubit/booking_form/booking_edit_cubit";
 import type { PaymentSystem } from "@/dto/booking2/editing_room_stay_dictionaries2";
-import { showAppBottomSheet, useCloseSheet } from "@/ui/components/bottom_sheet";
-import { AppIcon } from "@/ui/components/icons";
-import { Tappable } from "@/ui/components/list_rows";
+import { showAppBottomSheet, useCloseSheet } from "@/ui/components/sheets/bottom_sheet";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { Tappable } from "@/ui/components/lists/list_rows";
 import { LabelValue, RadioMark } from "./form_parts";
 
 export function PaymentMethodSelector({ cubit }: { cubit: BookingEditCubit }) {

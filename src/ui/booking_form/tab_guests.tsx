@@ -7,9 +7,9 @@ import { translate } from "@/core/utils/translations";
 import { WidgetKey } from "@/core/utils/widget_keys";
 import type { BookingEditCubit } from "@/cubit/booking_form/booking_edit_cubit";
 import { BookingEditState } from "@/cubit/booking_form/booking_edit_state";
-import { AddFormItemButton } from "@/ui/components/form_rows";
-import { clampLines } from "@/ui/components/list_rows_style";
-import { SaveToastRow } from "@/ui/components/save_toast";
+import { AddFormItemButton } from "@/ui/components/forms/form_rows";
+import { clampLines } from "@/ui/components/lists/list_rows_style";
+import { SaveToastRow } from "@/ui/components/forms/save_toast";
 import { SingleGuestBlock } from "./guest_card";
 
 const paleBlue: Color = 0xffe3f2fd;

@@ -11,11 +11,11 @@ import type { AccommodationFeatureCubit } from "@/cubit/booking_form/accommodati
 import type { BookingEditCubit } from "@/cubit/booking_form/booking_edit_cubit";
 import { BookingEditState } from "@/cubit/booking_form/booking_edit_state";
 import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
-import { AppInputField, TextController } from "@/ui/components/app_input_field";
-import { AmountDropDown, AppDropDown } from "@/ui/components/drop_down";
-import { AppIcon } from "@/ui/components/icons";
-import { Tappable } from "@/ui/components/list_rows";
-import { SaveToastRow } from "@/ui/components/save_toast";
+import { AppInputField, TextController } from "@/ui/components/forms/app_input_field";
+import { AmountDropDown, AppDropDown } from "@/ui/components/forms/drop_down";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { Tappable } from "@/ui/components/lists/list_rows";
+import { SaveToastRow } from "@/ui/components/forms/save_toast";
 import { amber, Caption, grey, LabelValue, Section } from "./form_parts";
 import { LivingDates } from "./living_dates";
 import { PaymentMethodSelector } from "./payment_method";

@@ -3,9 +3,9 @@ import clockSvg from "@material-design-icons/svg/filled/schedule.svg?raw";
 import { useEffect, useRef } from "react";
 import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
 import type { BottomSheetTime } from "@/core/models/bottom_sheet_time";
-import { showAppBottomSheet, useCloseSheet } from "@/ui/components/bottom_sheet";
-import { AppIcon } from "@/ui/components/icons";
-import { Tappable } from "@/ui/components/list_rows";
+import { showAppBottomSheet, useCloseSheet } from "@/ui/components/sheets/bottom_sheet";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { Tappable } from "@/ui/components/lists/list_rows";
 
 const chosenRow: Color = 0xff90caf9;
 const TIME_ROW_HEIGHT = 64;

@@ -34,28 +34,28 @@ import type { RoomSchedule } from "@/dto/house_keeping/room_schedule";
 import { orderRowJson } from "@/dto/order_management/order_fixtures";
 import { OrderListItem } from "@/dto/order_management/order_records";
 import { GuestFormView } from "@/ui/booking_form/guest_form_view";
-import { TextController } from "@/ui/components/app_input_field";
-import { BlockElevation } from "@/ui/components/block_elevation";
+import { TextController } from "@/ui/components/forms/app_input_field";
+import { BlockElevation } from "@/ui/components/blocks/block_elevation";
 import {
   BedImage,
   CheckboxRow,
   GroupOperationHeader,
   PlacementDiscountRow,
   StopSellRow,
-} from "@/ui/components/booking_rows";
-import { AppSheetHost } from "@/ui/components/bottom_sheet";
+} from "@/ui/components/lists/booking_rows";
+import { AppSheetHost } from "@/ui/components/sheets/bottom_sheet";
 import { WeekCalendar } from "@/ui/components/calendar/app_calendar";
 import { SelectDateRow } from "@/ui/components/calendar/date_fields";
-import { showConfirmDialog } from "@/ui/components/confirm_dialog";
-import { AppCardBlock, CardIconBlock, StatRowBadge } from "@/ui/components/dashboard_cards";
-import { AmountDropDown, AppDropDown, DropdownBuilder } from "@/ui/components/drop_down";
-import { AppFloatingButton } from "@/ui/components/fab";
-import { FormElementLabel } from "@/ui/components/form_element_label";
-import { AddFormItemButton, CommonFormRow, InlineText } from "@/ui/components/form_rows";
-import { AppGuestSuggest, SuggestionsBoxController } from "@/ui/components/guest_suggestion_field";
-import { AppIcon } from "@/ui/components/icons";
-import { DetailsInfoRow, InfoRow, ListSimpleItem, ListSimpleItemLink } from "@/ui/components/list_rows";
-import { FormErrorBlock, NoItems } from "@/ui/components/loaders";
+import { showConfirmDialog } from "@/ui/components/sheets/confirm_dialog";
+import { AppCardBlock, CardIconBlock, StatRowBadge } from "@/ui/components/blocks/dashboard_cards";
+import { AmountDropDown, AppDropDown, DropdownBuilder } from "@/ui/components/forms/drop_down";
+import { AppFloatingButton } from "@/ui/components/basics/fab";
+import { FormElementLabel } from "@/ui/components/forms/form_element_label";
+import { AddFormItemButton, CommonFormRow, InlineText } from "@/ui/components/forms/form_rows";
+import { AppGuestSuggest, SuggestionsBoxController } from "@/ui/components/forms/guest_suggestion_field";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { DetailsInfoRow, InfoRow, ListSimpleItem, ListSimpleItemLink } from "@/ui/components/lists/list_rows";
+import { FormErrorBlock, NoItems } from "@/ui/components/feedback/loaders";
 import {
   AppBarDropdown,
   AppBarMenuItem,
@@ -63,9 +63,9 @@ import {
   RightMenu,
   RightMenuLine,
   rightMenuItem,
-} from "@/ui/components/menus";
-import { showMultipleSelector } from "@/ui/components/multiple_selector";
-import { SaveToastRow } from "@/ui/components/save_toast";
+} from "@/ui/components/sheets/menus";
+import { showMultipleSelector } from "@/ui/components/sheets/multiple_selector";
+import { SaveToastRow } from "@/ui/components/forms/save_toast";
 import {
   ShareBottomSheet,
   ShareButton,
@@ -73,9 +73,9 @@ import {
   SharePhoneNumber,
   shareText,
   showCustomerPhoneSheet,
-} from "@/ui/components/share_sheets";
-import { AppSwitcher } from "@/ui/components/switches";
-import { SingleTag } from "@/ui/components/tags";
+} from "@/ui/components/sheets/share_sheets";
+import { AppSwitcher } from "@/ui/components/forms/switches";
+import { SingleTag } from "@/ui/components/basics/tags";
 import { MultiSelectDropDown } from "@/ui/front_desk/booking_form_link/multi_select_drop_down";
 import { RoomItem, RoomListRightMenu } from "@/ui/house_keeping/room_item";
 import { AppBarMenuItemBuilder } from "@/ui/order_management/app_bar_menu_item_builder";
