@@ -1,4 +1,4 @@
-import { ReservationApi } from "@/core/apis/reservation_api";
+import type { ReservationApi } from "@/core/apis/reservation_api";
 import { Cubit } from "@/core/common/cubit";
 import { printRecord } from "@/core/common/record";
 import { DateTime } from "@/core/utils/date_time";
@@ -64,7 +64,7 @@ export function popupSavePaid(
   booking: Booking2,
   roomStay: RoomStay2,
   amount: number,
-  { providerId = null, api = new ReservationApi() }: { providerId?: number | null; api?: PaymentApi } = {},
+  { providerId = null, api }: { providerId?: number | null; api: PaymentApi },
 ): Promise<PaymentResponse2> {
   const send = roomStay.balance > 0 ? api.payRoomStay : api.refundRoomStay;
   return send.call(api, amount, roomStay.roomStayId, booking.bookingNumber, DateTime.now(), providerId);

@@ -138,7 +138,13 @@ afterEach(() => {
 
 async function openStay(api: ReturnType<typeof fakeApi>, args: Partial<BookingEditInit> = {}) {
   const guestsTab = new BookingGuestsTabCubit();
-  const cubit = TestCubit.open({ guestsTab, roomStayId: 42, providerId: 101, api, ...args });
+  const cubit = TestCubit.open({
+    guestsTab,
+    roomStayId: 42,
+    providerId: 101,
+    ...args,
+    services: { api, ...args.services },
+  });
   await cubit.opening;
   return { cubit, guestsTab };
 }
@@ -150,7 +156,7 @@ describe("opening the session", () => {
       guestsTab: new BookingGuestsTabCubit(),
       providerId: 101,
       timelineId: "L7",
-      api,
+      services: { api },
     });
     expect(cubit.state).toMatchObject({ loading: true, selectDatesMode: true, editRoomStayId: null });
     expect(cubit.state.startDate.isUtc).toBe(true);
@@ -184,7 +190,7 @@ describe("opening the session", () => {
     const cubit = TestCubit.open({
       guestsTab: new BookingGuestsTabCubit(),
       startDate: DateTime.local(2024, 3, 30, 14),
-      api,
+      services: { api },
     });
     expect(cubit.state.startDate).toEqual(DateTime.utc(2024, 3, 30, 14));
     // Across the change to summer time the end is still 86,400 s later by the fields.
@@ -233,7 +239,7 @@ describe("opening the session", () => {
 
   it("shows a new booking's warning under the dates and stays in select-dates mode", async () => {
     const api = fakeApi(opening({ warning: "Closed for arrival" }));
-    const cubit = TestCubit.open({ guestsTab: new BookingGuestsTabCubit(), api });
+    const cubit = TestCubit.open({ guestsTab: new BookingGuestsTabCubit(), services: { api } });
     await cubit.opening;
     expect(cubit.state).toMatchObject({
       loading: false,
@@ -249,7 +255,10 @@ describe("opening the session", () => {
     ["a 500", new AppHttpException()],
     ["a time-out", new AppHttpException({}, { outcomeUnknown: true })],
   ])("says so and offers back when a new booking cannot be opened (%s)", async (_, failure) => {
-    const cubit = TestCubit.open({ guestsTab: new BookingGuestsTabCubit(), api: fakeApi(failure) });
+    const cubit = TestCubit.open({
+      guestsTab: new BookingGuestsTabCubit(),
+      services: { api: fakeApi(failure) },
+    });
     await cubit.opening;
     expect(cubit.state).toMatchObject({
       loading: false,
@@ -514,7 +523,7 @@ describe("dates, times and nights", () => {
 
   it("in select-dates mode opens the booking anew for the picked day and the next, ignoring the range", async () => {
     const api = fakeApi(opening({ warning: "Closed for arrival" }));
-    const cubit = TestCubit.open({ guestsTab: new BookingGuestsTabCubit(), api });
+    const cubit = TestCubit.open({ guestsTab: new BookingGuestsTabCubit(), services: { api } });
     await cubit.opening;
     await cubit.setStartDate(utc(10, 9, 30), { endRange: utc(15) });
     expect(api.getDictionaries).toHaveBeenCalledTimes(2);
@@ -795,7 +804,11 @@ describe("saving", () => {
       [],
       [saved({ bookingNumber: "101-2001" })],
     );
-    const cubit = TestCubit.open({ guestsTab: new BookingGuestsTabCubit(), api, providerId: 101 });
+    const cubit = TestCubit.open({
+      guestsTab: new BookingGuestsTabCubit(),
+      services: { api },
+      providerId: 101,
+    });
     await cubit.opening;
     const saves = events(BookingSavedEvent);
     cubit.setPaymentSystem(null as never);
@@ -885,7 +898,7 @@ describe("paying from the form", () => {
   ])("a reply with %s", async (_, reply, sheetError, done) => {
     const payments = paymentApi(reply);
     const api = fakeApi(opening());
-    const { cubit } = await openStay(api, { paymentApi: payments });
+    const { cubit } = await openStay(api, { services: { paymentApi: payments } });
     const before = cubit.state.currentRoomStay;
     const { booking, currentRoomStay } = cubit.state;
     const toasts = events(ToastEvent);
@@ -907,7 +920,7 @@ describe("paying from the form", () => {
     const api = fakeApi(opening({ stay: { balance: 100 } }), [
       change({ stay: { paid: 80, balance: 20, amount: 100 } }),
     ]);
-    const { cubit } = await openStay(api, { paymentApi: payments });
+    const { cubit } = await openStay(api, { services: { paymentApi: payments } });
     const saves = events(BookingSavedEvent);
     const { booking, currentRoomStay } = cubit.state;
     await cubit.savePaid(booking!, currentRoomStay!, 80);

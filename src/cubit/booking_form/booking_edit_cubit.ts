@@ -1,12 +1,11 @@
 import { BookingApi2 } from "@/core/apis/booking_api_2";
+import { ReservationApi } from "@/core/apis/reservation_api";
 import { noticeErrors } from "@/core/apis/save_refused";
 import { isUnansweredWrite } from "@/core/apis/uncertain_writes";
 import {
-  getBottomSheetTimes,
   getChildBandsList,
   getGuestsExpandedList,
   getNonEmptyGuests,
-  isGuestValid,
 } from "@/core/business/booking/booking_edit";
 import { BookingHelper } from "@/core/business/booking/booking_helper";
 import { Cubit } from "@/core/common/cubit";
@@ -16,14 +15,12 @@ import { AvailableRoom } from "@/core/models/available_room";
 import type { BottomSheetTime } from "@/core/models/bottom_sheet_time";
 import { LocaleSettings, type NumberFormatter } from "@/core/settings/locale_settings";
 import type { AppLocale } from "@/core/utils/app_locale";
-import { addDays, isSameCalendarDay } from "@/core/utils/calendar_day";
+import { addDays } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
-import { getDayTimes, providerNow } from "@/core/utils/property_time";
-import { isEmailValid } from "@/core/utils/string_extensions";
+import { providerNow } from "@/core/utils/property_time";
 import { currentLocale, translate } from "@/core/utils/translations";
 import { type PaymentApi, popupSavePaid } from "@/cubit/booking/edit_paid_cubit";
 import type { Booking2 } from "@/dto/booking2/booking2";
-import { Country } from "@/dto/booking2/country";
 import type {
   BookingResponseInterface,
   DictionariesResponse,
@@ -40,14 +37,44 @@ import type { PaymentResponse2 } from "@/dto/booking2/reservation_responses";
 import type { RoomStay2 } from "@/dto/booking2/room_stay2";
 import { BookingSavedEvent } from "@/events/booking_saved_event";
 import { ValidateGuestForm } from "@/events/validate_guest_form";
+import {
+  answerTimes,
+  bookingToSave,
+  chosenPaymentSystem,
+  countryChoices,
+  customerFromGuests,
+  offeredPaymentSystems,
+  paymentSystemEditable,
+  saveRefusalMessage,
+  selectedTime,
+  sessionRoomStay,
+  takenOverGuests,
+  timeOfDay,
+  tooShortSameDay,
+  validatedGuests,
+} from "./booking_edit_helpers";
 import { BookingEditState } from "./booking_edit_state";
 import type { BookingGuestsTabCubit } from "./booking_guests_tab_cubit";
 
-/** The requests of the edit session; `BookingApi2` by default, a fake in tests. */
+/** The requests of the edit session. */
 export type BookingEditApi = Pick<
   BookingApi2,
   "getDictionaries" | "bookingNew" | "bookingEdit" | "processChanges" | "saveBooking"
 >;
+
+/** What the edit session sends through: its own requests, and the payments and refunds of the form. */
+export interface BookingEditServices {
+  readonly api: BookingEditApi;
+  readonly paymentApi: PaymentApi;
+  /** The read of a saved booking for sharing it. */
+  readonly infoApi: Pick<BookingApi2, "getBookingInfo">;
+}
+
+export const defaultBookingEditServices = (): BookingEditServices => ({
+  api: new BookingApi2(),
+  paymentApi: new ReservationApi(),
+  infoApi: new BookingApi2(),
+});
 
 export interface BookingEditInit {
   readonly guestsTab: BookingGuestsTabCubit;
@@ -59,18 +86,12 @@ export interface BookingEditInit {
   readonly startDate?: DateTime | null;
   /** The front-desk line a new booking was started from. */
   readonly timelineId?: string | null;
-  readonly api?: BookingEditApi;
-  /** Payments and refunds from the form; the reservation API by default. */
-  readonly paymentApi?: PaymentApi;
-  /** The read of a saved booking for sharing it; `BookingApi2` by default. */
-  readonly infoApi?: Pick<BookingApi2, "getBookingInfo">;
+  /** Filled in from `defaultBookingEditServices()`; tests fake some of them. */
+  readonly services?: Partial<BookingEditServices>;
 }
 
 const DAY: Readonly<{ seconds: number }> = Object.freeze({ seconds: 86_400 });
 const HOUR: Readonly<{ hours: number }> = Object.freeze({ hours: 1 });
-
-/** "HHmm" of a wall-clock value's own fields. */
-const hhmm = (d: DateTime) => `${String(d.hour).padStart(2, "0")}${String(d.minute).padStart(2, "0")}`;
 
 /**
  * The booking form's edit session of one room stay: opens it (dictionaries, then a new booking or the
@@ -87,9 +108,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
   readonly adultCounts: readonly number[] = Object.freeze(Array.from({ length: 10 }, (_, i) => i + 1));
   /** The opening started by `init`; it never rejects. */
   opening: Promise<void> = Promise.resolve();
-  private readonly api: BookingEditApi;
-  private readonly paymentApi: PaymentApi | undefined;
-  private readonly infoApi: Pick<BookingApi2, "getBookingInfo">;
+  private readonly services: BookingEditServices;
   /** Answers that took a change over (no warning, no errors, the stay came back): counted, not kept. */
   private acceptedChanges = 0;
   /** The last save started by `trySave`; it never rejects. */
@@ -103,9 +122,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
     this.providerId = args.providerId ?? null;
     this.timelineId = args.timelineId ?? null;
     this.guestsTab = args.guestsTab;
-    this.api = args.api ?? new BookingApi2();
-    this.paymentApi = args.paymentApi;
-    this.infoApi = args.infoApi ?? new BookingApi2();
+    this.services = { ...defaultBookingEditServices(), ...args.services };
   }
 
   /** Creates the state holder and starts opening the session without waiting for it. */
@@ -117,7 +134,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
 
   /** Reads a booking again at the given property: the form shares a saved booking from this answer. */
   getBookingInfo(bookingNumber: string, options?: { providerId?: number | null }) {
-    return this.infoApi.getBookingInfo(bookingNumber, options);
+    return this.services.infoApi.getBookingInfo(bookingNumber, options);
   }
 
   get isBookingEdit(): boolean {
@@ -189,20 +206,19 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
   }
 
   loadDictionaries(): Promise<DictionariesResponse> {
-    return this.api.getDictionaries(this.providerId);
+    return this.services.api.getDictionaries(this.providerId);
   }
 
   loadData(timelineId: string | null): Promise<BookingResponseInterface> {
     const { editRoomStayId, startDate, endDate } = this.state;
     return editRoomStayId === null
-      ? this.api.bookingNew(startDate, endDate, this.providerId, timelineId)
-      : this.api.bookingEdit(editRoomStayId, this.providerId);
+      ? this.services.api.bookingNew(startDate, endDate, this.providerId, timelineId)
+      : this.services.api.bookingEdit(editRoomStayId, this.providerId);
   }
 
   /** The session's room stay in a booking: the first one of a new booking, else the edited one. */
   private roomStayFromBooking(booking: Booking2): RoomStay2 | null {
-    const id = this.state.editRoomStayId;
-    return (id === null ? booking.roomStays[0] : booking.roomStays.find((s) => s.roomStayId === id)) ?? null;
+    return sessionRoomStay(booking, this.state.editRoomStayId);
   }
 
   /**
@@ -243,10 +259,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
     if (answer.inventory) {
       this.patch({
         inventory: answer.inventory,
-        countries: [
-          Country.create(null, translate("createbooking_apartment_not_selected")),
-          ...[...answer.inventory.countryNames].map(([code, name]) => Country.create(code, name)),
-        ],
+        countries: countryChoices(answer.inventory),
         selectDatesMode: false,
       });
     }
@@ -274,31 +287,13 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
       this.isBookingEdit,
       dictionaries.ratePlans,
     );
-    const sameDay = state.startDate.isSameDay(state.endDate);
-    const times = (charges: ReadonlyMap<string, number>) =>
-      getBottomSheetTimes(
-        this.currency,
-        sameDay ? getDayTimes() : charges,
-        translate("no_fee"),
-        this.priceFormatter,
-      );
-    const arrivalTimes = times(dictionaries.arrivalExtraStayCharge);
-    const departureTimes =
-      dictionaries.departureExtraStayCharge.size === 0 && !sameDay
-        ? state.departureTimes
-        : times(dictionaries.departureExtraStayCharge);
+    const { arrivalTimes, departureTimes } = answerTimes(dictionaries, state.departureTimes, {
+      currency: this.currency,
+      sameDay: state.startDate.isSameDay(state.endDate),
+      priceFormatter: this.priceFormatter,
+    });
     const stay = this.roomStayFromBooking(answer.booking);
-    const booking = answer.booking;
-    const paymentSystem =
-      state.paymentSystem ??
-      paymentSystems.find(
-        (p) =>
-          p.paymentSystemId === booking.paymentSystemId &&
-          p.providerPaymentSystemId === booking.providerPaymentSystemId &&
-          p.customPaymentSystemId === booking.customPaymentSystemId,
-      ) ??
-      paymentSystems[0] ??
-      null;
+    const paymentSystem = chosenPaymentSystem(state.paymentSystem, paymentSystems, answer.booking);
     this.patch({
       editingRoomStayDictionaries: Object.freeze({ ...dictionaries, ratePlans, paymentSystems }),
       arrivalTimes,
@@ -312,28 +307,11 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
     });
   }
 
-  /**
-   * Takes over the answer's booking and room stay. Guests the user already has keep their edits (cut
-   * to the server's count); only a list taken from the server gets the first guest's confirmation
-   * switched by its e-mail address.
-   */
+  /** Takes over the answer's booking and room stay, with the guests as `takenOverGuests` keeps them. */
   setBooking(booking: Booking2): void {
     const server = this.roomStayFromBooking(booking);
     if (server === null) return;
-    const mine = this.state.currentRoomStay?.guests ?? [];
-    let guests: readonly Guest2[];
-    if (mine.length === 0) {
-      if (server.guests.length === 0) guests = [blankGuest2()];
-      else if (booking.bookingId <= 0) guests = server.guests;
-      else guests = server.guests.map((g) => Object.freeze({ ...g, valid: true }));
-      if (guests.length > 0) {
-        const [first, ...rest] = guests;
-        guests = [Object.freeze({ ...first, sendNotification: isEmailValid(first.email) }), ...rest];
-      }
-    } else {
-      // A confirmation switched off by hand must stay off: the client's guests are left as they are.
-      guests = server.guests.length >= mine.length ? mine : mine.slice(0, server.guests.length);
-    }
+    const guests = takenOverGuests(server, this.state.currentRoomStay?.guests ?? [], booking.bookingId);
     const stay = Object.freeze({ ...server, guests: [...guests] });
     this.patch({
       previousRoomStay: stay,
@@ -373,7 +351,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
       try {
         const { previousRoomStay, currentRoomStay, booking } = this.state;
         if (previousRoomStay && currentRoomStay) {
-          const answer = await this.api.processChanges(
+          const answer = await this.services.api.processChanges(
             booking?.bookingNumber ?? "",
             RoomStayExtension.withoutSpecificAmount(forceCurrentRoomStay ?? currentRoomStay),
             previousRoomStay,
@@ -425,10 +403,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
 
   /** Day `date` at the hour and minute of `time` ("HH:mm"), seconds 0; `date` itself without a time. */
   setTimeOfDay(date: DateTime, time: BottomSheetTime | null): DateTime {
-    if (time === null) return date;
-    const [hour, minute] = time.time.split(":").map((part) => Number.parseInt(part, 10));
-    if (!Number.isFinite(hour) || !Number.isFinite(minute)) return date;
-    return date.with({ hour, minute, second: 0, millisecond: 0 });
+    return timeOfDay(date, time);
   }
 
   /** Writes the stay's start and end into the state and into the current room stay. */
@@ -494,11 +469,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
   /** A same-day stay that is shorter than an hour. */
   private get tooShortSameDay(): boolean {
     const { currentRoomStay, startDate, endDate } = this.state;
-    return (
-      currentRoomStay !== null &&
-      isSameCalendarDay(startDate, endDate) &&
-      endDate.subtract(HOUR).isBefore(startDate)
-    );
+    return currentRoomStay !== null && tooShortSameDay(startDate, endDate);
   }
 
   /** Keeps an hour between arrival and departure on one day by moving the departure. */
@@ -582,8 +553,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
   /** Hidden systems are offered only while one of them is the chosen one. */
   get paymentSystems(): PaymentSystem[] {
     const all = this.state.editingRoomStayDictionaries?.paymentSystems ?? [];
-    if (this.state.paymentSystem?.isHidden) return [...all];
-    return all.filter((p) => !p.isHidden);
+    return offeredPaymentSystems(all, this.state.paymentSystem);
   }
 
   /**
@@ -591,18 +561,8 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
    * common payment system; otherwise the server's booking actions decide.
    */
   get canEditPaymentSystem(): boolean {
-    const { booking, inventory } = this.state;
-    const guarantees = inventory?.bookingCardGuaranteePaymentSystemIds ?? [];
-    if (
-      booking?.bookingSource === "" &&
-      guarantees.length > 0 &&
-      booking.paymentSystemId !== null &&
-      guarantees.includes(booking.paymentSystemId)
-    ) {
-      return false;
-    }
-    if ((booking?.roomStays.length ?? 0) > 1) return false;
-    return this.state.canEditPaymentSystem;
+    const { booking, inventory, canEditPaymentSystem } = this.state;
+    return paymentSystemEditable(booking, inventory, canEditPaymentSystem);
   }
 
   /** Local until the save. */
@@ -700,13 +660,9 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
   validateGuests(): void {
     const stay = this.state.currentRoomStay;
     if (stay === null) return;
-    const marks = getGuestsExpandedList(this.state.guestExpandedState, stay.guests.length, false);
-    const rest = this.state.guestExpandedState.slice(marks.length);
-    const guests = stay.guests.map((guest, i) => {
-      const valid = isGuestValid(guest, i);
-      if (!valid) marks[i] = true;
-      return Object.freeze({ ...guest, valid });
-    });
+    const fitted = getGuestsExpandedList(this.state.guestExpandedState, stay.guests.length, false);
+    const rest = this.state.guestExpandedState.slice(fitted.length);
+    const { guests, marks } = validatedGuests(stay.guests, fitted);
     this.setGuests(guests, { guestExpandedState: [...marks, ...rest] });
   }
 
@@ -723,11 +679,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
 
   /** The booking's customer made from the stay's first guest; none without a guest. */
   getCustomerFromGuests(stay: RoomStay2): Customer2 | null {
-    const first = stay.guests[0];
-    if (first === undefined) return null;
-    const { valid: _valid, ...person } = first;
-    const customer: Customer2 = { ...person, phones: [...person.phones], id: Math.max(first.id, 0) };
-    return Object.freeze(customer);
+    return customerFromGuests(stay);
   }
 
   /** Stores the whole booking with the edited stay; a refusal rolls back and keeps the form open. */
@@ -739,10 +691,6 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
       });
       const booking = this.state.booking;
       if (current === null || booking === null) return;
-      const messages = new Map([
-        [107, translate("createbooking_create_error")],
-        [115, translate("createbooking_create_error_room_busy")],
-      ]);
       this.patch({ updating: true });
       const guests = getNonEmptyGuests(current.guests);
       if (guests.length === 0) {
@@ -750,32 +698,15 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
         this.refused(translate("createbooking_empty_guests"));
         return;
       }
-      const edited = Object.freeze({ ...current, guests });
       const editId = this.state.editRoomStayId;
-      const roomStays =
-        editId === null ? [edited] : booking.roomStays.map((s) => (s.roomStayId === editId ? edited : s));
-      const firstGuest = roomStays[0]?.guests[0];
-      // The customer follows the first guest, unless an edit keeps a customer who is someone else.
-      const customer =
-        (editId === null || (firstGuest !== undefined && booking.customer.id === firstGuest.id)
-          ? this.getCustomerFromGuests(roomStays[0])
-          : null) ??
-        (firstGuest === undefined
-          ? booking.customer
-          : Object.freeze({ ...booking.customer, sendNotification: firstGuest.sendNotification }));
-      const payment = this.state.paymentSystem;
-      const toSave: Booking2 = Object.freeze({
-        ...booking,
-        customer,
-        roomStays,
+      const toSave = bookingToSave(booking, Object.freeze({ ...current, guests }), {
+        editRoomStayId: editId,
         comment: this.state.comment,
-        paymentSystemId: payment?.paymentSystemId ?? null,
-        providerPaymentSystemId: payment?.providerPaymentSystemId ?? null,
-        customPaymentSystemId: payment?.customPaymentSystemId ?? null,
+        paymentSystem: this.state.paymentSystem,
       });
       let reply: SaveBookingResponse2;
       try {
-        reply = await this.api.saveBooking(toSave, this.providerId);
+        reply = await this.services.api.saveBooking(toSave, this.providerId);
       } catch (error) {
         // Sent once: after a failed transport the form stays as it is, without its progress overlay.
         this.stopUpdating();
@@ -795,9 +726,8 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
         });
         return;
       }
-      const first = reply.errors[0];
       this.returnPreviousState();
-      this.refused(first === undefined ? "" : (messages.get(first.code) ?? first.description));
+      this.refused(saveRefusalMessage(reply));
     });
   }
 
@@ -825,7 +755,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
       try {
         reply = await popupSavePaid(booking, roomStay, amount, {
           providerId: this.providerId,
-          ...(this.paymentApi ? { api: this.paymentApi } : {}),
+          api: this.services.paymentApi,
         });
       } catch (error) {
         done = isUnansweredWrite(error);
@@ -881,10 +811,4 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
   setBookingProcessed(): void {
     this.patch({ needLoadingNotification: false, bookingSaved: false, errorNeedBack: false });
   }
-}
-
-/** The option of the stay's time ("HHmm"), else the first option, else none. */
-function selectedTime(options: readonly BottomSheetTime[], time: DateTime | null): BottomSheetTime | null {
-  const key = time ? hhmm(time) : null;
-  return options.find((o) => o.unformattedTime === key) ?? options[0] ?? null;
 }

@@ -40,7 +40,7 @@ async function session(guests: Record<string, unknown>[], { edit = true } = {}) 
   const cubit = BookingEditCubit.init({
     guestsTab: new BookingGuestsTabCubit(),
     roomStayId: edit ? 42 : null,
-    api,
+    services: { api },
   });
   await cubit.opening;
   return cubit;

@@ -1,5 +1,7 @@
-// Pieces the booking form's pages share: its colours, the amount text, the price hint and the radio mark.
-import { type Color, cssColor, kitPalette, white } from "vtui";
+// Pieces the booking form's pages share: its colours, the amount text, the price hint, the radio mark,
+// and the main tab's section frame, caption and label over a value.
+import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
+import { upperCaseLabel } from "@/core/utils/label_case";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import type { BookingEditCubit } from "@/cubit/booking_form/booking_edit_cubit";
 import { AppSimpleTooltip, type TooltipController } from "@/ui/components/sheets/tooltip";
@@ -60,5 +62,29 @@ export function RadioMark({ on }: { on: boolean }) {
     >
       {on ? <span style={{ width: 10, height: 10, borderRadius: "50%", background: color }} /> : null}
     </span>
+  );
+}
+
+export function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <div style={{ background: cssColor(white), padding: "16px 16px 8px", marginBottom: 8 }}>
+      <div style={{ ...kitTextStyle("labelLarge", kitPalette[400]), marginBottom: 16 }}>
+        {upperCaseLabel(title)}
+      </div>
+      <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>{children}</div>
+    </div>
+  );
+}
+
+export function Caption({ text, color }: { text: string; color: Color }) {
+  return <span style={kitTextStyle("bodySmall", color)}>{text}</span>;
+}
+
+export function LabelValue({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 2, minWidth: 0 }}>
+      <span style={kitTextStyle("bodySmall", kitPalette[400])}>{label}</span>
+      <span style={kitTextStyle("bodyLarge", kitPalette[700])}>{value}</span>
+    </div>
   );
 }

@@ -846,12 +846,14 @@ function gallerySession(guests: Record<string, unknown>[], edit: boolean): Booki
   return BookingEditCubit.init({
     guestsTab: new BookingGuestsTabCubit(),
     roomStayId: edit ? 42 : null,
-    api: {
-      getDictionaries: () => Promise.resolve(DictionariesResponse.fromJson({ dictionaries: {} })),
-      bookingNew: () => Promise.resolve(reply),
-      bookingEdit: () => Promise.resolve(reply),
-      processChanges: never,
-      saveBooking: never,
+    services: {
+      api: {
+        getDictionaries: () => Promise.resolve(DictionariesResponse.fromJson({ dictionaries: {} })),
+        bookingNew: () => Promise.resolve(reply),
+        bookingEdit: () => Promise.resolve(reply),
+        processChanges: never,
+        saveBooking: never,
+      },
     },
   });
 }

@@ -1,0 +1,65 @@
+// The main tab's price button: the accommodation amount, opening the price sheet.
+import walletSvg from "@material-design-icons/svg/filled/account_balance_wallet.svg?raw";
+import arrowDownSvg from "@material-design-icons/svg/filled/keyboard_arrow_down.svg?raw";
+import { type Color, cssColor, kitTextStyle, white } from "vtui";
+import { useCubitState } from "@/core/common/cubit_hooks";
+import { upperCaseLabel } from "@/core/utils/label_case";
+import { translate } from "@/core/utils/translations";
+import { AppIcon } from "@/ui/components/basics/icons";
+import { showAppBottomSheet } from "@/ui/components/sheets/bottom_sheet";
+import { PriceHint, useMoney } from "./form_parts";
+import { PriceSheet } from "./price_section";
+import type { TabMainProps } from "./tab_main";
+
+const priceBlue: Color = 0xff29b6f6;
+
+/** The price button: the accommodation amount; a tap opens the price sheet. */
+export function PriceFab({ cubit, feature, toGuests }: TabMainProps) {
+  const state = useCubitState(cubit);
+  const money = useMoney(cubit);
+  const stay = state.currentRoomStay;
+  if (!stay) return null;
+  const hints = feature();
+  const open = () => {
+    if (!cubit.state.currentRoomStay || !cubit.state.booking) return;
+    // The title names the sheet for screen readers; the bar shows the label view in its place.
+    void showAppBottomSheet(translate("createbooking_count"), {
+      labelWidget: (
+        <span style={{ display: "flex", alignItems: "center", gap: 8, color: cssColor(white) }}>
+          <AppIcon svg={walletSvg} name="account_balance_wallet" size={20} color={white} />
+          <span style={kitTextStyle("bodyMedium", white)}>
+            {upperCaseLabel(translate("createbooking_count"))}
+          </span>
+        </span>
+      ),
+      labelBackgroundColor: priceBlue,
+      iconColor: white,
+      closeIcon: arrowDownSvg,
+      child: <PriceSheet cubit={cubit} feature={hints} toGuests={toGuests} />,
+    });
+  };
+  return (
+    <PriceHint controller={hints.firstController} direction="down">
+      <button
+        className="vt-bare-button vt-touch-target"
+        type="button"
+        data-testid="bookingFormPriceButton"
+        onClick={open}
+        style={{
+          cursor: "pointer",
+          display: "inline-flex",
+          alignItems: "center",
+          gap: 8,
+          padding: "10px 16px",
+          borderRadius: 24,
+          background: cssColor(priceBlue),
+          boxShadow: "0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px rgba(0,0,0,.14)",
+          ...kitTextStyle("labelLarge", white),
+        }}
+      >
+        <AppIcon svg={walletSvg} name="account_balance_wallet" size={20} color={white} />
+        {money(stay.placementAmount)}
+      </button>
+    </PriceHint>
+  );
+}
