@@ -150,24 +150,26 @@ export class FilterCubit extends Cubit<FilterState> {
     return Object.freeze(current ? [current] : []);
   }
 
-  async applyFilter(): Promise<void> {
-    const selection = this.checkSelected(this.state.selectedProviders);
-    this.patch({
-      initialNotificationEvents: this.state.notificationEvents,
-      selectedProviders: selection,
-      initialSelectedProviders: selection,
+  applyFilter(): Promise<void> {
+    return this.run(async () => {
+      const selection = this.checkSelected(this.state.selectedProviders);
+      this.patch({
+        initialNotificationEvents: this.state.notificationEvents,
+        selectedProviders: selection,
+        initialSelectedProviders: selection,
+      });
+      const settings = ActivityListFilterSettings.create(
+        NotificationEventsFilter.toMask(this.state.notificationEvents),
+        selection,
+      );
+      try {
+        const address = filterAddress(this.services.currentProvider());
+        if (address !== null) await this.services.saveFilter(settings, address);
+      } finally {
+        // The feed follows the applied filter even when it could not be kept.
+        this.services.eventBus.fire(new ActivityFilterChanged());
+      }
     });
-    const settings = ActivityListFilterSettings.create(
-      NotificationEventsFilter.toMask(this.state.notificationEvents),
-      selection,
-    );
-    try {
-      const address = filterAddress(this.services.currentProvider());
-      if (address !== null) await this.services.saveFilter(settings, address);
-    } finally {
-      // The feed follows the applied filter even when it could not be kept.
-      this.services.eventBus.fire(new ActivityFilterChanged());
-    }
   }
 
   /** Back to every kind and the default properties, applied at once. */
@@ -176,7 +178,7 @@ export class FilterCubit extends Cubit<FilterState> {
       notificationEvents: this.state.defaultNotificationEvents,
       ...(this.services.currentProvider() ? { selectedProviders: this.state.defaultSelectedProviders } : {}),
     });
-    return this.run(() => this.applyFilter());
+    return this.applyFilter();
   }
 
   goToPage(page: FilterPageType): void {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Cubit, setBlocObserver } from "@/core/common/cubit";
 import { EventBus } from "@/core/common/event_bus";
 import type { AppPage } from "@/core/infrastructure/app_page";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
@@ -16,6 +17,8 @@ import { GoToPageEvent } from "@/events/go_to_page_event";
 import { LanguageChangedEvent } from "@/events/language_changed_event";
 import { LoginEvent } from "@/events/login_event";
 import { installRoutes } from "@/ui/routes";
+import { hotel } from "../activity_list/activity_fixtures";
+import { FilterCubit } from "../activity_list/filter_cubit";
 import { onWillPop } from "./back_key_rules";
 import { NavigationCubit, type NavigationServices } from "./navigation_cubit";
 
@@ -350,5 +353,37 @@ describe("opening and closing pages", () => {
     fake.bus.fire(new LanguageChangedEvent());
     await flush();
     expect(names(nav.state.pages)).toEqual(["dashboardPage"]);
+  });
+});
+
+describe("operations started from a screen", () => {
+  const refused = new Error("store unavailable");
+  const filter = () =>
+    new FilterCubit([], {
+      currentProvider: () => hotel(201),
+      getFilters: async () => null,
+      getPushMask: async () => null,
+      saveFilter: async () => Promise.reject(refused),
+      eventBus: new EventBus(),
+    });
+  const navigation = async () => {
+    const fake = fakeServices();
+    fake.services.session.clearSessionManager = async () => Promise.reject(refused);
+    return start(fake);
+  };
+  it.each<[string, () => Promise<Cubit<unknown>>, (holder: never) => Promise<void>]>([
+    ["the filter's apply", async () => filter(), (f: FilterCubit) => f.applyFilter()],
+    ["the log-off", navigation, (nav: NavigationCubit) => nav.logout()],
+  ])("%s resolves and reports its failure to the observer", async (_, make, operate) => {
+    const errors: unknown[] = [];
+    const holder = await make();
+    setBlocObserver({ onError: (_bloc, error) => void errors.push(error) });
+    try {
+      await expect(operate(holder as never)).resolves.toBeUndefined();
+    } finally {
+      setBlocObserver(null);
+    }
+    expect(errors).toEqual([refused]);
+    await holder.close();
   });
 });

@@ -220,13 +220,15 @@ export class NavigationCubit extends Cubit<NavigationState> {
   }
 
   /** The user's own log-off: the log-on page goes on top of the current stack. */
-  async logout(): Promise<void> {
-    this.services.analytics.logout();
-    await this.doApiLogout();
-    await this.session.clearSessionManager();
-    this.emit(NavigationState.copyWith(this.state, { isLogged: false }));
-    // The stack stays under the log-on page; the next log-on starts a new generation, so none of it is kept.
-    this.goToPage(AppRoutes.loginPage());
+  logout(): Promise<void> {
+    return this.run(async () => {
+      this.services.analytics.logout();
+      await this.doApiLogout();
+      await this.session.clearSessionManager();
+      this.emit(NavigationState.copyWith(this.state, { isLogged: false }));
+      // The stack stays under the log-on page; the next log-on starts a new generation, so none of it is kept.
+      this.goToPage(AppRoutes.loginPage());
+    });
   }
 
   /** Posts the log-off request; never fails. */

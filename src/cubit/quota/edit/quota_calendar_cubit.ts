@@ -189,11 +189,11 @@ export class QuotaCalendarCubit extends CalendarCubit<QuotaDayData, QuotaCalenda
   /** After a group operation: through the refresh indicator when one is mounted, so the user sees it. */
   loadData(): void {
     if (this.state.loaderKey?.show()) return;
-    void this.fullReload().catch((error: unknown) => this.addError(error));
+    void this.fullReload();
   }
 
   fullReload(options: { maxDay?: DateTime | null; reloading?: boolean } = {}): Promise<void> {
-    return this.loadQuotas(this.state.firstDay, options);
+    return this.run(() => this.loadQuotas(this.state.firstDay, options));
   }
 
   getQuotaDayData(day: DateTime): QuotaDayData {
@@ -310,7 +310,7 @@ export class QuotaCalendarCubit extends CalendarCubit<QuotaDayData, QuotaCalenda
     await forbiddings(false, opened);
     await forbiddings(true, closed);
     if (opened.length > 0 || closed.length > 0) this.services.quotaForbiddingsSaved();
-    await this.fullReload({ reloading: true, maxDay: latest });
+    await this.loadQuotas(this.state.firstDay, { reloading: true, maxDay: latest });
     if (this.isClosed) return;
     // Rows out of view keep their states; their forms take the saved values when built again.
     this.setGlobalChanged();

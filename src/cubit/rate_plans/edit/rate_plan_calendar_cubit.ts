@@ -110,11 +110,11 @@ export class RatePlanCalendarCubit extends CalendarCubit<RatePlanDatePrices, Rat
   /** Through the refresh indicator when one is mounted, so the user sees the reload. */
   loadData(): void {
     if (this.state.loaderKey?.show()) return;
-    void this.fullReload().catch((error: unknown) => this.addError(error));
+    void this.fullReload();
   }
 
   fullReload({ maxDay = null }: { maxDay?: DateTime | null } = {}): Promise<void> {
-    return this.loadPlanPrices(this.state.firstDay, { maxDay, reloading: true });
+    return this.run(() => this.loadPlanPrices(this.state.firstDay, { maxDay, reloading: true }));
   }
 
   doHttpRequest(
@@ -221,7 +221,7 @@ export class RatePlanCalendarCubit extends CalendarCubit<RatePlanDatePrices, Rat
       .filter((d) => dayNumber(d) > reloadEnd)
       .sort((a, b) => dayNumber(a) - dayNumber(b));
     void this.run(async () => {
-      await this.fullReload();
+      await this.loadPlanPrices(this.state.firstDay, { reloading: true });
       // Rows built further down than the reload reaches would otherwise keep showing nothing.
       const from = beyond[0];
       const to = beyond[beyond.length - 1];
@@ -314,7 +314,7 @@ export class RatePlanCalendarCubit extends CalendarCubit<RatePlanDatePrices, Rat
     };
     await stopSell(opened, false);
     await stopSell(closed, true);
-    await this.fullReload({ maxDay: latest });
+    await this.loadPlanPrices(this.state.firstDay, { maxDay: latest, reloading: true });
     if (this.isClosed) return;
     if (opened.length > 0 || closed.length > 0) this.services.stopSellSaved();
     if (pricesSaved) this.services.pricesSaved(channel.id, calendarId);
