@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import "../components.css";
 
 /**
@@ -44,6 +44,14 @@ export function usePressOnce({ shield = true }: { shield?: boolean } = {}): {
 } {
   const held = useRef(false);
   const [busy, setBusy] = useState(false);
+  // A press may end after its control has gone (the sheet it closed): then nothing is left to release.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const press = useCallback(
     (action: () => unknown) => {
       // A ref, not the state: the second tap of a double tap comes before the re-render.
@@ -53,7 +61,7 @@ export function usePressOnce({ shield = true }: { shield?: boolean } = {}): {
       if (shield) shieldTaps();
       const release = () => {
         held.current = false;
-        setBusy(false);
+        if (mounted.current) setBusy(false);
       };
       let result: unknown;
       try {
