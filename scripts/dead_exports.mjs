@@ -72,10 +72,6 @@ export const ALLOWED = new Map([
     "the window over plain row heights, the form its table of cases pins",
   ],
   [
-    "src/ui/components/lists/windowed_list.tsx:trailingRowVisible",
-    "the end-row test over plain row heights, pinned by its table of cases",
-  ],
-  [
     "src/ui/front_desk/event_block/block_layout.ts:textPlacement",
     "a block text's placement at the visible edge, pinned by its test",
   ],

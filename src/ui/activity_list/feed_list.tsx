@@ -1,5 +1,6 @@
 import type React from "react";
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
+import { useListEnd } from "@/ui/components/lists/list_end";
 import { WindowedList } from "@/ui/components/lists/windowed_list";
 
 export interface FeedListProps<T> {
@@ -45,41 +46,6 @@ export function FeedList<T>({
 
 function EndRow({ onVisible }: { onVisible: () => Promise<boolean> }) {
   const element = useRef<HTMLDivElement>(null);
-  const latest = useRef(onVisible);
-  latest.current = onVisible;
-  useEffect(() => {
-    const node = element.current;
-    if (!node) return;
-    let inView = false;
-    let loading = false;
-    let gone = false;
-    const ask = async () => {
-      if (loading || gone) return;
-      loading = true;
-      let again = false;
-      try {
-        again = await latest.current();
-      } finally {
-        loading = false;
-      }
-      // The list may still end within the screen: ask again, after the new rows are laid out.
-      if (again && inView && !gone) requestAnimationFrame(() => void ask());
-    };
-    if (typeof IntersectionObserver === "undefined") {
-      void ask();
-      return () => {
-        gone = true;
-      };
-    }
-    const observer = new IntersectionObserver((entries) => {
-      inView = entries.some((e) => e.isIntersecting);
-      if (inView) void ask();
-    });
-    observer.observe(node);
-    return () => {
-      gone = true;
-      observer.disconnect();
-    };
-  }, []);
+  useListEnd(element, onVisible);
   return <div ref={element} data-testid="activityListEnd" style={{ height: 1 }} />;
 }

@@ -1,6 +1,6 @@
 import refreshSvg from "@material-design-icons/svg/filled/refresh.svg?raw";
 import type React from "react";
-import { useContext, useEffect, useRef, useState } from "react";
+import { useContext, useRef } from "react";
 import { kitPalette, kitTextStyle, white } from "vtui";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
@@ -16,6 +16,7 @@ import type { OrderListItem } from "@/dto/order_management/order_records";
 import { AnimatedFabButton } from "@/ui/components/basics/fab";
 import { AppIcon, materialIcons } from "@/ui/components/basics/icons";
 import { Loader, LoaderIndicator, NoItems } from "@/ui/components/feedback/loaders";
+import { useListEnd } from "@/ui/components/lists/list_end";
 import { Tappable } from "@/ui/components/lists/list_rows";
 import { type ScrollController, useFollowScroll } from "@/ui/components/lists/scroll_controller";
 import { OrderBlock } from "./order_block";
@@ -96,14 +97,16 @@ function OrderListFooter({
   onRetry: () => void;
 }) {
   const footer = useRef<HTMLDivElement>(null);
-  const inView = useInView(footer);
   const wants = wantsNextOrderPage(state);
-  // Runs after every build: the next page is asked for as soon as the end is in view, and again
-  // after each page while it stays there. A page already on its way makes the call do nothing.
-  useEffect(() => {
-    // The observer reports late: rows that just arrived may have pushed the footer out of view.
-    if (wants && inView && footer.current && withinViewport(footer.current)) void onLoadMore();
-  });
+  // The end asks anew after each page (a page on its way or failed lowers it), whenever it is in view.
+  useListEnd(
+    footer,
+    async () => {
+      await onLoadMore();
+      return true;
+    },
+    wants && !state.loadingOrderList,
+  );
   return (
     <div ref={footer} data-testid="orderListFooter" className="order-list__footer">
       {state.orderListFailed ? (
@@ -126,26 +129,6 @@ function OrderListFooter({
       ) : null}
     </div>
   );
-}
-
-function withinViewport(element: HTMLElement): boolean {
-  const rect = element.getBoundingClientRect();
-  return rect.top <= window.innerHeight && rect.bottom >= 0;
-}
-
-/** Whether the element is within the viewport; always true where the browser cannot tell. */
-function useInView(element: React.RefObject<HTMLElement | null>): boolean {
-  const [inView, setInView] = useState(typeof IntersectionObserver === "undefined");
-  useEffect(() => {
-    const target = element.current;
-    if (!target || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver((entries) => {
-      for (const entry of entries) setInView(entry.isIntersecting);
-    });
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [element]);
-  return inView;
 }
 
 /** Hands the scrolling element of the surrounding pull-down frame to the screen's controller. */

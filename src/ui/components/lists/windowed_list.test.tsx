@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { trailingRowVisible, WindowedList, windowRange } from "./windowed_list";
+import { afterEach, describe, expect, it } from "vitest";
+import { WindowedList, windowRange } from "./windowed_list";
 
 afterEach(cleanup);
 
@@ -23,15 +23,6 @@ describe("windowRange", () => {
     ["an empty list", [], 0, 800, 100, { first: 0, end: 0, before: 0, after: 0 }],
   ])("at %s", (_name, heights, top, bottom, overscan, expected) => {
     expect(windowRange(heights, top, bottom, overscan)).toEqual(expected);
-  });
-
-  it.each([
-    [[100, 100, 100], 0, 150, false],
-    [[100, 100, 100], 150, 250, true],
-    [[100, 100, 100], 0, 800, true],
-    [[], 0, 800, false],
-  ])("trailing row of %j in [%d, %d] visible: %s", (heights, top, bottom, visible) => {
-    expect(trailingRowVisible(heights, top, bottom)).toBe(visible);
   });
 });
 
@@ -63,22 +54,5 @@ describe("WindowedList", () => {
     });
     await waitFor(() => expect(screen.getAllByTestId("row")[0].textContent).toBe("row 500"));
     expect(screen.getAllByTestId("row").length).toBeLessThanOrEqual(9);
-  });
-
-  it("tells the trailing row once per list length", async () => {
-    const onTrailing = vi.fn();
-    const short = items.slice(0, 3);
-    const { rerender } = render(list({ items: short, onTrailingItemVisible: onTrailing }));
-    await waitFor(() => expect(onTrailing).toHaveBeenCalledTimes(1));
-    rerender(list({ items: short, onTrailingItemVisible: onTrailing }));
-    expect(onTrailing).toHaveBeenCalledTimes(1);
-    rerender(list({ items: items.slice(0, 4), onTrailingItemVisible: onTrailing }));
-    await waitFor(() => expect(onTrailing).toHaveBeenCalledTimes(2));
-  });
-
-  it("does not tell the trailing row while it is out of view", () => {
-    const onTrailing = vi.fn();
-    render(list({ onTrailingItemVisible: onTrailing }));
-    expect(onTrailing).not.toHaveBeenCalled();
   });
 });

@@ -9,9 +9,8 @@
  *   only the rows that come into view.
  * - `estimatedItemHeight`: the height assumed for a row not measured yet. Rows may be of any height and
  *   may change it (a row that opens): every built row is measured and the list lays out by the measures.
- * - `onTrailingItemVisible`: called when the last row comes into view, once per length of `items`
- *   (a list that pages asks for its next page here).
- * - `header`, `footer`: shown above the first and below the last row, always built.
+ * - `header`, `footer`: shown above the first and below the last row, always built (a list that pages
+ *   puts its end row in the footer, with `useListEnd` of `list_end.ts`).
  * - `scrollController`: follows the scrolling element (a floating button that shrinks with the list).
  *
  * Inside a `Loader` the list scrolls with the loader's pull-to-refresh area; elsewhere it scrolls by
@@ -29,7 +28,6 @@ export interface WindowedListProps<T> {
   estimatedItemHeight: number;
   /** Built beyond each edge of the view, in pixels; one view height unless given. */
   overscan?: number;
-  onTrailingItemVisible?: () => void;
   header?: React.ReactNode;
   footer?: React.ReactNode;
   scrollController?: ScrollController;
@@ -101,17 +99,6 @@ export function windowRangeOf(offsets: Float64Array, top: number, bottom: number
   return { first, end, before: offsets[first], after: total - offsets[end] };
 }
 
-/** Whether the last row meets the view [top, bottom] (no overscan). */
-export function trailingRowVisible(heights: readonly number[], top: number, bottom: number): boolean {
-  return trailingRowVisibleOf(rowOffsets(heights), top, bottom);
-}
-
-function trailingRowVisibleOf(offsets: Float64Array, top: number, bottom: number): boolean {
-  const count = offsets.length - 1;
-  if (count === 0) return false;
-  return offsets[count - 1] < bottom && offsets[count] >= top;
-}
-
 // One built row; scrolling re-renders the list, not the rows that stay in view.
 const Row = memo(function Row<T>({
   item,
@@ -143,7 +130,6 @@ export function WindowedList<T>({
   renderItem,
   estimatedItemHeight,
   overscan,
-  onTrailingItemVisible,
   header,
   footer,
   scrollController,
@@ -277,16 +263,6 @@ export function WindowedList<T>({
   useLayoutEffect(() => {
     readView();
   }, [readView, items.length]);
-
-  const trailingCallback = useRef(onTrailingItemVisible);
-  trailingCallback.current = onTrailingItemVisible;
-  const announcedFor = useRef(-1);
-  const trailing = band > 0 && trailingRowVisibleOf(offsets, view.top, view.bottom);
-  useEffect(() => {
-    if (!trailing || announcedFor.current === items.length) return;
-    announcedFor.current = items.length;
-    trailingCallback.current?.();
-  }, [trailing, items.length]);
 
   const rows: React.ReactNode[] = [];
   for (let i = range.first; i < range.end && i < items.length; i++) {
