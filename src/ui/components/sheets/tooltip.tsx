@@ -137,25 +137,41 @@ function TooltipBubble({
   const tailBase = small ? 8 : 32;
   const maxWidth = widthBeside(anchor.getBoundingClientRect(), direction, margin, tailLength);
   useLayoutEffect(() => {
-    const a = anchor.getBoundingClientRect();
-    const b = bubble.current?.getBoundingClientRect();
-    if (!b) return;
-    const vw = window.innerWidth;
-    const vh = window.innerHeight;
-    // Where the margins leave too little room, the start edge wins: the text's beginning stays on screen.
-    const clampX = (x: number) => Math.max(Math.min(x, vw - margin.right - b.width), margin.left);
-    const clampY = (y: number) => Math.max(Math.min(y, vh - margin.bottom - b.height), margin.top);
-    const cx = a.left + a.width / 2;
-    const cy = a.top + a.height / 2;
-    if (direction === "up" || direction === "down") {
-      const left = clampX(cx - b.width / 2);
-      const top = direction === "up" ? a.top - tailLength - b.height : a.bottom + tailLength;
-      setPlace({ left, top, tail: cx - left });
-    } else {
-      const top = clampY(cy - b.height / 2);
-      const left = direction === "left" ? a.left - tailLength - b.width : a.right + tailLength;
-      setPlace({ left, top, tail: cy - top });
-    }
+    const placeBy = (a: DOMRect) => {
+      const b = bubble.current?.getBoundingClientRect();
+      if (!b) return;
+      const vw = window.innerWidth;
+      const vh = window.innerHeight;
+      // Where the margins leave too little room, the start edge wins: the text's beginning stays on screen.
+      const clampX = (x: number) => Math.max(Math.min(x, vw - margin.right - b.width), margin.left);
+      const clampY = (y: number) => Math.max(Math.min(y, vh - margin.bottom - b.height), margin.top);
+      const cx = a.left + a.width / 2;
+      const cy = a.top + a.height / 2;
+      if (direction === "up" || direction === "down") {
+        const left = clampX(cx - b.width / 2);
+        const top = direction === "up" ? a.top - tailLength - b.height : a.bottom + tailLength;
+        setPlace({ left, top, tail: cx - left });
+      } else {
+        const top = clampY(cy - b.height / 2);
+        const left = direction === "left" ? a.left - tailLength - b.width : a.right + tailLength;
+        setPlace({ left, top, tail: cy - top });
+      }
+    };
+    let last = anchor.getBoundingClientRect();
+    placeBy(last);
+    // A hint may open while its page still slides in: it follows the anchor until the anchor has stood
+    // still for a few frames, so it ends beside where the anchor comes to rest.
+    let still = 0;
+    let frame = requestAnimationFrame(function follow() {
+      const now = anchor.getBoundingClientRect();
+      if (now.left !== last.left || now.top !== last.top || now.width !== last.width) {
+        last = now;
+        still = 0;
+        placeBy(now);
+      } else still += 1;
+      if (still < 5) frame = requestAnimationFrame(follow);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [anchor, direction, margin, tailLength]);
   return (
     <div
