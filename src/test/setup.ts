@@ -1,4 +1,6 @@
 import { configure } from "@testing-library/react";
+import { afterAll } from "vitest";
+import { pressesSettled } from "@/ui/components/basics/press_once";
 import { ionicMenus, ionicOverlays, ionicRefresher } from "@/ui/components/frames/ionic_on_demand";
 
 // Every rendered test runs under StrictMode, as development builds do, so a hook that breaks under the
@@ -11,3 +13,7 @@ configure({ reactStrictMode: true, asyncUtilTimeout: 10_000 });
 // The Ionic views that production loads on demand are there from the start in tests, so a sheet, a
 // drawer or a pull renders in the same turn as the view that holds it.
 await Promise.all([ionicOverlays.load(), ionicMenus.load(), ionicRefresher.load()]);
+
+// A press holds its control for a moment after its action; the file's screens stay until it lets go (a
+// press made under fake timers never does, so the wait is bounded).
+afterAll(() => Promise.race([pressesSettled(), new Promise((resolve) => setTimeout(resolve, 1_500))]));

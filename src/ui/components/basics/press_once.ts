@@ -8,6 +8,13 @@ import "../components.css";
 export const PRESS_HOLD_MS = 500;
 
 let shield: HTMLElement | null = null;
+/** The presses still holding their controls. */
+const holding = new Set<Promise<unknown>>();
+
+/** Settles once every press made so far has released its control (tests wait for it before teardown). */
+export async function pressesSettled(): Promise<void> {
+  while (holding.size > 0) await Promise.allSettled([...holding]);
+}
 let shieldTimer: ReturnType<typeof setTimeout> | undefined;
 
 /**
@@ -72,7 +79,9 @@ export function usePressOnce({ shield = true }: { shield?: boolean } = {}): {
       }
       const hold = new Promise((resolve) => setTimeout(resolve, PRESS_HOLD_MS));
       // The action reports its own failure; the press only waits for it to end.
-      void Promise.allSettled([Promise.resolve(result), hold]).then(release);
+      const settled = Promise.allSettled([Promise.resolve(result), hold]).then(release);
+      holding.add(settled);
+      void settled.finally(() => holding.delete(settled));
     },
     [shield],
   );
