@@ -54,5 +54,9 @@ describe("ionicThemeCss", () => {
     expect(css).toContain("--ion-color-danger: #b00020;");
     expect(css).toContain('--ion-font-family: "Open Sans", "Noto Sans Georgian", sans-serif;');
     expect(css).toContain("--vt-focus-mark: #1976d2;");
+    expect(css).toContain("--vt-kit-700: #476185;");
+    expect(css).toContain("--vt-blue-800: #1565c0;");
+    expect(css).toContain("--vt-white: #ffffff;");
+    expect(css).toContain("--vt-shadow-umbra: rgba(0, 0, 0, 0.2);");
   });
 });

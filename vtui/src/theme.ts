@@ -8,6 +8,7 @@ import {
 import {
   black,
   type Color,
+  colorCssVariables,
   cssColor,
   kitPalette,
   materialBlue,
@@ -146,6 +147,7 @@ export function ionicThemeCss(theme: KitTheme): string {
     `--ion-toolbar-color: ${cssColor(s.onPrimary)};`,
     // The keyboard-focus mark of controls whose own look shows no focus (kit.css).
     `--vt-focus-mark: ${cssColor(materialBlue[700])};`,
+    ...colorCssVariables(),
   ];
   return `:root, html.md {\n  ${lines.join("\n  ")}\n}\n`;
 }

@@ -7,6 +7,17 @@ import bedSvg from "@material-design-icons/svg/outlined/bed.svg?raw";
 import checkCircleSvg from "@material-design-icons/svg/outlined/check_circle.svg?raw";
 import gridViewSvg from "@material-design-icons/svg/outlined/grid_view.svg?raw";
 import keyOutlinedSvg from "@material-design-icons/svg/outlined/vpn_key.svg?raw";
+import {
+  kitPalette,
+  materialBlue,
+  materialBlueGrey,
+  materialDeepOrange,
+  materialDeepPurple,
+  materialGreen,
+  materialLightGreen,
+  materialOrange,
+  materialPink,
+} from "vtui";
 import { printRecord } from "@/core/common/record";
 import { numberEnumConverter } from "@/dto/converters/value_converters";
 import { type DashboardCardSettings, dashboardCardSettings } from "./dashboard_card_settings";
@@ -54,22 +65,22 @@ const card = (
 
 /** The booking cards; an id is a booking-type bit. */
 export const bookingCardSettings: ReadonlyMap<number, DashboardCardSettings> = new Map([
-  [64, card("dashboard_card_all", gridViewSvg, 0xff476185, 0xff546e7a)],
-  [1, card("dashboard_card_hot", fireSvg, 0xffff7043, 0xffff8a65)],
-  [2, card("dashboard_card_arrivals", checkInIconSvg, 0xff689f38, 0xff81c784)],
-  [8, card("dashboard_card_departures", checkOutIconSvg, 0xffff9800, 0xffffb74d)],
-  [16, card("dashboard_card_active", keySvg, 0xff1976d2, 0xff2196f3)],
-  [32, card("dashboard_card_canceled", cancelledIconSvg, 0xffec407a, 0xfff06292)],
+  [64, card("dashboard_card_all", gridViewSvg, kitPalette[700], materialBlueGrey[600])],
+  [1, card("dashboard_card_hot", fireSvg, materialDeepOrange[400], materialDeepOrange[300])],
+  [2, card("dashboard_card_arrivals", checkInIconSvg, materialLightGreen[700], materialGreen[300])],
+  [8, card("dashboard_card_departures", checkOutIconSvg, materialOrange[500], materialOrange[300])],
+  [16, card("dashboard_card_active", keySvg, materialBlue[700], materialBlue[500])],
+  [32, card("dashboard_card_canceled", cancelledIconSvg, materialPink[400], materialPink[300])],
 ]);
 
 /** The housekeeping cards: 100 all rooms, 101 arrivals of the day, 0 to 3 the room statuses. */
 export const houseKeepingCardSettings: ReadonlyMap<number, DashboardCardSettings> = new Map([
-  [100, card("housekeeping_all_rooms", bedSvg, 0xff476185, 0xff546e7a)],
-  [101, card("booking_type_arrivals", checkInIconSvg, 0xff42a5f5, 0xff2196f3)],
-  [0, card("housekeeping_dirty", cleaningSvg, 0xffd81b60, 0xffec407a)],
-  [1, card("housekeeping_cleaned", autoAwesomeSvg, 0xff673ab7, 0xff7e57c2)],
-  [2, card("housekeeping_checked", checkCircleSvg, 0xff43a047, 0xff4caf50)],
-  [3, card("housekeeping_renovation", paintRollerSvg, 0xff9fafc6, 0xffdfe4ec)],
+  [100, card("housekeeping_all_rooms", bedSvg, kitPalette[700], materialBlueGrey[600])],
+  [101, card("booking_type_arrivals", checkInIconSvg, materialBlue[400], materialBlue[500])],
+  [0, card("housekeeping_dirty", cleaningSvg, materialPink[600], materialPink[400])],
+  [1, card("housekeeping_cleaned", autoAwesomeSvg, materialDeepPurple[500], materialDeepPurple[400])],
+  [2, card("housekeeping_checked", checkCircleSvg, materialGreen[600], materialGreen[500])],
+  [3, card("housekeeping_renovation", paintRollerSvg, kitPalette[400], kitPalette[100])],
 ]);
 
 const bookingTabs = Object.freeze([
@@ -169,7 +180,7 @@ export const roomStayListTypeSettings: ReadonlyMap<RoomStayListType, RoomStayLis
     "arrivals",
     "booking_type_arrivals",
     checkInIconSvg,
-    0xff4caf50,
+    materialGreen[500],
     "report_arrivals_empty",
     "dashboard_card_arrivals",
     2,
@@ -178,7 +189,7 @@ export const roomStayListTypeSettings: ReadonlyMap<RoomStayListType, RoomStayLis
     "departures",
     "booking_type_departures",
     checkOutIconSvg,
-    0xffff9800,
+    materialOrange[500],
     "report_departures_empty",
     "dashboard_card_departures",
     8,
@@ -187,7 +198,7 @@ export const roomStayListTypeSettings: ReadonlyMap<RoomStayListType, RoomStayLis
     "busyRooms",
     "dashboard_card_living",
     keyOutlinedSvg,
-    0xff1976d2,
+    materialBlue[700],
     "report_residence_empty",
     "dashboard_card_living",
     16,
@@ -196,7 +207,7 @@ export const roomStayListTypeSettings: ReadonlyMap<RoomStayListType, RoomStayLis
     "noShow",
     "dashboard_card_no_show",
     cancelledIconSvg,
-    0xffd81b60,
+    materialPink[600],
     "report_no_show_empty",
     "dashboard_card_no_show",
     32,

@@ -1,12 +1,13 @@
+import { materialBlue, materialLightGreen, materialOrange } from "vtui";
 import { type TagSettings, tagSettings } from "@/core/utils/color_extensions";
 import type { RatePlanGridItem } from "@/dto/rate_plan/rate_plan_list";
 
 /** The booking sources shown as tags on the rate plan list; other keys show nothing. Labels are fixed. */
 export const bookingSourceTags: ReadonlyMap<string, TagSettings> = new Map([
-  ["site", tagSettings("site", "VT Form", 0xffe65100, false)],
-  ["channel", tagSettings("channel", "ChM", 0xff2196f3, false)],
-  ["agent", tagSettings("agent", "TA", 0xffff9800, false)],
-  ["domvik", tagSettings("domvik", "Domvik", 0xff689f38, false)],
+  ["site", tagSettings("site", "VT Form", materialOrange[900], false)],
+  ["channel", tagSettings("channel", "ChM", materialBlue[500], false)],
+  ["agent", tagSettings("agent", "TA", materialOrange[500], false)],
+  ["domvik", tagSettings("domvik", "Domvik", materialLightGreen[700], false)],
 ]);
 
 /** The Material icons of the rate plan rows. */

@@ -1,6 +1,6 @@
 import closeSvg from "@material-design-icons/svg/filled/close.svg?raw";
 import logoutSvg from "@material-design-icons/svg/outlined/logout.svg?raw";
-import { kitTextStyle, white } from "vtui";
+import { kitPalette, kitTextStyle, materialRed, white } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
@@ -18,8 +18,6 @@ import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import { ListSimpleItemLink } from "@/ui/components/lists/list_rows";
 import { clampLines } from "@/ui/components/lists/list_rows_style";
 
-const red600 = 0xffe53935;
-
 /** One property of the picker; placeholders still loading or of a failed region do not react. */
 export function ChangeProviderRow({
   provider,
@@ -32,7 +30,7 @@ export function ChangeProviderRow({
   let trailing: React.ReactNode = null;
   if (provider.fullDataLoading) trailing = <CircularProgress size={16} strokeWidth={2} />;
   else if (provider.fullDataLoadingError)
-    trailing = <AppIcon svg={closeSvg} name="close" size={24} color={red600} />;
+    trailing = <AppIcon svg={closeSvg} name="close" size={24} color={materialRed[600]} />;
   return (
     <ListSimpleItemLink
       testId={WidgetKey.providerSelectRow(String(provider.providerId))}
@@ -43,7 +41,7 @@ export function ChangeProviderRow({
           <div data-role="title" style={{ ...kitTextStyle("bodyLarge"), ...clampLines(1) }}>
             {fixTextOverflowEllipsis(provider.name)}
           </div>
-          <InlineTextSubLabel text={String(provider.providerId)} color={0xff9fafc6} padding="4px 0 0" />
+          <InlineTextSubLabel text={String(provider.providerId)} color={kitPalette[400]} padding="4px 0 0" />
         </div>
       }
     />

@@ -9,7 +9,16 @@ import personSvg from "@material-design-icons/svg/outlined/person.svg?raw";
 import queryBuilderSvg from "@material-design-icons/svg/outlined/query_builder.svg?raw";
 import type React from "react";
 import { memo } from "react";
-import { type Color, kitPalette, kitTextStyle, white } from "vtui";
+import {
+  type Color,
+  cssColor,
+  kitPalette,
+  kitTextStyle,
+  materialBlue,
+  materialBlueGrey,
+  materialTeal,
+  white,
+} from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { getActivityListType, NotificationType } from "@/core/models/activity_kinds";
@@ -39,14 +48,14 @@ import { CircularProgress } from "@/ui/components/feedback/circular_progress";
 import { DetailsInfoRow, Tappable } from "@/ui/components/lists/list_rows";
 import { clampLines, type IconData, iconData } from "@/ui/components/lists/list_rows_style";
 
-const slate: Color = 0xff476185;
-const greyBlue: Color = 0xff9fafc6;
-const bodyText: Color = 0xff607a9f;
-const iconGrey: Color = 0xffb0bec5;
-const reportGrey: Color = 0xff90a4ae;
-const pmsOk: Color = 0xff26a69a;
+const slate: Color = kitPalette[700];
+const greyBlue: Color = kitPalette[400];
+const bodyText: Color = kitPalette[600];
+const iconGrey: Color = materialBlueGrey[200];
+const reportGrey: Color = materialBlueGrey[300];
+const pmsOk: Color = materialTeal[400];
 const pmsCritical: Color = 0xffd50000;
-const priceBlue: Color = 0xff2196f3;
+const priceBlue: Color = materialBlue[500];
 
 const icons = {
   clock: iconData("query_builder_outlined", queryBuilderSvg),
@@ -361,7 +370,14 @@ export const DateSeparator = memo(function DateSeparator({
       data-testid="activityDateHeader"
     >
       <div
-        style={{ position: "absolute", left: 0, right: 0, top: "50%", height: 1, background: "#476185" }}
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: "50%",
+          height: 1,
+          background: cssColor(kitPalette[700]),
+        }}
       />
       <div
         style={{
@@ -375,7 +391,7 @@ export const DateSeparator = memo(function DateSeparator({
         <span
           style={{
             ...kitTextStyle("bodyMedium", slate),
-            background: "#EFF2F5",
+            background: cssColor(kitPalette[50]),
             padding: `${isFirst ? 6 : 0}px 8px 0`,
           }}
         >

@@ -1,5 +1,6 @@
 import filterListSvg from "@material-design-icons/svg/filled/filter_list.svg?raw";
 import { useCallback, useMemo } from "react";
+import { materialBlueGrey } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import { dayKey } from "@/core/utils/calendar_day";
@@ -78,7 +79,7 @@ function FilterButton() {
   return (
     <AppBarIconButton
       icon={filterListSvg}
-      color={0xffb0bec5}
+      color={materialBlueGrey[200]}
       label={translate("a11y_activity_filter")}
       testId="activityFilterButton"
       style={{ padding: "0 16px" }}

@@ -1,5 +1,5 @@
 import closeSvg from "@material-design-icons/svg/filled/close.svg?raw";
-import { Button, ButtonType, kitTextStyle, white } from "vtui";
+import { Button, ButtonType, kitPalette, kitTextStyle, white } from "vtui";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import type { NotificationEvents } from "@/core/models/activity_kinds";
 import { translate, translateMulti } from "@/core/utils/translations";
@@ -110,11 +110,11 @@ export function MainBlockRow({
   return (
     <Tappable onTap={onTap} testId={testId}>
       <div style={{ padding: 16 }}>
-        <div style={kitTextStyle("bodyLarge", 0xff476185)}>{label}</div>
+        <div style={kitTextStyle("bodyLarge", kitPalette[700])}>{label}</div>
         <div style={{ height: 8 }} />
         <div
           data-testid={`${testId}Value`}
-          style={{ ...kitTextStyle("bodyMedium", 0xff9fafc6), ...clampLines(1) }}
+          style={{ ...kitTextStyle("bodyMedium", kitPalette[400]), ...clampLines(1) }}
         >
           {value}
         </div>

@@ -1,4 +1,4 @@
-import { kitTextStyle } from "vtui";
+import { kitPalette, kitTextStyle } from "vtui";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import {
   PMS_STATUS_OK,
@@ -19,7 +19,7 @@ export function PmsInfoPage({ notification }: PmsInfoPageProps) {
     <DefaultAppPage
       title={translate("activitylist_pms_title")}
       body={
-        <div style={{ padding: 16, ...kitTextStyle("bodyLarge", 0xff607a9f) }} data-testid="pmsInfoText">
+        <div style={{ padding: 16, ...kitTextStyle("bodyLarge", kitPalette[600]) }} data-testid="pmsInfoText">
           {translate(ok ? "activitylist_pms_status_ok" : "activitylist_pms_status_critical")}
         </div>
       }

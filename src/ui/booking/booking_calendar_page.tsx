@@ -1,4 +1,5 @@
 import listSvg from "@material-design-icons/svg/outlined/list.svg?raw";
+import { materialBlueGrey } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { BookingTypeBit } from "@/core/settings/reservations/booking_type_settings";
@@ -17,8 +18,6 @@ import { AppBarIconButton, TopBarSearchButton } from "@/ui/components/frames/app
 import { MainLayout } from "@/ui/components/frames/screen_frames";
 import { CircleText } from "./circle_text";
 import { BookingTypeDropdown, ReservationsList } from "./reservation_list";
-
-const blueGrey200 = 0xffb0bec5;
 
 /**
  * The booking calendar: each day's count of the chosen booking type over a month (or a week), and the
@@ -106,7 +105,7 @@ export function BookingCalendarPage() {
           </div>
           <AppBarIconButton
             icon={listSvg}
-            color={blueGrey200}
+            color={materialBlueGrey[200]}
             label="list"
             testId="bookingCalendarListButton"
             onTap={() => {

@@ -1,6 +1,15 @@
 import type React from "react";
 import { useState } from "react";
-import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
+import {
+  type Color,
+  cssColor,
+  kitPalette,
+  kitTextStyle,
+  materialBlue,
+  materialGrey,
+  materialRed,
+  white,
+} from "vtui";
 import { BookingHelper } from "@/core/business/booking/booking_helper";
 import { BookingInfoExtension, BookingInfoScreenExtension } from "@/core/extensions/booking_extensions";
 import type { BookingCustomer } from "@/core/models/booking/booking_customer";
@@ -29,11 +38,7 @@ import { AppSimpleTooltip } from "@/ui/components/sheets/tooltip";
 import { useBookingActionScope } from "./booking_page_scope";
 import { ReservationRightMenu } from "./reservation_menus";
 
-const lightBlue: Color = 0xffe3f2fd;
-const grey100: Color = 0xfff5f5f5;
-// Red 800 and blue 900: red 600 and blue 700 are too faint for small text on the tinted lines.
-const red: Color = 0xffc62828;
-const linkBlue: Color = 0xff0d47a1;
+// Red 800 and blue 900: materialRed[800] 600 and blue 700 are too faint for small text on the tinted lines.
 
 /** The early and late fee lines of a summary's room stay, when times are shown. */
 export function feeText(
@@ -243,7 +248,7 @@ export interface TotalLineProps {
   background?: Color;
   editable?: boolean;
   noTopBorder?: boolean;
-  /** The numeric value of a balance line: red below 0. */
+  /** The numeric value of a balance line: materialRed[800] below 0. */
   balance?: number | null;
   onEdit?: () => void;
   replacement?: React.ReactNode;
@@ -255,7 +260,7 @@ export function TotalLine({
   label,
   amount,
   currency,
-  background = lightBlue,
+  background = materialBlue[50],
   editable = false,
   noTopBorder = false,
   balance = null,
@@ -264,7 +269,7 @@ export function TotalLine({
   testId,
 }: TotalLineProps) {
   const negative = balance !== null && balance < 0;
-  const color = negative ? red : editable ? linkBlue : kitPalette[800];
+  const color = negative ? materialRed[800] : editable ? materialBlue[900] : kitPalette[800];
   const text = `${amount} ${currency.trim()}`;
   return (
     <div
@@ -430,7 +435,7 @@ export function BookingInfoBlock({
   const first = booking?.roomStays[0] ?? null;
   const paidEditable = BookingInfoScreenExtension.isPaidEditable(info);
   return (
-    <div data-testid="bookingInfoBlock" style={{ background: cssColor(lightBlue), marginBottom: 8 }}>
+    <div data-testid="bookingInfoBlock" style={{ background: cssColor(materialBlue[50]), marginBottom: 8 }}>
       <BlockElevation noBottomGap>
         <BookingInfoMainData info={info} customer={customer} />
       </BlockElevation>
@@ -489,7 +494,7 @@ export function RoomStayBlock({ info }: { info: BookingInfo }) {
           amount={price.format(stay.balance)}
           currency={info.currency}
           balance={stay.balance}
-          background={grey100}
+          background={materialGrey[100]}
           editable={editable}
           onEdit={() => void editPaidPopup(info.booking, stay, save)}
         />

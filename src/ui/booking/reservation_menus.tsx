@@ -1,4 +1,4 @@
-import { cssColor, kitPalette, white } from "vtui";
+import { cssColor, kitPalette, materialBlue, materialOrange, white } from "vtui";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { BookingInfoScreenExtension } from "@/core/extensions/booking_extensions";
 import type { BookingInfo } from "@/core/models/booking/booking_info";
@@ -48,8 +48,6 @@ export function printReservationMenu(member: ReservationMenu): string {
   return `ReservationMenu.${ReservationMenu[member]}`;
 }
 
-const blue = 0xff1e88e5;
-
 /** The notes entry's count badge. */
 function NotesBadge({ count }: { count: number }) {
   return (
@@ -60,7 +58,7 @@ function NotesBadge({ count }: { count: number }) {
         minWidth: 20,
         height: 20,
         borderRadius: 10,
-        background: cssColor(blue),
+        background: cssColor(materialBlue[600]),
         color: cssColor(white),
         fontSize: 12,
         display: "inline-flex",
@@ -238,7 +236,7 @@ export function RoomStaySelectorRow({
             svg={bookingIcons.warning.svg}
             name={bookingIcons.warning.name}
             size={20}
-            color={0xffff9800}
+            color={materialOrange[500]}
           />
         </AppSimpleTooltip>
       </span>

@@ -4,7 +4,7 @@ import personSvg from "@material-design-icons/svg/outlined/person.svg?raw";
 import publicSvg from "@material-design-icons/svg/outlined/public.svg?raw";
 import type React from "react";
 import { memo } from "react";
-import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue } from "vtui";
+import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import {
   type DateTimeFormatter,
@@ -21,7 +21,7 @@ import { LongTapText } from "@/ui/components/basics/long_tap_text";
 import { Tag } from "@/ui/components/basics/tags";
 import { BlockElevation } from "@/ui/components/blocks/block_elevation";
 
-const slate: Color = 0xff476185;
+const slate: Color = kitPalette[700];
 
 function DetailLine({ icon, children }: { icon: string; children: React.ReactNode }) {
   return (
@@ -77,7 +77,7 @@ export function ReservationRow({ booking, settings }: { booking: Booking; settin
         data-testid="reservationRowBadge"
         data-color={settings.backgroundColor.toString(16)}
       >
-        <AppIcon svg={settings.iconName} size={24} color={0xffffffff} />
+        <AppIcon svg={settings.iconName} size={24} color={white} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
         <div

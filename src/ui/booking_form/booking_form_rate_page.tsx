@@ -4,7 +4,7 @@ import personSvg from "@material-design-icons/svg/filled/person.svg?raw";
 import infoSvg from "@material-design-icons/svg/outlined/info.svg?raw";
 import peopleOutlineSvg from "@material-design-icons/svg/outlined/people.svg?raw";
 import personOutlineSvg from "@material-design-icons/svg/outlined/person.svg?raw";
-import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
+import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, materialBlueGrey, white } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import { upperCaseLabel } from "@/core/utils/label_case";
@@ -27,9 +27,9 @@ import { clampLines, oneLine } from "@/ui/components/lists/list_rows_style";
 import { AppSimpleTooltip } from "@/ui/components/sheets/tooltip";
 import { amber, hintBubble, RadioMark } from "./form_parts";
 
-const selectedBlue: Color = 0xff1976d2;
-const tileGrey: Color = 0xffb0bec5;
-const bedGrey: Color = 0xffb0bec5;
+const selectedBlue: Color = materialBlue[700];
+const tileGrey: Color = materialBlueGrey[200];
+const bedGrey: Color = materialBlueGrey[200];
 const TILE = 80;
 
 export interface BookingFormRatePageProps {

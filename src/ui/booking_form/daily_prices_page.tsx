@@ -39,7 +39,7 @@ export interface DailyPricesPageProps {
   readonly dailyPrices: readonly DatePriceWithDiscount[];
 }
 
-const greyCaption: Color = 0xff9fafc6;
+const greyCaption: Color = kitPalette[400];
 
 /** The daily prices of the booking being edited. */
 export function DailyPricesPage({ bookingEditCubit, dailyPrices }: DailyPricesPageProps) {

@@ -1,14 +1,14 @@
 // Pieces the booking form's pages share: its colours, the amount text, the price hint, the radio mark,
 // and the main tab's section frame, caption and label over a value.
-import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
+import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, materialYellow, white } from "vtui";
 import { upperCaseLabel } from "@/core/utils/label_case";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import type { BookingEditCubit } from "@/cubit/booking_form/booking_edit_cubit";
 import { AppSimpleTooltip, type TooltipController } from "@/ui/components/sheets/tooltip";
 
-export const grey: Color = 0xff9fafc6;
-export const amber: Color = 0xfffbc02d;
-export const hintBubble: Color = 0xff364963;
+export const grey: Color = kitPalette[400];
+export const amber: Color = materialYellow[700];
+export const hintBubble: Color = kitPalette[800];
 
 /** The amount with 2 decimals in the current language, a blank and the booking's currency. */
 export function useMoney(cubit: BookingEditCubit): (amount: number) => string {
@@ -44,7 +44,7 @@ export function PriceHint({
 }
 
 export function RadioMark({ on }: { on: boolean }) {
-  const color = cssColor(on ? 0xff1976d2 : kitPalette[300]);
+  const color = cssColor(on ? materialBlue[700] : kitPalette[300]);
   return (
     <span
       aria-hidden="true"

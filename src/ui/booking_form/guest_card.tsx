@@ -5,7 +5,7 @@ import expandSvg from "@material-design-icons/svg/filled/expand_more.svg?raw";
 import peopleSvg from "@material-design-icons/svg/filled/people.svg?raw";
 import refreshSvg from "@material-design-icons/svg/filled/refresh.svg?raw";
 import { memo, useEffect, useRef } from "react";
-import { type Color, cssColor, kitPalette, white } from "vtui";
+import { type Color, cssColor, kitPalette, materialBlue, materialRed, white } from "vtui";
 import { useCreateCubit, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
 import { Guest2Extension } from "@/core/extensions/booking_extensions";
 import { translate } from "@/core/utils/translations";
@@ -23,8 +23,8 @@ import { showConfirmDialog } from "@/ui/components/sheets/confirm_dialog";
 import { GuestForm } from "./guest_card_form";
 import { GuestInfoBlock } from "./guest_info_block";
 
-const replaceBlue: Color = 0xff2196f3;
-const removeRed: Color = 0xfff44336;
+const replaceBlue: Color = materialBlue[500];
+const removeRed: Color = materialRed[500];
 
 const peopleIcon = iconData("people", peopleSvg);
 const deleteIcon = iconData("delete", deleteSvg);

@@ -3,7 +3,7 @@
 // change goes back through its operations.
 import editSvg from "@material-design-icons/svg/outlined/edit.svg?raw";
 import { useEffect, useRef, useState } from "react";
-import { cssColor, kitPalette } from "vtui";
+import { cssColor, kitPalette, materialBlue, materialRed } from "vtui";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { translate } from "@/core/utils/translations";
 import type { GuestFormCubit, GuestFormTexts } from "@/cubit/booking_form/guest_form_cubit";
@@ -96,7 +96,7 @@ export function GuestFormView({ cubit, testId = `guestForm${cubit.index}` }: Gue
           fontWeight: 500,
           display: "flex",
           justifyContent: "space-between",
-          color: guest.valid ? cssColor(kitPalette[800]) : cssColor(0xffd32f2f),
+          color: guest.valid ? cssColor(kitPalette[800]) : cssColor(materialRed[700]),
         }}
       >
         <span>{title}</span>
@@ -208,4 +208,4 @@ export function GuestFormView({ cubit, testId = `guestForm${cubit.index}` }: Gue
   );
 }
 
-const materialLink = 0xff1565c0;
+const materialLink = materialBlue[800];

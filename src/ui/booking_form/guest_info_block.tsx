@@ -2,7 +2,7 @@
 import mailSvg from "@material-design-icons/svg/filled/mail.svg?raw";
 import personSvg from "@material-design-icons/svg/filled/person.svg?raw";
 import phoneSvg from "@material-design-icons/svg/filled/phone.svg?raw";
-import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
+import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
 import { mailtoAddressLink, telLink } from "@/core/business/share_links";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { Guest2Extension } from "@/core/extensions/booking_extensions";
@@ -14,7 +14,7 @@ import { AppIcon } from "@/ui/components/basics/icons";
 import { DetailsInfoLinkedRow } from "@/ui/components/lists/list_rows";
 import { iconData } from "@/ui/components/lists/list_rows_style";
 
-const linkColor: Color = 0xff1976d2;
+const linkColor: Color = materialBlue[700];
 
 const phoneIcon = iconData("phone", phoneSvg);
 const mailIcon = iconData("mail", mailSvg);

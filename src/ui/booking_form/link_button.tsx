@@ -1,10 +1,10 @@
 import type React from "react";
 import { memo } from "react";
-import { cssColor, kitTextStyle } from "vtui";
+import { cssColor, kitTextStyle, materialBlue } from "vtui";
 import { type Padding, paddingCss, Tappable } from "@/ui/components/lists/list_rows";
 
-const linkBlue = 0xff1976d2;
-const underlineBlue = 0xff1565c0;
+const linkBlue = materialBlue[700];
+const underlineBlue = materialBlue[800];
 
 export interface LinkButtonProps {
   text: string;

@@ -1,7 +1,7 @@
 // The main tab's living dates: arrival and departure with their times and fees, and the nights.
 import calendarSvg from "@material-design-icons/svg/filled/calendar_today.svg?raw";
 import { useEffect, useRef, useState } from "react";
-import { type Color, kitPalette, kitTextStyle } from "vtui";
+import { type Color, kitPalette, kitTextStyle, materialOrange } from "vtui";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { isSameCalendarDay } from "@/core/utils/calendar_day";
 import { providerNow } from "@/core/utils/property_time";
@@ -14,7 +14,7 @@ import { AppFieldBorder } from "@/ui/components/forms/form_rows";
 import { amber, grey, Section, useMoney } from "./form_parts";
 import { TimeDropDown } from "./time_drop_down";
 
-const errorOrange: Color = 0xffe65100;
+const errorOrange: Color = materialOrange[900];
 
 export function LivingDates({ cubit }: { cubit: BookingEditCubit }) {
   const state = useCubitState(cubit);

@@ -1,7 +1,7 @@
 // The main tab's price button: the accommodation amount, opening the price sheet.
 import walletSvg from "@material-design-icons/svg/filled/account_balance_wallet.svg?raw";
 import arrowDownSvg from "@material-design-icons/svg/filled/keyboard_arrow_down.svg?raw";
-import { type Color, cssColor, kitTextStyle, white } from "vtui";
+import { type Color, cssColor, kitTextStyle, materialLightBlue, white } from "vtui";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { upperCaseLabel } from "@/core/utils/label_case";
 import { translate } from "@/core/utils/translations";
@@ -11,7 +11,7 @@ import { PriceHint, useMoney } from "./form_parts";
 import { PriceSheet } from "./price_section";
 import type { TabMainProps } from "./tab_main";
 
-const priceBlue: Color = 0xff29b6f6;
+const priceBlue: Color = materialLightBlue[400];
 
 /** The price button: the accommodation amount; a tap opens the price sheet. */
 export function PriceFab({ cubit, feature, toGuests }: TabMainProps) {
@@ -53,7 +53,7 @@ export function PriceFab({ cubit, feature, toGuests }: TabMainProps) {
           padding: "10px 16px",
           borderRadius: 24,
           background: cssColor(priceBlue),
-          boxShadow: "0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px rgba(0,0,0,.14)",
+          boxShadow: "0 3px 5px -1px var(--vt-shadow-umbra), 0 6px 10px var(--vt-shadow-penumbra)",
           ...kitTextStyle("labelLarge", white),
         }}
       >

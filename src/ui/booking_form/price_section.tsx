@@ -1,6 +1,6 @@
 // The booking form's price sheet: accommodation, discount, total, paid and balance of the stay.
 import { useEffect } from "react";
-import { type Color, cssColor, kitPalette, kitTextStyle } from "vtui";
+import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, materialRed } from "vtui";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { PlacementPricesExtension } from "@/core/extensions/placement_prices_extension";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
@@ -16,8 +16,8 @@ import { useCloseSheet } from "@/ui/components/sheets/bottom_sheet";
 import { editPaidPopup } from "@/ui/components/sheets/edit_paid_popup";
 import { PriceHint, useMoney } from "./form_parts";
 
-const paleBlue: Color = 0xffe3f2fd;
-const negative: Color = 0xfff44336;
+const paleBlue: Color = materialBlue[50];
+const negative: Color = materialRed[500];
 /** How long after a build the sheet asks for its hint. */
 export const SECOND_HINT_DELAY_MS = 500;
 

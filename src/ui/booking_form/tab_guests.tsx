@@ -1,7 +1,7 @@
 // The booking form's guests tab: one expandable block per guest with its form, the overwrite notice,
 // the add button and the save bar.
 import { useEffect, useMemo, useRef } from "react";
-import { type Color, cssColor, kitTextStyle } from "vtui";
+import { type Color, cssColor, kitTextStyle, materialBlue } from "vtui";
 import { useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
 import { translate } from "@/core/utils/translations";
 import { WidgetKey } from "@/core/utils/widget_keys";
@@ -12,8 +12,8 @@ import { SaveToastRow } from "@/ui/components/forms/save_toast";
 import { clampLines } from "@/ui/components/lists/list_rows_style";
 import { SingleGuestBlock } from "./guest_card";
 
-const paleBlue: Color = 0xffe3f2fd;
-const blue700: Color = 0xff1976d2;
+const paleBlue: Color = materialBlue[50];
+const blue700: Color = materialBlue[700];
 
 export function TabGuests({ cubit }: { cubit: BookingEditCubit }) {
   const tab = useCubitState(cubit.guestsTab);

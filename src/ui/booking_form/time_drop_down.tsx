@@ -1,13 +1,13 @@
 // The arrival or departure time inside a date field, and the sheet that lists the times.
 import clockSvg from "@material-design-icons/svg/filled/schedule.svg?raw";
 import { useEffect, useRef } from "react";
-import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
+import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
 import type { BottomSheetTime } from "@/core/models/bottom_sheet_time";
 import { AppIcon } from "@/ui/components/basics/icons";
 import { Tappable } from "@/ui/components/lists/list_rows";
 import { showAppBottomSheet, useCloseSheet } from "@/ui/components/sheets/bottom_sheet";
 
-const chosenRow: Color = 0xff90caf9;
+const chosenRow: Color = materialBlue[200];
 const TIME_ROW_HEIGHT = 64;
 
 export interface TimeDropDownProps<T extends BottomSheetTime> {

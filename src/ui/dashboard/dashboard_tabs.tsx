@@ -1,6 +1,6 @@
 import type React from "react";
 import { useRef, useState } from "react";
-import { cssColor } from "vtui";
+import { cssColor, kitPalette } from "vtui";
 import type { DashboardTabSettings } from "@/core/settings/dashboard_settings";
 import { DAY_SECONDS, type DateTime } from "@/core/utils/date_time";
 import { upperCaseLabel } from "@/core/utils/label_case";
@@ -12,7 +12,7 @@ import { AppTabsBar } from "@/ui/components/frames/app_bar";
 import { MainLayout } from "@/ui/components/frames/screen_frames";
 
 /** The page colour behind the dashboards' cards. */
-export const DASHBOARD_BACKGROUND = 0xffeff2f5;
+export const DASHBOARD_BACKGROUND = kitPalette[50];
 
 /**
  * Each tab's date, fixed when the screen is built: the property's wall clock plus the tab's days, so

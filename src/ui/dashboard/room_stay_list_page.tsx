@@ -43,8 +43,6 @@ export interface RoomStayListPageProps {
   readonly type: RoomStayListType;
 }
 
-const APP_BAR = 0xff364963;
-
 /** The room stays of one day's list, one block each; the title switches among the day's four lists. */
 export function RoomStayListPage({ cardData, date, type }: RoomStayListPageProps) {
   useTranslationLocale();
@@ -78,7 +76,10 @@ export function RoomStayListPage({ cardData, date, type }: RoomStayListPageProps
       }
       background={DASHBOARD_BACKGROUND}
       body={
-        <div style={{ minHeight: "100%", background: cssColor(DASHBOARD_BACKGROUND) }} data-app-bar={APP_BAR}>
+        <div
+          style={{ minHeight: "100%", background: cssColor(DASHBOARD_BACKGROUND) }}
+          data-app-bar={kitPalette[800]}
+        >
           {state.roomStays.length === 0 ? (
             <div data-testid="roomStayListEmpty">
               <NoItems text={translate(settings?.emptyVar ?? "")} />
@@ -147,7 +148,7 @@ function RoomStaySingleBlock({ stay, type }: { stay: RoomStayStat; type: RoomSta
               openBooking();
             }}
             style={{
-              ...kitTextStyle("titleSmall", 0xff476185),
+              ...kitTextStyle("titleSmall", kitPalette[700]),
               ...oneLine,
               display: "block",
               width: "100%",

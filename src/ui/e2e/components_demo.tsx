@@ -1,6 +1,7 @@
 // Screens built from the shared frames, sheets, loaders and notices, for end-to-end tests. Compiled only
 // into e2e builds; the tests open it over the signed-in app with `__e2e.emit("openComponentsDemo")`.
 import { useState } from "react";
+import { white } from "vtui";
 import { QuotaApi } from "@/core/apis/quota_api";
 import { Cubit } from "@/core/common/cubit";
 import { useCreateCubit, useCubitSelector } from "@/core/common/cubit_hooks";
@@ -159,7 +160,7 @@ function SectionDemo() {
           <AnimatedFabButton
             controller={controller}
             label="New order"
-            icon={<AppIcon svg={materialIcons.add} color={0xffffffff} />}
+            icon={<AppIcon svg={materialIcons.add} color={white} />}
             onTap={() => setStatus("fab")}
             testId="demoFab"
           />

@@ -3,6 +3,7 @@
 // the row count, default 300, and "&max=px" for the title drags' limit); see main.tsx. What the table reports is kept on `window.__table`.
 import { useCallback, useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { cssColor, materialBlue, materialGrey } from "vtui";
 import { ScrollControllers } from "@/core/business/front_desk/scroll_controllers";
 import type { BookingBlockModel, FrontDeskScrollNotification } from "@/core/models/front_desk/board_models";
 import { DateTime } from "@/core/utils/date_time";
@@ -28,6 +29,7 @@ declare global {
 }
 
 const CELL = 60;
+const gridLine = cssColor(materialGrey[300]);
 const VIEW_WIDTH = 390 - 120;
 
 /** Row r holds a two-night block starting on every third column (shifted by r). */
@@ -70,7 +72,7 @@ function Demo({ rows, maxVertical }: { rows: number; maxVertical: number }) {
             top: row * CELL + 3,
             width: 2 * CELL - 4,
             height: CELL - 8,
-            background: "#90caf9",
+            background: cssColor(materialBlue[200]),
             borderRadius: 4,
           }}
         />,
@@ -99,8 +101,7 @@ function Demo({ rows, maxVertical }: { rows: number; maxVertical: number }) {
         onHorizontalZoom={(ratio) => window.__table!.zooms.push({ axis: "horizontal", ratio })}
         onVerticalZoom={(ratio) => window.__table!.zooms.push({ axis: "vertical", ratio })}
         bodyStyle={() => ({
-          backgroundImage:
-            "linear-gradient(to right, #e0e0e0 1px, transparent 1px), linear-gradient(#e0e0e0 1px, transparent 1px)",
+          backgroundImage: `linear-gradient(to right, ${gridLine} 1px, transparent 1px), linear-gradient(${gridLine} 1px, transparent 1px)`,
           backgroundSize: `${CELL}px ${CELL}px`,
         })}
         contentOverlay={blocks}

@@ -13,7 +13,18 @@ import inboxSvg from "@material-design-icons/svg/outlined/inbox.svg?raw";
 import type React from "react";
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { Button, ButtonType, cssColor, kitPalette, materialBlue, VorsettaApp, white } from "vtui";
+import {
+  Button,
+  ButtonType,
+  cssColor,
+  kitPalette,
+  materialBlue,
+  materialBlueGrey,
+  materialGreen,
+  materialLightGreen,
+  VorsettaApp,
+  white,
+} from "vtui";
 import { dashboardCardSettings } from "@/core/settings/dashboard_card_settings";
 import { orderStatsSettingsByType } from "@/core/settings/order_management/order_list_templates";
 import { localeFromText } from "@/core/utils/app_locale";
@@ -164,20 +175,20 @@ const dashboardCards = {
   all: dashboardCardSettings({
     translateVar: "dashboard_card_all",
     iconName: gridViewSvg,
-    backgroundColor: 0xff476185,
-    backgroundColorPressed: 0xff546e7a,
+    backgroundColor: kitPalette[700],
+    backgroundColorPressed: materialBlueGrey[600],
   }),
   arrivals: dashboardCardSettings({
     translateVar: "dashboard_card_arrivals",
     iconName: loginSvg,
-    backgroundColor: 0xff689f38,
-    backgroundColorPressed: 0xff81c784,
+    backgroundColor: materialLightGreen[700],
+    backgroundColorPressed: materialGreen[300],
   }),
   active: dashboardCardSettings({
     translateVar: "dashboard_card_active",
     iconName: keySvg,
-    backgroundColor: 0xff1976d2,
-    backgroundColorPressed: 0xff2196f3,
+    backgroundColor: materialBlue[700],
+    backgroundColorPressed: materialBlue[500],
   }),
 };
 
@@ -598,8 +609,8 @@ function CardsSection() {
 function RowsSection() {
   const [breakfast, setBreakfast] = useState(true);
   const [sale, setSale] = useState<boolean | null>(null);
-  const bed = <AppIcon svg={singleBedSvg} size={24} color={0xffb0bec5} />;
-  const twoBeds = <AppIcon svg={kingBedSvg} size={24} color={0xffb0bec5} />;
+  const bed = <AppIcon svg={singleBedSvg} size={24} color={materialBlueGrey[200]} />;
+  const twoBeds = <AppIcon svg={kingBedSvg} size={24} color={materialBlueGrey[200]} />;
   return (
     <Section id="rows" title="Booking and price rows">
       <State name="PlacementDiscountRow: common 10 % with a reason (tap ?)">

@@ -3,7 +3,7 @@ import peopleSvg from "@material-design-icons/svg/outlined/people.svg?raw";
 import personSvg from "@material-design-icons/svg/outlined/person.svg?raw";
 import type React from "react";
 import { useContext } from "react";
-import { type Color, cssColor, kitPalette, white } from "vtui";
+import { type Color, cssColor, kitPalette, materialPink, white } from "vtui";
 import {
   availableRoomServicesForRoomSchedule,
   taskAmount,
@@ -34,7 +34,7 @@ import "./room_item.css";
 
 const lineColor: Color = kitPalette[600];
 const greyColor: Color = kitPalette[400];
-const urgentColor: Color = 0xffd81b60;
+const urgentColor: Color = materialPink[600];
 
 /** What the task line of a room says, and whether it is the grey "nothing planned". */
 export function roomTaskText(schedule: RoomSchedule): { text: string; none: boolean } {

@@ -9,7 +9,19 @@ import scheduleSvg from "@material-design-icons/svg/outlined/schedule.svg?raw";
 import timerSvg from "@material-design-icons/svg/outlined/timer.svg?raw";
 import type React from "react";
 import { createContext, useContext, useState } from "react";
-import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
+import {
+  type Color,
+  cssColor,
+  kitPalette,
+  kitTextStyle,
+  materialBlue,
+  materialDeepOrange,
+  materialDeepPurple,
+  materialGreen,
+  materialPink,
+  materialRed,
+  white,
+} from "vtui";
 import type { AppPage } from "@/core/infrastructure/app_page";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { houseKeepingIcons } from "@/core/settings/dashboard_settings";
@@ -35,22 +47,22 @@ import { Line, LineText } from "./room_item";
 /** The room-details state holder of the page, or of the short list's row, that the blocks act through. */
 export const HouseKeepingDetailsCubitContext = createContext<HouseKeepingDetailsCubit | null>(null);
 
-const blueColor: Color = 0xff1976d2;
-const dateColor: Color = 0xff607a9f;
-const checkBlue: Color = 0xff2196f3;
-const checkDoneBackground: Color = 0xffeff2f5;
-const checkGreen: Color = 0xff4caf50;
+const blueColor: Color = materialBlue[700];
+const dateColor: Color = kitPalette[600];
+const checkBlue: Color = materialBlue[500];
+const checkDoneBackground: Color = kitPalette[50];
+const checkGreen: Color = materialGreen[500];
 /** The colour of housekeeping card 3 (under repair). */
-const repairColor: Color = 0xff9fafc6;
+const repairColor: Color = kitPalette[400];
 
 /** How a planned cleaning's status is shown: its tag text and the colour of its stripe and tag. */
 export const confirmationStatusDisplay: ReadonlyMap<ConfirmationStatus, { textVar: string; color: Color }> =
   new Map([
-    [ConfirmationStatus.unknown, { textVar: "housekeeping_not_completed", color: 0xffd81b60 }],
-    [ConfirmationStatus.cleaned, { textVar: "housekeeping_completed", color: 0xff673ab7 }],
-    [ConfirmationStatus.confirmed, { textVar: "housekeeping_checked", color: 0xff43a047 }],
-    [ConfirmationStatus.rejected, { textVar: "housekeeping_rejected", color: 0xffff7043 }],
-    [ConfirmationStatus.deleted, { textVar: "", color: 0xffe53935 }],
+    [ConfirmationStatus.unknown, { textVar: "housekeeping_not_completed", color: materialPink[600] }],
+    [ConfirmationStatus.cleaned, { textVar: "housekeeping_completed", color: materialDeepPurple[500] }],
+    [ConfirmationStatus.confirmed, { textVar: "housekeeping_checked", color: materialGreen[600] }],
+    [ConfirmationStatus.rejected, { textVar: "housekeeping_rejected", color: materialDeepOrange[400] }],
+    [ConfirmationStatus.deleted, { textVar: "", color: materialRed[600] }],
   ]);
 
 /** The status can still be reported as done. */

@@ -3,7 +3,16 @@ import visibilitySvg from "@material-design-icons/svg/filled/visibility.svg?raw"
 import visibilityOffSvg from "@material-design-icons/svg/filled/visibility_off.svg?raw";
 import type React from "react";
 import { type ReactNode, useEffect, useId, useState } from "react";
-import { type Color, cssColor } from "vtui";
+import {
+  type Color,
+  cssColor,
+  kitPalette,
+  materialBlue,
+  materialIndigo,
+  materialLightBlue,
+  materialRed,
+  white,
+} from "vtui";
 import { AppIcon, SvgIcon } from "@/ui/components/basics/icons";
 import { CircularProgress } from "@/ui/components/feedback/circular_progress";
 import { type TextEditingController, useControllerText } from "@/ui/components/forms/app_input_field";
@@ -11,13 +20,12 @@ import { KeyboardSensitiveView } from "@/ui/components/frames/keyboard_sensitive
 import "./login.css";
 import { translate } from "@/core/utils/translations";
 
-export const blue900: Color = 0xff0d47a1;
-export const blue200: Color = 0xff90caf9;
-export const indigo200: Color = 0xff9fa8da;
-export const indigo400: Color = 0xff5c6bc0;
-export const lightBlue400: Color = 0xff29b6f6;
-export const red600: Color = 0xffe53935;
-const buttonTextColor: Color = 0xff476185;
+export const blue900: Color = materialBlue[900];
+export const blue200: Color = materialBlue[200];
+export const indigo200: Color = materialIndigo[200];
+export const indigo400: Color = materialIndigo[400];
+export const lightBlue400: Color = materialLightBlue[400];
+export const red600: Color = materialRed[600];
 
 /** The window's height, followed as it changes. */
 function useScreenHeight(): number {
@@ -78,7 +86,7 @@ export function AuthPageBase({ children, loading, onBack, scrollRef }: AuthPageB
           data-testid="authBackButton"
           onClick={onBack}
         >
-          <AppIcon svg={chevronLeftSvg} size={32} color={0xffffffff} />
+          <AppIcon svg={chevronLeftSvg} size={32} color={white} />
         </button>
       ) : null}
       <Tint loading={loading} />
@@ -91,7 +99,7 @@ export function Tint({ loading }: { loading: boolean }) {
   if (!loading) return null;
   return (
     <div className="auth-tint" data-testid="authTint">
-      <CircularProgress color={0xffffffff} strokeWidth={4} />
+      <CircularProgress color={white} strokeWidth={4} />
     </div>
   );
 }
@@ -208,7 +216,7 @@ export function LoginButton({
         onClick={() => {
           if (enabled) onTap();
         }}
-        style={{ background: cssColor(enabled ? blue200 : indigo400), color: cssColor(buttonTextColor) }}
+        style={{ background: cssColor(enabled ? blue200 : indigo400), color: cssColor(kitPalette[700]) }}
       >
         {text}
       </button>
@@ -280,7 +288,7 @@ export function PasswordEyeButton({
         svg={visible ? visibilitySvg : visibilityOffSvg}
         name={visible ? "visibility" : "visibility_off"}
         size={24}
-        color={0xffffffff}
+        color={white}
       />
     </button>
   );

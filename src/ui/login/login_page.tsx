@@ -1,5 +1,6 @@
 import fingerprintSvg from "@material-design-icons/svg/outlined/fingerprint.svg?raw";
 import { useState } from "react";
+import { white } from "vtui";
 import { useCreateCubit, useCubitState, useProvidedCubit } from "@/core/common/cubit_hooks";
 import { eventBus } from "@/core/common/event_bus";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
@@ -20,8 +21,6 @@ import {
   LoginText,
   PasswordEyeButton,
 } from "./auth_page_base";
-
-const white = 0xffffffff;
 
 /** The face glyph (code point 0xE800) of the app's icon set. */
 const faceGlyph =

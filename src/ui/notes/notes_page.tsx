@@ -4,7 +4,7 @@ import deleteSvg from "@material-design-icons/svg/outlined/delete.svg?raw";
 import editSvg from "@material-design-icons/svg/outlined/edit.svg?raw";
 import scheduleSvg from "@material-design-icons/svg/outlined/schedule.svg?raw";
 import { useContext, useMemo } from "react";
-import { cssColor, kitPalette, kitTextStyle, white } from "vtui";
+import { cssColor, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { RoomStayExtension } from "@/core/extensions/room_stay_extension";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
@@ -42,8 +42,6 @@ export interface NotesPageProps {
 
 const wire = (status: NoteType) =>
   Number(Object.entries(noteStatusMap).find(([, m]) => m === status)?.[0] ?? 0);
-const SWIPE_BLUE = 0xff2196f3;
-const LINK_BLUE = 0xff1976d2;
 
 /** A booking's notes, newest first, optionally those of one room stay. */
 export function NotesPage({ booking, notes, providerId, roomStayId }: NotesPageProps) {
@@ -134,7 +132,7 @@ function SingleNote({ note, booking, cubit }: { note: Note; booking: Booking2; c
           type="button"
           className="note-text"
           data-testid="noteText"
-          style={{ ...kitTextStyle("bodyMedium", LINK_BLUE), color: cssColor(LINK_BLUE) }}
+          style={{ ...kitTextStyle("bodyMedium", materialBlue[700]), color: cssColor(materialBlue[700]) }}
           onClick={() =>
             void showAppBottomSheet(translate("booking_note_title"), {
               message: note.text,
@@ -163,7 +161,7 @@ function SingleNote({ note, booking, cubit }: { note: Note; booking: Booking2; c
         {
           label: translate("note_title_completed"),
           labelColor: cssColor(white),
-          background: cssColor(SWIPE_BLUE),
+          background: cssColor(materialBlue[500]),
           icon: <AppIcon svg={checkCircleSvg} size={20} color={white} />,
           onTap: done,
           testId: "noteSwipeDone",

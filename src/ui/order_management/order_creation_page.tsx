@@ -1,7 +1,15 @@
 import walletSvg from "@material-design-icons/svg/outlined/account_balance_wallet.svg?raw";
 import deleteSvg from "@material-design-icons/svg/outlined/delete.svg?raw";
 import { useEffect, useState } from "react";
-import { cssColor, kitPalette, kitTextStyle, materialRed, white } from "vtui";
+import {
+  cssColor,
+  kitPalette,
+  kitTextStyle,
+  materialBlue,
+  materialLightBlue,
+  materialRed,
+  white,
+} from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import { calendarDay } from "@/core/utils/calendar_day";
@@ -40,8 +48,6 @@ import { AppExpandedButton } from "@/ui/components/lists/list_rows";
 import { showAppBottomSheet } from "@/ui/components/sheets/bottom_sheet";
 
 const NOTE_LIMIT = 500;
-const lightBlue400 = 0xff29b6f6;
-const red500 = 0xfff44336;
 
 /** The customer fields' texts, kept by the screen and filled from a chosen guest. */
 interface CustomerControllers {
@@ -418,7 +424,7 @@ function SingleServiceInfo({
           }}
         >
           <div style={kitTextStyle("bodyLarge", kitPalette[800])}>
-            <span style={{ color: cssColor(0xff1565c0) }}>{option?.name ?? ""}</span>
+            <span style={{ color: cssColor(materialBlue[800]) }}>{option?.name ?? ""}</span>
           </div>
           <InlineTextSubLabel
             text={`${qty}, ${money(cubit, item.price * item.quantity)}`}
@@ -504,7 +510,7 @@ function OrderPriceFab({ cubit }: { cubit: OrderCreateCubit }) {
   useCubitState(cubit);
   const total = cubit.totalPrice();
   const over = total > ORDER_MAX_AMOUNT;
-  const color = over || total < ORDER_MIN_AMOUNT ? red500 : lightBlue400;
+  const color = over || total < ORDER_MIN_AMOUNT ? materialRed[500] : materialLightBlue[400];
   return (
     <div
       data-testid="orderPriceFab"

@@ -1,5 +1,5 @@
 import { useContext, useMemo } from "react";
-import { cssColor, kitPalette, kitTextStyle, white } from "vtui";
+import { cssColor, kitPalette, kitTextStyle, materialAmber, materialGreen, white } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
@@ -30,20 +30,17 @@ import { AppBarDropdown } from "@/ui/components/sheets/menus";
 import { AppBarMenuItemBuilder } from "./app_bar_menu_item_builder";
 import { CommonOrderListBlock, CreateOrderButton } from "./common_order_list_block";
 
-const amber = 0xffffa000;
-const green = 0xff43a047;
-
 const waitingCard = dashboardCardSettings({
   translateVar: "order_management_waiting_payment",
   iconName: orderIcons.scheduleOutlined.svg,
-  backgroundColor: amber,
-  backgroundColorPressed: amber,
+  backgroundColor: materialAmber[700],
+  backgroundColorPressed: materialAmber[700],
 });
 const paidCard = dashboardCardSettings({
   translateVar: "order_management_paid_today",
   iconName: orderIcons.doneOutlined.svg,
-  backgroundColor: green,
-  backgroundColorPressed: green,
+  backgroundColor: materialGreen[600],
+  backgroundColorPressed: materialGreen[600],
 });
 
 /** An amount of the figures: the language's number format without decimals, a blank, the currency. */

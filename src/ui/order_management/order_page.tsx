@@ -48,7 +48,6 @@ export interface OrderPageProps {
 const priceText = (money: OrderMoney) =>
   `${LocaleSettings.priceFormatter(currentLocale()).format(money.value)} ${money.currency}`;
 // The details rows on white need slate 700 for legible contrast.
-const detailColor = kitPalette[700];
 const plainText = (money: OrderMoney) => `${plainDecimalText(money.value)} ${money.currency}`;
 
 /** One order with its customer, payment link and service lines; share the link or cancel below. */
@@ -129,14 +128,14 @@ function OrderInfoDetails({ order }: { order: Order }) {
   const linkRow =
     link.url === null ? (
       <DetailsInfoRow
-        color={detailColor}
+        color={kitPalette[700]}
         testId="orderPaymentLink"
         iconView={<AnimatedRotationIcon svg={autorenewSvg} />}
         text={translate("order_management_link_is_being_generated")}
       />
     ) : (
       <DetailsInfoRow
-        color={detailColor}
+        color={kitPalette[700]}
         testId="orderPaymentLink"
         icon={iconData("link", linkSvg)}
         onTap={rowTappable ? shareLink : null}
@@ -184,18 +183,18 @@ function OrderInfoDetails({ order }: { order: Order }) {
   return (
     <div data-testid="orderInfoDetails">
       <DetailsInfoRow
-        color={detailColor}
+        color={kitPalette[700]}
         icon={iconData("calendar_today", calendarTodaySvg)}
         text={`${date.format(order.startDate)} - ${date.format(order.endDate)}`}
       />
       <DetailsInfoRow
-        color={detailColor}
+        color={kitPalette[700]}
         icon={iconData("event_available", eventAvailableSvg)}
         text={date.format(order.createdDate)}
       />
       <div ref={linkRef}>{linkRow}</div>
       <DetailsInfoRow
-        color={detailColor}
+        color={kitPalette[700]}
         icon={iconData("timelapse", timelapseSvg)}
         text={date.format(order.paymentExpiryDate)}
       />

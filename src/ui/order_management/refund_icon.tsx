@@ -1,11 +1,8 @@
 import replaySvg from "@material-design-icons/svg/filled/replay.svg?raw";
-import { kitPalette, white } from "vtui";
+import { kitPalette, materialGreen, materialPurple, white } from "vtui";
 import { translate } from "@/core/utils/translations";
 import { AppIcon } from "@/ui/components/basics/icons";
 import { AppSimpleTooltip } from "@/ui/components/sheets/tooltip";
-
-const green600 = 0xff43a047;
-const purple600 = 0xff8e24aa;
 
 /**
  * The refund mark of an order: none without a refund, green once every refund is done, purple with a
@@ -22,7 +19,7 @@ export function RefundIcon({
   if (allRefundsDone) {
     return (
       <span data-testid="refundIconDone" style={{ display: "inline-flex" }}>
-        <AppIcon svg={replaySvg} name="replay" size={20} color={green600} />
+        <AppIcon svg={replaySvg} name="replay" size={20} color={materialGreen[600]} />
       </span>
     );
   }
@@ -41,7 +38,7 @@ export function RefundIcon({
         backgroundColor={kitPalette[800]}
       >
         <span data-testid="refundIconStarted" style={{ display: "inline-flex", cursor: "pointer" }}>
-          <AppIcon svg={replaySvg} name="replay" size={20} color={purple600} />
+          <AppIcon svg={replaySvg} name="replay" size={20} color={materialPurple[600]} />
         </span>
       </AppSimpleTooltip>
     </span>

@@ -1,4 +1,4 @@
-import { cssColor, kitPalette, kitTextStyle } from "vtui";
+import { cssColor, kitPalette, kitTextStyle, white } from "vtui";
 import { AppIcon, materialIcons } from "@/ui/components/basics/icons";
 import { clampLines } from "@/ui/components/lists/list_rows_style";
 
@@ -52,7 +52,7 @@ export function ActiveItemNotification({
             background: cssColor(kitPalette[300]),
           }}
         >
-          <AppIcon svg={materialIcons.close} name="close" size={18} color={0xffffffff} />
+          <AppIcon svg={materialIcons.close} name="close" size={18} color={white} />
         </button>
       ) : null}
     </div>

@@ -1,7 +1,7 @@
 import closeSvg from "@material-design-icons/svg/filled/close.svg?raw";
 import swapHorizSvg from "@material-design-icons/svg/filled/swap_horiz.svg?raw";
 import { useState } from "react";
-import { kitPalette, kitTextStyle, white } from "vtui";
+import { kitPalette, kitTextStyle, materialOrange, materialRed, white } from "vtui";
 import { isSharedAccommodation, RatePlansHelper } from "@/core/business/rate_plans_helper";
 import { MoneyMaskedTextController } from "@/core/utils/money_masked_text_controller";
 import { getLanguage, translate } from "@/core/utils/translations";
@@ -14,8 +14,6 @@ import { MoneyInput } from "@/ui/components/forms/money_input";
 import { AppBarSubtitleText } from "@/ui/components/frames/app_bar";
 import { AppSimpleTooltip } from "@/ui/components/sheets/tooltip";
 
-const orange = 0xfffb8c00;
-const red = 0xffe53935;
 const PRICE_DIGITS = 8;
 const PRICE_CHARACTERS = /[0-9.,]/;
 
@@ -105,7 +103,7 @@ export function RatePlanEditRow({
   );
 }
 
-/** Open: the orange swap when the channel's value overrides the plan's, else nothing; closed: a red cross. */
+/** Open: the materialOrange[600] swap when the channel's value overrides the plan's, else nothing; closed: a materialRed[600] cross. */
 function SaleMarker({
   restriction,
   active,
@@ -120,7 +118,7 @@ function SaleMarker({
     if (!restriction.isChannelsValueOverrided) return null;
     return (
       <span data-testid={markerId} data-marker="overridden" style={{ display: "inline-flex", padding: 4 }}>
-        <AppIcon svg={swapHorizSvg} name="swap_horiz" size={24} color={orange} />
+        <AppIcon svg={swapHorizSvg} name="swap_horiz" size={24} color={materialOrange[600]} />
       </span>
     );
   }
@@ -133,7 +131,7 @@ function SaleMarker({
         textColor={white}
         backgroundColor={kitPalette[800]}
       >
-        <AppIcon svg={closeSvg} name="close" size={24} color={red} />
+        <AppIcon svg={closeSvg} name="close" size={24} color={materialRed[600]} />
       </AppSimpleTooltip>
     </span>
   );

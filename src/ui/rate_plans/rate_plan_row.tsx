@@ -7,7 +7,7 @@ import shuffleSvg from "@material-design-icons/svg/filled/shuffle.svg?raw";
 import donutSmallOutlinedSvg from "@material-design-icons/svg/outlined/donut_small.svg?raw";
 import lockOutlinedSvg from "@material-design-icons/svg/outlined/lock.svg?raw";
 import personOutlinedSvg from "@material-design-icons/svg/outlined/person.svg?raw";
-import { type Color, cssColor, kitTextStyle, white } from "vtui";
+import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, materialBlueGrey, white } from "vtui";
 import { RatePlansHelper } from "@/core/business/rate_plans_helper";
 import { eventBus } from "@/core/common/event_bus";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
@@ -37,10 +37,10 @@ const icons: Record<RatePlanIconName, IconData> = {
   balance: iconData("balance", balanceSvg),
 };
 
-const specialOfferBlue: Color = 0xff42a5f5;
-const mutedName: Color = 0xff9fafc6;
-const darkName: Color = 0xff476185;
-const iconSquare: Color = 0xffb0bec5;
+const specialOfferBlue: Color = materialBlue[400];
+const mutedName: Color = kitPalette[400];
+const darkName: Color = kitPalette[700];
+const iconSquare: Color = materialBlueGrey[200];
 
 /** The kinds that do not open from the list show their name muted. */
 const opensNothing = (plan: RatePlanGridItem) =>

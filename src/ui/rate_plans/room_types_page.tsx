@@ -2,7 +2,7 @@ import checklistSvg from "@material-design-icons/svg/filled/checklist.svg?raw";
 import chevronRightSvg from "@material-design-icons/svg/filled/chevron_right.svg?raw";
 import closeSvg from "@material-design-icons/svg/filled/close.svg?raw";
 import { useMemo } from "react";
-import { white } from "vtui";
+import { materialRed, white } from "vtui";
 import type { RatePlanRoomTypeItem } from "@/core/business/rate_plans_helper";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { planNameTranslateVar } from "@/core/extensions/rate_plan_extension";
@@ -30,8 +30,6 @@ export interface RoomTypesPageProps {
   readonly ratePlan: RatePlanGridItem;
 }
 
-const red600 = 0xffe53935;
-
 /** A room type of the plan, open or closed for sale on the screen's day. */
 export function RoomTypeRow({
   item,
@@ -50,7 +48,7 @@ export function RoomTypeRow({
       onTap={onTap}
       trailing={
         <span style={{ display: "flex", alignItems: "center", flex: "none" }}>
-          {closed ? <AppIcon svg={closeSvg} name="close" size={24} color={red600} /> : null}
+          {closed ? <AppIcon svg={closeSvg} name="close" size={24} color={materialRed[600]} /> : null}
           <AppIcon svg={chevronRightSvg} name="chevron_right" size={24} color={blueGrey200} />
         </span>
       }

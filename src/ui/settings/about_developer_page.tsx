@@ -1,4 +1,4 @@
-import { cssColor, kitTextStyle } from "vtui";
+import { cssColor, kitPalette, kitTextStyle, materialBlue } from "vtui";
 import { useCreateCubit, useCubitState, useProvidedCubit } from "@/core/common/cubit_hooks";
 import { urlLauncher } from "@/core/platform/url_launcher";
 import { localeToText } from "@/core/utils/app_locale";
@@ -9,10 +9,6 @@ import { LocaleCubitContext } from "@/ui/components/frames/locale_cubit_context"
 import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import "./settings.css";
 
-const textColor = 0xff476185;
-const linkColor = 0xff2196f3;
-const logoBackground = 0xff0d47a1;
-
 /** The app's logo, a short description, the maker's web site and the version. */
 export function AboutDeveloperPage() {
   useTranslationLocale();
@@ -20,7 +16,7 @@ export function AboutDeveloperPage() {
   const cubit = useCreateCubit(() => new AboutCubit(localeText));
   const { version } = useCubitState(cubit);
   const url = cubit.url;
-  const strong = { ...kitTextStyle("bodyLarge", textColor), fontWeight: 500, fontSize: 17 };
+  const strong = { ...kitTextStyle("bodyLarge", kitPalette[700]), fontWeight: 500, fontSize: 17 };
   return (
     <DefaultAppPage
       title={translate("settings_main_about")}
@@ -28,7 +24,7 @@ export function AboutDeveloperPage() {
         <div className="settings-about">
           {/* The logo keeps its own colours, white with the letter cut in blue, on the brand blue it
               stands on at log-on; a tint over the whole picture would paint over the letter. */}
-          <div className="settings-about__logo" style={{ background: cssColor(logoBackground) }}>
+          <div className="settings-about__logo" style={{ background: cssColor(materialBlue[900]) }}>
             <SvgIcon name="logo" />
           </div>
           <div style={{ ...strong, marginTop: 48 }}>{translate("settings_about_text")}</div>
@@ -37,14 +33,14 @@ export function AboutDeveloperPage() {
               type="button"
               className="settings-about__link"
               data-testid="aboutSiteLink"
-              style={{ ...strong, color: cssColor(linkColor), marginTop: 24 }}
+              style={{ ...strong, color: cssColor(materialBlue[500]), marginTop: 24 }}
               onClick={() => void urlLauncher.get().launch(url)}
             >
               {cubit.urlLabel}
             </button>
           ) : null}
           <div className="settings-about__spacer" />
-          <div data-testid="aboutVersion" style={{ color: cssColor(textColor), fontWeight: 500 }}>
+          <div data-testid="aboutVersion" style={{ color: cssColor(kitPalette[700]), fontWeight: 500 }}>
             {`${translate("settings_about_version")} ${version}`}
           </div>
         </div>

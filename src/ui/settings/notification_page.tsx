@@ -3,7 +3,7 @@ import modeSvg from "@material-design-icons/svg/filled/mode.svg?raw";
 import natSvg from "@material-design-icons/svg/filled/nat.svg?raw";
 import disabledByDefaultSvg from "@material-design-icons/svg/outlined/disabled_by_default.svg?raw";
 import fiberNewSvg from "@material-design-icons/svg/outlined/fiber_new.svg?raw";
-import { type Color, kitPalette } from "vtui";
+import { type Color, kitPalette, materialBlue, materialPink, materialTeal, materialYellow } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import type { PushSettings } from "@/core/models/activity_kinds";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
@@ -24,19 +24,19 @@ const kindRows: ReadonlyArray<{ title: string; flag: KindFlag; icon: IconData; c
     title: "activitylist_event_new_booking",
     flag: "bookingNew",
     icon: iconData("fiber_new_outlined", fiberNewSvg),
-    color: 0xff2196f3,
+    color: materialBlue[500],
   },
   {
     title: "activitylist_filter_event_changed_booking",
     flag: "bookingChanged",
     icon: iconData("mode", modeSvg),
-    color: 0xfffbc02d,
+    color: materialYellow[700],
   },
   {
     title: "activitylist_filter_event_cancelled_booking",
     flag: "bookingCancelled",
     icon: iconData("disabled_by_default_outlined", disabledByDefaultSvg),
-    color: 0xffd81b60,
+    color: materialPink[600],
   },
   {
     title: "activitylist_filter_event_report_booking",
@@ -44,7 +44,7 @@ const kindRows: ReadonlyArray<{ title: string; flag: KindFlag; icon: IconData; c
     icon: iconData("assignment", assignmentSvg),
     color: kitPalette[600],
   },
-  { title: "activitylist_pms_title", flag: "pms", icon: iconData("nat", natSvg), color: 0xff26a69a },
+  { title: "activitylist_pms_title", flag: "pms", icon: iconData("nat", natSvg), color: materialTeal[400] },
 ];
 
 /** Which kinds of activity are pushed, with the master switch; saved to every region of the user. */

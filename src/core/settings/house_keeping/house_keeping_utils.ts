@@ -1,3 +1,4 @@
+import { materialGreen, materialOrange } from "vtui";
 import { type TagSettings, tagSettings } from "@/core/utils/color_extensions";
 import { translate } from "@/core/utils/translations";
 import { OccupancyStatus } from "@/dto/house_keeping/house_keeping_enums";
@@ -9,11 +10,16 @@ export const HouseKeepingUtils = Object.freeze({
     return new Map([
       [
         OccupancyStatus.accommodation,
-        tagSettings("accommodation", translate("housekeeping_occupancy_accommodation"), 0xffe65100, false),
+        tagSettings(
+          "accommodation",
+          translate("housekeeping_occupancy_accommodation"),
+          materialOrange[900],
+          false,
+        ),
       ],
       [
         OccupancyStatus.free,
-        tagSettings("free", translate("housekeeping_occupancy_free"), 0xff43a047, false),
+        tagSettings("free", translate("housekeeping_occupancy_free"), materialGreen[600], false),
       ],
     ]);
   },

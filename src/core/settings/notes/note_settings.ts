@@ -2,6 +2,7 @@ import checkCircleSvg from "@material-design-icons/svg/outlined/check_circle.svg
 import eventNoteSvg from "@material-design-icons/svg/outlined/event_note.svg?raw";
 import timelapseSvg from "@material-design-icons/svg/outlined/timelapse.svg?raw";
 import watchLaterSvg from "@material-design-icons/svg/outlined/watch_later.svg?raw";
+import { materialBlue, materialGreen, materialOrange, materialPink } from "vtui";
 import type { ArgbColor } from "@/core/utils/color_extensions";
 import { NoteType } from "@/dto/notes/note";
 
@@ -32,8 +33,8 @@ const settings = (icon: string, color: ArgbColor, translateVar: string): NoteTyp
   Object.freeze({ icon, color, translateVar });
 
 export const noteSettingsDictionary: Readonly<Record<NoteType, NoteTypeSettings>> = Object.freeze({
-  notPlanned: settings(eventNoteSvg, 0xff1565c0, "note_title_regular"),
-  done: settings(checkCircleSvg, 0xff43a047, "note_completed"),
-  planned: settings(watchLaterSvg, 0xffe65100, "note_todo"),
-  expired: settings(timelapseSvg, 0xffd81b60, "note_expired"),
+  notPlanned: settings(eventNoteSvg, materialBlue[800], "note_title_regular"),
+  done: settings(checkCircleSvg, materialGreen[600], "note_completed"),
+  planned: settings(watchLaterSvg, materialOrange[900], "note_todo"),
+  expired: settings(timelapseSvg, materialPink[600], "note_expired"),
 });

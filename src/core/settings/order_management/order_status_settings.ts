@@ -1,3 +1,4 @@
+import { materialGreen, materialLightGreen, materialOrange, materialPink, materialRed } from "vtui";
 import { printRecord } from "@/core/common/record";
 import type { ArgbColor } from "@/core/utils/color_extensions";
 import type { OrderStatus, PaymentMethod } from "@/dto/order_management/order_enums";
@@ -22,12 +23,16 @@ export const orderStatusSettingsByStatus: Readonly<Record<OrderStatus, OrderStat
   awaitingPayment: status(
     "order_management_status_awaiting_payment",
     orderIcons.scheduleOutlined,
-    0xffff9800,
+    materialOrange[500],
   ),
-  paid: status("order_management_status_paid", orderIcons.done, 0xff43a047),
-  canceled: status("order_management_status_cancelled", orderIcons.disabledByDefaultOutlined, 0xffec407a),
-  success: status("order_management_status_success", orderIcons.done, 0xff689f38),
-  error: status("order_management_status_error", orderIcons.errorOutlineOutlined, 0xfff44336),
+  paid: status("order_management_status_paid", orderIcons.done, materialGreen[600]),
+  canceled: status(
+    "order_management_status_cancelled",
+    orderIcons.disabledByDefaultOutlined,
+    materialPink[400],
+  ),
+  success: status("order_management_status_success", orderIcons.done, materialLightGreen[700]),
+  error: status("order_management_status_error", orderIcons.errorOutlineOutlined, materialRed[500]),
 });
 
 /** The translation key of each payment method's name; `unknown` has none. */

@@ -4,6 +4,16 @@ import bedSvg from "@material-design-icons/svg/outlined/bed.svg?raw";
 import gridViewSvg from "@material-design-icons/svg/outlined/grid_view.svg?raw";
 import groupSvg from "@material-design-icons/svg/outlined/group.svg?raw";
 import keySvg from "@material-design-icons/svg/outlined/key.svg?raw";
+import {
+  kitPalette,
+  materialBlue,
+  materialDeepOrange,
+  materialDeepPurple,
+  materialGreen,
+  materialOrange,
+  materialPink,
+  materialYellow,
+} from "vtui";
 import { printRecord } from "@/core/common/record";
 import type { ArgbColor } from "@/core/utils/color_extensions";
 import { cancelledIconSvg, checkInIconSvg, checkOutIconSvg, newBadgeIconSvg } from "./reservation_icons";
@@ -43,16 +53,19 @@ export const BookingTypeBit = Object.freeze({
 
 /** The booking types keyed by their bit; a value not listed has no settings. */
 export const bookingTypeSettings: ReadonlyMap<number, BookingTypeSettings> = new Map([
-  [BookingTypeBit.hot, entry("booking_type_hot", fireSvg, 0xffff7043)],
-  [BookingTypeBit.arrivals, entry("booking_type_arrivals", checkInIconSvg, 0xff4caf50)],
-  [BookingTypeBit.occupied, entry("booking_type_occupied", bedSvg, 0xff673ab7)],
-  [BookingTypeBit.departures, entry("booking_type_departures", checkOutIconSvg, 0xffff9800)],
-  [BookingTypeBit.active, entry("booking_type_active", keySvg, 0xff607a9f)],
-  [BookingTypeBit.cancelled, entry("booking_search_title_cancellation_date", cancelledIconSvg, 0xffd81b60)],
-  [BookingTypeBit.all, entry("booking_type_all", gridViewSvg, 0xff607a9f)],
-  [BookingTypeBit.modified, entry("", modeSvg, 0xfffbc02d)],
-  [BookingTypeBit.new, entry("", newBadgeIconSvg, 0xff2196f3)],
-  [BookingTypeBit.group, entry("", groupSvg, 0xff607a9f)],
+  [BookingTypeBit.hot, entry("booking_type_hot", fireSvg, materialDeepOrange[400])],
+  [BookingTypeBit.arrivals, entry("booking_type_arrivals", checkInIconSvg, materialGreen[500])],
+  [BookingTypeBit.occupied, entry("booking_type_occupied", bedSvg, materialDeepPurple[500])],
+  [BookingTypeBit.departures, entry("booking_type_departures", checkOutIconSvg, materialOrange[500])],
+  [BookingTypeBit.active, entry("booking_type_active", keySvg, kitPalette[600])],
+  [
+    BookingTypeBit.cancelled,
+    entry("booking_search_title_cancellation_date", cancelledIconSvg, materialPink[600]),
+  ],
+  [BookingTypeBit.all, entry("booking_type_all", gridViewSvg, kitPalette[600])],
+  [BookingTypeBit.modified, entry("", modeSvg, materialYellow[700])],
+  [BookingTypeBit.new, entry("", newBadgeIconSvg, materialBlue[500])],
+  [BookingTypeBit.group, entry("", groupSvg, kitPalette[600])],
 ]);
 
 /**

@@ -1,3 +1,4 @@
+import { materialBlue, materialGreen, materialOrange, materialPink } from "vtui";
 import type { ArgbColor } from "@/core/utils/color_extensions";
 import { cancelledIconSvg, checkInIconSvg, checkOutIconSvg, newBadgeIconSvg } from "./reservation_icons";
 
@@ -12,8 +13,8 @@ const entry = (iconName: string, color: ArgbColor): RoomStayStatusSettings =>
 
 /** By room-stay status: 0 new, 1 checked in, 2 checked out, 3 cancelled; other statuses show no icon. */
 export const roomStayStatusSettings: ReadonlyMap<number, RoomStayStatusSettings> = new Map([
-  [0, entry(newBadgeIconSvg, 0xff2196f3)],
-  [1, entry(checkInIconSvg, 0xff4caf50)],
-  [2, entry(checkOutIconSvg, 0xffff9800)],
-  [3, entry(cancelledIconSvg, 0xffd81b60)],
+  [0, entry(newBadgeIconSvg, materialBlue[500])],
+  [1, entry(checkInIconSvg, materialGreen[500])],
+  [2, entry(checkOutIconSvg, materialOrange[500])],
+  [3, entry(cancelledIconSvg, materialPink[600])],
 ]);

@@ -1,3 +1,4 @@
+import { materialGreen, materialPink } from "vtui";
 import { Cubit } from "@/core/common/cubit";
 import { copyWith, printRecord } from "@/core/common/record";
 import { RoomStayActionKind, RoomStayListType, roomStayListTypes } from "@/core/settings/dashboard_settings";
@@ -36,21 +37,19 @@ export interface RoomStayTag {
   readonly color: ArgbColor;
 }
 
-const green = 0xff43a047;
-const pink = 0xffd81b60;
-
 export function getTagSetting(stay: RoomStayStat, type: RoomStayListType): RoomStayTag | null {
   const pending =
     stay.actionKind === RoomStayActionKind.waiting || stay.actionKind === RoomStayActionKind.lateness;
   switch (type) {
     case RoomStayListType.arrivals:
-      if (pending) return { textVar: "status_check_in_pending", color: pink };
-      if (stay.actionKind === RoomStayActionKind.hot) return { textVar: "status_check_in_hot", color: pink };
-      return { textVar: "status_check_in", color: green };
+      if (pending) return { textVar: "status_check_in_pending", color: materialPink[600] };
+      if (stay.actionKind === RoomStayActionKind.hot)
+        return { textVar: "status_check_in_hot", color: materialPink[600] };
+      return { textVar: "status_check_in", color: materialGreen[600] };
     case RoomStayListType.departures:
       return pending
-        ? { textVar: "status_check_out_pending", color: pink }
-        : { textVar: "status_check_out", color: green };
+        ? { textVar: "status_check_out_pending", color: materialPink[600] }
+        : { textVar: "status_check_out", color: materialGreen[600] };
     default:
       return null;
   }

@@ -1,7 +1,7 @@
 import expandLessSvg from "@material-design-icons/svg/filled/expand_less.svg?raw";
 import expandMoreSvg from "@material-design-icons/svg/filled/expand_more.svg?raw";
 import type React from "react";
-import { type Color, cssColor, kitTextStyle, white } from "vtui";
+import { black, type Color, cssColor, kitTextStyle, transparent, white } from "vtui";
 import type { TagSettings } from "@/core/utils/color_extensions";
 import { blueGrey200, type IconData, iconData } from "../lists/list_rows_style";
 import { AppIcon } from "./icons";
@@ -100,7 +100,7 @@ export interface CircleProps {
 /** A round mark, or a pill when `pill` is set; an empty text leaves the shape empty. */
 export function Circle({
   color,
-  borderColor = 0x00000000,
+  borderColor = transparent,
   borderWidth = 0,
   radius,
   text = "",
@@ -128,7 +128,7 @@ export function Circle({
       {text !== "" && (
         <span
           style={{
-            color: cssColor(0xff000000),
+            color: cssColor(black),
             ...style,
             textAlign: "center",
             paddingBottom: radius > 16 ? 1 : 0,

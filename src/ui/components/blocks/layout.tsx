@@ -1,5 +1,5 @@
 import type React from "react";
-import { cssColor, kitTextStyle, white } from "vtui";
+import { cssColor, kitTextStyle, materialBlueGrey, white } from "vtui";
 import "../components.css";
 
 export interface PaddedBlockProps {
@@ -53,10 +53,8 @@ export function PaddedBottomBlock({
   return <div style={{ paddingBottom: apply ? bottom : 0 }}>{children}</div>;
 }
 
-const dividerColor = 0xffcfd8dc;
-
 /** A 1-pixel divider line. */
-export function Divider({ color = dividerColor }: { color?: number }) {
+export function Divider({ color = materialBlueGrey[100] }: { color?: number }) {
   return <div className="app-divider" style={{ background: cssColor(color) }} />;
 }
 

@@ -1,4 +1,4 @@
-import { kitTextStyle } from "vtui";
+import { kitTextStyle, materialBlueGrey } from "vtui";
 import type { AppLocale } from "@/core/utils/app_locale";
 import type { DateTime } from "@/core/utils/date_time";
 import { isInPeriod, providerNow } from "@/core/utils/property_time";
@@ -56,7 +56,9 @@ export function AppCalendar<E>(props: AppCalendarProps<E>) {
     headerTitleBuilder:
       props.builders.headerTitleBuilder ??
       ((day) => (
-        <span style={{ ...kitTextStyle("titleMedium", 0xff37474f), fontWeight: 500 }}>{monthTitle(day)}</span>
+        <span style={{ ...kitTextStyle("titleMedium", materialBlueGrey[800]), fontWeight: 500 }}>
+          {monthTitle(day)}
+        </span>
       )),
   };
   return (

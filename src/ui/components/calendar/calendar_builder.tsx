@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { kitTextStyle } from "vtui";
+import { cssColor, kitTextStyle, transparent } from "vtui";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import type { DateTime } from "@/core/utils/date_time";
 import { upperCaseLabel } from "@/core/utils/label_case";
@@ -9,8 +9,6 @@ import type { DateRangeCubit } from "@/cubit/components/date_range_cubit";
 import { Circle } from "../basics/tags";
 import { type Color, dayTextColor, kitPalette, materialBlue, white } from "./calendar_style";
 import type { CalendarBuilders, DayContext } from "./calendar_view";
-
-const transparent: Color = 0x00000000;
 
 export interface CalendarDayProps {
   readonly day: DateTime;
@@ -127,7 +125,7 @@ export function calendarBuilder(dateCubit?: DateRangeCubit | null, options: { is
             maxHeight: `calc(100% - ${top}px)`,
             marginLeft: isStart ? 20 : 0,
             marginRight: isEnd ? 20 : 0,
-            background: isWithinRange ? "#90caf9" : "transparent",
+            background: isWithinRange ? cssColor(materialBlue[200]) : "transparent",
           }}
         />
       );

@@ -1,5 +1,5 @@
 import calendarSvg from "@material-design-icons/svg/outlined/calendar_today.svg?raw";
-import { kitTextStyle } from "vtui";
+import { kitTextStyle, materialOrange } from "vtui";
 import { RatePlansHelper } from "@/core/business/rate_plans_helper";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { LocaleSettings } from "@/core/settings/locale_settings";
@@ -13,11 +13,9 @@ import { DropdownBuilder } from "../forms/drop_down";
 import { AppFieldBorder } from "../forms/form_rows";
 import { Tappable } from "../lists/list_rows";
 import { AppActionButton } from "../sheets/bottom_sheet";
-import { type Color, kitPalette } from "./calendar_style";
+import { kitPalette } from "./calendar_style";
 import { showCalendarModal } from "./date_range_picker";
 import { AppTimePicker, type TimeOfDay } from "./time_picker";
-
-const orange900: Color = 0xffe65100;
 
 export interface SelectDateRowProps {
   readonly startDate?: DateTime | null;
@@ -196,7 +194,7 @@ export function DateTimeSelector({
   testId = "dateTimeSelector",
 }: DateTimeSelectorProps) {
   useTranslationLocale();
-  const frame = errorText ? orange900 : kitPalette[400];
+  const frame = errorText ? materialOrange[900] : kitPalette[400];
   const dateText = LocaleSettings.datePattern("d MMMM yyyy", currentLocale()).format(value);
   return (
     <AppFieldBorder

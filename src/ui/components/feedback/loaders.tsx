@@ -1,6 +1,6 @@
 import type React from "react";
 import { Suspense, useImperativeHandle, useMemo, useRef, useState } from "react";
-import { Button, ButtonType, cssColor, kitPalette, kitTextStyle } from "vtui";
+import { Button, ButtonType, cssColor, kitPalette, kitTextStyle, materialAmber, materialLime } from "vtui";
 import { AppIcon, materialIcons } from "../basics/icons";
 import { LazyIonRefresher, LazyIonRefresherContent } from "../frames/ionic_on_demand";
 import { IonContent } from "../frames/ionic_views";
@@ -200,15 +200,17 @@ export function RetryBlock({
   );
 }
 
-const amber100 = 0xffffecb3;
 const amberAccent400 = 0xffffc400;
-const lime900 = 0xff827717;
 
 /** The amber warning block of a form. */
 export function FormErrorBlock({ message }: { message: string }) {
-  const style = kitTextStyle("bodyMedium", lime900);
+  const style = kitTextStyle("bodyMedium", materialLime[900]);
   return (
-    <div className="app-form-error" data-testid="formErrorBlock" style={{ background: cssColor(amber100) }}>
+    <div
+      className="app-form-error"
+      data-testid="formErrorBlock"
+      style={{ background: cssColor(materialAmber[100]) }}
+    >
       <AppIcon
         svg={materialIcons.warningAmberOutlined}
         size={56}

@@ -36,7 +36,7 @@ export function GuestSuggestLine({ guest, trailing = null, testId }: GuestSugges
 /** The line that creates a new guest from the typed text: an add icon at its end and a divider under it. */
 export function GuestSuggestCreateLine({ guest, testId }: Omit<GuestSuggestLineProps, "trailing">) {
   return (
-    <div style={{ borderBottom: "1px solid rgba(0, 0, 0, 0.12)" }}>
+    <div style={{ borderBottom: "1px solid var(--vt-divider)" }}>
       <GuestSuggestLine
         guest={guest}
         testId={testId}

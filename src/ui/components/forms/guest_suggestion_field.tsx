@@ -1,10 +1,8 @@
 import type React from "react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { type Color, kitPalette, kitTextStyle } from "vtui";
+import { kitPalette, kitTextStyle, materialYellow } from "vtui";
 import { translate } from "@/core/utils/translations";
 import { FieldFrame, focusNextField, type TextEditingController, useControllerText } from "./app_input_field";
-
-const yellow700: Color = 0xfffbc02d;
 
 /** How long typing must pause before the suggestions are asked for again. */
 export const SUGGESTION_DEBOUNCE_MS = 500;
@@ -93,7 +91,7 @@ export function AppGuestSuggest<T>({
   const request = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const inputStyle = kitTextStyle("bodyMedium", kitPalette[700]);
-  const hintStyle = kitTextStyle("bodySmall", yellow700);
+  const hintStyle = kitTextStyle("bodySmall", materialYellow[700]);
   const labelStyle = kitTextStyle("bodyLarge", kitPalette[400]);
 
   useEffect(
@@ -213,7 +211,7 @@ export function AppGuestSuggest<T>({
               background: "white",
               borderRadius: 4,
               boxShadow:
-                "0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px rgba(0,0,0,.14), 0 1px 10px rgba(0,0,0,.12)",
+                "0 2px 4px -1px var(--vt-shadow-umbra), 0 4px 5px var(--vt-shadow-penumbra), 0 1px 10px var(--vt-shadow-ambient)",
             }}
           >
             {suggestions.map((item, index) => (

@@ -1,9 +1,9 @@
-import { type Color, cssColor, kitPalette } from "vtui";
+import { type Color, cssColor, kitPalette, materialBlue } from "vtui";
 import { CheckBox, type CheckBoxColors } from "./check_box";
 import "./settings_controls.css";
 
 /** The checked colour of the settings' checkboxes and radio buttons. */
-export const settingsActiveColor: Color = 0xff1565c0;
+export const settingsActiveColor: Color = materialBlue[800];
 
 /** The settings' check box colours: active blue, slate outline, light slate while inactive. */
 const settingsCheckBoxColors: CheckBoxColors = {

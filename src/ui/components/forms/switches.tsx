@@ -1,14 +1,13 @@
 import type React from "react";
-import { type Color, cssColor, kitPalette, materialBlue } from "vtui";
+import { type Color, cssColor, kitPalette, materialBlue, materialOrange } from "vtui";
 import "./switches.css";
-
-const orange50: Color = 0xfffff3e0;
-const orange200: Color = 0xffffcc80;
-const orange400: Color = 0xffffa726;
 
 /** Thumb and track colours of a switch, by state; the warning look is orange. */
 export function switcherColors(value: boolean, warning: boolean): { thumb: Color; track: Color } {
-  if (warning) return value ? { thumb: orange400, track: orange200 } : { thumb: orange50, track: orange200 };
+  if (warning)
+    return value
+      ? { thumb: materialOrange[400], track: materialOrange[200] }
+      : { thumb: materialOrange[50], track: materialOrange[200] };
   return value
     ? { thumb: materialBlue[800], track: kitPalette[400] }
     : { thumb: kitPalette[50], track: kitPalette[300] };

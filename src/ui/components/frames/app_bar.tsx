@@ -1,7 +1,7 @@
 import type { menuController } from "@ionic/core/components";
 import type React from "react";
 import { createContext, useContext } from "react";
-import { cssColor, kitPalette, kitTextStyle, white } from "vtui";
+import { cssColor, kitPalette, kitTextStyle, materialBlueGrey, white } from "vtui";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
 import { navigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
@@ -59,8 +59,6 @@ export async function closeMenu(menuId: string): Promise<void> {
   if (menus && (await menus.isOpen(menuId))) await menus.close(menuId);
 }
 
-const blueGrey200 = 0xffb0bec5;
-
 /** A round app-bar button holding one icon. */
 export function AppBarIconButton({
   icon,
@@ -110,7 +108,7 @@ export function TopBarSearchButton({ isBooking }: { isBooking: boolean }) {
   return (
     <AppBarIconButton
       icon={materialIcons.search}
-      color={blueGrey200}
+      color={materialBlueGrey[200]}
       label={translate("a11y_search")}
       testId={isBooking ? "bookingSearchButton" : "orderSearchButton"}
       style={{ marginRight: 16 }}

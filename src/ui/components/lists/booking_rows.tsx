@@ -1,6 +1,6 @@
 import helpOutlineSvg from "@material-design-icons/svg/outlined/help_outline.svg?raw";
 import type React from "react";
-import { type Color, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
+import { kitPalette, kitTextStyle, materialBlue, materialBlueGrey, white } from "vtui";
 import { PlacementPricesExtension } from "@/core/extensions/placement_prices_extension";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import { upperCaseLabel } from "@/core/utils/label_case";
@@ -14,8 +14,6 @@ import { AppSwitcher } from "../forms/switches";
 import { AppSimpleTooltip } from "../sheets/tooltip";
 import { ShimmerBox } from "./list_rows";
 import { oneLine } from "./list_rows_style";
-
-const blueGrey200: Color = 0xffb0bec5;
 
 /** The discount text of a stay: "<common %>% | <total> <currency>", or the total alone. */
 export function placementDiscountText(
@@ -85,7 +83,7 @@ export function BedImage({
   prefix,
   style,
 }: BedImageProps) {
-  const fallback = kitTextStyle("titleMedium", blueGrey200);
+  const fallback = kitTextStyle("titleMedium", materialBlueGrey[200]);
   if (count < 1) return null;
   const showCount = count >= 3 || (count === 2 && showCountFromTwo) || alwaysShowCount;
   const plusStyle: React.CSSProperties = style

@@ -1,7 +1,7 @@
 import chevronRightSvg from "@material-design-icons/svg/filled/chevron_right.svg?raw";
 import chatBubbleOutlineSvg from "@material-design-icons/svg/outlined/chat_bubble_outline.svg?raw";
 import type React from "react";
-import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
+import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, transparent, white } from "vtui";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { translate } from "@/core/utils/translations";
 import { AppIcon } from "../basics/icons";
@@ -501,7 +501,7 @@ export function InfoRow({
         <Circle
           text={count}
           color={kitPalette[400]}
-          borderColor={0x00000000}
+          borderColor={transparent}
           borderWidth={1}
           radius={10}
           padding="0 6px"
@@ -555,7 +555,9 @@ export function AppExpandedButton({
         borderRadius: 4,
         padding: "12px 0",
         background: cssColor(disabled ? blueGrey100 : materialBlue[800]),
-        boxShadow: disabled ? "none" : "0 1px 5px rgba(0,0,0,0.2), 0 2px 2px rgba(0,0,0,0.14)",
+        boxShadow: disabled
+          ? "none"
+          : "0 1px 5px var(--vt-shadow-umbra), 0 2px 2px var(--vt-shadow-penumbra)",
         ...kitTextStyle("bodyLarge", white),
         cursor: disabled ? "default" : "pointer",
       }}

@@ -1,11 +1,12 @@
 import type { CSSProperties } from "react";
 import type { Color } from "vtui";
+import { materialBlueGrey, materialLightBlue, materialOrange } from "vtui";
 
 /** Colours of the rows and fields that the kit palette does not name. */
-export const blueGrey100: Color = 0xffcfd8dc;
-export const blueGrey200: Color = 0xffb0bec5;
-export const orange900: Color = 0xffe65100;
-export const lightBlue800: Color = 0xff0277bd;
+export const blueGrey100: Color = materialBlueGrey[100];
+export const blueGrey200: Color = materialBlueGrey[200];
+export const orange900: Color = materialOrange[900];
+export const lightBlue800: Color = materialLightBlue[800];
 
 /** Keeps a text to one line, cut with an ellipsis. */
 export const oneLine: CSSProperties = Object.freeze({

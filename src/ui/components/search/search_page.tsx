@@ -1,7 +1,7 @@
 import filterSvg from "@material-design-icons/svg/outlined/filter_alt.svg?raw";
 import type React from "react";
 import { useRef, useState } from "react";
-import { cssColor, kitPalette, kitTextStyle, white } from "vtui";
+import { cssColor, kitPalette, kitTextStyle, materialRed, white } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import type { ISearchCubit, ISearchState } from "@/cubit/search/search_cubit_interface";
@@ -11,8 +11,6 @@ import { ModalProgressHUD, NoItems } from "../feedback/loaders";
 import { SaveToast } from "../forms/save_toast";
 import { AppSwitcher } from "../forms/switches";
 import { DefaultAppPage } from "../frames/screen_frames";
-
-const red600 = 0xffe53935;
 
 /** Removes the keyboard focus, so the on-screen keyboard goes away. */
 function blurFocus(): void {
@@ -179,7 +177,7 @@ export function SearchParametersHeader<S extends ISearchState>({
             width: 18,
             height: 18,
             borderRadius: 9,
-            background: cssColor(red600),
+            background: cssColor(materialRed[600]),
             display: "inline-flex",
             alignItems: "center",
             justifyContent: "center",

@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { createRoot } from "react-dom/client";
-import { Button, ButtonType, type Color, cssColor, kitPalette, kitTextStyle } from "vtui";
+import { Button, ButtonType, type Color, cssColor, kitPalette, kitTextStyle, materialBlueGrey } from "vtui";
 import { AppIcon, materialIcons } from "../basics/icons";
 import { usePressOnce } from "../basics/press_once";
 import { PaddedBlock } from "../blocks/layout";
@@ -20,8 +20,6 @@ import "../components.css";
 import { keyboard } from "@/core/platform/keyboard";
 import { upperCaseLabel } from "@/core/utils/label_case";
 import { translate } from "@/core/utils/translations";
-
-const blueGrey50: Color = 0xffeceff1;
 
 export interface AppBottomSheetOptions {
   /** The content. */
@@ -262,7 +260,7 @@ export interface BottomSheetTitleProps {
 export function BottomSheetTitle({
   title,
   showClose,
-  backgroundColor = blueGrey50,
+  backgroundColor = materialBlueGrey[50],
   labelWidget,
   closeIcon,
   iconColor,

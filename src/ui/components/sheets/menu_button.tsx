@@ -1,9 +1,7 @@
-import { cssColor, kitPalette, kitTextStyle, white } from "vtui";
+import { cssColor, kitPalette, kitTextStyle, materialOrange, white } from "vtui";
 import { translate } from "@/core/utils/translations";
 import { AppIcon } from "../basics/icons";
 import type { IconData } from "../lists/list_rows_style";
-
-const orange = 0xffff9800;
 
 export interface MenuButtonProps {
   icon: IconData;
@@ -63,7 +61,7 @@ export function MenuButton({
               borderRadius: 8,
               padding: "0 3px",
               boxSizing: "border-box",
-              background: cssColor(orange),
+              background: cssColor(materialOrange[500]),
               display: "flex",
               alignItems: "center",
               justifyContent: "center",

@@ -3,16 +3,13 @@ import moreVertSvg from "@material-design-icons/svg/filled/more_vert.svg?raw";
 import type React from "react";
 import { useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
+import { cssColor, kitPalette, kitTextStyle, materialBlue, materialBlueGrey, materialRed, white } from "vtui";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import type { DateTime } from "@/core/utils/date_time";
 import { currentLocale, translate } from "@/core/utils/translations";
 import { AppIcon } from "../basics/icons";
 import { AppBarSubtitleText } from "../frames/app_bar";
 import { oneLine } from "../lists/list_rows_style";
-
-const blueGrey200: Color = 0xffb0bec5;
-const red600: Color = 0xffe53935;
 
 /** One entry of a three-dot menu; `value` identifies it and keys its action. */
 export interface RightMenuItem {
@@ -117,7 +114,7 @@ export function PopupMenuButton<V>({ icon, entries, onSelected, testId, label }:
                   background: "white",
                   borderRadius: 4,
                   boxShadow:
-                    "0 5px 5px -3px rgba(0,0,0,.2), 0 8px 10px 1px rgba(0,0,0,.14), 0 3px 14px 2px rgba(0,0,0,.12)",
+                    "0 5px 5px -3px var(--vt-shadow-umbra), 0 8px 10px 1px var(--vt-shadow-penumbra), 0 3px 14px 2px var(--vt-shadow-ambient)",
                   zIndex: 1001,
                 }}
               >
@@ -202,7 +199,7 @@ export function RightMenu({ items, actions, testId = "rightMenu" }: RightMenuPro
   return (
     <PopupMenuButton<number>
       testId={testId}
-      icon={<AppIcon svg={moreVertSvg} name="more_vert" size={28} color={blueGrey200} />}
+      icon={<AppIcon svg={moreVertSvg} name="more_vert" size={28} color={materialBlueGrey[200]} />}
       entries={items.map((item) => {
         const selectable = item.selectable ?? true;
         return {
@@ -295,7 +292,7 @@ export function AppBarDropdown<V>({
               svg={filterListSvg}
               name="filter_list"
               size={24}
-              color={filterActive ? materialBlue[500] : blueGrey200}
+              color={filterActive ? materialBlue[500] : materialBlueGrey[200]}
             />
             {filterActive ? (
               <span
@@ -307,7 +304,7 @@ export function AppBarDropdown<V>({
                   width: 8,
                   height: 8,
                   borderRadius: 4,
-                  background: cssColor(red600),
+                  background: cssColor(materialRed[600]),
                 }}
               />
             ) : null}

@@ -20,7 +20,7 @@ export type MultipleSelectorRowBuilder<T> = (
 ) => React.ReactNode;
 
 function Divider() {
-  return <div style={{ height: 1, background: "rgba(0, 0, 0, 0.12)" }} />;
+  return <div style={{ height: 1, background: "var(--vt-divider)" }} />;
 }
 
 function SelectorContent<T>({

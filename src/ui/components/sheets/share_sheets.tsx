@@ -4,7 +4,7 @@ import shareSvg from "@material-design-icons/svg/filled/share.svg?raw";
 import smsOutlinedSvg from "@material-design-icons/svg/outlined/sms.svg?raw";
 import type React from "react";
 import { useRef } from "react";
-import { type Color, kitPalette, kitTextStyle } from "vtui";
+import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
 import {
   type ContactButtonKind,
   contactButtons,
@@ -160,11 +160,10 @@ const handset =
   "M20.01 15.38c-1.23 0-2.42-.2-3.53-.56a.977.977 0 00-1.01.24l-1.57 1.97c-2.83-1.35-5.48-3.9-6.89-6.83l1.95-1.66c.27-.28.35-.67.24-1.02-.37-1.11-.56-2.3-.56-3.53 0-.54-.45-.99-.99-.99H4.19C3.65 3 3 3.24 3 3.99 3 13.28 10.73 21 20.01 21c.71 0 .99-.63.99-1.18v-3.45c0-.54-.45-.99-.99-.99z";
 
 function messengerGlyph(bubble: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="currentColor" d="${bubble}"/><path fill="#fff" transform="translate(6.6 5.6) scale(0.45)" d="${handset}"/></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="currentColor" d="${bubble}"/><path fill="${cssColor(white)}" transform="translate(6.6 5.6) scale(0.45)" d="${handset}"/></svg>`;
 }
 
-const telegramGlyph =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="10" fill="currentColor"/><path fill="#fff" transform="translate(5.5 6) scale(0.55)" d="M2.01 21L23 12 2.01 3 2 10l15 2-15 2z"/></svg>';
+const telegramGlyph = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="10" fill="currentColor"/><path fill="${cssColor(white)}" transform="translate(5.5 6) scale(0.55)" d="M2.01 21L23 12 2.01 3 2 10l15 2-15 2z"/></svg>`;
 
 /** The two messenger glyphs of the app's own icon set `VtAppIcons`, keyed by code point. */
 export const vtAppIcons: Readonly<Record<number, string>> = Object.freeze({

@@ -1,5 +1,16 @@
 import { useContext } from "react";
-import { kitPalette, kitTextStyle, white } from "vtui";
+import {
+  kitPalette,
+  kitTextStyle,
+  materialAmber,
+  materialBlue,
+  materialCyan,
+  materialGreen,
+  materialLightBlue,
+  materialLightGreen,
+  materialOrange,
+  white,
+} from "vtui";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { bookingCardSettings, type RoomStayListType } from "@/core/settings/dashboard_settings";
 import { dayKey, isSameCalendarDay } from "@/core/utils/calendar_day";
@@ -15,9 +26,6 @@ import { Loader } from "@/ui/components/feedback/loaders";
 import { clampLines } from "@/ui/components/lists/list_rows_style";
 import { CardAmountBlock, useAmountSizeGroup } from "./card_amount_block";
 import { RoomChart } from "./room_chart";
-
-const BLUE = 0xff1976d2;
-const CYAN = 0xff26c6da;
 
 /** One day of the extended dashboard. */
 export function BookingDashboardTab({
@@ -67,7 +75,7 @@ export function BookingDashboardTab({
         <AppCardBlock title={translate("dashboard_total_guests")} minHeight={0} testId="dashboardGuestsCard">
           <div
             data-testid="dashboardGuestCount"
-            style={{ ...kitTextStyle("headlineLarge", BLUE), fontSize: 36, lineHeight: "42px" }}
+            style={{ ...kitTextStyle("headlineLarge", materialBlue[700]), fontSize: 36, lineHeight: "42px" }}
           >
             {stats?.guestCount ?? ""}
           </div>
@@ -77,8 +85,8 @@ export function BookingDashboardTab({
           <AppCardBlock
             title={translate("dashboard_adr")}
             titleColor={white}
-            color={BLUE}
-            borderColor={BLUE}
+            color={materialBlue[700]}
+            borderColor={materialBlue[700]}
             minHeight={0}
             testId="dashboardAdrCard"
             titleView={
@@ -97,8 +105,8 @@ export function BookingDashboardTab({
           <AppCardBlock
             title={translate("dashboard_living_revenue")}
             titleColor={white}
-            color={CYAN}
-            borderColor={CYAN}
+            color={materialCyan[400]}
+            borderColor={materialCyan[400]}
             minHeight={0}
             testId="dashboardRevenueCard"
           >
@@ -153,22 +161,22 @@ const statRows = [
     testId: "roomStatBusy",
     labelVar: "dashboard_room_stat_busy",
     field: "paidRooms",
-    color: 0xffe0f7fa,
-    badge: 0xff4fc3f7,
+    color: materialCyan[50],
+    badge: materialLightBlue[300],
   },
   {
     testId: "roomStatFree",
     labelVar: "dashboard_room_stat_free",
     field: "freeRooms",
-    color: 0xfff1f8e9,
-    badge: 0xff81c784,
+    color: materialLightGreen[50],
+    badge: materialGreen[300],
   },
   {
     testId: "roomStatFixing",
     labelVar: "dashboard_room_stat_fixing",
     field: "repairRooms",
-    color: 0xfffff8e1,
-    badge: 0xffffa726,
+    color: materialAmber[50],
+    badge: materialOrange[400],
   },
 ] as const;
 

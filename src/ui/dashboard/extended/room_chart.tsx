@@ -1,10 +1,8 @@
-import { cssColor, kitTextStyle } from "vtui";
+import { cssColor, kitPalette, kitTextStyle, materialCyan, materialLightBlue } from "vtui";
 import { occupancy } from "@/core/business/dashboard/occupancy";
 import { translate } from "@/core/utils/translations";
 import type { DailyStatsDto } from "@/dto/dashboard/dashboard_response";
 
-const FREE = 0xffe0f7fa;
-const BUSY = 0xff4fc3f7;
 const SIZE = 120;
 const STROKE = 14;
 
@@ -22,7 +20,7 @@ export function RoomChart({ stats }: { stats: DailyStatsDto | null }) {
           cy={SIZE / 2}
           r={radius}
           fill="none"
-          stroke={cssColor(FREE)}
+          stroke={cssColor(materialCyan[50])}
           strokeWidth={STROKE}
         />
         {busyLength > 0 ? (
@@ -32,7 +30,7 @@ export function RoomChart({ stats }: { stats: DailyStatsDto | null }) {
             cy={SIZE / 2}
             r={radius}
             fill="none"
-            stroke={cssColor(BUSY)}
+            stroke={cssColor(materialLightBlue[300])}
             strokeWidth={STROKE}
             // The free share runs first from the top, clockwise; the busy share closes the ring.
             strokeDasharray={`${busyLength} ${length}`}
@@ -51,12 +49,12 @@ export function RoomChart({ stats }: { stats: DailyStatsDto | null }) {
           justifyContent: "center",
         }}
       >
-        <span style={{ ...kitTextStyle("labelSmall", 0xff9fafc6) }}>
+        <span style={{ ...kitTextStyle("labelSmall", kitPalette[400]) }}>
           {translate("dashboard_hotel_loading")}
         </span>
         <span
           data-testid="roomChartLabel"
-          style={{ ...kitTextStyle("titleLarge", 0xff476185), fontWeight: 600 }}
+          style={{ ...kitTextStyle("titleLarge", kitPalette[700]), fontWeight: 600 }}
         >
           {`${ring.busyLabel}%`}
         </span>

@@ -1,12 +1,12 @@
 import chatSvg from "@material-design-icons/svg/outlined/chat_bubble_outline.svg?raw";
 import keySvg from "@material-design-icons/svg/outlined/vpn_key.svg?raw";
 import type React from "react";
-import { type Color, kitPalette, kitTextStyle } from "vtui";
+import { type Color, kitPalette, kitTextStyle, materialBlue } from "vtui";
 import { AppIcon } from "@/ui/components/basics/icons";
 import type { IconData } from "@/ui/components/lists/list_rows_style";
 import { iconData, oneLine } from "@/ui/components/lists/list_rows_style";
 
-export const LINK_BLUE: Color = 0xff1976d2;
+export const LINK_BLUE: Color = materialBlue[700];
 export const roomKeyIcon = iconData("vpn_key", keySvg);
 export const commentIcon = iconData("chat_bubble_outline", chatSvg);
 
