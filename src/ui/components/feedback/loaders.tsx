@@ -104,7 +104,8 @@ function RefreshArea({
             void onRefresh().finally(() => event.detail.complete());
           }}
         >
-          <LazyIonRefresherContent refreshingSpinner="circular" pullingIcon="circular" />
+          {/* The pull's own spinner is drawing only; the labelled progress below announces the refresh. */}
+          <LazyIonRefresherContent aria-hidden="true" refreshingSpinner="circular" pullingIcon="circular" />
         </LazyIonRefresher>
       </Suspense>
       {refreshing ? (
