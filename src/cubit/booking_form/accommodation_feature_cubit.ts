@@ -73,11 +73,13 @@ export class AccommodationFeatureCubit extends Cubit<AccommodationFeatureState> 
 
   /** Opens the second hint unless this user has seen it; later calls do nothing. */
   showSecond(): Promise<void> {
-    if (this.state.accommodationDetails2Shown || this.secondAsked) return Promise.resolve();
-    // The sheet asks after every build: only the first call counts while the flag is being stored.
-    this.secondAsked = true;
-    show(this.secondController);
-    return this.run(() => this.accommodationDetails2Shown());
+    return this.run(async () => {
+      if (this.state.accommodationDetails2Shown || this.secondAsked) return;
+      // The sheet asks after every build: only the first call counts while the flag is being stored.
+      this.secondAsked = true;
+      show(this.secondController);
+      await this.accommodationDetails2Shown();
+    });
   }
 
   accommodationDetails1Shown(): Promise<void> {

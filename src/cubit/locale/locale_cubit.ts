@@ -69,13 +69,12 @@ export class LocaleCubit extends Cubit<LocaleState> {
    * pages and passes `announce: false`; it waits for the returned promise instead.
    */
   setLocale(locale: AppLocale, { announce = true }: { announce?: boolean } = {}): Promise<void> {
-    this.services.saveLocale(locale).catch((error: unknown) => this.addError(error));
-    this.emit(Object.freeze({ newLocale: locale, locale, changed: false }));
-    return setTranslationLocale(locale).then(
-      () => {
-        if (announce) eventBus.fire(new LanguageChangedEvent());
-      },
-      (error: unknown) => this.addError(error),
-    );
+    // Keeping the choice for the next launch does not hold back putting it in use.
+    void this.run(() => this.services.saveLocale(locale).then(() => undefined));
+    return this.run(async () => {
+      this.emit(Object.freeze({ newLocale: locale, locale, changed: false }));
+      await setTranslationLocale(locale);
+      if (announce) eventBus.fire(new LanguageChangedEvent());
+    });
   }
 }
