@@ -128,6 +128,7 @@ export class OrderCreateCubit extends Cubit<OrderCreateState> {
   async initData(): Promise<void> {
     try {
       const start = providerNow();
+      // The platform reckons the link's default life as 24 hours from now, a span rather than a day.
       const finish = start.add({ seconds: 86_400 });
       const options = await this.services.api.getOrderItems();
       const paymentExpireDate = await this.services.api.getPaymentExpireDate(start, finish);
