@@ -80,6 +80,18 @@ export abstract class Cubit<S> {
     }
   }
 
+  /**
+   * `run` for an operation whose caller waits on its answer: a failure is reported as by `run` and
+   * answered with `fallback`.
+   */
+  protected async runFor<T>(fallback: T, operation: () => Promise<T> | T): Promise<T> {
+    let answer = fallback;
+    await this.run(async () => {
+      answer = await operation();
+    });
+    return answer;
+  }
+
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;

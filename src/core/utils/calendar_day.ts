@@ -29,6 +29,7 @@ export function isSameCalendarDay(a: DateTime | null | undefined, b: DateTime | 
 
 /** Calendar days from `from`'s day to `to`'s day (nights of a stay): negative when `to` is earlier. */
 export function daysBetween(from: DateTime, to: DateTime): number {
+  // Two UTC midnights lie whole 24-hour spans apart: UTC has no daylight-saving change.
   return Math.round(
     (calendarDay(to).millisecondsSinceEpoch - calendarDay(from).millisecondsSinceEpoch) / 86_400_000,
   );

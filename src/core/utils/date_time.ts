@@ -269,8 +269,8 @@ export interface Duration {
   microseconds?: number;
 }
 
+// A duration's day is 24 hours; stepping calendar days is `addDays`.
 export const DAY_MS = 86_400_000;
-export const DAY_SECONDS = 86_400;
 
 export function durationMs(d: Duration): number {
   return (

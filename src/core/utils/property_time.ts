@@ -122,7 +122,7 @@ export function getProcessDates(start: DateTime, end?: DateTime | null): DateTim
   const stop = Number(dayKey(end ?? start));
   const dates: DateTime[] = [];
   for (let n = 0; ; n++) {
-    const candidate = start.isUtc ? start.add({ hours: 24 * n }) : start.addDays(n);
+    const candidate = start.addDays(n);
     if (stop < Number(dayKey(candidate))) break;
     dates.push(candidate);
   }

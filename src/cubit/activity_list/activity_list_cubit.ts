@@ -242,13 +242,10 @@ export class ActivityListCubit extends Cubit<ActivityListState> {
   }
 
   /** The next older page for the list's end; false when it failed, so the list stops asking for now. */
-  async loadMore(): Promise<boolean> {
-    try {
+  loadMore(): Promise<boolean> {
+    return this.runFor(false, async () => {
       await this.loadNextOldPortion();
       return true;
-    } catch (error) {
-      this.addError(error);
-      return false;
-    }
+    });
   }
 }

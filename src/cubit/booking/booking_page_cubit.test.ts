@@ -49,7 +49,7 @@ function fakes(current: AccountProvider | null, patch: Partial<BookingPageServic
       calls.push([name, ...args]);
       return answer();
     };
-  const deps: BookingPageServices = {
+  const deps: Omit<BookingPageServices, "sessionProvider" | "bookingCancelled"> = {
     bookingApi2: {
       getBookingInfo: vi.fn(log("booking-get", () => reply())),
       checkIn: vi.fn(log("check-in", () => ({ checkInDate: NOW, errors: [] }))),

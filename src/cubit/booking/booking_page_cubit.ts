@@ -94,6 +94,9 @@ export interface BookingPageServices {
   readonly currentProvider: () => Promise<AccountProvider | null>;
   /** The property's wall clock, sent with check-in and check-out. */
   readonly providerNow: () => DateTime;
+  /** The session's current property as held in memory, without a read of the store. */
+  readonly sessionProvider: () => AccountProvider | null;
+  readonly bookingCancelled: (reportedId: string, result: "Y" | "N") => void;
 }
 
 async function storedProvider(): Promise<AccountProvider | null> {
@@ -111,6 +114,8 @@ export const defaultBookingPageServices = (): BookingPageServices => ({
   paymentApi: new ReservationApi(),
   currentProvider: storedProvider,
   providerNow,
+  sessionProvider: () => AuthStorage.accountProvider,
+  bookingCancelled: (reportedId, result) => AnalyticsEventProvider.instance.cancelBooking(reportedId, result),
 });
 
 /**
@@ -159,7 +164,7 @@ export class BookingPageCubit extends Cubit<BookingPageState> {
   }
 
   get isProviderDomvikEnabled(): boolean {
-    return AuthStorage.accountProvider?.isDomvikEnabled ?? false;
+    return this.services.sessionProvider()?.isDomvikEnabled ?? false;
   }
 
   get isBookingProviderDomvikEnabled(): boolean {
@@ -296,7 +301,7 @@ export class BookingPageCubit extends Cubit<BookingPageState> {
     } else {
       this.patch({ loading: false });
     }
-    AnalyticsEventProvider.instance.cancelBooking(reportedId, cancelled ? "Y" : "N");
+    this.services.bookingCancelled(reportedId, cancelled ? "Y" : "N");
     return cancelled;
   }
 

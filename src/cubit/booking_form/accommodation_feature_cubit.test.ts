@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { OnBoardingData } from "@/dto/authentication/on_boarding";
-import { AccommodationFeatureCubit, type OnBoardingStore } from "./accommodation_feature_cubit";
+import { AccommodationFeatureCubit, type AccommodationFeatureServices } from "./accommodation_feature_cubit";
 
 /** A stored record, updated one write at a time as the session store does. */
 function fakeStore(initial: OnBoardingData | null) {
   let data = initial;
   let queue: Promise<unknown> = Promise.resolve();
-  const store: OnBoardingStore = {
+  const store: AccommodationFeatureServices = {
     getOnBoardingData: async () => data,
     updateOnBoardingData: (update) => {
       const next = queue.then(async () => {

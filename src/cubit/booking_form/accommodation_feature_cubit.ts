@@ -23,8 +23,18 @@ export const AccommodationFeatureState = Object.freeze({
   },
 });
 
-/** The stored first-use flags; the session store by default. */
-export type OnBoardingStore = Pick<typeof AuthStorage, "getOnBoardingData" | "updateOnBoardingData">;
+/** The stored first-use flags. */
+export type AccommodationFeatureServices = Pick<
+  typeof AuthStorage,
+  "getOnBoardingData" | "updateOnBoardingData"
+>;
+
+export function defaultAccommodationFeatureServices(): AccommodationFeatureServices {
+  return {
+    getOnBoardingData: () => AuthStorage.getOnBoardingData(),
+    updateOnBoardingData: (update) => AuthStorage.updateOnBoardingData(update),
+  };
+}
 
 type Flag = keyof AccommodationFeatureState;
 
@@ -38,18 +48,18 @@ export class AccommodationFeatureCubit extends Cubit<AccommodationFeatureState> 
   readonly secondController = new TooltipController();
   /** The opening read started by the constructor; it never rejects. */
   readonly initializing: Promise<void>;
-  private readonly store: OnBoardingStore;
+  private readonly services: AccommodationFeatureServices;
   private secondAsked = false;
 
-  constructor(store: OnBoardingStore = AuthStorage) {
+  constructor(services: AccommodationFeatureServices = defaultAccommodationFeatureServices()) {
     super(AccommodationFeatureState.initial);
-    this.store = store;
+    this.services = services;
     this.initializing = this.init();
   }
 
   init(): Promise<void> {
     return this.run(async () => {
-      const stored = (await this.store.getOnBoardingData()) ?? OnBoardingData.empty;
+      const stored = (await this.services.getOnBoardingData()) ?? OnBoardingData.empty;
       if (!stored.accommodationDetails1Shown) show(this.firstController);
       await this.accommodationDetails1Shown();
       this.emit(
@@ -63,11 +73,13 @@ export class AccommodationFeatureCubit extends Cubit<AccommodationFeatureState> 
 
   /** Opens the second hint unless this user has seen it; later calls do nothing. */
   showSecond(): Promise<void> {
-    if (this.state.accommodationDetails2Shown || this.secondAsked) return Promise.resolve();
-    // The sheet asks after every build: only the first call counts while the flag is being stored.
-    this.secondAsked = true;
-    show(this.secondController);
-    return this.run(() => this.accommodationDetails2Shown());
+    return this.run(async () => {
+      if (this.state.accommodationDetails2Shown || this.secondAsked) return;
+      // The sheet asks after every build: only the first call counts while the flag is being stored.
+      this.secondAsked = true;
+      show(this.secondController);
+      await this.accommodationDetails2Shown();
+    });
   }
 
   accommodationDetails1Shown(): Promise<void> {
@@ -81,7 +93,7 @@ export class AccommodationFeatureCubit extends Cubit<AccommodationFeatureState> 
   // One read-modify-write of the stored record, so the other flags stay as stored even when two
   // writes overlap.
   private async storeFlag(flag: Flag): Promise<void> {
-    await this.store.updateOnBoardingData((data) => ({ ...data, [flag]: true }));
+    await this.services.updateOnBoardingData((data) => ({ ...data, [flag]: true }));
     this.emit(Object.freeze({ ...this.state, [flag]: true }));
   }
 }

@@ -90,7 +90,6 @@ export interface BookingEditInit {
   readonly services?: Partial<BookingEditServices>;
 }
 
-const DAY: Readonly<{ seconds: number }> = Object.freeze({ seconds: 86_400 });
 const HOUR: Readonly<{ hours: number }> = Object.freeze({ hours: 1 });
 
 /**
@@ -118,7 +117,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
     const given = args.startDate ?? null;
     // A start picked on the device's calendar counts by its fields, like the property's clock.
     const start = given === null ? providerNow() : given.isUtc ? given : given.asUtcFields();
-    super(BookingEditState.create(start, start.add(DAY), args.roomStayId ?? null));
+    super(BookingEditState.create(start, start.addDays(1), args.roomStayId ?? null));
     this.providerId = args.providerId ?? null;
     this.timelineId = args.timelineId ?? null;
     this.guestsTab = args.guestsTab;
@@ -425,7 +424,7 @@ export class BookingEditCubit extends Cubit<BookingEditState> {
   setStartDate(date: DateTime | null | undefined, { endRange = null }: { endRange?: DateTime | null } = {}) {
     if (!date) return Promise.resolve();
     const day = date.isUtc ? date : date.asUtcFields();
-    const defaultEnd = day.add(DAY);
+    const defaultEnd = day.addDays(1);
     if (this.state.selectDatesMode) {
       this.setDates(day, defaultEnd);
       return this.initData(this.timelineId);

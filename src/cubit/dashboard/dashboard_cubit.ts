@@ -6,7 +6,7 @@ import { updateQuotaBlocks } from "@/core/infrastructure/current_quota";
 import { isHouseKeepingFullAccess } from "@/core/models/user_permissions_extension";
 import { DashboardType } from "@/core/settings/dashboard_type";
 import { addDays, calendarDay, dayKey } from "@/core/utils/calendar_day";
-import { DAY_SECONDS, DateTime } from "@/core/utils/date_time";
+import { DateTime } from "@/core/utils/date_time";
 import { providerNow } from "@/core/utils/property_time";
 import { sessionSnapshot } from "@/cubit/session/session_state";
 import {
@@ -95,10 +95,7 @@ export class DashboardCubit extends DashboardReloadCubit<DashboardState> {
       await this.dashboardHouseKeepingLoadData(now);
       return;
     }
-    const reply = await this.services.loadBookingFigures(
-      now.add({ seconds: DAY_SECONDS }),
-      now.subtract({ seconds: DAY_SECONDS }),
-    );
+    const reply = await this.services.loadBookingFigures(now.addDays(1), now.addDays(-1));
     this.emit(DashboardState.copyWith(this.state, { loading: false, dashboardResponse: reply }));
   }
 

@@ -70,6 +70,7 @@ export function newRoomRepair(room: RoomSchedule, now: DateTime): RoomRepair {
   return Object.freeze({
     roomId: room.roomId,
     startDateTime: start,
+    // A span of time, not the next day: the repair's default length is a full 24 hours.
     endDateTime: start.add({ hours: 24 }),
     name: "",
     description: "",

@@ -3,11 +3,11 @@ import { eventBus } from "@/core/common/event_bus";
 import { type AppLocale, makeLocale } from "@/core/utils/app_locale";
 import { currentLocale, defaultLocale, setTranslationLocale } from "@/core/utils/translations";
 import { LanguageChangedEvent } from "@/events/language_changed_event";
-import { LocaleCubit, type LocaleStore } from "./locale_cubit";
+import { LocaleCubit, type LocaleServices } from "./locale_cubit";
 
 const enGB = makeLocale("en", "GB");
 
-function fakeStore(): LocaleStore & { saved: AppLocale[] } {
+function fakeStore(): LocaleServices & { saved: AppLocale[] } {
   const saved: AppLocale[] = [];
   return { saved, saveLocale: async (locale) => saved.push(locale) };
 }

@@ -15,9 +15,13 @@ export interface LocaleState extends FormChanged {
   readonly changed: boolean;
 }
 
-/** Where an applied language is kept for the next launch. */
-export interface LocaleStore {
-  saveLocale(locale: AppLocale): Promise<unknown>;
+export interface LocaleServices {
+  /** Keeps an applied language for the next launch. */
+  readonly saveLocale: (locale: AppLocale) => Promise<unknown>;
+}
+
+export function defaultLocaleServices(): LocaleServices {
+  return { saveLocale: (locale) => AuthStorage.saveLocale(locale) };
 }
 
 /** The language code with deprecated subtags replaced ("in" → "id", "iw" → "he"). */
@@ -37,7 +41,7 @@ export class LocaleCubit extends Cubit<LocaleState> {
   constructor(
     deviceLanguageCode: string,
     defaultLocale: AppLocale = supportedLocales[0],
-    private readonly store: LocaleStore = AuthStorage,
+    private readonly services: LocaleServices = defaultLocaleServices(),
   ) {
     super(Object.freeze({ newLocale: defaultLocale, locale: defaultLocale, changed: false }));
     if (deviceLanguageCode.length >= 2) {
@@ -65,13 +69,12 @@ export class LocaleCubit extends Cubit<LocaleState> {
    * pages and passes `announce: false`; it waits for the returned promise instead.
    */
   setLocale(locale: AppLocale, { announce = true }: { announce?: boolean } = {}): Promise<void> {
-    this.store.saveLocale(locale).catch((error: unknown) => this.addError(error));
-    this.emit(Object.freeze({ newLocale: locale, locale, changed: false }));
-    return setTranslationLocale(locale).then(
-      () => {
-        if (announce) eventBus.fire(new LanguageChangedEvent());
-      },
-      (error: unknown) => this.addError(error),
-    );
+    // Keeping the choice for the next launch does not hold back putting it in use.
+    void this.run(() => this.services.saveLocale(locale).then(() => undefined));
+    return this.run(async () => {
+      this.emit(Object.freeze({ newLocale: locale, locale, changed: false }));
+      await setTranslationLocale(locale);
+      if (announce) eventBus.fire(new LanguageChangedEvent());
+    });
   }
 }

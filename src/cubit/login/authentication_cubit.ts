@@ -161,53 +161,58 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
   }
 
   /** Signs in at the first built-in address that accepts the credentials. */
-  async authLogin(login: string, password: string): Promise<void> {
-    if (this.state.loading) return;
-    const fallback = translate("general_error");
-    const before = this.state;
-    this.patch({
-      loading: true,
-      allowLogin: false,
-      passwordVisible: false,
-      needErrorAlert: false,
-      error: null,
-    });
-    try {
-      let saveCredentials = false;
-      if (before.biometricAllowed && before.biometricStoredLogin !== login) {
-        const question = translate(
-          before.faceIdAllowed ? "use_faceid_for_login" : "use_fingerprint_for_login",
-        );
-        saveCredentials = await this.page.confirm(question);
+  authLogin(login: string, password: string): Promise<void> {
+    return this.run(async () => {
+      if (this.state.loading) return;
+      const fallback = translate("general_error");
+      const before = this.state;
+      this.patch({
+        loading: true,
+        allowLogin: false,
+        passwordVisible: false,
+        needErrorAlert: false,
+        error: null,
+      });
+      // Set once the attempts have an outcome of their own; otherwise, a failure included, the general error.
+      let settled = false;
+      try {
+        let saveCredentials = false;
+        if (before.biometricAllowed && before.biometricStoredLogin !== login) {
+          const question = translate(
+            before.faceIdAllowed ? "use_faceid_for_login" : "use_fingerprint_for_login",
+          );
+          saveCredentials = await this.page.confirm(question);
+        }
+        const results: LoginAttemptResult[] = [];
+        for (const address of this.services.baseAddresses()) {
+          const attempt = await this.loginAttempt(address, login.trim(), password, saveCredentials);
+          // Success keeps the busy veil: the page stack replaces the page once it hears of the log-on.
+          settled = attempt.result;
+          if (settled) return;
+          if (!attempt.shouldIgnore) results.push(attempt);
+        }
+        const message = results.find((r) => r.errorString !== "")?.errorString ?? "";
+        if (!isNullEmptyOrWhitespace(message)) {
+          settled = true;
+          this.emit(
+            AuthenticationState.copyWith(AuthenticationState.initial, {
+              error: message,
+              needErrorAlert: results.some((r) => r.needAlert),
+              biometricAllowed: this.state.biometricAllowed,
+              faceIdAllowed: this.state.faceIdAllowed,
+            }),
+          );
+        }
+      } finally {
+        if (!settled)
+          this.patch({
+            error: fallback,
+            needErrorAlert: false,
+            loading: false,
+            allowLogin: false,
+            passwordVisible: false,
+          });
       }
-      const results: LoginAttemptResult[] = [];
-      for (const address of this.services.baseAddresses()) {
-        const attempt = await this.loginAttempt(address, login.trim(), password, saveCredentials);
-        // Success keeps the busy veil: the page stack replaces the page once it hears of the log-on.
-        if (attempt.result) return;
-        if (!attempt.shouldIgnore) results.push(attempt);
-      }
-      const message = results.find((r) => r.errorString !== "")?.errorString ?? "";
-      if (!isNullEmptyOrWhitespace(message)) {
-        this.emit(
-          AuthenticationState.copyWith(AuthenticationState.initial, {
-            error: message,
-            needErrorAlert: results.some((r) => r.needAlert),
-            biometricAllowed: this.state.biometricAllowed,
-            faceIdAllowed: this.state.faceIdAllowed,
-          }),
-        );
-        return;
-      }
-    } catch (error) {
-      this.addError(error);
-    }
-    this.patch({
-      error: fallback,
-      needErrorAlert: false,
-      loading: false,
-      allowLogin: false,
-      passwordVisible: false,
     });
   }
 

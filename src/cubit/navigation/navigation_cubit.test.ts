@@ -371,9 +371,20 @@ describe("operations started from a screen", () => {
     fake.services.session.clearSessionManager = async () => Promise.reject(refused);
     return start(fake);
   };
+  // Noting the step for analytics fails.
+  const noting = async () => {
+    const fake = fakeServices();
+    const fail = () => {
+      throw refused;
+    };
+    Object.assign(fake.services.analytics, { forgotPasswordSent: fail, forgotPasswordCodeEntered: fail });
+    return start(fake);
+  };
   it.each<[string, () => Promise<Cubit<unknown>>, (holder: never) => Promise<void>]>([
     ["the filter's apply", async () => filter(), (f: FilterCubit) => f.applyFilter()],
     ["the log-off", navigation, (nav: NavigationCubit) => nav.logout()],
+    ["the password reset's request page", noting, (nav: NavigationCubit) => nav.forgotPassword()],
+    ["the reset code page", noting, (nav: NavigationCubit) => nav.enterCode()],
   ])("%s resolves and reports its failure to the observer", async (_, make, operate) => {
     const errors: unknown[] = [];
     const holder = await make();

@@ -242,14 +242,18 @@ export class NavigationCubit extends Cubit<NavigationState> {
 
   /** Shows the password-reset request page above the log-on page. */
   forgotPassword(): Promise<void> {
-    this.services.analytics.forgotPasswordSent();
-    return this.doRebuildPages({ isLogged: false, forgotPassword: true, enterCode: false });
+    return this.run(() => {
+      this.services.analytics.forgotPasswordSent();
+      return this.doRebuildPages({ isLogged: false, forgotPassword: true, enterCode: false });
+    });
   }
 
   /** Shows the reset-code page above the log-on page. */
   enterCode(): Promise<void> {
-    this.services.analytics.forgotPasswordCodeEntered();
-    return this.doRebuildPages({ isLogged: false, forgotPassword: false, enterCode: true });
+    return this.run(() => {
+      this.services.analytics.forgotPasswordCodeEntered();
+      return this.doRebuildPages({ isLogged: false, forgotPassword: false, enterCode: true });
+    });
   }
 
   private async doRebuildPages(flags: Omit<NavigationState, "pages" | "generation">): Promise<void> {
@@ -369,11 +373,9 @@ export class NavigationCubit extends Cubit<NavigationState> {
     void this.services.orientation.allow(allowedOrientations(top)).catch(() => undefined);
   }
 
-  private async onLoginEvent(event: LoginEvent): Promise<void> {
+  private onLoginEvent(event: LoginEvent): Promise<void> {
     // Every address refused the session: no log-off request, only the log-on page remains.
-    await (event.isLogged ? this.loginSuccess() : this.needLogin({ needLogout: false })).catch(
-      (error: unknown) => this.addError(error),
-    );
+    return this.run(() => (event.isLogged ? this.loginSuccess() : this.needLogin({ needLogout: false })));
   }
 
   private onLanguageChanged(): void {

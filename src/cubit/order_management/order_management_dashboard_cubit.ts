@@ -51,12 +51,17 @@ export interface OrderManagementDashboardServices {
   readonly api: Pick<OrderManagementApi, "getOrdersDashboard" | "getOrdersRecentList">;
   readonly checkPermission: () => Promise<void>;
   readonly slot: OrderManagementEventListeners;
+  readonly analytics: Pick<
+    AnalyticsEventProvider,
+    "orderManagementViewPaid" | "orderManagementViewAwaitingPayments"
+  >;
 }
 
 export const defaultOrderManagementDashboardServices = (): OrderManagementDashboardServices => ({
   api: new OrderManagementApi(),
   checkPermission: () => checkOrderManagementPermission(),
   slot: OrderManagementEventListeners.instance,
+  analytics: AnalyticsEventProvider.instance,
 });
 
 /** The orders dashboard: today's figures and, under them, the orders of the chosen kind. */
@@ -67,13 +72,18 @@ export class OrderManagementDashboardCubit
   private readonly api: Pick<OrderManagementApi, "getOrdersDashboard" | "getOrdersRecentList">;
   private readonly checkPermission: () => Promise<void>;
   private readonly slot: OrderManagementEventListeners;
+  private readonly analytics: OrderManagementDashboardServices["analytics"];
 
   constructor(services: Partial<OrderManagementDashboardServices> = {}) {
-    const { api, checkPermission, slot } = { ...defaultOrderManagementDashboardServices(), ...services };
+    const { api, checkPermission, slot, analytics } = {
+      ...defaultOrderManagementDashboardServices(),
+      ...services,
+    };
     super(OrderManagementDashboardState.create(), (request) => api.getOrdersRecentList(request));
     this.api = api;
     this.checkPermission = checkPermission;
     this.slot = slot;
+    this.analytics = analytics;
     void this.run(() => this.loadData());
     void this.run(() => this.startListen());
   }
@@ -121,9 +131,8 @@ export class OrderManagementDashboardCubit
 
   /** Lists a kind: another kind starts from no rows, the same kind keeps its rows and adds a page. */
   async selectOrderType(type: OrderStatsType): Promise<void> {
-    const analytics = AnalyticsEventProvider.instance;
-    if (type === "paid") analytics.orderManagementViewPaid();
-    if (type === "awaitingPayment") analytics.orderManagementViewAwaitingPayments();
+    if (type === "paid") this.analytics.orderManagementViewPaid();
+    if (type === "awaitingPayment") this.analytics.orderManagementViewAwaitingPayments();
     const orderListRequest: OrderListRequest = toHttpRequest(orderStatsSettingsByType[type].orderListRequest);
     if (type === this.state.orderStatsType) {
       this.emit(copyWith(this.state, { orderListRequest }));

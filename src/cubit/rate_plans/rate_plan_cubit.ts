@@ -141,8 +141,10 @@ export class RatePlanCubit extends Cubit<RatePlanState> {
   }
 
   setDate(day: DateTime): Promise<void> {
-    this.patch({ currentDate: day });
-    return this.loadPlanPrices();
+    return this.run(() => {
+      this.patch({ currentDate: day });
+      return this.loadPlanPrices();
+    });
   }
 
   hideActiveNotification(): void {

@@ -7,14 +7,21 @@ export interface AboutState {
   readonly version: string;
 }
 
+/** Where the version is read: the package information of the installed app. */
+export type AboutServices = AppInfoService;
+
+export function defaultAboutServices(): AboutServices {
+  return appInfo.get();
+}
+
 /** The about screen: the app's version and the maker's web site for the language in use. */
 export class AboutCubit extends Cubit<AboutState> {
   constructor(
     private readonly localeText: string,
-    info: AppInfoService = appInfo.get(),
+    services: AboutServices = defaultAboutServices(),
   ) {
     super(Object.freeze({ version: "" }));
-    void readVersion(info).then(
+    void readVersion(services).then(
       (version) => this.emit(Object.freeze({ version })),
       // Without the package information the version stays empty.
       () => undefined,

@@ -4,7 +4,7 @@ import { AccountProvider } from "@/dto/account/account_provider";
 import type { SessionManager } from "@/dto/authentication/session_manager";
 import { AccountProviderEvent } from "@/events/account_provider_event";
 import { LoginEvent } from "@/events/login_event";
-import { avatarText, currentProviderString, SideMenuCubit } from "./side_menu_cubit";
+import { avatarText, currentProviderString, SideMenuCubit, type SideMenuServices } from "./side_menu_cubit";
 
 const seaView = AccountProvider.create({
   name: "Sea View",
@@ -30,6 +30,15 @@ function fakeStore(providersCount = 3) {
     },
   };
   return store;
+}
+
+function servicesOf(store: ReturnType<typeof fakeStore>): SideMenuServices {
+  return {
+    accountProvider: () => store.accountProvider,
+    currentProviderId: () => store.currentProviderId,
+    userName: () => store.userName,
+    getSessionManager: () => store.getSessionManager(),
+  };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -61,7 +70,7 @@ describe("side-menu header texts", () => {
 describe("SideMenuCubit", () => {
   it("starts from the store with one property, then takes the session's count", async () => {
     const store = fakeStore(3);
-    cubit = new SideMenuCubit("quota", store);
+    cubit = new SideMenuCubit("quota", servicesOf(store));
     expect(cubit.state).toMatchObject({ providerName: "Sea View", providerId: "5012", userName: "anna" });
     expect(cubit.state.providersCount).toBe(1);
     expect(cubit.currentProviderString).toBe("Sea View (5012)");
@@ -73,7 +82,7 @@ describe("SideMenuCubit", () => {
 
   it("refreshes on a change of property and on log-on, and stops listening when closed", async () => {
     const store = fakeStore(2);
-    cubit = new SideMenuCubit("dashboard", store);
+    cubit = new SideMenuCubit("dashboard", servicesOf(store));
     await flush();
     store.accountProvider = AccountProvider.create({ ...seaView, name: "Hill Lodge", providerId: 77 });
     eventBus.fire(new AccountProviderEvent());

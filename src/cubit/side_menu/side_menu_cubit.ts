@@ -1,9 +1,11 @@
 import { Cubit } from "@/core/common/cubit";
 import { eventBus } from "@/core/common/event_bus";
 import { printRecord } from "@/core/common/record";
-import { AuthStorage, type AuthStorageStore } from "@/core/infrastructure/auth_storage";
+import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { DateTime } from "@/core/utils/date_time";
 import { upperCaseLabel } from "@/core/utils/label_case";
+import type { AccountProvider } from "@/dto/account/account_provider";
+import type { SessionManager } from "@/dto/authentication/session_manager";
 import { AccountProviderEvent } from "@/events/account_provider_event";
 import { LoginEvent } from "@/events/login_event";
 import { printSideMenuType, type SideMenuType } from "./side_menu_type";
@@ -39,23 +41,34 @@ export function avatarText(userName: string): string {
   return first === undefined ? "" : upperCaseLabel(first);
 }
 
-type Store = Pick<
-  AuthStorageStore,
-  "accountProvider" | "currentProviderId" | "userName" | "getSessionManager"
->;
+export interface SideMenuServices {
+  readonly accountProvider: () => AccountProvider | null;
+  readonly currentProviderId: () => string;
+  readonly userName: () => string;
+  readonly getSessionManager: () => Promise<SessionManager | null>;
+}
+
+export function defaultSideMenuServices(): SideMenuServices {
+  return {
+    accountProvider: () => AuthStorage.accountProvider,
+    currentProviderId: () => AuthStorage.currentProviderId,
+    userName: () => AuthStorage.userName,
+    getSessionManager: () => AuthStorage.getSessionManager(),
+  };
+}
 
 /** What the drawer's header shows, and which entry is selected; refreshed on log-on and property changes. */
 export class SideMenuCubit extends Cubit<SideMenuState> {
   constructor(
     selectedItem: SideMenuType,
-    private readonly store: Store = AuthStorage,
+    private readonly services: SideMenuServices = defaultSideMenuServices(),
   ) {
     super(
       SideMenuState.create({
         stateChanged: DateTime.now(),
-        providerName: store.accountProvider?.name ?? "",
-        providerId: store.currentProviderId,
-        userName: store.userName,
+        providerName: services.accountProvider()?.name ?? "",
+        providerId: services.currentProviderId(),
+        userName: services.userName(),
         providersCount: 1,
         selectedItem,
       }),
@@ -76,10 +89,10 @@ export class SideMenuCubit extends Cubit<SideMenuState> {
   /** Reads the session again and emits a refreshed state. */
   updateAuthData(): Promise<void> {
     return this.run(async () => {
-      const providerName = this.store.accountProvider?.name ?? "";
-      const providerId = this.store.currentProviderId;
-      const userName = this.store.userName;
-      const session = await this.store.getSessionManager();
+      const providerName = this.services.accountProvider()?.name ?? "";
+      const providerId = this.services.currentProviderId();
+      const userName = this.services.userName();
+      const session = await this.services.getSessionManager();
       this.emit(
         SideMenuState.create({
           stateChanged: DateTime.now(),

@@ -5,7 +5,7 @@ import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { dashboardSettings } from "@/core/settings/dashboard_settings";
 import { DashboardType } from "@/core/settings/dashboard_type";
 import { dayKey } from "@/core/utils/calendar_day";
-import { DAY_SECONDS, type DateTime } from "@/core/utils/date_time";
+import type { DateTime } from "@/core/utils/date_time";
 import { providerNow } from "@/core/utils/property_time";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { DashboardCubit, type DashboardState } from "@/cubit/dashboard/dashboard_cubit";
@@ -35,7 +35,7 @@ export function DashboardScreen({ type }: DashboardScreenProps) {
   if (!settings) return <MainLayout hideSideMenu={false} selectedSection={section} body={null} />;
 
   const planCleaning = () => {
-    const date = providerNow().add({ seconds: tabs[selected].nowOffset * DAY_SECONDS });
+    const date = providerNow().addDays(tabs[selected].nowOffset);
     const rooms = state.roomListResponse?.[dayKey(date)]?.roomSchedules ?? [];
     if (navigation) {
       void navigationGoToPage(

@@ -2,7 +2,7 @@ import type React from "react";
 import { useRef, useState } from "react";
 import { cssColor, kitPalette } from "vtui";
 import type { DashboardTabSettings } from "@/core/settings/dashboard_settings";
-import { DAY_SECONDS, type DateTime } from "@/core/utils/date_time";
+import type { DateTime } from "@/core/utils/date_time";
 import { upperCaseLabel } from "@/core/utils/label_case";
 import { nowWithTimeOffset } from "@/core/utils/property_time";
 import { translate } from "@/core/utils/translations";
@@ -22,7 +22,7 @@ export function useTabDates(tabs: readonly DashboardTabSettings[]): readonly Dat
   const offset = useSession().provider?.timeZoneOffset ?? "";
   const [dates] = useState(() => {
     const now = nowWithTimeOffset(offset);
-    return tabs.map((tab) => now.add({ seconds: tab.nowOffset * DAY_SECONDS }));
+    return tabs.map((tab) => now.addDays(tab.nowOffset));
   });
   return dates;
 }

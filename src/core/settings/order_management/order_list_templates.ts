@@ -168,7 +168,7 @@ export const orderListSettingsByType: Readonly<Record<OrderListType, OrderStatsS
  */
 export function toHttpRequest(template: OrderListConstRequest): OrderListRequest {
   const startDate =
-    template.startDateOffset === null ? null : providerNow().add({ days: template.startDateOffset }).dateOnly;
+    template.startDateOffset === null ? null : providerNow().addDays(template.startDateOffset).dateOnly;
   return new OrderListRequest({
     from: 0,
     to: 15,

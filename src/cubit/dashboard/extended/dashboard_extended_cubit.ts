@@ -2,7 +2,7 @@ import { dashboardLoadData } from "@/core/apis/dashboard_api";
 import { copyWith, printRecord } from "@/core/common/record";
 import { updateQuotaBlocks } from "@/core/infrastructure/current_quota";
 import { DashboardType } from "@/core/settings/dashboard_type";
-import { DAY_SECONDS, type DateTime } from "@/core/utils/date_time";
+import type { DateTime } from "@/core/utils/date_time";
 import { providerNow } from "@/core/utils/property_time";
 import type { DailyStatsDto, DailyStatsResponse } from "@/dto/dashboard/dashboard_response";
 import { DashboardEventListeners } from "../dashboard_event_listeners";
@@ -64,10 +64,7 @@ export class DashboardExtendedCubit extends DashboardReloadCubit<DashboardExtend
     this.emit(DashboardExtendedState.copyWith(this.state, { loading: true }));
     // The property's time of day goes into both dates.
     const now = this.services.providerNow();
-    const reply = await this.services.loadFigures(
-      now.add({ seconds: DAY_SECONDS }),
-      now.subtract({ seconds: DAY_SECONDS }),
-    );
+    const reply = await this.services.loadFigures(now.addDays(1), now.addDays(-1));
     this.emit(DashboardExtendedState.create({ dailyStats: reply.dailyStats, loading: false }));
   }
 

@@ -65,6 +65,7 @@ export interface OrderCreateServices {
   readonly checkPermission: () => Promise<void>;
   readonly config: () => OrderManagementConfig | null;
   readonly reservations: Pick<ReservationApi, "guestSuggest">;
+  readonly orderCreated: () => void;
 }
 
 const defaultOrderCreateServices = (): OrderCreateServices => ({
@@ -72,6 +73,7 @@ const defaultOrderCreateServices = (): OrderCreateServices => ({
   checkPermission: () => checkOrderManagementPermission(),
   config: () => SessionCacheStorage.instance.orderManagementConfig,
   reservations: new ReservationApi(),
+  orderCreated: () => AnalyticsEventProvider.instance.orderManagementCreateOrder(),
 });
 
 /** A value with the day of `day` and the given time of day, in the flag of `day`; seconds zero. */
@@ -126,6 +128,7 @@ export class OrderCreateCubit extends Cubit<OrderCreateState> {
   async initData(): Promise<void> {
     try {
       const start = providerNow();
+      // The platform reckons the link's default life as 24 hours from now, a span rather than a day.
       const finish = start.add({ seconds: 86_400 });
       const options = await this.services.api.getOrderItems();
       const paymentExpireDate = await this.services.api.getPaymentExpireDate(start, finish);
@@ -250,24 +253,27 @@ export class OrderCreateCubit extends Cubit<OrderCreateState> {
    * Sends the order once: a second call while saving does nothing. An id of 2 or more opens the new
    * order's page in place of the form; 0 or 1 (the server's refusal), or a failed request, keeps the form.
    */
-  async save(): Promise<void> {
-    if (this.state.saving) return;
-    this.patch({ saving: true });
-    const order = this.state.order;
-    let id = 0;
-    try {
-      if (order !== null) id = await this.services.api.saveOrder(order);
-    } catch (error) {
-      this.addError(error);
-    }
-    if (id > 1) {
-      eventBus.fire(new OrderSavedEvent());
-      eventBus.fire(new ToastEvent(this.savedMessage, null, null, false));
-      eventBus.fire(new GoToPageEvent([AppRoutes.orderManagementOrderPage(id)], false, true));
-      AnalyticsEventProvider.instance.orderManagementCreateOrder();
-      return;
-    }
-    this.patch({ error: true, saving: false });
+  save(): Promise<void> {
+    return this.run(async () => {
+      if (this.state.saving) return;
+      this.patch({ saving: true });
+      const order = this.state.order;
+      let id = 0;
+      try {
+        if (order !== null) id = await this.services.api.saveOrder(order);
+      } catch (error) {
+        this.patch({ error: true, saving: false });
+        throw error;
+      }
+      if (id > 1) {
+        eventBus.fire(new OrderSavedEvent());
+        eventBus.fire(new ToastEvent(this.savedMessage, null, null, false));
+        eventBus.fire(new GoToPageEvent([AppRoutes.orderManagementOrderPage(id)], false, true));
+        this.services.orderCreated();
+        return;
+      }
+      this.patch({ error: true, saving: false });
+    });
   }
 }
 

@@ -118,20 +118,22 @@ export class OrderSearchCubit
    * Lists the edited form's filter from its first page, closes the parameters and takes the form as
    * searched. A failed page ends the run with the form still changed and the list's retry row.
    */
-  async runSearch(): Promise<void> {
-    this.replaceOrderList({ searching: true, orderList: null, orderListRequest: this.state.searchRequest });
-    try {
-      await this.loadOrderList();
-    } catch (error) {
-      this.addError(error);
-    }
-    if (this.state.orderListFailed || this.state.orderList === null) {
-      this.emit(OrderSearchState.copyWith(this.state, { searching: false, loadingOrderList: false }));
-      return;
-    }
-    this.toggleParametersBlock({ forcedValue: false });
-    this.emit(OrderSearchState.copyWith(this.state, { initialSearchFormData: this.state.searchFormData }));
-    this.emit(OrderSearchState.copyWith(this.state, { alreadySearched: true, searching: false }));
+  runSearch(): Promise<void> {
+    return this.run(async () => {
+      this.replaceOrderList({ searching: true, orderList: null, orderListRequest: this.state.searchRequest });
+      let listed = false;
+      try {
+        await this.loadOrderList();
+        listed = !this.state.orderListFailed && this.state.orderList !== null;
+      } finally {
+        if (!listed)
+          this.emit(OrderSearchState.copyWith(this.state, { searching: false, loadingOrderList: false }));
+      }
+      if (!listed) return;
+      this.toggleParametersBlock({ forcedValue: false });
+      this.emit(OrderSearchState.copyWith(this.state, { initialSearchFormData: this.state.searchFormData }));
+      this.emit(OrderSearchState.copyWith(this.state, { alreadySearched: true, searching: false }));
+    });
   }
 
   /** The next page of the rows listed, with the filter of the last run. */

@@ -85,7 +85,7 @@ export class QuotaCalendarCubit extends CalendarCubit<QuotaDayData, QuotaCalenda
     );
     this.services = services;
     this.onClose(eventBus.on(GroupSavedEvent, () => this.loadData()));
-    void this.loadQuotas(selectedDate).catch((error: unknown) => this.addError(error));
+    void this.run(() => this.loadQuotas(selectedDate));
   }
 
   getState(): QuotaCalendarState {

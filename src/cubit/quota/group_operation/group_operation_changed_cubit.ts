@@ -123,53 +123,61 @@ export type GroupAvailabilityApi = Pick<typeof QuotaApi, "setCommonRedefiningQuo
 
 export interface GroupAvailabilityServices {
   readonly api: GroupAvailabilityApi;
+  readonly quotaGroupSaved: () => void;
 }
 
-export const defaultGroupAvailabilityServices = (): GroupAvailabilityServices => ({ api: QuotaApi });
+export const defaultGroupAvailabilityServices = (): GroupAvailabilityServices => ({
+  api: QuotaApi,
+  quotaGroupSaved: () => AnalyticsEventProvider.instance.quotaGroupSaved(),
+});
 
 /** Sends the numbers of the group amount change. */
 export class GroupAvailabilityCubit extends Cubit<GroupAvailabilityState> {
+  private readonly services: GroupAvailabilityServices;
+
   constructor(
     readonly operation: GroupOperationChangedCubit,
     readonly quotaBlockId: number,
-    private readonly services: GroupAvailabilityServices = defaultGroupAvailabilityServices(),
+    services: Partial<GroupAvailabilityServices> = {},
   ) {
     super(GroupAvailabilityState.create());
+    this.services = { ...defaultGroupAvailabilityServices(), ...services };
   }
 
   /**
    * Sends the numbers for every day of the period. True when the page may close: saved, or nothing to
    * send; false after a failed or refused request, which keeps every choice.
    */
-  async save(): Promise<boolean> {
-    const state = this.operation.state;
-    const quotas: RedefiningQuota[] = [];
-    for (const [roomTypeId, quantity] of state.values)
-      if (quantity !== null) quotas.push({ roomTypeId, quantity });
-    if (state.startDate === null || quotas.length === 0) {
-      this.emit(GroupAvailabilityState.create(false));
+  save(): Promise<boolean> {
+    return this.runFor(false, async () => {
+      const state = this.operation.state;
+      const quotas: RedefiningQuota[] = [];
+      for (const [roomTypeId, quantity] of state.values)
+        if (quantity !== null) quotas.push({ roomTypeId, quantity });
+      if (state.startDate === null || quotas.length === 0) {
+        this.emit(GroupAvailabilityState.create(false));
+        return true;
+      }
+      this.emit(GroupAvailabilityState.create(true));
+      try {
+        const reply = await this.services.api.setCommonRedefiningQuotas({
+          typeRedefining: state.typeRedefining,
+          roomTypeQuotaBlockId: this.quotaBlockId,
+          processDate: state.startDate,
+          endpoint: state.selectedQuotaType,
+          redefiningQuotas: quotas,
+          endDate: state.endDate,
+        });
+        acceptedReply(reply);
+      } catch (error) {
+        noticeRefusal(error);
+        throw error;
+      } finally {
+        this.emit(GroupAvailabilityState.create(false));
+      }
+      eventBus.fire(new GroupSavedEvent());
+      this.services.quotaGroupSaved();
       return true;
-    }
-    this.emit(GroupAvailabilityState.create(true));
-    try {
-      const reply = await this.services.api.setCommonRedefiningQuotas({
-        typeRedefining: state.typeRedefining,
-        roomTypeQuotaBlockId: this.quotaBlockId,
-        processDate: state.startDate,
-        endpoint: state.selectedQuotaType,
-        redefiningQuotas: quotas,
-        endDate: state.endDate,
-      });
-      acceptedReply(reply);
-    } catch (error) {
-      noticeRefusal(error);
-      this.addError(error);
-      this.emit(GroupAvailabilityState.create(false));
-      return false;
-    }
-    AnalyticsEventProvider.instance.quotaGroupSaved();
-    eventBus.fire(new GroupSavedEvent());
-    this.emit(GroupAvailabilityState.create(false));
-    return true;
+    });
   }
 }

@@ -92,7 +92,7 @@ export class RatePlanCalendarCubit extends CalendarCubit<RatePlanDatePrices, Rat
     );
     this.services = services;
     this.onClose(eventBus.on(GroupSavedEvent, () => this.loadData()));
-    void this.loadPlanPrices(firstDay).catch((error: unknown) => this.addError(error));
+    void this.run(() => this.loadPlanPrices(firstDay));
   }
 
   getState(): RatePlanCalendarState {

@@ -331,6 +331,21 @@ describe("GroupOperationCubit editing and saving", () => {
     expect(server.services.stopSellGroupSaved).toHaveBeenCalledOnce();
   });
 
+  it("a failure after the stop-sale save answers false, reports it and ends the saving look", async () => {
+    const server = fakeServer();
+    const failure = new Error("not noted");
+    vi.mocked(server.services.stopSellGroupSaved).mockImplementation(() => {
+      throw failure;
+    });
+    const stop = await loaded(stopSell(server), null);
+    const errors: unknown[] = [];
+    vi.spyOn(stop, "addError").mockImplementation((e) => void errors.push(e));
+    stop.stopSellChanged(false, 1);
+    expect(await stop.saveChanges()).toBe(false);
+    expect(errors).toEqual([failure]);
+    expect(stop.state.saving).toBe(false);
+  });
+
   it.each([
     ["a failed request", new AppHttpException({ badResponse: true }), null],
     ["a refusal", { code: 403, message: "Refused" }, "Refused"],

@@ -293,56 +293,57 @@ export class GroupOperationCubit<M extends GroupPriceForm | GroupStopSell>
    * Sends the edits of the mode. True when the page may close: saved, or nothing to send. A failed or
    * refused save keeps the edits and marks them unsaved again.
    */
-  async saveChanges(): Promise<boolean> {
-    const { startDate, endDate, selectedChannel, ratePlanDetails } = this.state;
-    if (startDate === null) return true;
-    this.tracker.setChanged();
-    const days = getProcessDates(startDate, endDate).map(dayWithoutUtc);
-    const calendarId = ratePlanDetails.seasonCalendarId;
-    try {
-      if (this.priceForm) {
-        const edited = this.tracker.state.prices;
-        const changed = [...edited].flatMap(([id, prices]) => {
-          const initial = this.state.initialPrices.get(id);
-          return initial
-            ? RatePlansHelper.getChangedPrices(prices.priceRestrictions, initial.priceRestrictions)
-            : [];
-        });
-        if (changed.length === 0) return true;
-        this.setSaving(true);
-        acceptedReply(await this.services.api.setDailyPrices(changed, selectedChannel, days, calendarId));
-        this.emit(copyWith(this.state, { initialPrices: edited, prices: copyPrices(edited) }));
-      } else {
-        if (this.state.ratePlanRoomType === null) return true;
-        this.setSaving(true);
-        const changes = new Map<number, boolean>();
-        for (const [id, value] of this.tracker.state.active) {
-          if (value !== null && value !== this.state.initialActive.get(id)) changes.set(id, value);
+  saveChanges(): Promise<boolean> {
+    return this.runFor(false, async () => {
+      const { startDate, endDate, selectedChannel, ratePlanDetails } = this.state;
+      if (startDate === null) return true;
+      this.tracker.setChanged();
+      const days = getProcessDates(startDate, endDate).map(dayWithoutUtc);
+      const calendarId = ratePlanDetails.seasonCalendarId;
+      try {
+        if (this.priceForm) {
+          const edited = this.tracker.state.prices;
+          const changed = [...edited].flatMap(([id, prices]) => {
+            const initial = this.state.initialPrices.get(id);
+            return initial
+              ? RatePlansHelper.getChangedPrices(prices.priceRestrictions, initial.priceRestrictions)
+              : [];
+          });
+          if (changed.length === 0) return true;
+          this.setSaving(true);
+          acceptedReply(await this.services.api.setDailyPrices(changed, selectedChannel, days, calendarId));
+          this.emit(copyWith(this.state, { initialPrices: edited, prices: copyPrices(edited) }));
+        } else {
+          if (this.state.ratePlanRoomType === null) return true;
+          this.setSaving(true);
+          const changes = new Map<number, boolean>();
+          for (const [id, value] of this.tracker.state.active) {
+            if (value !== null && value !== this.state.initialActive.get(id)) changes.set(id, value);
+          }
+          acceptedReply(await this.services.api.setStopSell(changes, selectedChannel, days, calendarId));
+          this.emit(copyWith(this.state, { initialActive: this.tracker.state.active }));
         }
-        acceptedReply(await this.services.api.setStopSell(changes, selectedChannel, days, calendarId));
-        this.emit(copyWith(this.state, { initialActive: this.tracker.state.active }));
+      } catch (error) {
+        if (!this.isClosed) {
+          this.setSaving(false);
+          this.tracker.update({ changed: true });
+        }
+        noticeRefusal(error);
+        throw error;
       }
-    } catch (error) {
-      if (!this.isClosed) {
-        this.setSaving(false);
-        this.tracker.update({ changed: true });
+      this.setSaving(false);
+      eventBus.fire(new GroupSavedEvent());
+      if (this.priceForm) {
+        this.services.pricesGroupSaved(
+          selectedChannel.id,
+          calendarId,
+          dayWithoutUtc(startDate).toIso8601String(),
+          endDate ? dayWithoutUtc(endDate).toIso8601String() : "",
+        );
+      } else {
+        this.services.stopSellGroupSaved();
       }
-      noticeRefusal(error);
-      this.addError(error);
-      return false;
-    }
-    this.setSaving(false);
-    eventBus.fire(new GroupSavedEvent());
-    if (this.priceForm) {
-      this.services.pricesGroupSaved(
-        selectedChannel.id,
-        calendarId,
-        dayWithoutUtc(startDate).toIso8601String(),
-        endDate ? dayWithoutUtc(endDate).toIso8601String() : "",
-      );
-    } else {
-      this.services.stopSellGroupSaved();
-    }
-    return true;
+      return true;
+    });
   }
 }

@@ -13,7 +13,7 @@ import {
 } from "vtui";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { bookingCardSettings, type RoomStayListType } from "@/core/settings/dashboard_settings";
-import { dayKey, isSameCalendarDay } from "@/core/utils/calendar_day";
+import { addDays, dayKey, isSameCalendarDay } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
 import { providerNow } from "@/core/utils/property_time";
 import { translate } from "@/core/utils/translations";
@@ -40,7 +40,7 @@ export function BookingDashboardTab({
   onRefresh: () => Promise<void>;
 }) {
   const stats = state.dailyStats[dayKey(date)] ?? null;
-  const isTomorrow = isSameCalendarDay(date, providerNow().add({ seconds: 86_400 }));
+  const isTomorrow = isSameCalendarDay(date, addDays(providerNow(), 1));
   const amounts = useAmountSizeGroup();
   const pair = { display: "grid", gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)" } as const;
   return (

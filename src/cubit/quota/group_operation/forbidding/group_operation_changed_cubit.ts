@@ -17,9 +17,13 @@ export type GroupForbiddingApi = Pick<
 
 export interface GroupForbiddingServices {
   readonly api: GroupForbiddingApi;
+  readonly quotaGroupForbiddingsSaved: () => void;
 }
 
-export const defaultGroupForbiddingServices = (): GroupForbiddingServices => ({ api: QuotaApi });
+export const defaultGroupForbiddingServices = (): GroupForbiddingServices => ({
+  api: QuotaApi,
+  quotaGroupForbiddingsSaved: () => AnalyticsEventProvider.instance.quotaGroupForbiddingsSaved(),
+});
 
 /**
  * The sale state of a room type over `days` days from the count of its closed days in the period: closed
@@ -34,12 +38,13 @@ export function saleStateOf(forbiddenCount: number, days: number): boolean | nul
 export class GroupOperationChangedCubit extends Cubit<GroupOperationChangedState> {
   /** Each load takes the next number; only the latest one's reply is shown. */
   private loadSeq = 0;
+  private readonly services: GroupForbiddingServices;
 
   static init(
     availabilities: readonly RoomTypeQuotaBlockAvailability[],
     firstDay: DateTime,
     quotaBlockId: number,
-    services?: GroupForbiddingServices,
+    services?: Partial<GroupForbiddingServices>,
   ): GroupOperationChangedCubit {
     const allows = new Map<number, boolean | null>(availabilities.map((a) => [a.roomTypeId, null]));
     return new GroupOperationChangedCubit(allows, firstDay, quotaBlockId, services);
@@ -49,9 +54,10 @@ export class GroupOperationChangedCubit extends Cubit<GroupOperationChangedState
     allows: SaleStates,
     firstDay: DateTime,
     readonly quotaBlockId: number,
-    private readonly services: GroupForbiddingServices = defaultGroupForbiddingServices(),
+    services: Partial<GroupForbiddingServices> = {},
   ) {
     super(GroupOperationChangedState.create(allows));
+    this.services = { ...defaultGroupForbiddingServices(), ...services };
     this.setRange(firstDay, null, null);
   }
 
@@ -83,12 +89,12 @@ export class GroupOperationChangedCubit extends Cubit<GroupOperationChangedState
   }
 
   /** Reads the period's closed days; also the pull-to-refresh. A failed read keeps the placeholders. */
-  async loadData(): Promise<void> {
-    const { startDate, endDate } = this.state;
-    if (startDate === null) return;
-    const seq = ++this.loadSeq;
-    this.patch({ loading: true });
-    try {
+  loadData(): Promise<void> {
+    return this.run(async () => {
+      const { startDate, endDate } = this.state;
+      if (startDate === null) return;
+      const seq = ++this.loadSeq;
+      this.patch({ loading: true });
       const reply = await this.services.api.getBlockAvailabilities(
         this.quotaBlockId,
         startDate,
@@ -108,9 +114,7 @@ export class GroupOperationChangedCubit extends Cubit<GroupOperationChangedState
         loading: false,
         availabilities: reply.roomTypeQuotaBlockAvailabilities,
       });
-    } catch (error) {
-      this.addError(error);
-    }
+    });
   }
 
   /** The all-room-types row: the common value, or none when any differs or is mixed, or there are none. */
@@ -140,31 +144,37 @@ export class GroupOperationChangedCubit extends Cubit<GroupOperationChangedState
    * Opens, then closes, the room types read or set so, on every day of the period. True when the page
    * may close; false after a failed or refused request (a failed opening skips the closing).
    */
-  async save(): Promise<boolean> {
-    const { startDate, endDate, allows } = this.state;
-    if (startDate === null) {
-      this.patch({ saving: false });
-      return true;
-    }
-    this.patch({ saving: true });
-    const dates = getProcessDates(startDate, endDate);
-    const set = [...allows].filter((entry): entry is [number, boolean] => entry[1] !== null);
-    try {
-      for (const isSetForbidding of [false, true]) {
-        const ids = set.filter(([, open]) => open !== isSetForbidding).map(([id]) => id);
-        acceptedReply(
-          await this.services.api.updateBlockRoomForbiddings(isSetForbidding, dates, ids, this.quotaBlockId),
-        );
+  save(): Promise<boolean> {
+    return this.runFor(false, async () => {
+      const { startDate, endDate, allows } = this.state;
+      if (startDate === null) {
+        this.patch({ saving: false });
+        return true;
       }
-    } catch (error) {
-      noticeRefusal(error);
-      this.addError(error);
-      this.patch({ saving: false });
-      return false;
-    }
-    AnalyticsEventProvider.instance.quotaGroupForbiddingsSaved();
-    eventBus.fire(new GroupSavedEvent());
-    this.patch({ saving: false });
-    return true;
+      this.patch({ saving: true });
+      try {
+        const dates = getProcessDates(startDate, endDate);
+        const set = [...allows].filter((entry): entry is [number, boolean] => entry[1] !== null);
+        for (const isSetForbidding of [false, true]) {
+          const ids = set.filter(([, open]) => open !== isSetForbidding).map(([id]) => id);
+          acceptedReply(
+            await this.services.api.updateBlockRoomForbiddings(
+              isSetForbidding,
+              dates,
+              ids,
+              this.quotaBlockId,
+            ),
+          );
+        }
+      } catch (error) {
+        noticeRefusal(error);
+        throw error;
+      } finally {
+        this.patch({ saving: false });
+      }
+      eventBus.fire(new GroupSavedEvent());
+      this.services.quotaGroupForbiddingsSaved();
+      return true;
+    });
   }
 }
