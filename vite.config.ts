@@ -10,6 +10,8 @@ const SIDE_EFFECT_FREE = [
 ];
 
 const LAZY_AREA_MODULE = /[\\/]src[\\/]ui[\\/](?!login[\\/]|components[\\/]|e2e[\\/])([a-z_]+)[\\/]/;
+// Test-only screens (e2e builds) are loaded lazily and import whatever they show; nothing else imports them.
+const TEST_ONLY_MODULE = /[\\/]src[\\/]ui[\\/]e2e[\\/]/;
 // Each area's routes file is read by the route table at start-up, so it stays in the entry.
 const lazyAreaOf = (id: string): string | null =>
   /[\\/]routes\.tsx$/.test(id) ? null : (LAZY_AREA_MODULE.exec(id)?.[1] ?? null);
@@ -21,12 +23,27 @@ interface ChunkingContext {
   ): { isEntry: boolean; importers: readonly string[]; dynamicImporters: readonly string[] } | null;
 }
 
+// The areas whose code a main page shows, the likeliest first: a module several areas share goes into
+// the shared chunk of the first of them here that reaches it (see `areaChunking`).
+const AREA_ORDER = ["front_desk", "dashboard", "house_keeping"];
+const areaRank = (area: string): number => {
+  const rank = AREA_ORDER.indexOf(area);
+  return rank < 0 ? AREA_ORDER.length : rank;
+};
+const byRank = (a: string, b: string): number => areaRank(a) - areaRank(b) || a.localeCompare(b);
+
 /**
  * The chunk of a module: its own lazy area's, or the one area whose modules alone reach it (a state
- * holder or an icon only that area's screens import); null for what the entry or two areas share.
+ * holder or an icon only that area's screens import); null for what the entry or a lazily loaded module
+ * outside the areas reaches.
  * A module left out of its area would land in a chunk of its own that imports the area's chunk and is
  * imported by it, and two chunks importing each other run in an order where a table read at load time
  * (an icon's markup) is still undefined.
+ * What only areas reach, but more than one, goes into the shared chunk of the first of them in
+ * `AREA_ORDER` (`front_desk_shared`): left to the bundler, every set of areas would get a chunk of its
+ * own, and the board's code came as more than thirty small files, each with its preload link. Such a
+ * chunk imports only the first screen's chunks and shared chunks of areas before its own: what a module
+ * imports is reached by every area that reaches the module, so its first area comes no later.
  */
 function areaChunking(): (id: string, ctx: ChunkingContext) => string | null {
   const known = new Map<string, string | null>();
@@ -39,9 +56,11 @@ function areaChunking(): (id: string, ctx: ChunkingContext) => string | null {
       const area = lazyAreaOf(current);
       if (area !== null) {
         areas.add(area);
-        if (areas.size > 1) return null;
         continue;
       }
+      // What a test-only screen imports is placed as in the production build, which has no such screens:
+      // the e2e flows then load the board's code in the same files as the app.
+      if (TEST_ONLY_MODULE.test(current) && current !== id) continue;
       const info = ctx.getModuleInfo(current);
       // The entry, a lazily loaded module and what they import load on their own, not with an area.
       if (info === null || info.isEntry || info.dynamicImporters.length > 0) return null;
@@ -52,7 +71,9 @@ function areaChunking(): (id: string, ctx: ChunkingContext) => string | null {
         }
       }
     }
-    return areas.size === 1 ? ([...areas][0] as string) : null;
+    if (areas.size === 0) return null;
+    const [first] = [...areas].sort(byRank) as [string];
+    return areas.size === 1 ? first : `${first}_shared`;
   };
   return (id, ctx) => {
     if (!known.has(id)) known.set(id, ownerOf(id, ctx));

@@ -48,3 +48,12 @@ export function intlTag(localeText: string): string {
   intlTags.set(localeText, tag);
   return tag;
 }
+
+/**
+ * Makes the first Intl object of the run for `locale`, so that its locale data is loaded while the app
+ * waits on the network rather than when the first screen formats a date: the first one costs many
+ * times what later ones do.
+ */
+export function warmUpIntl(locale: AppLocale): void {
+  new Intl.DateTimeFormat(intlTag(localeToText(locale)), { timeZone: "UTC" }).format(0);
+}

@@ -149,7 +149,11 @@ describe("the first pages", () => {
   it("with a stored session fetches the stored main page's code at once and asks the session's parts side by side", async () => {
     const fake = fakeServices({ provider: testProvider({ isDomvikEnabled: true }) });
     const prefetched: string[] = [];
-    fake.services.prefetchMainPage = (name) => void prefetched.push(name);
+    const prefetchedIn: string[] = [];
+    fake.services.prefetchMainPage = (name, language) => {
+      prefetched.push(name);
+      prefetchedIn.push(language.languageCode);
+    };
     const held: Array<() => void> = [];
     const hold = (name: string) => () =>
       new Promise<void>((resolve) => {
@@ -162,6 +166,8 @@ describe("the first pages", () => {
     cubit = new NavigationCubit(locale(), fake.services);
     await flush();
     expect(prefetched).toEqual(["dashboardExtendedPage"]);
+    // What the page readies ahead is for the session's language, the one its pages are built in.
+    expect(prefetchedIn).toEqual([(await fake.services.session.getSessionManager())?.locale.languageCode]);
     expect(fake.calls).toEqual([
       "analytics.login",
       "updateQuotaBlocks",

@@ -73,8 +73,11 @@ export interface NavigationServices {
   /** Opens the pages of the push message that launched the app, if any. */
   checkFirebaseMessaging(navigation: NavigationCubit): Promise<void>;
   eventBus: EventBus;
-  /** Starts fetching the code of a main page, without waiting; the view that knows the code supplies it. */
-  prefetchMainPage?(name: MainPageName): void;
+  /**
+   * Starts fetching the code of a main page, and readies what its first frame needs in the session's
+   * language, without waiting; the view that knows the code supplies it.
+   */
+  prefetchMainPage?(name: MainPageName, locale: AppLocale): void;
 }
 
 export function defaultNavigationServices(): NavigationServices {
@@ -162,7 +165,7 @@ export class NavigationCubit extends Cubit<NavigationState> {
       const session = await this.session.getSessionManager();
       if (session === null) return;
       const provider = await this.session.getAccountProvider().catch(() => null);
-      prefetch(mainPageName(provider, session.userPermissions));
+      prefetch(mainPageName(provider, session.userPermissions), session.locale);
     } catch {
       // The page fetches its code when it opens.
     }

@@ -1,7 +1,14 @@
 import { preferences } from "@/core/platform/preferences";
 import { SessionManager } from "@/dto/authentication/session_manager";
 import { SerialQueue } from "./serial_queue";
-import { plainSecrets, SessionSecretsStore, withoutSecrets } from "./session_secrets";
+import { plainSecrets, type SessionSecrets, SessionSecretsStore, withoutSecrets } from "./session_secrets";
+
+/** A decoded record with the stored text and the secrets it was made from. */
+interface DecodedSession {
+  readonly text: string;
+  readonly secrets: SessionSecrets | null | undefined;
+  readonly session: SessionManager;
+}
 
 /**
  * The session record in the preferences, with its token and ticket in the encrypted store. Every
@@ -10,6 +17,9 @@ import { plainSecrets, SessionSecretsStore, withoutSecrets } from "./session_sec
 export class SessionRecordStore {
   readonly queue = new SerialQueue();
   private readonly secrets: SessionSecretsStore;
+  // Every request reads the session for its identity, and a start sends several at once: the same
+  // stored text with the same secrets decodes to the same record, so it is decoded once.
+  private decoded: DecodedSession | null = null;
 
   constructor(
     private readonly key: string,
@@ -26,7 +36,11 @@ export class SessionRecordStore {
   async read(): Promise<SessionManager | null> {
     const text = await this.prefs.get(this.key);
     if (!text) return null;
-    return SessionManager.fromJson(await this.secrets.joinedWith(JSON.parse(text)));
+    const held = this.decoded;
+    if (held !== null && held.text === text && held.secrets === this.secrets.held) return held.session;
+    const session = SessionManager.fromJson(await this.secrets.joinedWith(JSON.parse(text)));
+    this.decoded = { text, secrets: this.secrets.held, session };
+    return session;
   }
 
   async exists(): Promise<boolean> {

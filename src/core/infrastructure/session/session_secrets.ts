@@ -32,6 +32,11 @@ export class SessionSecretsStore {
 
   constructor(private readonly key: string) {}
 
+  /** The copy last read or written (a new object at each change); undefined before the first read. */
+  get held(): SessionSecrets | null | undefined {
+    return this.known;
+  }
+
   async read(): Promise<SessionSecrets | null> {
     if (this.known !== undefined) return this.known;
     const text = await secureStore.get().read(this.key);

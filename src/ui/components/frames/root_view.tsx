@@ -14,7 +14,7 @@ import { useCreateCubit, useCubitState, useProvidedCubit } from "@/core/common/c
 import { backKey } from "@/core/platform/back_key";
 import { orientation, portraitOnly } from "@/core/platform/orientation";
 import { clampTextScale, textScale } from "@/core/platform/text_scale";
-import { type AppLocale, localeFromText, localeToText } from "@/core/utils/app_locale";
+import { type AppLocale, localeFromText, localeToText, warmUpIntl } from "@/core/utils/app_locale";
 import { upperCaseLabel } from "@/core/utils/label_case";
 import { setTranslationLocale, supportedLocales, translate } from "@/core/utils/translations";
 import { FrontDeskEventListeners } from "@/cubit/front_desk/front_desk_event_listeners";
@@ -183,7 +183,13 @@ export function PellarinApp({ defaultLocale }: PellarinAppProps) {
     () =>
       new NavigationCubit(localeCubit, {
         ...defaultNavigationServices(),
-        prefetchMainPage: (name) => prefetchAreas([MAIN_PAGE_AREAS[name]]),
+        prefetchMainPage: (name, locale) => {
+          prefetchAreas([MAIN_PAGE_AREAS[name]]);
+          // Every main page formats dates. In a task of its own, so the session's requests (started
+          // beside this call) go out first and the locale data loads while they are answered; left to
+          // the page's first render, it would add to that render.
+          setTimeout(() => warmUpIntl(locale), 0);
+        },
       }),
   );
   const { locale } = useCubitState(localeCubit);

@@ -1,5 +1,5 @@
 import type React from "react";
-import { Suspense, useContext, useId, useMemo } from "react";
+import { Suspense, startTransition, useContext, useEffect, useId, useMemo, useState } from "react";
 import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
 import { useCubitSelector } from "@/core/common/cubit_hooks";
 import { onPopPage } from "@/cubit/navigation/back_key_rules";
@@ -54,6 +54,11 @@ function PageFrame({
   const menuId = `menu-${id}`;
   const endMenuId = `end-menu-${id}`;
   const hasEndDrawer = endDrawer !== undefined && endDrawer !== null;
+  // The drawers are closed at first, and their first render (the side menu's lines) is long: drawn in a
+  // transition after the page's own first frame, it yields to the page's first work (its first data
+  // request) instead of holding it up. A tap on the menu icon before they are there waits for them.
+  const [drawersDrawn, setDrawersDrawn] = useState(false);
+  useEffect(() => startTransition(() => setDrawersDrawn(true)), []);
   const controls = useMemo<FrameControls>(
     () => ({
       openDrawer: () => (hasDrawer ? openMenu(menuId) : Promise.resolve()),
@@ -94,7 +99,7 @@ function PageFrame({
         {/* After the content, so the menus find it when they start; their code comes with the first
             frame that has a drawer. */}
         <Suspense fallback={null}>
-          {hasDrawer ? (
+          {hasDrawer && drawersDrawn ? (
             <LazyIonMenu
               menuId={menuId}
               contentId={contentId}
@@ -105,7 +110,7 @@ function PageFrame({
               <SideMenu selectedItem={drawerSection ?? null} />
             </LazyIonMenu>
           ) : null}
-          {hasEndDrawer ? (
+          {hasEndDrawer && drawersDrawn ? (
             // The end drawer opens only when the screen asks, never by a drag from the edge.
             <LazyIonMenu
               menuId={endMenuId}

@@ -1,0 +1,122 @@
+// Benchmark (not a test): the stored-session start of the production build, alternated with another
+// ref's build in the same runs, since the machines are shared and only a ratio says what a change did.
+// Each run opens the app with the demo user's stored session and the HTTP cache emptied, at 4x CPU
+// throttling, and takes the main page's frame and the board's first blocks drawn from the sandbox's
+// reply, with the number of script files the page fetched by then.
+// Usage: node scripts/bench_start_up.mjs [--against <git ref>]   (BENCH_RUNS, BENCH_PORT; the other
+//        build is served on BENCH_PORT + 1)
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync, readdirSync, symlinkSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { createSandbox } from "../sandbox/server.mjs";
+import { againstRef } from "./bench_baseline.mjs";
+import { launchBenchBrowser, median, skipBoardHints } from "./bench_support.mjs";
+import { run, sandboxEnv } from "./run.mjs";
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
+const port = Number(process.env.BENCH_PORT ?? 8097);
+const runs = Number(process.env.BENCH_RUNS ?? 9);
+const USER = { login: "demo", password: "Pellarin-demo-1" };
+
+/** The source tree of `ref` under .bench/against/<commit>, with the installed packages linked in. */
+function treeOf(ref) {
+  const commit = execFileSync("git", ["rev-parse", "--verify", `${ref}^{commit}`], { cwd: root })
+    .toString()
+    .trim();
+  const dir = path.join(root, ".bench", "against", commit.slice(0, 12));
+  if (!existsSync(path.join(dir, "package.json"))) {
+    mkdirSync(dir, { recursive: true });
+    execFileSync("sh", ["-c", `git archive ${commit} | tar -x -C "${dir}"`], { cwd: root });
+    mkdirSync(path.join(dir, "node_modules"));
+    for (const name of readdirSync(path.join(root, "node_modules"))) {
+      const target = name === "vtui" ? "../vtui" : path.join(root, "node_modules", name);
+      symlinkSync(target, path.join(dir, "node_modules", name));
+    }
+  }
+  return { dir, label: `${ref} (${commit.slice(0, 12)})` };
+}
+
+const mainPageFrame = () => {
+  const top = [...document.querySelectorAll(".app-page:not([inert])")].at(-1);
+  if (!top || top.querySelector("[data-testid=loaderIndicator]")) return false;
+  const menu = top.querySelector("[data-testid=menuIcon]");
+  return menu && menu.getBoundingClientRect().height > 0 ? performance.now() : false;
+};
+const boardFirstBlocks = () => {
+  const top = [...document.querySelectorAll(".app-page:not([inert])")].at(-1);
+  const block = top?.querySelector("[data-testid^=EventBlock]");
+  return block && block.getBoundingClientRect().height > 0 ? performance.now() : false;
+};
+const waitFor = async (page, probe) =>
+  (await page.waitForFunction(probe, null, { polling: "raf", timeout: 60_000 })).jsonValue();
+
+const ref = againstRef();
+const trees = [{ dir: root, label: "this tree" }, ...(ref ? [treeOf(ref)] : [])];
+const builds = [];
+for (const [i, tree] of trees.entries()) {
+  const buildPort = port + i;
+  const outDir = path.join(root, ".bench", i === 0 ? "dist-start-up" : "dist-start-up-against");
+  const code = await run(
+    "npx",
+    ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
+    { cwd: tree.dir, env: { ...process.env, ...sandboxEnv(buildPort) } },
+  );
+  if (code !== 0) process.exit(code);
+  const sandbox = await createSandbox({ port: buildPort, distDir: outDir });
+  builds.push({ ...tree, sandbox, frames: [], blocks: [], files: [] });
+}
+
+const browser = await launchBenchBrowser();
+try {
+  // One sign-in per build leaves the stored session its runs start with (see bench.mjs: the session's
+  // key cannot be carried in a saved storage state).
+  for (const build of builds) {
+    build.context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await skipBoardHints(build.context, USER.login);
+    const page = await build.context.newPage();
+    await page.goto(`${build.sandbox.url}/`);
+    await page.getByTestId("loginUsernameInput").fill(USER.login);
+    await page.getByTestId("loginUsernamePassword").fill(USER.password);
+    await page.getByTestId("loginButton").click();
+    await waitFor(page, boardFirstBlocks);
+    await page.close();
+  }
+  for (let i = 0; i < runs; i++) {
+    // Each round starts with the other build, so neither always runs first.
+    for (const build of i % 2 === 0 ? builds : [...builds].reverse()) {
+      const page = await build.context.newPage();
+      const cdp = await build.context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await cdp.send("Network.clearBrowserCache");
+      await page.goto(`${build.sandbox.url}/`);
+      build.frames.push(await waitFor(page, mainPageFrame));
+      build.blocks.push(await waitFor(page, boardFirstBlocks));
+      build.files.push(
+        await page.evaluate(
+          () => performance.getEntriesByType("resource").filter((e) => /\.js$/.test(e.name)).length,
+        ),
+      );
+      await page.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await Promise.all(builds.map((b) => b.sandbox.close()));
+}
+
+const list = (values) => `[${values.map((v) => v.toFixed(0)).join(", ")}]`;
+for (const b of builds) {
+  console.log(
+    `${b.label}: stored session to the main page's frame ${median(b.frames).toFixed(0)} ms ${list(b.frames)}, ` +
+      `to the board's first blocks ${median(b.blocks).toFixed(0)} ms ${list(b.blocks)} ` +
+      `(4x CPU throttling, median of ${runs}); script files ${median(b.files)}`,
+  );
+}
+if (builds.length === 2) {
+  const [ours, theirs] = builds;
+  const ratio = (key) => (median(ours[key]) / median(theirs[key])).toFixed(2);
+  console.log(
+    `ratio to ${theirs.label}: main page's frame ${ratio("frames")}, first blocks ${ratio("blocks")}`,
+  );
+}

@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { memoryPreferences, preferences } from "@/core/platform/preferences";
+import { memorySecureStore, secureStore } from "@/core/platform/secure_store";
+import { SessionManager } from "@/dto/authentication/session_manager";
+import { testSession } from "../auth_storage_fixtures";
+import { SessionRecordStore } from "./session_record_store";
+
+afterEach(() => {
+  preferences.reset();
+  secureStore.reset();
+});
+
+function install() {
+  const prefs = memoryPreferences();
+  const secure = memorySecureStore();
+  preferences.set(prefs);
+  secureStore.set(secure);
+  return { prefs, secure, store: new SessionRecordStore("session", "secrets") };
+}
+
+const withToken = (session: SessionManager, xVtToken: string) =>
+  SessionManager.copyWith(session, { userIdentity: { ...session.userIdentity, xVtToken } });
+
+describe("SessionRecordStore", () => {
+  // Reads are answered from the last decoded record while nothing changed; every change must show.
+  it.each([
+    ["a write through the store", (store: SessionRecordStore) => store],
+    ["a write by another store (another tab)", () => new SessionRecordStore("session", "secrets")],
+  ])("reads the record changed by %s", async (_name, writer) => {
+    const { store } = install();
+    const first = testSession({ userName: "anna" });
+    await store.write(first);
+    expect((await store.read())?.userName).toBe("anna");
+    await writer(store).write(SessionManager.copyWith(first, { userName: "bert" }));
+    expect((await store.read())?.userName).toBe("bert");
+  });
+
+  it("reads the new token once the secrets change, and nothing once the record is removed", async () => {
+    const { store } = install();
+    const first = withToken(testSession(), "token-1");
+    await store.write(first);
+    expect((await store.read())?.userIdentity.xVtToken).toBe("token-1");
+    await store.write(withToken(first, "token-2"));
+    expect((await store.read())?.userIdentity.xVtToken).toBe("token-2");
+    await store.remove();
+    expect(await store.read()).toBeNull();
+  });
+});
