@@ -56,14 +56,14 @@ export function AppFieldBorder({
   const secondCaption = leftCaption === null ? (rightCaption ?? null) : null;
   return (
     <div data-testid={testId} className="app-field-border">
-      <div className="app-field-border__box" style={{ borderColor: cssColor(color) }}>
+      <div className="app-field-border__box" style={{ border: `1px solid ${cssColor(color)}` }}>
         <div className="app-field-border__left">
           <Tappable onTap={onTap} className="app-field-border__tap">
             <div className="app-field-border__content">{children}</div>
             {icon}
           </Tappable>
         </div>
-        <div className="app-field-border__right" style={{ borderColor: cssColor(rightColor) }}>
+        <div className="app-field-border__right" style={{ border: `1px solid ${cssColor(rightColor)}` }}>
           <div className="app-field-border__content">{right}</div>
           {rightLabel != null && rightLabel !== "" && (
             <BorderLabel text={rightLabel} color={rightColor} side="right" />
