@@ -18,6 +18,7 @@ import { AppBarIconButton, TopBarSearchButton } from "@/ui/components/frames/app
 import { MainLayout } from "@/ui/components/frames/screen_frames";
 import { CircleText } from "./circle_text";
 import { BookingTypeDropdown, ReservationsList } from "./reservation_list";
+import "./booking.css";
 
 /**
  * The booking calendar: each day's count of the chosen booking type over a month (or a week), and the
@@ -52,10 +53,14 @@ export function BookingCalendarPage() {
 
   const body = (
     <ModalProgressHUD inAsyncCall={state.loading || listState.loading}>
-      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-        <div style={{ flex: "none" }} data-testid="bookingCalendar" data-format={state.calendarFormat}>
+      <div className="booking-column">
+        <div
+          className="booking-column__head"
+          data-testid="bookingCalendar"
+          data-format={state.calendarFormat}
+        >
           <BlockElevation>
-            <div style={{ paddingBottom: 8 }}>
+            <div className="booking-calendar__view">
               <AppCalendar<number>
                 testId="bookingCalendarView"
                 selectedDay={state.selectedDay}
@@ -76,10 +81,7 @@ export function BookingCalendarPage() {
             </div>
           </BlockElevation>
         </div>
-        <div
-          style={{ flex: "1 1 auto", minHeight: 0, position: "relative" }}
-          data-testid="bookingCalendarList"
-        >
+        <div className="booking-column__fill" data-testid="bookingCalendarList">
           <ReservationsList
             cubit={listCubit}
             showLoading={false}
@@ -99,8 +101,8 @@ export function BookingCalendarPage() {
       hideSideMenu={false}
       selectedSection="bookingCalendar"
       titleRow={
-        <div style={{ display: "flex", alignItems: "center", width: "100%", minWidth: 0 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="booking-calendar__title">
+          <div className="booking-fill">
             <BookingTypeDropdown cubit={listCubit} onChanged={(bit) => calendarCubit.setBookingType(bit)} />
           </div>
           <AppBarIconButton

@@ -37,6 +37,7 @@ import { shareText } from "@/ui/components/sheets/share_sheets";
 import { AppSimpleTooltip } from "@/ui/components/sheets/tooltip";
 import { useBookingActionScope } from "./booking_page_scope";
 import { ReservationRightMenu } from "./reservation_menus";
+import "./booking.css";
 
 // Red 800 and blue 900: materialRed[800] 600 and blue 700 are too faint for small text on the tinted lines.
 
@@ -83,11 +84,7 @@ export function DateTimeColumn({
   return (
     <div
       data-testid={testId}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: align === "end" ? "flex-end" : "flex-start",
-      }}
+      className={align === "end" ? "booking-date-time booking-date-time--end" : "booking-date-time"}
     >
       <span style={kitTextStyle("bodyMedium", kitPalette[700])}>{date}</span>
       {showTime ? (
@@ -112,19 +109,9 @@ export function LivingTimeBlock({ info }: { info: BookingInfo }) {
   const showTime = (info.isRoomStay || !BookingInfoExtension.isGroup(info)) && info.isDomvik;
   const fees = showTime ? feeText(info, (v) => price.format(v)) : { text: "", early: false, late: false };
   return (
-    <div
-      data-testid="livingTimeBlock"
-      style={{ display: "flex", alignItems: "flex-start", gap: 12, padding: "6px 0" }}
-    >
+    <div data-testid="livingTimeBlock" className="booking-living">
       <DetailsInfoRowIcon icon={bookingIcons.calendar} />
-      <div
-        style={{
-          display: "flex",
-          alignItems: "flex-start",
-          gap: 4,
-          ...kitTextStyle("bodyMedium", kitPalette[700]),
-        }}
-      >
+      <div className="booking-living__dates" style={kitTextStyle("bodyMedium", kitPalette[700])}>
         <DateTimeColumn
           testId="arrival"
           dateTime={info.startDate}
@@ -161,11 +148,11 @@ export function OptionsRow({
 }) {
   const style = kitTextStyle("bodyMedium", kitPalette[700]);
   return (
-    <div data-testid="optionsRow" style={{ display: "flex", gap: 4, padding: "6px 0", ...style }}>
-      <span style={{ flex: 5, minWidth: 0 }}>{name}</span>
-      <span style={{ flex: 1, textAlign: "center" }}>{quantity}</span>
-      <span style={{ flex: 2, textAlign: "right" }}>{price}</span>
-      <span style={{ flex: 1 }}>{currency}</span>
+    <div data-testid="optionsRow" className="booking-options-row" style={style}>
+      <span className="booking-options-row__name">{name}</span>
+      <span className="booking-options-row__quantity">{quantity}</span>
+      <span className="booking-options-row__price">{price}</span>
+      <span className="booking-options-row__currency">{currency}</span>
     </div>
   );
 }
@@ -192,7 +179,7 @@ export function OptionsBlock({ info }: { info: BookingInfo }) {
     void showAppBottomSheet(translate("booking_additional_options"), {
       minHeight: sheetThirdOfScreen(),
       child: (
-        <div data-testid="optionsSheet" style={{ padding: 16 }}>
+        <div data-testid="optionsSheet" className="booking-options-sheet">
           {info.isDomvik || !info.bookingDetails
             ? info.optionNames.map((name, i) => <OptionText key={i} text={name} />)
             : groupedOptionRows(info.bookingDetails.options, info.currency, (v) => price.format(v))}
@@ -206,32 +193,20 @@ export function OptionsBlock({ info }: { info: BookingInfo }) {
         type="button"
         data-testid="optionsBlock"
         onClick={many ? open : undefined}
-        style={{
-          border: 0,
-          background: "none",
-          width: "100%",
-          padding: "6px 0",
-          display: "flex",
-          alignItems: "center",
-          gap: 12,
-          cursor: many ? "pointer" : "default",
-        }}
+        className={many ? "booking-options booking-options--many" : "booking-options"}
       >
         <DetailsInfoRowIcon icon={bookingIcons.service} />
         <span
-          style={{ ...kitTextStyle("bodyMedium", many ? materialBlue[800] : kitPalette[700]), ...oneLine }}
+          className="booking-one-line"
+          style={kitTextStyle("bodyMedium", many ? materialBlue[800] : kitPalette[700])}
         >
           {info.optionNames[0]}
         </span>
         {many ? (
           <span
             data-testid="optionsCount"
-            style={{
-              ...kitTextStyle("labelSmall", white),
-              background: cssColor(materialBlue[700]),
-              borderRadius: 8,
-              padding: "0 6px",
-            }}
+            className="booking-options__count"
+            style={kitTextStyle("labelSmall", white)}
           >
             {info.optionNames.length}
           </span>
@@ -274,17 +249,12 @@ export function TotalLine({
   return (
     <div
       data-testid={testId}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        gap: 8,
-        padding: "10px 16px",
-        background: cssColor(background),
-        borderTop: noTopBorder ? "none" : `1px solid ${cssColor(kitPalette[200])}`,
-      }}
+      className={noTopBorder ? "booking-total-line booking-total-line--no-top-border" : "booking-total-line"}
+      style={{ background: cssColor(background) }}
     >
-      <span style={{ ...kitTextStyle("bodyMedium", kitPalette[700]), ...oneLine }}>{label.trim()}</span>
+      <span className="booking-one-line" style={kitTextStyle("bodyMedium", kitPalette[700])}>
+        {label.trim()}
+      </span>
       {replacement ?? (
         <span
           data-testid={testId ? `${testId}Amount` : undefined}
@@ -294,13 +264,12 @@ export function TotalLine({
           tabIndex={editable ? 0 : undefined}
           onClick={editable ? onEdit : undefined}
           onKeyDown={editable ? (e) => e.key === "Enter" && onEdit?.() : undefined}
-          style={{
-            ...kitTextStyle("bodyLarge", color),
-            ...oneLine,
-            fontWeight: 600,
-            cursor: editable ? "pointer" : "default",
-            textDecoration: editable ? "underline dotted" : "none",
-          }}
+          className={
+            editable
+              ? "booking-one-line booking-total-line__amount booking-total-line__amount--editable"
+              : "booking-one-line booking-total-line__amount"
+          }
+          style={{ ...kitTextStyle("bodyLarge", color), fontWeight: 600 }}
         >
           {text}
         </span>
@@ -346,9 +315,9 @@ export function BookingInfoMainData({ info, customer }: BookingInfoMainDataProps
   const typeIcon: IconData = { name: "bookingType", svg: type.iconName };
   return (
     <div data-testid={isReservation ? "bookingMainData" : "roomStayMainData"} {...share}>
-      <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 16px 8px" }}>
+      <div className="booking-main__header">
         <BookingIcon icon={typeIcon} color={type.backgroundColor} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="booking-fill">
           {isReservation ? (
             <LongTapText
               testId="bookingTitle"
@@ -365,7 +334,8 @@ export function BookingInfoMainData({ info, customer }: BookingInfoMainDataProps
           )}
           <div
             data-testid="bookingSubtitle"
-            style={{ ...kitTextStyle("bodyMedium", kitPalette[500]), ...oneLine }}
+            className="booking-one-line"
+            style={kitTextStyle("bodyMedium", kitPalette[500])}
           >
             {subtitle}
           </div>
@@ -379,7 +349,7 @@ export function BookingInfoMainData({ info, customer }: BookingInfoMainDataProps
           />
         ) : null}
       </div>
-      <div style={{ padding: "0 16px 8px" }}>
+      <div className="booking-main__rows">
         <LivingTimeBlock info={info} />
         {isReservation ? (
           <Row
@@ -435,7 +405,7 @@ export function BookingInfoBlock({
   const first = booking?.roomStays[0] ?? null;
   const paidEditable = BookingInfoScreenExtension.isPaidEditable(info);
   return (
-    <div data-testid="bookingInfoBlock" style={{ background: cssColor(materialBlue[50]), marginBottom: 8 }}>
+    <div data-testid="bookingInfoBlock" className="booking-info">
       <BlockElevation noBottomGap>
         <BookingInfoMainData info={info} customer={customer} />
       </BlockElevation>
@@ -513,13 +483,11 @@ export function ExpandableHeader({
   expanded: boolean;
 }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 12, paddingLeft: 16 }}>
-      <span
-        style={{ background: cssColor(kitPalette[100]), borderRadius: 4, padding: 6, display: "inline-flex" }}
-      >
+    <div className="booking-expandable__header">
+      <span className="booking-expandable__icon">
         <AppIcon svg={icon.svg} name={icon.name} size={20} color={kitPalette[500]} />
       </span>
-      <span style={{ ...kitTextStyle("titleSmall", kitPalette[700]), flex: 1, textAlign: "left" }}>
+      <span className="booking-expandable__title" style={kitTextStyle("titleSmall", kitPalette[700])}>
         {title.trim()}
       </span>
       <ExpandToggleIcon expanded={expanded} />
@@ -546,14 +514,14 @@ export function ExpandableRow({
         type="button"
         aria-expanded={expanded}
         onClick={() => setExpanded(!expanded)}
-        style={{ border: 0, background: "none", padding: 0, width: "100%", cursor: "pointer" }}
+        className="booking-expandable"
       >
         <ExpandableHeader icon={icon} title={title} expanded={expanded} />
       </button>
       {expanded ? (
         <>
           <Divider />
-          <div style={{ padding: "8px 16px" }}>{rows}</div>
+          <div className="booking-expandable__rows">{rows}</div>
         </>
       ) : null}
     </div>

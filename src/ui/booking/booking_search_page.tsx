@@ -11,6 +11,7 @@ import { AmountDropDown } from "@/ui/components/forms/drop_down";
 import { InfoRow } from "@/ui/components/lists/list_rows";
 import { SearchPage, SearchParameters, searchParametersShare } from "@/ui/components/search/search_page";
 import { ReservationRowTile } from "./reservation_row";
+import "./booking.css";
 
 /** The reservation search: by text, optionally by a kind of date in a period. */
 export function BookingSearchPage() {
@@ -55,7 +56,7 @@ export function BookingSearchParameters({ cubit }: { cubit: SearchCubit }) {
   const now = providerNow();
   return (
     <SearchParameters cubit={cubit} count={2}>
-      <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+      <div className="booking-search__fields">
         <AmountDropDown
           label={translate("booking_search_placeholder_date_type")}
           items={bookingSearchDateTypes}

@@ -13,6 +13,7 @@ import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import { BookingInfoBlock, RoomStayBlock, WithoutPmsMainRows } from "./booking_info_blocks";
 import { BookingPageCubitContext } from "./booking_page_scope";
 import { ReservationQuickMenu, ReservationRightMenu } from "./reservation_menus";
+import "./booking.css";
 
 export interface ReservationDetailsPageProps {
   /** The booking number; the page stack tells booking pages apart by it. */
@@ -50,7 +51,7 @@ export function ReservationDetailsPage({
   const hasReservation = booking !== null || card !== null;
   const content =
     info && hasReservation ? (
-      <div data-testid="reservationDetails" style={{ paddingBottom: 16 }}>
+      <div data-testid="reservationDetails" className="booking-details">
         {customer ? (
           <BlockElevation>
             <CustomerDetails customer={customer} />
@@ -69,12 +70,12 @@ export function ReservationDetailsPage({
       </div>
     ) : (
       // A first load that failed: an empty page that can be pulled to try again.
-      <div data-testid="reservationDetailsEmpty" style={{ minHeight: "100%" }} />
+      <div data-testid="reservationDetailsEmpty" className="booking-details__empty" />
     );
 
   const body = (
-    <div ref={ref} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+    <div ref={ref} className="booking-column">
+      <div className="booking-details__body">
         <Loader loading={state.loading} onRefresh={refresh}>
           {content}
         </Loader>

@@ -1,4 +1,4 @@
-import { cssColor, kitPalette, materialBlue, materialOrange, white } from "vtui";
+import { kitPalette, materialOrange, white } from "vtui";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { BookingInfoScreenExtension } from "@/core/extensions/booking_extensions";
 import type { BookingInfo } from "@/core/models/booking/booking_info";
@@ -30,6 +30,7 @@ import {
   showOnFrontDesk,
 } from "./booking_actions";
 import { type BookingActionScope, useBookingActionScope } from "./booking_page_scope";
+import "./booking.css";
 
 /** The entries of a reservation's three-dot menu, in declaration order. */
 export enum ReservationMenu {
@@ -51,21 +52,7 @@ export function printReservationMenu(member: ReservationMenu): string {
 /** The notes entry's count badge. */
 function NotesBadge({ count }: { count: number }) {
   return (
-    <span
-      data-testid="rightMenuNotesCount"
-      style={{
-        marginLeft: 8,
-        minWidth: 20,
-        height: 20,
-        borderRadius: 10,
-        background: cssColor(materialBlue[600]),
-        color: cssColor(white),
-        fontSize: 12,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <span data-testid="rightMenuNotesCount" className="booking-notes-badge">
       {count}
     </span>
   );
@@ -230,7 +217,7 @@ export function RoomStaySelectorRow({
 }: RoomStaySelectorRowProps) {
   const warning =
     !enabled && hintKey ? (
-      <span data-testid="roomStayNotAvailable" style={{ display: "inline-flex", marginRight: 8 }}>
+      <span data-testid="roomStayNotAvailable" className="booking-stay-warning">
         <AppSimpleTooltip text={translate(hintKey)} textColor={white} backgroundColor={kitPalette[800]} small>
           <AppIcon
             svg={bookingIcons.warning.svg}
@@ -242,9 +229,9 @@ export function RoomStaySelectorRow({
       </span>
     ) : null;
   return (
-    <div style={{ display: "flex", alignItems: "center" }}>
+    <div className="booking-row">
       {warning}
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="booking-fill">
         <ListSimpleItemLink
           testId={testId}
           title={roomStay.roomTypeName}
@@ -276,7 +263,7 @@ function showRoomStaySelector(
   void showAppBottomSheet(translate(titleKey), {
     minHeight: sheetThirdOfScreen(),
     child: (
-      <div data-testid="roomStaySelector" style={{ padding: "0 16px" }}>
+      <div data-testid="roomStaySelector" className="booking-stay-selector">
         {needWholeBooking ? (
           <>
             <ListSimpleItemLink

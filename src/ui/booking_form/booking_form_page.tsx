@@ -18,6 +18,7 @@ import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import { shareSavedBooking } from "./share_saved_booking";
 import { TabGuests } from "./tab_guests";
 import { TabMain } from "./tab_main";
+import "./booking_form.css";
 
 export interface BookingFormPageProps {
   readonly providerId?: number | null;
@@ -118,7 +119,7 @@ export function BookingFormPage({
     <ModalProgressHUD inAsyncCall={state.updating}>
       <div
         data-testid="bookingForm"
-        style={{ display: "flex", flexDirection: "column", height: "100%" }}
+        className="booking-form-column"
         onPointerDown={(event) => {
           // A tap that no control takes puts the keyboard away.
           const target = event.target as HTMLElement;
@@ -127,10 +128,12 @@ export function BookingFormPage({
         }}
       >
         {notice === null ? null : <FormErrorBlock message={notice} />}
-        <div style={{ flex: 1, minHeight: 0, display: tab === MAIN_TAB ? "block" : "none" }}>
+        <div className={tab === MAIN_TAB ? "booking-form-tab" : "booking-form-tab booking-form-tab--hidden"}>
           <TabMain cubit={cubit} feature={getFeature} toGuests={() => selectTab(GUESTS_TAB)} />
         </div>
-        <div style={{ flex: 1, minHeight: 0, display: tab === GUESTS_TAB ? "block" : "none" }}>
+        <div
+          className={tab === GUESTS_TAB ? "booking-form-tab" : "booking-form-tab booking-form-tab--hidden"}
+        >
           <TabGuests cubit={cubit} />
         </div>
       </div>

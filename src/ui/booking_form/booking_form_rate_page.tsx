@@ -26,11 +26,12 @@ import { Tappable } from "@/ui/components/lists/list_rows";
 import { clampLines, oneLine } from "@/ui/components/lists/list_rows_style";
 import { AppSimpleTooltip } from "@/ui/components/sheets/tooltip";
 import { amber, hintBubble, RadioMark } from "./form_parts";
+import "./booking_form.css";
 
 const selectedBlue: Color = materialBlue[700];
 const tileGrey: Color = materialBlueGrey[200];
 const bedGrey: Color = materialBlueGrey[200];
-const TILE = 80;
+const _TILE = 80;
 
 export interface BookingFormRatePageProps {
   /** The booking editor's state holder. */
@@ -60,7 +61,7 @@ export function BookingFormRatePage({ bookingEditCubit }: BookingFormRatePagePro
 
 function SectionTitle({ text }: { text: string }) {
   return (
-    <div style={{ ...kitTextStyle("labelLarge", kitPalette[400]), padding: "16px 16px 8px" }}>
+    <div className="booking-rate-section-title" style={kitTextStyle("labelLarge", kitPalette[400])}>
       {upperCaseLabel(text)}
     </div>
   );
@@ -78,13 +79,13 @@ function RateBody({ edit, create }: { edit: BookingEditCubit; create: () => Sele
     navigation.pop();
   };
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <div data-testid="ratePage" style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 16 }}>
+    <div className="booking-form-column">
+      <div data-testid="ratePage" className="booking-rate-page">
         <SectionTitle text={translate("createbooking_rateplans")} />
         <div
           role="radiogroup"
           aria-label={translate("createbooking_rateplans")}
-          style={{ display: "flex", gap: 16, overflowX: "auto", padding: "0 16px", height: TILE }}
+          className="booking-rate-tiles"
         >
           {state.ratePlans.map((p) => (
             <RateBlock
@@ -117,18 +118,8 @@ function RateBlock({ plan, selected, onTap }: { plan: RatePlan2; selected: boole
       testId={`rateTile${plan.id}`}
       onTap={onTap}
       toggle={{ role: "radio", checked: selected }}
-      style={{
-        flex: "none",
-        width: TILE,
-        height: TILE,
-        boxSizing: "border-box",
-        borderRadius: 4,
-        padding: 8,
-        background: cssColor(selected ? selectedBlue : tileGrey),
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "space-between",
-      }}
+      className="booking-rate-tile"
+      style={{ background: cssColor(selected ? selectedBlue : tileGrey) }}
     >
       <AppIcon svg={tagSvg} name="local_offer" size={20} color={white} />
       <span
@@ -155,9 +146,9 @@ function RoomOfferBlock({
   const state = useCubitState(cubit);
   const free = state.roomTypeQuantity.get(room.roomTypeId);
   return (
-    <div data-testid={`roomOffer${room.roomTypeId}`} style={{ background: cssColor(white), marginBottom: 8 }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "12px 16px" }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+    <div data-testid={`roomOffer${room.roomTypeId}`} className="booking-form-block">
+      <div className="booking-rate-offer__header">
+        <div className="booking-form-fill">
           <div style={{ ...kitTextStyle("titleSmall", kitPalette[800]), ...oneLine }}>{room.name}</div>
           <div style={{ ...kitTextStyle("bodySmall", kitPalette[400]), ...oneLine }}>{plan.name}</div>
           {free === 0 ? (
@@ -169,13 +160,8 @@ function RoomOfferBlock({
         {free !== undefined ? (
           <span
             data-testid={`roomOffer${room.roomTypeId}Free`}
+            className="booking-rate-offer__free"
             style={{
-              width: 24,
-              height: 24,
-              borderRadius: 12,
-              display: "inline-flex",
-              alignItems: "center",
-              justifyContent: "center",
               background: cssColor(free === 0 ? amber : kitPalette[400]),
               ...kitTextStyle("bodySmall", white),
             }}
@@ -186,7 +172,7 @@ function RoomOfferBlock({
       </div>
       <div role="radiogroup" aria-label={room.name}>
         {room.placementOffers.map((placement, index) => (
-          <div key={placement.placementKey} style={{ borderTop: `1px solid ${cssColor(kitPalette[100])}` }}>
+          <div key={placement.placementKey} className="booking-rate-offer__placement">
             <RoomPlacementBlock
               testId={`placement${room.roomTypeId}_${index}`}
               placement={placement}
@@ -219,9 +205,9 @@ function RoomPlacementBlock({
       onTap={onTap}
       toggle={{ role: "radio", checked: selected }}
       label={`${placement.placementKey} ${placement.total}`}
-      style={{ display: "flex", alignItems: "center", gap: 8, padding: "12px 16px" }}
+      className="booking-rate-placement"
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="booking-form-fill">
         <RoomPlacementImages placement={placement} />
       </div>
       {/* The hint opens only when there is a description; the tap never reaches the row. */}
@@ -249,7 +235,7 @@ export function RoomPlacementImages({ placement }: { placement: PlacementOffer2 
   const childExtra = Beds.childExtraBedOffersQuantity(placement);
   const withoutBed = Beds.childWithoutBedOffersQuantity(placement);
   return (
-    <div data-testid="placementBeds" style={{ display: "flex", alignItems: "center", flexWrap: "wrap" }}>
+    <div data-testid="placementBeds" className="booking-rate-beds">
       <BedImage
         count={Beds.adultBedOfferQuantity(placement)}
         icon={icon(personSvg, "person", 20)}

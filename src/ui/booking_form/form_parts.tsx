@@ -5,6 +5,7 @@ import { upperCaseLabel } from "@/core/utils/label_case";
 import { translate, useTranslationLocale } from "@/core/utils/translations";
 import type { BookingEditCubit } from "@/cubit/booking_form/booking_edit_cubit";
 import { AppSimpleTooltip, type TooltipController } from "@/ui/components/sheets/tooltip";
+import "./booking_form.css";
 
 export const grey: Color = kitPalette[400];
 export const amber: Color = materialYellow[700];
@@ -46,32 +47,19 @@ export function PriceHint({
 export function RadioMark({ on }: { on: boolean }) {
   const color = cssColor(on ? materialBlue[700] : kitPalette[300]);
   return (
-    <span
-      aria-hidden="true"
-      style={{
-        width: 20,
-        height: 20,
-        boxSizing: "border-box",
-        borderRadius: "50%",
-        border: `2px solid ${color}`,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
-      }}
-    >
-      {on ? <span style={{ width: 10, height: 10, borderRadius: "50%", background: color }} /> : null}
+    <span aria-hidden="true" className="booking-form-radio" style={{ borderColor: color }}>
+      {on ? <span className="booking-form-radio__dot" style={{ background: color }} /> : null}
     </span>
   );
 }
 
 export function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
-    <div style={{ background: cssColor(white), padding: "16px 16px 8px", marginBottom: 8 }}>
-      <div style={{ ...kitTextStyle("labelLarge", kitPalette[400]), marginBottom: 16 }}>
+    <div className="booking-form-section">
+      <div className="booking-form-section__title" style={kitTextStyle("labelLarge", kitPalette[400])}>
         {upperCaseLabel(title)}
       </div>
-      <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>{children}</div>
+      <div className="booking-form-section__fields">{children}</div>
     </div>
   );
 }
@@ -82,7 +70,7 @@ export function Caption({ text, color }: { text: string; color: Color }) {
 
 export function LabelValue({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 2, minWidth: 0 }}>
+    <div className="booking-form-label-value">
       <span style={kitTextStyle("bodySmall", kitPalette[400])}>{label}</span>
       <span style={kitTextStyle("bodyLarge", kitPalette[700])}>{value}</span>
     </div>

@@ -22,6 +22,7 @@ import { showConfirmDialog } from "@/ui/components/sheets/confirm_dialog";
 
 import { GuestForm } from "./guest_card_form";
 import { GuestInfoBlock } from "./guest_info_block";
+import "./booking_form.css";
 
 const replaceBlue: Color = materialBlue[500];
 const removeRed: Color = materialRed[500];
@@ -68,9 +69,9 @@ export const SingleGuestBlock = memo(function SingleGuestBlock({
         <ToggleRow cubit={cubit} form={form} index={index} canRemove={canRemove} />
         {state.expanded ? (
           <div>
-            <div style={{ height: 1, background: cssColor(kitPalette[100]) }} />
+            <div className="booking-form-guest-card__rule" />
             <GuestForm cubit={cubit} form={form} searchBorder={searchBorder} index={index} list={list} />
-            <div style={{ height: 1, background: cssColor(kitPalette[100]) }} />
+            <div className="booking-form-guest-card__rule" />
             <GuestActionRow cubit={cubit} form={form} index={index} canRemove={canRemove} />
           </div>
         ) : null}
@@ -100,13 +101,13 @@ function ToggleRow({ cubit, form, index, canRemove }: GuestRowProps) {
     <div
       data-testid={`guestBlock${index}Header`}
       onClick={() => form.toggleCollapse()}
-      style={{ display: "flex", alignItems: "flex-start", width: "100%", cursor: "pointer" }}
+      className="booking-form-guest-card__header"
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="booking-form-fill">
         <GuestInfoBlock form={form} index={index} />
       </div>
       <button
-        className="vt-bare-button"
+        className="vt-bare-button booking-form-guest-card__toggle"
         type="button"
         data-testid={`guestBlock${index}Toggle`}
         aria-expanded={state.expanded}
@@ -116,11 +117,6 @@ function ToggleRow({ cubit, form, index, canRemove }: GuestRowProps) {
         onClick={(event) => {
           event.stopPropagation();
           form.toggleCollapse();
-        }}
-        style={{
-          cursor: "pointer",
-          padding: 16,
-          transform: state.expanded ? "rotate(180deg)" : undefined,
         }}
       >
         <AppIcon svg={expandSvg} name="expand_more" size={24} color={kitPalette[400]} />
@@ -158,20 +154,12 @@ function GuestActionRow({ cubit, form, index, canRemove }: GuestRowProps) {
   const state = useCubitState(form);
   if (state.guest.id < 1 && !canRemove) return null;
   const action = (testId: string, icon: ReturnType<typeof iconData>, key: string, run: () => void) => (
-    <Tappable testId={testId} onTap={run} style={{ padding: "8px 12px" }}>
+    <Tappable testId={testId} onTap={run} className="booking-form-guest-card__action">
       <SimpleDetailsInfoRow icon={icon} text={translate(key)} />
     </Tappable>
   );
   return (
-    <div
-      data-testid={`guestBlock${index}Actions`}
-      style={{
-        display: "flex",
-        justifyContent: "space-around",
-        background: cssColor(white),
-        padding: "4px 0",
-      }}
-    >
+    <div data-testid={`guestBlock${index}Actions`} className="booking-form-guest-card__actions">
       {state.replacing
         ? action(`guestBlock${index}Undo`, refreshIcon, "createbooking_guest_change_revert", () =>
             form.undoReplaceGuest(),

@@ -2,7 +2,7 @@
 // names, phone, e-mail, confirmation, citizenship, status and sex.
 import editSvg from "@material-design-icons/svg/outlined/edit.svg?raw";
 import { useEffect, useRef, useState } from "react";
-import { cssColor, kitPalette, kitTextStyle, white } from "vtui";
+import { kitPalette, kitTextStyle } from "vtui";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { isEmailValid } from "@/core/utils/string_extensions";
 import { translate } from "@/core/utils/translations";
@@ -18,6 +18,7 @@ import { Tappable } from "@/ui/components/lists/list_rows";
 import { RadioMark } from "./form_parts";
 import { translated, useTextControllers } from "./guest_form_view";
 import { GuestSuggestField } from "./guest_suggest_field";
+import "./booking_form.css";
 
 export function GuestForm({
   cubit,
@@ -68,11 +69,7 @@ export function GuestForm({
 
   const sexEnabled = canEdit || state.initialGuest.gender > 1;
   return (
-    <div
-      ref={root}
-      data-testid={`guestForm${index}`}
-      style={{ padding: "8px 16px 16px", background: cssColor(white) }}
-    >
+    <div ref={root} data-testid={`guestForm${index}`} className="booking-form-guest">
       {canEdit ? (
         <GuestSuggestField
           form={form}
@@ -85,16 +82,9 @@ export function GuestForm({
       ) : (
         <div
           data-testid={`${WidgetKey.bookingFormSurnameKey(index)}ReadOnly`}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            border: `1px solid ${cssColor(kitPalette[200])}`,
-            borderRadius: 4,
-            padding: "4px 4px 4px 16px",
-            margin: "8px 0",
-          }}
+          className="booking-form-guest__surname"
         >
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="booking-form-fill">
             <div style={kitTextStyle("bodySmall", kitPalette[400])}>{translate("createbooking_surname")}</div>
             <div
               style={{
@@ -108,7 +98,7 @@ export function GuestForm({
             </div>
           </div>
           <button
-            className="vt-bare-button"
+            className="vt-bare-button booking-form-guest__surname-edit"
             type="button"
             data-testid={`guestForm${index}EditSurname`}
             aria-label={translate("createbooking_surname")}
@@ -116,7 +106,6 @@ export function GuestForm({
               form.changeGuestSelection(false);
               setFocusSurname(true);
             }}
-            style={{ cursor: "pointer", padding: 12 }}
           >
             <AppIcon svg={editSvg} name="edit" size={20} color={kitPalette[500]} />
           </button>
@@ -200,12 +189,12 @@ export function GuestForm({
         outlined
         showBorder
       />
-      <div style={{ paddingTop: 16 }}>
+      <div className="booking-form-guest__sex">
         <div style={kitTextStyle("bodySmall", kitPalette[400])}>{translate("createbooking_sex")}</div>
         <div
           role="radiogroup"
           aria-label={translate("createbooking_sex")}
-          style={{ display: "flex", gap: 24 }}
+          className="booking-form-guest__sex-choices"
         >
           {[
             [0, "createbooking_male"],
@@ -217,13 +206,11 @@ export function GuestForm({
               disabled={!sexEnabled}
               toggle={{ role: "radio", checked: guest.gender === value }}
               onTap={() => form.setGender(value as number)}
-              style={{
-                display: "flex",
-                alignItems: "center",
-                gap: 8,
-                padding: "12px 0",
-                opacity: sexEnabled ? 1 : 0.5,
-              }}
+              className={
+                sexEnabled
+                  ? "booking-form-guest__sex-choice"
+                  : "booking-form-guest__sex-choice booking-form-guest__sex-choice--disabled"
+              }
             >
               <RadioMark on={guest.gender === value} />
               <span style={kitTextStyle("bodyLarge", kitPalette[700])}>{translate(key as string)}</span>

@@ -3,7 +3,7 @@
 // change goes back through its operations.
 import editSvg from "@material-design-icons/svg/outlined/edit.svg?raw";
 import { useEffect, useRef, useState } from "react";
-import { cssColor, kitPalette, materialBlue, materialRed } from "vtui";
+import { cssColor, kitPalette, materialRed } from "vtui";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { translate } from "@/core/utils/translations";
 import type { GuestFormCubit, GuestFormTexts } from "@/cubit/booking_form/guest_form_cubit";
@@ -13,6 +13,7 @@ import { AppInputField, TextController } from "@/ui/components/forms/app_input_f
 import { GuestSuggestCreateLine, GuestSuggestLine } from "@/ui/components/forms/guest_suggest_line";
 import { AppGuestSuggest, SuggestionsBoxController } from "@/ui/components/forms/guest_suggestion_field";
 import { AppSwitcher } from "@/ui/components/forms/switches";
+import "./booking_form.css";
 
 export interface GuestFormViewProps {
   cubit: GuestFormCubit;
@@ -42,8 +43,6 @@ export const translated = (check: (text: string) => string | null) => (text: str
   const key = check(text);
   return key === null ? null : translate(key);
 };
-
-const lineStyle = { font: "14px sans-serif", color: cssColor(kitPalette[700]) } as const;
 
 export function GuestFormView({ cubit, testId = `guestForm${cubit.index}` }: GuestFormViewProps) {
   const state = useCubitState(cubit);
@@ -79,44 +78,32 @@ export function GuestFormView({ cubit, testId = `guestForm${cubit.index}` }: Gue
   const readOnly = !cubit.canEdit;
 
   return (
-    <div ref={block} data-testid={testId} style={{ borderBottom: `1px solid ${cssColor(kitPalette[200])}` }}>
+    <div ref={block} data-testid={testId} className="booking-form-guest-view">
       <button
-        className="vt-bare-button"
+        className="vt-bare-button booking-form-guest-view__header"
         type="button"
         data-testid={`${testId}Header`}
         aria-expanded={expanded}
         onClick={() => cubit.toggleCollapse()}
-        style={{
-          boxSizing: "border-box",
-          width: "100%",
-          padding: "16px",
-          cursor: "pointer",
-          ...lineStyle,
-          fontSize: 16,
-          fontWeight: 500,
-          display: "flex",
-          justifyContent: "space-between",
-          color: guest.valid ? cssColor(kitPalette[800]) : cssColor(materialRed[700]),
-        }}
+        style={{ color: guest.valid ? cssColor(kitPalette[800]) : cssColor(materialRed[700]) }}
       >
         <span>{title}</span>
         <span aria-hidden="true">{expanded ? "▴" : "▾"}</span>
       </button>
       {expanded && (
-        <div style={{ padding: "0 16px 16px", display: "flex", flexDirection: "column", gap: 8 }}>
+        <div className="booking-form-guest-view__fields">
           {readOnly ? (
             <div
               data-testid={`${testId}Surname`}
-              style={{ ...lineStyle, display: "flex", alignItems: "center" }}
+              className="booking-form-guest-view__line booking-form-guest-view__surname"
             >
-              <span style={{ flex: 1 }}>{guest.lastName}</span>
+              <span className="booking-form-guest-view__surname-text">{guest.lastName}</span>
               <button
-                className="vt-bare-button"
+                className="vt-bare-button booking-form-icon-button"
                 type="button"
                 aria-label={translate("createbooking_surname")}
                 data-testid={`${testId}EditSurname`}
                 onClick={() => cubit.changeGuestSelection(false)}
-                style={{ cursor: "pointer", padding: 8 }}
               >
                 <AppIcon svg={editSvg} size={20} color={kitPalette[500]} />
               </button>
@@ -172,9 +159,7 @@ export function GuestFormView({ cubit, testId = `guestForm${cubit.index}` }: Gue
             validator={translated((text) => cubit.emailError(text))}
             onChanged={(text) => cubit.setEmail(text)}
           />
-          <div
-            style={{ ...lineStyle, display: "flex", alignItems: "center", justifyContent: "space-between" }}
-          >
+          <div className="booking-form-guest-view__line booking-form-guest-view__notification">
             <span>{translate("createbooking_send_notification")}</span>
             <AppSwitcher
               value={guest.sendNotification}
@@ -185,17 +170,10 @@ export function GuestFormView({ cubit, testId = `guestForm${cubit.index}` }: Gue
           </div>
           {(guest.id > 0 || state.replacing) && (
             <button
-              className="vt-bare-button"
+              className="vt-bare-button booking-form-guest-view__replace"
               type="button"
               data-testid={state.replacing ? `${testId}Undo` : `${testId}Replace`}
               onClick={() => (state.replacing ? cubit.undoReplaceGuest() : cubit.replaceGuest())}
-              style={{
-                cursor: "pointer",
-                padding: "8px 0",
-                ...lineStyle,
-                color: cssColor(materialLink),
-                fontWeight: 500,
-              }}
             >
               {translate(
                 state.replacing ? "createbooking_guest_replace_undo" : "createbooking_guest_replace",
@@ -207,5 +185,3 @@ export function GuestFormView({ cubit, testId = `guestForm${cubit.index}` }: Gue
     </div>
   );
 }
-
-const materialLink = materialBlue[800];

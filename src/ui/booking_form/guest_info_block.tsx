@@ -2,7 +2,7 @@
 import mailSvg from "@material-design-icons/svg/filled/mail.svg?raw";
 import personSvg from "@material-design-icons/svg/filled/person.svg?raw";
 import phoneSvg from "@material-design-icons/svg/filled/phone.svg?raw";
-import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
+import { type Color, kitPalette, kitTextStyle, materialBlue } from "vtui";
 import { mailtoAddressLink, telLink } from "@/core/business/share_links";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { Guest2Extension } from "@/core/extensions/booking_extensions";
@@ -13,6 +13,7 @@ import type { Guest2 } from "@/dto/booking2/guest2";
 import { AppIcon } from "@/ui/components/basics/icons";
 import { DetailsInfoLinkedRow } from "@/ui/components/lists/list_rows";
 import { iconData } from "@/ui/components/lists/list_rows_style";
+import "./booking_form.css";
 
 const linkColor: Color = materialBlue[700];
 
@@ -23,9 +24,9 @@ export function GuestInfoBlock({ form, index }: { form: GuestFormCubit; index: n
   const { guest } = useCubitState(form);
   const name = Guest2Extension.fullName(guest);
   return (
-    <div style={{ display: "flex", gap: 16, padding: 16, background: cssColor(white) }}>
+    <div className="booking-form-guest-info">
       <AppIcon svg={personSvg} name="person" size={32} color={kitPalette[300]} />
-      <div style={{ minWidth: 0, flex: 1 }}>
+      <div className="booking-form-fill">
         <div data-testid={`guestBlock${index}Title`} style={kitTextStyle("titleMedium", kitPalette[800])}>
           {name === "" ? `${translate("createbooking_guest")} ${index + 1}` : name}
         </div>

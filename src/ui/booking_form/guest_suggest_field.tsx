@@ -13,6 +13,7 @@ import { AppIcon } from "@/ui/components/basics/icons";
 import type { TextController } from "@/ui/components/forms/app_input_field";
 import { GuestSuggestCreateLine, GuestSuggestLine } from "@/ui/components/forms/guest_suggest_line";
 import { AppGuestSuggest, SuggestionsBoxController } from "@/ui/components/forms/guest_suggestion_field";
+import "./booking_form.css";
 
 /** How far the focused surname field may scroll above the tab before its suggestions close. */
 const SUGGESTIONS_SCROLL_LIMIT = 32;
@@ -67,12 +68,11 @@ export function GuestSuggestField({
       suffix={
         state.replacing ? (
           <button
-            className="vt-bare-button"
+            className="vt-bare-button booking-form-icon-button"
             type="button"
             data-testid={`guestForm${index}UndoIcon`}
             aria-label={translate("createbooking_guest_change_revert")}
             onClick={() => form.undoReplaceGuest()}
-            style={{ cursor: "pointer", padding: 8 }}
           >
             <AppIcon svg={refreshSvg} name="refresh" size={20} color={kitPalette[400]} />
           </button>

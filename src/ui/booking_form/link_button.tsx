@@ -2,6 +2,7 @@ import type React from "react";
 import { memo } from "react";
 import { cssColor, kitTextStyle, materialBlue } from "vtui";
 import { type Padding, paddingCss, Tappable } from "@/ui/components/lists/list_rows";
+import "./booking_form.css";
 
 const linkBlue = materialBlue[700];
 const underlineBlue = materialBlue[800];
@@ -35,13 +36,8 @@ export const LinkButton = memo(function LinkButton({
       style={{ display: "inline-block", ...paddingCss(padding), ...style }}
     >
       <span
-        style={{
-          ...kitTextStyle("bodyMedium", linkBlue),
-          textDecorationLine: "underline",
-          textDecorationStyle: "dotted",
-          textDecorationColor: cssColor(underlineBlue),
-          textUnderlineOffset: 3,
-        }}
+        className="booking-form-dotted"
+        style={{ ...kitTextStyle("bodyMedium", linkBlue), textDecorationColor: cssColor(underlineBlue) }}
       >
         {text}
       </span>

@@ -13,6 +13,7 @@ import { AppInputField, TextController } from "@/ui/components/forms/app_input_f
 import { AppFieldBorder } from "@/ui/components/forms/form_rows";
 import { amber, grey, Section, useMoney } from "./form_parts";
 import { TimeDropDown } from "./time_drop_down";
+import "./booking_form.css";
 
 const errorOrange: Color = materialOrange[900];
 
@@ -49,7 +50,7 @@ export function LivingDates({ cubit }: { cubit: BookingEditCubit }) {
       onTap: (day) => void cubit.setEndDate(day),
     });
   const dateText = (date: typeof state.startDate) => (
-    <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
+    <span className="booking-form-date">
       <AppIcon svg={calendarSvg} name="calendar_today" size={20} color={kitPalette[400]} />
       <span style={kitTextStyle("bodyLarge", kitPalette[700])}>{cubit.getFormattedDate(locale, date)}</span>
     </span>
@@ -133,9 +134,9 @@ function NightsField({ cubit }: { cubit: BookingEditCubit }) {
     controller.text = String(cubit.state.currentRoomStay?.nights ?? current);
   };
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 16 }}>
+    <div className="booking-form-nights">
       <span style={kitTextStyle("bodyLarge", kitPalette[700])}>{translate("nights_count")}</span>
-      <div style={{ width: 96 }}>
+      <div className="booking-form-nights__field">
         <AppInputField
           testId="bookingFormNights"
           label={translate("nights_count")}

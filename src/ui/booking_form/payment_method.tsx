@@ -1,6 +1,6 @@
 // The main tab's payment method row and the sheet it opens to choose another.
 import chevronRightSvg from "@material-design-icons/svg/filled/chevron_right.svg?raw";
-import { cssColor, kitPalette, kitTextStyle } from "vtui";
+import { kitPalette, kitTextStyle } from "vtui";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { deepEqual } from "@/core/common/equality";
 import { translate } from "@/core/utils/translations";
@@ -10,6 +10,7 @@ import { AppIcon } from "@/ui/components/basics/icons";
 import { Tappable } from "@/ui/components/lists/list_rows";
 import { showAppBottomSheet, useCloseSheet } from "@/ui/components/sheets/bottom_sheet";
 import { LabelValue, RadioMark } from "./form_parts";
+import "./booking_form.css";
 
 export function PaymentMethodSelector({ cubit }: { cubit: BookingEditCubit }) {
   const state = useCubitState(cubit);
@@ -19,12 +20,8 @@ export function PaymentMethodSelector({ cubit }: { cubit: BookingEditCubit }) {
       child: <PaymentSheet cubit={cubit} />,
     });
   return (
-    <Tappable
-      testId="bookingFormPaymentRow"
-      onTap={editable ? open : null}
-      style={{ display: "flex", alignItems: "center", gap: 8 }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <Tappable testId="bookingFormPaymentRow" onTap={editable ? open : null} className="booking-form-row">
+      <div className="booking-form-fill">
         <LabelValue label={translate("booking_form_payment_type")} value={state.paymentSystem?.name ?? ""} />
       </div>
       {editable ? (
@@ -49,13 +46,7 @@ function PaymentSheet({ cubit }: { cubit: BookingEditCubit }) {
           testId={`paymentSheetRow${index}`}
           toggle={{ role: "radio", checked: deepEqual(system, state.paymentSystem) }}
           onTap={() => choose(system)}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-between",
-            padding: "12px 16px",
-            borderTop: index > 0 ? `1px solid ${cssColor(kitPalette[100])}` : undefined,
-          }}
+          className="booking-form-payment-system"
         >
           <span style={kitTextStyle("bodyLarge", kitPalette[700])}>{system.name}</span>
           <RadioMark on={deepEqual(system, state.paymentSystem)} />

@@ -10,6 +10,7 @@ import { showAppBottomSheet } from "@/ui/components/sheets/bottom_sheet";
 import { PriceHint, useMoney } from "./form_parts";
 import { PriceSheet } from "./price_section";
 import type { TabMainProps } from "./tab_main";
+import "./booking_form.css";
 
 const priceBlue: Color = materialLightBlue[400];
 
@@ -25,7 +26,7 @@ export function PriceFab({ cubit, feature, toGuests }: TabMainProps) {
     // The title names the sheet for screen readers; the bar shows the label view in its place.
     void showAppBottomSheet(translate("createbooking_count"), {
       labelWidget: (
-        <span style={{ display: "flex", alignItems: "center", gap: 8, color: cssColor(white) }}>
+        <span className="booking-form-price-label">
           <AppIcon svg={walletSvg} name="account_balance_wallet" size={20} color={white} />
           <span style={kitTextStyle("bodyMedium", white)}>
             {upperCaseLabel(translate("createbooking_count"))}
@@ -41,21 +42,11 @@ export function PriceFab({ cubit, feature, toGuests }: TabMainProps) {
   return (
     <PriceHint controller={hints.firstController} direction="down">
       <button
-        className="vt-bare-button vt-touch-target"
+        className="vt-bare-button vt-touch-target booking-form-price-button"
         type="button"
         data-testid="bookingFormPriceButton"
         onClick={open}
-        style={{
-          cursor: "pointer",
-          display: "inline-flex",
-          alignItems: "center",
-          gap: 8,
-          padding: "10px 16px",
-          borderRadius: 24,
-          background: cssColor(priceBlue),
-          boxShadow: "0 3px 5px -1px var(--vt-shadow-umbra), 0 6px 10px var(--vt-shadow-penumbra)",
-          ...kitTextStyle("labelLarge", white),
-        }}
+        style={{ background: cssColor(priceBlue), ...kitTextStyle("labelLarge", white) }}
       >
         <AppIcon svg={walletSvg} name="account_balance_wallet" size={20} color={white} />
         {money(stay.placementAmount)}

@@ -1,6 +1,6 @@
 // The booking form's price sheet: accommodation, discount, total, paid and balance of the stay.
 import { useEffect } from "react";
-import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, materialRed } from "vtui";
+import { type Color, kitPalette, kitTextStyle, materialBlue, materialRed } from "vtui";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { PlacementPricesExtension } from "@/core/extensions/placement_prices_extension";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
@@ -15,8 +15,9 @@ import { ShimmerBox, Tappable } from "@/ui/components/lists/list_rows";
 import { useCloseSheet } from "@/ui/components/sheets/bottom_sheet";
 import { editPaidPopup } from "@/ui/components/sheets/edit_paid_popup";
 import { PriceHint, useMoney } from "./form_parts";
+import "./booking_form.css";
 
-const paleBlue: Color = materialBlue[50];
+const _paleBlue: Color = materialBlue[50];
 const negative: Color = materialRed[500];
 /** How long after a build the sheet asks for its hint. */
 export const SECOND_HINT_DELAY_MS = 500;
@@ -48,22 +49,15 @@ function PriceRow({
   const text = (
     <span
       data-testid={`${testId}Value`}
-      style={{
-        ...kitTextStyle("bodyLarge", color),
-        ...(tappable
-          ? { textDecorationLine: "underline", textDecorationStyle: "dotted", textUnderlineOffset: 3 }
-          : {}),
-      }}
+      className={tappable ? "booking-form-dotted" : undefined}
+      style={kitTextStyle("bodyLarge", color)}
     >
       {value}
     </span>
   );
   const shown = loading ? <ShimmerBox width={96} height={20} /> : (hint?.(text) ?? text);
   return (
-    <div
-      data-testid={testId}
-      style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: "12px 16px" }}
-    >
+    <div data-testid={testId} className="booking-form-price-row">
       <span style={kitTextStyle("bodyLarge", kitPalette[700])}>{label}</span>
       {tappable && !loading ? <Tappable onTap={onTap}>{shown}</Tappable> : shown}
     </div>
@@ -103,7 +97,7 @@ export function PriceSheet({ cubit, feature, toGuests }: PriceSheetProps) {
       : null;
 
   return (
-    <div data-testid="priceSheet" style={{ background: cssColor(paleBlue) }}>
+    <div data-testid="priceSheet" className="booking-form-price-sheet">
       {state.isBottomSheetError ? (
         <FormErrorBlock message={translate("createbooking_error_dlg_text")} />
       ) : null}

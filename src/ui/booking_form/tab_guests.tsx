@@ -1,7 +1,7 @@
 // The booking form's guests tab: one expandable block per guest with its form, the overwrite notice,
 // the add button and the save bar.
 import { useEffect, useMemo, useRef } from "react";
-import { type Color, cssColor, kitTextStyle, materialBlue } from "vtui";
+import { type Color, kitTextStyle, materialBlue } from "vtui";
 import { useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
 import { translate } from "@/core/utils/translations";
 import { WidgetKey } from "@/core/utils/widget_keys";
@@ -11,8 +11,9 @@ import { AddFormItemButton } from "@/ui/components/forms/form_rows";
 import { SaveToastRow } from "@/ui/components/forms/save_toast";
 import { clampLines } from "@/ui/components/lists/list_rows_style";
 import { SingleGuestBlock } from "./guest_card";
+import "./booking_form.css";
 
-const paleBlue: Color = materialBlue[50];
+const _paleBlue: Color = materialBlue[50];
 const blue700: Color = materialBlue[700];
 
 export function TabGuests({ cubit }: { cubit: BookingEditCubit }) {
@@ -27,8 +28,8 @@ export function TabGuests({ cubit }: { cubit: BookingEditCubit }) {
   );
   const hasStay = useCubitSelector(cubit, (state) => state.currentRoomStay !== null);
   return (
-    <div data-testid="bookingFormGuests" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <div ref={list} data-testid="bookingFormGuestList" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+    <div data-testid="bookingFormGuests" className="booking-form-column">
+      <div ref={list} data-testid="bookingFormGuestList" className="booking-form-scroll">
         {hasStay
           ? keys.map((key, index) => <SingleGuestBlock key={key} cubit={cubit} index={index} list={list} />)
           : null}
@@ -51,12 +52,8 @@ function GuestsLowerPart({ cubit }: { cubit: BookingEditCubit }) {
       {overwrite ? (
         <div
           data-testid="guestProfileChangeNotification"
-          style={{
-            background: cssColor(paleBlue),
-            padding: "8px 16px",
-            ...kitTextStyle("bodyMedium", blue700),
-            ...clampLines(2),
-          }}
+          className="booking-form-guest-notice"
+          style={{ ...kitTextStyle("bodyMedium", blue700), ...clampLines(2) }}
         >
           {translate("createbooking_guest_profile_change_notification")}
         </div>

@@ -2,7 +2,7 @@
 // payment method, room and comment, with the price button over them.
 import chevronRightSvg from "@material-design-icons/svg/filled/chevron_right.svg?raw";
 import { useEffect, useState } from "react";
-import { cssColor, kitPalette, white } from "vtui";
+import { kitPalette } from "vtui";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { translate } from "@/core/utils/translations";
@@ -20,6 +20,7 @@ import { amber, Caption, grey, LabelValue, Section } from "./form_parts";
 import { LivingDates } from "./living_dates";
 import { PaymentMethodSelector } from "./payment_method";
 import { PriceFab } from "./price_fab";
+import "./booking_form.css";
 
 export interface TabMainProps {
   cubit: BookingEditCubit;
@@ -34,8 +35,8 @@ export function TabMain({ cubit, feature, toGuests }: TabMainProps) {
   const isNew = !cubit.isBookingEdit;
   const changed = BookingEditState.changed(state);
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", position: "relative" }}>
-      <div data-testid="bookingFormMainTab" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+    <div className="booking-form-column booking-form-column--anchored">
+      <div data-testid="bookingFormMainTab" className="booking-form-scroll">
         <LivingDates cubit={cubit} />
         {select ? null : (
           <>
@@ -51,7 +52,7 @@ export function TabMain({ cubit, feature, toGuests }: TabMainProps) {
         <div style={{ height: isNew || changed ? 32 : 72 }} />
       </div>
       {state.commentFocused ? null : (
-        <div style={{ position: "absolute", left: 16, bottom: select || (!isNew && !changed) ? 16 : 72 }}>
+        <div className="booking-form-main__fab" style={{ bottom: select || (!isNew && !changed) ? 16 : 72 }}>
           <PriceFab cubit={cubit} feature={feature} toGuests={toGuests} />
         </div>
       )}
@@ -88,7 +89,7 @@ function GuestAmounts({ cubit }: { cubit: BookingEditCubit }) {
   const share = { perRow: 2 as const, width };
   return (
     <Section title={translate("createbooking_guests")}>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 16 }}>
+      <div className="booking-form-amounts">
         <AmountDropDown
           {...share}
           testId="bookingFormAdults"
@@ -136,13 +137,13 @@ function RateRow({ cubit }: { cubit: BookingEditCubit }) {
   const stay = state.currentRoomStay;
   const placement = stay ? `${stay.roomTypeName} (${stay.placementName})` : "";
   return (
-    <div style={{ background: cssColor(white), marginBottom: 8 }}>
+    <div className="booking-form-block">
       <Tappable
         testId="bookingFormRateRow"
         onTap={() => void goTo(AppRoutes.bookingSelectRatePage(cubit))}
-        style={{ display: "flex", alignItems: "center", gap: 8, padding: 16 }}
+        className="booking-form-rate-row"
       >
-        <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 12, minWidth: 0 }}>
+        <div className="booking-form-rate-row__values">
           <LabelValue label={translate("createbooking_rateplan")} value={stay?.ratePlanName ?? ""} />
           <LabelValue label={translate("createbooking_placement")} value={placement} />
         </div>
@@ -174,7 +175,7 @@ function RoomDropDown({ cubit }: { cubit: BookingEditCubit }) {
         padding={{ top: 0 }}
       />
       {warn ? (
-        <div data-testid="bookingFormNoFreeRooms" style={{ paddingTop: 4 }}>
+        <div data-testid="bookingFormNoFreeRooms" className="booking-form-no-free-rooms">
           <Caption text={translate("no_free_rooms_title")} color={amber} />
         </div>
       ) : null}

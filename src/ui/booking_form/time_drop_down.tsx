@@ -6,6 +6,7 @@ import type { BottomSheetTime } from "@/core/models/bottom_sheet_time";
 import { AppIcon } from "@/ui/components/basics/icons";
 import { Tappable } from "@/ui/components/lists/list_rows";
 import { showAppBottomSheet, useCloseSheet } from "@/ui/components/sheets/bottom_sheet";
+import "./booking_form.css";
 
 const chosenRow: Color = materialBlue[200];
 const TIME_ROW_HEIGHT = 64;
@@ -38,21 +39,11 @@ export function TimeDropDown<T extends BottomSheetTime>({
   };
   return (
     <button
-      className="vt-bare-button"
+      className="vt-bare-button booking-form-time"
       type="button"
       data-testid={testId}
       aria-label={`${label} ${value?.time ?? ""}`.trim()}
       onClick={open}
-      style={{
-        cursor: "pointer",
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        minHeight: 24,
-        width: "100%",
-        boxSizing: "border-box",
-        padding: "15px 8px",
-      }}
     >
       <AppIcon svg={clockSvg} name="schedule" size={20} color={kitPalette[400]} />
       <span style={kitTextStyle("bodyLarge", kitPalette[700])}>{value?.time ?? ""}</span>
@@ -75,7 +66,7 @@ function TimeSheet<T extends BottomSheetTime>({
     if (scroller) scroller.scrollTop = Math.max(position, 0) * TIME_ROW_HEIGHT;
   }, [position]);
   return (
-    <div ref={list} data-testid="timeSheet" role="listbox" style={{ maxHeight: 770 }}>
+    <div ref={list} data-testid="timeSheet" role="listbox" className="booking-form-time-sheet">
       {items.map((item, index) => (
         <Tappable
           key={item.unformattedTime}
@@ -85,15 +76,8 @@ function TimeSheet<T extends BottomSheetTime>({
             void close();
             onChanged(item);
           }}
-          style={{
-            height: TIME_ROW_HEIGHT,
-            boxSizing: "border-box",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-between",
-            padding: "0 16px",
-            background: cssColor(index === position ? chosenRow : white),
-          }}
+          className="booking-form-time-row"
+          style={{ height: TIME_ROW_HEIGHT, background: cssColor(index === position ? chosenRow : white) }}
         >
           <span style={kitTextStyle("bodyLarge", kitPalette[700])}>{item.time}</span>
           <span data-role="price" style={kitTextStyle("bodyMedium", kitPalette[500])}>

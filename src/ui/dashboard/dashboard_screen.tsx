@@ -16,6 +16,7 @@ import { AppCardBlock, CardIconBlock } from "@/ui/components/blocks/dashboard_ca
 import { Loader } from "@/ui/components/feedback/loaders";
 import { MainLayout } from "@/ui/components/frames/screen_frames";
 import { DashboardFrame, useTabDates } from "./dashboard_tabs";
+import "./dashboard.css";
 
 export interface DashboardScreenProps {
   readonly type: DashboardType;
@@ -59,7 +60,7 @@ export function DashboardScreen({ type }: DashboardScreenProps) {
       }
       page={(index) => (
         <Loader onRefresh={() => cubit.refresh()}>
-          <div data-testid={`dashboardTabBody${tabs[index].headerVar}`} style={{ padding: 8 }}>
+          <div data-testid={`dashboardTabBody${tabs[index].headerVar}`} className="dashboard-cards">
             {settings.tabCards.map((row, r) => (
               <div
                 key={r}

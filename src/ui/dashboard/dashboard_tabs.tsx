@@ -1,6 +1,6 @@
 import type React from "react";
 import { useRef, useState } from "react";
-import { cssColor, kitPalette } from "vtui";
+import { kitPalette } from "vtui";
 import type { DashboardTabSettings } from "@/core/settings/dashboard_settings";
 import type { DateTime } from "@/core/utils/date_time";
 import { upperCaseLabel } from "@/core/utils/label_case";
@@ -10,6 +10,7 @@ import { useSession } from "@/cubit/session/session_state";
 import type { SideMenuType } from "@/cubit/side_menu/side_menu_type";
 import { AppTabsBar } from "@/ui/components/frames/app_bar";
 import { MainLayout } from "@/ui/components/frames/screen_frames";
+import "./dashboard.css";
 
 /** The page colour behind the dashboards' cards. */
 export const DASHBOARD_BACKGROUND = kitPalette[50];
@@ -68,9 +69,8 @@ export function SwipePages({
   const start = useRef<{ x: number; y: number } | null>(null);
   return (
     <div
-      className="dashboard-swipe-pages"
+      className="dashboard-swipe-pages dashboard-pages"
       data-testid="dashboardPages"
-      style={{ height: "100%", touchAction: "pan-y" }}
       onPointerDown={(event) => {
         start.current = { x: event.clientX, y: event.clientY };
       }}
@@ -86,7 +86,7 @@ export function SwipePages({
       }}
     >
       {/* Keyed by the tab, so each tab's page starts at its top. */}
-      <div key={selected} style={{ height: "100%" }} data-testid={`dashboardPage${selected}`}>
+      <div key={selected} className="dashboard-page" data-testid={`dashboardPage${selected}`}>
         {page(selected)}
       </div>
     </div>
@@ -119,7 +119,7 @@ export function DashboardFrame({
       tabs={<DashboardTabsBar tabs={tabs} selected={selected} onSelect={onSelect} />}
       floatingButton={floatingButton}
       body={
-        <div style={{ height: "100%", background: cssColor(DASHBOARD_BACKGROUND) }}>
+        <div className="dashboard-frame">
           <SwipePages count={tabs.length} selected={selected} onSelect={onSelect} page={page} />
         </div>
       }

@@ -30,11 +30,12 @@ import { ElementsListBlock } from "@/ui/components/blocks/elements_list_block";
 import { GuestAmountBlock } from "@/ui/components/blocks/guest_amount_block";
 import { NoItems } from "@/ui/components/feedback/loaders";
 import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
-import { iconData, oneLine } from "@/ui/components/lists/list_rows_style";
+import { iconData } from "@/ui/components/lists/list_rows_style";
 import { sheetThirdOfScreen, showAppBottomSheet } from "@/ui/components/sheets/bottom_sheet";
 import { AppBarDropdown, AppBarMenuItem } from "@/ui/components/sheets/menus";
 import { DASHBOARD_BACKGROUND } from "./dashboard_tabs";
 import { commentIcon, LINK_BLUE, roomKeyIcon, StayRow, singleLine } from "./room_stay_list/room_stay_rows";
+import "./dashboard.css";
 
 export interface RoomStayListPageProps {
   /** The day's statistics of the dashboard card. */
@@ -76,16 +77,13 @@ export function RoomStayListPage({ cardData, date, type }: RoomStayListPageProps
       }
       background={DASHBOARD_BACKGROUND}
       body={
-        <div
-          style={{ minHeight: "100%", background: cssColor(DASHBOARD_BACKGROUND) }}
-          data-app-bar={kitPalette[800]}
-        >
+        <div className="dashboard-stays" data-app-bar={kitPalette[800]}>
           {state.roomStays.length === 0 ? (
             <div data-testid="roomStayListEmpty">
               <NoItems text={translate(settings?.emptyVar ?? "")} />
             </div>
           ) : (
-            <div style={{ padding: 8 }}>
+            <div className="dashboard-stays__list">
               {state.roomStays.map((stay) => (
                 <RoomStaySingleBlock key={stay.roomStayId} stay={stay} type={state.listType} />
               ))}
@@ -112,34 +110,15 @@ function RoomStaySingleBlock({ stay, type }: { stay: RoomStayStat; type: RoomSta
   return (
     // The whole block opens the booking; its comment and notes rows keep their own taps. The name is the
     // block's keyboard control, so that no control sits inside another.
-    <div
-      data-testid={`roomStay${stay.roomStayId}`}
-      onClick={openBooking}
-      style={{
-        background: cssColor(white),
-        borderRadius: 8,
-        margin: 8,
-        overflow: "hidden",
-        position: "relative",
-        cursor: "pointer",
-      }}
-    >
-      <div style={{ display: "flex", gap: 12, padding: 12, alignItems: "flex-start" }}>
+    <div data-testid={`roomStay${stay.roomStayId}`} onClick={openBooking} className="dashboard-stay">
+      <div className="dashboard-stay__head">
         <div
-          style={{
-            width: 40,
-            height: 40,
-            flex: "none",
-            borderRadius: 4,
-            background: cssColor(settings?.backgroundColor ?? kitPalette[500]),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
+          className="dashboard-stay__icon"
+          style={{ background: cssColor(settings?.backgroundColor ?? kitPalette[500]) }}
         >
           <AppIcon svg={settings?.iconName ?? ""} size={24} color={white} />
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="dashboard-fill">
           <button
             type="button"
             data-testid="roomStayName"
@@ -147,17 +126,8 @@ function RoomStaySingleBlock({ stay, type }: { stay: RoomStayStat; type: RoomSta
               event.stopPropagation();
               openBooking();
             }}
-            style={{
-              ...kitTextStyle("titleSmall", kitPalette[700]),
-              ...oneLine,
-              display: "block",
-              width: "100%",
-              textAlign: "start",
-              background: "none",
-              border: "none",
-              padding: 0,
-              cursor: "pointer",
-            }}
+            className="dashboard-stay__name"
+            style={kitTextStyle("titleSmall", kitPalette[700])}
           >
             {Guest2Extension.bookingCustomer(stay.customer).name}
           </button>
@@ -171,12 +141,12 @@ function RoomStaySingleBlock({ stay, type }: { stay: RoomStayStat; type: RoomSta
           ) : null}
         </div>
         {tag ? (
-          <div style={{ alignSelf: "flex-end" }} data-testid="roomStayTag">
+          <div className="dashboard-stay__tag" data-testid="roomStayTag">
             <SingleTag settings={tagSettings("", translate(tag.textVar), tag.color, false)} />
           </div>
         ) : null}
       </div>
-      <div style={{ borderTop: `1px solid ${cssColor(kitPalette[100])}`, padding: "8px 12px" }}>
+      <div className="dashboard-stay__rows">
         {type === "busyRooms" ? (
           <StayRow icon={bookingIcons.calendar} testId="roomStayDates">
             {`${short().format(stay.startDateTime)} - ${short().format(stay.endDateTime)}  (${plural("booking_nights_amount", stay.nights)})`}
@@ -244,17 +214,8 @@ function RoomStayListNotesRow({ notes }: { notes: readonly Note[] }) {
                   event.stopPropagation();
                   cubit.expand();
                 }}
-                style={{
-                  ...kitTextStyle("bodyMedium", materialBlue[700]),
-                  color: cssColor(LINK_BLUE),
-                  background: "none",
-                  border: "none",
-                  display: "inline-flex",
-                  alignItems: "center",
-                  flex: "none",
-                  padding: 0,
-                  cursor: "pointer",
-                }}
+                className="dashboard-stay__more"
+                style={{ ...kitTextStyle("bodyMedium", materialBlue[700]), color: cssColor(LINK_BLUE) }}
               >
                 {plural("notes_amount", notes.length)}
                 <AppIcon

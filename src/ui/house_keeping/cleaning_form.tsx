@@ -22,6 +22,7 @@ import { SaveToast } from "@/ui/components/forms/save_toast";
 import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import { FormColumn, ReadOnlyField, SaveErrorBlock } from "./form_parts";
 import { useShowSaveToast } from "./use_show_save_toast";
+import "./house_keeping.css";
 
 export interface CleaningFormProps {
   /** The room schedules to plan for. */
@@ -116,7 +117,7 @@ export function CleaningForm({
             itemTypeName="room"
             testId="houseKeepingRoomSelect"
           />
-          <div style={{ height: 16 }} />
+          <div className="house-keeping-form__gap" />
           <ReadOnlyField label={translate("housekeeping_apartment_category")} value={room.roomTypeName} />
           <AppDropDown
             label={translate("housekeeping_cleaning_category")}
@@ -130,7 +131,7 @@ export function CleaningForm({
           />
           {type ? (
             <>
-              <div style={{ height: 16 }} />
+              <div className="house-keeping-form__gap" />
               <ReadOnlyField
                 label={translate("housekeeping_cleaning_duration")}
                 value={duration === null ? "-" : String(duration)}
@@ -138,7 +139,7 @@ export function CleaningForm({
               />
             </>
           ) : null}
-          <div style={{ height: 16 }} />
+          <div className="house-keeping-form__gap" />
           <SelectDateRow
             startDate={state.plannedRoomService.date}
             disabled
@@ -157,7 +158,7 @@ export function CleaningForm({
             itemTypeName="employee"
             testId="houseKeepingEmployeeSelect"
           />
-          <div style={{ height: 16 }} />
+          <div className="house-keeping-form__gap" />
           <AppInputField
             label={translate("housekeeping_add_comment")}
             initialValue={state.plannedRoomService.comment ?? ""}

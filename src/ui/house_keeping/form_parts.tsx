@@ -3,12 +3,13 @@ import type { NotificationStateMixin } from "@/core/models/form_changed";
 import { translate } from "@/core/utils/translations";
 import { FormErrorBlock } from "@/ui/components/feedback/loaders";
 import { AppInputField } from "@/ui/components/forms/app_input_field";
+import "./house_keeping.css";
 
 /** A refused save's message above the fields, until the next save starts. */
 export function SaveErrorBlock({ state }: { state: NotificationStateMixin }) {
   if (!state.needLoadingNotification || state.formSaved) return null;
   return (
-    <div style={{ margin: "16px -16px 0" }}>
+    <div className="house-keeping-form__error">
       <FormErrorBlock message={translate(state.loadingErrorMessage || "general_error")} />
     </div>
   );
@@ -28,8 +29,8 @@ export function FormColumn({ children, bar }: { children: React.ReactNode; bar?:
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }} onPointerDown={dropFocus}>
-      <div style={{ flex: 1, overflowY: "auto", padding: "0 16px 16px" }}>{children}</div>
+    <div className="house-keeping-form" onPointerDown={dropFocus}>
+      <div className="house-keeping-form__fields">{children}</div>
       {bar}
     </div>
   );

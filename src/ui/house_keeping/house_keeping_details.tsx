@@ -13,6 +13,7 @@ import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import { RoomItem, RoomListRightMenu } from "./room_item";
 import { HouseKeepingDetailsCubitContext, HouseKeepingTaskContainer } from "./task_blocks";
 import { useShowSaveToast } from "./use_show_save_toast";
+import "./house_keeping.css";
 
 export interface HouseKeepingDetailsProps {
   readonly roomSchedule: RoomSchedule;
@@ -56,7 +57,7 @@ export function HouseKeepingDetails({
           onRefresh={() => cubit.loadData({ pullToRefresh: true })}
         >
           <HouseKeepingDetailsCubitContext.Provider value={cubit}>
-            <div data-testid="houseKeepingDetails" style={{ paddingTop: 8 }}>
+            <div data-testid="houseKeepingDetails" className="house-keeping-details">
               <RoomItem
                 roomSchedule={room}
                 expanded

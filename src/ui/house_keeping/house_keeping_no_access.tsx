@@ -12,20 +12,9 @@ export function HouseKeepingNoAccess() {
       selectedSection={null}
       title={translate("housekeeping_title")}
       body={
-        <div
-          data-testid="houseKeepingNoAccess"
-          style={{
-            height: "100%",
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            padding: "0 24px",
-            boxSizing: "border-box",
-          }}
-        >
+        <div data-testid="houseKeepingNoAccess" className="house-keeping-no-access">
           <SvgIcon name="housemaid" width={160} height={160} />
-          <div style={{ height: 40 }} />
+          <div className="house-keeping-no-access__gap" />
           <HtmlWrapper
             message={translate("housekeeping_no_access")}
             className="house-keeping-no-access-text"

@@ -13,6 +13,7 @@ import { SaveToastRow } from "@/ui/components/forms/save_toast";
 import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import { FormColumn, ReadOnlyField, SaveErrorBlock } from "./form_parts";
 import { useShowSaveToast } from "./use_show_save_toast";
+import "./house_keeping.css";
 
 export interface RepairFormProps {
   readonly roomSchedules: readonly RoomSchedule[];
@@ -98,12 +99,12 @@ export function RepairForm({ roomSchedules, roomSchedule, roomRepair = null }: R
               itemTypeName="room"
               testId="houseKeepingRepairRoomSelect"
             />
-            <div style={{ height: 16 }} />
+            <div className="house-keeping-form__gap" />
             <ReadOnlyField
               label={translate("housekeeping_apartment_category")}
               value={room?.roomTypeName ?? ""}
             />
-            <div style={{ height: 16 }} />
+            <div className="house-keeping-form__gap" />
             <AppInputField
               label={translate("housekeeping_repair_name")}
               initialValue={repair.name}
@@ -119,7 +120,7 @@ export function RepairForm({ roomSchedules, roomSchedule, roomRepair = null }: R
               textInputAction="next"
               testId="houseKeepingRepairName"
             />
-            <div style={{ height: 16 }} />
+            <div className="house-keeping-form__gap" />
             <AppInputField
               label={translate("housekeeping_repair_description")}
               initialValue={repair.description}
@@ -135,7 +136,7 @@ export function RepairForm({ roomSchedules, roomSchedule, roomRepair = null }: R
               textInputAction="next"
               testId="houseKeepingRepairDescription"
             />
-            <div style={{ height: 16 }} />
+            <div className="house-keeping-form__gap" />
             <DateTimeSelector
               value={repair.startDateTime}
               dateLabel={translate("housekeeping_repair_start_date")}
@@ -146,7 +147,7 @@ export function RepairForm({ roomSchedules, roomSchedule, roomRepair = null }: R
               onTimeChanged={(time) => cubit.setStartTime(time)}
               testId="houseKeepingRepairStart"
             />
-            <div style={{ height: 16 }} />
+            <div className="house-keeping-form__gap" />
             <DateTimeSelector
               value={repair.endDateTime}
               dateLabel={translate("housekeeping_repair_end_date")}

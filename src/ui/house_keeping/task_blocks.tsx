@@ -43,6 +43,7 @@ import { AppActionButton, sheetThirdOfScreen, showAppBottomSheet } from "@/ui/co
 import { showConfirmDialog } from "@/ui/components/sheets/confirm_dialog";
 import { RightMenu, rightMenuItem } from "@/ui/components/sheets/menus";
 import { Line, LineText } from "./room_item";
+import "./house_keeping.css";
 
 /** The room-details state holder of the page, or of the short list's row, that the blocks act through. */
 export const HouseKeepingDetailsCubitContext = createContext<HouseKeepingDetailsCubit | null>(null);
@@ -72,14 +73,7 @@ const awaitsCleaning = (status: ConfirmationStatus) =>
 /** A tappable line's text: blue, on one line. */
 function LinkText({ text }: { text: string }) {
   return (
-    <span
-      style={{
-        ...kitTextStyle("bodyMedium", blueColor),
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-      }}
-    >
+    <span className="house-keeping-task__link" style={kitTextStyle("bodyMedium", blueColor)}>
       {text}
     </span>
   );
@@ -90,7 +84,9 @@ function showTextSheet(title: string, text: string): void {
   void showAppBottomSheet(title, {
     minHeight: sheetThirdOfScreen(),
     child: (
-      <div style={{ ...kitTextStyle("bodyLarge", kitPalette[800]), whiteSpace: "pre-wrap" }}>{text}</div>
+      <div className="house-keeping-task__sheet-text" style={kitTextStyle("bodyLarge", kitPalette[800])}>
+        {text}
+      </div>
     ),
   });
 }
@@ -122,22 +118,23 @@ export function TaskDetailBlock({
 }: TaskDetailBlockProps) {
   return (
     <BlockElevation noBottomGap>
-      <div data-testid={testId} style={{ display: "flex", alignItems: "stretch" }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: "flex", alignItems: "center", gap: 8, paddingRight: menu ? 0 : 16 }}>
+      <div data-testid={testId} className="house-keeping-task">
+        <div className="house-keeping-task__fill">
+          <div
+            className={
+              menu ? "house-keeping-task__head house-keeping-task__head--menu" : "house-keeping-task__head"
+            }
+          >
             <div
               data-testid="taskStripe"
               data-color={cssColor(color)}
-              style={{ width: 2, height: 72, flex: "none", background: cssColor(color) }}
+              className="house-keeping-task__stripe"
+              style={{ background: cssColor(color) }}
             />
             <div
               data-testid="taskTitle"
-              style={{
-                ...kitTextStyle("titleMedium", kitPalette[800]),
-                flex: 1,
-                minWidth: 0,
-                overflowWrap: "anywhere",
-              }}
+              className="house-keeping-task__title"
+              style={kitTextStyle("titleMedium", kitPalette[800])}
             >
               {title}
             </div>
@@ -146,9 +143,9 @@ export function TaskDetailBlock({
             ) : null}
             {menu ?? null}
           </div>
-          <div style={{ display: "flex", gap: 16, padding: "0 16px" }}>{firstRow}</div>
-          {secondRow ? <div style={{ display: "flex", gap: 16, padding: "0 16px" }}>{secondRow}</div> : null}
-          {bottomLine ? null : <div style={{ height: 8 }} />}
+          <div className="house-keeping-task__row">{firstRow}</div>
+          {secondRow ? <div className="house-keeping-task__row">{secondRow}</div> : null}
+          {bottomLine ? null : <div className="house-keeping-task__end" />}
         </div>
         {trailing ?? null}
       </div>
@@ -170,16 +167,10 @@ function CheckButton({ service, cubit }: { service: PlannedRoomService; cubit: H
       onTap={waiting ? ask : null}
       testId={`taskCheckButton-${service.id}`}
       label={translate("housekeeping_cleaning_complete")}
-      style={{
-        width: 56,
-        flex: "none",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: cssColor(waiting ? checkBlue : checkDoneBackground),
-      }}
+      className="house-keeping-task__check"
+      style={{ background: cssColor(waiting ? checkBlue : checkDoneBackground) }}
     >
-      <span data-testid="taskCheckMark" data-waiting={waiting} style={{ display: "inline-flex" }}>
+      <span data-testid="taskCheckMark" data-waiting={waiting} className="house-keeping-task__check-mark">
         <AppIcon svg={checkSvg} name="check" size={28} color={waiting ? white : checkGreen} />
       </span>
     </Tappable>
@@ -225,7 +216,7 @@ function RejectCommentSheet({ onConfirm }: { onConfirm: (comment: string) => voi
         textInputAction="next"
         testId="rejectCommentField"
       />
-      <div style={{ height: 16 }} />
+      <div className="house-keeping-form__gap" />
       <AppActionButton
         text={translate("dialog_button_confirm")}
         dismiss
@@ -311,7 +302,7 @@ export function RoomServiceBlock({
       menu={fullAccess && cubit ? <RoomServiceRightMenu service={service} cubit={cubit} /> : null}
       firstRow={
         <>
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="house-keeping-task__fill">
             <Line icon={scheduleSvg} testId="taskDuration">
               {duration >= 1 ? (
                 <LineText text={translate("component_minutes", { minutes: String(duration) })} />
@@ -321,7 +312,7 @@ export function RoomServiceBlock({
             </Line>
           </div>
           {fullAccess ? (
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <div className="house-keeping-task__fill">
               {employee === "" ? (
                 <Tappable
                   testId="taskEmployeeUnassigned"
@@ -341,7 +332,7 @@ export function RoomServiceBlock({
         </>
       }
       secondRow={
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="house-keeping-task__fill">
           {hasComment ? (
             <Tappable testId="taskComment" onTap={() => showTextSheet(service.categoryText, comment)}>
               <Line icon={commentSvg}>
@@ -421,12 +412,12 @@ export function RoomRepairBlock({
       }
       firstRow={
         <>
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="house-keeping-task__fill">
             <Line icon={scheduleSvg} testId="repairStart">
               <span style={dateStyle}>{format.format(repair.startDateTime)}</span>
             </Line>
           </div>
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="house-keeping-task__fill">
             <Line icon={timerSvg} testId="repairEnd">
               <span style={dateStyle}>{format.format(repair.endDateTime)}</span>
             </Line>
@@ -436,7 +427,7 @@ export function RoomRepairBlock({
       bottomLine={
         hasDescription ? (
           <Tappable testId="repairDescription" onTap={() => showTextSheet(repair.name, repair.description)}>
-            <div style={{ padding: "0 16px 8px" }}>
+            <div className="house-keeping-task__description">
               <Line icon={commentSvg}>
                 <LinkText text={repair.description} />
               </Line>
@@ -462,7 +453,7 @@ export function HouseKeepingTaskContainer({
 }) {
   return (
     <PaddedBottomBlock apply bottom={8}>
-      <div data-testid="taskContainer" style={{ marginLeft: 16, display: "flex", flexDirection: "column" }}>
+      <div data-testid="taskContainer" className="house-keeping-tasks">
         {repairs.map((repair, i) => (
           <RoomRepairBlock
             key={`${repair.id ?? "new"}-${i}`}

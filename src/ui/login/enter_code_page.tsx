@@ -16,6 +16,7 @@ import {
   LoginText,
   PasswordEyeButton,
 } from "./auth_page_base";
+import "./login.css";
 
 /** The code page: the e-mailed code and the new password, typed twice. */
 export function EnterCodePage() {
@@ -33,7 +34,7 @@ export function EnterCodePage() {
   return (
     <AuthPageBase loading={state.loading} onBack={() => void navigation.forgotPassword()}>
       <LoginText text={translate("login_restore_code_sent")} />
-      <div style={{ height: 16 }} />
+      <div className="auth-gap" />
       <LoginInput
         label={translate("login_restore_code")}
         controller={code}
@@ -43,7 +44,7 @@ export function EnterCodePage() {
         onChanged={check}
       />
       <ErrorBlock message={state.error ?? state.passwordError} />
-      <div style={{ height: 16 }} />
+      <div className="auth-gap" />
       <LoginInput
         label={translate("login_restore_new_password")}
         controller={password}
@@ -74,7 +75,7 @@ export function EnterCodePage() {
         }
         onChanged={check}
       />
-      <div style={{ height: 16 }} />
+      <div className="auth-gap" />
       <LoginButton
         text={translate("login_restore_change_password")}
         enabled={state.allowChangePassword}
@@ -88,7 +89,7 @@ export function EnterCodePage() {
           )
         }
       />
-      <div style={{ height: 16 }} />
+      <div className="auth-gap" />
     </AuthPageBase>
   );
 }

@@ -5,8 +5,9 @@ import { useNavigation } from "@/cubit/navigation/navigation_go_to_page";
 import { ForgotPasswordCubit } from "@/cubit/password_reset/forgot_password_cubit";
 import { TextController } from "@/ui/components/forms/app_input_field";
 import { AuthPageBase, ErrorBlock, LoginButton, LoginInput, LoginText } from "./auth_page_base";
+import "./login.css";
 
-const Gap = () => <div style={{ height: 16 }} />;
+const Gap = () => <div className="auth-gap" />;
 
 /** The reset request: login and e-mail address, for which the server sends a code. */
 export function ForgotPasswordPage() {

@@ -1,5 +1,5 @@
 import { useContext } from "react";
-import { cssColor, kitPalette, kitTextStyle, white } from "vtui";
+import { kitPalette, kitTextStyle, white } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { eventBus } from "@/core/common/event_bus";
 import { RoomStayExtension } from "@/core/extensions/room_stay_extension";
@@ -23,6 +23,7 @@ import { AmountDropDown } from "@/ui/components/forms/drop_down";
 import { SaveToast } from "@/ui/components/forms/save_toast";
 import { AppBarSubtitleText } from "@/ui/components/frames/app_bar";
 import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
+import "./notes.css";
 
 export interface NoteEditPageProps {
   readonly booking: Booking2;
@@ -57,10 +58,8 @@ export function NoteEditPage({ booking, note = null, roomStayId = null }: NoteEd
       background={white}
       body={
         <ModalProgressHUD inAsyncCall={state.loading}>
-          <div
-            style={{ display: "flex", flexDirection: "column", height: "100%", background: cssColor(white) }}
-          >
-            <div style={{ flex: "1 1 auto", overflowY: "auto" }}>
+          <div className="note-edit">
+            <div className="note-edit__scroll">
               <NoteEditForm cubit={cubit} state={state} />
             </div>
             <SaveToast
@@ -81,10 +80,7 @@ function NoteEditForm({ cubit, state }: { cubit: NoteEditCubit; state: NoteEditS
   const stays: readonly (RoomStay2 | null)[] = [null, ...state.booking.roomStays];
   const now = providerNow();
   return (
-    <div
-      data-testid="noteEditForm"
-      style={{ padding: 16, display: "flex", flexDirection: "column", gap: 16 }}
-    >
+    <div data-testid="noteEditForm" className="note-edit__form">
       {!state.formSaved && state.loadingErrorMessage !== "" ? (
         <FormErrorBlock message={translate(state.loadingErrorMessage)} />
       ) : null}
@@ -120,7 +116,8 @@ function NoteEditForm({ cubit, state }: { cubit: NoteEditCubit; state: NoteEditS
         />
         <div
           data-testid="noteRestSymbols"
-          style={{ ...kitTextStyle("bodySmall", kitPalette[400]), marginTop: 4 }}
+          className="note-edit__rest"
+          style={kitTextStyle("bodySmall", kitPalette[400])}
         >
           {plural("note_edit_rest_symbols", NOTE_MAX_LENGTH - note.text.length)}
         </div>

@@ -77,7 +77,7 @@ export function NotesPage({ booking, notes, providerId, roomStayId }: NotesPageP
         >
           {state.loadingErrorMessage !== "" ? <FormErrorBlock message={state.loadingErrorMessage} /> : null}
           {filtered.length > 0 ? (
-            <div data-testid="notesList" style={{ padding: "8px 0 96px" }}>
+            <div data-testid="notesList" className="notes-list">
               {filtered.map((note, i) => (
                 <SingleNote key={note.noteId ?? `new${i}`} note={note} booking={booking} cubit={cubit} />
               ))}
@@ -107,9 +107,9 @@ function SingleNote({ note, booking, cubit }: { note: Note; booking: Booking2; c
       : null;
   const block = (
     <div className="note-block" data-testid={`note${note.noteId ?? "New"}`} data-note-type={type}>
-      <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+      <div className="note-block__head">
         <BookingIcon icon={iconData(type, settings.icon)} color={settings.color} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="note-block__titles">
           <div style={kitTextStyle("titleSmall", kitPalette[700])}>{roomStay?.roomName ?? ""}</div>
           <div style={kitTextStyle("bodySmall", kitPalette[500])}>{roomStay?.roomTypeName ?? ""}</div>
         </div>
@@ -120,7 +120,7 @@ function SingleNote({ note, booking, cubit }: { note: Note; booking: Booking2; c
         ) : null}
         {note.noteId !== null ? <NoteRightMenu note={note} booking={booking} cubit={cubit} /> : null}
       </div>
-      <div data-testid="noteTime" style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 8 }}>
+      <div data-testid="noteTime" className="note-block__time">
         <AppIcon svg={clock.svg} size={16} color={kitPalette[300]} />
         <span style={kitTextStyle("bodyMedium", kitPalette[600])}>
           {`${translate(planned ? "note_complete_by" : "note_title_regular")} `}

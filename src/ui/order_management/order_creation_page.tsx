@@ -1,15 +1,7 @@
 import walletSvg from "@material-design-icons/svg/outlined/account_balance_wallet.svg?raw";
 import deleteSvg from "@material-design-icons/svg/outlined/delete.svg?raw";
 import { useEffect, useState } from "react";
-import {
-  cssColor,
-  kitPalette,
-  kitTextStyle,
-  materialBlue,
-  materialLightBlue,
-  materialRed,
-  white,
-} from "vtui";
+import { cssColor, kitPalette, kitTextStyle, materialLightBlue, materialRed, white } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import { calendarDay } from "@/core/utils/calendar_day";
@@ -46,6 +38,7 @@ import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import { GroupOperationHeader } from "@/ui/components/lists/booking_rows";
 import { AppExpandedButton } from "@/ui/components/lists/list_rows";
 import { showAppBottomSheet } from "@/ui/components/sheets/bottom_sheet";
+import "./order_management.css";
 
 const NOTE_LIMIT = 500;
 
@@ -94,17 +87,10 @@ export function OrderCreationPage() {
     <LoaderIndicator />
   ) : (
     <ModalProgressHUD inAsyncCall={state.saving}>
-      <div
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          height: "100%",
-          background: cssColor(kitPalette[50]),
-        }}
-      >
+      <div className="order-column order-column--tinted">
         {state.error ? <FormErrorBlock message={translate("order_management_create_common_error")} /> : null}
         <div
-          style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}
+          className="order-column__scroll"
           data-testid="orderCreateForm"
           onPointerDown={(e) => {
             const target = e.target as HTMLElement;
@@ -119,7 +105,7 @@ export function OrderCreationPage() {
           <ServiceBlock cubit={cubit} />
           <AdditionalInfo cubit={cubit} />
           <PaymentExpireBlock cubit={cubit} />
-          <div style={{ height: 64 }} />
+          <div className="order-create__end" />
         </div>
         {cubit.totalInRange ? (
           <SaveToastRow onTap={create} actionText={translate("order_management_create_order_create")} />
@@ -208,7 +194,7 @@ function CustomerBlock({
     <div data-testid="orderCustomerBlock">
       <GroupOperationHeader text={translate("order_management_create_order_customer")} />
       <BlockElevation>
-        <div style={{ padding: "8px 16px 16px", display: "flex", flexDirection: "column", gap: 16 }}>
+        <div className="order-create__fields">
           <AppGuestSuggest<Guest2>
             label={translate("createbooking_surname")}
             testId="orderCustomerSurname"
@@ -263,7 +249,8 @@ function ServiceBlock({ cubit }: { cubit: OrderCreateCubit }) {
       <Divider />
       <div
         data-testid="orderAmountWarning"
-        style={{ padding: 16, ...kitTextStyle("bodyMedium", materialRed[500]) }}
+        className="order-create__warning"
+        style={kitTextStyle("bodyMedium", materialRed[500])}
       >
         {withCurrency(cubit, key)}
       </div>
@@ -284,7 +271,7 @@ function ServiceBlock({ cubit }: { cubit: OrderCreateCubit }) {
           onSelected={(_day, start, end) => cubit.setRange(start, end)}
         />
         {items.length >= 2 ? (
-          <div style={{ paddingTop: 16 }}>
+          <div className="order-create__lines">
             {items.map((item, i) => (
               <SingleServiceInfo
                 key={`${i}:${item.optionId}`}
@@ -343,10 +330,7 @@ function SingleServiceForm({
   const chosen = state.options.find((o) => o.id === state.service.optionId) ?? state.options[0] ?? null;
   const testId = inSheet ? "orderSheetLine" : "orderLine";
   return (
-    <div
-      data-testid={testId}
-      style={{ padding: "0 16px 16px", display: "flex", flexDirection: "column", gap: 16 }}
-    >
+    <div data-testid={testId} className="order-create__line-fields">
       <AppDropDown
         label={translate("order_management_create_order_service_name")}
         items={state.options}
@@ -357,8 +341,8 @@ function SingleServiceForm({
         itemTypeName="OrderOption"
         testId={`${testId}Option`}
       />
-      <div style={{ display: "flex", gap: 16 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="order-create__pair">
+        <div className="order-fill">
           <MoneyInput
             label={withCurrency(cubit, "order_management_create_order_service_price")}
             controller={price}
@@ -366,7 +350,7 @@ function SingleServiceForm({
             onChanged={() => line.calculateAmount()}
           />
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="order-fill">
           <AppInputField
             label={translate("order_management_create_order_service_qty")}
             controller={quantity}
@@ -409,22 +393,14 @@ function SingleServiceInfo({
   const qty = translate("order_management_qty_string", { qty: item.quantity });
   return (
     <div data-testid={`orderLineInfo${index}`}>
-      <div style={{ display: "flex", alignItems: "center", padding: "8px 8px 8px 16px" }}>
+      <div className="order-create__line">
         <button
           type="button"
           onClick={() => editServiceSheet(cubit, index)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: 0,
-            background: "none",
-            textAlign: "start",
-            padding: 0,
-            cursor: "pointer",
-          }}
+          className="order-create__line-edit"
         >
           <div style={kitTextStyle("bodyLarge", kitPalette[800])}>
-            <span style={{ color: cssColor(materialBlue[800]) }}>{option?.name ?? ""}</span>
+            <span className="order-create__line-name">{option?.name ?? ""}</span>
           </div>
           <InlineTextSubLabel
             text={`${qty}, ${money(cubit, item.price * item.quantity)}`}
@@ -433,11 +409,10 @@ function SingleServiceInfo({
         </button>
         <button
           type="button"
-          className="vt-touch-target"
+          className="vt-touch-target order-create__line-delete"
           aria-label={translate("a11y_delete")}
           data-testid={`orderLineDelete${index}`}
           onClick={() => cubit.removeItem(index)}
-          style={{ border: 0, background: "none", padding: 12, display: "inline-flex", cursor: "pointer" }}
         >
           <AppIcon svg={deleteSvg} size={24} color={kitPalette[500]} name="delete" />
         </button>
@@ -455,7 +430,7 @@ function AdditionalInfo({ cubit }: { cubit: OrderCreateCubit }) {
     <div>
       <GroupOperationHeader text={translate("order_management_create_order_additional_info_title")} />
       <BlockElevation>
-        <div style={{ padding: 16 }}>
+        <div className="order-padded">
           <AppInputField
             controller={note}
             hintText={translate("order_management_create_order_additional_info_placeholder")}
@@ -468,7 +443,7 @@ function AdditionalInfo({ cubit }: { cubit: OrderCreateCubit }) {
             testId="orderNote"
             onChanged={(value) => cubit.setAdditionInfo(value)}
           />
-          <div data-testid="orderNoteCaption" style={{ paddingTop: 8, whiteSpace: "pre-line" }}>
+          <div data-testid="orderNoteCaption" className="order-create__note-caption">
             <InlineTextSubLabel
               text={`${plural("note_edit_rest_symbols", left)}\n${translate("order_management_create_order_additional_info_hint")}`}
               maxLines={5}
@@ -489,7 +464,7 @@ function PaymentExpireBlock({ cubit }: { cubit: OrderCreateCubit }) {
       <GroupOperationHeader text={translate("order_management_create_order_payment_expire_date")} />
       {order === null ? null : (
         <BlockElevation>
-          <div style={{ padding: 16 }}>
+          <div className="order-padded">
             <DateTimeSelector
               value={order.paymentExpireDate}
               dateLabel={translate("order_management_create_order_pay_until")}

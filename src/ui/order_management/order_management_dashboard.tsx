@@ -1,5 +1,5 @@
 import { useContext, useMemo } from "react";
-import { cssColor, kitPalette, kitTextStyle, materialAmber, materialGreen, white } from "vtui";
+import { kitPalette, kitTextStyle, materialAmber, materialGreen, white } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
@@ -29,6 +29,7 @@ import { ScrollController } from "@/ui/components/lists/scroll_controller";
 import { AppBarDropdown } from "@/ui/components/sheets/menus";
 import { AppBarMenuItemBuilder } from "./app_bar_menu_item_builder";
 import { CommonOrderListBlock, CreateOrderButton } from "./common_order_list_block";
+import "./order_management.css";
 
 const waitingCard = dashboardCardSettings({
   translateVar: "order_management_waiting_payment",
@@ -109,8 +110,8 @@ function StatBlocks({ dashboard, currency }: { dashboard: OrdersDashboard | null
   const today = dashboard?.todayServiceCount ?? 0;
   const tomorrow = dashboard?.tomorrowServiceCount ?? 0;
   return (
-    <div data-testid="orderStatBlocks" style={{ padding: 8 }}>
-      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr" }}>
+    <div data-testid="orderStatBlocks" className="order-stats">
+      <div className="order-stats__cards">
         <AppCardBlock
           title={translate(waitingCard.translateVar)}
           testId="orderWaitingPaymentCard"
@@ -141,11 +142,11 @@ function StatBlocks({ dashboard, currency }: { dashboard: OrdersDashboard | null
         </AppCardBlock>
       </div>
       <AppCardBlock minHeight={0} testId="orderServiceCard">
-        <div style={{ display: "flex", alignItems: "center", width: "100%", gap: 16 }}>
-          <div style={{ ...kitTextStyle("titleSmall", kitPalette[700]), flex: 1, minWidth: 0 }}>
+        <div className="order-stats__service">
+          <div className="order-fill" style={kitTextStyle("titleSmall", kitPalette[700])}>
             {upperCaseLabel(translate("order_management_provide_service"))}
           </div>
-          <div className="app-stat-rows" style={{ flex: 1, minWidth: 0 }}>
+          <div className="app-stat-rows order-fill">
             <StatRowBadge
               testId="orderServiceToday"
               padded
@@ -185,7 +186,7 @@ function OrdersDropDown({
   onSelected: (type: OrderStatsType) => void;
 }) {
   return (
-    <div data-testid="ordersDropDown" style={{ padding: "0 16px 8px" }}>
+    <div data-testid="ordersDropDown" className="order-list-drop-down">
       <AppBarDropdown<OrderStatsType>
         titleKey="order_management_orders_list"
         filterActive={state.orderStatsType !== "all"}
@@ -199,18 +200,14 @@ function OrdersDropDown({
         )}
         onSelected={onSelected}
         titleView={
-          <div style={{ display: "flex", alignItems: "center", gap: 8, flex: 1, minWidth: 0 }}>
+          <div className="order-list-drop-down__title">
             <span style={kitTextStyle("titleSmall", kitPalette[700])}>
               {upperCaseLabel(translate("order_management_orders_list"))}
             </span>
             <span
               data-testid="ordersListCount"
-              style={{
-                ...kitTextStyle("labelMedium", white),
-                background: cssColor(kitPalette[700]),
-                borderRadius: 10,
-                padding: "1px 8px",
-              }}
+              className="order-list-drop-down__count"
+              style={kitTextStyle("labelMedium", white)}
             >
               {String(state.orderList?.filteredCount ?? 0)}
             </span>

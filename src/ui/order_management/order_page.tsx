@@ -58,11 +58,11 @@ export function OrderPage({ orderId }: OrderPageProps) {
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const order = state.order;
   const body = (
-    <div ref={ref} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+    <div ref={ref} className="order-column">
+      <div className="order-column__body">
         <Loader loading={state.loading} onRefresh={() => cubit.refresh()}>
           {order ? (
-            <div data-testid="orderPage" style={{ paddingBottom: 16 }}>
+            <div data-testid="orderPage" className="order-page">
               <BlockElevation>
                 <CustomerDetails customer={bookingCustomer(order.customer)} />
               </BlockElevation>
@@ -70,7 +70,7 @@ export function OrderPage({ orderId }: OrderPageProps) {
               <ServiceListBlock order={order} />
             </div>
           ) : (
-            <div data-testid="orderPageEmpty" style={{ minHeight: "100%" }} />
+            <div data-testid="orderPageEmpty" className="order-page__empty" />
           )}
         </Loader>
       </div>
@@ -84,17 +84,17 @@ export function OrderInfoBlock({ order }: { order: Order }) {
   const status = orderStatusSettingsByStatus[order.status];
   return (
     <BlockElevation>
-      <div data-testid="orderInfoBlock" style={{ padding: 16 }}>
-        <div style={{ display: "flex", alignItems: "flex-start", gap: 12 }}>
+      <div data-testid="orderInfoBlock" className="order-padded">
+        <div className="order-info__head">
           <BookingIcon icon={status.iconName} color={status.backgroundColor} padding={8} />
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="order-fill">
             <div
               data-testid="orderPageNumber"
               style={{ ...kitTextStyle("titleLarge", kitPalette[800]), ...clampLines(1) }}
             >
               {`№ ${order.number}`}
             </div>
-            <div style={{ display: "flex", alignItems: "center", gap: 4, marginTop: 4 }}>
+            <div className="order-info__amount">
               <RefundIcon isRefundExisted={order.isRefundExisted} allRefundsDone={order.allRefundsDone} />
               <span data-testid="orderPageAmount" style={kitTextStyle("bodyMedium", kitPalette[700])}>
                 {plainText(order.amount)}
@@ -103,7 +103,7 @@ export function OrderInfoBlock({ order }: { order: Order }) {
           </div>
           <OrderStatusTag settings={status} />
         </div>
-        <div style={{ margin: "12px 0" }}>
+        <div className="order-info__divider">
           <Divider />
         </div>
         <OrderInfoDetails order={order} />
@@ -140,22 +140,11 @@ function OrderInfoDetails({ order }: { order: Order }) {
         icon={iconData("link", linkSvg)}
         onTap={rowTappable ? shareLink : null}
         textView={
-          <div
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: 8,
-              cursor: rowTappable ? "pointer" : "default",
-            }}
-          >
+          <div className={rowTappable ? "order-link order-link--tappable" : "order-link"}>
             <span
               data-testid="orderPaymentLinkUrl"
-              style={{
-                ...kitTextStyle("bodyMedium", materialBlue[700]),
-                ...clampLines(1),
-                flex: 1,
-                minWidth: 0,
-              }}
+              className="order-link__url"
+              style={{ ...kitTextStyle("bodyMedium", materialBlue[700]), ...clampLines(1) }}
             >
               {fixTextOverflowEllipsis(address ?? "")}
             </span>
@@ -214,22 +203,19 @@ function AnimatedRotationIcon({ svg }: { svg: string }) {
 export function ServiceListBlock({ order }: { order: Order }) {
   return (
     <div data-testid="serviceListBlock">
-      <div style={{ ...kitTextStyle("titleSmall", kitPalette[700]), padding: "16px 16px 8px" }}>
+      <div className="order-services__title" style={kitTextStyle("titleSmall", kitPalette[700])}>
         {upperCaseLabel(translate("order_management_service_list"))}
       </div>
       <BlockElevation color={white}>
         {order.items.length > 0 ? (
-          <div style={{ padding: "0 16px" }}>
+          <div className="order-services__rows">
             {order.items.map((item, i) => (
               <ServiceListRow key={item.id} item={item} isLast={i === order.items.length - 1} />
             ))}
           </div>
         ) : null}
       </BlockElevation>
-      <div
-        data-testid="orderTotal"
-        style={{ display: "flex", justifyContent: "space-between", padding: "8px 16px", gap: 8 }}
-      >
+      <div data-testid="orderTotal" className="order-services__total">
         <span style={kitTextStyle("titleMedium", kitPalette[700])}>
           {translate("order_management_total")}
         </span>
@@ -242,28 +228,28 @@ export function ServiceListBlock({ order }: { order: Order }) {
 function ServiceListRow({ item, isLast }: { item: OrderItem; isLast: boolean }) {
   const percent = item.vatSettings.percent;
   return (
-    <div data-testid="serviceListRow" style={{ paddingTop: 12 }}>
+    <div data-testid="serviceListRow" className="order-service-row">
       <div style={kitTextStyle("bodyLarge", kitPalette[800])}>{item.name}</div>
-      <div style={{ display: "flex", gap: 8 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="order-service-row__figures">
+        <div className="order-fill">
           <OptionText
             text={translate("order_management_qty_string", { qty: item.quantity })}
             color={kitPalette[500]}
           />
         </div>
-        <div style={{ flex: 2, minWidth: 0 }}>
+        <div className="order-service-row__figure">
           <OptionText text={plainText(item.price)} alignCenter />
         </div>
         {percent !== null ? (
-          <div style={{ flex: 2, minWidth: 0 }} data-testid="serviceVat">
+          <div className="order-service-row__figure" data-testid="serviceVat">
             <OptionText text={translate("order_management_vat_string", { tax: percent })} alignCenter />
           </div>
         ) : null}
-        <div style={{ flex: 2, minWidth: 0 }}>
+        <div className="order-service-row__figure">
           <OptionText text={priceText(item.amount)} alignRight />
         </div>
       </div>
-      {isLast ? <div style={{ height: 12 }} /> : <Divider />}
+      {isLast ? <div className="order-service-row__end" /> : <Divider />}
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { SelectDateRow } from "@/ui/components/calendar/date_fields";
 import { AmountDropDown } from "@/ui/components/forms/drop_down";
 import { SearchPage, SearchParameters, searchParametersShare } from "@/ui/components/search/search_page";
 import { CommonOrderListBlock } from "./common_order_list_block";
+import "./order_management.css";
 
 /** The same calendar day `years` from `day`; 29 February falls back to the 28th. */
 function yearsFrom(day: DateTime, years: number): DateTime {
@@ -73,7 +74,7 @@ function OrderSearchParameters({ cubit }: { cubit: OrderSearchCubit }) {
   return (
     <SearchParameters cubit={cubit} count={cubit.usedParametersAmount}>
       {periods.map(([label, value, onChanged, testId]) => (
-        <div key={label} style={{ paddingTop: 16 }}>
+        <div key={label} className="order-search__field">
           <AmountDropDown
             label={translate(label)}
             items={orderSearchDateTypes}

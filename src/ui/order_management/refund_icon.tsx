@@ -3,6 +3,7 @@ import { kitPalette, materialGreen, materialPurple, white } from "vtui";
 import { translate } from "@/core/utils/translations";
 import { AppIcon } from "@/ui/components/basics/icons";
 import { AppSimpleTooltip } from "@/ui/components/sheets/tooltip";
+import "./order_management.css";
 
 /**
  * The refund mark of an order: none without a refund, green once every refund is done, purple with a
@@ -18,7 +19,7 @@ export function RefundIcon({
   if (!isRefundExisted) return null;
   if (allRefundsDone) {
     return (
-      <span data-testid="refundIconDone" style={{ display: "inline-flex" }}>
+      <span data-testid="refundIconDone" className="order-refund-icon">
         <AppIcon svg={replaySvg} name="replay" size={20} color={materialGreen[600]} />
       </span>
     );
@@ -26,7 +27,7 @@ export function RefundIcon({
   // The mark sits inside a tappable row: its tap opens the tooltip, not the order.
   return (
     <span
-      style={{ display: "inline-flex" }}
+      className="order-refund-icon"
       onClick={(event) => event.stopPropagation()}
       onKeyDown={() => undefined}
     >
@@ -37,7 +38,7 @@ export function RefundIcon({
         textColor={white}
         backgroundColor={kitPalette[800]}
       >
-        <span data-testid="refundIconStarted" style={{ display: "inline-flex", cursor: "pointer" }}>
+        <span data-testid="refundIconStarted" className="order-refund-icon order-refund-icon--tappable">
           <AppIcon svg={replaySvg} name="replay" size={20} color={materialPurple[600]} />
         </span>
       </AppSimpleTooltip>

@@ -27,20 +27,22 @@ export function AboutDeveloperPage() {
           <div className="settings-about__logo" style={{ background: cssColor(materialBlue[900]) }}>
             <SvgIcon name="logo" />
           </div>
-          <div style={{ ...strong, marginTop: 48 }}>{translate("settings_about_text")}</div>
+          <div className="settings-about__text" style={strong}>
+            {translate("settings_about_text")}
+          </div>
           {url !== "" ? (
             <button
               type="button"
-              className="settings-about__link"
+              className="settings-about__link settings-about__site"
               data-testid="aboutSiteLink"
-              style={{ ...strong, color: cssColor(materialBlue[500]), marginTop: 24 }}
+              style={{ ...strong, color: cssColor(materialBlue[500]) }}
               onClick={() => void urlLauncher.get().launch(url)}
             >
               {cubit.urlLabel}
             </button>
           ) : null}
           <div className="settings-about__spacer" />
-          <div data-testid="aboutVersion" style={{ color: cssColor(kitPalette[700]), fontWeight: 500 }}>
+          <div data-testid="aboutVersion" className="settings-about__version">
             {`${translate("settings_about_version")} ${version}`}
           </div>
         </div>

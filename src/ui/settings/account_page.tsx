@@ -33,9 +33,7 @@ export function AccountPage() {
             trailing={null}
             onTap={() => void selectProvider()}
             titleView={
-              <div
-                style={{ minHeight: 48, display: "flex", flexDirection: "column", justifyContent: "center" }}
-              >
+              <div className="settings-account-context">
                 <div style={kitTextStyle("bodyLarge", kitPalette[700])}>
                   {translate("settings_account_context")}
                 </div>

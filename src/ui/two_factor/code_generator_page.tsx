@@ -4,6 +4,7 @@ import { translate, useTranslationLocale } from "@/core/utils/translations";
 import { COUNTDOWN_WARNING_SECONDS, CodeGeneratorCubit } from "@/cubit/code_generator/code_generator_cubit";
 import { MainLayout } from "@/ui/components/frames/screen_frames";
 import { TimerTicker } from "./timer_ticker";
+import "./two_factor.css";
 
 /** The current one-time code of the stored generator, with the seconds until it changes. */
 export function CodeGeneratorPage() {
@@ -17,13 +18,14 @@ export function CodeGeneratorPage() {
 
   const body = (
     <TimerTicker holder={cubit}>
-      <div style={{ padding: "40px 24px", display: "flex", flexDirection: "column", textAlign: "center" }}>
-        <div style={{ ...codeStyle, margin: "40px 0" }} data-testid="codeGeneratorCode">
+      <div className="code-generator">
+        <div className="code-generator__code" style={codeStyle} data-testid="codeGeneratorCode">
           {state.nextCode ?? ""}
         </div>
         <div style={infoStyle}>{translate("enter_code_info")}</div>
         <div
-          style={{ ...countdownStyle, marginTop: 24 }}
+          className="code-generator__countdown"
+          style={countdownStyle}
           data-testid="codeGeneratorCountdown"
           data-warning={warning ? "" : undefined}
         >

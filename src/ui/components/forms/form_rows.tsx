@@ -1,11 +1,12 @@
 import addCircleOutlineSvg from "@material-design-icons/svg/outlined/add_circle_outline.svg?raw";
 import type React from "react";
-import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
+import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue } from "vtui";
 import { upperCaseLabel } from "@/core/utils/label_case";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { AppIcon } from "../basics/icons";
 import { ShimmerBox, Tappable } from "../lists/list_rows";
 import { clampLines, iconData, lightBlue800 } from "../lists/list_rows_style";
+import "./form_rows.css";
 
 const addCircleOutline = iconData("add_circle_outline", addCircleOutlineSvg);
 
@@ -25,20 +26,12 @@ export interface AppFieldBorderProps {
   testId?: string;
 }
 
-function BorderLabel({ text, color, style }: { text: string; color: Color; style: React.CSSProperties }) {
+function BorderLabel({ text, color, side }: { text: string; color: Color; side: "left" | "right" }) {
   return (
     <div
       data-role="border-label"
-      style={{
-        position: "absolute",
-        top: 0,
-        transform: "translateY(-50%)",
-        padding: "0 4px",
-        background: cssColor(white),
-        ...kitTextStyle("bodySmall", color),
-        ...clampLines(1),
-        ...style,
-      }}
+      className={`app-field-border__label app-field-border__label--${side}`}
+      style={{ ...kitTextStyle("bodySmall", color), ...clampLines(1) }}
     >
       {fixTextOverflowEllipsis(text)}
     </div>
@@ -62,54 +55,32 @@ export function AppFieldBorder({
   const leftCaption = caption ?? null;
   const secondCaption = leftCaption === null ? (rightCaption ?? null) : null;
   return (
-    <div data-testid={testId} style={{ paddingTop: 16 }}>
-      <div
-        style={{
-          position: "relative",
-          display: "flex",
-          border: `1px solid ${cssColor(color)}`,
-          borderRadius: 4,
-          background: cssColor(white),
-        }}
-      >
-        <div style={{ flex: "16 1 0", minWidth: 0 }}>
-          <Tappable onTap={onTap} style={{ display: "flex", alignItems: "center", padding: "15px 17px" }}>
-            <div style={{ flex: "1 1 auto", minWidth: 0 }}>{children}</div>
+    <div data-testid={testId} className="app-field-border">
+      <div className="app-field-border__box" style={{ border: `1px solid ${cssColor(color)}` }}>
+        <div className="app-field-border__left">
+          <Tappable onTap={onTap} className="app-field-border__tap">
+            <div className="app-field-border__content">{children}</div>
             {icon}
           </Tappable>
         </div>
-        <div
-          style={{
-            flex: "9 1 0",
-            minWidth: 0,
-            position: "relative",
-            margin: -1,
-            border: `1px solid ${cssColor(rightColor)}`,
-            borderRadius: "0 4px 4px 0",
-            display: "flex",
-          }}
-        >
-          <div style={{ flex: "1 1 auto", minWidth: 0 }}>{right}</div>
+        <div className="app-field-border__right" style={{ border: `1px solid ${cssColor(rightColor)}` }}>
+          <div className="app-field-border__content">{right}</div>
           {rightLabel != null && rightLabel !== "" && (
-            <BorderLabel
-              text={rightLabel}
-              color={rightColor}
-              style={{ left: 8, maxWidth: "calc(100% - 12px)" }}
-            />
+            <BorderLabel text={rightLabel} color={rightColor} side="right" />
           )}
         </div>
-        <BorderLabel text={label} color={color} style={{ left: 16 }} />
+        <BorderLabel text={label} color={color} side="left" />
       </div>
       {(leftCaption !== null || secondCaption !== null) && (
-        <div style={{ display: "flex" }}>
-          <div style={{ flex: "16 1 0", minWidth: 0, paddingLeft: 17 }}>
+        <div className="app-field-border__captions">
+          <div className="app-field-border__caption-left">
             {leftCaption !== null && (
               <div data-role="caption" style={kitTextStyle("bodySmall", color)}>
                 {leftCaption}
               </div>
             )}
           </div>
-          <div style={{ flex: "9 1 0", minWidth: 0, paddingLeft: 8 }}>
+          <div className="app-field-border__caption-right">
             {secondCaption !== null && (
               <div data-role="caption" style={kitTextStyle("bodySmall", rightColor)}>
                 {secondCaption}
@@ -133,7 +104,10 @@ export function InlineTextLabel({
   style?: React.CSSProperties | null;
 }) {
   return (
-    <div style={{ ...(style ?? kitTextStyle("bodyMedium")), textAlign: "start", ...clampLines(maxLines) }}>
+    <div
+      className="app-inline-text-line"
+      style={{ ...(style ?? kitTextStyle("bodyMedium")), ...clampLines(maxLines) }}
+    >
       {text}
     </div>
   );
@@ -153,7 +127,10 @@ export function InlineTextSubLabel({
 }) {
   return (
     <div style={{ padding }}>
-      <div style={{ ...kitTextStyle("bodySmall", color), textAlign: "start", ...clampLines(maxLines) }}>
+      <div
+        className="app-inline-text-line"
+        style={{ ...kitTextStyle("bodySmall", color), ...clampLines(maxLines) }}
+      >
         {text}
       </div>
     </div>
@@ -196,12 +173,10 @@ export function InlineText({
       <span
         data-role="value"
         data-editable=""
+        className="app-inline-text__editable"
         style={{
           ...kitTextStyle("bodyLarge", lightBlue800),
-          position: "relative",
-          top: -2,
           borderBottom: `2px dotted ${cssColor(lightBlue800)}`,
-          paddingBottom: 0,
         }}
       >
         {value}
@@ -215,15 +190,17 @@ export function InlineText({
       <Tappable
         onTap={editable ? onTap : null}
         testId={testId}
-        style={{ paddingTop: editable ? 18 : 16, paddingBottom: editable ? 14 : 16 }}
+        className={
+          editable ? "app-inline-text__value app-inline-text__value--editable" : "app-inline-text__value"
+        }
       >
         {inner}
       </Tappable>
     );
   }
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-      <div style={{ flex: "1 1 auto", minWidth: 0, marginRight: 8 }}>
+    <div className="app-inline-text">
+      <div className="app-inline-text__label">
         <InlineTextLabel text={label} />
       </div>
       {wrap ? wrap(block) : block}
@@ -242,16 +219,10 @@ export function CommonFormRow({
   verticalPadding?: number;
 }) {
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        paddingTop: verticalPadding,
-        paddingBottom: verticalPadding,
-      }}
-    >
-      <div style={{ flex: "3 1 0", minWidth: 0, ...kitTextStyle("bodyLarge", kitPalette[700]) }}>{label}</div>
+    <div className="app-form-row" style={{ paddingTop: verticalPadding, paddingBottom: verticalPadding }}>
+      <div className="app-form-row__label" style={kitTextStyle("bodyLarge", kitPalette[700])}>
+        {label}
+      </div>
       {children}
     </div>
   );
@@ -268,19 +239,7 @@ export function AddFormItemButton({
   testId?: string;
 }) {
   return (
-    <Tappable
-      onTap={onTap}
-      testId={testId}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: "100%",
-        boxSizing: "border-box",
-        padding: "16px 0",
-        background: cssColor(kitPalette[50]),
-      }}
-    >
+    <Tappable onTap={onTap} testId={testId} className="app-add-form-item">
       <AppIcon
         svg={addCircleOutline.svg}
         name={addCircleOutline.name}

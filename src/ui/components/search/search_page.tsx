@@ -11,6 +11,7 @@ import { ModalProgressHUD, NoItems } from "../feedback/loaders";
 import { SaveToast } from "../forms/save_toast";
 import { AppSwitcher } from "../forms/switches";
 import { DefaultAppPage } from "../frames/screen_frames";
+import "./search_page.css";
 
 /** Removes the keyboard focus, so the on-screen keyboard goes away. */
 function blurFocus(): void {
@@ -42,22 +43,20 @@ export function SearchPage<S extends ISearchState, C extends ISearchCubit<S>>(pr
   const body = (
     // A tap outside the text field removes the keyboard focus.
     <div
-      style={{ display: "flex", flexDirection: "column", height: "100%" }}
+      className="app-search"
       onPointerDown={(e) => {
         if (!(e.target instanceof HTMLInputElement)) blurFocus();
       }}
     >
       <ModalProgressHUD inAsyncCall={state.searching}>
-        <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-          <div style={{ flex: "none" }}>{props.parameters(cubit)}</div>
+        <div className="app-search">
+          <div className="app-search__head">{props.parameters(cubit)}</div>
           {props.notFound(state) ? (
-            <div data-testid="searchNotFound" style={{ flex: "none" }}>
+            <div data-testid="searchNotFound" className="app-search__head">
               <NoItems text={translate(props.notFoundText)} />
             </div>
           ) : null}
-          <div style={{ flex: "1 1 auto", minHeight: 0, position: "relative" }}>
-            {props.results(cubit, state)}
-          </div>
+          <div className="app-search__results">{props.results(cubit, state)}</div>
           <SaveToast
             cubit={cubit}
             onApply={run}
@@ -92,22 +91,11 @@ function SearchBox<S extends ISearchState>({
     cubit.changeSearchString(value);
   };
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        background: cssColor(white),
-        borderRadius: 4,
-        height: 40,
-        margin: "0 8px 0 0",
-        flex: 1,
-        minWidth: 0,
-      }}
-    >
+    <div className="app-search-field">
       <input
         ref={input}
         data-testid="searchField"
-        className="vt-text-input"
+        className="vt-text-input app-search-field__input"
         aria-label={translate(placeholder)}
         placeholder={translate(placeholder)}
         type="text"
@@ -118,22 +106,14 @@ function SearchBox<S extends ISearchState>({
         onKeyDown={(e) => {
           if (e.key === "Enter") onSubmit();
         }}
-        style={{
-          ...kitTextStyle("bodyLarge", kitPalette[900]),
-          flex: 1,
-          minWidth: 0,
-          border: 0,
-          background: "transparent",
-          padding: "0 12px",
-        }}
+        style={kitTextStyle("bodyLarge", kitPalette[900])}
       />
       <button
         type="button"
         aria-label="clear"
-        className="vt-touch-target"
+        className="vt-touch-target app-search-field__clear"
         data-testid="searchClear"
         onClick={() => change("")}
-        style={{ border: 0, background: "none", padding: 8, display: "inline-flex", cursor: "pointer" }}
       >
         <AppIcon svg={materialIcons.close} size={20} color={kitPalette[500]} />
       </button>
@@ -156,32 +136,15 @@ export function SearchParametersHeader<S extends ISearchState>({
       data-testid="searchParametersHeader"
       aria-expanded={cubit.state.parametersBlockOpened}
       onClick={() => cubit.toggleParametersBlock()}
-      style={{
-        width: "100%",
-        border: 0,
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        padding: "12px 16px",
-        background: cssColor(kitPalette[700]),
-        cursor: "pointer",
-      }}
+      className="app-search-parameters-header"
     >
       <AppIcon svg={filterSvg} size={20} color={white} />
       <span style={kitTextStyle("titleSmall", white)}>{translate("booking_search_params")}</span>
       {cubit.useParameters ? (
         <span
           data-testid="searchParametersCount"
-          style={{
-            ...kitTextStyle("labelSmall", white),
-            width: 18,
-            height: 18,
-            borderRadius: 9,
-            background: cssColor(materialRed[600]),
-            display: "inline-flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
+          className="app-search-parameters-header__count"
+          style={{ ...kitTextStyle("labelSmall", white), background: cssColor(materialRed[600]) }}
         >
           {count}
         </span>
@@ -221,14 +184,7 @@ export function SearchParameters<S extends ISearchState>({
             data-testid="searchParametersBlock"
             style={{ padding: `8px ${PARAMETERS_SIDE_PADDING}px 16px` }}
           >
-            <div
-              style={{
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "space-between",
-                minHeight: 48,
-              }}
-            >
+            <div className="app-search-parameters__switch">
               <span style={kitTextStyle("bodyLarge", kitPalette[800])}>
                 {translate("booking_search_use_parameters")}
               </span>

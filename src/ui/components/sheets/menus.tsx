@@ -10,6 +10,7 @@ import { currentLocale, translate } from "@/core/utils/translations";
 import { AppIcon } from "../basics/icons";
 import { AppBarSubtitleText } from "../frames/app_bar";
 import { oneLine } from "../lists/list_rows_style";
+import "./menus.css";
 
 /** One entry of a three-dot menu; `value` identifies it and keys its action. */
 export interface RightMenuItem {
@@ -69,7 +70,7 @@ export function PopupMenuButton<V>({ icon, entries, onSelected, testId, label }:
       <button
         ref={button}
         type="button"
-        className="vt-touch-target"
+        className="vt-touch-target app-popup-menu-button"
         aria-label={label ?? translate("a11y_menu")}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
@@ -78,45 +79,19 @@ export function PopupMenuButton<V>({ icon, entries, onSelected, testId, label }:
           e.stopPropagation();
           setAnchor(button.current?.getBoundingClientRect() ?? null);
         }}
-        style={{
-          border: 0,
-          background: "none",
-          padding: 8,
-          display: "inline-flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: "pointer",
-          borderRadius: "50%",
-          flex: "none",
-        }}
       >
         {icon}
       </button>
       {anchor
         ? createPortal(
             <>
-              <div
-                data-testid="popupMenuBarrier"
-                onClick={close}
-                style={{ position: "fixed", inset: 0, zIndex: 1000 }}
-              />
+              <div data-testid="popupMenuBarrier" onClick={close} className="app-popup-menu__barrier" />
               <div
                 role="menu"
                 aria-label={label ?? translate("a11y_menu")}
                 data-testid="popupMenu"
-                style={{
-                  position: "fixed",
-                  right,
-                  ...vertical,
-                  minWidth: 112,
-                  maxWidth: 280,
-                  padding: "8px 0",
-                  background: "white",
-                  borderRadius: 4,
-                  boxShadow:
-                    "0 5px 5px -3px var(--vt-shadow-umbra), 0 8px 10px 1px var(--vt-shadow-penumbra), 0 3px 14px 2px var(--vt-shadow-ambient)",
-                  zIndex: 1001,
-                }}
+                className="app-popup-menu"
+                style={{ right, ...vertical }}
               >
                 {entries.map((entry, index) => {
                   const enabled = entry.enabled ?? true;
@@ -139,13 +114,7 @@ export function PopupMenuButton<V>({ icon, entries, onSelected, testId, label }:
                           choose();
                         }
                       }}
-                      style={{
-                        height: 48,
-                        display: "flex",
-                        alignItems: "center",
-                        padding: "0 16px",
-                        cursor: enabled ? "pointer" : "default",
-                      }}
+                      className="app-popup-menu__entry"
                     >
                       {entry.view}
                     </div>
@@ -175,11 +144,13 @@ export function RightMenuLine({ icon, title, enabled = true, iconSize = 16, trai
   const color = enabled ? kitPalette[700] : kitPalette[300];
   const titleStyle = kitTextStyle("bodyMedium", color);
   return (
-    <div style={{ display: "flex", alignItems: "center", width: "100%" }} data-enabled={enabled}>
-      <div style={{ width: 36, marginRight: 8, display: "flex", justifyContent: "center", flex: "none" }}>
+    <div className="app-menu-line" data-enabled={enabled}>
+      <div className="app-menu-line__icon">
         <AppIcon svg={icon} size={iconSize} color={color} />
       </div>
-      <div style={{ ...titleStyle, flex: 1, minWidth: 0 }}>{title}</div>
+      <div className="app-menu-line__fill" style={titleStyle}>
+        {title}
+      </div>
       {trailing}
     </div>
   );
@@ -225,16 +196,7 @@ export function RightMenu({ items, actions, testId = "rightMenu" }: RightMenuPro
 /** The dark quick-action bar at the bottom of a detail screen. */
 export function AppQuickMenu({ children }: { children?: React.ReactNode }) {
   return (
-    <div
-      data-testid="appQuickMenu"
-      style={{
-        background: cssColor(kitPalette[800]),
-        padding: 12,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-      }}
-    >
+    <div data-testid="appQuickMenu" className="app-quick-menu">
       {children}
     </div>
   );
@@ -270,11 +232,9 @@ export function AppBarDropdown<V>({
     testId: `appBarMenuEntry${i}`,
   }));
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", width: "100%" }}>
+    <div className="app-bar-drop-down">
       {titleView ?? (
-        <div
-          style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "center" }}
-        >
+        <div className="app-bar-drop-down__titles">
           <div data-testid="appBarDropdownTitle" style={{ ...titleStyle, ...oneLine }}>
             {translate(titleKey)}
           </div>
@@ -287,7 +247,7 @@ export function AppBarDropdown<V>({
         testId="appBarFilterButton"
         label="filter"
         icon={
-          <span style={{ position: "relative", display: "inline-flex" }} data-filter-active={filterActive}>
+          <span className="app-bar-drop-down__filter" data-filter-active={filterActive}>
             <AppIcon
               svg={filterListSvg}
               name="filter_list"
@@ -297,15 +257,8 @@ export function AppBarDropdown<V>({
             {filterActive ? (
               <span
                 data-testid="filterBadge"
-                style={{
-                  position: "absolute",
-                  top: 0,
-                  right: 0,
-                  width: 8,
-                  height: 8,
-                  borderRadius: 4,
-                  background: cssColor(materialRed[600]),
-                }}
+                className="app-bar-drop-down__badge"
+                style={{ background: cssColor(materialRed[600]) }}
               />
             ) : null}
           </span>
@@ -330,27 +283,15 @@ export function AppBarMenuItem({ titleKey, icon, selected, count }: AppBarMenuIt
   const titleStyle = kitTextStyle("bodyMedium", selected ? materialBlue[700] : kitPalette[800]);
   const countStyle = kitTextStyle("bodyMedium");
   return (
-    <div style={{ display: "flex", alignItems: "center", width: "100%" }} data-selected={selected}>
-      <span style={{ marginRight: 8, display: "inline-flex" }}>
+    <div className="app-menu-line" data-selected={selected}>
+      <span className="app-bar-menu-item__icon">
         <AppIcon svg={icon} size={24} color={selected ? materialBlue[700] : kitPalette[300]} />
       </span>
-      <div style={{ ...titleStyle, flex: 1, minWidth: 0 }}>{translate(titleKey)}</div>
+      <div className="app-menu-line__fill" style={titleStyle}>
+        {translate(titleKey)}
+      </div>
       {count > 0 ? (
-        <div
-          data-testid="appBarMenuItemCount"
-          style={{
-            ...countStyle,
-            marginLeft: 8,
-            width: 24,
-            height: 24,
-            flex: "none",
-            borderRadius: 4,
-            background: cssColor(kitPalette[300]),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <div data-testid="appBarMenuItemCount" className="app-bar-menu-item__count" style={countStyle}>
           {count}
         </div>
       ) : null}

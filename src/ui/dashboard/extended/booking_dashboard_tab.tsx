@@ -26,6 +26,7 @@ import { Loader } from "@/ui/components/feedback/loaders";
 import { clampLines } from "@/ui/components/lists/list_rows_style";
 import { CardAmountBlock, useAmountSizeGroup } from "./card_amount_block";
 import { RoomChart } from "./room_chart";
+import "../dashboard.css";
 
 /** One day of the extended dashboard. */
 export function BookingDashboardTab({
@@ -42,11 +43,10 @@ export function BookingDashboardTab({
   const stats = state.dailyStats[dayKey(date)] ?? null;
   const isTomorrow = isSameCalendarDay(date, addDays(providerNow(), 1));
   const amounts = useAmountSizeGroup();
-  const pair = { display: "grid", gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)" } as const;
   return (
     <Loader onRefresh={onRefresh}>
-      <div data-testid={testId} style={{ padding: 8 }}>
-        <div style={pair}>
+      <div data-testid={testId} className="dashboard-cards">
+        <div className="dashboard-pair">
           <ListCard
             titleVar="dashboard_card_arrivals"
             stats={stats}
@@ -63,7 +63,7 @@ export function BookingDashboardTab({
             type="departures"
           />
         </div>
-        <div style={pair}>
+        <div className="dashboard-pair">
           <ListCard titleVar="dashboard_card_living" stats={stats} cardId={16} date={date} type="busyRooms" />
           {isTomorrow ? (
             <div />
@@ -80,8 +80,7 @@ export function BookingDashboardTab({
             {stats?.guestCount ?? ""}
           </div>
         </AppCardBlock>
-        {/* 10rem: 160 at the device's text scale. */}
-        <div style={{ ...pair, minHeight: "10rem", alignItems: "stretch" }}>
+        <div className="dashboard-pair dashboard-pair--tall">
           <AppCardBlock
             title={translate("dashboard_adr")}
             titleColor={white}
@@ -90,12 +89,7 @@ export function BookingDashboardTab({
             minHeight={0}
             testId="dashboardAdrCard"
             titleView={
-              <div
-                style={{
-                  ...kitTextStyle("bodySmall", white),
-                  ...clampLines(2),
-                }}
-              >
+              <div style={{ ...kitTextStyle("bodySmall", white), ...clampLines(2) }}>
                 {translate("dashboard_adr_hint")}
               </div>
             }
@@ -184,8 +178,8 @@ function RoomsCard({ stats }: { stats: DailyStatsDto | null }) {
   const count = (value: number | undefined) => String(value ?? 0);
   return (
     <AppCardBlock title={translate("booking_details_rooms")} minHeight={0} testId="dashboardRoomsCard">
-      <div style={{ display: "flex", alignItems: "center", gap: 16, width: "100%" }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="dashboard-rooms">
+        <div className="dashboard-fill">
           {statRows.map((row) => (
             <StatRowBadge
               key={row.testId}

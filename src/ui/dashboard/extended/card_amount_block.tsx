@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { kitTextStyle, white } from "vtui";
+import "../dashboard.css";
 
 const MIN = 14;
 const MAX = 36;
@@ -69,25 +70,20 @@ export function CardAmountBlock({
   }, [amount, group, member]);
   const style = kitTextStyle("headlineLarge", white);
   return (
-    <div ref={box} style={{ position: "relative", width: "100%", minWidth: 0 }}>
+    <div ref={box} className="dashboard-amount">
       {/* Measured at the largest size; never shown. */}
       <span
         ref={probe}
         aria-hidden="true"
-        style={{ ...style, fontSize: MAX, position: "absolute", visibility: "hidden", whiteSpace: "nowrap" }}
+        className="dashboard-amount__probe"
+        style={{ ...style, fontSize: MAX }}
       >
         {amount}
       </span>
       <div
         data-testid={testId}
-        style={{
-          ...style,
-          fontSize: size,
-          lineHeight: 1.2,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
+        className="dashboard-amount__text"
+        style={{ ...style, fontSize: size, lineHeight: 1.2 }}
       >
         {amount}
       </div>

@@ -2,6 +2,7 @@ import { cssColor, kitPalette, kitTextStyle, materialCyan, materialLightBlue } f
 import { occupancy } from "@/core/business/dashboard/occupancy";
 import { translate } from "@/core/utils/translations";
 import type { DailyStatsDto } from "@/dto/dashboard/dashboard_response";
+import "../dashboard.css";
 
 const SIZE = 120;
 const STROKE = 14;
@@ -13,7 +14,7 @@ export function RoomChart({ stats }: { stats: DailyStatsDto | null }) {
   const length = 2 * Math.PI * radius;
   const busyLength = (Math.min(100, Math.max(0, ring.busy)) / 100) * length;
   return (
-    <div data-testid="roomChart" style={{ position: "relative", width: SIZE, height: SIZE, flex: "none" }}>
+    <div data-testid="roomChart" className="dashboard-room-chart">
       <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden="true">
         <circle
           cx={SIZE / 2}
@@ -39,17 +40,8 @@ export function RoomChart({ stats }: { stats: DailyStatsDto | null }) {
           />
         ) : null}
       </svg>
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <span style={{ ...kitTextStyle("labelSmall", kitPalette[400]) }}>
+      <div className="dashboard-room-chart__label">
+        <span style={kitTextStyle("labelSmall", kitPalette[400])}>
           {translate("dashboard_hotel_loading")}
         </span>
         <span

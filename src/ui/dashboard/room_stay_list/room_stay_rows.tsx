@@ -4,7 +4,8 @@ import type React from "react";
 import { type Color, kitPalette, kitTextStyle, materialBlue } from "vtui";
 import { AppIcon } from "@/ui/components/basics/icons";
 import type { IconData } from "@/ui/components/lists/list_rows_style";
-import { iconData, oneLine } from "@/ui/components/lists/list_rows_style";
+import { iconData } from "@/ui/components/lists/list_rows_style";
+import "../dashboard.css";
 
 export const LINK_BLUE: Color = materialBlue[700];
 export const roomKeyIcon = iconData("vpn_key", keySvg);
@@ -35,14 +36,15 @@ export function StayRow({
   const content = (
     <>
       <AppIcon svg={icon.svg} name={icon.name} size={16} color={kitPalette[300]} />
-      <span style={{ ...style, ...oneLine, flex: 1, minWidth: 0 }}>{children}</span>
+      <span className="dashboard-stay-row__text" style={style}>
+        {children}
+      </span>
       {trailing}
     </>
   );
-  const rowStyle: React.CSSProperties = { display: "flex", alignItems: "center", gap: 8, padding: "4px 0" };
   if (!onTap) {
     return (
-      <div data-testid={testId} style={rowStyle}>
+      <div data-testid={testId} className="dashboard-stay-row">
         {content}
       </div>
     );
@@ -52,7 +54,7 @@ export function StayRow({
       role="button"
       tabIndex={0}
       data-testid={testId}
-      style={{ ...rowStyle, cursor: "pointer" }}
+      className="dashboard-stay-row dashboard-stay-row--tappable"
       onClick={(event) => {
         event.stopPropagation();
         onTap();
