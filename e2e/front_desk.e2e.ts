@@ -74,7 +74,14 @@ test.describe("front-desk board", () => {
     await page.evaluate(() => {
       const target = document.elementFromPoint(250, 100);
       for (let i = 0; i < 11; i++) {
-        const init = { deltaY: -10, ctrlKey: true, clientX: 250, clientY: 100, bubbles: true, cancelable: true };
+        const init = {
+          deltaY: -10,
+          ctrlKey: true,
+          clientX: 250,
+          clientY: 100,
+          bubbles: true,
+          cancelable: true,
+        };
         target?.dispatchEvent(new WheelEvent("wheel", init));
       }
     });
