@@ -14,7 +14,7 @@ import { BookingSavedEvent } from "@/events/booking_saved_event";
 import { FrontDeskReloadEvent } from "@/events/front_desk_reload_event";
 import {
   FrontDeskDataCubit,
-  type FrontDeskDataDeps,
+  type FrontDeskDataServices,
   FrontDeskDataState,
   type ScreenMetrics,
   visibleRange,
@@ -95,7 +95,7 @@ const open: FrontDeskDataCubit[] = [];
 
 async function board(
   events: unknown[] = [stay("a", "1", 0), stay("b", "3", 1)],
-  patch: Partial<FrontDeskDataDeps> = {},
+  patch: Partial<FrontDeskDataServices> = {},
   metrics: ScreenMetrics = phone,
 ): Promise<Harness> {
   const grid = new GridCubit(start);
