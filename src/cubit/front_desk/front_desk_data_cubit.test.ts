@@ -12,11 +12,11 @@ import { FrontDeskResponse } from "@/dto/front_desk/front_desk_records";
 import { FrontDeskScale } from "@/dto/front_desk/front_desk_scale";
 import { BookingSavedEvent } from "@/events/booking_saved_event";
 import { FrontDeskReloadEvent } from "@/events/front_desk_reload_event";
+import type { ScreenMetrics } from "./board_screen";
 import {
   FrontDeskDataCubit,
   type FrontDeskDataServices,
   FrontDeskDataState,
-  type ScreenMetrics,
   visibleRange,
 } from "./front_desk_data_cubit";
 import { FrontDeskEventListeners } from "./front_desk_event_listeners";

@@ -32,9 +32,6 @@ import { BoardScreen, type ScreenMetrics } from "./board_screen";
 import { FrontDeskEventListeners } from "./front_desk_event_listeners";
 import type { GridCubit } from "./grid_cubit";
 
-export type { AnimateBooking } from "./board_highlights";
-export type { ScreenMetrics } from "./board_screen";
-
 const DAY_SECONDS = 86_400;
 const DAY_MS = DAY_SECONDS * 1000;
 /** Width of the room-title column and height of the app bar, in px. */
