@@ -68,11 +68,23 @@ test.describe("front-desk board", () => {
     await expect(page.getByTestId("zoomButtons")).toHaveAttribute("data-visible", "");
     await page.getByTestId("zoomIn").click();
     await expect.poll(width).toBe(64.5);
-    // ctrl + wheel on the header stands in for a pinch: eleven updates make one step.
-    await page.mouse.move(250, 100);
-    await page.keyboard.down("Control");
-    for (let i = 0; i < 11; i++) await page.mouse.wheel(0, -10);
-    await page.keyboard.up("Control");
+    // ctrl + wheel on the header stands in for a pinch: eleven updates make one step. They go in one
+    // burst, as a trackpad sends them: a pause over 100 ms between updates starts the count again, and
+    // wheel steps sent one by one from the test wait a frame each, which a loaded machine stretches.
+    await page.evaluate(() => {
+      const target = document.elementFromPoint(250, 100);
+      for (let i = 0; i < 11; i++) {
+        const init = {
+          deltaY: -10,
+          ctrlKey: true,
+          clientX: 250,
+          clientY: 100,
+          bubbles: true,
+          cancelable: true,
+        };
+        target?.dispatchEvent(new WheelEvent("wheel", init));
+      }
+    });
     await expect.poll(width).toBe(69.3);
     await page.reload();
     await expect(block(page, "stay-101-1001-7")).toBeVisible();

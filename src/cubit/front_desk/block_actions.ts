@@ -1,4 +1,4 @@
-import { BookingApi2 } from "@/core/apis/booking_api_2";
+import type { BookingApi2 } from "@/core/apis/booking_api_2";
 import type { BookingBlockModel, RoomLine } from "@/core/models/front_desk/board_models";
 import type { DateTime } from "@/core/utils/date_time";
 import { roomActionsOf } from "@/dto/booking2/booking_actions2";
@@ -28,8 +28,7 @@ export function blockTapTarget(model: BookingBlockModel): BlockTapTarget {
 }
 
 export interface DoubleTapDeps {
-  /** `BookingApi2` by default, a fake in tests. */
-  readonly bookingApi2?: Pick<BookingApi2, "getBookingInfo">;
+  readonly bookingApi2: Pick<BookingApi2, "getBookingInfo">;
   readonly setLoading: (loading: boolean) => void;
   readonly notEditable: () => void;
   readonly edit: (roomStayId: number) => void;
@@ -45,7 +44,7 @@ export async function editOnDoubleTap(model: BookingBlockModel, deps: DoubleTapD
   deps.setLoading(true);
   let canEdit: boolean | undefined;
   try {
-    const reply = await (deps.bookingApi2 ?? new BookingApi2()).getBookingInfo(reservation.bookingNumber);
+    const reply = await deps.bookingApi2.getBookingInfo(reservation.bookingNumber);
     // A stay without an entry may not be edited.
     canEdit = roomActionsOf(reply.actionsByRoomStayId, reservation.id).canEdit;
   } catch {

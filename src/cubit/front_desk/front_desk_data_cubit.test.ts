@@ -12,11 +12,11 @@ import { FrontDeskResponse } from "@/dto/front_desk/front_desk_records";
 import { FrontDeskScale } from "@/dto/front_desk/front_desk_scale";
 import { BookingSavedEvent } from "@/events/booking_saved_event";
 import { FrontDeskReloadEvent } from "@/events/front_desk_reload_event";
+import type { ScreenMetrics } from "./board_screen";
 import {
   FrontDeskDataCubit,
-  type FrontDeskDataDeps,
+  type FrontDeskDataServices,
   FrontDeskDataState,
-  type ScreenMetrics,
   visibleRange,
 } from "./front_desk_data_cubit";
 import { FrontDeskEventListeners } from "./front_desk_event_listeners";
@@ -95,7 +95,7 @@ const open: FrontDeskDataCubit[] = [];
 
 async function board(
   events: unknown[] = [stay("a", "1", 0), stay("b", "3", 1)],
-  patch: Partial<FrontDeskDataDeps> = {},
+  patch: Partial<FrontDeskDataServices> = {},
   metrics: ScreenMetrics = phone,
 ): Promise<Harness> {
   const grid = new GridCubit(start);
@@ -173,6 +173,21 @@ describe("visible range", () => {
 });
 
 describe("loading", () => {
+  it("the first load asks at once, without waiting for more requests", async () => {
+    const frontDesk = vi.fn(async () => reply([stay("a", "1", 0)]));
+    const cubit = new FrontDeskDataCubit(new GridCubit(start), phone, new ScrollControllers(), {
+      reservationApi: { getInventory: async () => inventory, getFrontDesk: frontDesk },
+      enableFrontDeskGroup: async () => true,
+      allowOrientations: () => undefined,
+      locale: () => makeLocale("en"),
+      listeners: new FrontDeskEventListeners(),
+    });
+    open.push(cubit);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(frontDesk).toHaveBeenCalledTimes(1);
+    expect(cubit.state.bookingBlocks.map((b) => b.event.id)).toEqual(["a"]);
+  });
+
   it("loads once for requests within 200 ms, around the start day, and again 900 s after the last", async () => {
     const h = await board();
     h.cubit.loadData();

@@ -1,7 +1,6 @@
 import { BookingApi2 } from "@/core/apis/booking_api_2";
 import { ReservationApi } from "@/core/apis/reservation_api";
 import {
-  filterAnimatedList,
   getRoomLines,
   newZeroDate,
   processFrontDeskDataInSlices,
@@ -11,20 +10,25 @@ import type { ScrollControllers } from "@/core/business/front_desk/scroll_contro
 import { Cubit } from "@/core/common/cubit";
 import { deepEqual } from "@/core/common/equality";
 import { eventBus } from "@/core/common/event_bus";
+import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import type { BookingBlockModel, RoomLine } from "@/core/models/front_desk/board_models";
 import { orientation, portraitAndLandscape, portraitOnly } from "@/core/platform/orientation";
 import type { AppLocale } from "@/core/utils/app_locale";
 import { addDays, calendarDay } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
-import { currentLocale } from "@/core/utils/translations";
+import { currentLocale, translate } from "@/core/utils/translations";
 import type { Inventory2 } from "@/dto/booking2/inventory2";
 import { RoomTypeConverter } from "@/dto/converters/value_converters";
 import { type Event, isUndistributed, type Reservation } from "@/dto/front_desk/front_desk_records";
-import type { FrontDeskScale } from "@/dto/front_desk/front_desk_scale";
+import { FrontDeskScale } from "@/dto/front_desk/front_desk_scale";
 import type { RoomType } from "@/dto/front_desk/room_type";
 import { BookingSavedEvent } from "@/events/booking_saved_event";
 import { FrontDeskReloadEvent } from "@/events/front_desk_reload_event";
+import { ToastEvent } from "@/events/toast_event";
+import { editOnDoubleTap } from "./block_actions";
+import { type AnimateBooking, BoardHighlights } from "./board_highlights";
+import { BoardScreen, type ScreenMetrics } from "./board_screen";
 import { FrontDeskEventListeners } from "./front_desk_event_listeners";
 import type { GridCubit } from "./grid_cubit";
 
@@ -40,22 +44,6 @@ const SCROLL_END_MS = 300;
 const ZOOM_SHOW_MS = 500;
 const ZOOM_GAP_MS = 400;
 const ZOOM_HIDE_MS = 1500;
-
-/** The screen size and the system insets the board lays itself out in. */
-export interface ScreenMetrics {
-  readonly width: number;
-  readonly height: number;
-  readonly topInset: number;
-  readonly bottomInset: number;
-}
-
-/** A booking the board is asked to show: one stay, or (null) every stay of it. */
-export interface AnimateBooking {
-  readonly bookingNumber: string;
-  readonly roomStayId: number | null;
-}
-
-const highlightKey = (entry: AnimateBooking) => `${entry.bookingNumber}\u0000${entry.roomStayId ?? ""}`;
 
 export interface FrontDeskDataState {
   readonly startDate: DateTime;
@@ -239,16 +227,18 @@ export interface LoadOptions {
 }
 
 /** What the board's data state holder reaches outside itself. */
-export interface FrontDeskDataDeps {
+export interface FrontDeskDataServices {
   readonly reservationApi: Pick<ReservationApi, "getInventory" | "getFrontDesk">;
   readonly bookingApi2: Pick<BookingApi2, "getBookingInfo">;
   readonly enableFrontDeskGroup: () => Promise<boolean>;
   readonly allowOrientations: (landscape: boolean) => void;
+  readonly isLandscape: () => boolean;
   readonly locale: () => AppLocale;
   readonly listeners: FrontDeskEventListeners;
+  readonly analytics: Pick<AnalyticsEventProvider, "orientationChanged" | "zoom" | "doubleTabEdit">;
 }
 
-export function defaultFrontDeskDataDeps(): FrontDeskDataDeps {
+export function defaultFrontDeskDataServices(): FrontDeskDataServices {
   return {
     reservationApi: new ReservationApi(),
     bookingApi2: new BookingApi2(),
@@ -258,8 +248,10 @@ export function defaultFrontDeskDataDeps(): FrontDeskDataDeps {
         .get()
         .allow(landscape ? portraitAndLandscape : portraitOnly)
         .catch(() => undefined),
+    isLandscape: () => orientation.get().current() === "landscape",
     locale: currentLocale,
     listeners: FrontDeskEventListeners.instance,
+    analytics: AnalyticsEventProvider.instance,
   };
 }
 
@@ -271,9 +263,9 @@ type Timer = ReturnType<typeof setTimeout>;
  * another screen asks for.
  */
 export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
-  readonly highlightRequests: AnimateBooking[] = [];
-  readonly highlightsDone = new Map<string, AnimateBooking>();
-  screenMetrics: ScreenMetrics;
+  private readonly highlights = new BoardHighlights();
+  private readonly screen: BoardScreen;
+  private readonly services: FrontDeskDataServices;
 
   private loadDebounceTimer: Timer | null = null;
   private reloadTimer: Timer | null = null;
@@ -290,12 +282,19 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
     readonly gridCubit: GridCubit,
     screenMetrics: ScreenMetrics,
     readonly scrollControllers: ScrollControllers,
-    private readonly deps: FrontDeskDataDeps = defaultFrontDeskDataDeps(),
+    services: Partial<FrontDeskDataServices> = {},
   ) {
     const initial = FrontDeskDataState.create(gridCubit.state.startDate);
     super(visibleRange(initial, gridCubit.state, screenMetrics));
-    this.screenMetrics = screenMetrics;
+    const all = { ...defaultFrontDeskDataServices(), ...services };
+    this.services = all;
+    this.screen = new BoardScreen(screenMetrics, {
+      isLandscape: all.isLandscape,
+      landscapeShown: () => all.analytics.orientationChanged(),
+      fire: (event) => eventBus.fire(event),
+    });
     this.onClose(() => {
+      this.screen.cancel();
       for (const timer of [
         this.loadDebounceTimer,
         this.reloadTimer,
@@ -305,11 +304,11 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
       ]) {
         if (timer !== null) clearTimeout(timer);
       }
-      this.deps.listeners.cancelListen(this);
+      this.services.listeners.cancelListen(this);
     });
-    this.loadData();
+    this.firstLoad();
     // After the first load request, so that a reload handed over from before this board replaces it.
-    this.startListen();
+    void this.run(() => this.startListen());
   }
 
   protected override emit(next: FrontDeskDataState): void {
@@ -346,7 +345,32 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
   }
 
   get locale(): AppLocale {
-    return this.deps.locale();
+    return this.services.locale();
+  }
+
+  /** The screen the board is laid out in. */
+  get screenMetrics(): ScreenMetrics {
+    return this.screen.metrics;
+  }
+
+  /** The requests for a booking to blink, oldest first. */
+  get highlightRequests(): readonly AnimateBooking[] {
+    return this.highlights.requests;
+  }
+
+  // --- The screen ---
+
+  /**
+   * A build of the board's frame at this screen size (the first, a rotation, a resize or a change of the
+   * hints): the board is laid out for it and re-reports its position, the orientation is announced, and
+   * this board takes the event subscriptions.
+   */
+  screenBuilt(metrics: ScreenMetrics): void {
+    if (this.isClosed) return;
+    this.screen.resize(metrics);
+    this.orientationChanged();
+    this.screen.announce();
+    void this.run(() => this.startListen());
   }
 
   // --- Loading ---
@@ -367,6 +391,20 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
       void this.run(() => this.realLoadData(callback, centerDate, needLoadInventory, onlyCenterDate));
     }, LOAD_DEBOUNCE_MS);
     this.gridCubit.setLoading(true);
+    this.reloadLater(centerDate, onlyCenterDate);
+  }
+
+  /**
+   * The board's first load asks at once: there is no burst of requests to gather yet, and the board
+   * shows nothing until it answers. Later requests within 200 ms of it still give one load more.
+   */
+  private firstLoad(): void {
+    this.gridCubit.setLoading(true);
+    this.reloadLater(null, false);
+    void this.run(() => this.realLoadData(undefined, null, true, false));
+  }
+
+  private reloadLater(centerDate: DateTime | null, onlyCenterDate: boolean): void {
     if (this.reloadTimer !== null) clearTimeout(this.reloadTimer);
     this.reloadTimer = setTimeout(() => {
       this.reloadTimer = null;
@@ -375,7 +413,7 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
   }
 
   private async loadInventory(): Promise<void> {
-    const reply = await this.deps.reservationApi.getInventory();
+    const reply = await this.services.reservationApi.getInventory();
     if (reply === null || this.isClosed) return;
     this.patch({
       inventory: reply.inventory,
@@ -393,7 +431,7 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
     const previousRange = { apiStartDate: this.state.apiStartDate, apiEndDate: this.state.apiEndDate };
     try {
       this.gridCubit.setLoading(true);
-      this.groupRooms = await this.deps.enableFrontDeskGroup();
+      this.groupRooms = await this.services.enableFrontDeskGroup();
       if (this.isClosed) return;
       if (this.state.roomLines.length === 0 || needLoadInventory) await this.loadInventory();
       if (this.isClosed) return;
@@ -405,7 +443,7 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
       this.patch(
         onlyCenterDate ? { loading: true } : { loading: true, apiStartDate: start, apiEndDate: end },
       );
-      const reply = await this.deps.reservationApi.getFrontDesk(start, end);
+      const reply = await this.services.reservationApi.getFrontDesk(start, end);
       if (this.isClosed) return;
       this.calculateRoomLines(reply.timelines);
       let undistributed = reply.events.filter(isUndistributed);
@@ -493,7 +531,7 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
       return rowIndex === block.rowIndex ? block : Object.freeze({ ...block, rowIndex });
     });
     const changed = blocks.some((block, i) => block !== this.state.bookingBlocks[i]);
-    const extents = visibleRange(this.state, this.gridCubit.state, this.screenMetrics);
+    const extents = visibleRange(this.state, this.gridCubit.state, this.screen.metrics);
     this.patch({
       bookingBlocks: changed ? blocks : this.state.bookingBlocks,
       extentVerticalEnd: Math.min(extents.extentVerticalEnd, this.state.roomLines.length),
@@ -544,6 +582,20 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
         this.zoomHideTimer = null;
       }, ZOOM_GAP_MS);
     }
+  }
+
+  /** A press on a zoom button: one step on both axes, and the buttons stay a while longer. */
+  zoomByButton(step: number): void {
+    this.zoom(FrontDeskScale.create(step, step));
+    this.resetZoomTimer();
+    this.services.analytics.zoom(step, step);
+  }
+
+  /** One pinch update per axis (the scale since the previous one, 0 for none); every eleventh is a step. */
+  zoomByPinch(horizontalRatio: number, verticalRatio: number): void {
+    const step = this.gridCubit.accumulateZoom(horizontalRatio, verticalRatio);
+    if (step.horizontal !== 0 || step.vertical !== 0) this.zoom(step);
+    this.services.analytics.zoom(horizontalRatio, verticalRatio);
   }
 
   resetZoomTimer(): void {
@@ -604,7 +656,7 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
   }
 
   recountRenderValues(): void {
-    this.emit(visibleRange(this.state, this.gridCubit.state, this.screenMetrics));
+    this.emit(visibleRange(this.state, this.gridCubit.state, this.screen.metrics));
   }
 
   /** After new screen metrics or a new cell size: new ranges, and the positions reported again. */
@@ -643,7 +695,7 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
   /** (Re)subscribes to the reload and booking-saved events; the board that subscribed last listens. */
   startListen(): void {
     if (this.isClosed) return;
-    const missed = this.deps.listeners.listen(this, [
+    const missed = this.services.listeners.listen(this, [
       eventBus.on(FrontDeskReloadEvent, (event) => void this.run(() => this.onReload(event))),
       eventBus.on(BookingSavedEvent, (event) => void this.run(() => this.onBookingSaved(event))),
     ]);
@@ -651,7 +703,7 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
   }
 
   private manageOrientations(landscape: boolean): void {
-    this.deps.allowOrientations(landscape);
+    this.services.allowOrientations(landscape);
   }
 
   private async onReload(event: FrontDeskReloadEvent): Promise<void> {
@@ -666,16 +718,8 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
     if (event.clear) this.patch({ bookingBlocks: EMPTY, roomLines: EMPTY });
     const { bookingNumber, roomStayId } = event;
     if (bookingNumber !== null) {
-      if (event.forceAnimation) {
-        for (const [key, done] of this.highlightsDone) {
-          if (
-            done.bookingNumber === bookingNumber &&
-            (done.roomStayId === null || roomStayId === null || done.roomStayId === roomStayId)
-          )
-            this.highlightsDone.delete(key);
-        }
-      }
-      this.highlightRequests.push(Object.freeze({ bookingNumber, roomStayId }));
+      if (event.forceAnimation) this.highlights.playAgain(bookingNumber, roomStayId);
+      this.highlights.request(bookingNumber, roomStayId);
       this.manageOrientations(false);
       const found =
         event.startDate ?? (await this.prepareAnimation(bookingNumber, roomStayId, event.providerId));
@@ -695,7 +739,7 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
     if (bookingNumber === "" || isEdit) return;
     // The form names no stay with 0: any stay of the booking is meant, as the highlight reads it.
     const roomStayId = event.roomStayId === 0 ? null : event.roomStayId;
-    this.highlightRequests.push(Object.freeze({ bookingNumber, roomStayId }));
+    this.highlights.request(bookingNumber, roomStayId);
     this.manageOrientations(false);
     const centre = event.startDate ?? (await this.prepareAnimation(bookingNumber, roomStayId, null));
     if (centre === null) return;
@@ -723,7 +767,7 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
     this.manageOrientations(false);
     let stays: readonly { roomStayId: number; roomTypeId: number; startDateTime: DateTime }[];
     try {
-      const reply = await this.deps.bookingApi2.getBookingInfo(bookingNumber, { providerId });
+      const reply = await this.services.bookingApi2.getBookingInfo(bookingNumber, { providerId });
       stays = reply.booking.roomStays;
     } catch {
       return null;
@@ -767,13 +811,28 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
 
   /** Whether the block is to blink: its booking is asked for and has not blinked yet. */
   isHighlighted(reservation: Reservation | null): boolean {
-    if (reservation === null) return false;
-    if (filterAnimatedList(this.highlightRequests, reservation).length === 0) return false;
-    return filterAnimatedList([...this.highlightsDone.values()], reservation).length === 0;
+    return this.highlights.isHighlighted(reservation);
   }
 
   animationComplete(bookingNumber: string, roomStayId: number | null): void {
-    const entry = Object.freeze({ bookingNumber, roomStayId });
-    this.highlightsDone.set(highlightKey(entry), entry);
+    this.highlights.complete(bookingNumber, roomStayId);
+  }
+
+  /**
+   * A double tap on a block: asks whether its stay may be edited, then `edit`s it, or says it may not
+   * be; hatched blocks and blocks without a stay do nothing.
+   */
+  editBlock(model: BookingBlockModel, edit: (roomStayId: number) => void): Promise<void> {
+    return this.run(() =>
+      editOnDoubleTap(model, {
+        bookingApi2: this.services.bookingApi2,
+        setLoading: (loading) => this.gridCubit.setLoading(loading),
+        notEditable: () => eventBus.fire(new ToastEvent(translate("booking_is_not_editable"))),
+        edit: (roomStayId) => {
+          this.services.analytics.doubleTabEdit();
+          edit(roomStayId);
+        },
+      }),
+    );
   }
 }

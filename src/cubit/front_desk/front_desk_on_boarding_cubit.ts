@@ -33,6 +33,15 @@ export const FrontDeskOnBoardingState = Object.freeze({
   },
 });
 
+/** What the hints' state holder reaches outside itself: the user's record of hints seen. */
+export interface FrontDeskOnBoardingServices {
+  readonly storage: Pick<typeof AuthStorage, "getOnBoardingData" | "updateOnBoardingData">;
+}
+
+export function defaultFrontDeskOnBoardingServices(): FrontDeskOnBoardingServices {
+  return { storage: AuthStorage };
+}
+
 /**
  * The board's two first-use hints, once per user: the dates hint, then the rooms hint; closing the
  * second stores that the user has seen them. Leaving midway stores nothing.
@@ -42,7 +51,7 @@ export class FrontDeskOnBoardingCubit extends Cubit<FrontDeskOnBoardingState> {
   readonly roomsHintController = new TooltipController();
   private pending: ReturnType<typeof setTimeout> | null = null;
 
-  constructor() {
+  constructor(private readonly services: FrontDeskOnBoardingServices = defaultFrontDeskOnBoardingServices()) {
     super(FrontDeskOnBoardingState.initial);
     this.onClose(
       this.datesHintController.subscribe((open) => {
@@ -62,7 +71,7 @@ export class FrontDeskOnBoardingCubit extends Cubit<FrontDeskOnBoardingState> {
 
   initData(): Promise<void> {
     return this.run(async () => {
-      const stored = await AuthStorage.getOnBoardingData();
+      const stored = await this.services.storage.getOnBoardingData();
       if (stored?.frontDeskShown === true || this.isClosed) return;
       this.emit(FrontDeskOnBoardingState.copyWith(this.state, { needToShow: true }));
       this.later(() => this.datesHintController.show());
@@ -79,7 +88,7 @@ export class FrontDeskOnBoardingCubit extends Cubit<FrontDeskOnBoardingState> {
   showSecondStep(): Promise<void> {
     this.emit(FrontDeskOnBoardingState.copyWith(this.state, { needToShow: false, secondStepShown: true }));
     return this.run(async () => {
-      await AuthStorage.updateOnBoardingData((data) => ({ ...data, frontDeskShown: true }));
+      await this.services.storage.updateOnBoardingData((data) => ({ ...data, frontDeskShown: true }));
     });
   }
 

@@ -52,14 +52,30 @@ export const GridState = Object.freeze({
 const inRange = (zoom: number) => zoom >= MIN_ZOOM && zoom <= MAX_ZOOM;
 const limit = (hundredths: number) => Math.min(MAX_ZOOM * 100, Math.max(MIN_ZOOM * 100, hundredths));
 
+/** What the grid state holder reaches outside itself: the zoom kept with the session. */
+export interface GridServices {
+  readonly storedZoom: () => FrontDeskScale;
+  readonly saveZoom: (zoom: FrontDeskScale) => Promise<void>;
+}
+
+export function defaultGridServices(): GridServices {
+  return {
+    storedZoom: () => AuthStorage.frontDeskZoom,
+    saveZoom: (zoom) => AuthStorage.saveFrontDeskZoom(zoom),
+  };
+}
+
 /** The board's grid: start day, per-axis zoom stepped by buttons and pinches and kept with the session. */
 export class GridCubit extends Cubit<GridState> {
   /** Pinch updates per axis: up for a growing scale, down otherwise. */
   private pinch = FrontDeskScale.create(0, 0);
   private pinchReset: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(startDate: DateTime) {
-    super(GridState.create(startDate, FrontDeskScale.rounded(AuthStorage.frontDeskZoom)));
+  constructor(
+    startDate: DateTime,
+    private readonly services: GridServices = defaultGridServices(),
+  ) {
+    super(GridState.create(startDate, FrontDeskScale.rounded(services.storedZoom())));
     this.onClose(() => {
       if (this.pinchReset !== null) clearTimeout(this.pinchReset);
     });
@@ -95,7 +111,7 @@ export class GridCubit extends Cubit<GridState> {
         zoomStep,
       }),
     );
-    void this.run(() => AuthStorage.saveFrontDeskZoom(zoomStep));
+    void this.run(() => this.services.saveZoom(zoomStep));
     return true;
   }
 

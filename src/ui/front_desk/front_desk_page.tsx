@@ -5,31 +5,21 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { white } from "vtui";
 import { ScrollControllers } from "@/core/business/front_desk/scroll_controllers";
 import { useCreateCubit, useCubitSelector } from "@/core/common/cubit_hooks";
-import { eventBus } from "@/core/common/event_bus";
-import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import type { RoomLine } from "@/core/models/front_desk/board_models";
-import { orientation as orientationService } from "@/core/platform/orientation";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import { addDays, calendarDay, dayKey, daysBetween } from "@/core/utils/calendar_day";
 import { DateTime } from "@/core/utils/date_time";
 import { providerNow } from "@/core/utils/property_time";
 import { currentLocale, plural, translate, useTranslationLocale } from "@/core/utils/translations";
-import {
-  blockTapTarget,
-  cellTapTarget,
-  editOnDoubleTap,
-  showsBookingFormLink,
-} from "@/cubit/front_desk/block_actions";
-import { FrontDeskDataCubit, type ScreenMetrics } from "@/cubit/front_desk/front_desk_data_cubit";
+import { blockTapTarget, cellTapTarget, showsBookingFormLink } from "@/cubit/front_desk/block_actions";
+import { screenMetricsOf } from "@/cubit/front_desk/board_screen";
+import { FrontDeskDataCubit } from "@/cubit/front_desk/front_desk_data_cubit";
 import { FrontDeskOnBoardingCubit } from "@/cubit/front_desk/front_desk_on_boarding_cubit";
 import { GridCubit } from "@/cubit/front_desk/grid_cubit";
 import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import { useSession } from "@/cubit/session/session_state";
 import type { Reservation } from "@/dto/front_desk/front_desk_records";
-import { FrontDeskScale } from "@/dto/front_desk/front_desk_scale";
-import { Orientation, OrientationChangeEvent } from "@/events/orientation_change_event";
-import { ToastEvent } from "@/events/toast_event";
 import { AppFloatingButton } from "@/ui/components/basics/fab";
 import { AppIcon, materialIcons } from "@/ui/components/basics/icons";
 import { showCalendarModal } from "@/ui/components/calendar/date_range_picker";
@@ -44,15 +34,6 @@ import "./front_desk_page.css";
 const TITLE_WIDTH = 120;
 const HEADER_HEIGHT = 60;
 const APP_BAR_HEIGHT = 56;
-
-const screenMetrics = (): ScreenMetrics => ({
-  width: window.innerWidth,
-  height: window.innerHeight,
-  topInset: 0,
-  bottomInset: 0,
-});
-
-const isLandscape = () => orientationService.get().current() === "landscape";
 
 /**
  * The unassigned bookings of each day, worked out once per list of unplaced events and kept by day,
@@ -80,7 +61,14 @@ export function FrontDeskPage() {
   useTranslationLocale();
   const grid = useCreateCubit(() => new GridCubit(calendarDay(providerNow())));
   const onBoarding = useCreateCubit(() => new FrontDeskOnBoardingCubit());
-  const data = useCreateCubit(() => new FrontDeskDataCubit(grid, screenMetrics(), new ScrollControllers()));
+  const data = useCreateCubit(
+    () =>
+      new FrontDeskDataCubit(
+        grid,
+        screenMetricsOf(window.innerWidth, window.innerHeight),
+        new ScrollControllers(),
+      ),
+  );
   // The loading flag is left to the app bar's own mark: the board is not built again for it.
   const cellWidth = useCubitSelector(grid, (s) => s.cellWidth);
   const cellHeight = useCubitSelector(grid, (s) => s.cellHeight);
@@ -95,7 +83,6 @@ export function FrontDeskPage() {
   const goToPage = useNavigationGoToPage();
   const unassigned = useUnassigned(data);
   const locale = currentLocale();
-  const analytics = AnalyticsEventProvider.instance;
 
   // The orientation builder: the metrics follow the screen, and each build re-reports the board.
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
@@ -109,19 +96,8 @@ export function FrontDeskPage() {
   const landscape = size.width > size.height;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the frame is built again when the hints change
   useEffect(() => {
-    data.screenMetrics = { width: size.width, height: size.height, topInset: 0, bottomInset: 0 };
-    data.orientationChanged();
-    if (isLandscape()) analytics.orientationChanged();
-    const timer = setTimeout(
-      () =>
-        eventBus.fire(
-          new OrientationChangeEvent(isLandscape() ? Orientation.landscape : Orientation.portrait),
-        ),
-      100,
-    );
-    data.startListen();
-    return () => clearTimeout(timer);
-  }, [data, size, hints, analytics]);
+    data.screenBuilt(screenMetricsOf(size.width, size.height));
+  }, [data, size, hints]);
 
   // Every change of the grid lays the board out again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: each change of the grid lays the board out
@@ -155,12 +131,6 @@ export function FrontDeskPage() {
     } else if (target?.kind === "unassigned") {
       openUnassigned(target.day, target.reservations);
     }
-  };
-
-  const doZoom = (horizontal: number, vertical: number) => {
-    const step = grid.accumulateZoom(horizontal, vertical);
-    if (step.horizontal !== 0 || step.vertical !== 0) data.zoom(step);
-    analytics.zoom(horizontal, vertical);
   };
 
   const now = providerNow();
@@ -238,8 +208,8 @@ export function FrontDeskPage() {
       onScrollNotification={(n) =>
         n.axis === "horizontal" ? data.updateDateScroll(n.index) : data.updateRoomScroll(n.index)
       }
-      onHorizontalZoom={(ratio) => doZoom(ratio, 0)}
-      onVerticalZoom={(ratio) => doZoom(0, ratio)}
+      onHorizontalZoom={(ratio) => data.zoomByPinch(ratio, 0)}
+      onVerticalZoom={(ratio) => data.zoomByPinch(0, ratio)}
     />
   );
 
@@ -289,15 +259,7 @@ export function FrontDeskPage() {
           data-orientation={landscape ? "landscape" : "portrait"}
         >
           {table}
-          <ZoomButtons
-            data={data}
-            landscape={landscape}
-            onZoom={(step) => {
-              data.zoom(FrontDeskScale.create(step, step));
-              data.resetZoomTimer();
-              analytics.zoom(step, step);
-            }}
-          />
+          <ZoomButtons data={data} landscape={landscape} onZoom={(step) => data.zoomByButton(step)} />
           <OnBoardingLayer cubit={onBoarding} />
         </div>
       }
@@ -350,14 +312,10 @@ function BoardContent({
         }
       },
       onDoubleTap(model) {
-        void editOnDoubleTap(model, {
-          setLoading: (loading) => grid.setLoading(loading),
-          notEditable: () => eventBus.fire(new ToastEvent(translate("booking_is_not_editable"))),
-          edit: (roomStayId) => {
-            AnalyticsEventProvider.instance.doubleTabEdit();
-            void go.current(AppRoutes.bookingEditPage({ roomStayId }));
-          },
-        });
+        void data.editBlock(
+          model,
+          (roomStayId) => void go.current(AppRoutes.bookingEditPage({ roomStayId })),
+        );
       },
       onHighlightDone: (model) =>
         data.animationComplete(model.reservation?.bookingNumber ?? "", model.reservation?.id ?? null),
