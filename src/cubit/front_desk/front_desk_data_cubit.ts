@@ -32,6 +32,8 @@ import { BoardScreen, type ScreenMetrics } from "./board_screen";
 import { FrontDeskEventListeners } from "./front_desk_event_listeners";
 import type { GridCubit } from "./grid_cubit";
 
+// The board's dates are the property's wall clock flagged UTC, where every day is 86,400 s long, so
+// its windows and day counts may be reckoned in seconds.
 const DAY_SECONDS = 86_400;
 const DAY_MS = DAY_SECONDS * 1000;
 /** Width of the room-title column and height of the app bar, in px. */
@@ -438,7 +440,7 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
       const centre = centerDate ?? this.state.startDate;
       const start = onlyCenterDate ? centre : centre.subtract({ seconds: this.state.extentApiBack });
       const end = onlyCenterDate
-        ? centre.add({ hours: 24 })
+        ? centre.addDays(1)
         : centre.add({ seconds: this.state.extentApiForward });
       this.patch(
         onlyCenterDate ? { loading: true } : { loading: true, apiStartDate: start, apiEndDate: end },

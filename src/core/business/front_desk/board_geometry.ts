@@ -22,6 +22,7 @@ import type { RoomType } from "@/dto/front_desk/room_type";
 import type { RoomTypeQuotaBlockAvailability } from "@/dto/quota/quota_block_availabilities";
 
 const MINUTES_PER_DAY = 1440;
+// Board dates are the property's wall clock flagged UTC: a day there is always 86,400 s.
 const SECONDS_PER_DAY = 86_400;
 const TRANSPARENT: ArgbColor = 0x00000000;
 
@@ -315,7 +316,7 @@ export function undistributedReservationsForDay(events: readonly Event[], day: D
       let end = asDay(reservation.endDateTime);
       const regularEnd = asDay(reservation.defaultEndDateTime);
       if (!end.isAfter(regularEnd) && daysBetween(calendarDay(start), calendarDay(end)) !== 0) {
-        end = end.subtract({ hours: 24 });
+        end = end.addDays(-1);
       }
       const touches =
         (!start.isBefore(dayStart) || !end.isBefore(dayStart)) &&

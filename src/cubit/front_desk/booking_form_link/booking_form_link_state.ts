@@ -24,7 +24,7 @@ export const BookingFormLinkState = Object.freeze({
       roomTypes: [],
       selectedRoomTypes: [],
       startDate,
-      endDate: startDate.add({ seconds: 86_400 }),
+      endDate: startDate.addDays(1),
       nights: 1,
       baseUrl: "",
       loading: false,
