@@ -19,6 +19,7 @@ import type { QuotaBlockEditPermissions } from "@/dto/quota/quota_block_edit_per
 import { cssColor } from "@/ui/components/calendar/calendar_style";
 import { CommonEditForm, DateListPage, useEditingCalendar } from "@/ui/components/calendar/date_list_page";
 import { useGroupOperationFab } from "@/ui/components/calendar/group_operation_fab";
+import { rasterIcon } from "@/ui/components/calendar/raster_icon";
 import { textStyleVars } from "@/ui/components/lists/text_style";
 import { useScrollAttachment } from "@/ui/components/lists/use_scroll_attachment";
 import { QuotaEditField } from "./quota_edit_field";
@@ -34,7 +35,7 @@ export interface QuotaEditPageProps {
   readonly quotaBlockId: number;
 }
 
-/** The path of a Material icon's markup, drawn inline: a month builds some thirty day headers at once. */
+/** The path of a Material icon's markup, drawn once into a bitmap: a month builds some thirty headers at once. */
 function iconPath(svg: string): string {
   return Array.from(svg.matchAll(/\sd="([^"]+)"/g), (m) => m[1]).join(" ");
 }
@@ -159,13 +160,16 @@ function numberFormat(language: string): Intl.NumberFormat {
   return format;
 }
 
-/** A figure of the day header: an icon followed by the number, in the header's colour. */
-function DayHeaderIcon({ icon, value, testId }: { icon: string; value: number; testId: string }) {
+type FigureIcon = keyof typeof icons;
+
+/**
+ * A figure of the day header: an icon followed by the number, in the header's colour. The icon is a
+ * bitmap the page draws once in each colour (see pageLook), set by class.
+ */
+function DayHeaderIcon({ icon, value, testId }: { icon: FigureIcon; value: number; testId: string }) {
   return (
     <span data-testid={testId} className="quota-day-figure">
-      <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-        <path fill="currentColor" d={icon} />
-      </svg>
+      <span className={`quota-day-figure__icon quota-day-figure__icon--${icon}`} />
       {numberFormat(getLanguage()).format(value)}
     </span>
   );
@@ -187,23 +191,23 @@ function DayHeaderCenter({ cubit }: { cubit: QuotaDayCubit }) {
   return (
     <span className={active ? "quota-day-figures" : "quota-day-figures quota-day-figures--off"}>
       <DayHeaderIcon
-        icon={icons.reset_tv_outlined}
+        icon="reset_tv_outlined"
         value={record?.availabilityQuantity ?? 0}
         testId={`quotaAvailable${k}`}
       />
       {slaveShown ? (
         <DayHeaderIcon
-          icon={permissions.IsDomvikQuotaEnabled ? icons.dns_outlined : icons.nat_outlined}
+          icon={permissions.IsDomvikQuotaEnabled ? "dns_outlined" : "nat_outlined"}
           value={record?.slaveRedefined ?? 0}
           testId={`quotaSlave${k}`}
         />
       ) : null}
-      <DayHeaderIcon icon={icons.vpn_key} value={record?.occupied ?? 0} testId={`quotaOccupied${k}`} />
+      <DayHeaderIcon icon="vpn_key" value={record?.occupied ?? 0} testId={`quotaOccupied${k}`} />
     </span>
   );
 }
 
-let look: CSSProperties | null = null;
+let look: Record<string, string | number> | null = null;
 
 /**
  * The page's wrapper style: no box of its own, and the day figures' text style and colours as the custom
@@ -216,9 +220,13 @@ function pageLook(): CSSProperties {
       ...textStyleVars("quota-figures", "bodyMedium"),
       "--quota-figures-on": cssColor(kitPalette[700]),
       "--quota-figures-off": cssColor(kitPalette[300]),
-    } as CSSProperties;
+    } as Record<string, string | number>;
+    for (const [name, path] of Object.entries(icons)) {
+      look[`--quota-icon-${name}-on`] = rasterIcon(path, kitPalette[700], 18);
+      look[`--quota-icon-${name}-off`] = rasterIcon(path, kitPalette[300], 18);
+    }
   }
-  return look;
+  return look as CSSProperties;
 }
 
 /** A labelled row of the day form. */

@@ -215,6 +215,18 @@ describe("QuotaCalendarCubit loads", () => {
     expect(b.day.state.changed).toBe(false);
   });
 
+  it("a load keeps the record of each day it brings unchanged, so only the changed days' rows rebuild", async () => {
+    const server = fakeServer({ "2025-01-16": { redefined: 5 }, "2025-01-17": { redefined: 5 } });
+    const calendar = await calendarOver(server);
+    const [before16, before17, default20] = [d(16), d(17), d(20)].map((x) => calendar.getQuotaDayData(x));
+    server.days["2025-01-17"] = { redefined: 6 };
+    await calendar.newMonthRendered(d(16));
+    expect(calendar.getQuotaDayData(d(16))).toBe(before16);
+    expect(calendar.getQuotaDayData(d(17))).not.toBe(before17);
+    expect(calendar.getQuotaDayData(d(17)).dataSet.redefiningQuota).toBe(6);
+    expect(calendar.getQuotaDayData(d(20))).toBe(default20);
+  });
+
   it("a failed load clears the loading flag", async () => {
     const server = fakeServer();
     const calendar = await calendarOver(server);

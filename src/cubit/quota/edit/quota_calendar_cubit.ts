@@ -3,6 +3,7 @@ import { QuotaApi } from "@/core/apis/quota_api";
 import type { QuotaParams, RedefiningQuotaSetting } from "@/core/apis/quota_params";
 import { acceptedReply, noticeRefusal } from "@/core/apis/save_refused";
 import { QuotaHelper } from "@/core/business/quota_helper";
+import { deepEqual } from "@/core/common/equality";
 import { eventBus } from "@/core/common/event_bus";
 import { copyWith } from "@/core/common/record";
 import { AnalyticsEvent, AnalyticsEventProvider } from "@/core/infrastructure/analytics";
@@ -134,7 +135,12 @@ export class QuotaCalendarCubit extends CalendarCubit<QuotaDayData, QuotaCalenda
       const days = QuotaHelper.parseQuotas(rt);
       const current = this.state.customData;
       const dateQuotas = new Map(current.dateQuotas);
-      for (const [key, day] of days) dateQuotas.set(key, day);
+      // Windows overlap from month to month: a day the reply brings unchanged keeps its record, so
+      // the rows showing it see the same value and do not build again.
+      for (const [key, day] of days) {
+        const before = dateQuotas.get(key);
+        dateQuotas.set(key, before !== undefined && deepEqual(before, day) ? before : day);
+      }
       this.emitCustom(
         {
           defaultQuotaDayData: this.defaultDay(

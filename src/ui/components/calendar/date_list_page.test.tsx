@@ -40,7 +40,15 @@ function renderPage(calendar: FakeCalendar) {
       calendar={calendar}
       title="Double room"
       onRefresh={async () => {}}
-      dayForm={(cubit) => <CommonEditForm>form of {cubit.day.day}</CommonEditForm>}
+      dayForm={(cubit) => (
+        <CommonEditForm>
+          <span>form of {cubit.day.day}</span>
+          <span>{`value ${cubit.state.formData ?? "none"}`}</span>
+          <button type="button" onClick={() => cubit.setFormData(cubit.day.day * 11)}>
+            edit
+          </button>
+        </CommonEditForm>
+      )}
     />,
   );
 }
@@ -180,7 +188,7 @@ describe("DateListPage rows reused for other days", () => {
     });
   };
 
-  it("shows only the new month's days in a taken-over section; open and switched days keep their state", async () => {
+  it("shows only the new month's days in a taken-over section; open, switched and edited days keep their state", async () => {
     const calendar = new FakeCalendar(first);
     renderPage(calendar);
     await waitFor(() => expect(screen.getByTestId("dayRow20240203")).toBeTruthy());
@@ -188,6 +196,8 @@ describe("DateListPage rows reused for other days", () => {
     fireEvent.click(screen.getByTestId("dayHeader20240203"));
     fireEvent.click(screen.getByTestId("daySwitch20240205"));
     expect(screen.getByTestId("dayRow20240203").dataset.opened).toBe("true");
+    fireEvent.click(within(screen.getByTestId("dayRow20240203")).getByText("edit"));
+    expect(within(screen.getByTestId("dayRow20240203")).getByText("value 33")).toBeTruthy();
     const februaryRow = screen.getByTestId("dayRow20240210");
 
     // Months of estimated height, one after another: scroll a month at a time down to August.
@@ -207,6 +217,7 @@ describe("DateListPage rows reused for other days", () => {
     expect(februaryRow.dataset.opened).toBe("false");
     expect(within(februaryRow).getByRole("switch").getAttribute("aria-checked")).toBe("true");
     expect(within(februaryRow).queryByText("form of 3")).toBeNull();
+    expect(screen.queryByText("value 33")).toBeNull();
     expect(within(februaryRow).getByTestId(`daySwitch${shownDay}`)).toBeTruthy();
 
     // Back at February its days show their own state again.
@@ -214,6 +225,7 @@ describe("DateListPage rows reused for other days", () => {
     await waitFor(() => expect(screen.getByTestId("dayRow20240203")).toBeTruthy());
     expect(screen.getByTestId("dayRow20240203").dataset.opened).toBe("true");
     expect(within(screen.getByTestId("dayRow20240203")).getByText("form of 3")).toBeTruthy();
+    expect(within(screen.getByTestId("dayRow20240203")).getByText("value 33")).toBeTruthy();
     expect(screen.getByTestId("daySwitch20240205").getAttribute("aria-checked")).toBe("false");
     expect(screen.getByTestId("saveToast").dataset.open).toBe("true");
     await calendar.close();

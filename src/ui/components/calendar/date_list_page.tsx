@@ -3,6 +3,7 @@ import {
   createContext,
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -31,6 +32,7 @@ import { ScrollHostContext } from "../lists/scroll_controller";
 import { textStyleVars } from "../lists/text_style";
 import { monthTitle, sentenceCase } from "./calendar_builder";
 import { cssColor, hairline, kitPalette, materialBlue, white } from "./calendar_style";
+import { rasterIcon } from "./raster_icon";
 import "./date_list_page.css";
 
 /** How many months the editing page lists. */
@@ -38,17 +40,14 @@ export const DATE_LIST_MONTHS = 24;
 /** Months are built while they lie within this distance of the visible part of the list. */
 const CACHE_EXTENT = 800;
 /**
- * Day rows of a built month are built while they lie within this distance of the visible part; the others
- * stand as empty boxes of their last height. A scroll step then builds the few rows it brings near the
- * screen instead of a whole month at once.
- */
-const ROW_CACHE_EXTENT = 1600;
-/**
- * Months are built into a small pool of sections keyed by slot: the section of a month scrolled out of
- * the extents is kept while it lies next to them, and the next month to come in takes it over, so its
- * rows are updated in place for the new month's days instead of one month unmounting and one mounting.
+ * Months are built, all their days, into a small pool of sections keyed by slot: the section of a month
+ * scrolled out of the extent is kept while it lies next to it, and the next month to come in takes it
+ * over, so its rows are updated in place for the new month's days: while scrolling no row is mounted or
+ * unmounted except the few by which two months' lengths differ.
  */
 const MONTH_SLOTS = 4;
+/** How long after the last scroll event the list takes pointer input again. */
+const SCROLL_SETTLE_MS = 150;
 
 // biome-ignore lint/suspicious/noExplicitAny: the page serves every calendar type
 export type AnyCalendar = CalendarCubit<any, any>;
@@ -101,15 +100,9 @@ export function monthDays(date: DateTime): DateTime[] {
   return days;
 }
 
-/** The listed days of a month item with their keys, made once per list: each scroll frame walks them. */
-interface MonthDays {
-  readonly days: readonly DateTime[];
-  readonly keys: readonly string[];
-}
-
-function listedMonthDays(date: DateTime): MonthDays {
-  const days = monthDays(date);
-  return { days, keys: days.map(dayKey) };
+/** How many days month item `date` lists, without making them: the list sizes every month up front. */
+function monthLength(date: DateTime): number {
+  return date.with({ month: date.month + 1, day: 0 }).day - date.day + 1;
 }
 
 /**
@@ -150,71 +143,43 @@ export function DateListPage<B extends AnyCalendar>(props: DateListPageProps<B>)
   );
 }
 
-interface Layout {
-  /** Measured (or estimated) height of each month item. */
-  heights: number[];
-  /** Measured height of each day row built so far, by day key; a closed row is one row extent. */
-  rowHeights: Map<string, number>;
-}
-
-/** Which rows of each built month are built: the first and last day index, by month index. */
-type RowRanges = ReadonlyMap<number, readonly [number, number]>;
-
-function sameRanges(a: RowRanges, b: RowRanges): boolean {
-  if (a.size !== b.size) return false;
-  for (const [i, [from, to]] of a) {
-    const other = b.get(i);
-    if (!other || other[0] !== from || other[1] !== to) return false;
-  }
-  return true;
-}
-
 /**
- * The months, and the rows of each, that lie within the given distances of the part of the list from
- * `top` down `height`, walked with the known heights (a row not measured yet is one row extent).
+ * The months that lie within `extent` of the part of the list from `top` down `height`, walked with the
+ * measured (or estimated) month heights; it stops at the first month below, so a frame walks only the
+ * months above the screen and the few in view.
  */
-function builtParts(
-  layout: Layout,
-  days: readonly MonthDays[],
+function builtMonths(
+  heights: readonly number[],
   top: number,
   height: number,
-  monthExtent: number,
-  rowExtent: number,
-): { months: readonly [number, number]; rows: Map<number, readonly [number, number]> } {
+  extent: number,
+): readonly [number, number] {
   let offset = 0;
   let first = -1;
   let last = 0;
-  layout.heights.forEach((h, i) => {
-    if (offset + h >= top - monthExtent && offset <= top + height + monthExtent) {
+  for (let i = 0; i < heights.length; i++) {
+    if (offset > top + height + extent) break;
+    if (offset + heights[i] >= top - extent) {
       if (first < 0) first = i;
       last = i;
     }
-    offset += h;
-  });
-  const months: readonly [number, number] = [Math.max(first, 0), last];
-  const rows = new Map<number, readonly [number, number]>();
-  const from = top - rowExtent;
-  const to = top + height + rowExtent;
-  let monthTop = 0;
-  for (let i = 0; i <= months[1]; i++) {
-    const month = days[i];
-    if (i >= months[0] && month) {
-      let rowTop = monthTop + CALENDAR_ROW_EXTENT;
-      let firstRow = -1;
-      let lastRow = -2;
-      month.keys.forEach((key, j) => {
-        const rowHeight = layout.rowHeights.get(key) ?? CALENDAR_ROW_EXTENT;
-        if (rowTop + rowHeight >= from && rowTop <= to) {
-          if (firstRow < 0) firstRow = j;
-          lastRow = j;
-        }
-        rowTop += rowHeight;
-      });
-      rows.set(i, [firstRow, lastRow]);
-    }
-    monthTop += layout.heights[i] ?? 0;
+    offset += heights[i];
   }
-  return { months, rows };
+  return [Math.max(first, 0), last];
+}
+
+/**
+ * How many rows of each month the first build holds: those the first screen shows, so it paints soon;
+ * every later build holds whole months.
+ */
+function firstScreenRows(heights: readonly number[], months: readonly [number, number], height: number) {
+  const rows = new Map<number, number>();
+  let top = 0;
+  for (let i = 0; i <= months[1]; i++) {
+    if (i >= months[0]) rows.set(i, Math.max(0, Math.ceil((height - top) / CALENDAR_ROW_EXTENT) - 1));
+    top += heights[i] ?? 0;
+  }
+  return rows;
 }
 
 /**
@@ -239,35 +204,27 @@ export function monthSlots(current: readonly number[], built: readonly [number, 
   return slots;
 }
 
-/** The day rows a month builds, told by the list: their range and the shared row measuring. */
-interface MonthRows {
-  readonly range: readonly [number, number];
-  readonly rowHeight: (key: string) => number;
-  readonly observeRow: (key: string, el: HTMLElement) => () => void;
-}
-
 function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<B> }) {
   const { calendar, firstDay } = props;
   const months = props.months ?? DATE_LIST_MONTHS;
   const host = useContext(ScrollHostContext);
   const ownScroller = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
   const [element, setElement] = useState<HTMLElement | null>(null);
   const dates = useMemo(
     () => Array.from({ length: months }, (_, i) => monthItemDate(firstDay, i)),
     [firstDay, months],
   );
-  const days = useMemo(() => dates.map(listedMonthDays), [dates]);
-  const layout = useRef<Layout>({ heights: [], rowHeights: new Map() });
-  layout.current.heights = days.map(
-    (d, i) => layout.current.heights[i] ?? (d.days.length + 1) * CALENDAR_ROW_EXTENT,
-  );
-  // The first build holds only what the first screen shows, so it paints soon; the first measuring
-  // after it builds the rest of the cache extents.
-  const [firstBuild] = useState(() =>
-    builtParts(layout.current, days, 0, typeof window === "undefined" ? 0 : window.innerHeight, 0, 0),
-  );
+  const heights = useRef<number[]>([]);
+  heights.current = dates.map((d, i) => heights.current[i] ?? (monthLength(d) + 1) * CALENDAR_ROW_EXTENT);
+  const [firstBuild] = useState(() => {
+    const height = typeof window === "undefined" ? 0 : window.innerHeight;
+    const firstMonths = builtMonths(heights.current, 0, height, 0);
+    return { months: firstMonths, rows: firstScreenRows(heights.current, firstMonths, height) };
+  });
   const [built, setBuilt] = useState<readonly [number, number]>(firstBuild.months);
-  const [rowRanges, setRowRanges] = useState<RowRanges>(firstBuild.rows);
+  // Until the first measuring, the rows of the first screen only; then whole months.
+  const [rowLimits, setRowLimits] = useState<ReadonlyMap<number, number> | null>(firstBuild.rows);
 
   useEffect(() => {
     if (!host) {
@@ -283,32 +240,38 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
     };
   }, [host]);
 
-  /** The months and rows within the cache extents of what the list shows now. */
-  const measure = useCallback(() => {
-    const el = element;
-    const top = el ? el.scrollTop : 0;
-    const height = el?.clientHeight || window.innerHeight;
-    const next = builtParts(layout.current, days, top, height, CACHE_EXTENT, ROW_CACHE_EXTENT);
-    setBuilt((current) =>
-      current[0] === next.months[0] && current[1] === next.months[1] ? current : next.months,
-    );
-    setRowRanges((current) => {
-      const ranges = new Map(next.rows);
-      if (sameRanges(current, ranges)) return current;
-      // Unchanged months keep their range object, so only the months whose rows change build again.
-      for (const [i, range] of ranges) {
-        const old = current.get(i);
-        if (old && old[0] === range[0] && old[1] === range[1]) ranges.set(i, old);
-      }
-      return ranges;
-    });
-  }, [element, days]);
+  /**
+   * The months within the cache extent of what the list shows now. A month coming in is built as a
+   * transition: its rows are worked out in slices between frames, so no scroll frame waits for them.
+   */
+  const measure = useCallback(
+    (urgent = false) => {
+      const el = element;
+      const top = el ? el.scrollTop : 0;
+      const height = el?.clientHeight || window.innerHeight;
+      const next = builtMonths(heights.current, top, height, CACHE_EXTENT);
+      const update = () => {
+        setBuilt((current) => (current[0] === next[0] && current[1] === next[1] ? current : next));
+        setRowLimits(null);
+      };
+      if (urgent) update();
+      else startTransition(update);
+    },
+    [element],
+  );
 
   useEffect(() => {
     if (!element) return;
     measure();
     let frame = 0;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const list = listRef.current;
     const onScroll = () => {
+      // While the list moves, the pointer standing over it hit-tests nothing: a moved row under a resting
+      // mouse would otherwise be hit-tested and sent hover events on every frame.
+      list?.classList.add("date-list--scrolling");
+      clearTimeout(settle);
+      settle = setTimeout(() => list?.classList.remove("date-list--scrolling"), SCROLL_SETTLE_MS);
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
@@ -319,7 +282,7 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
     const jumpTo = (offset: number) => {
       element.scrollTop = offset;
       // The target's rows must exist before the open request that follows the jump reaches them.
-      flushSync(measure);
+      flushSync(() => measure(true));
     };
     calendar.scrollController = {
       get hasClients() {
@@ -331,6 +294,8 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
     return () => {
       element.removeEventListener("scroll", onScroll);
       if (frame) cancelAnimationFrame(frame);
+      clearTimeout(settle);
+      list?.classList.remove("date-list--scrolling");
       if (calendar.scrollController?.jumpTo === jumpTo) calendar.scrollController = null;
       props.scrollController?.attach(null);
     };
@@ -338,68 +303,36 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
 
   const onMeasured = useCallback(
     (index: number, height: number) => {
-      if (layout.current.heights[index] === height) return;
-      layout.current.heights[index] = height;
+      if (heights.current[index] === height) return;
+      heights.current[index] = height;
       measure();
     },
     [measure],
   );
 
-  // One observer measures every built row, so a placeholder keeps the height of the row it stands for.
-  const rowObserver = useRef<{ observer: ResizeObserver | null; keys: WeakMap<Element, string> } | null>(
-    null,
-  );
-  const observeRow = useCallback((key: string, el: HTMLElement) => {
-    if (typeof ResizeObserver === "undefined") return () => {};
-    if (!rowObserver.current) {
-      const keys = new WeakMap<Element, string>();
-      const observer = new ResizeObserver((entries) => {
-        for (const entry of entries) {
-          const rowKey = keys.get(entry.target);
-          if (rowKey === undefined || !entry.target.isConnected) continue;
-          const box = entry.borderBoxSize?.[0];
-          const h = Math.round(box ? box.blockSize : (entry.target as HTMLElement).offsetHeight);
-          if (h > 0) layout.current.rowHeights.set(rowKey, h);
-        }
-      });
-      rowObserver.current = { observer, keys };
-    }
-    const { observer, keys } = rowObserver.current;
-    keys.set(el, key);
-    observer?.observe(el);
-    return () => observer?.unobserve(el);
-  }, []);
-  useEffect(() => () => rowObserver.current?.observer?.disconnect(), []);
-  const rowHeight = useCallback(
-    (key: string) => layout.current.rowHeights.get(key) ?? CALENDAR_ROW_EXTENT,
-    [],
-  );
   const slotsRef = useRef<readonly number[]>([]);
   const slots = useMemo(() => {
     slotsRef.current = monthSlots(slotsRef.current, built);
     return slotsRef.current;
   }, [built]);
   const list = (
-    <div className="date-list" data-testid="dateList" style={listLook()}>
+    <div ref={listRef} className="date-list" data-testid="dateList" style={listLook()}>
       {dates.map((date, i) =>
         slots.includes(i) ? (
           <MonthItem
             key={`slot${slots.indexOf(i)}`}
             index={i}
             date={date}
-            days={days[i]}
             props={props}
             onMeasured={onMeasured}
-            rows={rowRanges.get(i)}
-            rowHeight={rowHeight}
-            observeRow={observeRow}
+            rowLimit={rowLimits?.get(i)}
           />
         ) : (
           <div
             key={dayKey(date)}
             className="date-list__placeholder"
             data-testid="monthPlaceholder"
-            style={{ height: layout.current.heights[i] }}
+            style={{ height: heights.current[i] }}
           />
         ),
       )}
@@ -413,42 +346,20 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
   );
 }
 
-/** Rows a month builds before the list has told it its range: about what the first screen shows. */
-const initialRowRange = (): readonly [number, number] => [
-  0,
-  Math.ceil(
-    ((typeof window === "undefined" ? 0 : window.innerHeight) + ROW_CACHE_EXTENT) / CALENDAR_ROW_EXTENT,
-  ),
-];
-
 function MonthItemView<B extends AnyCalendar>({
   index,
   date,
-  days,
   props,
   onMeasured,
-  rows,
-  rowHeight,
-  observeRow,
+  rowLimit,
 }: {
   index: number;
   date: DateTime;
-  days?: MonthDays;
   props: DateListPageProps<B>;
   onMeasured: (index: number, height: number) => void;
-  rows: readonly [number, number] | undefined;
-  rowHeight: MonthRows["rowHeight"];
-  observeRow: MonthRows["observeRow"];
+  /** Builds only this many rows (the first screen's). */
+  rowLimit?: number;
 }) {
-  const [firstRange] = useState(initialRowRange);
-  // A month kept next to the extents (its section not yet taken over) keeps the rows it had.
-  const lastRows = useRef<{ date: DateTime; rows: readonly [number, number] } | null>(null);
-  if (rows) lastRows.current = { date, rows };
-  const range = rows ?? (lastRows.current?.date === date ? lastRows.current.rows : firstRange);
-  const monthRows = useMemo<MonthRows>(
-    () => ({ range, rowHeight, observeRow }),
-    [range, rowHeight, observeRow],
-  );
   const { calendar } = props;
   const section = useRef<HTMLElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per month the section is built for
@@ -478,7 +389,7 @@ function MonthItemView<B extends AnyCalendar>({
   return (
     <section ref={section} className="date-list__month" data-testid={`month${dayKey(date).slice(0, 6)}`}>
       <CalendarMonthHeader date={date} />
-      <CalendarMonthContent date={date} days={days} props={props} rows={monthRows} />
+      <CalendarMonthContent date={date} props={props} rowLimit={rowLimit} />
     </section>
   );
 }
@@ -504,56 +415,33 @@ export function CalendarMonthHeader({ date }: { date: DateTime }) {
 }
 
 /**
- * The day rows of a month; with `rows`, only those in its range are built, keyed by slot, and one box
- * above and one below stand for the others at their last heights.
+ * The day rows of a month (with `rowLimit`, its first rows only and one box standing for the others),
+ * keyed by the day's place in the month: a section taken over by another month updates its rows for the
+ * new days instead of building new ones.
  */
 export function CalendarMonthContent<B extends AnyCalendar>({
   date,
-  days,
   props,
-  rows,
+  rowLimit,
 }: {
   date: DateTime;
-  /** The month's listed days, when the list has them at hand. */
-  days?: MonthDays;
   props: DateListPageProps<B>;
-  rows?: MonthRows;
+  rowLimit?: number;
 }) {
-  const month = days ?? listedMonthDays(date);
-  const count = month.days.length;
-  const from = rows ? Math.max(0, rows.range[0]) : 0;
-  const to = rows ? Math.min(count - 1, rows.range[1]) : count - 1;
-  let before = 0;
-  let after = 0;
-  if (rows) {
-    for (let j = 0; j < from; j++) before += rows.rowHeight(month.keys[j]);
-    for (let j = Math.max(to + 1, from); j < count; j++) after += rows.rowHeight(month.keys[j]);
-  }
+  const days = useMemo(() => monthDays(date), [date]);
+  const count = rowLimit === undefined ? days.length : Math.min(rowLimit, days.length);
   const built: ReactNode[] = [];
-  for (let j = from; j <= to; j++) {
-    built.push(
-      // Keyed by the day's place in the month: a section taken over by another month reuses its rows.
-      <DayRowItem key={j} day={month.days[j]} props={props} observeRow={rows?.observeRow} />,
-    );
-  }
+  for (let j = 0; j < count; j++) built.push(<DayRowItem key={j} day={days[j]} props={props} />);
+  const rest = (days.length - count) * CALENDAR_ROW_EXTENT;
   return (
     <>
-      {before > 0 ? <div className="date-list__row-placeholder" style={{ height: before }} /> : null}
       {built}
-      {after > 0 ? <div className="date-list__row-placeholder" style={{ height: after }} /> : null}
+      {rest > 0 ? <div className="date-list__row-placeholder" style={{ height: rest }} /> : null}
     </>
   );
 }
 
-function DayRow<B extends AnyCalendar>({
-  day,
-  props,
-  observeRow,
-}: {
-  day: DateTime;
-  props: DateListPageProps<B>;
-  observeRow?: MonthRows["observeRow"];
-}) {
+function DayRow<B extends AnyCalendar>({ day, props }: { day: DateTime; props: DateListPageProps<B> }) {
   const calendar = props.calendar;
   // A row reused for another day takes that day's state holder (over its kept state), never the last one's.
   const cubit = useCubitFor(dayKey(day), () => CalendarDayCubit.getInstance(calendar, day));
@@ -568,11 +456,6 @@ function DayRow<B extends AnyCalendar>({
     row.current?.scrollIntoView?.({ block: "nearest" });
   }, [cubit, opened]);
   const key = cubit.key;
-  useEffect(() => {
-    const el = row.current;
-    if (!el || !observeRow) return;
-    return observeRow(key, el);
-  }, [observeRow, key]);
   return (
     <div ref={row} className="date-list__row" data-testid={`dayRow${key}`} data-opened={opened}>
       <DayRowHeader cubit={cubit} center={props.dayHeaderCenter} firstDay={props.firstDay} />
@@ -583,9 +466,8 @@ function DayRow<B extends AnyCalendar>({
 }
 
 /**
- * A row builds again only when its day, the page's props or the measuring change: a scroll step moves
- * the range of built rows, and the rows that stay need nothing from it. Their own state comes through
- * their state holder.
+ * A row builds again only when its day or the page's props change; its own state comes through its
+ * state holder.
  */
 const DayRowItem = memo(DayRow) as typeof DayRow;
 
@@ -638,7 +520,7 @@ export function DayRowHeader({
         />
         <span className="date-list__day-title">{dateText}</span>
         <div className="date-list__day-center">{center ? center(cubit) : null}</div>
-        {/* The open/close arrow, drawn by its class: no icon markup to build for each row. */}
+        {/* The open/close arrow, a bitmap drawn once for the list (see listLook): no markup of its own. */}
         <span
           className={state.opened ? "date-list__arrow date-list__arrow--open" : "date-list__arrow"}
           data-icon={state.opened ? "expandLess" : "expandMore"}
@@ -647,6 +529,9 @@ export function DayRowHeader({
     </>
   );
 }
+
+const EXPAND_MORE = "M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z";
+const EXPAND_LESS = "m12 8-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z";
 
 const dayRowTitles = new Map<string, string>();
 
@@ -678,8 +563,10 @@ function listLook(): CSSProperties {
       ...textStyleVars("date-list-title", "titleMedium"),
       "--date-list-title-on": cssColor(kitPalette[700]),
       "--date-list-title-off": cssColor(kitPalette[300]),
-      "--date-list-arrow-on": cssColor(kitPalette[400]),
-      "--date-list-arrow-off": cssColor(kitPalette[200]),
+      "--date-list-arrow-more-on": rasterIcon(EXPAND_MORE, kitPalette[400], 24),
+      "--date-list-arrow-more-off": rasterIcon(EXPAND_MORE, kitPalette[200], 24),
+      "--date-list-arrow-less-on": rasterIcon(EXPAND_LESS, kitPalette[400], 24),
+      "--date-list-arrow-less-off": rasterIcon(EXPAND_LESS, kitPalette[200], 24),
       "--date-list-row": cssColor(white),
       "--date-list-hairline": cssColor(hairline),
     } as CSSProperties;
