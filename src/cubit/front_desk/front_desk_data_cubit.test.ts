@@ -173,21 +173,6 @@ describe("visible range", () => {
 });
 
 describe("loading", () => {
-  it("the first load asks at once, without waiting for more requests", async () => {
-    const frontDesk = vi.fn(async () => reply([stay("a", "1", 0)]));
-    const cubit = new FrontDeskDataCubit(new GridCubit(start), phone, new ScrollControllers(), {
-      reservationApi: { getInventory: async () => inventory, getFrontDesk: frontDesk },
-      enableFrontDeskGroup: async () => true,
-      allowOrientations: () => undefined,
-      locale: () => makeLocale("en"),
-      listeners: new FrontDeskEventListeners(),
-    });
-    open.push(cubit);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(frontDesk).toHaveBeenCalledTimes(1);
-    expect(cubit.state.bookingBlocks.map((b) => b.event.id)).toEqual(["a"]);
-  });
-
   it("loads once for requests within 200 ms, around the start day, and again 900 s after the last", async () => {
     const h = await board();
     h.cubit.loadData();

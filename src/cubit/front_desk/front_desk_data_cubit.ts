@@ -308,7 +308,7 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
       }
       this.services.listeners.cancelListen(this);
     });
-    this.firstLoad();
+    this.loadData();
     // After the first load request, so that a reload handed over from before this board replaces it.
     void this.run(() => this.startListen());
   }
@@ -393,20 +393,6 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
       void this.run(() => this.realLoadData(callback, centerDate, needLoadInventory, onlyCenterDate));
     }, LOAD_DEBOUNCE_MS);
     this.gridCubit.setLoading(true);
-    this.reloadLater(centerDate, onlyCenterDate);
-  }
-
-  /**
-   * The board's first load asks at once: there is no burst of requests to gather yet, and the board
-   * shows nothing until it answers. Later requests within 200 ms of it still give one load more.
-   */
-  private firstLoad(): void {
-    this.gridCubit.setLoading(true);
-    this.reloadLater(null, false);
-    void this.run(() => this.realLoadData(undefined, null, true, false));
-  }
-
-  private reloadLater(centerDate: DateTime | null, onlyCenterDate: boolean): void {
     if (this.reloadTimer !== null) clearTimeout(this.reloadTimer);
     this.reloadTimer = setTimeout(() => {
       this.reloadTimer = null;
