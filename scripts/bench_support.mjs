@@ -41,3 +41,23 @@ export function skipBoardHints(context, userName = "demo") {
     userName,
   );
 }
+
+/**
+ * An init script (`page.addInitScript(pinDay, ms)`) that moves the page's calendar to `pinned` and lets
+ * it run from there. Only Date is replaced: a fake clock would also stand in for timers, animation
+ * frames and performance.now, and the frames and tasks measured must be the browser's own.
+ */
+export function pinDay(pinned) {
+  const RealDate = Date;
+  const shift = pinned - RealDate.now();
+  class PinnedDate extends RealDate {
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + shift);
+      else super(...args);
+    }
+    static now() {
+      return RealDate.now() + shift;
+    }
+  }
+  globalThis.Date = PinnedDate;
+}

@@ -6,12 +6,12 @@ import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { translate } from "@/core/utils/translations";
 import { AppIcon } from "../basics/icons";
 import { Circle } from "../basics/tags";
-import { IonRippleEffect } from "../frames/ionic_views";
 import "./list_rows.css";
 import { LongTapText } from "../basics/long_tap_text";
 import { usePressOnce } from "../basics/press_once";
 import { sheetThirdOfScreen, showAppBottomSheet, useCloseSheet } from "../sheets/bottom_sheet";
 import { blueGrey100, blueGrey200, clampLines, type IconData, iconData } from "./list_rows_style";
+import { installSharedRipple, SHARED_RIPPLE_HOST } from "./shared_ripple";
 
 const chevronRight = iconData("chevron_right", chevronRightSvg);
 const chatBubbleOutline = iconData("chat_bubble_outline", chatBubbleOutlineSvg);
@@ -44,8 +44,11 @@ export function keyPresses(event: React.KeyboardEvent, role: string): boolean {
   return event.key === " " || (event.key === "Enter" && role === "button");
 }
 
+installSharedRipple();
+const TAPPABLE_CLASSES = `vt-tappable ion-activatable ${SHARED_RIPPLE_HOST}`;
+
 /**
- * A tappable area with the platform's tap feedback. It is one control: reached by Tab, pressed with
+ * A tappable area with the platform's tap feedback (its ripple is lent at each press, shared_ripple.ts). It is one control: reached by Tab, pressed with
  * Space or Enter, once per action (press_once.ts). With `toggle` it is a check box, radio button or switch whose label is its content;
  * the box drawn inside is then only a picture (`decorative`) and a tap anywhere on the row flips it.
  */
@@ -87,7 +90,7 @@ export function Tappable({
   };
   return (
     <div
-      className={[active ? "vt-tappable ion-activatable" : "", className ?? ""].join(" ").trim() || undefined}
+      className={[active ? TAPPABLE_CLASSES : "", className ?? ""].join(" ").trim() || undefined}
       role={role}
       {...aria}
       tabIndex={active ? 0 : undefined}
@@ -105,7 +108,6 @@ export function Tappable({
       }
     >
       {children}
-      {active && <IonRippleEffect />}
     </div>
   );
 }
