@@ -11,7 +11,14 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { bareScroll, benchBuilds, comparison, frameFigure } from "./bench_baseline.mjs";
-import { launchBenchBrowser, median, percentile, pinDay, skipBoardHints } from "./bench_support.mjs";
+import {
+  launchBenchBrowser,
+  median,
+  percentile,
+  pinDay,
+  pointerAway,
+  skipBoardHints,
+} from "./bench_support.mjs";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 const port = Number(process.env.BENCH_BOOKING_FORM_PORT ?? 8187);
@@ -142,6 +149,7 @@ async function session(build) {
   // The days scrolled with the total's field left.
   await page.evaluate(() => document.activeElement?.blur?.());
   await page.waitForTimeout(500);
+  await pointerAway(page);
   const scrolled = await page.evaluate(scrollDays, { step: SCROLL_STEP_PX, passes: SCROLL_PASSES });
   r.frames.push(scrolled.frames.length);
   r.p95.push(percentile(scrolled.frames, 95));

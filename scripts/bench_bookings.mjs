@@ -11,7 +11,14 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { bareScroll, benchBuilds, comparison, FRAME_BUDGET_MS, frameFigure } from "./bench_baseline.mjs";
-import { launchBenchBrowser, median, percentile, pinDay, skipBoardHints } from "./bench_support.mjs";
+import {
+  launchBenchBrowser,
+  median,
+  percentile,
+  pinDay,
+  pointerAway,
+  skipBoardHints,
+} from "./bench_support.mjs";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 const port = Number(process.env.BENCH_BOOKINGS_PORT ?? 8188);
@@ -169,6 +176,7 @@ async function session(build, rows, swipe) {
   await page.waitForTimeout(500);
   f.listOpenTasks.push(await page.evaluate((from) => window.__bookingsBench.tasksSince(from), opened));
   f.listNodes.push(await page.evaluate(countNodes));
+  await pointerAway(page);
   const scrollStart = await page.evaluate(() => performance.now());
   const { frames, nodes } = await page.evaluate(scrollToEnd, SCROLL_STEP_PX);
   f.listFrames.push(frames.length);

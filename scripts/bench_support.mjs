@@ -61,3 +61,12 @@ export function pinDay(pinned) {
   }
   globalThis.Date = PinnedDate;
 }
+
+/**
+ * Takes the mouse off the page before a scroll is measured. On a phone nothing hovers over a list while
+ * it scrolls; the desktop mouse left over the list by the clicks before would have every scrolled frame
+ * hit-tested for hover (and pre-painted for it), which the bare page, never pointed at, is spared.
+ */
+export function pointerAway(page) {
+  return page.mouse.move(-20, -20);
+}

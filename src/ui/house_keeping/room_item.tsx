@@ -170,7 +170,7 @@ export function RoomItem({
   return (
     <div className={expanded ? "room-item room-item--expanded" : "room-item"}>
       <div className="room-item__frame">
-        <Tappable onTap={onTap} testId={`roomItem-${s.roomId}`}>
+        <Tappable onTap={onTap} testId={`roomItem-${s.roomId}`} lentRipple>
           <div className="room-item__header">
             <div
               data-testid="roomItemStatus"

@@ -72,7 +72,7 @@ export function OrderBlock({ row }: { row: OrderListItem }) {
     if (navigation) void navigationGoToPage(navigation, AppRoutes.orderManagementOrderPage(row.id));
   };
   return (
-    <Tappable onTap={open} testId={`orderBlock${row.id}`} className="order-block">
+    <Tappable onTap={open} testId={`orderBlock${row.id}`} className="order-block" lentRipple>
       <div className="order-block__head">
         <div className="order-block__status" style={backgroundStyle(status.backgroundColor)}>
           <AppIcon svg={status.iconName.svg} name={status.iconName.name} size={24} color={white} />

@@ -6,6 +6,7 @@ import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { translate } from "@/core/utils/translations";
 import { AppIcon } from "../basics/icons";
 import { Circle } from "../basics/tags";
+import { IonRippleEffect } from "../frames/ionic_views";
 import "./list_rows.css";
 import { LongTapText } from "../basics/long_tap_text";
 import { usePressOnce } from "../basics/press_once";
@@ -45,10 +46,11 @@ export function keyPresses(event: React.KeyboardEvent, role: string): boolean {
 }
 
 installSharedRipple();
-const TAPPABLE_CLASSES = `vt-tappable ion-activatable ${SHARED_RIPPLE_HOST}`;
+const TAPPABLE_CLASSES = "vt-tappable ion-activatable";
+const LENT_RIPPLE_CLASSES = `vt-tappable ion-activatable ${SHARED_RIPPLE_HOST}`;
 
 /**
- * A tappable area with the platform's tap feedback (its ripple is lent at each press, shared_ripple.ts). It is one control: reached by Tab, pressed with
+ * A tappable area with the platform's tap feedback. It is one control: reached by Tab, pressed with
  * Space or Enter, once per action (press_once.ts). With `toggle` it is a check box, radio button or switch whose label is its content;
  * the box drawn inside is then only a picture (`decorative`) and a tap anywhere on the row flips it.
  */
@@ -61,6 +63,7 @@ export function Tappable({
   toggle,
   label,
   className,
+  lentRipple = false,
 }: {
   onTap?: (() => void) | null;
   children: React.ReactNode;
@@ -68,6 +71,11 @@ export function Tappable({
   style?: React.CSSProperties;
   /** Added to the area's own classes. */
   className?: string;
+  /**
+   * For the rows of long lists: no ripple element is built with the row, one is lent to it when it is
+   * pressed (shared_ripple.ts), as a list mounts rows at every scrolled frame.
+   */
+  lentRipple?: boolean;
   disabled?: boolean;
   toggle?: RowToggle;
   /** The name read out when the content alone does not say what the control does. */
@@ -90,7 +98,11 @@ export function Tappable({
   };
   return (
     <div
-      className={[active ? TAPPABLE_CLASSES : "", className ?? ""].join(" ").trim() || undefined}
+      className={
+        [active ? (lentRipple ? LENT_RIPPLE_CLASSES : TAPPABLE_CLASSES) : "", className ?? ""]
+          .join(" ")
+          .trim() || undefined
+      }
       role={role}
       {...aria}
       tabIndex={active ? 0 : undefined}
@@ -108,6 +120,7 @@ export function Tappable({
       }
     >
       {children}
+      {active && !lentRipple && <IonRippleEffect />}
     </div>
   );
 }
