@@ -112,9 +112,9 @@ export const axeExceptions: readonly AxeException[] = [
   {
     rule: "color-contrast",
     target: "orderStatusTag",
-    colours: "#689f38 on #ffffff",
+    colours: ["#689f38 on #ffffff", "#f44336 on #ffffff"],
     reason:
-      "Both colours are the given look: the order status table's light green 700 (0xFF689F38) for completed orders, outlined on white in the status tag.",
+      "Both colours are the given look: the order status table's light green 700 (0xFF689F38) for completed orders and red 500 (0xFFF44336) for orders in error, outlined on white in the status tag.",
   },
   {
     rule: "color-contrast",
