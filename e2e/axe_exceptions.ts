@@ -111,6 +111,26 @@ export const axeExceptions: readonly AxeException[] = [
   },
   {
     rule: "color-contrast",
+    target: "orderStatusTag",
+    colours: ["#689f38 on #ffffff", "#f44336 on #ffffff"],
+    reason:
+      "Both colours are the given look: the order status table's light green 700 (0xFF689F38) for completed orders and red 500 (0xFFF44336) for orders in error, outlined on white in the status tag.",
+  },
+  {
+    rule: "color-contrast",
+    target: "activityPrice",
+    colours: "#2196f3 on #ffffff",
+    reason: "Both colours are the given look: an activity entry's amount in blue 500 (0xFF2196F3) on white.",
+  },
+  {
+    rule: "color-contrast",
+    target: "bookingGroupMark",
+    colours: "#ffffff on #9fafc6",
+    reason:
+      "Both colours are the given look: the group mark of an activity entry, white on its filled slate 400 (0xFF9FAFC6) tag.",
+  },
+  {
+    rule: "color-contrast",
     selector: [
       "label",
       '[data-role="border-label"]',
@@ -131,12 +151,13 @@ export const axeExceptions: readonly AxeException[] = [
       '[data-testid="noteRestSymbols"]',
       '[data-testid="notePlannedDate"]',
       '[data-testid="cardIconCaption"]',
+      '[data-testid="orderPaymentNote"]',
       ".two-factor__hint",
       '[data-testid^="gallery"]',
     ].join(", "),
     colours: "#9fafc6 on #ffffff",
     reason:
-      "Both colours are the given look: slate 400 (0xFF9FAFC6) on white: the floating labels of fields and drop-downs and their empty values, the booking form's section titles, captions and room-offer lines, the daily prices' captions, the guest form's captions, a stay's arrival and departure times without a fee, the group operations' header and the closed-or-open state of their rows, a note's remaining characters and planned date, the dashboard cards' amount captions, the code generator's hint, the grey lines of the housekeeping room rows and the kit gallery's samples of them.",
+      "Both colours are the given look: slate 400 (0xFF9FAFC6) on white: the floating labels of fields and drop-downs and their empty values, the booking form's section titles, captions and room-offer lines, the daily prices' captions, the guest form's captions, a stay's arrival and departure times without a fee, the group operations' header and the closed-or-open state of their rows, a note's remaining characters and planned date, the dashboard cards' amount captions, the order rows' payment notes, the code generator's hint, the grey lines of the housekeeping room rows and the kit gallery's samples of them.",
   },
   {
     rule: "color-contrast",

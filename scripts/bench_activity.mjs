@@ -3,7 +3,7 @@
 // on the way) and back to the top, and reports the p95 frame, the longest task and the peak DOM nodes.
 // Usage: node scripts/bench_activity.mjs   (npm run bench calls it; BENCH_RUNS, BENCH_ACTIVITY_PORT)
 import { bareScroll, benchBuilds, comparison, frameFigure } from "./bench_baseline.mjs";
-import { launchBenchBrowser, median, percentile } from "./bench_support.mjs";
+import { launchBenchBrowser, median, percentile, pointerAway } from "./bench_support.mjs";
 
 const port = Number(process.env.BENCH_ACTIVITY_PORT ?? 8190);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -89,6 +89,7 @@ try {
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
       await page.evaluate(armProbe);
+      await pointerAway(page);
       const scrolled = await page.evaluate(scrollDownAndBack, SCROLL_STEP_PX);
       const tasks = await page.evaluate(() => window.__activityBench.longTasks);
       result.p95.push(percentile(scrolled.frames, 95));

@@ -5,7 +5,7 @@
 // longest task, the peak DOM node count).
 // Usage: node scripts/bench_house_keeping.mjs   (npm run bench calls it; BENCH_RUNS, BENCH_HOUSE_KEEPING_PORT)
 import { bareScroll, benchBuilds, comparison, frameFigure } from "./bench_baseline.mjs";
-import { launchBenchBrowser, median, percentile } from "./bench_support.mjs";
+import { launchBenchBrowser, median, percentile, pointerAway } from "./bench_support.mjs";
 
 const port = Number(process.env.BENCH_HOUSE_KEEPING_PORT ?? 8190);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -162,6 +162,7 @@ try {
         r.statusChange.push(await changeStatus(page, view));
         await page.waitForTimeout(1000);
 
+        await pointerAway(page);
         const scrollStart = await page.evaluate(() => performance.now());
         const result = await page.evaluate(scrollThroughAndBack, SCROLL_STEP_PX);
         const tasks = await page.evaluate(

@@ -41,3 +41,32 @@ export function skipBoardHints(context, userName = "demo") {
     userName,
   );
 }
+
+/**
+ * An init script (`page.addInitScript(pinDay, ms)`) that moves the page's calendar to `pinned` and lets
+ * it run from there. Only Date is replaced: a fake clock would also stand in for timers, animation
+ * frames and performance.now, and the frames and tasks measured must be the browser's own.
+ */
+export function pinDay(pinned) {
+  const RealDate = Date;
+  const shift = pinned - RealDate.now();
+  class PinnedDate extends RealDate {
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + shift);
+      else super(...args);
+    }
+    static now() {
+      return RealDate.now() + shift;
+    }
+  }
+  globalThis.Date = PinnedDate;
+}
+
+/**
+ * Takes the mouse off the page before a scroll is measured. On a phone nothing hovers over a list while
+ * it scrolls; the desktop mouse left over the list by the clicks before would have every scrolled frame
+ * hit-tested for hover (and pre-painted for it), which the bare page, never pointed at, is spared.
+ */
+export function pointerAway(page) {
+  return page.mouse.move(-20, -20);
+}

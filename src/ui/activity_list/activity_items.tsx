@@ -139,7 +139,7 @@ function EntryFrame({
 }) {
   return (
     <BlockElevation flat>
-      <Tappable onTap={onTap} testId={testId}>
+      <Tappable onTap={onTap} testId={testId} lentRipple>
         <div
           style={{ display: "flex", padding: 16 }}
           data-color={color.toString(16)}

@@ -20,14 +20,35 @@ import { AppIcon } from "@/ui/components/basics/icons";
 import { LongTapText } from "@/ui/components/basics/long_tap_text";
 import { Tag } from "@/ui/components/basics/tags";
 import { BlockElevation } from "@/ui/components/blocks/block_elevation";
+import { backgroundStyle } from "@/ui/components/lists/list_rows_style";
+import { installLook, textStyleVars } from "@/ui/components/lists/text_style";
+import "./reservation_row.css";
 
 const slate: Color = kitPalette[700];
 
+// The kit's colours and text styles as the custom properties reservation_row.css draws rows with.
+installLook("reservation-row", {
+  "--reservation-row-900": cssColor(kitPalette[900]),
+  "--reservation-row-800": cssColor(kitPalette[800]),
+  "--reservation-row-700": cssColor(kitPalette[700]),
+  "--reservation-row-group": cssColor(materialBlue[700]),
+  ...textStyleVars("reservation-row-title", "titleSmall"),
+  ...textStyleVars("reservation-row-label", "labelSmall"),
+  ...textStyleVars("reservation-row-small", "bodySmall"),
+});
+
+let numberStyle: React.CSSProperties | null = null;
+/** The number's text style, one object for every row (the copying text takes a style, not a class). */
+function numberLook(): React.CSSProperties {
+  numberStyle ??= kitTextStyle("bodyMedium", slate);
+  return numberStyle;
+}
+
 function DetailLine({ icon, children }: { icon: string; children: React.ReactNode }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 20 }}>
+    <div className="reservation-row__line">
       <AppIcon svg={icon} size={16} color={kitPalette[400]} />
-      <div style={{ ...kitTextStyle("bodySmall", kitPalette[700]), flex: 1, minWidth: 0 }}>{children}</div>
+      <div className="reservation-row__line-text">{children}</div>
     </div>
   );
 }
@@ -62,46 +83,22 @@ export function ReservationRow({ booking, settings }: { booking: Booking; settin
   const { date, price: amount } = rowFormatters();
   const price = amount.format(booking.price);
   return (
-    <div style={{ display: "flex", gap: 12, padding: 16 }} data-testid={`reservationRow${booking.number}`}>
+    <div className="reservation-row" data-testid={`reservationRow${booking.number}`}>
       <div
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: 20,
-          flex: "none",
-          background: cssColor(settings.backgroundColor),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
+        className="reservation-row__badge"
+        style={backgroundStyle(settings.backgroundColor)}
         data-testid="reservationRowBadge"
         data-color={settings.backgroundColor.toString(16)}
       >
         <AppIcon svg={settings.iconName} size={24} color={white} />
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-        <div
-          style={{
-            ...kitTextStyle("titleSmall", kitPalette[900]),
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {booking.guests[0] ?? ""}
-        </div>
-        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-          <LongTapText
-            text={booking.number}
-            copy
-            style={kitTextStyle("bodyMedium", slate)}
-            testId="reservationNumber"
-          />
+      <div className="reservation-row__body">
+        <div className="reservation-row__guest">{booking.guests[0] ?? ""}</div>
+        <div className="reservation-row__number-line">
+          <LongTapText text={booking.number} copy style={numberLook()} testId="reservationNumber" />
           {booking.roomTypes.length >= 2 ? (
             <Tag borderColor={materialBlue[700]} horizontalPadding={6} testId="bookingGroupMark">
-              <span style={kitTextStyle("labelSmall", materialBlue[700])}>
-                {translate("booking_group_mark")}
-              </span>
+              <span className="reservation-row__group">{translate("booking_group_mark")}</span>
             </Tag>
           ) : null}
         </div>
@@ -111,9 +108,9 @@ export function ReservationRow({ booking, settings }: { booking: Booking; settin
         <DetailLine icon={hotelSvg}>{booking.roomTypes[0] ?? ""}</DetailLine>
         <DetailLine icon={personSvg}>{String(booking.guestCount)}</DetailLine>
         <DetailLine icon={publicSvg}>
-          <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
+          <div className="reservation-row__source">
             <span>{booking.bookingSourceTitle}</span>
-            <span style={kitTextStyle("titleSmall", kitPalette[800])}>{`${price} ${booking.currency}`}</span>
+            <span className="reservation-row__price">{`${price} ${booking.currency}`}</span>
           </div>
         </DetailLine>
       </div>
@@ -138,7 +135,7 @@ export const ReservationRowTile = memo(function ReservationRowTile({
       <div
         role="button"
         tabIndex={0}
-        style={{ cursor: "pointer" }}
+        className="reservation-row__tap"
         onClick={() => void goToPage(AppRoutes.reservationInfoPage(booking.number))}
         onKeyDown={(e) => {
           if (e.key === "Enter") void goToPage(AppRoutes.reservationInfoPage(booking.number));

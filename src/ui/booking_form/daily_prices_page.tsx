@@ -27,11 +27,13 @@ import { FormErrorBlock, ModalProgressHUD } from "@/ui/components/feedback/loade
 import { MoneyInput, useMoneyController } from "@/ui/components/forms/money_input";
 import { SaveToast } from "@/ui/components/forms/save_toast";
 import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
+import { installLook, textStyleVars } from "@/ui/components/lists/text_style";
 import { WindowedList } from "@/ui/components/lists/windowed_list";
 import { AppActionButton, showAppBottomSheet } from "@/ui/components/sheets/bottom_sheet";
 import { AppSimpleTooltip } from "@/ui/components/sheets/tooltip";
 import { amber, grey, hintBubble } from "./form_parts";
 import { LinkButton } from "./link_button";
+import "./daily_prices_page.css";
 
 export interface DailyPricesPageProps {
   /** The booking editor's state holder. */
@@ -224,19 +226,13 @@ function DaysCaptions({ sign, currency }: { sign: string; currency: string }) {
   );
 }
 
-const rowStyle: React.CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  padding: "0 16px",
-  gap: 8,
-  background: cssColor(white),
-  borderTop: `1px solid ${cssColor(kitPalette[100])}`,
-};
-const rowTotalStyle: React.CSSProperties = {
-  ...cell,
-  justifyContent: "flex-end",
-  ...kitTextStyle("bodyMedium", kitPalette[500]),
-};
+// The kit's colours and text style as the custom properties daily_prices_page.css draws the days with.
+installLook("day-price", {
+  "--day-price-background": cssColor(white),
+  "--day-price-line": cssColor(kitPalette[100]),
+  "--day-price-total": cssColor(kitPalette[500]),
+  ...textStyleVars("day-price-total", "bodyMedium"),
+});
 const rowLinkPadding = { top: 12, bottom: 12, right: 8 };
 
 interface SingleDayPriceRowProps {
@@ -272,8 +268,8 @@ const SingleDayPriceRow = memo(function SingleDayPriceRow({
   const openPrice = useCallback(() => open(false), [open]);
   const openDiscount = useCallback(() => open(true), [open]);
   return (
-    <div data-testid={`dayPrice${key}`} style={rowStyle}>
-      <span style={cell}>
+    <div data-testid={`dayPrice${key}`} className="day-price-row">
+      <span className="day-price-row__cell">
         <LinkButton
           testId={`dayPrice${key}Date`}
           text={dateText}
@@ -281,7 +277,7 @@ const SingleDayPriceRow = memo(function SingleDayPriceRow({
           onTap={openPrice}
         />
       </span>
-      <span style={cell}>
+      <span className="day-price-row__cell">
         <LinkButton
           testId={`dayPrice${key}Discount`}
           text={shown === null ? "-" : LocaleSettings.currencyMaskFormat(shown, locale)}
@@ -289,7 +285,7 @@ const SingleDayPriceRow = memo(function SingleDayPriceRow({
           onTap={openDiscount}
         />
       </span>
-      <span data-testid={`dayPrice${key}Total`} style={rowTotalStyle}>
+      <span data-testid={`dayPrice${key}Total`} className="day-price-row__cell day-price-row__total">
         {LocaleSettings.currencyMaskFormat(Day.totalPrice(day), locale)}
       </span>
     </div>

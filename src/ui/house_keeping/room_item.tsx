@@ -28,7 +28,8 @@ import { ExpandToggleIcon, SingleTag } from "@/ui/components/basics/tags";
 import { Divider } from "@/ui/components/blocks/layout";
 import { hairline } from "@/ui/components/calendar/calendar_style";
 import { Tappable } from "@/ui/components/lists/list_rows";
-import { textStyleVars } from "@/ui/components/lists/text_style";
+import { backgroundStyle } from "@/ui/components/lists/list_rows_style";
+import { installLook, textStyleVars } from "@/ui/components/lists/text_style";
 import { RightMenu, rightMenuItem } from "@/ui/components/sheets/menus";
 import "./room_item.css";
 
@@ -169,13 +170,13 @@ export function RoomItem({
   return (
     <div className={expanded ? "room-item room-item--expanded" : "room-item"}>
       <div className="room-item__frame">
-        <Tappable onTap={onTap} testId={`roomItem-${s.roomId}`}>
+        <Tappable onTap={onTap} testId={`roomItem-${s.roomId}`} lentRipple>
           <div className="room-item__header">
             <div
               data-testid="roomItemStatus"
               data-status={s.roomStatus}
               className="room-item__status"
-              style={statusLook(status.backgroundColor)}
+              style={backgroundStyle(status.backgroundColor)}
             >
               <AppIcon svg={status.iconName} size={24} color={white} />
             </div>
@@ -251,43 +252,18 @@ export function RoomItem({
   );
 }
 
-const statusLooks = new Map<Color, React.CSSProperties>();
-
-/** The status square's colour, one style object per colour. */
-function statusLook(color: Color): React.CSSProperties {
-  let look = statusLooks.get(color);
-  if (!look) {
-    look = { background: cssColor(color) };
-    statusLooks.set(color, look);
-  }
-  return look;
-}
-
-/**
- * The kit's colours and text styles as the custom properties room_item.css draws rooms and their lines
- * with, set once on the document: every row would otherwise carry them in its own style objects.
- */
-function roomItemLook(): string {
-  const vars = {
-    "--room-item-background": cssColor(white),
-    "--room-item-hairline": cssColor(hairline),
-    "--room-item-line": cssColor(lineColor),
-    "--room-item-grey": cssColor(greyColor),
-    "--room-item-title": cssColor(kitPalette[800]),
-    ...textStyleVars("room-item-title", "titleMedium"),
-    ...textStyleVars("room-item-body", "bodyMedium"),
-    ...textStyleVars("room-item-small", "bodySmall"),
-  };
-  const lines = Object.entries(vars).map(([name, value]) => `${name}: ${value};`);
-  return `:root {\n  ${lines.join("\n  ")}\n}\n`;
-}
-
-if (typeof document !== "undefined") {
-  const sheet = document.createElement("style");
-  sheet.dataset.look = "room-item";
-  sheet.textContent = roomItemLook();
-  document.head.append(sheet);
-}
+// The kit's colours and text styles as the custom properties room_item.css draws rooms and their lines
+// with.
+installLook("room-item", {
+  "--room-item-background": cssColor(white),
+  "--room-item-hairline": cssColor(hairline),
+  "--room-item-line": cssColor(lineColor),
+  "--room-item-grey": cssColor(greyColor),
+  "--room-item-title": cssColor(kitPalette[800]),
+  ...textStyleVars("room-item-title", "titleMedium"),
+  ...textStyleVars("room-item-body", "bodyMedium"),
+  ...textStyleVars("room-item-small", "bodySmall"),
+});
 
 export const RoomMenuValue = Object.freeze({ cleaning: 1, repair: 2 });
 

@@ -1,6 +1,6 @@
 import calendarTodaySvg from "@material-design-icons/svg/outlined/calendar_today.svg?raw";
 import { useContext } from "react";
-import { cssColor, kitPalette, kitTextStyle, white } from "vtui";
+import { cssColor, kitPalette, white } from "vtui";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import {
@@ -16,9 +16,11 @@ import { customerDisplayName, type OrderListItem } from "@/dto/order_management/
 import { AppIcon } from "@/ui/components/basics/icons";
 import { Divider } from "@/ui/components/blocks/layout";
 import { Tappable } from "@/ui/components/lists/list_rows";
-import { clampLines } from "@/ui/components/lists/list_rows_style";
+import { backgroundStyle } from "@/ui/components/lists/list_rows_style";
+import { installLook, textStyleVars } from "@/ui/components/lists/text_style";
 import { OrderStatusTag } from "./order_status_tag";
 import { RefundIcon } from "./refund_icon";
+import "./order_block.css";
 
 /** The line under the amount: how it was paid, until when it may be paid, or that it can no longer be. */
 export function orderPaymentNote(
@@ -48,6 +50,18 @@ export function orderAmountText(amount: OrderListItem["amount"]): string {
   return `${value} ${amount.currency}`;
 }
 
+// The kit's colours and text styles as the custom properties order_block.css draws orders with.
+installLook("order-block", {
+  "--order-block-background": cssColor(white),
+  "--order-block-800": cssColor(kitPalette[800]),
+  "--order-block-600": cssColor(kitPalette[600]),
+  "--order-block-500": cssColor(kitPalette[500]),
+  "--order-block-400": cssColor(kitPalette[400]),
+  ...textStyleVars("order-block-title", "titleMedium"),
+  ...textStyleVars("order-block-body", "bodyMedium"),
+  ...textStyleVars("order-block-small", "bodySmall"),
+});
+
 /** One order of a list; a tap opens the order. */
 export function OrderBlock({ row }: { row: OrderListItem }) {
   const navigation = useContext(NavigationCubitContext.context);
@@ -58,49 +72,19 @@ export function OrderBlock({ row }: { row: OrderListItem }) {
     if (navigation) void navigationGoToPage(navigation, AppRoutes.orderManagementOrderPage(row.id));
   };
   return (
-    <Tappable
-      onTap={open}
-      testId={`orderBlock${row.id}`}
-      style={{ background: cssColor(white), padding: 16 }}
-    >
-      <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-        <div
-          style={{
-            width: 40,
-            height: 40,
-            borderRadius: 8,
-            flex: "none",
-            background: cssColor(status.backgroundColor),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+    <Tappable onTap={open} testId={`orderBlock${row.id}`} className="order-block" lentRipple>
+      <div className="order-block__head">
+        <div className="order-block__status" style={backgroundStyle(status.backgroundColor)}>
           <AppIcon svg={status.iconName.svg} name={status.iconName.name} size={24} color={white} />
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div
-            data-testid="orderCustomerName"
-            style={{ ...kitTextStyle("titleMedium", kitPalette[800]), ...clampLines(1) }}
-          >
+        <div className="order-block__titles">
+          <div data-testid="orderCustomerName" className="order-block__title order-block__one-line">
             {customerDisplayName(row.customer.fullName)}
           </div>
-          {/* On a narrow screen the status tag goes under the number rather than cutting it short. */}
-          <div
-            style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "4px 8px", marginTop: 4 }}
-          >
-            <div
-              style={{
-                ...kitTextStyle("bodySmall", kitPalette[500]),
-                display: "flex",
-                alignItems: "center",
-                gap: 8,
-                flex: "1 1 auto",
-                minWidth: 0,
-              }}
-            >
-              <span data-testid="orderNumber" style={clampLines(1)}>{`№ ${row.number}`}</span>
-              <span style={{ display: "inline-flex", alignItems: "center", gap: 2, flex: "none" }}>
+          <div className="order-block__meta">
+            <div className="order-block__number-line">
+              <span data-testid="orderNumber" className="order-block__one-line">{`№ ${row.number}`}</span>
+              <span className="order-block__date">
                 <AppIcon svg={calendarTodaySvg} name="calendar_today" size={14} color={kitPalette[400]} />
                 {shortDate.format(row.createdDate)}
               </span>
@@ -109,25 +93,20 @@ export function OrderBlock({ row }: { row: OrderListItem }) {
           </div>
         </div>
       </div>
-      <div style={{ margin: "12px 0" }}>
+      <div className="order-block__divider">
         <Divider />
       </div>
-      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={kitTextStyle("bodyMedium", kitPalette[600])}>
-            {translate("order_management_payment_amount")}
-          </div>
+      <div className="order-block__foot">
+        <div className="order-block__captions">
+          <div className="order-block__caption">{translate("order_management_payment_amount")}</div>
           {note !== "" ? (
-            <div data-testid="orderPaymentNote" style={kitTextStyle("bodySmall", kitPalette[400])}>
+            <div data-testid="orderPaymentNote" className="order-block__note">
               {note}
             </div>
           ) : null}
         </div>
         <RefundIcon isRefundExisted={row.isRefundExisted} allRefundsDone={row.allRefundsDone} />
-        <div
-          data-testid="orderAmount"
-          style={{ ...kitTextStyle("titleMedium", kitPalette[800]), flex: "none" }}
-        >
+        <div data-testid="orderAmount" className="order-block__amount">
           {orderAmountText(row.amount)}
         </div>
       </div>

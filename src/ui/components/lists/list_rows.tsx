@@ -12,6 +12,7 @@ import { LongTapText } from "../basics/long_tap_text";
 import { usePressOnce } from "../basics/press_once";
 import { sheetThirdOfScreen, showAppBottomSheet, useCloseSheet } from "../sheets/bottom_sheet";
 import { blueGrey100, blueGrey200, clampLines, type IconData, iconData } from "./list_rows_style";
+import { installSharedRipple, SHARED_RIPPLE_HOST } from "./shared_ripple";
 
 const chevronRight = iconData("chevron_right", chevronRightSvg);
 const chatBubbleOutline = iconData("chat_bubble_outline", chatBubbleOutlineSvg);
@@ -44,6 +45,10 @@ export function keyPresses(event: React.KeyboardEvent, role: string): boolean {
   return event.key === " " || (event.key === "Enter" && role === "button");
 }
 
+installSharedRipple();
+const TAPPABLE_CLASSES = "vt-tappable ion-activatable";
+const LENT_RIPPLE_CLASSES = `vt-tappable ion-activatable ${SHARED_RIPPLE_HOST}`;
+
 /**
  * A tappable area with the platform's tap feedback. It is one control: reached by Tab, pressed with
  * Space or Enter, once per action (press_once.ts). With `toggle` it is a check box, radio button or switch whose label is its content;
@@ -58,6 +63,7 @@ export function Tappable({
   toggle,
   label,
   className,
+  lentRipple = false,
 }: {
   onTap?: (() => void) | null;
   children: React.ReactNode;
@@ -65,6 +71,11 @@ export function Tappable({
   style?: React.CSSProperties;
   /** Added to the area's own classes. */
   className?: string;
+  /**
+   * For the rows of long lists: no ripple element is built with the row, one is lent to it when it is
+   * pressed (shared_ripple.ts), as a list mounts rows at every scrolled frame.
+   */
+  lentRipple?: boolean;
   disabled?: boolean;
   toggle?: RowToggle;
   /** The name read out when the content alone does not say what the control does. */
@@ -87,7 +98,11 @@ export function Tappable({
   };
   return (
     <div
-      className={[active ? "vt-tappable ion-activatable" : "", className ?? ""].join(" ").trim() || undefined}
+      className={
+        [active ? (lentRipple ? LENT_RIPPLE_CLASSES : TAPPABLE_CLASSES) : "", className ?? ""]
+          .join(" ")
+          .trim() || undefined
+      }
       role={role}
       {...aria}
       tabIndex={active ? 0 : undefined}
@@ -105,7 +120,7 @@ export function Tappable({
       }
     >
       {children}
-      {active && <IonRippleEffect />}
+      {active && !lentRipple && <IonRippleEffect />}
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import type { CSSProperties } from "react";
-import type { Color } from "vtui";
-import { materialBlueGrey, materialLightBlue, materialOrange } from "vtui";
+import { type Color, cssColor, materialBlueGrey, materialLightBlue, materialOrange } from "vtui";
 
 /** Colours of the rows and fields that the kit palette does not name. */
 export const blueGrey100: Color = materialBlueGrey[100];
@@ -35,4 +34,16 @@ export interface IconData {
 
 export function iconData(name: string, svg: string): IconData {
   return Object.freeze({ name, svg });
+}
+
+const backgrounds = new Map<Color, CSSProperties>();
+
+/** A background of `color` as a style object, one per colour: rows of a long list share them. */
+export function backgroundStyle(color: Color): CSSProperties {
+  let look = backgrounds.get(color);
+  if (!look) {
+    look = Object.freeze({ background: cssColor(color) });
+    backgrounds.set(color, look);
+  }
+  return look;
 }

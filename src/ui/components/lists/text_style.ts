@@ -17,3 +17,16 @@ export function textStyleVars(name: string, slot: TextSlot): Record<string, stri
     [`--${name}-line`]: text.lineHeight,
   };
 }
+
+/**
+ * Sets custom properties (the kit's colours and text styles a style sheet draws rows with) once on
+ * the document, under `name`: rows drawn by class then carry none in their own style objects.
+ */
+export function installLook(name: string, vars: Record<string, string | number | undefined>): void {
+  if (typeof document === "undefined" || document.head.querySelector(`style[data-look="${name}"]`)) return;
+  const lines = Object.entries(vars).map(([property, value]) => `${property}: ${value};`);
+  const sheet = document.createElement("style");
+  sheet.dataset.look = name;
+  sheet.textContent = `:root {\n  ${lines.join("\n  ")}\n}\n`;
+  document.head.append(sheet);
+}
