@@ -4,6 +4,12 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 
 const SIDE_EFFECT_FREE = [
   /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/,
+  // The package's index only re-exports (and defines a slides helper), and its shared modules only
+  // define what the components import from them (none is imported for its effect but the runtime,
+  // which every component uses). The kit takes `initialize` from the index; unflagged, every module
+  // the index names (the overlay and menu controllers, the animations) would stay in the first chunk,
+  // though they load with the first sheet or drawer.
+  /[\\/]@ionic[\\/]core[\\/]components[\\/](index|p-[A-Za-z0-9_-]+)\.js$/,
   // The one-time-code library only defines classes; the session store reaches its module through a
   // Base32 check, and without the flag the whole generator would load with the log-on page.
   /[\\/]node_modules[\\/]otpauth[\\/]/,

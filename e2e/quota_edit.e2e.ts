@@ -140,7 +140,12 @@ test.describe("quota edit calendar", () => {
     await week.getByTestId("calendarDay20250116").click();
     await expect(week.getByTestId("quotaRoomType_1701")).toContainText("Open for sale");
     // The refresh is held a moment, so the check also reads the screen while the pull's spinner shows.
-    await injectFault(page, { path: "/room-type/quota-block-room-type-availability", kind: "delay", delayMs: 1500, times: 1 });
+    await injectFault(page, {
+      path: "/room-type/quota-block-room-type-availability",
+      kind: "delay",
+      delayMs: 1500,
+      times: 1,
+    });
     await pullToRefresh(page);
     // The pull's own spinner is hidden from assistive tech in every state of its animation.
     await expect(page.locator("ion-refresher-content[aria-hidden=true] ion-spinner")).not.toHaveCount(0);

@@ -20,7 +20,7 @@ export const chunkName = (fileName) =>
 
 /**
  * Sizes and placement of a build's chunks. `chunks` are the bundler's output chunks
- * ({ fileName, code, isEntry, imports, moduleIds, viteMetadata.importedCss }); `styleSheets` the
+ * ({ fileName, code, isEntry, imports, dynamicImports, moduleIds, viteMetadata.importedCss }); `styleSheets` the
  * stylesheets it wrote ({ fileName, source }). The page links the first screen's stylesheets, so they
  * block its first render.
  */
@@ -32,7 +32,13 @@ export function buildReport(chunks, styleSheets = []) {
     initial.add(file);
     for (const next of byFile.get(file).imports ?? []) visit(next);
   };
-  for (const c of chunks) if (c.isEntry) visit(c.fileName);
+  // The entry starts the first screen's halves by importing them at once, so what it imports
+  // dynamically loads before the first frame as surely as what it imports statically.
+  for (const c of chunks) {
+    if (!c.isEntry) continue;
+    visit(c.fileName);
+    for (const next of c.dynamicImports ?? []) visit(next);
+  }
   const sized = chunks.map((c) => ({
     fileName: c.fileName,
     name: chunkName(c.fileName),

@@ -1,11 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { budgetFailures, buildReport, chunkName } from "./build_report.mjs";
 
-const chunk = (fileName, { code = "x", isEntry = false, imports = [], moduleIds = [] } = {}) => ({
+const chunk = (
+  fileName,
+  { code = "x", isEntry = false, imports = [], dynamicImports = [], moduleIds = [] } = {},
+) => ({
   fileName,
   code,
   isEntry,
   imports,
+  dynamicImports,
   moduleIds,
 });
 
@@ -32,6 +36,25 @@ describe("build report", () => {
         .sort(),
     ).toEqual(["index", "vendor"]);
     expect(report.initialRawBytes).toBe(401);
+    expect(budgetFailures(report, roomy)).toEqual([]);
+  });
+
+  it("counts what the entry imports dynamically, and what that imports, as initial; not their lazy chunks", () => {
+    const report = buildReport([
+      chunk("assets/index-AbCd1234.js", { isEntry: true, dynamicImports: ["assets/app-Aa11Bb22.js"] }),
+      chunk("assets/app-Aa11Bb22.js", {
+        imports: ["assets/vendor-Zz99Yy88.js"],
+        dynamicImports: ["assets/settings-Qq11Ww22.js"],
+      }),
+      chunk("assets/vendor-Zz99Yy88.js"),
+      chunk("assets/settings-Qq11Ww22.js", { moduleIds: ["/app/src/ui/settings/settings_page.tsx"] }),
+    ]);
+    expect(
+      report.chunks
+        .filter((c) => c.initial)
+        .map((c) => c.name)
+        .sort(),
+    ).toEqual(["app", "index", "vendor"]);
     expect(budgetFailures(report, roomy)).toEqual([]);
   });
 
