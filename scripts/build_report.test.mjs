@@ -65,6 +65,11 @@ describe("build report", () => {
       'the first screen\'s chunk "index" carries settings_page.tsx of the lazy area settings',
     ],
     [
+      "the records' library in the first screen",
+      build(["/app/src/main.tsx", "/app/node_modules/zod/v4/classic/schemas.js"]),
+      "the first screen's chunk \"index\" carries the records' library (/app/node_modules/zod/v4/classic/schemas.js)",
+    ],
+    [
       "a test-only screen anywhere",
       [...build(), chunk("assets/gallery-Aa11Bb22.js", { moduleIds: ["/app/src/ui/e2e/gallery_page.tsx"] })],
       'chunk "gallery" carries the test-only module /app/src/ui/e2e/gallery_page.tsx',

@@ -1,3 +1,4 @@
+import { loadZod } from "@/core/common/zod";
 import { preferences } from "@/core/platform/preferences";
 import { SessionManager } from "@/dto/authentication/session_manager";
 import { SerialQueue } from "./serial_queue";
@@ -26,6 +27,7 @@ export class SessionRecordStore {
   async read(): Promise<SessionManager | null> {
     const text = await this.prefs.get(this.key);
     if (!text) return null;
+    await loadZod();
     return SessionManager.fromJson(await this.secrets.joinedWith(JSON.parse(text)));
   }
 
@@ -34,6 +36,7 @@ export class SessionRecordStore {
   }
 
   async write(session: SessionManager): Promise<boolean> {
+    await loadZod();
     const { xVtToken, ticket } = session.userIdentity;
     await this.secrets.write({ xVtToken, ticket });
     return this.prefs.set(this.key, JSON.stringify(withoutSecrets(SessionManager.toJson(session))));
