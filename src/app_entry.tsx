@@ -1,5 +1,6 @@
 import { createRef, StrictMode } from "react";
 import type { createRoot as CreateRoot } from "react-dom/client";
+import { loadZod } from "@/core/common/zod";
 import { defaultStartupServices, main } from "@/core/infrastructure/startup";
 import { installE2eHook } from "@/core/platform/e2e_hook";
 import { PellarinApp } from "@/ui/components/frames/root_view";
@@ -13,6 +14,9 @@ export async function startApp(viewLibrary: Promise<{ createRoot: typeof CreateR
   const { createRoot } = await viewLibrary;
   installRoutes();
   installE2eHook();
+  // The test-only screens below build records as they mount; the app itself loads the records' library
+  // after its first frame.
+  if (import.meta.env.VITE_E2E === "true" && location.hash.startsWith("#e2e-")) await loadZod();
 
   // e2e builds only: "/#e2e-gallery" shows the shared components in place of the app.
   if (import.meta.env.VITE_E2E === "true" && location.hash === "#e2e-gallery") {
