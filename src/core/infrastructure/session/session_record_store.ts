@@ -25,14 +25,20 @@ export class SessionRecordStore {
 
   /** The stored record; null when there is none (signed off). */
   async read(): Promise<SessionManager | null> {
-    const text = await this.prefs.get(this.key);
+    const text = await this.storedText();
     if (!text) return null;
-    await loadZod();
     return SessionManager.fromJson(await this.secrets.joinedWith(JSON.parse(text)));
   }
 
   async exists(): Promise<boolean> {
     return Boolean(await this.prefs.get(this.key));
+  }
+
+  /** The stored text; when there is one, the records' library is loaded first, for its decoding. */
+  private async storedText(): Promise<string | null> {
+    const text = await this.prefs.get(this.key);
+    if (text) await loadZod();
+    return text;
   }
 
   async write(session: SessionManager): Promise<boolean> {
