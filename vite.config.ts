@@ -1,9 +1,15 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin } from "vite";
 
 const SIDE_EFFECT_FREE = [
   /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/,
+  // The package's index only re-exports (and defines a slides helper), and its shared modules only
+  // define what the components import from them (none is imported for its effect but the runtime,
+  // which every component uses). The kit takes `initialize` from the index; unflagged, every module
+  // the index names (the overlay and menu controllers, the animations) would stay in the first chunk,
+  // though they load with the first sheet or drawer.
+  /[\\/]@ionic[\\/]core[\\/]components[\\/](index|p-[A-Za-z0-9_-]+)\.js$/,
   // The one-time-code library only defines classes; the session store reaches its module through a
   // Base32 check, and without the flag the whole generator would load with the log-on page.
   /[\\/]node_modules[\\/]otpauth[\\/]/,
@@ -109,10 +115,54 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The entry imports the first screen's halves dynamically, so the page names none of their files; left
+ * to the loader, each file would be asked for only when the entry runs, through links the script
+ * inserts one by one. The page links them itself (scripts preloaded, stylesheets as before), so the
+ * browser fetches them while it reads the page.
+ */
+function firstScreenLinks(): Plugin {
+  return {
+    name: "first-screen-links",
+    transformIndexHtml: {
+      order: "post",
+      handler: (_html, ctx) => {
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.chunk) return [];
+        const files = new Set<string>();
+        const css = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (files.has(file) || chunk?.type !== "chunk") return;
+          files.add(file);
+          // A chunk's imports first: their stylesheets come before its own, as the cascade expects.
+          for (const next of chunk.imports) visit(next);
+          for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet);
+        };
+        for (const file of ctx.chunk.dynamicImports) visit(file);
+        for (const file of ctx.chunk.imports) files.delete(file);
+        const tags: HtmlTagDescriptor[] = [...css].map((file) => ({
+          tag: "link",
+          attrs: { rel: "stylesheet", crossorigin: true, href: `/${file}` },
+          injectTo: "head",
+        }));
+        for (const file of files) {
+          tags.push({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
+            injectTo: "head",
+          });
+        }
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
-    plugins: [react(), contentSecurityPolicy(env)],
+    plugins: [react(), contentSecurityPolicy(env), firstScreenLinks()],
     resolve: {
       alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
     },

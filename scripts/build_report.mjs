@@ -8,6 +8,9 @@ const LAZY_AREA = /[\\/]src[\\/]ui[\\/](?!login[\\/]|components[\\/]|e2e[\\/])([
 // The hook installs itself as `window.__e2e`; production builds must fold it away.
 const E2E_HOOK_INSTALL = /\.__e2e\s*=[^=]/;
 const TEST_ONLY = /[\\/]src[\\/]ui[\\/]e2e[\\/]/;
+// The records' library: the log-on page of a start without a stored session reads no record, so it
+// comes after the first frame (`loadZod`), never with it.
+const RECORDS_LIBRARY = /[\\/]node_modules[\\/]zod[\\/]/;
 
 const gzipBytes = (code) => gzipSync(Buffer.from(code), { level: 9 }).length;
 
@@ -20,7 +23,7 @@ export const chunkName = (fileName) =>
 
 /**
  * Sizes and placement of a build's chunks. `chunks` are the bundler's output chunks
- * ({ fileName, code, isEntry, imports, moduleIds, viteMetadata.importedCss }); `styleSheets` the
+ * ({ fileName, code, isEntry, imports, dynamicImports, moduleIds, viteMetadata.importedCss }); `styleSheets` the
  * stylesheets it wrote ({ fileName, source }). The page links the first screen's stylesheets, so they
  * block its first render.
  */
@@ -32,7 +35,13 @@ export function buildReport(chunks, styleSheets = []) {
     initial.add(file);
     for (const next of byFile.get(file).imports ?? []) visit(next);
   };
-  for (const c of chunks) if (c.isEntry) visit(c.fileName);
+  // The entry starts the first screen's halves by importing them at once, so what it imports
+  // dynamically loads before the first frame as surely as what it imports statically.
+  for (const c of chunks) {
+    if (!c.isEntry) continue;
+    visit(c.fileName);
+    for (const next of c.dynamicImports ?? []) visit(next);
+  }
   const sized = chunks.map((c) => ({
     fileName: c.fileName,
     name: chunkName(c.fileName),
@@ -89,6 +98,9 @@ export function budgetFailures(report, budget) {
     }
     for (const id of chunk.moduleIds) {
       if (TEST_ONLY.test(id)) failures.push(`chunk "${chunk.name}" carries the test-only module ${id}`);
+      if (chunk.initial && RECORDS_LIBRARY.test(id)) {
+        failures.push(`the first screen's chunk "${chunk.name}" carries the records' library (${id})`);
+      }
       const area = LAZY_AREA.exec(id);
       if (chunk.initial && area && area[2] !== "routes.tsx") {
         failures.push(

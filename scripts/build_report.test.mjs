@@ -1,11 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { budgetFailures, buildReport, chunkName } from "./build_report.mjs";
 
-const chunk = (fileName, { code = "x", isEntry = false, imports = [], moduleIds = [] } = {}) => ({
+const chunk = (
+  fileName,
+  { code = "x", isEntry = false, imports = [], dynamicImports = [], moduleIds = [] } = {},
+) => ({
   fileName,
   code,
   isEntry,
   imports,
+  dynamicImports,
   moduleIds,
 });
 
@@ -35,11 +39,35 @@ describe("build report", () => {
     expect(budgetFailures(report, roomy)).toEqual([]);
   });
 
+  it("counts what the entry imports dynamically, and what that imports, as initial; not their lazy chunks", () => {
+    const report = buildReport([
+      chunk("assets/index-AbCd1234.js", { isEntry: true, dynamicImports: ["assets/app-Aa11Bb22.js"] }),
+      chunk("assets/app-Aa11Bb22.js", {
+        imports: ["assets/vendor-Zz99Yy88.js"],
+        dynamicImports: ["assets/settings-Qq11Ww22.js"],
+      }),
+      chunk("assets/vendor-Zz99Yy88.js"),
+      chunk("assets/settings-Qq11Ww22.js", { moduleIds: ["/app/src/ui/settings/settings_page.tsx"] }),
+    ]);
+    expect(
+      report.chunks
+        .filter((c) => c.initial)
+        .map((c) => c.name)
+        .sort(),
+    ).toEqual(["app", "index", "vendor"]);
+    expect(budgetFailures(report, roomy)).toEqual([]);
+  });
+
   it.each([
     [
       "a lazy area's screen in the first chunk",
       build(["/app/src/main.tsx", "/app/src/ui/settings/settings_page.tsx"]),
       'the first screen\'s chunk "index" carries settings_page.tsx of the lazy area settings',
+    ],
+    [
+      "the records' library in the first screen",
+      build(["/app/src/main.tsx", "/app/node_modules/zod/v4/classic/schemas.js"]),
+      "the first screen's chunk \"index\" carries the records' library (/app/node_modules/zod/v4/classic/schemas.js)",
     ],
     [
       "a test-only screen anywhere",

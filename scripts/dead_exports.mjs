@@ -17,6 +17,10 @@ export const ALLOWED = new Map([
     "vtui/src/index.ts:*",
     "the kit's public face (palettes, colours, buttons, text theme, fonts, app shell) stays whole",
   ],
+  [
+    "src/core/common/zod_code.ts:*",
+    "the parts of zod the records use, read through `z` of `@/core/common/zod` once it has loaded them",
+  ],
   ["*:print*", "the records' printable forms (for logs and error reports) stay with their records"],
   [
     "src/core/apis/http_client.ts:HttpRequest",

@@ -1,5 +1,6 @@
 import { configure } from "@testing-library/react";
 import { afterAll } from "vitest";
+import { loadZod } from "@/core/common/zod";
 import { pressesSettled } from "@/ui/components/basics/press_once";
 import { ionicMenus, ionicOverlays, ionicRefresher } from "@/ui/components/frames/ionic_on_demand";
 
@@ -13,6 +14,8 @@ configure({ reactStrictMode: true, asyncUtilTimeout: 10_000 });
 // The Ionic views that production loads on demand are there from the start in tests, so a sheet, a
 // drawer or a pull renders in the same turn as the view that holds it.
 await Promise.all([ionicOverlays.load(), ionicMenus.load(), ionicRefresher.load()]);
+// The records' library too, which production loads after the first frame or with the first record read.
+await loadZod();
 
 // A press holds its control for a moment after its action; the file's screens stay until it lets go (a
 // press made under fake timers never does, so the wait is bounded).

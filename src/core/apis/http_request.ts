@@ -1,4 +1,5 @@
 import { parseJsonKeepingOrder } from "@/core/common/ordered_json";
+import { loadZod } from "@/core/common/zod";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { BaseApiRequest } from "@/dto/base/base_api_request";
 import { apiSession } from "./api_session";
@@ -72,6 +73,9 @@ export class HttpRequest {
     let text: string;
     let pieces: typeof import("@/core/common/json_in_pieces") | null = null;
     try {
+      // The body is written, and the reply read, through the records' schemas; their library not
+      // arriving is a network failure like any other.
+      await loadZod();
       const response = await fetch(uri.toString(), {
         method,
         headers: { "Content-Type": CONTENT_TYPE },

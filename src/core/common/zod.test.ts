@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { lazySchema, ZodError, z } from "./zod";
 
 describe("lazySchema", () => {
@@ -27,5 +27,19 @@ describe("lazySchema", () => {
       more: true,
     });
     expect(builds).toBe(1);
+  });
+});
+
+describe("loadZod", () => {
+  it("fails loudly on a use before the library is loaded, and stands for it after", async () => {
+    vi.resetModules();
+    const fresh = await import("./zod");
+    expect(() => fresh.z.object({})).toThrow(/before its code was loaded/);
+    const schema = fresh.lazySchema(() => fresh.z.object({ n: fresh.z.number() }));
+    expect(() => schema.parse({ n: 1 })).toThrow(/before its code was loaded/);
+
+    await fresh.loadZod();
+    expect(schema.parse({ n: 1 })).toEqual({ n: 1 });
+    expect(() => schema.parse({ n: "1" })).toThrow(fresh.ZodError);
   });
 });

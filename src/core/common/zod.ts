@@ -1,11 +1,57 @@
-import { config, ZodError, z } from "zod";
+import type { z as Zod } from "zod";
+import type * as ZodCode from "./zod_code";
 
-// The page's content policy forbids eval, and zod probes for it with `new Function("")` when it builds
-// its first object schema unless told not to: the blocked probe is reported as a policy violation on
-// every start. Every module takes zod from here, so the setting comes before any schema is built.
-config({ jitless: true });
+/**
+ * zod comes in a chunk of its own, loaded by `loadZod()`: the log-on page of a start without a stored
+ * session reads no record, so its first frame does not wait for the library. Every path that reads or
+ * writes a record waits for `loadZod()` first (the stored records, the session store, the HTTP client);
+ * the root view asks for it after its first frame. `z` stands for the loaded library; used before, it
+ * fails loudly rather than with a property read of undefined.
+ */
+let library: typeof ZodCode | null = null;
 
-export { ZodError, z };
+export const z: typeof ZodCode = new Proxy({} as typeof ZodCode, {
+  get: (_, key) => {
+    if (library === null) {
+      throw new Error(`zod's ${String(key)} was used before its code was loaded (await loadZod() first)`);
+    }
+    return library[key as keyof typeof ZodCode];
+  },
+});
+
+/** zod's error class; the loaded one once `loadZod()` has resolved. */
+export let ZodError = undefined as unknown as typeof ZodCode.ZodError;
+
+// The record types, for annotations; they need none of zod's code.
+export declare namespace z {
+  type output<T> = Zod.output<T>;
+  type infer<T> = Zod.infer<T>;
+  type ZodType<O = unknown, I = unknown> = Zod.ZodType<O, I>;
+  type ZodObject<S extends Zod.ZodRawShape = Zod.ZodRawShape> = Zod.ZodObject<S>;
+  type ZodRawShape = Zod.ZodRawShape;
+  type ZodError = Zod.ZodError;
+}
+
+let loading: Promise<void> | null = null;
+
+/** Loads zod once; resolves when `z` stands for the library. A failed fetch is tried again at the next call. */
+export function loadZod(): Promise<void> {
+  loading ??= import("./zod_code").then(
+    (code) => {
+      // The page's content policy forbids eval, and zod probes for it with `new Function("")` when it
+      // builds its first object schema unless told not to: the blocked probe is reported as a policy
+      // violation on every start. The setting comes before any schema is built.
+      code.config({ jitless: true });
+      ZodError = code.ZodError;
+      library = code;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 /**
  * A schema built on its first use: `export const fooSchema = lazySchema(() => z.object({ ... }))`.

@@ -1,6 +1,6 @@
 // The editing calendar, the picker and the date fields on a page of their own, for end-to-end tests and
 // the benchmark. Compiled only into e2e builds and opened with "/#e2e-calendar" (the editing page; add
-// "?first=yyyy-MM-dd" to choose its first day) or "/#e2e-calendar-fields" (see main.tsx).
+// "?first=yyyy-MM-dd" to choose its first day) or "/#e2e-calendar-fields" (see app_entry.tsx).
 import type React from "react";
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";

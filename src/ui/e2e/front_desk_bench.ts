@@ -1,6 +1,6 @@
 // The board's data path on a page of its own, for the benchmark: signs the demo user in at the sandbox,
 // fetches a seeded front-desk reply and times its decoding and the building of room lines and blocks.
-// Compiled only into e2e builds and opened with "/#e2e-front-desk" (see main.tsx).
+// Compiled only into e2e builds and opened with "/#e2e-front-desk" (see app_entry.tsx).
 
 import { getRoomLines, processFrontDeskDataInSlices } from "@/core/business/front_desk/board_geometry";
 import { parseJsonInPieces } from "@/core/common/json_in_pieces";

@@ -1,6 +1,6 @@
 // The board's sticky-headers table over synthetic rows and blocks, for end-to-end tests and the
 // benchmark. Compiled only into e2e builds and opened with "/#e2e-front-desk-table" (add "?rows=N" for
-// the row count, default 300, and "&max=px" for the title drags' limit); see main.tsx. What the table reports is kept on `window.__table`.
+// the row count, default 300, and "&max=px" for the title drags' limit); see app_entry.tsx. What the table reports is kept on `window.__table`.
 import { useCallback, useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { cssColor, materialBlue, materialGrey } from "vtui";

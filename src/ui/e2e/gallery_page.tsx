@@ -1,5 +1,5 @@
 // A page of the shared components in their states, for end-to-end screenshots. It is compiled only into
-// e2e builds and opened with the address "/#e2e-gallery" (see main.tsx).
+// e2e builds and opened with the address "/#e2e-gallery" (see app_entry.tsx).
 import bedSvg from "@material-design-icons/svg/filled/bed.svg?raw";
 import gridViewSvg from "@material-design-icons/svg/filled/grid_view.svg?raw";
 import keySvg from "@material-design-icons/svg/filled/key.svg?raw";

@@ -1,3 +1,4 @@
+import { loadZod } from "@/core/common/zod";
 import { preferences } from "@/core/platform/preferences";
 import { SessionManager } from "@/dto/authentication/session_manager";
 import { SerialQueue } from "./serial_queue";
@@ -34,7 +35,7 @@ export class SessionRecordStore {
 
   /** The stored record; null when there is none (signed off). */
   async read(): Promise<SessionManager | null> {
-    const text = await this.prefs.get(this.key);
+    const text = await this.storedText();
     if (!text) return null;
     const held = this.decoded;
     if (held !== null && held.text === text && held.secrets === this.secrets.held) return held.session;
@@ -47,7 +48,15 @@ export class SessionRecordStore {
     return Boolean(await this.prefs.get(this.key));
   }
 
+  /** The stored text; when there is one, the records' library is loaded first, for its decoding. */
+  private async storedText(): Promise<string | null> {
+    const text = await this.prefs.get(this.key);
+    if (text) await loadZod();
+    return text;
+  }
+
   async write(session: SessionManager): Promise<boolean> {
+    await loadZod();
     const { xVtToken, ticket } = session.userIdentity;
     await this.secrets.write({ xVtToken, ticket });
     return this.prefs.set(this.key, JSON.stringify(withoutSecrets(SessionManager.toJson(session))));

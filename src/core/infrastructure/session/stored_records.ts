@@ -1,3 +1,4 @@
+import { loadZod } from "@/core/common/zod";
 import { preferences } from "@/core/platform/preferences";
 import { secureStore } from "@/core/platform/secure_store";
 
@@ -28,20 +29,24 @@ export function storedRecord<T>(
   const readText = (): Promise<string | null> =>
     place === "secure" ? secureStore.get().read(key) : preferences.get().get(key);
 
-  const decode = (text: string | null): T => codec.fromJson(JSON.parse(text ?? ""));
+  const decode = async (text: string | null): Promise<T> => {
+    await loadZod();
+    return codec.fromJson(JSON.parse(text ?? ""));
+  };
 
   return {
     async read() {
-      if (fallback === undefined) return decode(await readText());
+      if (fallback === undefined) return await decode(await readText());
       try {
         const text = await readText();
         // The encrypted store answers null for a missing entry; JSON.parse would fail on it anyway.
-        return text === null ? fallback : decode(text);
+        return text === null ? fallback : await decode(text);
       } catch {
         return fallback;
       }
     },
     async write(value) {
+      await loadZod();
       const text = JSON.stringify(codec.toJson(value));
       if (place === "secure") {
         await secureStore.get().write(key, text);

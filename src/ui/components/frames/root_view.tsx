@@ -11,6 +11,7 @@ import {
   white,
 } from "vtui";
 import { useCreateCubit, useCubitState, useProvidedCubit } from "@/core/common/cubit_hooks";
+import { loadZod } from "@/core/common/zod";
 import { backKey } from "@/core/platform/back_key";
 import { orientation, portraitOnly } from "@/core/platform/orientation";
 import { clampTextScale, textScale } from "@/core/platform/text_scale";
@@ -172,6 +173,8 @@ export function PellarinApp({ defaultLocale }: PellarinAppProps) {
       .catch(() => undefined);
     requestAnimationFrame(() => {
       performance.mark(FIRST_FRAME_MARK);
+      // The records' library: the log-on and every request need it; a stored session has asked already.
+      void loadZod().catch(() => undefined);
       whenIdle(() => {
         prefetchAreas(FIRST_TAP_AREAS);
         void ionicOverlays.load();
