@@ -7,6 +7,7 @@ import { bookingIcons } from "../basics/booking_icons";
 import { CommentBlock, DetailsInfoLinkedRow } from "../lists/list_rows";
 import { showCustomerPhoneSheet } from "../sheets/share_sheets";
 import { Divider } from "./layout";
+import "./detail_cards.css";
 import "./layout_pieces.css";
 
 /** The addresses of an e-mail text split at ",", trimmed, without empty parts. */

@@ -1,6 +1,6 @@
 import type React from "react";
 import "../components.css";
-import "./layout_pieces.css";
+import "./dashboard_cards.css";
 import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
 import type { DashboardCardSettings } from "@/core/settings/dashboard_card_settings";
 import { upperCaseLabel } from "@/core/utils/label_case";

@@ -4,6 +4,7 @@ import { plural } from "@/core/utils/translations";
 import { bookingIcons } from "../basics/booking_icons";
 import { DetailsInfoRowIcon } from "../lists/list_rows";
 import type { IconData } from "../lists/list_rows_style";
+import "./dashboard_cards.css";
 import "./layout_pieces.css";
 
 export interface ElementsListBlockProps {

@@ -1,7 +1,7 @@
 import { kitPalette, kitTextStyle } from "vtui";
 import { bookingIcons } from "../basics/booking_icons";
 import { AppIcon } from "../basics/icons";
-import "./layout_pieces.css";
+import "./dashboard_cards.css";
 
 /** The adults with a person icon and, when there are any, "+" the children with a smaller one. */
 export function GuestAmountBlock({ adults, childCount }: { adults: number; childCount: number }) {

@@ -1,5 +1,5 @@
 import { type Color, kitPalette, kitTextStyle } from "vtui";
-import "./layout_pieces.css";
+import "./detail_cards.css";
 
 export interface OptionTextProps {
   text: string;

@@ -1,6 +1,6 @@
 import { Button, ButtonType, kitPalette, kitTextStyle } from "vtui";
 import { translate } from "@/core/utils/translations";
-import "./loaders.css";
+import "./load_error_state.css";
 
 /** What a page shows in place of content it could not load: why, and a button that loads it again. */
 export function LoadErrorState({

@@ -8,7 +8,7 @@ import { deepEqual } from "@/core/common/equality";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { DropDownCubit } from "@/cubit/components/drop_down_cubit";
 import { AppIcon } from "../basics/icons";
-import "./form_rows.css";
+import "./drop_down.css";
 
 export type DropDownMode = "dialog" | "modalBottomSheet" | "menu" | "bottomSheet";
 

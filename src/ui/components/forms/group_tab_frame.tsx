@@ -4,7 +4,7 @@ import type { FormChanged } from "@/core/models/form_changed";
 import { useNavigation } from "@/cubit/navigation/navigation_go_to_page";
 import { ModalProgressHUD } from "../feedback/loaders";
 import { SaveToast } from "./save_toast";
-import "./form_rows.css";
+import "./group_tab_frame.css";
 
 export interface GroupTabFrameProps<S extends FormChanged> {
   /** The form whose `changed` shows the apply bar. */

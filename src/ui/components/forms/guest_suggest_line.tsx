@@ -5,7 +5,7 @@ import { kitPalette } from "vtui";
 import { getFullName } from "@/core/utils/string_extensions";
 import { AppIcon } from "../basics/icons";
 import { ListSimpleItem } from "../lists/list_rows";
-import "./form_rows.css";
+import "./guest_search.css";
 
 /** What a suggestion line shows of a guest or customer. */
 export interface SuggestedPerson {

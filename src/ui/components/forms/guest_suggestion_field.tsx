@@ -2,7 +2,7 @@ import type React from "react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { kitPalette, kitTextStyle, materialYellow } from "vtui";
 import { translate } from "@/core/utils/translations";
-import "./form_rows.css";
+import "./guest_search.css";
 import { FieldFrame, focusNextField, type TextEditingController, useControllerText } from "./app_input_field";
 
 /** How long typing must pause before the suggestions are asked for again. */

@@ -6,7 +6,7 @@ import { Divider } from "../blocks/layout";
 import { ListSimpleItemLink, type Padding } from "../lists/list_rows";
 import { clampLines, type IconData } from "../lists/list_rows_style";
 import { SettingsCheckbox } from "./settings_controls";
-import "./settings_controls.css";
+import "./notification_settings_row.css";
 
 export interface NotificationSettingsRowProps<T> {
   title: string;

@@ -24,6 +24,7 @@ import { AppIcon } from "../basics/icons";
 import { Tappable } from "../lists/list_rows";
 import { showConfirmDialog } from "../sheets/confirm_dialog";
 import { ionicMenus } from "./ionic_on_demand";
+import "../blocks/layout_pieces.css";
 import "./screen_frames.css";
 
 /** Closes the drawer the side menu stands in (nothing when none is open). */
@@ -185,7 +186,7 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
         </div>
         <div
           data-testid="sideMenuProvider"
-          className="app-side-menu__provider"
+          className="app-one-line app-side-menu__provider"
           style={kitTextStyle("bodyLarge", white)}
         >
           {fixTextOverflowEllipsis(cubit.currentProviderString)}

@@ -9,7 +9,7 @@ import type { RoomStay2 } from "@/dto/booking2/room_stay2";
 import { closeTopSheet, showAppBottomSheet } from "@/ui/components/sheets/bottom_sheet";
 import { MoneyInput, useMoneyController } from "../forms/money_input";
 import { AppActionButton } from "./bottom_sheet";
-import "./menus.css";
+import "./booking_sheets.css";
 
 /**
  * Saves the amount entered for a room stay while the popup stays open; true when the popup may close
@@ -72,7 +72,7 @@ export function EditPaidDialog({ cubit, onSave }: EditPaidDialogProps) {
     }
   };
   return (
-    <div data-testid="edit_paid_dialog" className="app-sheet-padding">
+    <div data-testid="edit_paid_dialog" className="app-paid-popup">
       <DirectionToggle isPayment={state.roomStay.balance > 0} />
       <MoneyInput
         testId="editPaidAmount"

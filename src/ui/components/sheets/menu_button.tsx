@@ -2,7 +2,7 @@ import { cssColor, kitPalette, kitTextStyle, materialOrange, white } from "vtui"
 import { translate } from "@/core/utils/translations";
 import { AppIcon } from "../basics/icons";
 import type { IconData } from "../lists/list_rows_style";
-import "./menus.css";
+import "./booking_sheets.css";
 
 export interface MenuButtonProps {
   icon: IconData;

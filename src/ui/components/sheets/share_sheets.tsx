@@ -22,6 +22,7 @@ import { AppIcon } from "../basics/icons";
 import { useElementWidth } from "../basics/use_element_width";
 import { BottomSheetTitle, showAppBottomSheet } from "./bottom_sheet";
 import "./menus.css";
+import "../blocks/layout_pieces.css";
 
 function originOf(element: Element | null | undefined): ShareOrigin | null {
   if (!element) return null;
@@ -133,7 +134,7 @@ export function ShareButton({
       >
         <AppIcon svg={icon} size={iconSize} color={iconColor} name={labelKey} />
       </button>
-      <div aria-hidden="true" className="app-share-button__label" style={labelStyle}>
+      <div aria-hidden="true" className="app-one-line app-share-button__label" style={labelStyle}>
         {fixTextOverflowEllipsis(translate(labelKey))}
       </div>
     </div>
