@@ -10,10 +10,9 @@ export function AppFloatingButton({ onTap, testId }: { onTap: () => void; testId
   return (
     <button
       type="button"
-      className="app-fab"
       data-testid={testId ?? "appFloatingButton"}
       aria-label="add"
-      style={{ background: cssColor(materialBlue[500]) }}
+      className="app-fab app-fab--add"
       onClick={onTap}
     >
       <AppIcon svg={materialIcons.add} size={32} color={white} />
@@ -71,7 +70,7 @@ export function ScrollingFabAnimated({
   const expanded = target === FAB_EXPANDED;
   const boxWidth = FAB_HEIGHT + (Math.abs(width - FAB_HEIGHT) * target) / 100;
   return (
-    <div className="app-scrolling-fab" data-expanded={expanded} style={{ borderRadius: 32 }}>
+    <div className="app-scrolling-fab" data-expanded={expanded}>
       <button
         type="button"
         className="app-scrolling-fab__box"
@@ -138,7 +137,7 @@ export function AnimatedFabButton({
       controller={controller}
       width={width}
       icon={icon}
-      label={<span style={{ color: cssColor(white), whiteSpace: "nowrap", fontSize: 14 }}>{label}</span>}
+      label={<span className="app-extended-fab__label">{label}</span>}
       name={label}
       onTap={onTap}
       color={materialBlue[500]}

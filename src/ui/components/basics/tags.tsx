@@ -5,6 +5,7 @@ import { black, type Color, cssColor, kitTextStyle, transparent, white } from "v
 import type { TagSettings } from "@/core/utils/color_extensions";
 import { blueGrey200, type IconData, iconData } from "../lists/list_rows_style";
 import { AppIcon } from "./icons";
+import "../components.css";
 
 export interface TagProps {
   children: React.ReactNode;
@@ -32,13 +33,10 @@ export function Tag({
     <span
       data-testid={testId}
       data-tag=""
+      className="app-tag"
       style={{
-        display: "inline-flex",
-        alignItems: "center",
-        boxSizing: "border-box",
         background: color == null ? "transparent" : cssColor(color),
         border: `1px solid ${cssColor(borderColor)}`,
-        borderRadius: 24,
         padding: `${padding}px ${horizontalPadding + padding}px`,
         maxWidth,
       }}
@@ -72,10 +70,8 @@ export function SingleTag({
       testId={testId}
     >
       <span
-        style={{
-          ...kitTextStyle("bodySmall", settings.filled ? white : settings.color),
-          whiteSpace: "nowrap",
-        }}
+        className="app-tag__label"
+        style={kitTextStyle("bodySmall", settings.filled ? white : settings.color)}
       >
         {singleTagLabel(settings, count)}
       </span>
@@ -111,18 +107,14 @@ export function Circle({
   return (
     <div
       data-circle=""
+      className="app-circle"
       style={{
-        boxSizing: "border-box",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
         height: radius * 2,
         width: pill ? undefined : radius * 2,
         background: cssColor(color),
         border: `${borderWidth}px solid ${cssColor(borderColor)}`,
         borderRadius: radius * 2,
         padding,
-        flex: "none",
       }}
     >
       {text !== "" && (
@@ -146,16 +138,12 @@ export function Circle({
 export function CircleIcon({ color, icon, size }: { color: Color; icon: IconData; size: number }) {
   return (
     <div
+      className="app-circle-icon"
       style={{
         width: size,
         height: size,
         borderRadius: size / 2,
         background: cssColor(color),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        marginRight: 16,
-        flex: "none",
       }}
     >
       <AppIcon svg={icon.svg} name={icon.name} size={size / 2} color={white} />
@@ -177,17 +165,13 @@ export function BookingIcon({
 }) {
   return (
     <div
+      className="app-booking-icon"
       style={{
-        boxSizing: "border-box",
         width: size,
         height: size,
         borderRadius: size / 2 + 2,
         background: cssColor(color),
         padding,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
       }}
     >
       <AppIcon svg={icon.svg} name={icon.name} size={24} color={white} />
@@ -201,7 +185,7 @@ const expandMore = iconData("expand_more", expandMoreSvg);
 /** The chevron of an expandable block: up when open. */
 export function ExpandToggleIcon({ expanded }: { expanded: boolean }) {
   return (
-    <span style={{ display: "inline-flex", padding: 16 }}>
+    <span className="app-expand-toggle">
       <AppIcon
         svg={(expanded ? expandLess : expandMore).svg}
         name={(expanded ? expandLess : expandMore).name}

@@ -66,7 +66,7 @@ export function BlockElevationScrollable({
       <BlockElevation>
         <div className="app-block-column">{children}</div>
       </BlockElevation>
-      {bottomSpace ? <div style={{ height: 96 }} /> : null}
+      {bottomSpace ? <div className="app-block-bottom-space" /> : null}
     </>
   );
   if (host) return <div className="app-block-scrollable app-block-scrollable--hosted">{content}</div>;

@@ -3,6 +3,7 @@ import type { Color } from "vtui";
 import { BookingIcon } from "../basics/tags";
 import { IconTextRow } from "../lists/list_rows";
 import type { IconData } from "../lists/list_rows_style";
+import "./layout_pieces.css";
 
 export interface BookingBlockProps {
   rows: React.ReactNode;
@@ -22,8 +23,8 @@ export function BookingBlock({ rows, title, subtitle, icon, iconColor }: Booking
         showSecondLine
         icon={<BookingIcon icon={icon} color={iconColor} />}
       />
-      <div style={{ padding: "0 16px 8px" }}>
-        <div style={{ height: 4 }} />
+      <div className="app-card-rows">
+        <div className="app-card-rows__gap" />
         {rows}
       </div>
     </div>

@@ -5,9 +5,10 @@ import { openAppLink } from "@/core/platform/app_launcher";
 import { clipboard } from "@/core/platform/clipboard";
 import { bookingIcons } from "../basics/booking_icons";
 import { CommentBlock, DetailsInfoLinkedRow } from "../lists/list_rows";
-import { oneLine } from "../lists/list_rows_style";
 import { showCustomerPhoneSheet } from "../sheets/share_sheets";
 import { Divider } from "./layout";
+import "./detail_cards.css";
+import "./layout_pieces.css";
 
 /** The addresses of an e-mail text split at ",", trimmed, without empty parts. */
 export function customerEmails(email: string): string[] {
@@ -20,14 +21,19 @@ export function customerEmails(email: string): string[] {
 /** A card's two header lines: the trimmed title and, when not empty, the trimmed subtitle. */
 export function CardHeaderLines({ title, subtitle }: { title: string; subtitle: string }) {
   return (
-    <div style={{ padding: "12px 16px 4px" }}>
-      <div data-testid="customerName" style={{ ...kitTextStyle("titleMedium", kitPalette[800]), ...oneLine }}>
+    <div className="app-card-header">
+      <div
+        data-testid="customerName"
+        className="app-one-line"
+        style={kitTextStyle("titleMedium", kitPalette[800])}
+      >
         {title.trim()}
       </div>
       {subtitle.trim() !== "" ? (
         <div
           data-testid="customerCompany"
-          style={{ ...kitTextStyle("bodyMedium", kitPalette[500]), ...oneLine }}
+          className="app-one-line"
+          style={kitTextStyle("bodyMedium", kitPalette[500])}
         >
           {subtitle.trim()}
         </div>
@@ -51,7 +57,7 @@ export function CustomerDetails({ customer }: { customer: BookingCustomer }) {
   return (
     <div data-testid="customerDetails">
       <CardHeaderLines title={customer.name} subtitle={customer.companyName} />
-      <div style={{ padding: "0 16px 8px" }}>
+      <div className="app-card-rows">
         {customer.phone !== "" ? (
           <DetailsInfoLinkedRow
             testId="customerPhone"
@@ -80,7 +86,7 @@ export function CustomerDetails({ customer }: { customer: BookingCustomer }) {
       {customer.comment !== "" ? (
         <>
           <Divider />
-          <div style={{ padding: "0 16px" }}>
+          <div className="app-card-comment">
             <CommentBlock text={customer.comment} />
           </div>
         </>

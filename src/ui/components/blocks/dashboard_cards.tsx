@@ -1,12 +1,12 @@
 import type React from "react";
 import "../components.css";
+import "./dashboard_cards.css";
 import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
 import type { DashboardCardSettings } from "@/core/settings/dashboard_card_settings";
 import { upperCaseLabel } from "@/core/utils/label_case";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { AppIcon } from "../basics/icons";
 import { Tappable } from "../lists/list_rows";
-import { oneLine } from "../lists/list_rows_style";
 
 export interface AppCardBlockProps {
   /** "" for none. */
@@ -44,11 +44,15 @@ export function AppCardBlock({
 }: AppCardBlockProps) {
   const titleStyle = kitTextStyle("titleSmall", titleColor);
   return (
-    <div style={{ margin: 8, minWidth: 0 }}>
+    <div className="app-card-block">
       <Tappable
         onTap={onTap}
         testId={testId}
-        className={pressedColor === undefined ? undefined : "app-card-block--pressable"}
+        className={
+          pressedColor === undefined
+            ? "app-card-block__card"
+            : "app-card-block__card app-card-block--pressable"
+        }
         style={{
           // A pressable card takes its colours from the style sheet, which changes them while pressed.
           ...(pressedColor === undefined
@@ -57,29 +61,16 @@ export function AppCardBlock({
                 "--app-card-color": cssColor(color),
                 "--app-card-pressed": cssColor(pressedColor),
               } as React.CSSProperties)),
-          position: "relative",
-          overflow: "hidden",
           border: `1px solid ${cssColor(borderColor)}`,
-          borderRadius: 8,
           minHeight,
-          boxSizing: "border-box",
-          padding: 16,
-          display: "flex",
-          flexDirection: "column",
           justifyContent: alignment,
-          alignItems: "flex-start",
         }}
       >
         {title !== "" ? (
-          <div data-testid="appCardBlockTitle" style={{ paddingBottom: 16, alignSelf: "stretch" }}>
+          <div data-testid="appCardBlockTitle" className="app-card-block__title">
             <div
-              style={{
-                ...titleStyle,
-                display: "-webkit-box",
-                WebkitLineClamp: titleMaxLines,
-                WebkitBoxOrient: "vertical",
-                overflow: "hidden",
-              }}
+              className="app-card-block__title-text"
+              style={{ ...titleStyle, WebkitLineClamp: titleMaxLines }}
             >
               {upperCaseLabel(title)}
             </div>
@@ -104,26 +95,15 @@ export function CardIconBlock({ settings, value, caption }: CardIconBlockProps) 
   const base = kitTextStyle("bodyMedium", kitPalette[800]);
   const captionStyle = kitTextStyle("bodyMedium", kitPalette[400]);
   return (
-    <div style={{ display: "flex", alignItems: "flex-end", width: "100%" }}>
+    <div className="app-card-icon">
       <div
         data-testid="cardIconCircle"
-        style={{
-          width: 48,
-          height: 48,
-          flex: "none",
-          borderRadius: "50%",
-          background: cssColor(settings.backgroundColor),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          marginRight: hasCaption ? 12 : 24,
-        }}
+        className="app-card-icon__circle"
+        style={{ background: cssColor(settings.backgroundColor), marginRight: hasCaption ? 12 : 24 }}
       >
         <AppIcon svg={settings.iconName} size={24} color={white} />
       </div>
-      <div
-        style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-start" }}
-      >
+      <div className="app-card-icon__figures">
         <div
           data-testid="cardIconValue"
           style={{ ...base, fontSize: hasCaption ? 28 : 36, lineHeight: hasCaption ? "34px" : "42px" }}
@@ -133,7 +113,8 @@ export function CardIconBlock({ settings, value, caption }: CardIconBlockProps) 
         {hasCaption ? (
           <div
             data-testid="cardIconCaption"
-            style={{ ...captionStyle, ...oneLine, fontSize: 11, lineHeight: "14px", maxWidth: "100%" }}
+            className="app-card-icon__caption"
+            style={{ ...captionStyle, fontSize: 11, lineHeight: "14px" }}
           >
             {fixTextOverflowEllipsis(caption)}
           </div>
@@ -178,34 +159,19 @@ export function StatRowBadge({
         onTap={onTap}
         testId={testId}
         // 32 high as drawn: a tappable row takes taps over 48 through the touch layer.
-        className={onTap ? "app-stat-row vt-touch-target" : undefined}
+        className={onTap ? "app-stat-badge app-stat-row vt-touch-target" : "app-stat-badge"}
         style={{
-          position: "relative",
           background: cssColor(color),
-          borderRadius: 4,
           border: bordered ? `1px solid ${cssColor(kitPalette[50])}` : "0 solid transparent",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          padding: "4px 4px 4px 12px",
         }}
       >
-        <div style={{ ...labelStyle, ...oneLine, flex: 1, minWidth: 0 }}>
+        <div className="app-stat-badge__label" style={labelStyle}>
           {fixTextOverflowEllipsis(label)}
         </div>
         <div
           data-testid="statRowBadgeCount"
-          style={{
-            ...countStyle,
-            fontWeight,
-            background: cssColor(badgeColor),
-            borderRadius: 4,
-            minWidth: 28,
-            boxSizing: "border-box",
-            padding: "2px 4px",
-            textAlign: "center",
-            flex: "none",
-          }}
+          className="app-stat-badge__count"
+          style={{ ...countStyle, fontWeight, background: cssColor(badgeColor) }}
         >
           {count}
         </div>

@@ -3,7 +3,9 @@ import { kitPalette, kitTextStyle } from "vtui";
 import { plural } from "@/core/utils/translations";
 import { bookingIcons } from "../basics/booking_icons";
 import { DetailsInfoRowIcon } from "../lists/list_rows";
-import { type IconData, oneLine } from "../lists/list_rows_style";
+import type { IconData } from "../lists/list_rows_style";
+import "./dashboard_cards.css";
+import "./layout_pieces.css";
 
 export interface ElementsListBlockProps {
   lines: readonly string[];
@@ -19,21 +21,18 @@ export function ElementsListBlock({ lines, guestCount, icon, amountBlock }: Elem
   const style = kitTextStyle("bodyMedium", kitPalette[700]);
   const countLine = !amountBlock && guestCount !== undefined && guestCount !== null;
   return (
-    <div
-      data-testid="elementsListBlock"
-      style={{ display: "flex", alignItems: "flex-start", gap: 12, padding: "6px 0" }}
-    >
-      <div style={{ minWidth: 16, display: "flex", justifyContent: "center", flex: "none" }}>
+    <div data-testid="elementsListBlock" className="app-elements-list">
+      <div className="app-elements-list__icon">
         {amountBlock ?? <DetailsInfoRowIcon icon={icon ?? bookingIcons.people} />}
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="app-elements-list__lines">
         {countLine ? (
-          <div data-testid="elementsListCount" style={{ ...style, ...oneLine, fontWeight: 600 }}>
+          <div data-testid="elementsListCount" className="app-one-line" style={{ ...style, fontWeight: 600 }}>
             {plural("front_desk_guests", guestCount)}
           </div>
         ) : null}
         {lines.map((line, i) => (
-          <div key={i} style={{ ...style, ...oneLine }}>
+          <div key={i} className="app-one-line" style={style}>
             {line}
           </div>
         ))}

@@ -1,4 +1,5 @@
 import { type Color, kitPalette, kitTextStyle } from "vtui";
+import "./detail_cards.css";
 
 export interface OptionTextProps {
   text: string;
@@ -18,7 +19,8 @@ export function OptionText({
   return (
     <div
       data-testid="optionText"
-      style={{ ...kitTextStyle("bodyMedium", color), textAlign, padding: "6px 0" }}
+      className="app-option-text"
+      style={{ ...kitTextStyle("bodyMedium", color), textAlign }}
     >
       {text.trim()}
     </div>

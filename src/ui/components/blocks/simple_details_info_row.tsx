@@ -1,6 +1,7 @@
 import { kitPalette, kitTextStyle } from "vtui";
 import { AppIcon } from "../basics/icons";
 import type { IconData } from "../lists/list_rows_style";
+import "./layout_pieces.css";
 
 /** A light grey icon and a grey text on one row. */
 export function SimpleDetailsInfoRow({
@@ -13,7 +14,7 @@ export function SimpleDetailsInfoRow({
   testId?: string;
 }) {
   return (
-    <div data-testid={testId} style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 0" }}>
+    <div data-testid={testId} className="app-simple-info-row">
       <AppIcon svg={icon.svg} name={icon.name} size={16} color={kitPalette[300]} />
       <span style={kitTextStyle("bodyMedium", kitPalette[500])}>{text.trim()}</span>
     </div>

@@ -1,5 +1,6 @@
 import { Button, ButtonType, kitPalette, kitTextStyle } from "vtui";
 import { translate } from "@/core/utils/translations";
+import "./load_error_state.css";
 
 /** What a page shows in place of content it could not load: why, and a button that loads it again. */
 export function LoadErrorState({
@@ -13,18 +14,8 @@ export function LoadErrorState({
   testId?: string;
 }) {
   return (
-    <div
-      data-testid={testId}
-      role="alert"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 16,
-        padding: "48px 24px",
-      }}
-    >
-      <span style={{ ...kitTextStyle("bodyLarge", kitPalette[700]), textAlign: "center" }}>
+    <div data-testid={testId} role="alert" className="app-load-error">
+      <span className="app-load-error__text" style={kitTextStyle("bodyLarge", kitPalette[700])}>
         {translate(message)}
       </span>
       <Button

@@ -195,7 +195,7 @@ export function RetryBlock({
   testId?: string;
 }) {
   return (
-    <div style={{ padding: 32, display: "flex", justifyContent: "center" }}>
+    <div className="app-retry-block">
       <Button type={ButtonType.secondary} text={text} testId={testId} onPressed={onRetry} />
     </div>
   );

@@ -2,6 +2,7 @@ import type React from "react";
 import { useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
 import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
 import "../lists/list_rows.css";
+import "./form_rows.css";
 import { orange900 } from "../lists/list_rows_style";
 
 /**
@@ -117,11 +118,8 @@ export function FieldFrame({
     <div data-field-frame="" data-error={hasError ? "" : undefined}>
       <div
         data-role="frame"
+        className="app-field-frame"
         style={{
-          position: "relative",
-          display: "flex",
-          alignItems: "center",
-          boxSizing: "border-box",
           background: cssColor(inputDecoration.fill),
           border: `1px solid ${cssColor(border)}`,
           borderRadius: inputDecoration.radius,
@@ -132,16 +130,11 @@ export function FieldFrame({
           <label
             htmlFor={htmlFor}
             data-role="label"
+            className="app-field-frame__label"
             style={{
               ...baseLabel,
               color: labelColor,
-              position: "absolute",
-              pointerEvents: "none",
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
               maxWidth: `calc(100% - ${2 * contentPadding}px)`,
-              transition: "top 150ms, font-size 150ms",
               ...(labelInside
                 ? { left: contentPadding - 1, top: "50%", transform: "translateY(-50%)" }
                 : {
@@ -158,9 +151,9 @@ export function FieldFrame({
             {label}
           </label>
         )}
-        <div style={{ flex: "1 1 auto", minWidth: 0 }}>{children}</div>
+        <div className="app-field-frame__content">{children}</div>
         {suffix != null && (
-          <div style={{ flex: "none", display: "flex", alignItems: "center", ...suffixConstraints }}>
+          <div className="app-field-frame__suffix" style={suffixConstraints}>
             {suffix}
           </div>
         )}
@@ -391,10 +384,10 @@ export function AppInputField({
   );
 
   return (
-    <div style={{ padding: "8px 0" }}>
+    <div className="app-input-field">
       <FieldFrame label={label} focused={focused} error={error} contentPadding={contentPadding} htmlFor={id}>
         {prefix != null ? (
-          <span style={{ display: "flex", alignItems: "center" }}>
+          <span className="app-input-field__prefixed">
             {prefix}
             {control}
           </span>

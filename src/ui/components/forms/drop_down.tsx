@@ -8,7 +8,7 @@ import { deepEqual } from "@/core/common/equality";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { DropDownCubit } from "@/cubit/components/drop_down_cubit";
 import { AppIcon } from "../basics/icons";
-import { oneLine } from "../lists/list_rows_style";
+import "./drop_down.css";
 
 export type DropDownMode = "dialog" | "modalBottomSheet" | "menu" | "bottomSheet";
 
@@ -92,18 +92,15 @@ export function DropdownBuilder({ text, disabled = false, textColor, subtitle }:
   const valueStyle = kitTextStyle("bodyLarge", disabled ? kitPalette[400] : (textColor ?? kitPalette[700]));
   const subtitleStyle = kitTextStyle("labelSmall", kitPalette[500]);
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", minWidth: 0 }}>
-      <div
-        data-testid="dropDownValue"
-        style={{
-          ...valueStyle,
-          ...oneLine,
-          maxWidth: "100%",
-        }}
-      >
+    <div className="app-drop-down__value-box">
+      <div data-testid="dropDownValue" className="app-drop-down__text app-drop-down__fit" style={valueStyle}>
         {text === "" ? "" : fixTextOverflowEllipsis(text)}
       </div>
-      {subtitle ? <div style={{ ...subtitleStyle, ...oneLine, maxWidth: "100%" }}>{subtitle}</div> : null}
+      {subtitle ? (
+        <div className="app-drop-down__text app-drop-down__fit" style={subtitleStyle}>
+          {subtitle}
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -140,14 +137,23 @@ export function AppDropDownItem<T>({
       aria-selected={selected}
       data-testid={`AppDropDownItem${itemTypeName}${text}`}
       onClick={onTap}
-      style={{ cursor: "pointer" }}
+      className="app-drop-down__item"
     >
       {popupItemBuilder ? (
         popupItemBuilder(item, selected)
       ) : (
-        <div style={{ padding: 16, background: selected ? cssColor(kitPalette[100]) : "transparent" }}>
-          <div style={{ ...textStyle, ...oneLine }}>{text}</div>
-          {second ? <div style={{ ...secondStyle, ...oneLine }}>{second}</div> : null}
+        <div
+          className="app-drop-down__item-box"
+          style={{ background: selected ? cssColor(kitPalette[100]) : "transparent" }}
+        >
+          <div className="app-drop-down__text" style={textStyle}>
+            {text}
+          </div>
+          {second ? (
+            <div className="app-drop-down__text" style={secondStyle}>
+              {second}
+            </div>
+          ) : null}
         </div>
       )}
     </div>
@@ -212,9 +218,9 @@ function Popup<T>({ listId, mode, anchor, field, chosen, onChoose, onDismiss }: 
       id={listId}
       aria-label={field.label}
       data-testid="dropDownPopupList"
+      className="app-drop-down__list"
       style={{
         maxHeight: height,
-        overflowY: "auto",
         scrollbarGutter: field.scrollbarProps?.thumbVisibility ? "stable" : undefined,
         ...insets(field.listViewProps?.padding),
       }}
@@ -234,18 +240,15 @@ function Popup<T>({ listId, mode, anchor, field, chosen, onChoose, onDismiss }: 
     </div>
   );
   const searchBox = asyncItems ? (
-    <div style={{ padding: 8 }}>
+    <div className="app-drop-down__search-box">
       <input
         data-testid="dropDownSearch"
-        className="vt-text-input"
+        className="vt-text-input app-drop-down__search"
         value={search}
         onChange={(e) => setSearch(e.target.value)}
         style={{
           ...searchStyle,
           ...fieldBorder(field.outlined ?? false, field.showBorder ?? false, field.borderColor),
-          width: "100%",
-          boxSizing: "border-box",
-          padding: 12,
         }}
       />
     </div>
@@ -258,13 +261,7 @@ function Popup<T>({ listId, mode, anchor, field, chosen, onChoose, onDismiss }: 
     </>
   );
 
-  const surface: React.CSSProperties = {
-    position: "fixed",
-    background: "white",
-    boxShadow: "0 4px 12px rgba(0,0,0,0.25)",
-    zIndex: 1001,
-    overflow: "hidden",
-  };
+  const surface: React.CSSProperties = { boxShadow: "0 4px 12px rgba(0,0,0,0.25)" };
   let placed: React.CSSProperties;
   if (mode === "menu") {
     const rect = anchor ?? new DOMRect(0, 0, window.innerWidth, 0);
@@ -291,9 +288,15 @@ function Popup<T>({ listId, mode, anchor, field, chosen, onChoose, onDismiss }: 
       <div
         data-testid="dropDownBarrier"
         onClick={onDismiss}
-        style={{ position: "fixed", inset: 0, zIndex: 1000, background: dims }}
+        className="app-drop-down__barrier"
+        style={{ background: dims }}
       />
-      <div data-testid="dropDownPopup" data-mode={mode} style={{ ...surface, ...placed }}>
+      <div
+        data-testid="dropDownPopup"
+        data-mode={mode}
+        className="app-drop-down__popup"
+        style={{ ...surface, ...placed }}
+      >
         {content}
       </div>
     </>,
@@ -361,10 +364,10 @@ export function AppDropDown<T>(props: AppDropDownProps<T>) {
 
   return (
     <div
+      className="app-drop-down"
       style={{
         ...insets(padding ?? undefined, { top: 16 }),
         width: width ?? "100%",
-        boxSizing: "border-box",
       }}
     >
       <div
@@ -384,36 +387,21 @@ export function AppDropDown<T>(props: AppDropDownProps<T>) {
             setOpen(true);
           }
         }}
+        className="app-drop-down__field"
         style={{
-          position: "relative",
-          display: "flex",
-          alignItems: "center",
-          background: "white",
           cursor: disabled ? "default" : "pointer",
           minHeight: dense ? 48 : 56,
-          boxSizing: "border-box",
           ...fieldBorder(outlined, showBorder, borderColor),
           ...insets(inner),
         }}
       >
-        <span
-          style={{
-            ...labelStyle,
-            position: "absolute",
-            pointerEvents: "none",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            maxWidth: "calc(100% - 48px)",
-            ...(empty ? resting : floating),
-          }}
-        >
+        <span className="app-drop-down__label" style={{ ...labelStyle, ...(empty ? resting : floating) }}>
           {label}
         </span>
-        <div style={{ flex: 1, minWidth: 0, visibility: empty ? "hidden" : "visible" }}>
+        <div className="app-drop-down__value" style={{ visibility: empty ? "hidden" : "visible" }}>
           <DropdownBuilder text={text} disabled={disabled} textColor={textColor} subtitle={second} />
         </div>
-        <div style={{ display: "flex", alignItems: "center" }} data-testid="dropDownOpener">
+        <div className="app-drop-down__opener" data-testid="dropDownOpener">
           {icon ?? (
             <AppIcon
               svg={arrowDropDownSvg}

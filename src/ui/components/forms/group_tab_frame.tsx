@@ -4,6 +4,7 @@ import type { FormChanged } from "@/core/models/form_changed";
 import { useNavigation } from "@/cubit/navigation/navigation_go_to_page";
 import { ModalProgressHUD } from "../feedback/loaders";
 import { SaveToast } from "./save_toast";
+import "./group_tab_frame.css";
 
 export interface GroupTabFrameProps<S extends FormChanged> {
   /** The form whose `changed` shows the apply bar. */
@@ -29,15 +30,8 @@ export function GroupTabFrame<S extends FormChanged>({
   const navigation = useNavigation();
   return (
     <ModalProgressHUD inAsyncCall={saving}>
-      <div style={{ display: "flex", flexDirection: "column", height: "100%" }} data-testid={testId}>
-        <div
-          style={{
-            flex: "1 1 auto",
-            minHeight: 0,
-            position: "relative",
-            overflowY: scroll ? "auto" : undefined,
-          }}
-        >
+      <div className="app-group-tab-frame" data-testid={testId}>
+        <div className="app-group-tab-frame__body" style={{ overflowY: scroll ? "auto" : undefined }}>
           {children}
         </div>
         <SaveToast

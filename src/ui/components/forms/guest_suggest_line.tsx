@@ -5,6 +5,7 @@ import { kitPalette } from "vtui";
 import { getFullName } from "@/core/utils/string_extensions";
 import { AppIcon } from "../basics/icons";
 import { ListSimpleItem } from "../lists/list_rows";
+import "./guest_search.css";
 
 /** What a suggestion line shows of a guest or customer. */
 export interface SuggestedPerson {
@@ -36,7 +37,7 @@ export function GuestSuggestLine({ guest, trailing = null, testId }: GuestSugges
 /** The line that creates a new guest from the typed text: an add icon at its end and a divider under it. */
 export function GuestSuggestCreateLine({ guest, testId }: Omit<GuestSuggestLineProps, "trailing">) {
   return (
-    <div style={{ borderBottom: "1px solid var(--vt-divider)" }}>
+    <div className="app-guest-suggest-create">
       <GuestSuggestLine
         guest={guest}
         testId={testId}

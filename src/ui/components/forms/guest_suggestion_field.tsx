@@ -2,6 +2,7 @@ import type React from "react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { kitPalette, kitTextStyle, materialYellow } from "vtui";
 import { translate } from "@/core/utils/translations";
+import "./guest_search.css";
 import { FieldFrame, focusNextField, type TextEditingController, useControllerText } from "./app_input_field";
 
 /** How long typing must pause before the suggestions are asked for again. */
@@ -136,14 +137,14 @@ export function AppGuestSuggest<T>({
   const showBox = focused && boxOpen && suggestions.length > 0;
 
   const hint = (
-    <div data-testid="guestSearchHint" style={{ ...hintStyle, paddingLeft: 17, paddingTop: 8 }}>
+    <div data-testid="guestSearchHint" className="app-guest-search__hint" style={hintStyle}>
       {translate("createbooking_guest_search_hint")}
     </div>
   );
 
   return (
-    <div style={{ padding: "8px 0", display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-      <div style={{ position: "relative" }}>
+    <div className="app-guest-search">
+      <div className="app-guest-search__field">
         <FieldFrame
           label={label}
           labelInside={text === "" && !focused}
@@ -156,7 +157,7 @@ export function AppGuestSuggest<T>({
           <input
             ref={(element) => assignRef(focusNode, element)}
             data-testid={testId}
-            className="vt-text-input"
+            className="vt-text-input app-guest-search__input"
             type="text"
             inputMode="text"
             enterKeyHint="next"
@@ -186,13 +187,7 @@ export function AppGuestSuggest<T>({
                 focusNextField(e.currentTarget);
               }
             }}
-            style={{
-              ...inputStyle,
-              width: "100%",
-              border: 0,
-              padding: 0,
-              background: "transparent",
-            }}
+            style={inputStyle}
           />
         </FieldFrame>
         {showBox ? (
@@ -200,19 +195,7 @@ export function AppGuestSuggest<T>({
             role="listbox"
             aria-label={translate("createbooking_guest_search_hint")}
             data-testid="guestSuggestions"
-            style={{
-              position: "absolute",
-              left: 0,
-              right: 0,
-              top: "100%",
-              zIndex: 20,
-              maxHeight: 300,
-              overflowY: "auto",
-              background: "white",
-              borderRadius: 4,
-              boxShadow:
-                "0 2px 4px -1px var(--vt-shadow-umbra), 0 4px 5px var(--vt-shadow-penumbra), 0 1px 10px var(--vt-shadow-ambient)",
-            }}
+            className="app-guest-search__suggestions"
           >
             {suggestions.map((item, index) => (
               <div
@@ -224,7 +207,7 @@ export function AppGuestSuggest<T>({
                 // Taken on press, before the field's blur closes the box.
                 onPointerDown={(e) => e.preventDefault()}
                 onClick={() => choose(item)}
-                style={{ cursor: "pointer" }}
+                className="app-guest-search__suggestion"
               >
                 {itemBuilder(item)}
               </div>

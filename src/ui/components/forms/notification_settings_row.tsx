@@ -6,6 +6,7 @@ import { Divider } from "../blocks/layout";
 import { ListSimpleItemLink, type Padding } from "../lists/list_rows";
 import { clampLines, type IconData } from "../lists/list_rows_style";
 import { SettingsCheckbox } from "./settings_controls";
+import "./notification_settings_row.css";
 
 export interface NotificationSettingsRowProps<T> {
   title: string;
@@ -40,7 +41,7 @@ export function NotificationSettingsRow<T>({
         toggle={{ role: "checkbox", checked }}
         padding={padding}
         titleView={
-          <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
+          <div className="settings-notification-row__title">
             {icon && iconColor != null ? <CircleIcon color={iconColor} icon={icon} size={40} /> : null}
             <div
               data-role="title"

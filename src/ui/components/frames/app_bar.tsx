@@ -66,6 +66,7 @@ export function AppBarIconButton({
   onTap,
   label,
   testId,
+  className,
   style,
 }: {
   icon: string;
@@ -73,12 +74,13 @@ export function AppBarIconButton({
   onTap: () => void;
   label: string;
   testId?: string;
+  className?: string;
   style?: React.CSSProperties;
 }) {
   return (
     <button
       type="button"
-      className="app-bar-icon-button"
+      className={className ? `app-bar-icon-button ${className}` : "app-bar-icon-button"}
       aria-label={label}
       data-testid={testId}
       onClick={onTap}
@@ -111,7 +113,7 @@ export function TopBarSearchButton({ isBooking }: { isBooking: boolean }) {
       color={materialBlueGrey[200]}
       label={translate("a11y_search")}
       testId={isBooking ? "bookingSearchButton" : "orderSearchButton"}
-      style={{ marginRight: 16 }}
+      className="app-bar-search-button"
       onTap={() => {
         if (!navigation) return;
         void navigationGoToPage(

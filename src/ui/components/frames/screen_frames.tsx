@@ -75,10 +75,7 @@ function PageFrame({
       <div className="ion-page app-frame" style={{ background: cssColor(background) }}>
         <div className="ion-page app-frame__main" id={contentId}>
           <IonHeader className="app-bar ion-no-border" role="banner">
-            <IonToolbar
-              className="app-bar__toolbar"
-              style={{ "--background": cssColor(kitPalette[800]) } as React.CSSProperties}
-            >
+            <IonToolbar className="app-bar__toolbar">
               <div className="app-bar__row">
                 {leading ? <div className="app-bar__leading">{leading}</div> : null}
                 <div className="app-bar__title" style={{ paddingLeft: titleSpacing }}>

@@ -24,6 +24,8 @@ import { AppIcon } from "../basics/icons";
 import { Tappable } from "../lists/list_rows";
 import { showConfirmDialog } from "../sheets/confirm_dialog";
 import { ionicMenus } from "./ionic_on_demand";
+import "../blocks/layout_pieces.css";
+import "./screen_frames.css";
 
 /** Closes the drawer the side menu stands in (nothing when none is open). */
 export async function closeDrawer(): Promise<void> {
@@ -59,21 +61,16 @@ export function SideMenuLine({
     <Tappable
       onTap={selected ? null : onTap}
       testId={lineKeys[section] ?? `sideMenu_${section}`}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        minHeight: 56,
-        padding: "0 16px",
-        background: selected ? cssColor(kitPalette[100]) : "transparent",
-      }}
+      className="app-side-menu__line"
+      style={{ background: selected ? cssColor(kitPalette[100]) : "transparent" }}
     >
       <span
         data-side-menu-line={section}
         data-selected={selected ? "" : undefined}
-        style={{ display: "contents" }}
+        className="app-side-menu__line-content"
       >
         <AppIcon svg={settings.icon.svg} name={settings.icon.name} size={24} color={color} />
-        <span style={{ ...kitTextStyle("bodyLarge", color), marginLeft: 32 }}>
+        <span className="app-side-menu__line-label" style={kitTextStyle("bodyLarge", color)}>
           {translate(settings.translateVar)}
         </span>
       </span>
@@ -162,25 +159,13 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
   };
 
   return (
-    <nav
-      data-testid="sideMenu"
-      aria-label={translate("a11y_menu")}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: cssColor(white) }}
-    >
-      <div style={{ background: cssColor(kitPalette[800]), padding: 16, flex: "none" }}>
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+    <nav data-testid="sideMenu" aria-label={translate("a11y_menu")} className="app-side-menu">
+      <div className="app-side-menu__header">
+        <div className="app-side-menu__header-row">
           <div
             data-testid="sideMenuAvatar"
-            style={{
-              width: 64,
-              height: 64,
-              borderRadius: 32,
-              background: cssColor(kitPalette[900]),
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              ...kitTextStyle("headlineMedium", white),
-            }}
+            className="app-side-menu__avatar"
+            style={kitTextStyle("headlineMedium", white)}
           >
             {cubit.avatarText}
           </div>
@@ -193,7 +178,7 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
                   selectProvider({ isMounted: () => mounted.current }).catch(() => undefined),
                 );
               }}
-              style={{ padding: 8, borderRadius: 24 }}
+              className="app-side-menu__provider-button"
             >
               <AppIcon svg={mapsHomeWork.svg} name={mapsHomeWork.name} size={32} color={white} />
             </Tappable>
@@ -201,13 +186,8 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
         </div>
         <div
           data-testid="sideMenuProvider"
-          style={{
-            ...kitTextStyle("bodyLarge", white),
-            marginTop: 8,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
+          className="app-one-line app-side-menu__provider"
+          style={kitTextStyle("bodyLarge", white)}
         >
           {fixTextOverflowEllipsis(cubit.currentProviderString)}
         </div>
@@ -215,7 +195,7 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
           {session.userName}
         </div>
       </div>
-      <div style={{ flex: "1 1 auto", overflowY: "auto" }}>
+      <div className="app-side-menu__lines">
         {sideMenuLines(access).map((section) => (
           <SideMenuLine
             key={section}
@@ -229,14 +209,7 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
         <Tappable
           testId={WidgetKey.sideMenuCreateBooking}
           onTap={actions.createBooking}
-          style={{
-            flex: "none",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "flex-end",
-            padding: 16,
-            background: cssColor(materialBlue[800]),
-          }}
+          className="app-side-menu__create-booking"
         >
           <AppIcon
             svg={addCircle.svg}

@@ -9,6 +9,7 @@ import type { RoomStay2 } from "@/dto/booking2/room_stay2";
 import { closeTopSheet, showAppBottomSheet } from "@/ui/components/sheets/bottom_sheet";
 import { MoneyInput, useMoneyController } from "../forms/money_input";
 import { AppActionButton } from "./bottom_sheet";
+import "./booking_sheets.css";
 
 /**
  * Saves the amount entered for a room stay while the popup stays open; true when the popup may close
@@ -24,11 +25,9 @@ function DirectionToggle({ isPayment }: { isPayment: boolean }) {
     <div
       data-testid={key}
       data-selected={selected}
+      className="app-paid-direction__part"
       style={{
         ...kitTextStyle("labelLarge", selected ? white : kitPalette[700]),
-        flex: 1,
-        padding: "8px 12px",
-        textAlign: "center",
         background: selected ? cssColor(materialBlue[700]) : "transparent",
       }}
     >
@@ -39,13 +38,7 @@ function DirectionToggle({ isPayment }: { isPayment: boolean }) {
     <div
       role="group"
       aria-label={translate(isPayment ? "dialog_edit_price_add" : "dialog_edit_price_subtract")}
-      style={{
-        display: "flex",
-        border: `1px solid ${cssColor(materialBlue[700])}`,
-        borderRadius: 4,
-        overflow: "hidden",
-        marginBottom: 24,
-      }}
+      className="app-paid-direction"
     >
       {part("dialog_edit_price_add", isPayment)}
       {part("dialog_edit_price_subtract", !isPayment)}
@@ -79,7 +72,7 @@ export function EditPaidDialog({ cubit, onSave }: EditPaidDialogProps) {
     }
   };
   return (
-    <div data-testid="edit_paid_dialog" style={{ padding: 16 }}>
+    <div data-testid="edit_paid_dialog" className="app-paid-popup">
       <DirectionToggle isPayment={state.roomStay.balance > 0} />
       <MoneyInput
         testId="editPaidAmount"
@@ -94,12 +87,13 @@ export function EditPaidDialog({ cubit, onSave }: EditPaidDialogProps) {
       {state.inRange ? (
         <div
           data-testid="editPaidHint"
-          style={{ ...kitTextStyle("bodySmall", kitPalette[700]), padding: "4px 16px 0" }}
+          className="app-paid-hint"
+          style={kitTextStyle("bodySmall", kitPalette[700])}
         >
           {translate("dialog_edit_price_hint", { amount })}
         </div>
       ) : null}
-      <div style={{ height: 24 }} />
+      <div className="app-paid-gap" />
       <AppActionButton
         testId="dlg_button_apply"
         text={translate("dlg_button_apply")}

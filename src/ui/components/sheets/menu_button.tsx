@@ -2,6 +2,7 @@ import { cssColor, kitPalette, kitTextStyle, materialOrange, white } from "vtui"
 import { translate } from "@/core/utils/translations";
 import { AppIcon } from "../basics/icons";
 import type { IconData } from "../lists/list_rows_style";
+import "./booking_sheets.css";
 
 export interface MenuButtonProps {
   icon: IconData;
@@ -34,37 +35,18 @@ export function MenuButton({
       data-testid={testId}
       disabled={!enabled}
       onClick={enabled ? onTap : undefined}
-      style={{
-        width,
-        border: 0,
-        background: "none",
-        padding: "4px 0",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        cursor: enabled ? "pointer" : "default",
-        minWidth: 0,
-      }}
+      className="app-menu-button"
+      style={{ width, cursor: enabled ? "pointer" : "default" }}
     >
-      <span style={{ position: "relative", display: "inline-flex" }}>
+      <span className="app-menu-button__icon">
         <AppIcon svg={icon.svg} name={icon.name} size={iconSize} color={color} />
         {badge ? (
           <span
             data-testid={testId ? `${testId}Badge` : undefined}
+            className="app-menu-button__badge"
             style={{
               ...kitTextStyle("labelSmall", white),
-              position: "absolute",
-              top: -6,
-              right: -10,
-              minWidth: 16,
-              height: 16,
-              borderRadius: 8,
-              padding: "0 3px",
-              boxSizing: "border-box",
               background: cssColor(materialOrange[500]),
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
               fontSize: 10,
             }}
           >
@@ -72,16 +54,7 @@ export function MenuButton({
           </span>
         ) : null}
       </span>
-      <span
-        style={{
-          ...kitTextStyle("labelSmall", color),
-          marginTop: 4,
-          maxWidth: "100%",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
+      <span className="app-menu-button__label" style={kitTextStyle("labelSmall", color)}>
         {translate(label)}
       </span>
     </button>

@@ -9,7 +9,7 @@ import type { DateTime } from "@/core/utils/date_time";
 import { currentLocale, translate } from "@/core/utils/translations";
 import { AppIcon } from "../basics/icons";
 import { AppBarSubtitleText } from "../frames/app_bar";
-import { oneLine } from "../lists/list_rows_style";
+import "../blocks/layout_pieces.css";
 import "./menus.css";
 
 /** One entry of a three-dot menu; `value` identifies it and keys its action. */
@@ -235,7 +235,7 @@ export function AppBarDropdown<V>({
     <div className="app-bar-drop-down">
       {titleView ?? (
         <div className="app-bar-drop-down__titles">
-          <div data-testid="appBarDropdownTitle" style={{ ...titleStyle, ...oneLine }}>
+          <div data-testid="appBarDropdownTitle" className="app-one-line" style={titleStyle}>
             {translate(titleKey)}
           </div>
           {date ? (

@@ -7,6 +7,7 @@ import { GroupActionCubit } from "@/cubit/components/group_action_cubit";
 import { CheckBox } from "../forms/check_box";
 import { AppExpandedButton, ListSimpleItemLink, Tappable } from "../lists/list_rows";
 import { sheetThirdOfScreen, showAppBottomSheet } from "./bottom_sheet";
+import "./multiple_selector.css";
 
 /**
  * Draws one row of the selector. The selector wraps the row as its check box (named by the row's text,
@@ -20,7 +21,7 @@ export type MultipleSelectorRowBuilder<T> = (
 ) => React.ReactNode;
 
 function Divider() {
-  return <div style={{ height: 1, background: "var(--vt-divider)" }} />;
+  return <div className="app-selector-divider" />;
 }
 
 function SelectorContent<T>({
@@ -33,7 +34,7 @@ function SelectorContent<T>({
   const { selectedItems } = useCubitState(cubit);
   const toggleAll = () => cubit.toggleAll();
   return (
-    <div style={{ padding: 16 }}>
+    <div className="app-selector-padding">
       <ListSimpleItemLink
         testId="selectAllRow"
         title={translate("booking_bottom_menu_select_all")}
@@ -86,7 +87,7 @@ function SelectorApply<T>({
 }) {
   const { selectedItems } = useCubitState(cubit);
   return (
-    <div style={{ padding: 16 }}>
+    <div className="app-selector-padding">
       <AppExpandedButton
         text={upperCaseLabel(text)}
         disabled={selectedItems.length === 0}

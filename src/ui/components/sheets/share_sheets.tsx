@@ -21,6 +21,8 @@ import { translate } from "@/core/utils/translations";
 import { AppIcon } from "../basics/icons";
 import { useElementWidth } from "../basics/use_element_width";
 import { BottomSheetTitle, showAppBottomSheet } from "./bottom_sheet";
+import "./menus.css";
+import "../blocks/layout_pieces.css";
 
 function originOf(element: Element | null | undefined): ShareOrigin | null {
   if (!element) return null;
@@ -94,7 +96,7 @@ export function ShareBottomSheet({ children, title }: ShareBottomSheetProps) {
   return (
     <div data-testid="shareBottomSheet">
       <BottomSheetTitle title={title ?? translate("bottom_sheet_share_title")} showClose />
-      <div style={{ background: "white", minHeight: 1 }}>{children}</div>
+      <div className="app-share-sheet__body">{children}</div>
     </div>
   );
 }
@@ -122,34 +124,17 @@ export function ShareButton({
 }: ShareButtonProps) {
   const labelStyle = kitTextStyle("bodyMedium", kitPalette[500]);
   return (
-    <div
-      style={{
-        width: width ?? iconSize * 2,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        minWidth: 0,
-      }}
-    >
+    <div className="app-share-button" style={{ width: width ?? iconSize * 2 }}>
       <button
         type="button"
         data-testid={testId}
         aria-label={translate(labelKey)}
         onClick={onTap}
-        style={{ border: 0, background: "none", padding: 8, borderRadius: "50%", cursor: "pointer" }}
+        className="app-share-button__icon"
       >
         <AppIcon svg={icon} size={iconSize} color={iconColor} name={labelKey} />
       </button>
-      <div
-        aria-hidden="true"
-        style={{
-          ...labelStyle,
-          maxWidth: "100%",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
+      <div aria-hidden="true" className="app-one-line app-share-button__label" style={labelStyle}>
         {fixTextOverflowEllipsis(translate(labelKey))}
       </div>
     </div>
@@ -213,11 +198,8 @@ export function SharePhoneNumber({ phone, text, email }: SharePhoneNumberProps) 
     <div
       ref={ref}
       data-testid="sharePhoneNumber"
-      style={{
-        display: "flex",
-        justifyContent: layout.spread === "between" ? "space-between" : "space-around",
-        padding: "16px 8px 24px",
-      }}
+      className="app-share-phone-row"
+      style={{ justifyContent: layout.spread === "between" ? "space-between" : "space-around" }}
     >
       {buttons.map(({ kind, link }) => {
         const look = looks[kind];
@@ -250,11 +232,7 @@ export interface ShareLinksRowProps {
 export function ShareLinksRow({ subject, text, email }: ShareLinksRowProps) {
   const ref = useRef<HTMLDivElement>(null);
   return (
-    <div
-      ref={ref}
-      data-testid="shareLinksRow"
-      style={{ display: "flex", justifyContent: "space-around", padding: "16px 0 24px" }}
-    >
+    <div ref={ref} data-testid="shareLinksRow" className="app-share-links-row">
       {email ? (
         <ShareButton
           testId="share_email"
