@@ -452,17 +452,20 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
     this.underWay = load;
     try {
       this.gridCubit.setLoading(true);
-      this.groupRooms = await this.services.enableFrontDeskGroup();
-      if (this.isClosed) return;
-      if (this.state.roomLines.length === 0 || needLoadInventory) await this.loadInventory();
-      if (this.isClosed) return;
       load.window = this.windowOf(centerDate, onlyCenterDate);
       const { start, end } = load.window;
       this.patch(
         onlyCenterDate ? { loading: true } : { loading: true, apiStartDate: start, apiEndDate: end },
       );
-      const reply = await this.services.reservationApi.getFrontDesk(start, end);
+      // Side by side: the days asked for depend neither on the grouping setting nor on the rooms,
+      // which are needed only once the reply is laid out.
+      const [groupRooms, , reply] = await Promise.all([
+        this.services.enableFrontDeskGroup(),
+        this.state.roomLines.length === 0 || needLoadInventory ? this.loadInventory() : undefined,
+        this.services.reservationApi.getFrontDesk(start, end),
+      ]);
       if (this.isClosed) return;
+      this.groupRooms = groupRooms;
       this.calculateRoomLines(reply.timelines);
       let undistributed = reply.events.filter(isUndistributed);
       const lines = this.state.roomLines;
