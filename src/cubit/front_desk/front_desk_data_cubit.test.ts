@@ -118,7 +118,7 @@ async function board(
 }
 
 /** The days of the ranges requested so far. */
-const requested = (h: Harness) =>
+const requested = (h: Pick<Harness, "frontDesk">) =>
   h.frontDesk.mock.calls.map(([from, to]: DateTime[]) => `${dayText(from)}..${dayText(to)}`);
 
 beforeEach(async () => {
@@ -169,6 +169,62 @@ describe("visible range", () => {
       state.extentVerticalStart,
       state.extentVerticalEnd,
     ]).toEqual([1, 7, 0, 14]);
+  });
+});
+
+/** A board made without letting time pass, whose first front-desk answer waits for `answer`. */
+function boardAwaitingFirstAnswer() {
+  let answer: () => void = () => undefined;
+  const frontDesk = vi.fn(async () => reply([stay("a", "1", 0)]));
+  frontDesk.mockImplementationOnce(
+    () => new Promise<FrontDeskResponse>((resolve) => (answer = () => resolve(reply([stay("a", "1", 0)])))),
+  );
+  const getInventory = vi.fn(async () => inventory);
+  const cubit = new FrontDeskDataCubit(new GridCubit(start), phone, new ScrollControllers(), {
+    reservationApi: { getInventory, getFrontDesk: frontDesk },
+    bookingApi2: { getBookingInfo: vi.fn() },
+    enableFrontDeskGroup: async () => true,
+    allowOrientations: () => undefined,
+    locale: () => makeLocale("en"),
+    listeners: new FrontDeskEventListeners(),
+  });
+  open.push(cubit);
+  return { cubit, frontDesk, getInventory, answer: () => answer() };
+}
+
+describe("first load", () => {
+  it("asks at once, and the position reports of the board's first layout add no request", async () => {
+    const b = boardAwaitingFirstAnswer();
+    // The page's build and the table's first reports, before the request has gone out and after.
+    b.cubit.screenBuilt(phone);
+    b.cubit.updateDateScroll(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requested(b)).toEqual(["2024-07-03..2024-08-08"]);
+    b.cubit.updateDateScroll(0);
+    b.cubit.screenBuilt(phone);
+    b.answer();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(requested(b)).toEqual(["2024-07-03..2024-08-08"]);
+    expect(b.getInventory).toHaveBeenCalledTimes(1);
+    expect(b.cubit.state.bookingBlocks.map((block) => block.event.id)).toEqual(["a"]);
+    expect(b.cubit.state.loading).toBe(false);
+  });
+
+  it.each([
+    ["a reload event", () => eventBus.fire(new FrontDeskReloadEvent()), "2024-07-14..2024-07-15"],
+    [
+      "a saved booking to show",
+      () => eventBus.fire(new BookingSavedEvent("B-a", 0, false, start)),
+      "2024-07-15..2024-07-16",
+    ],
+    ["a report of other days", (c: FrontDeskDataCubit) => c.updateDateScroll(40), "2024-08-12..2024-09-17"],
+  ])("%s while it is under way loads again after it", async (_, request, days) => {
+    const b = boardAwaitingFirstAnswer();
+    await vi.advanceTimersByTimeAsync(0);
+    request(b.cubit);
+    b.answer();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(requested(b)).toEqual(["2024-07-03..2024-08-08", days]);
   });
 });
 

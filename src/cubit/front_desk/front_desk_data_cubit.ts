@@ -259,6 +259,20 @@ export function defaultFrontDeskDataServices(): FrontDeskDataServices {
 
 type Timer = ReturnType<typeof setTimeout>;
 
+/** The days a load asks for. */
+interface LoadWindow {
+  readonly start: DateTime;
+  readonly end: DateTime;
+}
+
+/** A load under way: what it was asked for, and its window once it has asked. */
+interface LoadUnderWay {
+  readonly serial: number;
+  readonly centerDate: DateTime | null;
+  readonly onlyCenterDate: boolean;
+  window: LoadWindow | null;
+}
+
 /**
  * The front-desk board's data: which days are loaded and when, the room lines and blocks, the
  * collapsed room types, what is in view, the day snap, the zoom buttons and the highlight of a booking
@@ -279,6 +293,8 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
   private groupRooms = true;
   /** The pending load ends in a highlight. */
   private highlightLoadPending = false;
+  /** The latest load begun, until it ends. */
+  private underWay: LoadUnderWay | null = null;
 
   constructor(
     readonly gridCubit: GridCubit,
@@ -308,8 +324,8 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
       }
       this.services.listeners.cancelListen(this);
     });
-    this.loadData();
-    // After the first load request, so that a reload handed over from before this board replaces it.
+    this.firstLoad();
+    // After the first load has begun, so that a reload handed over from before this board loads after it.
     void this.run(() => this.startListen());
   }
 
@@ -393,6 +409,21 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
       void this.run(() => this.realLoadData(callback, centerDate, needLoadInventory, onlyCenterDate));
     }, LOAD_DEBOUNCE_MS);
     this.gridCubit.setLoading(true);
+    this.reloadLater(centerDate, onlyCenterDate);
+  }
+
+  /**
+   * The board's first load asks at once: there is no burst of requests to gather yet, and the board
+   * shows nothing until it answers. The position reports of the board's first layout join it.
+   */
+  private firstLoad(): void {
+    this.gridCubit.setLoading(true);
+    this.reloadLater(null, false);
+    void this.run(() => this.realLoadData(undefined, null, true, false));
+  }
+
+  /** A load 900 s from now, in place of one planned before. */
+  private reloadLater(centerDate: DateTime | null, onlyCenterDate: boolean): void {
     if (this.reloadTimer !== null) clearTimeout(this.reloadTimer);
     this.reloadTimer = setTimeout(() => {
       this.reloadTimer = null;
@@ -417,20 +448,24 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
   ): Promise<void> {
     const serial = ++this.loadSerial;
     const previousRange = { apiStartDate: this.state.apiStartDate, apiEndDate: this.state.apiEndDate };
+    const load: LoadUnderWay = { serial, centerDate, onlyCenterDate, window: null };
+    this.underWay = load;
     try {
       this.gridCubit.setLoading(true);
-      this.groupRooms = await this.services.enableFrontDeskGroup();
-      if (this.isClosed) return;
-      if (this.state.roomLines.length === 0 || needLoadInventory) await this.loadInventory();
-      if (this.isClosed) return;
-      const centre = centerDate ?? this.state.startDate;
-      const start = onlyCenterDate ? centre : centre.subtract({ seconds: this.state.extentApiBack });
-      const end = onlyCenterDate ? centre.addDays(1) : centre.add({ seconds: this.state.extentApiForward });
+      load.window = this.windowOf(centerDate, onlyCenterDate);
+      const { start, end } = load.window;
       this.patch(
         onlyCenterDate ? { loading: true } : { loading: true, apiStartDate: start, apiEndDate: end },
       );
-      const reply = await this.services.reservationApi.getFrontDesk(start, end);
+      // Side by side: the days asked for depend neither on the grouping setting nor on the rooms,
+      // which are needed only once the reply is laid out.
+      const [groupRooms, , reply] = await Promise.all([
+        this.services.enableFrontDeskGroup(),
+        this.state.roomLines.length === 0 || needLoadInventory ? this.loadInventory() : undefined,
+        this.services.reservationApi.getFrontDesk(start, end),
+      ]);
       if (this.isClosed) return;
+      this.groupRooms = groupRooms;
       this.calculateRoomLines(reply.timelines);
       let undistributed = reply.events.filter(isUndistributed);
       const lines = this.state.roomLines;
@@ -469,7 +504,35 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
       this.patch(serial === this.loadSerial ? { loading: false, ...previousRange } : { loading: false });
       if (serial === this.loadSerial) this.gridCubit.setLoading(false);
       throw error;
+    } finally {
+      if (this.underWay === load) this.underWay = null;
     }
+  }
+
+  /** The days a load centred on `centerDate` (else the first day) asks for with today's spans. */
+  private windowOf(centerDate: DateTime | null, onlyCenterDate: boolean): LoadWindow {
+    const centre = centerDate ?? this.state.startDate;
+    return onlyCenterDate
+      ? { start: centre, end: centre.addDays(1) }
+      : {
+          start: centre.subtract({ seconds: this.state.extentApiBack }),
+          end: centre.add({ seconds: this.state.extentApiForward }),
+        };
+  }
+
+  /**
+   * A position report's load. One that would ask for the very window the load under way asks (or is
+   * about to ask) for joins it: the report brings no news, and the answer brings those days. Loads for
+   * an event, a highlight or another window are asked for all the same.
+   */
+  private loadForView(centerDate: DateTime): void {
+    const load = this.underWay;
+    if (load !== null && !load.onlyCenterDate) {
+      const asked = load.window ?? this.windowOf(load.centerDate, false);
+      const wanted = this.windowOf(centerDate, false);
+      if (asked.start.equals(wanted.start) && asked.end.equals(wanted.end)) return;
+    }
+    this.loadData({ centerDate, needLoadInventory: false });
   }
 
   // --- Room lines ---
@@ -612,7 +675,7 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
     }, SCROLL_END_MS);
     const afterStart = wholeDays(this.state.apiStartDate, date);
     const beforeEnd = wholeDays(date, this.state.apiEndDate);
-    if (!(afterStart > 2 && beforeEnd > 5)) this.loadData({ centerDate: date, needLoadInventory: false });
+    if (!(afterStart > 2 && beforeEnd > 5)) this.loadForView(date);
   }
 
   updateRoomScroll(index: number): void {
