@@ -32,21 +32,21 @@ export const axeExceptions: readonly AxeException[] = [
   },
   {
     rule: "color-contrast",
-    target: "pmsInfoText",
+    selector: '[data-testid="pmsInfoText"]',
     colours: "#607a9f on #eff2f5",
     reason:
       "Both colours are the given look: the availability notice's text in 0xFF607A9F on the page background slate 50 (0xFFEFF2F5).",
   },
   {
     rule: "color-contrast",
-    target: "orderPriceFab",
+    selector: '[data-testid="orderPriceFab"]',
     colours: "#ffffff on #29b6f6",
     reason:
       "Both colours are the given look: the new order's total badge, white bold type on light blue (0xFF29B6F6) while the total is within the allowed range.",
   },
   {
     rule: "color-contrast",
-    target: "orderPriceFab",
+    selector: '[data-testid="orderPriceFab"]',
     colours: "#ffffff on #f44336",
     reason:
       "Both colours are the given look: the new order's total badge, white bold type on red (0xFFF44336) while the total is outside the allowed range.",
@@ -72,7 +72,7 @@ export const axeExceptions: readonly AxeException[] = [
   },
   {
     rule: "color-contrast",
-    target: "dashboardRevenue",
+    selector: '[data-testid="dashboardRevenueCard"]',
     colours: "#ffffff on #26c6da",
     reason:
       "Both colours are the given look: the extended dashboard's revenue card is cyan (0xFF26C6DA) with its title and amount in white.",
@@ -97,34 +97,34 @@ export const axeExceptions: readonly AxeException[] = [
   },
   {
     rule: "color-contrast",
-    target: "orderStatusTag",
+    selector: '[data-testid="orderStatusTag"]',
     colours: "#ec407a on #ffffff",
     reason:
       "Both colours are the given look: the order status table's pink 400 (0xFFEC407A) for cancelled orders, outlined on white in the status tag; the kit has no pink of its own to put in its place.",
   },
   {
     rule: "color-contrast",
-    target: "orderStatusTag",
+    selector: '[data-testid="orderStatusTag"]',
     colours: "#ff9800 on #ffffff",
     reason:
       "Both colours are the given look: the order status table's orange (0xFFFF9800) for orders awaiting payment, outlined on white in the status tag.",
   },
   {
     rule: "color-contrast",
-    target: "orderStatusTag",
+    selector: '[data-testid="orderStatusTag"]',
     colours: ["#689f38 on #ffffff", "#f44336 on #ffffff"],
     reason:
       "Both colours are the given look: the order status table's light green 700 (0xFF689F38) for completed orders and red 500 (0xFFF44336) for orders in error, outlined on white in the status tag.",
   },
   {
     rule: "color-contrast",
-    target: "activityPrice",
+    selector: '[data-testid="activityPrice"]',
     colours: "#2196f3 on #ffffff",
     reason: "Both colours are the given look: an activity entry's amount in blue 500 (0xFF2196F3) on white.",
   },
   {
     rule: "color-contrast",
-    target: "bookingGroupMark",
+    selector: '[data-testid="bookingGroupMark"]',
     colours: "#ffffff on #9fafc6",
     reason:
       "Both colours are the given look: the group mark of an activity entry, white on its filled slate 400 (0xFF9FAFC6) tag.",
