@@ -87,6 +87,56 @@ function areaChunking(): (id: string, ctx: ChunkingContext) => string | null {
   };
 }
 
+const FIRST_SCREEN_HALF = /[\\/]src[\\/]app_entry\.tsx$/;
+// The view library's modules that both halves of the first screen import stay in a chunk of their own,
+// so that neither half waits for the other's code before it is evaluated.
+const VIEW_LIBRARY = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+
+/**
+ * The app's half of the first screen shares modules with the areas and with the pieces it loads after
+ * its first frame (the side menu, the sheets). Left to the bundler, every set of them would get a chunk
+ * of its own, each a file of the first screen with its own request and a worse compression; instead,
+ * what that half reaches and any of them also reaches goes into one chunk (`screen_frames`), and what
+ * only that half reaches stays in its own.
+ */
+function firstScreenSharing(): (id: string, ctx: ChunkingContext) => string | null {
+  const known = new Map<string, string | null>();
+  const groupOf = (id: string, ctx: ChunkingContext): string | null => {
+    if (VIEW_LIBRARY.test(id) || lazyAreaOf(id) !== null) return null;
+    let byFirstScreen = false;
+    let byOthers = false;
+    const seen = new Set([id]);
+    const queue = [id];
+    while (queue.length > 0) {
+      const current = queue.shift() as string;
+      if (FIRST_SCREEN_HALF.test(current)) {
+        byFirstScreen = true;
+        continue;
+      }
+      if (lazyAreaOf(current) !== null) {
+        byOthers = true;
+        continue;
+      }
+      if (TEST_ONLY_MODULE.test(current)) continue;
+      const info = ctx.getModuleInfo(current);
+      // What the entry itself reaches loads before either half.
+      if (info === null || info.isEntry) return null;
+      if (info.dynamicImporters.length > 0) byOthers = true;
+      for (const importer of info.importers) {
+        if (!seen.has(importer)) {
+          seen.add(importer);
+          queue.push(importer);
+        }
+      }
+    }
+    return byFirstScreen && byOthers ? "screen_frames" : null;
+  };
+  return (id, ctx) => {
+    if (!known.has(id)) known.set(id, groupOf(id, ctx));
+    return known.get(id) ?? null;
+  };
+}
+
 // The e2e hook is compiled in only when VITE_E2E is set; production builds never carry it.
 const BUILT_IN_API_KEYS = [
   "VITE_API_URL_DEFAULT",
@@ -195,7 +245,10 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             // The area's modules and those only it reaches go into its chunk, not what they share.
             includeDependenciesRecursively: false,
-            groups: [{ name: areaChunking(), debugName: "ui area" }],
+            groups: [
+              { name: areaChunking(), debugName: "ui area" },
+              { name: firstScreenSharing(), debugName: "first screen shared" },
+            ],
           },
           minify: {
             compress: { keepNames: { class: true, function: false } },

@@ -26,6 +26,11 @@ function onDemand<M>(load: () => Promise<M>) {
 export const ionicOverlays = onDemand(() => import("./ionic_overlays"));
 export const ionicMenus = onDemand(() => import("./ionic_menus"));
 export const ionicRefresher = onDemand(() => import("./ionic_refresher"));
+/**
+ * The side menu's lines, with their icons and state holder: drawn only inside a drawer, after its
+ * frame's first frame, and the log-on page has none.
+ */
+export const sideMenu = onDemand(() => import("./side_menu"));
 
 /**
  * A view of an on-demand module. Once the module is there (fetched when idle, or by an earlier view),
@@ -49,4 +54,5 @@ function lazyView<M, C extends ComponentType<any>>(
 export const LazyIonModal = lazyView(ionicOverlays, (m) => m.IonModal);
 export const LazyIonMenu = lazyView(ionicMenus, (m) => m.IonMenu);
 export const LazyIonRefresher = lazyView(ionicRefresher, (m) => m.IonRefresher);
+export const LazySideMenu = lazyView(sideMenu, (m) => m.SideMenu);
 export const LazyIonRefresherContent = lazyView(ionicRefresher, (m) => m.IonRefresherContent);

@@ -146,8 +146,8 @@ function PageArea() {
   );
 }
 
-/** The areas the first taps most likely open: the main pages of each kind of user, the picker, settings. */
-const FIRST_TAP_AREAS = ["dashboard", "front_desk", "housekeeping", "account", "settings"];
+/** The areas the first taps most likely open: the main pages of each kind of user, the picker, settings, the password reset. */
+const FIRST_TAP_AREAS = ["dashboard", "front_desk", "housekeeping", "account", "settings", "password_reset"];
 
 /** The area of src/ui whose code each main page shows. */
 const MAIN_PAGE_AREAS: Readonly<Record<MainPageName, string>> = {

@@ -7,6 +7,7 @@ import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
 import type { NavigationCubit } from "@/cubit/navigation/navigation_cubit";
 import { installRoutes } from "@/ui/routes";
 import { AppBarSubtitleText, appTabsBarHeight, TopBarSearchButton } from "./app_bar";
+import { sideMenu } from "./ionic_on_demand";
 import { DefaultAppPage, MainLayout } from "./screen_frames";
 
 // The pages these tests open are the app's own, from its route table.
@@ -19,6 +20,8 @@ vi.mock("./side_menu", () => ({
 }));
 
 beforeAll(() => setupIonicReact({ mode: "md", animated: false }));
+// The side menu (the stand-in above) is there before the frames render, as the drawers' code is.
+beforeAll(() => sideMenu.load());
 afterEach(cleanup);
 
 /** A page stack of the given depth that records the pages it is asked to open. */

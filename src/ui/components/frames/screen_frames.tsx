@@ -9,10 +9,9 @@ import type { SideMenuType } from "@/cubit/side_menu/side_menu_type";
 import { materialIcons } from "../basics/icons";
 import { TitleText } from "../blocks/layout";
 import { AppBarIconButton, closeMenu, FrameContext, type FrameControls, MenuIcon, openMenu } from "./app_bar";
-import { LazyIonMenu } from "./ionic_on_demand";
+import { ionicMenus, LazyIonMenu, LazySideMenu, sideMenu } from "./ionic_on_demand";
 import { IonHeader, IonToolbar } from "./ionic_views";
 import { KeyboardSensitiveView } from "./keyboard_sensitive_view";
-import { SideMenu } from "./side_menu";
 import "./screen_frames.css";
 import { translate } from "@/core/utils/translations";
 
@@ -58,7 +57,14 @@ function PageFrame({
   // transition after the page's own first frame, it yields to the page's first work (its first data
   // request) instead of holding it up. A tap on the menu icon before they are there waits for them.
   const [drawersDrawn, setDrawersDrawn] = useState(false);
-  useEffect(() => startTransition(() => setDrawersDrawn(true)), []);
+  useEffect(() => {
+    // Both chunks are asked for at once: the menu's lines would otherwise wait for the drawer's code.
+    if (hasDrawer) {
+      void ionicMenus.load().catch(() => undefined);
+      void sideMenu.load().catch(() => undefined);
+    }
+    startTransition(() => setDrawersDrawn(true));
+  }, [hasDrawer]);
   const controls = useMemo<FrameControls>(
     () => ({
       openDrawer: () => (hasDrawer ? openMenu(menuId) : Promise.resolve()),
@@ -104,7 +110,7 @@ function PageFrame({
               type="overlay"
               className="app-frame__drawer"
             >
-              <SideMenu selectedItem={drawerSection ?? null} />
+              <LazySideMenu selectedItem={drawerSection ?? null} />
             </LazyIonMenu>
           ) : null}
           {hasEndDrawer && drawersDrawn ? (
