@@ -425,9 +425,7 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
       if (this.isClosed) return;
       const centre = centerDate ?? this.state.startDate;
       const start = onlyCenterDate ? centre : centre.subtract({ seconds: this.state.extentApiBack });
-      const end = onlyCenterDate
-        ? centre.addDays(1)
-        : centre.add({ seconds: this.state.extentApiForward });
+      const end = onlyCenterDate ? centre.addDays(1) : centre.add({ seconds: this.state.extentApiForward });
       this.patch(
         onlyCenterDate ? { loading: true } : { loading: true, apiStartDate: start, apiEndDate: end },
       );
