@@ -147,7 +147,9 @@ export function DayRoomTypeContent({ count }: { count: number }) {
 
 /**
  * Body backgrounds as CSS: room cells on Saturdays and Sundays in light blue, grid lines on each
- * cell's right and bottom. `saturday` is the column index of a Saturday.
+ * cell's right and bottom. `saturday` is the column index of a Saturday. Every image repeats at one
+ * row's height: the weekend bands look the same at any height, and the browser draws a repeated
+ * image once per tile it paints, so a band the body's full height would cost each tile the whole body.
  */
 export function bodyBackground(centre: number, cellWidth: number, cellHeight: number, saturday: number) {
   const week = 7 * cellWidth;
@@ -163,6 +165,6 @@ export function bodyBackground(centre: number, cellWidth: number, cellHeight: nu
       band(sat),
       band(sun),
     ].join(", "),
-    backgroundSize: `${cellWidth}px ${cellHeight}px, ${cellWidth}px ${cellHeight}px, ${week}px 100%, ${week}px 100%`,
+    backgroundSize: `${cellWidth}px ${cellHeight}px, ${cellWidth}px ${cellHeight}px, ${week}px ${cellHeight}px, ${week}px ${cellHeight}px`,
   };
 }
