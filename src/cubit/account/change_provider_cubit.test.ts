@@ -166,14 +166,29 @@ describe("chooseProvider", () => {
     const { calls, events, deps, cancel } = setUp(2, prop(7));
     await chooseProvider(prop(8, { isDomvikEnabled: true }), deps);
     expect(calls).toEqual(["clearPages", "save 8 true", "quota", "goToPage frontDeskPage true"]);
-    expect(events).toEqual([]);
+    expect(events).toEqual([new DashboardReloadEvent()]);
     await settle();
     await settle();
     cancel();
     expect(events).toEqual([
-      new FrontDeskReloadEvent(null, null, null, true, false),
       new DashboardReloadEvent(),
+      new FrontDeskReloadEvent(null, null, null, true, false),
     ]);
+  });
+
+  it("tells only the dashboards already open: one made by the new main page loads by itself", async () => {
+    const { deps, cancel } = setUp(1, prop(7));
+    const toldNewDashboard: object[] = [];
+    let cancelNew = () => {};
+    deps.goToPage.mockImplementation(() => {
+      cancelNew = eventBus.on(DashboardReloadEvent, (e) => void toldNewDashboard.push(e));
+    });
+    await chooseProvider(prop(8), deps);
+    await settle();
+    await settle();
+    cancel();
+    cancelNew();
+    expect(toldNewDashboard).toEqual([]);
   });
 
   it.each([
@@ -186,7 +201,7 @@ describe("chooseProvider", () => {
     await settle();
     cancel();
     expect(calls).not.toContain("clearPages");
-    expect((events[0] as FrontDeskReloadEvent).clear).toBe(clear);
+    expect((events[1] as FrontDeskReloadEvent).clear).toBe(clear);
   });
 
   it("a property without the Domvik module gets only the dashboard reload", async () => {

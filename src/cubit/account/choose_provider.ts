@@ -33,8 +33,8 @@ export function defaultChooseProviderServices(
 }
 
 /**
- * Makes the chosen property current and starts afresh on its main page. The board and the dashboards
- * are told to reload just after the new page stack is in place.
+ * Makes the chosen property current and starts afresh on its main page. The dashboards are told to
+ * reload just before the new page stack is in place, the board just after.
  */
 export async function chooseProvider(
   provider: AccountProvider,
@@ -44,10 +44,12 @@ export async function chooseProvider(
   const previous = services.store.accountProvider;
   await services.store.saveAccountProvider(provider, { checkOrderManagement: true });
   void services.updateQuotaBlocks().catch(() => undefined);
+  // Before the main page opens: only a dashboard already on screen (kept at its place) needs telling;
+  // a dashboard made by the new stack loads the new property itself, and told again it loaded twice.
+  eventBus.fire(new DashboardReloadEvent());
   services.goToPage(services.navigation.mainPage(), { isFirstStep: true });
   if (provider.isDomvikEnabled) {
     const clear = previous === null || previous.providerId !== provider.providerId;
     setTimeout(() => eventBus.fire(new FrontDeskReloadEvent(null, null, null, clear, false)), 0);
   }
-  setTimeout(() => eventBus.fire(new DashboardReloadEvent()), 0);
 }
