@@ -3,7 +3,7 @@ import vpnKeySvg from "@material-design-icons/svg/filled/vpn_key.svg?raw";
 import dnsSvg from "@material-design-icons/svg/outlined/dns.svg?raw";
 import natSvg from "@material-design-icons/svg/outlined/nat.svg?raw";
 import resetTvSvg from "@material-design-icons/svg/outlined/reset_tv.svg?raw";
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { kitPalette, kitTextStyle } from "vtui";
 import { QuotaHelper } from "@/core/business/quota_helper";
 import { useCreateCubit, useCubitFor, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
@@ -19,7 +19,7 @@ import type { QuotaBlockEditPermissions } from "@/dto/quota/quota_block_edit_per
 import { cssColor } from "@/ui/components/calendar/calendar_style";
 import { CommonEditForm, DateListPage, useEditingCalendar } from "@/ui/components/calendar/date_list_page";
 import { useGroupOperationFab } from "@/ui/components/calendar/group_operation_fab";
-import { rasterIcon } from "@/ui/components/calendar/raster_icon";
+import { iconBitmapsDrawn, rasterIcon, useIconBitmaps } from "@/ui/components/calendar/raster_icon";
 import { textStyleVars } from "@/ui/components/lists/text_style";
 import { useScrollAttachment } from "@/ui/components/lists/use_scroll_attachment";
 import { QuotaEditField } from "./quota_edit_field";
@@ -75,11 +75,15 @@ export function QuotaEditPage({
         ),
       ),
   });
+  const wrapper = useRef<HTMLDivElement>(null);
+  const style = pageLook();
+  useIconBitmaps(wrapper, pageLook);
   return (
     // A tap outside a field puts the keyboard away, except on the apply bar: there the field keeps its
     // text (an emptied one is not refilled), so the save can find it empty and stop.
     <div
-      style={pageLook()}
+      ref={wrapper}
+      style={style}
       onMouseDown={(e) => {
         const target = e.target as HTMLElement;
         if (isTextField(document.activeElement) && target.closest(".app-save-toast")) e.preventDefault();
@@ -214,19 +218,20 @@ let look: Record<string, string | number> | null = null;
  * properties quota_edit_page.css reads, set once for every row.
  */
 function pageLook(): CSSProperties {
-  if (!look) {
-    look = {
-      display: "contents",
-      ...textStyleVars("quota-figures", "bodyMedium"),
-      "--quota-figures-on": cssColor(kitPalette[700]),
-      "--quota-figures-off": cssColor(kitPalette[300]),
-    } as Record<string, string | number>;
-    for (const [name, path] of Object.entries(icons)) {
-      look[`--quota-icon-${name}-on`] = rasterIcon(path, kitPalette[700], 18);
-      look[`--quota-icon-${name}-off`] = rasterIcon(path, kitPalette[300], 18);
-    }
+  if (look) return look as CSSProperties;
+  const built: Record<string, string | number> = {
+    display: "contents",
+    ...textStyleVars("quota-figures", "bodyMedium"),
+    "--quota-figures-on": cssColor(kitPalette[700]),
+    "--quota-figures-off": cssColor(kitPalette[300]),
+  };
+  for (const [name, path] of Object.entries(icons)) {
+    built[`--quota-icon-${name}-on`] = rasterIcon(path, kitPalette[700], 18);
+    built[`--quota-icon-${name}-off`] = rasterIcon(path, kitPalette[300], 18);
   }
-  return look as CSSProperties;
+  // Kept once the icons are bitmaps; until then the page reads it anew when they are drawn.
+  if (iconBitmapsDrawn()) look = built;
+  return built as CSSProperties;
 }
 
 /** A labelled row of the day form. */

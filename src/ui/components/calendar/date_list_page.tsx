@@ -32,7 +32,7 @@ import { ScrollHostContext } from "../lists/scroll_controller";
 import { textStyleVars } from "../lists/text_style";
 import { monthTitle, sentenceCase } from "./calendar_builder";
 import { cssColor, hairline, kitPalette, materialBlue, white } from "./calendar_style";
-import { rasterIcon } from "./raster_icon";
+import { iconBitmapsDrawn, rasterIcon, useIconBitmaps } from "./raster_icon";
 import "./date_list_page.css";
 
 /** How many months the editing page lists. */
@@ -315,8 +315,10 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
     slotsRef.current = monthSlots(slotsRef.current, built);
     return slotsRef.current;
   }, [built]);
+  const look = listLook();
+  useIconBitmaps(listRef, listLook);
   const list = (
-    <div ref={listRef} className="date-list" data-testid="dateList" style={listLook()}>
+    <div ref={listRef} className="date-list" data-testid="dateList" style={look}>
       {dates.map((date, i) =>
         slots.includes(i) ? (
           <MonthItem
@@ -558,20 +560,21 @@ let look: CSSProperties | null = null;
  * the rows with: one style object on the list, where each row would otherwise carry its own.
  */
 function listLook(): CSSProperties {
-  if (!look) {
-    look = {
-      ...textStyleVars("date-list-title", "titleMedium"),
-      "--date-list-title-on": cssColor(kitPalette[700]),
-      "--date-list-title-off": cssColor(kitPalette[300]),
-      "--date-list-arrow-more-on": rasterIcon(EXPAND_MORE, kitPalette[400], 24),
-      "--date-list-arrow-more-off": rasterIcon(EXPAND_MORE, kitPalette[200], 24),
-      "--date-list-arrow-less-on": rasterIcon(EXPAND_LESS, kitPalette[400], 24),
-      "--date-list-arrow-less-off": rasterIcon(EXPAND_LESS, kitPalette[200], 24),
-      "--date-list-row": cssColor(white),
-      "--date-list-hairline": cssColor(hairline),
-    } as CSSProperties;
-  }
-  return look;
+  if (look) return look;
+  const built = {
+    ...textStyleVars("date-list-title", "titleMedium"),
+    "--date-list-title-on": cssColor(kitPalette[700]),
+    "--date-list-title-off": cssColor(kitPalette[300]),
+    "--date-list-arrow-more-on": rasterIcon(EXPAND_MORE, kitPalette[400], 24),
+    "--date-list-arrow-more-off": rasterIcon(EXPAND_MORE, kitPalette[200], 24),
+    "--date-list-arrow-less-on": rasterIcon(EXPAND_LESS, kitPalette[400], 24),
+    "--date-list-arrow-less-off": rasterIcon(EXPAND_LESS, kitPalette[200], 24),
+    "--date-list-row": cssColor(white),
+    "--date-list-hairline": cssColor(hairline),
+  } as CSSProperties;
+  // Kept once the arrows are bitmaps; until then the list reads it anew when they are drawn.
+  if (iconBitmapsDrawn()) look = built;
+  return built;
 }
 
 /** The frame of a day's edit form. */
