@@ -30,7 +30,7 @@ export function againstRef(argv = process.argv) {
  * The source tree of `ref`, extracted once under .bench/against/<commit> (no worktree is added to the
  * repository), with the installed packages linked in except the kit, which is the ref's own.
  */
-function treeOf(ref) {
+export function treeOf(ref) {
   const commit = execFileSync("git", ["rev-parse", "--verify", `${ref}^{commit}`], { cwd: root })
     .toString()
     .trim();

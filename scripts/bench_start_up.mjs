@@ -5,12 +5,10 @@
 // reply, with the number of script files the page fetched by then.
 // Usage: node scripts/bench_start_up.mjs [--against <git ref>]   (BENCH_RUNS, BENCH_PORT; the other
 //        build is served on BENCH_PORT + 1)
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync, readdirSync, symlinkSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createSandbox } from "../sandbox/server.mjs";
-import { againstRef } from "./bench_baseline.mjs";
+import { againstRef, treeOf } from "./bench_baseline.mjs";
 import { launchBenchBrowser, median, skipBoardHints } from "./bench_support.mjs";
 import { run, sandboxEnv } from "./run.mjs";
 
@@ -19,22 +17,10 @@ const port = Number(process.env.BENCH_PORT ?? 8097);
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const USER = { login: "demo", password: "Pellarin-demo-1" };
 
-/** The source tree of `ref` under .bench/against/<commit>, with the installed packages linked in. */
-function treeOf(ref) {
-  const commit = execFileSync("git", ["rev-parse", "--verify", `${ref}^{commit}`], { cwd: root })
-    .toString()
-    .trim();
-  const dir = path.join(root, ".bench", "against", commit.slice(0, 12));
-  if (!existsSync(path.join(dir, "package.json"))) {
-    mkdirSync(dir, { recursive: true });
-    execFileSync("sh", ["-c", `git archive ${commit} | tar -x -C "${dir}"`], { cwd: root });
-    mkdirSync(path.join(dir, "node_modules"));
-    for (const name of readdirSync(path.join(root, "node_modules"))) {
-      const target = name === "vtui" ? "../vtui" : path.join(root, "node_modules", name);
-      symlinkSync(target, path.join(dir, "node_modules", name));
-    }
-  }
-  return { dir, label: `${ref} (${commit.slice(0, 12)})` };
+/** The source tree of `ref`, labelled for the report. */
+function labelledTree(ref) {
+  const { dir, commit } = treeOf(ref);
+  return { dir, label: `${ref} (${commit})` };
 }
 
 const mainPageFrame = () => {
@@ -52,7 +38,7 @@ const waitFor = async (page, probe) =>
   (await page.waitForFunction(probe, null, { polling: "raf", timeout: 60_000 })).jsonValue();
 
 const ref = againstRef();
-const trees = [{ dir: root, label: "this tree" }, ...(ref ? [treeOf(ref)] : [])];
+const trees = [{ dir: root, label: "this tree" }, ...(ref ? [labelledTree(ref)] : [])];
 const builds = [];
 for (const [i, tree] of trees.entries()) {
   const buildPort = port + i;
