@@ -14,30 +14,26 @@ export async function startApp(viewLibrary: Promise<{ createRoot: typeof CreateR
   const { createRoot } = await viewLibrary;
   installRoutes();
   installE2eHook();
-  // The test-only screens below build records as they mount, so each mounts once the records' library is
-  // in as well as its own chunk, the two fetched side by side; the app itself loads the library after its
-  // first frame.
-  const withRecords = <M,>(screen: Promise<M>): Promise<M> =>
-    Promise.all([screen, loadZod()]).then(([m]) => m);
+  // The test-only screens below build records as they mount; the app itself loads the records' library
+  // after its first frame.
+  if (import.meta.env.VITE_E2E === "true" && location.hash.startsWith("#e2e-")) await loadZod();
 
   // e2e builds only: "/#e2e-gallery" shows the shared components in place of the app.
   if (import.meta.env.VITE_E2E === "true" && location.hash === "#e2e-gallery") {
-    void withRecords(import("@/ui/e2e/gallery_page")).then((m) =>
-      m.mountGallery(document.getElementById("root")!),
-    );
+    void import("@/ui/e2e/gallery_page").then((m) => m.mountGallery(document.getElementById("root")!));
   } else if (import.meta.env.VITE_E2E === "true" && location.hash.startsWith("#e2e-calendar")) {
     // e2e builds only: the editing calendar ("/#e2e-calendar") or the date fields ("/#e2e-calendar-fields").
-    void withRecords(import("@/ui/e2e/calendar_demo")).then((m) =>
+    void import("@/ui/e2e/calendar_demo").then((m) =>
       m.mountCalendarDemo(document.getElementById("root")!, location.hash),
     );
   } else if (import.meta.env.VITE_E2E === "true" && location.hash.startsWith("#e2e-front-desk-table")) {
     // e2e builds only: the board's sticky-headers table over synthetic rows and blocks.
-    void withRecords(import("@/ui/e2e/front_desk_table_demo")).then((m) =>
+    void import("@/ui/e2e/front_desk_table_demo").then((m) =>
       m.mountFrontDeskTableDemo(document.getElementById("root")!, location.hash),
     );
   } else if (import.meta.env.VITE_E2E === "true" && location.hash.startsWith("#e2e-front-desk")) {
     // e2e builds only: the board's decoding and block building on a seeded reply, for the benchmark.
-    void withRecords(import("@/ui/e2e/front_desk_bench")).then((m) =>
+    void import("@/ui/e2e/front_desk_bench").then((m) =>
       m.runFrontDeskBench(document.getElementById("root")!, location.hash),
     );
   } else {
