@@ -113,6 +113,9 @@ function PageFrame({
               <LazySideMenu selectedItem={drawerSection ?? null} />
             </LazyIonMenu>
           ) : null}
+        </Suspense>
+        {/* A boundary of its own: the end drawer does not wait for the side menu's code. */}
+        <Suspense fallback={null}>
           {hasEndDrawer && drawersDrawn ? (
             // The end drawer opens only when the screen asks, never by a drag from the edge.
             <LazyIonMenu
