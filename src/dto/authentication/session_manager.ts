@@ -2,9 +2,10 @@ import { printRecord } from "@/core/common/record";
 import { int, nullable, withDefault, writeRecord } from "@/core/common/wire";
 import { lazySchema, z } from "@/core/common/zod";
 import { type AppLocale, localeToText, makeLocale } from "@/core/utils/app_locale";
-import { DateTime } from "@/core/utils/date_time";
+import type { DateTime } from "@/core/utils/date_time";
 import { UserIdentity, userIdentitySchema } from "@/dto/base/user_identity";
 import { present } from "@/dto/base/writers";
+import { localDateTimeText } from "@/dto/converters/date_converters";
 import { LocaleConverter } from "@/dto/converters/locale_converter";
 import { FrontDeskScale, frontDeskScaleSchema } from "@/dto/front_desk/front_desk_scale";
 import {
@@ -13,18 +14,6 @@ import {
 } from "./activity_list_filter_settings";
 import { OnBoardingData, onBoardingDataSchema } from "./on_boarding";
 import { UserPermissions, userPermissionsSchema } from "./user_permissions";
-
-/** A local date-time in ISO-8601 text; a text that does not parse fails the record. */
-const localDateTimeText = lazySchema(() =>
-  z.string().transform((text, ctx) => {
-    const value = DateTime.tryParse(text);
-    if (value === null) {
-      ctx.addIssue({ code: "custom", message: `Invalid date-time: ${text}` });
-      return z.NEVER;
-    }
-    return value;
-  }),
-);
 
 const sessionManagerFields = lazySchema(() =>
   z.object({

@@ -1,9 +1,10 @@
 import { printRecord } from "@/core/common/record";
 import { nullable } from "@/core/common/wire";
 import { lazySchema, z } from "@/core/common/zod";
-import { DateTime } from "@/core/utils/date_time";
+import type { DateTime } from "@/core/utils/date_time";
 import { ProviderListResponse } from "@/dto/authentication/provider_list_response";
 import { InventoryResponse } from "@/dto/booking2/inventory_response";
+import { localDateTimeText } from "@/dto/converters/date_converters";
 
 /** A record type the response cache can keep: its name (part of the cache key) and its JSON reader and writer. */
 export interface CacheableType<T> {
@@ -41,21 +42,10 @@ export const CacheDataConverter = Object.freeze({
   },
 });
 
-const localDateTime = lazySchema(() =>
-  z.string().transform((text, ctx) => {
-    const value = DateTime.tryParse(text);
-    if (value === null) {
-      ctx.addIssue({ code: "custom", message: `Invalid date-time: ${text}` });
-      return z.NEVER;
-    }
-    return value;
-  }),
-);
-
 const cacheStorageSchema = lazySchema(() =>
   z.object({
-    storeTime: localDateTime,
-    expireAt: localDateTime,
+    storeTime: localDateTimeText,
+    expireAt: localDateTimeText,
     userIdentifier: z.string(),
     data: nullable(z.unknown()),
   }),

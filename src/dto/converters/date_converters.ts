@@ -3,6 +3,18 @@ import { DateTime, pad } from "@/core/utils/date_time";
 import { normalizeApiDate } from "./api_dates";
 import { type Converter, defineConverter } from "./converter";
 
+/** A local date-time in ISO-8601 text; a text that does not parse fails the record. */
+export const localDateTimeText = lazySchema(() =>
+  z.string().transform((text, ctx) => {
+    const value = DateTime.tryParse(text);
+    if (value === null) {
+      ctx.addIssue({ code: "custom", message: `Invalid date-time: ${text}` });
+      return z.NEVER;
+    }
+    return value;
+  }),
+);
+
 /** The value's own fields (local or UTC, without conversion) in the API's date patterns. */
 export function formatApiDate(
   value: DateTime,
