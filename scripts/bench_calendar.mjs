@@ -187,7 +187,9 @@ const quotaCalendar = {
     await page.getByTestId("sideQuota").locator("visible=true").click();
     return page.locator(".app-page:not([inert])").last().getByTestId("quotaRoomType_9101");
   },
-  firstRow: "[data-testid^=quotaAvailable]",
+  // A day row's figures: the week page under it shows a room type's count as "quotaAvailableCount", which
+  // a bare "quotaAvailable" prefix would find before the calendar has drawn anything.
+  firstRow: "[data-testid^=dayHeader] [data-testid^=quotaAvailable]",
   readPath: "/room-type/quota-block-room-type-availability",
 };
 const rateCalendar = {

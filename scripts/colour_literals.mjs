@@ -57,7 +57,7 @@ export const ALLOWED = [
     reason: "the hairline under a raised row, black at 0x1f as an ARGB value",
   },
   {
-    file: "src/ui/components/calendar/time_picker.tsx",
+    file: "src/ui/components/calendar/calendar.css",
     literals: ["rgba(0, 0, 0, 0.54)"],
     reason: "the scrim behind the time dialog",
   },

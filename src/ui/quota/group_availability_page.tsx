@@ -23,6 +23,7 @@ import { GroupOperationHeader } from "@/ui/components/lists/booking_rows";
 import { ActionSelector } from "./action_selector";
 import { ForbiddingEditTab } from "./forbidding_edit_tab";
 import { QuotaEditField } from "./quota_edit_field";
+import "./quota.css";
 
 export interface GroupAvailabilityPageProps {
   /** The room types offered, in this order. */
@@ -54,11 +55,11 @@ export function GroupAvailabilityPage({
     <ForbiddingEditTab quotaBlockId={quotaBlockId} />
   ) : (
     <>
-      <div style={{ display: tab === 0 ? "contents" : "none" }}>
+      <div className={tab === 0 ? "quota-group-tab" : "quota-group-tab quota-group-tab--hidden"}>
         <AvailabilityEditTab amounts={amounts} saver={saver} />
       </div>
       {forbiddingShown ? (
-        <div style={{ display: tab === 1 ? "contents" : "none" }}>
+        <div className={tab === 1 ? "quota-group-tab" : "quota-group-tab quota-group-tab--hidden"}>
           <ForbiddingEditTab quotaBlockId={quotaBlockId} />
         </div>
       ) : null}
@@ -83,7 +84,7 @@ export function GroupAvailabilityPage({
       body={
         // A tap outside a control takes the keyboard focus away.
         <div
-          style={{ height: "100%" }}
+          className="quota-group-page"
           onPointerDown={(e) => {
             const target = e.target as HTMLElement;
             const active = document.activeElement as HTMLElement | null;
@@ -122,7 +123,7 @@ function AvailabilityEditTab({
     >
       <div>
         <BlockElevation color={materialBlue[50]}>
-          <div style={{ padding: "0 16px 8px" }}>
+          <div className="quota-group-settings">
             <AppDropDown
               label={translate("quota_group_block_details_spinner_type")}
               items={kinds.map(([kind]) => kind)}
@@ -160,29 +161,11 @@ function AvailabilityEditTab({
             return (
               <div key={roomType.roomTypeId}>
                 {i > 0 ? <Divider /> : null}
-                <div
-                  data-testid={`quotaGroupRow${roomType.roomTypeId}`}
-                  style={{
-                    display: "flex",
-                    alignItems: "center",
-                    gap: 16,
-                    minHeight: 56,
-                    padding: "0 16px",
-                  }}
-                >
-                  <span
-                    style={{
-                      flex: "3 1 0",
-                      minWidth: 0,
-                      whiteSpace: "nowrap",
-                      overflow: "hidden",
-                      textOverflow: "ellipsis",
-                      ...nameStyle,
-                    }}
-                  >
+                <div data-testid={`quotaGroupRow${roomType.roomTypeId}`} className="quota-group-row">
+                  <span className="quota-group-row__name" style={nameStyle}>
                     {roomType.roomTypeName}
                   </span>
-                  <div style={{ flex: "1 1 0", display: "flex", justifyContent: "flex-end" }}>
+                  <div className="quota-group-row__value">
                     <QuotaEditField
                       generation={null}
                       value={value}

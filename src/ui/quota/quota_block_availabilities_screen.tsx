@@ -23,6 +23,7 @@ import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import { ListSimpleItemLink } from "@/ui/components/lists/list_rows";
 import { blueGrey200 } from "@/ui/components/lists/list_rows_style";
 import { ScrollController } from "@/ui/components/lists/scroll_controller";
+import "./quota.css";
 
 export interface QuotaBlockAvailabilitiesScreenProps {
   readonly quotaBlockName: string;
@@ -106,9 +107,9 @@ export function QuotaBlockAvailabilitiesScreen({
       </Loader>
     );
   const body = (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div className="week-calendar-page">
       <WeekCalendar day={state.selectedDay} onDaySelected={onDaySelected} onPageChanged={onPageChanged} />
-      <div style={{ flex: "1 1 auto", minHeight: 0, position: "relative" }}>{list}</div>
+      <div className="week-calendar-page__list">{list}</div>
     </div>
   );
   return (
@@ -154,15 +155,11 @@ function QuotaBlockAvailabilitiesRow({
     row.isForbidden ? "quota_block_status_unavailable" : "quota_block_status_available",
   );
   const count = (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", marginRight: 8 }}>
+    <div className="quota-room-count">
       <span style={kitTextStyle("labelSmall", kitPalette[400])}>{translate("quota_block_online")}</span>
       <span
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: 4,
-          ...kitTextStyle("bodyLarge", kitPalette[700]),
-        }}
+        className="quota-room-count__value"
+        style={kitTextStyle("bodyLarge", kitPalette[700])}
         data-testid="quotaAvailableCount"
       >
         <AppIcon svg={tvSvg} name="tv" size={16} color={kitPalette[400]} />
@@ -176,7 +173,7 @@ function QuotaBlockAvailabilitiesRow({
         title={row.roomTypeName}
         subtitle={status}
         trailing={
-          <div style={{ display: "flex", alignItems: "center" }}>
+          <div className="quota-room-type-row__trailing">
             {count}
             <AppIcon svg={chevronRightSvg} name="chevron_right" size={24} color={blueGrey200} />
           </div>

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { MoneyMaskedTextController } from "@/core/utils/money_masked_text_controller";
 import { getLanguage } from "@/core/utils/translations";
 import { MoneyInput } from "@/ui/components/forms/money_input";
+import "./quota.css";
 
 const DIGIT = /[0-9]/;
 
@@ -65,7 +66,7 @@ function QuotaEditFieldInner({
     return () => register(null);
   }, [controller, register]);
   return (
-    <div style={{ width: 96 }}>
+    <div className="quota-field">
       <MoneyInput
         controller={controller}
         keyboardType="number"

@@ -117,8 +117,6 @@ function isTextField(element: Element | null): boolean {
  * A column title over its figure, at least 44 wide. Words stay whole: a column grows to its longest
  * word ("Occupied", "Çevrimiçi"), and only a title of several words may wrap, between them.
  */
-const headerTitleStyle: CSSProperties = { minWidth: 44, textAlign: "center", overflowWrap: "normal" };
-
 /** The column titles above the first day's figures. */
 function QuotaHeaderRow() {
   const calendar = useEditingCalendar<QuotaCalendarCubit>();
@@ -132,19 +130,11 @@ function QuotaHeaderRow() {
   return (
     <div
       data-testid="quotaHeaderRow"
-      style={{
-        height: 48,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "flex-end",
-        gap: 8,
-        paddingRight: 56,
-        background: cssColor(kitPalette[100]),
-        ...kitTextStyle("labelMedium", kitPalette[500]),
-      }}
+      className="quota-header-row"
+      style={kitTextStyle("labelMedium", kitPalette[500])}
     >
       {titles.map((key) => (
-        <span key={key} data-testid={key} style={headerTitleStyle}>
+        <span key={key} data-testid={key} className="quota-header-row__title">
           {translate(key)}
         </span>
       ))}
@@ -237,8 +227,10 @@ function pageLook(): CSSProperties {
 /** A labelled row of the day form. */
 function QuotaFormRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 16, minHeight: 48, padding: "0 16px" }}>
-      <span style={{ flex: "1 1 auto", ...kitTextStyle("bodyMedium", kitPalette[700]) }}>{label}</span>
+    <div className="quota-form-row">
+      <span className="quota-form-row__label" style={kitTextStyle("bodyMedium", kitPalette[700])}>
+        {label}
+      </span>
       {children}
     </div>
   );
@@ -248,7 +240,8 @@ function NonEditableValue({ value, testId }: { value: number; testId: string }) 
   return (
     <span
       data-testid={testId}
-      style={{ width: 72, textAlign: "right", ...kitTextStyle("bodyMedium", kitPalette[700]) }}
+      className="quota-form-row__figure"
+      style={kitTextStyle("bodyMedium", kitPalette[700])}
     >
       {String(value)}
     </span>
@@ -303,7 +296,7 @@ function QuotaEditForm({ cubit }: { cubit: QuotaDayCubit }) {
   );
   return (
     <CommonEditForm>
-      <div data-testid={`quotaEditForm${k}`} style={{ padding: "8px 0" }}>
+      <div data-testid={`quotaEditForm${k}`} className="quota-edit-form">
         {slaveLabel !== null ? (
           <QuotaFormRow label={slaveLabel}>
             <NonEditableValue value={data.slaveRedefined} testId={`quotaSlaveValue${k}`} />

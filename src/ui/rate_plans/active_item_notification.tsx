@@ -1,6 +1,6 @@
-import { cssColor, kitPalette, kitTextStyle, white } from "vtui";
+import { kitPalette, kitTextStyle, white } from "vtui";
 import { AppIcon, materialIcons } from "@/ui/components/basics/icons";
-import { clampLines } from "@/ui/components/lists/list_rows_style";
+import "./rate_plans.css";
 
 /** The full-width hint band of the rate-plan screens; the close button shows only with an action. */
 export function ActiveItemNotification({
@@ -13,24 +13,8 @@ export function ActiveItemNotification({
   testId?: string;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        padding: "12px 16px",
-        background: cssColor(kitPalette[100]),
-      }}
-    >
-      <div
-        style={{
-          flex: "1 1 auto",
-          minWidth: 0,
-          ...kitTextStyle("bodyMedium", kitPalette[700]),
-          ...clampLines(4),
-        }}
-      >
+    <div data-testid={testId} className="rate-notice">
+      <div className="rate-notice__text" style={kitTextStyle("bodyMedium", kitPalette[700])}>
         {text}
       </div>
       {onClose ? (
@@ -39,18 +23,7 @@ export function ActiveItemNotification({
           aria-label="close"
           data-testid={`${testId}Close`}
           onClick={onClose}
-          style={{
-            flex: "none",
-            width: 28,
-            height: 28,
-            border: 0,
-            borderRadius: 14,
-            padding: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            background: cssColor(kitPalette[300]),
-          }}
+          className="rate-notice__close"
         >
           <AppIcon svg={materialIcons.close} name="close" size={18} color={white} />
         </button>

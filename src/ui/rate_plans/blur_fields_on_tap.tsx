@@ -7,7 +7,7 @@ import type { ReactNode } from "react";
 export function BlurFieldsOnTap({ children }: { children: ReactNode }) {
   return (
     <div
-      style={{ display: "contents" }}
+      className="rate-blur-on-tap"
       onPointerDown={(e) => {
         const target = e.target as HTMLElement;
         const active = document.activeElement;

@@ -29,6 +29,7 @@ import { GroupOperationHeader, StopSellRow } from "@/ui/components/lists/booking
 import { ActiveItemNotification } from "./active_item_notification";
 import { BlurFieldsOnTap } from "./blur_fields_on_tap";
 import { RatePlanEditRow, RatePlanGridItemSubtitle } from "./rate_plan_edit_row";
+import "./rate_plans.css";
 
 export interface GroupOperationPageProps {
   readonly isPmsPriceIntegrationEnabled: boolean;
@@ -105,10 +106,16 @@ export function GroupOperationPage({
         }
         body={
           <>
-            <div style={{ display: tab === 0 ? "contents" : "none" }} data-testid="groupPriceTab">
+            <div
+              className={tab === 0 ? "rate-group-tab" : "rate-group-tab rate-group-tab--hidden"}
+              data-testid="groupPriceTab"
+            >
               <GroupOperationTabPrice cubit={prices} loaderKey={setup.keys[0]} />
             </div>
-            <div style={{ display: tab === 1 ? "contents" : "none" }} data-testid="groupStopSellTab">
+            <div
+              className={tab === 1 ? "rate-group-tab" : "rate-group-tab rate-group-tab--hidden"}
+              data-testid="groupStopSellTab"
+            >
               <GroupOperationTab cubit={stopSell} loaderKey={setup.keys[1]} />
             </div>
           </>
@@ -135,14 +142,14 @@ function TabFrame({
   const saving = useCubitSelector(cubit, (s) => s.saving);
   return (
     <GroupTabFrame form={cubit.tracker} save={() => cubit.saveChanges()} saving={saving} testId={testId}>
-      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <div className="rate-group-frame">
         {top}
-        <div style={{ flex: "1 1 auto", minHeight: 0, position: "relative" }}>
+        <div className="rate-group-frame__body">
           <Loader
             onRefresh={() => cubit.loadPrices().catch((error: unknown) => cubit.addError(error))}
             refreshRef={loaderKey}
           >
-            <div style={{ minHeight: "calc(100% + 1px)", paddingBottom: 96 }}>{children}</div>
+            <div className="rate-group-frame__content">{children}</div>
           </Loader>
         </div>
       </div>
@@ -185,7 +192,7 @@ function GroupOperationTabPrice({ cubit, loaderKey }: { cubit: PriceCubit; loade
       <BlockElevation>
         <PeriodRow cubit={cubit} testId="groupPricePeriod" />
         {channels.length > 0 ? (
-          <div style={{ padding: "0 16px 16px" }}>
+          <div className="rate-group-channel">
             <AppDropDown
               label={translate("rateplan_group_plan_spinner_channel")}
               items={channels}
@@ -253,7 +260,7 @@ function PriceRows({
   const beds = cubit.bedKinds.get(roomType.id);
   return (
     <CommonEditForm>
-      <div style={{ padding: "8px 0" }}>
+      <div className="rate-edit-form">
         {restrictions.map((restriction) => (
           <RatePlanEditRow
             key={`${cubit.loadGeneration}:${restriction.bedId}`}
@@ -318,35 +325,17 @@ export function ExpandableRoomTypeHeader({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      aria-expanded={expanded}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        width: "100%",
-        minHeight: 56,
-        padding: "0 8px 0 16px",
-        border: 0,
-        background: "white",
-        textAlign: "start",
-        cursor: "pointer",
-      }}
-    >
-      <span
-        style={{
-          flex: "1 1 auto",
-          minWidth: 0,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          ...kitTextStyle("titleMedium", kitPalette[700]),
-        }}
-      >
+    <button type="button" onClick={onTap} aria-expanded={expanded} className="rate-room-type-header">
+      <span className="rate-room-type-header__name" style={kitTextStyle("titleMedium", kitPalette[700])}>
         {name}
       </span>
-      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" style={{ margin: 8 }}>
+      <svg
+        width={24}
+        height={24}
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        className="rate-room-type-header__arrow"
+      >
         <path
           fill="currentColor"
           color="#5f6f86"

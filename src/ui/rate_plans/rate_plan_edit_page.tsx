@@ -13,7 +13,6 @@ import {
 } from "@/cubit/rate_plans/edit/rate_plan_day_form_cubit";
 import type { RatePlanDetailsResponse } from "@/dto/rate_plan/rate_plan_details";
 import type { RatePlanGridItem } from "@/dto/rate_plan/rate_plan_list";
-import { cssColor, materialBlue } from "@/ui/components/calendar/calendar_style";
 import { CommonEditForm, DateListPage } from "@/ui/components/calendar/date_list_page";
 import { useGroupOperationFab } from "@/ui/components/calendar/group_operation_fab";
 import { AppDropDown } from "@/ui/components/forms/drop_down";
@@ -21,6 +20,7 @@ import { useScrollAttachment } from "@/ui/components/lists/use_scroll_attachment
 import { ActiveItemNotification } from "./active_item_notification";
 import { BlurFieldsOnTap } from "./blur_fields_on_tap";
 import { RatePlanEditRow, RatePlanGridItemSubtitle } from "./rate_plan_edit_row";
+import "./rate_plans.css";
 
 export interface RatePlanEditPageProps {
   /** The rate-plan screen's current date. */
@@ -122,7 +122,7 @@ function RateEditHeader({ calendar }: { calendar: RatePlanCalendarCubit }) {
 function ChannelSelector({ calendar }: { calendar: RatePlanCalendarCubit }) {
   const selected = useCubitSelector(calendar, (s) => s.customData.selectedChannel);
   return (
-    <div style={{ background: cssColor(materialBlue[50]), padding: "0 16px 8px" }}>
+    <div className="rate-channel-bar">
       <AppDropDown
         label={translate("rateplan_group_plan_spinner_channel")}
         items={calendar.getChannels()}
@@ -167,7 +167,7 @@ function RatePlanEditFormRows({ cubit, form }: { cubit: RatePlanDayCubit; form: 
   const edited = new Map(day.formData?.priceRestrictions.map((r) => [r.bedId, r]) ?? []);
   return (
     <CommonEditForm>
-      <div data-testid={`rateEditForm${k}`} style={{ padding: "8px 0" }}>
+      <div data-testid={`rateEditForm${k}`} className="rate-edit-form">
         {[...state.priceRestrictions.values()].map((loaded) => (
           <RatePlanEditRow
             key={`${state.generation}:${loaded.bedId}`}

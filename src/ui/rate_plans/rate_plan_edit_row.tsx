@@ -13,6 +13,7 @@ import { CommonFormRow } from "@/ui/components/forms/form_rows";
 import { MoneyInput } from "@/ui/components/forms/money_input";
 import { AppBarSubtitleText } from "@/ui/components/frames/app_bar";
 import { AppSimpleTooltip } from "@/ui/components/sheets/tooltip";
+import "./rate_plans.css";
 
 const PRICE_DIGITS = 8;
 const PRICE_CHARACTERS = /[0-9.,]/;
@@ -67,19 +68,11 @@ export function RatePlanEditRow({
   const { bedId } = restriction;
   const label = bedLabel(bed, ratePlan);
   return (
-    <div style={{ padding: "4px 16px" }} data-testid={testId}>
+    <div className="rate-edit-row" data-testid={testId}>
       <CommonFormRow label={label}>
         <SaleMarker restriction={restriction} active={active} testId={testId} />
-        <div
-          style={{
-            minWidth: 120,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "flex-end",
-            gap: 8,
-          }}
-        >
-          <div style={{ minWidth: 48, maxWidth: 200, flex: "0 1 120px" }}>
+        <div className="rate-edit-row__price">
+          <div className="rate-edit-row__field">
             <MoneyInput
               controller={controller}
               keyboardType="decimal"
@@ -117,13 +110,13 @@ function SaleMarker({
   if (active && !restriction.isStopedSell) {
     if (!restriction.isChannelsValueOverrided) return null;
     return (
-      <span data-testid={markerId} data-marker="overridden" style={{ display: "inline-flex", padding: 4 }}>
+      <span data-testid={markerId} data-marker="overridden" className="rate-sale-marker">
         <AppIcon svg={swapHorizSvg} name="swap_horiz" size={24} color={materialOrange[600]} />
       </span>
     );
   }
   return (
-    <span data-testid={markerId} data-marker="closed" style={{ display: "inline-flex", padding: 4 }}>
+    <span data-testid={markerId} data-marker="closed" className="rate-sale-marker">
       <AppSimpleTooltip
         text={translate("selling_closed")}
         direction="down"

@@ -7,7 +7,7 @@ import shuffleSvg from "@material-design-icons/svg/filled/shuffle.svg?raw";
 import donutSmallOutlinedSvg from "@material-design-icons/svg/outlined/donut_small.svg?raw";
 import lockOutlinedSvg from "@material-design-icons/svg/outlined/lock.svg?raw";
 import personOutlinedSvg from "@material-design-icons/svg/outlined/person.svg?raw";
-import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, materialBlueGrey, white } from "vtui";
+import { type Color, cssColor, kitPalette, kitTextStyle, materialBlueGrey } from "vtui";
 import { RatePlansHelper } from "@/core/business/rate_plans_helper";
 import { eventBus } from "@/core/common/event_bus";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
@@ -25,6 +25,7 @@ import { AppIcon } from "@/ui/components/basics/icons";
 import { BookingIcon, SingleTag } from "@/ui/components/basics/tags";
 import { IconTextRow, Tappable } from "@/ui/components/lists/list_rows";
 import { blueGrey100, blueGrey200, type IconData, iconData } from "@/ui/components/lists/list_rows_style";
+import "./rate_plans.css";
 
 const icons: Record<RatePlanIconName, IconData> = {
   shuffle: iconData("shuffle", shuffleSvg),
@@ -37,7 +38,6 @@ const icons: Record<RatePlanIconName, IconData> = {
   balance: iconData("balance", balanceSvg),
 };
 
-const specialOfferBlue: Color = materialBlue[400];
 const mutedName: Color = kitPalette[400];
 const darkName: Color = kitPalette[700];
 const iconSquare: Color = materialBlueGrey[200];
@@ -71,7 +71,7 @@ export function RatePlanTagsRow({ sources }: { sources: Readonly<Record<string, 
   const keys = Object.keys(sources);
   if (keys.length === 0) return null;
   return (
-    <div style={{ display: "flex", flexWrap: "wrap", gap: 4, paddingTop: 8 }}>
+    <div className="rate-plan-row__tags">
       {keys.map((key, index) => (
         <RatePlanTag key={key} sources={sources} index={index} />
       ))}
@@ -118,32 +118,27 @@ export function RatePlanRow({
       <div
         data-child={child ? "" : undefined}
         data-placeholder-parent={placeholder ? "" : undefined}
-        style={{
-          display: "flex",
-          alignItems: "stretch",
-          background: cssColor(white),
-          marginLeft: child ? 16 : 0,
-          borderLeft: child ? `2px solid ${cssColor(blueGrey100)}` : undefined,
-        }}
+        className={child ? "rate-plan-row rate-plan-row--child" : "rate-plan-row"}
+        style={child ? { borderLeft: `2px solid ${cssColor(blueGrey100)}` } : undefined}
       >
         {child ? null : (
           <div
             data-stripe=""
-            style={{
-              width: 4,
-              flex: "none",
-              background: cssColor(plan.kind === "specialOffer" ? specialOfferBlue : white),
-            }}
+            className={
+              plan.kind === "specialOffer"
+                ? "rate-plan-row__stripe rate-plan-row__stripe--offer"
+                : "rate-plan-row__stripe"
+            }
           />
         )}
-        <div style={{ flex: "1 1 auto", minWidth: 0, padding: "12px 8px 12px 12px" }}>
+        <div className="rate-plan-row__body">
           <div style={kitTextStyle("bodyLarge")}>
             <RatePlanRowName plan={plan} />
           </div>
           {placeholder ? null : <RatePlanTagsRow sources={RatePlansHelper.getAllowedBookingSource(plan)} />}
         </div>
         {placeholder ? null : (
-          <div style={{ display: "flex", alignItems: "center", paddingRight: 8 }}>
+          <div className="rate-plan-row__chevron">
             <AppIcon svg={chevronRightSvg} name="chevron_right" size={24} color={blueGrey200} />
           </div>
         )}

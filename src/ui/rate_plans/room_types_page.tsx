@@ -24,6 +24,7 @@ import { ListSimpleItem, ListSimpleItemLink } from "@/ui/components/lists/list_r
 import { blueGrey200 } from "@/ui/components/lists/list_rows_style";
 import { ScrollController } from "@/ui/components/lists/scroll_controller";
 import { ActiveItemNotification } from "./active_item_notification";
+import "./rate_plans.css";
 
 export interface RoomTypesPageProps {
   readonly isPmsPriceIntegrationEnabled: boolean;
@@ -47,7 +48,7 @@ export function RoomTypeRow({
       subtitle={translate(closed ? "selling_closed" : "selling_opened")}
       onTap={onTap}
       trailing={
-        <span style={{ display: "flex", alignItems: "center", flex: "none" }}>
+        <span className="rate-room-type-row__trailing">
           {closed ? <AppIcon svg={closeSvg} name="close" size={24} color={materialRed[600]} /> : null}
           <AppIcon svg={chevronRightSvg} name="chevron_right" size={24} color={blueGrey200} />
         </span>
@@ -106,7 +107,7 @@ export function RoomTypesPage({ isPmsPriceIntegrationEnabled, ratePlan }: RoomTy
   };
 
   const body = (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div className="week-calendar-page">
       <WeekCalendar
         day={state.currentDate}
         onDaySelected={(day) => void cubit.setDate(day)}
@@ -120,7 +121,7 @@ export function RoomTypesPage({ isPmsPriceIntegrationEnabled, ratePlan }: RoomTy
           onClose={() => cubit.hideActiveNotification()}
         />
       ) : null}
-      <div style={{ flex: "1 1 auto", minHeight: 0, position: "relative" }} data-testid="roomTypeList">
+      <div className="week-calendar-page__list" data-testid="roomTypeList">
         {/* The list draws its own loading look, so pull-to-refresh stays reachable after a failure. */}
         <Loader onRefresh={() => cubit.loadPlanPrices({ poolToRefresh: true })}>
           <BlockElevationScrollSeparatedList count={rows.length} row={row} controller={scroll} bottomSpace />

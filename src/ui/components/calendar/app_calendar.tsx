@@ -10,6 +10,7 @@ import { calendarBuilder, monthTitle } from "./calendar_builder";
 import type { WeekStart } from "./calendar_pages";
 import { kitPalette } from "./calendar_style";
 import { type CalendarBuilders, CalendarView } from "./calendar_view";
+import "./calendar.css";
 
 /** How many days ahead of today a calendar without a last day reaches. */
 export const CALENDAR_DAYS_AHEAD = 744;
@@ -95,7 +96,7 @@ export function WeekCalendar(props: {
 }) {
   return (
     <BlockElevation color={kitPalette[100]}>
-      <div style={{ paddingBottom: 20 }}>
+      <div className="week-calendar">
         <AppCalendar
           testId="weekCalendar"
           selectedDay={props.day}

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { cssColor, kitTextStyle, transparent } from "vtui";
+import "./calendar.css";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import type { DateTime } from "@/core/utils/date_time";
 import { upperCaseLabel } from "@/core/utils/label_case";
@@ -119,9 +120,9 @@ export function calendarBuilder(dateCubit?: DateRangeCubit | null, options: { is
       return (
         <div
           data-range-band={isWithinRange ? "in" : "out"}
+          className="calendar__range-band"
           style={{
             marginTop: top,
-            height: 40,
             maxHeight: `calc(100% - ${top}px)`,
             marginLeft: isStart ? 20 : 0,
             marginRight: isEnd ? 20 : 0,

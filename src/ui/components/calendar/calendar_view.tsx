@@ -4,6 +4,7 @@ import type { DateTime } from "@/core/utils/date_time";
 import { CalendarFormat } from "@/cubit/components/date_range_cubit";
 import { clampDay, pageDays, pageIntersects, shiftPage, type WeekStart } from "./calendar_pages";
 import { type Color, cssColor, kitPalette } from "./calendar_style";
+import "./calendar.css";
 
 /** What a day cell builder is told about its day. */
 export interface DayContext {
@@ -134,7 +135,7 @@ export function CalendarView(props: CalendarViewProps) {
   const height = weeks.length * rowHeight + DOW_HEIGHT;
 
   return (
-    <div data-testid={props.testId} style={{ userSelect: "none" }}>
+    <div data-testid={props.testId} className="calendar">
       <CalendarHeader
         focused={focused}
         style={header}
@@ -145,12 +146,8 @@ export function CalendarView(props: CalendarViewProps) {
         onRight={() => go(1)}
       />
       <div
-        style={{
-          height,
-          overflow: "hidden",
-          transition: `height ${props.formatAnimationMs ?? 0}ms ease-out`,
-          touchAction: "pan-y",
-        }}
+        className="calendar__pages"
+        style={{ height, transitionDuration: `${props.formatAnimationMs ?? 0}ms` }}
         onPointerDown={(e) => {
           swipe.current = { x: e.clientX, y: e.clientY };
         }}
@@ -162,18 +159,15 @@ export function CalendarView(props: CalendarViewProps) {
           if (Math.abs(dx) > SWIPE_MIN && Math.abs(dx) > Math.abs(e.clientY - from.y)) go(dx < 0 ? 1 : -1);
         }}
       >
-        <div style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", height: DOW_HEIGHT }}>
+        <div className="calendar__week calendar__week--names">
           {weeks[0]?.map((day) => (
-            <div key={day.weekday} style={{ textAlign: "center" }}>
+            <div key={day.weekday} className="calendar__dow">
               {builders.dowBuilder?.(day) ?? null}
             </div>
           ))}
         </div>
         {weeks.map((week) => (
-          <div
-            key={dayNumber(week[0]!)}
-            style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", height: rowHeight }}
-          >
+          <div key={dayNumber(week[0]!)} className="calendar__week" style={{ height: rowHeight }}>
             {week.map((day) => (
               <DayCell
                 key={dayNumber(day)}
@@ -211,13 +205,7 @@ function CalendarHeader(p: {
 }) {
   const [top, right, bottom, left] = p.style.margin;
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        margin: `${top}px ${right}px ${bottom}px ${left}px`,
-      }}
-    >
+    <div className="calendar__header" style={{ margin: `${top}px ${right}px ${bottom}px ${left}px` }}>
       <Chevron
         direction="left"
         color={p.style.leftChevronColor}
@@ -225,7 +213,7 @@ function CalendarHeader(p: {
         enabled={p.canLeft}
         onTap={p.onLeft}
       />
-      <div style={{ flex: 1, textAlign: "center" }} data-testid="calendarTitle">
+      <div className="calendar__title" data-testid="calendarTitle">
         {p.title}
       </div>
       <Chevron
@@ -253,14 +241,8 @@ function Chevron(p: {
       data-testid={p.direction === "left" ? "calendarPrevious" : "calendarNext"}
       aria-disabled={!p.enabled}
       onClick={p.onTap}
-      style={{
-        margin: `0 ${p.margin}px`,
-        padding: 12,
-        border: "none",
-        background: "transparent",
-        display: "flex",
-        cursor: p.enabled ? "pointer" : "default",
-      }}
+      className="calendar__chevron"
+      style={{ margin: `0 ${p.margin}px` }}
     >
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
         <path
@@ -323,24 +305,13 @@ function DayCell(p: {
       data-testid={`calendarDay${dayKey(day)}`}
       aria-disabled={disabled}
       onClick={disabled ? undefined : p.onTap}
-      style={{
-        position: "relative",
-        height: p.rowHeight,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "flex-end",
-        alignItems: "center",
-        cursor: disabled ? "default" : "pointer",
-      }}
+      className="calendar__day"
+      style={{ height: p.rowHeight }}
     >
-      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
-        {b.rangeHighlightBuilder?.(context, withinRange) ?? null}
-      </div>
-      <div style={{ position: "relative" }}>{pick()}</div>
+      <div className="calendar__day-band">{b.rangeHighlightBuilder?.(context, withinRange) ?? null}</div>
+      <div className="calendar__day-face">{pick()}</div>
       {events.length > 0 && b.markerBuilder ? (
-        <div style={{ position: "absolute", bottom: 0, left: 0, right: 0 }}>
-          {b.markerBuilder(context, events)}
-        </div>
+        <div className="calendar__day-marker">{b.markerBuilder(context, events)}</div>
       ) : null}
     </div>
   );

@@ -15,6 +15,7 @@ import { Tappable } from "../lists/list_rows";
 import { AppActionButton } from "../sheets/bottom_sheet";
 import { kitPalette } from "./calendar_style";
 import { showCalendarModal } from "./date_range_picker";
+import "./calendar.css";
 import { AppTimePicker, type TimeOfDay } from "./time_picker";
 
 export interface SelectDateRowProps {
@@ -95,19 +96,15 @@ export function SelectDateRow({
   const showClear = clearable && !disabled && startDate !== null;
   return (
     <div style={{ padding }}>
-      <div style={{ position: "relative" }}>
+      <div className="date-field">
         {/* The tap area clips its ripple: it reaches 8 above the frame so the floating label stays whole. */}
-        <Tappable
-          onTap={disabled ? undefined : open}
-          testId={testId}
-          style={{ paddingTop: 8, marginTop: -8 }}
-        >
+        <Tappable onTap={disabled ? undefined : open} testId={testId} className="date-field__tap">
           <AppInputDecorator label={labelText} error={error}>
-            <div style={{ display: "flex", alignItems: "center", width: "100%" }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
+            <div className="date-field__row">
+              <div className="date-field__text">
                 <DropdownBuilder text={text} disabled={disabled} />
               </div>
-              {showClear ? <span style={{ width: 40, flex: "none" }} /> : null}
+              {showClear ? <span className="date-field__clear-space" /> : null}
               <AppIcon
                 svg={calendarSvg}
                 size={24}
@@ -121,21 +118,10 @@ export function SelectDateRow({
           // Beside the row's tap area rather than inside it, so the two controls never nest.
           <button
             type="button"
-            className="vt-touch-target"
+            className="vt-touch-target date-field__clear"
             data-testid={`${testId}Clear`}
             aria-label={translate("a11y_clear")}
             onClick={() => onSelected?.(null, null, null)}
-            style={{
-              position: "absolute",
-              right: 44,
-              top: "50%",
-              transform: "translateY(-50%)",
-              border: 0,
-              background: "none",
-              padding: 4,
-              display: "inline-flex",
-              cursor: "pointer",
-            }}
           >
             <AppIcon svg={materialIcons.close} size={20} color={kitPalette[400]} name="close" />
           </button>

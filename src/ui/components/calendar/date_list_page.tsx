@@ -407,7 +407,8 @@ export function CalendarMonthHeader({ date }: { date: DateTime }) {
       <BlockElevation color={materialBlue[50]}>
         <div
           data-testid="calendarMonthHeader"
-          style={{ ...kitTextStyle("titleLarge", kitPalette[700]), padding: 16, textAlign: "center" }}
+          className="date-list__month-title"
+          style={kitTextStyle("titleLarge", kitPalette[700])}
         >
           {monthTitle(date)}
         </div>
@@ -579,12 +580,5 @@ function listLook(): CSSProperties {
 
 /** The frame of a day's edit form. */
 export function CommonEditForm({ children }: { children?: ReactNode }) {
-  return (
-    <div
-      className="date-list__form"
-      style={{ background: cssColor(materialBlue[50]), borderTop: `1px solid ${cssColor(kitPalette[300])}` }}
-    >
-      {children}
-    </div>
-  );
+  return <div className="date-list__form">{children}</div>;
 }

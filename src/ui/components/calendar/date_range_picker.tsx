@@ -19,8 +19,9 @@ import { PaddedBlock } from "../blocks/layout";
 import { AppActionButton, showAppBottomSheet } from "../sheets/bottom_sheet";
 import { CALENDAR_DAYS_AHEAD, firstDayOfWeekIndex, weekStartOfLocale } from "./app_calendar";
 import { calendarBuilder } from "./calendar_builder";
-import { cssColor, kitPalette, materialBlue, white } from "./calendar_style";
+import { kitPalette, white } from "./calendar_style";
 import { CalendarView } from "./calendar_view";
+import "./calendar.css";
 
 export interface CalendarModalOptions {
   /** May be absent only when `initialDateCubit` is given. */
@@ -152,10 +153,13 @@ function ModalCalendar({
 
   return (
     <div data-testid="calendarModal" data-compact={size.compact} data-small={size.small}>
-      <div style={{ background: cssColor(materialBlue[500]), padding: 16 }}>
+      <div className="calendar-modal__header">
         <HeaderSelectedDate dateCubit={dateCubit} showSelectedNights={options.showSelectedNights ?? false} />
       </div>
-      <div style={{ padding: tight ? "0 8px" : 8, maxHeight: size.maxCalendarHeight, overflow: "hidden" }}>
+      <div
+        className={tight ? "calendar-modal__body calendar-modal__body--tight" : "calendar-modal__body"}
+        style={{ maxHeight: size.maxCalendarHeight }}
+      >
         <CalendarView
           testId="modalCalendar"
           focusedDay={state.focusedDay}
@@ -203,7 +207,11 @@ export function HeaderSelectedDate({
     text += ` (${plural("booking_nights_amount", nights).replace(/ /g, "\u00a0")})`;
   }
   return (
-    <div data-testid="calendarSelectedDate" style={{ ...kitTextStyle("bodyMedium", white), minHeight: 20 }}>
+    <div
+      data-testid="calendarSelectedDate"
+      className="calendar-modal__selected"
+      style={kitTextStyle("bodyMedium", white)}
+    >
       {text}
     </div>
   );

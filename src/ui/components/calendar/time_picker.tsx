@@ -6,7 +6,8 @@ import { LocaleSettings } from "@/core/settings/locale_settings";
 import { DateTime } from "@/core/utils/date_time";
 import { currentLocale, translate, useTranslationLocale } from "@/core/utils/translations";
 import { AppIcon } from "../basics/icons";
-import { cssColor, dayTextColor, kitPalette } from "./calendar_style";
+import { dayTextColor, kitPalette } from "./calendar_style";
+import "./calendar.css";
 
 /** A time of day. */
 export interface TimeOfDay {
@@ -52,17 +53,12 @@ export function AppTimePicker({
                 if (chosen) onChanged(chosen);
               })
       }
-      style={{
-        boxSizing: "border-box",
-        height: 48,
-        padding: "8px 16px",
-        background: "transparent",
-        display: "flex",
-        alignItems: "center",
-        cursor: disabled ? "default" : "pointer",
-      }}
+      className="time-field"
     >
-      <span style={{ ...kitTextStyle("bodyLarge", disabled ? kitPalette[400] : kitPalette[800]), flex: 1 }}>
+      <span
+        className="time-field__text"
+        style={kitTextStyle("bodyLarge", disabled ? kitPalette[400] : kitPalette[800])}
+      >
         {text}
       </span>
       <AppIcon svg={clockSvg} size={16} color={kitPalette[400]} name="clock" />
@@ -92,7 +88,6 @@ export function showTimeWheelPicker(initial: TimeOfDay): Promise<TimeOfDay | nul
 }
 
 const ITEM = 40;
-const VISIBLE = 5;
 
 function TimeWheelSheet({
   initial,
@@ -103,56 +98,42 @@ function TimeWheelSheet({
 }) {
   const [hour, setHour] = useState(initial.hour);
   const [minute, setMinute] = useState(wheelMinute(initial.minute));
-  const button = {
-    ...kitTextStyle("titleSmall", dayTextColor),
-    border: 0,
-    background: "none",
-    padding: 16,
-  } as const;
+  const button = kitTextStyle("titleSmall", dayTextColor);
   return (
     <div
       data-testid="timePickerBarrier"
       onClick={(e) => {
         if (e.target === e.currentTarget) onDone(null);
       }}
-      style={{ position: "fixed", inset: 0, zIndex: 2000, background: "rgba(0, 0, 0, 0.54)" }}
+      className="time-picker"
     >
-      <div
-        data-testid="timePicker"
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          background: "white",
-          borderRadius: "10px 10px 0 0",
-          paddingTop: 4,
-        }}
-      >
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-          <button type="button" data-testid="timePickerCancel" style={button} onClick={() => onDone(null)}>
+      <div data-testid="timePicker" className="time-picker__sheet">
+        <div className="time-picker__bar">
+          <button
+            type="button"
+            data-testid="timePickerCancel"
+            className="time-picker__button"
+            style={button}
+            onClick={() => onDone(null)}
+          >
             {translate("calendar_range_button_cancel")}
           </button>
           <span style={kitTextStyle("titleMedium", dayTextColor)}>{translate("note_edit_time")}</span>
           <button
             type="button"
             data-testid="timePickerSave"
+            className="time-picker__button"
             style={button}
             onClick={() => onDone({ hour, minute })}
           >
             {translate("calendar_range_button_save")}
           </button>
         </div>
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "center", paddingBottom: 16 }}>
+        <div className="time-picker__wheels">
           <Wheel testId="timePickerHour" values={WHEEL_HOURS} value={hour} onChanged={setHour} />
           <div
-            style={{
-              width: 16,
-              background: "white",
-              textAlign: "center",
-              ...kitTextStyle("headlineSmall", dayTextColor),
-              fontWeight: 700,
-            }}
+            className="time-picker__colon"
+            style={{ ...kitTextStyle("headlineSmall", dayTextColor), fontWeight: 700 }}
           >
             :
           </div>
@@ -187,19 +168,8 @@ function Wheel(p: {
     p.onChanged(p.values[i]!);
   };
   return (
-    <div style={{ position: "relative", width: 80, height: ITEM * VISIBLE }}>
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: ITEM * 2,
-          height: ITEM,
-          borderTop: `1px solid ${cssColor(kitPalette[200])}`,
-          borderBottom: `1px solid ${cssColor(kitPalette[200])}`,
-          pointerEvents: "none",
-        }}
-      />
+    <div className="time-wheel">
+      <div className="time-wheel__lines" />
       <div
         ref={list}
         data-testid={p.testId}
@@ -216,32 +186,22 @@ function Wheel(p: {
             if (p.values[i] !== p.value) p.onChanged(p.values[i]!);
           }, 80);
         }}
-        style={{
-          height: "100%",
-          overflowY: "auto",
-          scrollSnapType: "y mandatory",
-          scrollbarWidth: "none",
-        }}
+        className="time-wheel__list"
       >
-        <div style={{ height: ITEM * 2 }} />
+        <div className="time-wheel__space" />
         {p.values.map((v, i) => (
           <div
             key={v}
             data-testid={`${p.testId}${v}`}
             onClick={() => pick(i)}
-            style={{
-              height: ITEM,
-              lineHeight: `${ITEM}px`,
-              textAlign: "center",
-              scrollSnapAlign: "center",
-              // Every item in the full text colour: faded ones were too pale to read on white.
-              ...kitTextStyle("headlineSmall", dayTextColor),
-            }}
+            className="time-wheel__item"
+            // Every item in the full text colour: faded ones were too pale to read on white.
+            style={kitTextStyle("headlineSmall", dayTextColor)}
           >
             {String(v).padStart(2, "0")}
           </div>
         ))}
-        <div style={{ height: ITEM * 2 }} />
+        <div className="time-wheel__space" />
       </div>
     </div>
   );
