@@ -31,7 +31,7 @@ function BorderLabel({ text, color, side }: { text: string; color: Color; side: 
     <div
       data-role="border-label"
       className={`app-field-border__label app-field-border__label--${side}`}
-      style={{ ...kitTextStyle("bodySmall", color), ...clampLines(1) }}
+      style={kitTextStyle("bodySmall", color)}
     >
       {fixTextOverflowEllipsis(text)}
     </div>
@@ -240,13 +240,7 @@ export function AddFormItemButton({
 }) {
   return (
     <Tappable onTap={onTap} testId={testId} className="app-add-form-item">
-      <AppIcon
-        svg={addCircleOutline.svg}
-        name={addCircleOutline.name}
-        size={24}
-        color={materialBlue[800]}
-        style={{ margin: "0 16px" }}
-      />
+      <AppIcon svg={addCircleOutline.svg} name={addCircleOutline.name} size={24} color={materialBlue[800]} />
       <span style={kitTextStyle("labelLarge", materialBlue[800])}>{upperCaseLabel(text)}</span>
     </Tappable>
   );
