@@ -151,6 +151,11 @@ export interface InlineTextProps {
   testId?: string;
 }
 
+const editableValueStyle: React.CSSProperties = {
+  ...kitTextStyle("bodyLarge", lightBlue800),
+  borderBottom: `2px dotted ${cssColor(lightBlue800)}`,
+};
+
 /** A label at the start and its value at the end; an editable value is a dotted blue link. */
 export function InlineText({
   label,
@@ -174,10 +179,7 @@ export function InlineText({
         data-role="value"
         data-editable=""
         className="app-inline-text__editable"
-        style={{
-          ...kitTextStyle("bodyLarge", lightBlue800),
-          borderBottom: `2px dotted ${cssColor(lightBlue800)}`,
-        }}
+        style={editableValueStyle}
       >
         {value}
       </span>
