@@ -33,6 +33,7 @@ import { AppActionButton, showAppBottomSheet } from "@/ui/components/sheets/bott
 import { AppSimpleTooltip } from "@/ui/components/sheets/tooltip";
 import { amber, grey, hintBubble } from "./form_parts";
 import { LinkButton } from "./link_button";
+import "./booking_form.css";
 import "./daily_prices_page.css";
 
 export interface DailyPricesPageProps {
@@ -60,7 +61,7 @@ export function DailyPricesPage({ bookingEditCubit, dailyPrices }: DailyPricesPa
   const body = (
     <ModalProgressHUD inAsyncCall={edit.updating}>
       <div
-        className="day-price-page"
+        className="booking-form-column"
         onPointerDown={(event) => {
           if ((event.target as HTMLElement).closest("input, button, [role]")) return;
           (document.activeElement as HTMLElement | null)?.blur?.();
@@ -104,7 +105,7 @@ function TotalAmountBlock({ cubit }: { cubit: PlacementPricesCubit }) {
   const showGlobalHint =
     !state.totalDiscountApplied && Days.commonDiscountReason(state.placementPrices) === null;
   return (
-    <div className="day-price-total">
+    <div className="booking-form-section">
       <div className="day-price-total__title" style={kitTextStyle("labelLarge", kitPalette[400])}>
         {upperCaseLabel(translate("placement_prices_placement_amount"))}
       </div>
