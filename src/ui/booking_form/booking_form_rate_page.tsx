@@ -23,7 +23,6 @@ import { SaveToast } from "@/ui/components/forms/save_toast";
 import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import { BedImage } from "@/ui/components/lists/booking_rows";
 import { Tappable } from "@/ui/components/lists/list_rows";
-import { clampLines, oneLine } from "@/ui/components/lists/list_rows_style";
 import { AppSimpleTooltip } from "@/ui/components/sheets/tooltip";
 import { amber, hintBubble, RadioMark } from "./form_parts";
 import "./booking_form.css";
@@ -122,12 +121,7 @@ function RateBlock({ plan, selected, onTap }: { plan: RatePlan2; selected: boole
       style={{ background: cssColor(selected ? selectedBlue : tileGrey) }}
     >
       <AppIcon svg={tagSvg} name="local_offer" size={20} color={white} />
-      <span
-        style={{
-          ...kitTextStyle("bodySmall", white),
-          ...clampLines(2),
-        }}
-      >
+      <span className="booking-rate-tile__name" style={kitTextStyle("bodySmall", white)}>
         {plan.name}
       </span>
     </Tappable>
@@ -149,8 +143,12 @@ function RoomOfferBlock({
     <div data-testid={`roomOffer${room.roomTypeId}`} className="booking-form-block">
       <div className="booking-rate-offer__header">
         <div className="booking-form-fill">
-          <div style={{ ...kitTextStyle("titleSmall", kitPalette[800]), ...oneLine }}>{room.name}</div>
-          <div style={{ ...kitTextStyle("bodySmall", kitPalette[400]), ...oneLine }}>{plan.name}</div>
+          <div className="booking-form-one-line" style={kitTextStyle("titleSmall", kitPalette[800])}>
+            {room.name}
+          </div>
+          <div className="booking-form-one-line" style={kitTextStyle("bodySmall", kitPalette[400])}>
+            {plan.name}
+          </div>
           {free === 0 ? (
             <div data-testid={`roomOffer${room.roomTypeId}NoFree`} style={kitTextStyle("bodySmall", amber)}>
               {translate("no_free_rooms_title")}

@@ -33,6 +33,7 @@ import { AppActionButton, showAppBottomSheet } from "@/ui/components/sheets/bott
 import { AppSimpleTooltip } from "@/ui/components/sheets/tooltip";
 import { amber, grey, hintBubble } from "./form_parts";
 import { LinkButton } from "./link_button";
+import "./booking_form.css";
 import "./daily_prices_page.css";
 
 export interface DailyPricesPageProps {
@@ -60,14 +61,14 @@ export function DailyPricesPage({ bookingEditCubit, dailyPrices }: DailyPricesPa
   const body = (
     <ModalProgressHUD inAsyncCall={edit.updating}>
       <div
-        style={{ display: "flex", flexDirection: "column", height: "100%" }}
+        className="booking-form-column"
         onPointerDown={(event) => {
           if ((event.target as HTMLElement).closest("input, button, [role]")) return;
           (document.activeElement as HTMLElement | null)?.blur?.();
         }}
       >
         {notice === null ? null : <FormErrorBlock message={notice} />}
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className="day-price-page__list">
           <DailyPricesBlock cubit={cubit} />
         </div>
         <SaveToast
@@ -104,12 +105,12 @@ function TotalAmountBlock({ cubit }: { cubit: PlacementPricesCubit }) {
   const showGlobalHint =
     !state.totalDiscountApplied && Days.commonDiscountReason(state.placementPrices) === null;
   return (
-    <div style={{ background: cssColor(white), padding: "16px 16px 8px", marginBottom: 8 }}>
-      <div style={{ ...kitTextStyle("labelLarge", kitPalette[400]), marginBottom: 8 }}>
+    <div className="booking-form-section">
+      <div className="day-price-total__title" style={kitTextStyle("labelLarge", kitPalette[400])}>
         {upperCaseLabel(translate("placement_prices_placement_amount"))}
       </div>
-      <div style={{ display: "flex", gap: 16 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="day-price-total__fields">
+        <div className="booking-form-fill">
           <MoneyInput
             testId="dailyPricesTotal"
             label={translate("placement_prices_price_title", { currency: cubit.currency })}
@@ -119,7 +120,7 @@ function TotalAmountBlock({ cubit }: { cubit: PlacementPricesCubit }) {
             onFocusChange={(focused) => cubit.totalPriceFocusChanged(focused)}
           />
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="booking-form-fill">
           <MoneyInput
             testId="dailyPricesDiscount"
             label={translate("placement_prices_discount_title")}
@@ -137,14 +138,19 @@ function TotalAmountBlock({ cubit }: { cubit: PlacementPricesCubit }) {
         </div>
       </div>
       {hint ? (
-        <div data-testid="dailyPricesHint" style={{ ...kitTextStyle("bodySmall", grey), paddingTop: 4 }}>
+        <div
+          data-testid="dailyPricesHint"
+          className="day-price-total__hint"
+          style={kitTextStyle("bodySmall", grey)}
+        >
           {hint}
         </div>
       ) : null}
       {showGlobalHint ? (
         <div
           data-testid="dailyPricesGlobalHint"
-          style={{ ...kitTextStyle("bodySmall", amber), paddingTop: 4 }}
+          className="day-price-total__hint"
+          style={kitTextStyle("bodySmall", amber)}
         >
           {translate("placement_prices_global_discount_hint")}
         </div>
@@ -160,14 +166,12 @@ function discountSign(days: readonly DatePriceWithDiscount[], currency: string):
   return Day.totalPercentDiscount(first) !== null || Day.totalAmountDiscount(first) === null ? "%" : currency;
 }
 
-const cell: React.CSSProperties = { flex: 1, minWidth: 0, display: "flex", alignItems: "center" };
-
 /** Height of a day row, for the rows not built yet. */
 const DAY_ROW_HEIGHT = 45;
 /** Rows built beyond each edge of the view: a stay of months builds about a screen of rows. */
 const DAY_ROWS_OVERSCAN = 4 * DAY_ROW_HEIGHT;
 const dayRowKey = (day: DatePriceWithDiscount) => dayKey(day.date);
-const listEnd = <div style={{ height: 16 }} />;
+const listEnd = <div className="day-price-list-end" />;
 
 /** The page's fields, then the days: only the day rows near the view are built. */
 function DailyPricesBlock({ cubit }: { cubit: PlacementPricesCubit }) {
@@ -204,10 +208,16 @@ function DailyPricesBlock({ cubit }: { cubit: PlacementPricesCubit }) {
 function DaysCaptions({ sign, currency }: { sign: string; currency: string }) {
   const caption = kitTextStyle("labelSmall", greyCaption);
   return (
-    <div style={{ background: cssColor(white) }} data-testid="dailyPricesDays">
-      <div style={{ display: "flex", padding: "12px 16px", gap: 8 }}>
-        <span style={{ ...cell, ...caption }}>{upperCaseLabel(translate("placement_prices_date"))}</span>
-        <span style={{ ...cell, ...caption, gap: 4 }} data-testid="dailyPricesDiscountHeader">
+    <div className="day-price-captions" data-testid="dailyPricesDays">
+      <div className="day-price-captions__row">
+        <span className="day-price-row__cell" style={caption}>
+          {upperCaseLabel(translate("placement_prices_date"))}
+        </span>
+        <span
+          className="day-price-row__cell day-price-captions__discount"
+          style={caption}
+          data-testid="dailyPricesDiscountHeader"
+        >
           {upperCaseLabel(translate("placement_prices_discount_daily_title", { sign }))}
           <AppSimpleTooltip
             text={translate("placement_prices_discount_label_hint")}
@@ -218,7 +228,7 @@ function DaysCaptions({ sign, currency }: { sign: string; currency: string }) {
             <AppIcon svg={helpSvg} name="help_outline" size={16} color={greyCaption} />
           </AppSimpleTooltip>
         </span>
-        <span style={{ ...cell, ...caption, justifyContent: "flex-end" }}>
+        <span className="day-price-row__cell day-price-captions__price" style={caption}>
           {upperCaseLabel(translate("placement_prices_daily_price_title", { currency }))}
         </span>
       </div>
@@ -304,7 +314,7 @@ function SingleDayPriceForm({
   const { dayPrice } = useCubitState(single);
   const firstPercent = dayPrice.discounts.findIndex((d) => d.kind === "percent");
   return (
-    <div data-testid="dayPriceEditor" style={{ padding: "8px 16px 16px" }}>
+    <div data-testid="dayPriceEditor" className="day-price-editor">
       <MoneyInput
         testId="dayPriceEditorPrice"
         label={translate("placement_prices_daily_price_title", { currency })}
@@ -328,7 +338,7 @@ function SingleDayPriceForm({
         controller={single.totalField}
         enabled={false}
       />
-      <div style={{ paddingTop: 16 }}>
+      <div className="day-price-editor__apply">
         <AppActionButton
           testId="dayPriceEditorApply"
           text={translate("dlg_button_apply")}

@@ -86,14 +86,7 @@ export function GuestForm({
         >
           <div className="booking-form-fill">
             <div style={kitTextStyle("bodySmall", kitPalette[400])}>{translate("createbooking_surname")}</div>
-            <div
-              style={{
-                ...kitTextStyle("bodyMedium", kitPalette[700]),
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
-            >
+            <div className="booking-form-one-line" style={kitTextStyle("bodyMedium", kitPalette[700])}>
               {guest.lastName}
             </div>
           </div>

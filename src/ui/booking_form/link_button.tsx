@@ -1,11 +1,10 @@
 import type React from "react";
 import { memo } from "react";
-import { cssColor, kitTextStyle, materialBlue } from "vtui";
+import { kitTextStyle, materialBlue } from "vtui";
 import { type Padding, paddingCss, Tappable } from "@/ui/components/lists/list_rows";
 import "./booking_form.css";
 
 const linkBlue = materialBlue[700];
-const underlineBlue = materialBlue[800];
 
 export interface LinkButtonProps {
   text: string;
@@ -32,12 +31,12 @@ export const LinkButton = memo(function LinkButton({
     <Tappable
       onTap={onTap}
       testId={testId}
-      className="vt-touch-target"
-      style={{ display: "inline-block", ...paddingCss(padding), ...style }}
+      className="vt-touch-target booking-form-link"
+      style={{ ...paddingCss(padding), ...style }}
     >
       <span
-        className="booking-form-dotted"
-        style={{ ...kitTextStyle("bodyMedium", linkBlue), textDecorationColor: cssColor(underlineBlue) }}
+        className="booking-form-dotted booking-form-link__text"
+        style={kitTextStyle("bodyMedium", linkBlue)}
       >
         {text}
       </span>

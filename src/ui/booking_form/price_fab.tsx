@@ -1,6 +1,7 @@
 // The main tab's price button: the accommodation amount, opening the price sheet.
 import walletSvg from "@material-design-icons/svg/filled/account_balance_wallet.svg?raw";
 import arrowDownSvg from "@material-design-icons/svg/filled/keyboard_arrow_down.svg?raw";
+import type React from "react";
 import { type Color, cssColor, kitTextStyle, materialLightBlue, white } from "vtui";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import { upperCaseLabel } from "@/core/utils/label_case";
@@ -13,6 +14,10 @@ import type { TabMainProps } from "./tab_main";
 import "./booking_form.css";
 
 const priceBlue: Color = materialLightBlue[400];
+const priceButtonStyle: React.CSSProperties = {
+  background: cssColor(priceBlue),
+  ...kitTextStyle("labelLarge", white),
+};
 
 /** The price button: the accommodation amount; a tap opens the price sheet. */
 export function PriceFab({ cubit, feature, toGuests }: TabMainProps) {
@@ -46,7 +51,7 @@ export function PriceFab({ cubit, feature, toGuests }: TabMainProps) {
         type="button"
         data-testid="bookingFormPriceButton"
         onClick={open}
-        style={{ background: cssColor(priceBlue), ...kitTextStyle("labelLarge", white) }}
+        style={priceButtonStyle}
       >
         <AppIcon svg={walletSvg} name="account_balance_wallet" size={20} color={white} />
         {money(stay.placementAmount)}

@@ -9,7 +9,6 @@ import type { BookingEditCubit } from "@/cubit/booking_form/booking_edit_cubit";
 import { BookingEditState } from "@/cubit/booking_form/booking_edit_state";
 import { AddFormItemButton } from "@/ui/components/forms/form_rows";
 import { SaveToastRow } from "@/ui/components/forms/save_toast";
-import { clampLines } from "@/ui/components/lists/list_rows_style";
 import { SingleGuestBlock } from "./guest_card";
 import "./booking_form.css";
 
@@ -53,7 +52,7 @@ function GuestsLowerPart({ cubit }: { cubit: BookingEditCubit }) {
         <div
           data-testid="guestProfileChangeNotification"
           className="booking-form-guest-notice"
-          style={{ ...kitTextStyle("bodyMedium", blue700), ...clampLines(2) }}
+          style={kitTextStyle("bodyMedium", blue700)}
         >
           {translate("createbooking_guest_profile_change_notification")}
         </div>

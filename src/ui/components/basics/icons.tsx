@@ -97,7 +97,7 @@ export function SvgIcon({ name, tint, width, height }: SvgIconProps) {
   // Tinting keeps the asset's shape as a mask and fills it with the colour.
   return (
     <span className="app-svg-icon app-svg-icon--tinted" data-svg={name} style={{ width, height }}>
-      <img src={url} alt="" width={width} height={height} style={{ visibility: "hidden" }} />
+      <img src={url} alt="" width={width} height={height} />
       <span
         className="app-svg-icon__fill"
         style={{

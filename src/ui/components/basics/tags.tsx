@@ -122,9 +122,7 @@ export function Circle({
           style={{
             color: cssColor(black),
             ...style,
-            textAlign: "center",
             paddingBottom: radius > 16 ? 1 : 0,
-            whiteSpace: "nowrap",
           }}
         >
           {text}

@@ -89,11 +89,17 @@ export interface CardIconBlockProps {
   caption?: string | null;
 }
 
+// Smaller than the kit's body text: a figure's caption fits under it in two lines.
+const cardCaptionStyle: React.CSSProperties = {
+  ...kitTextStyle("bodyMedium", kitPalette[400]),
+  fontSize: 11,
+  lineHeight: "14px",
+};
+
 /** One dashboard figure: a round coloured icon, a large number and an optional caption. */
 export function CardIconBlock({ settings, value, caption }: CardIconBlockProps) {
   const hasCaption = caption !== null && caption !== undefined;
   const base = kitTextStyle("bodyMedium", kitPalette[800]);
-  const captionStyle = kitTextStyle("bodyMedium", kitPalette[400]);
   return (
     <div className="app-card-icon">
       <div
@@ -111,11 +117,7 @@ export function CardIconBlock({ settings, value, caption }: CardIconBlockProps) 
           {value === null || value === undefined ? "-" : String(value)}
         </div>
         {hasCaption ? (
-          <div
-            data-testid="cardIconCaption"
-            className="app-card-icon__caption"
-            style={{ ...captionStyle, fontSize: 11, lineHeight: "14px" }}
-          >
+          <div data-testid="cardIconCaption" className="app-card-icon__caption" style={cardCaptionStyle}>
             {fixTextOverflowEllipsis(caption)}
           </div>
         ) : null}

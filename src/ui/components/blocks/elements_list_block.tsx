@@ -16,9 +16,11 @@ export interface ElementsListBlockProps {
   amountBlock?: React.ReactNode;
 }
 
+const lineStyle = kitTextStyle("bodyMedium", kitPalette[700]);
+const countStyle: React.CSSProperties = { ...lineStyle, fontWeight: 600 };
+
 /** An info row listing texts one per line; without an amount block a guest count leads in bold. */
 export function ElementsListBlock({ lines, guestCount, icon, amountBlock }: ElementsListBlockProps) {
-  const style = kitTextStyle("bodyMedium", kitPalette[700]);
   const countLine = !amountBlock && guestCount !== undefined && guestCount !== null;
   return (
     <div data-testid="elementsListBlock" className="app-elements-list">
@@ -27,12 +29,12 @@ export function ElementsListBlock({ lines, guestCount, icon, amountBlock }: Elem
       </div>
       <div className="app-elements-list__lines">
         {countLine ? (
-          <div data-testid="elementsListCount" className="app-one-line" style={{ ...style, fontWeight: 600 }}>
+          <div data-testid="elementsListCount" className="app-one-line" style={countStyle}>
             {plural("front_desk_guests", guestCount)}
           </div>
         ) : null}
         {lines.map((line, i) => (
-          <div key={i} className="app-one-line" style={style}>
+          <div key={i} className="app-one-line" style={lineStyle}>
             {line}
           </div>
         ))}

@@ -177,7 +177,7 @@ export function NoItems({
   return (
     <div className="app-no-items" data-testid="noItems">
       {scrollable ? <div className="app-no-items__scroll" /> : null}
-      <div className="app-no-items__text" style={{ ...style, padding: 32, paddingTop: 32 + topPadding }}>
+      <div className="app-no-items__text" style={{ ...style, paddingTop: 32 + topPadding }}>
         {text}
       </div>
     </div>
@@ -212,12 +212,7 @@ export function FormErrorBlock({ message }: { message: string }) {
       data-testid="formErrorBlock"
       style={{ background: cssColor(materialAmber[100]) }}
     >
-      <AppIcon
-        svg={materialIcons.warningAmberOutlined}
-        size={56}
-        color={amberAccent400}
-        style={{ marginRight: 16 }}
-      />
+      <AppIcon svg={materialIcons.warningAmberOutlined} size={56} color={amberAccent400} />
       <div className="app-form-error__text" style={style}>
         {message}
       </div>

@@ -31,7 +31,7 @@ function BorderLabel({ text, color, side }: { text: string; color: Color; side: 
     <div
       data-role="border-label"
       className={`app-field-border__label app-field-border__label--${side}`}
-      style={{ ...kitTextStyle("bodySmall", color), ...clampLines(1) }}
+      style={kitTextStyle("bodySmall", color)}
     >
       {fixTextOverflowEllipsis(text)}
     </div>
@@ -151,6 +151,11 @@ export interface InlineTextProps {
   testId?: string;
 }
 
+const editableValueStyle: React.CSSProperties = {
+  ...kitTextStyle("bodyLarge", lightBlue800),
+  borderBottom: `2px dotted ${cssColor(lightBlue800)}`,
+};
+
 /** A label at the start and its value at the end; an editable value is a dotted blue link. */
 export function InlineText({
   label,
@@ -174,10 +179,7 @@ export function InlineText({
         data-role="value"
         data-editable=""
         className="app-inline-text__editable"
-        style={{
-          ...kitTextStyle("bodyLarge", lightBlue800),
-          borderBottom: `2px dotted ${cssColor(lightBlue800)}`,
-        }}
+        style={editableValueStyle}
       >
         {value}
       </span>
@@ -240,13 +242,7 @@ export function AddFormItemButton({
 }) {
   return (
     <Tappable onTap={onTap} testId={testId} className="app-add-form-item">
-      <AppIcon
-        svg={addCircleOutline.svg}
-        name={addCircleOutline.name}
-        size={24}
-        color={materialBlue[800]}
-        style={{ margin: "0 16px" }}
-      />
+      <AppIcon svg={addCircleOutline.svg} name={addCircleOutline.name} size={24} color={materialBlue[800]} />
       <span style={kitTextStyle("labelLarge", materialBlue[800])}>{upperCaseLabel(text)}</span>
     </Tappable>
   );

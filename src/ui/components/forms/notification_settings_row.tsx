@@ -4,7 +4,7 @@ import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { CircleIcon } from "../basics/tags";
 import { Divider } from "../blocks/layout";
 import { ListSimpleItemLink, type Padding } from "../lists/list_rows";
-import { clampLines, type IconData } from "../lists/list_rows_style";
+import type { IconData } from "../lists/list_rows_style";
 import { SettingsCheckbox } from "./settings_controls";
 import "./notification_settings_row.css";
 
@@ -45,7 +45,8 @@ export function NotificationSettingsRow<T>({
             {icon && iconColor != null ? <CircleIcon color={iconColor} icon={icon} size={40} /> : null}
             <div
               data-role="title"
-              style={{ ...kitTextStyle("bodyLarge", kitPalette[700]), ...clampLines(1), minWidth: 0 }}
+              className="settings-notification-row__name"
+              style={kitTextStyle("bodyLarge", kitPalette[700])}
             >
               {fixTextOverflowEllipsis(title)}
             </div>

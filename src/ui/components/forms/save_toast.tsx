@@ -1,4 +1,4 @@
-import { cssColor, kitPalette, kitTextStyle, white } from "vtui";
+import { kitPalette, kitTextStyle, white } from "vtui";
 import type { Cubit } from "@/core/common/cubit";
 import { useCubitSelector } from "@/core/common/cubit_hooks";
 import type { FormChanged } from "@/core/models/form_changed";
@@ -74,7 +74,7 @@ export function SaveToastRow({
         type="button"
         className="app-save-toast-row__action"
         data-testid={buttonKey}
-        style={{ ...actionStyle, color: cssColor(white) }}
+        style={actionStyle}
         onClick={() => press(onTap)}
       >
         {upperCaseLabel(actionText ?? translate("apply_action"))}

@@ -26,6 +26,7 @@ import { showConfirmDialog } from "../sheets/confirm_dialog";
 import { ionicMenus } from "./ionic_on_demand";
 import "../blocks/layout_pieces.css";
 import "./screen_frames.css";
+import "./side_menu.css";
 
 /** Closes the drawer the side menu stands in (nothing when none is open). */
 export async function closeDrawer(): Promise<void> {
@@ -211,13 +212,7 @@ export function SideMenu({ selectedItem }: { selectedItem?: SideMenuType | null 
           onTap={actions.createBooking}
           className="app-side-menu__create-booking"
         >
-          <AppIcon
-            svg={addCircle.svg}
-            name={addCircle.name}
-            size={24}
-            color={white}
-            style={{ margin: "0 8px" }}
-          />
+          <AppIcon svg={addCircle.svg} name={addCircle.name} size={24} color={white} />
           <span style={kitTextStyle("labelLarge", white)}>
             {upperCaseLabel(translate("menu_item_name_create_booking"))}
           </span>

@@ -70,18 +70,20 @@ export function ToastWrapper({ children }: { children?: React.ReactNode }) {
   );
 }
 
+const snackTextStyle = kitTextStyle("bodyMedium", materialBlue[700]);
+const snackActionStyle: React.CSSProperties = { ...snackTextStyle, fontWeight: 700 };
+
 /** The snack bar on screen, in the shell's snack-bar layer when there is one. */
 export function SnackBarView({ messenger }: { messenger: SnackBarMessenger }) {
   const shown = useSyncExternalStore(
     (onChange) => messenger.subscribe(onChange),
     () => messenger.visible,
   );
-  const textStyle = kitTextStyle("bodyMedium", materialBlue[700]);
   if (!shown) return null;
   const { message, isHtml, actionText, onAction } = shown.bar;
   const bar = (
     <div className="app-snack-bar" role="status" data-testid="toast" key={shown.id}>
-      <div className="app-snack-bar__text" style={textStyle}>
+      <div className="app-snack-bar__text" style={snackTextStyle}>
         {isHtml ? (
           <Suspense fallback={null}>
             <HtmlWrapper message={message} />
@@ -94,7 +96,7 @@ export function SnackBarView({ messenger }: { messenger: SnackBarMessenger }) {
         <button
           type="button"
           className="app-snack-bar__action"
-          style={{ ...textStyle, fontWeight: 700 }}
+          style={snackActionStyle}
           data-testid="toastAction"
           onClick={() => {
             messenger.closeForAction(shown.id);

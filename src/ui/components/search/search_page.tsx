@@ -121,6 +121,11 @@ function SearchBox<S extends ISearchState>({
   );
 }
 
+const countStyle: React.CSSProperties = {
+  ...kitTextStyle("labelSmall", white),
+  background: cssColor(materialRed[600]),
+};
+
 /** The bar over the parameters: a tap opens or closes them; while they are used it shows how many. */
 export function SearchParametersHeader<S extends ISearchState>({
   cubit,
@@ -144,7 +149,7 @@ export function SearchParametersHeader<S extends ISearchState>({
         <span
           data-testid="searchParametersCount"
           className="app-search-parameters-header__count"
-          style={{ ...kitTextStyle("labelSmall", white), background: cssColor(materialRed[600]) }}
+          style={countStyle}
         >
           {count}
         </span>

@@ -257,6 +257,11 @@ export interface BottomSheetTitleProps {
 }
 
 /** The sheet's rounded title bar: the upper-cased title (or a label view) and the close mark. */
+const sheetTitleStyle: React.CSSProperties = {
+  ...kitTextStyle("bodyMedium", kitPalette[800]),
+  fontWeight: 600,
+};
+
 export function BottomSheetTitle({
   title,
   showClose,
@@ -266,11 +271,10 @@ export function BottomSheetTitle({
   iconColor,
 }: BottomSheetTitleProps) {
   const close = useCloseSheet();
-  const titleStyle = kitTextStyle("bodyMedium", kitPalette[800]);
   return (
     <div className="app-sheet-title" style={{ background: cssColor(backgroundColor) }}>
       {labelWidget ?? (
-        <div className="app-sheet-title__text" style={{ ...titleStyle, fontWeight: 600 }}>
+        <div className="app-sheet-title__text" style={sheetTitleStyle}>
           {upperCaseLabel(title)}
         </div>
       )}

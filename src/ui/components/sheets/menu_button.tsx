@@ -1,3 +1,4 @@
+import type React from "react";
 import { cssColor, kitPalette, kitTextStyle, materialOrange, white } from "vtui";
 import { translate } from "@/core/utils/translations";
 import { AppIcon } from "../basics/icons";
@@ -16,6 +17,13 @@ export interface MenuButtonProps {
   badge?: string | null;
   testId?: string;
 }
+
+// The badge's orange is not among the style sheets' palettes, so its look is one style object.
+const badgeStyle: React.CSSProperties = {
+  ...kitTextStyle("labelSmall", white),
+  background: cssColor(materialOrange[500]),
+  fontSize: 10,
+};
 
 /** A quick-menu button: a white icon over its one-line label; a disabled one is grey and ignores taps. */
 export function MenuButton({
@@ -44,11 +52,7 @@ export function MenuButton({
           <span
             data-testid={testId ? `${testId}Badge` : undefined}
             className="app-menu-button__badge"
-            style={{
-              ...kitTextStyle("labelSmall", white),
-              background: cssColor(materialOrange[500]),
-              fontSize: 10,
-            }}
+            style={badgeStyle}
           >
             {badge}
           </span>

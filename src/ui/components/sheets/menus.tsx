@@ -214,6 +214,8 @@ export interface AppBarDropdownProps<V> {
   titleView?: React.ReactNode;
 }
 
+const filterBadgeStyle: React.CSSProperties = { background: cssColor(materialRed[600]) };
+
 /** A list screen's title (with an optional date line) and its filter menu. */
 export function AppBarDropdown<V>({
   titleKey,
@@ -255,11 +257,7 @@ export function AppBarDropdown<V>({
               color={filterActive ? materialBlue[500] : materialBlueGrey[200]}
             />
             {filterActive ? (
-              <span
-                data-testid="filterBadge"
-                className="app-bar-drop-down__badge"
-                style={{ background: cssColor(materialRed[600]) }}
-              />
+              <span data-testid="filterBadge" className="app-bar-drop-down__badge" style={filterBadgeStyle} />
             ) : null}
           </span>
         }
