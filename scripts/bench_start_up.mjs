@@ -10,7 +10,14 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createSandbox } from "../sandbox/server.mjs";
 import { againstRef, treeOf } from "./bench_baseline.mjs";
-import { launchBenchBrowser, median, skipBoardHints } from "./bench_support.mjs";
+import {
+  FIRST_FRAME_MARK,
+  launchBenchBrowser,
+  logOnInteractive,
+  median,
+  skipBoardHints,
+  watchLongTasks,
+} from "./bench_support.mjs";
 import { run, sandboxEnv } from "./run.mjs";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -35,14 +42,6 @@ const boardFirstBlocks = () => {
   const block = top?.querySelector("[data-testid^=EventBlock]");
   return block && block.getBoundingClientRect().height > 0 ? performance.now() : false;
 };
-const logOnInteractive = () => {
-  const input = document.querySelector("[data-testid=loginUsernameInput]");
-  const field = input?.matches("input") ? input : input?.querySelector("input");
-  if (!field || field.getBoundingClientRect().height === 0) return false;
-  field.focus();
-  return document.activeElement === field ? performance.now() : false;
-};
-const FIRST_FRAME_MARK = "pellarin:root-view-first-frame";
 const firstFrameAndLongestTask = ([mark, until]) => ({
   frame: performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN,
   task: Math.max(0, ...(window.__longTasks ?? []).filter((t) => t.startTime < until).map((t) => t.duration)),
@@ -85,13 +84,7 @@ try {
     // Each round starts with the other build, so neither always runs first.
     for (const build of i % 2 === 0 ? builds : [...builds].reverse()) {
       const fresh = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await fresh.addInitScript(() => {
-        window.__longTasks = [];
-        new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries())).observe({
-          type: "longtask",
-          buffered: true,
-        });
-      });
+      await watchLongTasks(fresh);
       const cold = await fresh.newPage();
       const coldCdp = await fresh.newCDPSession(cold);
       await coldCdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
