@@ -21,6 +21,8 @@ test("the log-on page: its look, the disabled button and the keyboard's done key
   page.on("pageerror", (e) => errors.push(String(e)));
   await openLogOn(page);
   await expect(page.getByText("Sign in to your account")).toBeVisible();
+  // The page starts in its user-name field.
+  await expect(page.getByTestId("loginUsernameInput")).toBeFocused();
   const button = page.getByTestId("loginButton");
   await expect(button).toBeDisabled();
   await expect(button).toHaveCSS("background-color", "rgb(92, 107, 192)");

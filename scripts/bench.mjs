@@ -21,7 +21,13 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createSandbox } from "../sandbox/server.mjs";
 import { againstRef } from "./bench_baseline.mjs";
-import { launchBenchBrowser, median } from "./bench_support.mjs";
+import {
+  FIRST_FRAME_MARK,
+  launchBenchBrowser,
+  logOnInteractive,
+  median,
+  watchLongTasks,
+} from "./bench_support.mjs";
 import { buildWithReport } from "./build_check.mjs";
 import { formatReport } from "./build_report.mjs";
 import { run, sandboxEnv } from "./run.mjs";
@@ -30,7 +36,6 @@ const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 const port = Number(process.env.BENCH_PORT ?? 8097);
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const outDir = path.join(root, ".bench", "dist");
-const FIRST_FRAME_MARK = "pellarin:root-view-first-frame";
 const USER = { login: "demo", password: "Pellarin-demo-1" };
 
 Object.assign(process.env, sandboxEnv(port));
@@ -58,13 +63,6 @@ requestAnimationFrame(() => setTimeout(() => (window.__bareShown = performance.n
 </script></body></html>`;
 
 // In-page probes, polled once per frame: each answers the page's clock when its condition first holds.
-const logOnInteractive = () => {
-  const input = document.querySelector("[data-testid=loginUsernameInput]");
-  const field = input?.matches("input") ? input : input?.querySelector("input");
-  if (!field || field.getBoundingClientRect().height === 0) return false;
-  field.focus();
-  return document.activeElement === field ? performance.now() : false;
-};
 // The longest task since navigation, as the page's long-task observer (installed before the app) saw it.
 const longestTaskBefore = (until) =>
   Math.max(0, ...(window.__longTasks ?? []).filter((t) => t.startTime < until).map((t) => t.duration));
@@ -98,13 +96,7 @@ const throttled = async (context) => {
 };
 async function coldPage() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries())).observe({
-      type: "longtask",
-      buffered: true,
-    });
-  });
+  await watchLongTasks(context);
   await context.route(`**${BARE_PATH}`, (route) =>
     route.fulfill({ contentType: "text/html", body: BARE_PAGE }),
   );

@@ -1,15 +1,23 @@
-// Benchmark (not a test): the stored-session start of the production build, alternated with another
-// ref's build in the same runs, since the machines are shared and only a ratio says what a change did.
-// Each run opens the app with the demo user's stored session and the HTTP cache emptied, at 4x CPU
-// throttling, and takes the main page's frame and the board's first blocks drawn from the sandbox's
-// reply, with the number of script files the page fetched by then.
+// Benchmark (not a test): the start of the production build, alternated with another ref's build in the
+// same runs, since the machines are shared and only a ratio says what a change did. At 4x CPU throttling,
+// each run opens the app twice: in a fresh context (cold start to an interactive log-on page, with the
+// root view's first frame and the longest task before the page was interactive), and with the demo
+// user's stored session and the HTTP cache emptied (the main page's frame and the board's first blocks
+// drawn from the sandbox's reply, with the number of script files the page fetched by then).
 // Usage: node scripts/bench_start_up.mjs [--against <git ref>]   (BENCH_RUNS, BENCH_PORT; the other
 //        build is served on BENCH_PORT + 1)
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createSandbox } from "../sandbox/server.mjs";
 import { againstRef, treeOf } from "./bench_baseline.mjs";
-import { launchBenchBrowser, median, skipBoardHints } from "./bench_support.mjs";
+import {
+  FIRST_FRAME_MARK,
+  launchBenchBrowser,
+  logOnInteractive,
+  median,
+  skipBoardHints,
+  watchLongTasks,
+} from "./bench_support.mjs";
 import { run, sandboxEnv } from "./run.mjs";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -34,6 +42,10 @@ const boardFirstBlocks = () => {
   const block = top?.querySelector("[data-testid^=EventBlock]");
   return block && block.getBoundingClientRect().height > 0 ? performance.now() : false;
 };
+const firstFrameAndLongestTask = ([mark, until]) => ({
+  frame: performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN,
+  task: Math.max(0, ...(window.__longTasks ?? []).filter((t) => t.startTime < until).map((t) => t.duration)),
+});
 const waitFor = async (page, probe) =>
   (await page.waitForFunction(probe, null, { polling: "raf", timeout: 60_000 })).jsonValue();
 
@@ -50,7 +62,7 @@ for (const [i, tree] of trees.entries()) {
   );
   if (code !== 0) process.exit(code);
   const sandbox = await createSandbox({ port: buildPort, distDir: outDir });
-  builds.push({ ...tree, sandbox, frames: [], blocks: [], files: [] });
+  builds.push({ ...tree, sandbox, logOn: [], rootFrames: [], tasks: [], frames: [], blocks: [], files: [] });
 }
 
 const browser = await launchBenchBrowser();
@@ -71,6 +83,19 @@ try {
   for (let i = 0; i < runs; i++) {
     // Each round starts with the other build, so neither always runs first.
     for (const build of i % 2 === 0 ? builds : [...builds].reverse()) {
+      const fresh = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await watchLongTasks(fresh);
+      const cold = await fresh.newPage();
+      const coldCdp = await fresh.newCDPSession(cold);
+      await coldCdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await cold.goto(`${build.sandbox.url}/`);
+      const interactive = await waitFor(cold, logOnInteractive);
+      const { frame, task } = await cold.evaluate(firstFrameAndLongestTask, [FIRST_FRAME_MARK, interactive]);
+      build.logOn.push(interactive);
+      build.rootFrames.push(frame);
+      build.tasks.push(task);
+      await fresh.close();
+
       const page = await build.context.newPage();
       const cdp = await build.context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -94,6 +119,11 @@ try {
 const list = (values) => `[${values.map((v) => v.toFixed(0)).join(", ")}]`;
 for (const b of builds) {
   console.log(
+    `${b.label}: cold start to the root view's first frame ${median(b.rootFrames).toFixed(0)} ms ${list(b.rootFrames)}, ` +
+      `to an interactive log-on page ${median(b.logOn).toFixed(0)} ms ${list(b.logOn)}, ` +
+      `longest task before it ${median(b.tasks).toFixed(0)} ms ${list(b.tasks)}`,
+  );
+  console.log(
     `${b.label}: stored session to the main page's frame ${median(b.frames).toFixed(0)} ms ${list(b.frames)}, ` +
       `to the board's first blocks ${median(b.blocks).toFixed(0)} ms ${list(b.blocks)} ` +
       `(4x CPU throttling, median of ${runs}); script files ${median(b.files)}`,
@@ -103,6 +133,8 @@ if (builds.length === 2) {
   const [ours, theirs] = builds;
   const ratio = (key) => (median(ours[key]) / median(theirs[key])).toFixed(2);
   console.log(
-    `ratio to ${theirs.label}: main page's frame ${ratio("frames")}, first blocks ${ratio("blocks")}`,
+    `ratio to ${theirs.label}: root view's first frame ${ratio("rootFrames")}, log-on interactive ` +
+      `${ratio("logOn")}, longest task ${ratio("tasks")}, main page's frame ${ratio("frames")}, ` +
+      `first blocks ${ratio("blocks")}`,
   );
 }

@@ -15,6 +15,32 @@ export function launchBenchBrowser() {
   });
 }
 
+/** Marked by the root view when it has drawn its first frame. */
+export const FIRST_FRAME_MARK = "pellarin:root-view-first-frame";
+
+/**
+ * An in-page probe, polled once per frame: the page's clock once the log-on page is interactive (the
+ * user-name field visible and focusable), else false.
+ */
+export const logOnInteractive = () => {
+  const input = document.querySelector("[data-testid=loginUsernameInput]");
+  const field = input?.matches("input") ? input : input?.querySelector("input");
+  if (!field || field.getBoundingClientRect().height === 0) return false;
+  field.focus();
+  return document.activeElement === field ? performance.now() : false;
+};
+
+/** Keeps every long task of each page of `context` in `window.__longTasks`, from before the app starts. */
+export function watchLongTasks(context) {
+  return context.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries())).observe({
+      type: "longtask",
+      buffered: true,
+    });
+  });
+}
+
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);

@@ -11,7 +11,7 @@ import type { IonApp as IonAppView } from "@ionic/react";
 import { type ReactNode, type Ref, useEffect, useMemo, useState } from "react";
 import { ionicComponent } from "./ionic_component";
 import "./kit.css";
-import { createTheme, ionicThemeCss, KitThemeContext } from "./theme";
+import { defaultKitTheme, ionicThemeCss, KitThemeContext } from "./theme";
 
 /** Loads what a language needs (translations, formats) before the pages are shown in it. */
 export interface LocalizationsDelegate {
@@ -90,7 +90,7 @@ export function VorsettaApp({
   builder,
 }: VorsettaAppProps) {
   setupKit();
-  const theme = useMemo(() => createTheme(), []);
+  const theme = defaultKitTheme();
   const css = useMemo(() => ionicThemeCss(theme), [theme]);
   const loadedLocale = useLoadedLocale(localizationsDelegates, locale);
   useEffect(() => {

@@ -82,14 +82,20 @@ export function createTheme(baseTextTheme: TextTheme = materialBaseTextTheme): K
   });
 }
 
-const defaultTextTheme = createTheme().textTheme;
+let defaultTheme: KitTheme | null = null;
+
+/** The theme the app draws with, made at its first use and shared by every reader. */
+export function defaultKitTheme(): KitTheme {
+  defaultTheme ??= createTheme();
+  return defaultTheme;
+}
 
 /**
  * A text style of the kit's theme as inline CSS, optionally recoloured. A plain function, not a hook: the
  * app always draws with the default theme, and cell builders call it in loops.
  */
 export function kitTextStyle(slot: TextThemeSlot, color?: Color): CSSProperties {
-  const style = defaultTextTheme[slot];
+  const style = defaultKitTheme().textTheme[slot];
   if (!style) return color === undefined ? {} : { color: cssColor(color) };
   return textStyleCss(style, color === undefined ? {} : { color });
 }

@@ -126,6 +126,36 @@ describe("the first pages", () => {
     expect(fake.calls).toEqual(["apiLogout", "clearSession", "endStartupWait"]);
   });
 
+  it("without a stored session shows the log-on page and ends the splash while the store is still being cleared", async () => {
+    const fake = fakeServices({ session: null });
+    let finishClear: (done: boolean) => void = () => undefined;
+    fake.services.session.clearSessionManager = () => {
+      fake.calls.push("clearSession");
+      return new Promise((resolve) => {
+        finishClear = resolve;
+      });
+    };
+    const nav = await start(fake);
+    expect(names(nav.state.pages)).toEqual(["loginPage"]);
+    expect(fake.calls).toEqual(["apiLogout", "clearSession", "endStartupWait"]);
+    finishClear(true);
+  });
+
+  it("reports a failed clear at launch without a stored session, and still shows the log-on page", async () => {
+    const fake = fakeServices({ session: null });
+    const refused = new Error("store unavailable");
+    fake.services.session.clearSessionManager = async () => Promise.reject(refused);
+    const errors: unknown[] = [];
+    setBlocObserver({ onError: (_bloc, error) => void errors.push(error) });
+    try {
+      const nav = await start(fake);
+      expect(names(nav.state.pages)).toEqual(["loginPage"]);
+    } finally {
+      setBlocObserver(null);
+    }
+    expect(errors).toEqual([refused]);
+  });
+
   it("with a stored session refreshes in order, applies its language and opens the main page", async () => {
     const fake = fakeServices({ session: testSession({ locale: makeLocale("ru") }) });
     const languages = locale();

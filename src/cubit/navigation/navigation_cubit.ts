@@ -215,7 +215,14 @@ export class NavigationCubit extends Cubit<NavigationState> {
     needLogout?: boolean;
   } = {}): Promise<void> {
     if (needLogout) await this.doApiLogout();
-    await this.session.clearSessionManager();
+    // Asked before the page shows: the session store's queue runs it before any later write of the
+    // session, so a log-on made meanwhile waits for it there.
+    const cleared = this.session.clearSessionManager();
+    // At launch no record is stored, and what is cleared is at most a leftover of the encrypted store,
+    // whose first use (on a fresh install, creating it) takes a few hundred milliseconds: the log-on
+    // page and the end of the splash do not wait for it.
+    if (firstLoad) void cleared.catch((error: unknown) => this.addError(error));
+    else await cleared;
     if (this.isClosed) return;
     // A log-on page alone already belongs to no user: it stays as it is, with what was typed into it.
     const start = onlyLogOnPage(this.state) ? NavigationState.copyWith : NavigationState.freshStart;

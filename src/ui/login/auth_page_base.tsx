@@ -2,7 +2,7 @@ import chevronLeftSvg from "@material-design-icons/svg/filled/chevron_left.svg?r
 import visibilitySvg from "@material-design-icons/svg/filled/visibility.svg?raw";
 import visibilityOffSvg from "@material-design-icons/svg/filled/visibility_off.svg?raw";
 import type React from "react";
-import { type ReactNode, useEffect, useId, useState } from "react";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import {
   type Color,
   cssColor,
@@ -139,6 +139,14 @@ export function LoginInput({
   const id = useId();
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
+  const field = useRef<HTMLInputElement | null>(null);
+  useEffect(() => {
+    if (!autofocus) return;
+    // Focused in the frame that first draws the page: focused while React commits it (`autoFocus`), the
+    // page would be laid out there, in the task that renders it, and again when the frame draws it.
+    const frame = requestAnimationFrame(() => field.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [autofocus]);
   const floating = focused || text !== "";
   const onKeyDown = (event: React.KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== "Enter") return;
@@ -154,7 +162,10 @@ export function LoginInput({
       <div className="login-input__row">
         <input
           id={id}
-          ref={focusNode ? (element) => focusNode.attach(element) : undefined}
+          ref={(element) => {
+            field.current = element;
+            focusNode?.attach(element);
+          }}
           className="login-input__field"
           type={obscureText ? "password" : keyboardType}
           value={text}
@@ -164,8 +175,6 @@ export function LoginInput({
           autoCapitalize="none"
           autoCorrect="off"
           spellCheck={false}
-          // biome-ignore lint/a11y/noAutofocus: the log-on page starts in its login field
-          autoFocus={autofocus}
           data-testid={testId}
           onChange={(event) => {
             controller.text = event.target.value;

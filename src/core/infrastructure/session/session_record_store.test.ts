@@ -10,12 +10,12 @@ afterEach(() => {
   secureStore.reset();
 });
 
-function install() {
+function install(loadLibrary?: () => Promise<void>) {
   const prefs = memoryPreferences();
   const secure = memorySecureStore();
   preferences.set(prefs);
   secureStore.set(secure);
-  return { prefs, secure, store: new SessionRecordStore("session", "secrets") };
+  return { prefs, secure, store: new SessionRecordStore("session", "secrets", loadLibrary) };
 }
 
 const withToken = (session: SessionManager, xVtToken: string) =>
@@ -44,5 +44,29 @@ describe("SessionRecordStore", () => {
     expect((await store.read())?.userIdentity.xVtToken).toBe("token-2");
     await store.remove();
     expect(await store.read()).toBeNull();
+  });
+
+  it("reads the secrets while the records' library loads, and decodes reads started together once", async () => {
+    const { secure, store: writer } = install();
+    await writer.write(withToken(testSession(), "token-1"));
+    let libraryLoaded: () => void = () => undefined;
+    const library = new Promise<void>((resolve) => {
+      libraryLoaded = resolve;
+    });
+    // A new store, as at launch: nothing decoded or read yet.
+    const store = new SessionRecordStore("session", "secrets", () => library);
+    const secretReads: string[] = [];
+    const read = secure.read;
+    secure.read = (key) => {
+      secretReads.push(key);
+      return read(key);
+    };
+    const reads = [store.read(), store.read(), store.read()];
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(secretReads).toEqual(["secrets"]);
+    libraryLoaded();
+    const [first, ...others] = await Promise.all(reads);
+    expect(first?.userIdentity.xVtToken).toBe("token-1");
+    for (const other of others) expect(other).toBe(first);
   });
 });

@@ -25,6 +25,8 @@ export class SessionRecordStore {
   constructor(
     private readonly key: string,
     secretsKey: string,
+    /** Loads the records' library, which decoding needs. */
+    private readonly loadLibrary: () => Promise<void> = loadZod,
   ) {
     this.secrets = new SessionSecretsStore(secretsKey);
   }
@@ -35,28 +37,36 @@ export class SessionRecordStore {
 
   /** The stored record; null when there is none (signed off). */
   async read(): Promise<SessionManager | null> {
-    const text = await this.storedText();
+    const text = await this.prefs.get(this.key);
     if (!text) return null;
-    const held = this.decoded;
-    if (held !== null && held.text === text && held.secrets === this.secrets.held) return held.session;
-    const session = SessionManager.fromJson(await this.secrets.joinedWith(JSON.parse(text)));
+    const held = this.heldFor(text);
+    if (held !== null) return held;
+    // The secrets are read from the encrypted store (at launch its first use, some hundred
+    // milliseconds) while the records' library loads; a failure to load the library still comes first.
+    const joined = (async () => this.secrets.joinedWith(JSON.parse(text)))();
+    joined.catch(() => undefined);
+    await this.loadLibrary();
+    const json = await joined;
+    // Reads started together all wait above: the first to get here decodes, the others take its record.
+    const decodedMeanwhile = this.heldFor(text);
+    if (decodedMeanwhile !== null) return decodedMeanwhile;
+    const session = SessionManager.fromJson(json);
     this.decoded = { text, secrets: this.secrets.held, session };
     return session;
+  }
+
+  /** The record last decoded, when it was made from this text and the secrets held now. */
+  private heldFor(text: string): SessionManager | null {
+    const held = this.decoded;
+    return held !== null && held.text === text && held.secrets === this.secrets.held ? held.session : null;
   }
 
   async exists(): Promise<boolean> {
     return Boolean(await this.prefs.get(this.key));
   }
 
-  /** The stored text; when there is one, the records' library is loaded first, for its decoding. */
-  private async storedText(): Promise<string | null> {
-    const text = await this.prefs.get(this.key);
-    if (text) await loadZod();
-    return text;
-  }
-
   async write(session: SessionManager): Promise<boolean> {
-    await loadZod();
+    await this.loadLibrary();
     const { xVtToken, ticket } = session.userIdentity;
     await this.secrets.write({ xVtToken, ticket });
     return this.prefs.set(this.key, JSON.stringify(withoutSecrets(SessionManager.toJson(session))));

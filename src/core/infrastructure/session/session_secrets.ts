@@ -29,6 +29,7 @@ export function withoutSecrets(json: unknown): unknown {
 export class SessionSecretsStore {
   /** Undefined until first read; null when the store holds none. */
   private known: SessionSecrets | null | undefined = undefined;
+  private reading: Promise<SessionSecrets | null> | null = null;
 
   constructor(private readonly key: string) {}
 
@@ -37,26 +38,51 @@ export class SessionSecretsStore {
     return this.known;
   }
 
-  async read(): Promise<SessionSecrets | null> {
-    if (this.known !== undefined) return this.known;
+  /**
+   * The stored secrets. Reads made while one is under way share it (a start sends several requests at
+   * once, each reading the session); a write or clear meanwhile wins over what it finds.
+   */
+  read(): Promise<SessionSecrets | null> {
+    if (this.known !== undefined) return Promise.resolve(this.known);
+    if (this.reading === null) {
+      const reading = this.readStored().then(
+        (found) => {
+          // A write or clear made meanwhile has dropped this read: what it set stands.
+          if (this.reading === reading) {
+            this.known = found;
+            this.reading = null;
+          }
+          return found;
+        },
+        (error: unknown) => {
+          if (this.reading === reading) this.reading = null;
+          throw error;
+        },
+      );
+      this.reading = reading;
+    }
+    return this.reading;
+  }
+
+  private async readStored(): Promise<SessionSecrets | null> {
     const text = await secureStore.get().read(this.key);
     const json: unknown = text ? JSON.parse(text) : null;
-    this.known =
-      isObject(json) && typeof json.xVtToken === "string" && typeof json.ticket === "string"
-        ? { xVtToken: json.xVtToken, ticket: json.ticket }
-        : null;
-    return this.known;
+    return isObject(json) && typeof json.xVtToken === "string" && typeof json.ticket === "string"
+      ? { xVtToken: json.xVtToken, ticket: json.ticket }
+      : null;
   }
 
   async write(secrets: SessionSecrets): Promise<void> {
     const known = this.known;
     if (known && known.xVtToken === secrets.xVtToken && known.ticket === secrets.ticket) return;
+    this.reading = null;
     await secureStore.get().write(this.key, JSON.stringify(secrets));
     this.known = { ...secrets };
   }
 
   /** Forgets the secrets; a failed delete is ignored, the next log-on overwrites them. */
   async clear(): Promise<void> {
+    this.reading = null;
     this.known = null;
     await secureStore
       .get()
