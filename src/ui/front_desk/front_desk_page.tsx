@@ -1,7 +1,7 @@
 import linkSvg from "@material-design-icons/svg/filled/link.svg?raw";
 import removeSvg from "@material-design-icons/svg/filled/remove.svg?raw";
 import scheduleSvg from "@material-design-icons/svg/filled/schedule.svg?raw";
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { white } from "vtui";
 import { ScrollControllers } from "@/core/business/front_desk/scroll_controllers";
 import { useCreateCubit, useCubitSelector } from "@/core/common/cubit_hooks";
@@ -98,11 +98,6 @@ export function FrontDeskPage() {
   useEffect(() => {
     data.screenBuilt(screenMetricsOf(size.width, size.height));
   }, [data, size, hints]);
-
-  // The table and its drawing are built in a transition after the page's first frame: the tap that
-  // opens the board shows its page at once, and their first render yields to input on the way.
-  const [tableShown, setTableShown] = useState(false);
-  useEffect(() => startTransition(() => setTableShown(true)), []);
 
   // Every change of the grid lays the board out again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: each change of the grid lays the board out
@@ -263,7 +258,7 @@ export function FrontDeskPage() {
           data-testid="frontDesk"
           data-orientation={landscape ? "landscape" : "portrait"}
         >
-          {tableShown && table}
+          {table}
           <ZoomButtons data={data} landscape={landscape} onZoom={(step) => data.zoomByButton(step)} />
           <OnBoardingLayer cubit={onBoarding} />
         </div>
