@@ -12,27 +12,25 @@
 //    run), the peak DOM node count, the reply to the first drawn blocks, the longest task from the tap
 //    on, the board re-shown by the back button, landscape at zoom 0.45, zoom steps, and a steady scroll
 //    right over 60 days with the front-desk requests it sent and the longest task.
-// Usage: node scripts/bench_front_desk.mjs   (npm run bench calls it; BENCH_RUNS, BENCH_FRONT_DESK_PORT)
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import { createSandbox } from "../sandbox/server.mjs";
+// With `--against <ref>` (or BENCH_AGAINST) the board's figures are taken alternately on this tree's build
+// and that ref's, round by round, and printed with their ratios; `--board` runs the board alone.
+// Usage: node scripts/bench_front_desk.mjs [--against <ref>] [--board]
+//   (npm run bench calls it; BENCH_RUNS, BENCH_ROUNDS, BENCH_FRONT_DESK_PORT)
+import { alternate, benchBuilds, comparison } from "./bench_baseline.mjs";
 import { launchBenchBrowser, median } from "./bench_support.mjs";
-import { run, sandboxEnv } from "./run.mjs";
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 const port = Number(process.env.BENCH_FRONT_DESK_PORT ?? 8190);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const outDir = path.join(root, ".bench", "dist-front-desk");
 const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
+const boardOnly = process.argv.includes("--board");
 // 300 rooms × 84 nights, every night taken: 25,200 events.
 const SEED = { rooms: 300, types: 12, days: 84, occupancy: 1, start: "2024-07-01" };
 const RANGE = "start=2024-07-01&end=2024-09-22";
 
-const code = await run("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], {
-  cwd: root,
-  env: { ...process.env, ...sandboxEnv(port), VITE_E2E: "true" },
-});
-if (code !== 0) process.exit(code);
+const { builds, close } = await benchBuilds({ name: "front-desk", port });
+// Alternated, each build's board is opened fewer times a round, over more rounds.
+const rounds = Number(process.env.BENCH_ROUNDS ?? (builds.length > 1 ? 3 : 1));
+const boardRuns = builds.length > 1 ? Math.max(2, Math.round(runs / 2)) : runs;
 
 // Notes every long task (over 50 ms) of the page.
 const longTaskProbe = () => {
@@ -42,11 +40,16 @@ const longTaskProbe = () => {
   }).observe({ type: "longtask", buffered: true });
 };
 
-const sandbox = await createSandbox({ port, distDir: outDir, testMode: true });
+const sandbox = builds[0].sandbox;
 const browser = await launchBenchBrowser();
 const results = [];
 const tableResults = [];
-const boardLines = [];
+/** Each build's board figures, every run of every round. */
+const boardFigures = new Map(builds.map((b) => [b, {}]));
+const note = (build, key, value) => {
+  const figures = boardFigures.get(build);
+  figures[key] = [...(figures[key] ?? []), value];
+};
 
 /** Resolves once the board shows room titles and blocks: the page's clock at that frame. */
 const boardPainted = () => {
@@ -56,7 +59,9 @@ const boardPainted = () => {
   return ok ? performance.now() : false;
 };
 
-async function boardScenario() {
+async function boardScenario(build) {
+  const { sandbox } = build;
+  const runs = boardRuns;
   await fetch(`${sandbox.url}/__control/reset`, { method: "POST", body: "{}" });
   const seed = { rooms: 300, types: 12, days: 90, occupancy: 0.8, nights: [2, 3] };
   const seeded = await (
@@ -130,15 +135,9 @@ async function boardScenario() {
     await page.waitForTimeout(3000);
     openTasks.push(await page.evaluate(() => Math.max(0, ...window.__longTasks)));
   }
-  boardLines.push(
-    `front-desk board, side menu tap to room titles and blocks (${cpuRate}x CPU throttling, ${runs} runs): ${median(firsts).toFixed(0)} ms [${firsts.map((t) => t.toFixed(0)).join(", ")}]`,
-  );
-  boardLines.push(
-    `front-desk board, reply to the first drawn blocks: median ${median(replyToBlocks).toFixed(0)} ms [${replyToBlocks.map((t) => t.toFixed(0)).join(", ")}] (target 300 ms)`,
-  );
-  boardLines.push(
-    `front-desk board, longest task from the tap to the drawn board and its loads: median ${median(openTasks).toFixed(0)} ms [${openTasks.map((t) => t.toFixed(0)).join(", ")}] (target none over 50)`,
-  );
+  for (const v of firsts) note(build, "first", v);
+  for (const v of replyToBlocks) note(build, "replyToBlocks", v);
+  for (const v of openTasks) note(build, "openTask", v);
 
   // Re-shown: a booking opened from its block, then back to the board kept below it.
   const reshown = [];
@@ -166,9 +165,7 @@ async function boardScenario() {
     reshown.push(shown - (await page.evaluate(() => window.__tapAt)));
     await page.waitForTimeout(1000);
   }
-  boardLines.push(
-    `front-desk board, re-shown by the back button over a booking: median ${median(reshown).toFixed(0)} ms [${reshown.map((t) => t.toFixed(0)).join(", ")}] (target 100 ms)`,
-  );
+  for (const v of reshown) note(build, "reshown", v);
   await page.waitForTimeout(1500);
 
   // The same flings on a bare scrolling page in a tab of the same browser, throttled alike: what the
@@ -177,20 +174,22 @@ async function boardScenario() {
   const bareCdp = await context.newCDPSession(bare);
   await bareCdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
   await bare.setContent(BARE_PAGE);
-  const fling = async (name, dx, dy, frames) => {
+  const fling = async (key, dx, dy, frames) => {
     await bare.bringToFront();
     const b = await bare.evaluate(bareFlingScript, { dx, dy, frames });
     await page.bringToFront();
     const r = await page.evaluate(boardFlingScript, { dx, dy, frames });
-    boardLines.push(
-      `front-desk board, ${name}: p95 frame ${r.p95.toFixed(1)} ms (target 16.7; bare page ${b.p95.toFixed(1)} ms, ratio ${(r.p95 / b.p95).toFixed(2)}, target 1.25), ${r.over16} of ${r.frames} over 16.7 ms, ` +
-        `${r.over33} over 33 ms, longest task ${r.longest.toFixed(0)} ms (target none over 50), peak DOM ${r.peakNodes} nodes ` +
-        `(target 3,000), header or titles off the body on ${r.misaligned} frames`,
-    );
+    note(build, `${key}P95`, r.p95);
+    note(build, `${key}Bare`, b.p95);
+    note(build, `${key}Ratio`, r.p95 / b.p95);
+    note(build, `${key}Longest`, r.longest);
+    note(build, `${key}Nodes`, r.peakNodes);
+    note(build, `${key}Misaligned`, r.misaligned);
+    note(build, `${key}Over16`, r.over16);
   };
-  await fling("fling across 90 days and back", 60, 0, 90);
-  await fling("fling over all 300 rooms and back", 0, 120, 150);
-  await fling("diagonal drag", 20, 40, 100);
+  await fling("days", 60, 0, 90);
+  await fling("rooms", 0, 120, 150);
+  await fling("diagonal", 20, 40, 100);
   await bare.close();
 
   // Zoom steps by the buttons from 1.2 down to 0.45 and back: input to the next painted frame.
@@ -220,18 +219,14 @@ async function boardScenario() {
   const zoomTimes = [];
   for (let i = 0; i < 3; i++) zoomTimes.push(await zoomStep("zoomIn"));
   for (let i = 0; i < 10; i++) zoomTimes.push(await zoomStep("zoomOut"));
-  boardLines.push(
-    `front-desk board, zoom steps up to 1.2 and down to 0.45 by the buttons: input to paint median ${median(zoomTimes).toFixed(0)} ms, longest ${Math.max(...zoomTimes).toFixed(0)} ms (target one frame, 16.7 ms, past the frame the input lands in)`,
-  );
+  for (const v of zoomTimes) note(build, "zoom", v);
 
   // Landscape at zoom 0.45: the widest load, decoded and drawn.
   await page.evaluate(() => (window.__longTasks = []));
   await page.setViewportSize({ width: 844, height: 390 });
   await page.waitForTimeout(4000);
   const landscape = await page.evaluate(() => Math.max(0, ...window.__longTasks));
-  boardLines.push(
-    `front-desk board, landscape 844 × 390 at zoom 0.45: longest task ${landscape.toFixed(0)} ms while the widest load is decoded and drawn`,
-  );
+  note(build, "landscape", landscape);
   await page.setViewportSize({ width: 390, height: 844 });
   for (let i = 0; i < 7; i++) await zoomStep("zoomIn");
   await page.waitForTimeout(2000);
@@ -266,9 +261,8 @@ async function boardScenario() {
         requestAnimationFrame(step);
       }),
   );
-  boardLines.push(
-    `front-desk board, steady scroll right over 60 days: ${steady.requests} front-desk requests, longest task ${steady.longest.toFixed(0)} ms (target none over 50)`,
-  );
+  note(build, "steadyRequests", steady.requests);
+  note(build, "steadyLongest", steady.longest);
   await context.close();
   void start;
 }
@@ -412,7 +406,7 @@ const flingScript = ({ dx, dy, frames }) =>
 
 try {
   await fetch(`${sandbox.url}/__control/front-desk-seed`, { method: "POST", body: JSON.stringify(SEED) });
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; i < (boardOnly ? 0 : runs); i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -430,7 +424,7 @@ try {
     results.push(result);
     await context.close();
   }
-  for (const rows of [300, 1000]) {
+  for (const rows of boardOnly ? [] : [300, 1000]) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -449,23 +443,25 @@ try {
     tableResults.push({ rows, name: "visibleBookings over 25,000 blocks", recompute });
     await context.close();
   }
-  await boardScenario();
+  await alternate(builds, rounds, (build) => boardScenario(build));
 } finally {
   await browser.close();
-  await sandbox.close();
+  await close();
 }
 
-const of = (key) => results.map((r) => r[key]);
-const ms = (key) =>
-  `${median(of(key)).toFixed(0)} ms [${of(key)
-    .map((t) => t.toFixed(0))
-    .join(", ")}]`;
-const { events, rooms, blocks } = results[0];
-console.log(
-  `front desk, ${events} events in ${rooms} rooms (4x CPU throttling, median of ${runs}): ` +
-    `JSON read in pieces ${ms("parseMs")}, decode in slices ${ms("decodeMs")}, lines and ${blocks} blocks in slices ${ms("buildMs")} (wall time, yields included)`,
-);
-console.log(`front desk, longest main-thread task (median of ${runs}): ${ms("longest")}`);
+if (results.length > 0) {
+  const of = (key) => results.map((r) => r[key]);
+  const ms = (key) =>
+    `${median(of(key)).toFixed(0)} ms [${of(key)
+      .map((t) => t.toFixed(0))
+      .join(", ")}]`;
+  const { events, rooms, blocks } = results[0];
+  console.log(
+    `front desk, ${events} events in ${rooms} rooms (4x CPU throttling, median of ${runs}): ` +
+      `JSON read in pieces ${ms("parseMs")}, decode in slices ${ms("decodeMs")}, lines and ${blocks} blocks in slices ${ms("buildMs")} (wall time, yields included)`,
+  );
+  console.log(`front desk, longest main-thread task (median of ${runs}): ${ms("longest")}`);
+}
 
 for (const r of tableResults) {
   if (r.recompute) {
@@ -482,4 +478,58 @@ for (const r of tableResults) {
   );
 }
 
-for (const l of boardLines) console.log(l);
+/** A figure's median and every value, "123 ms [120, 126]". */
+const figure = (values, digits = 0, unit = " ms") =>
+  `${median(values).toFixed(digits)}${unit} [${values.map((v) => v.toFixed(digits)).join(", ")}]`;
+const FLINGS = [
+  ["days", "fling across 90 days and back"],
+  ["rooms", "fling over all 300 rooms and back"],
+  ["diagonal", "diagonal drag"],
+];
+for (const build of builds) {
+  const f = boardFigures.get(build);
+  const max = (values) => Math.max(...values).toFixed(0);
+  console.log(
+    `front-desk board, ${build.label} (${cpuRate}x CPU throttling, ${rounds} rounds of ${boardRuns} runs):`,
+  );
+  console.log(`  side menu tap to room titles and blocks: ${figure(f.first)}`);
+  console.log(`  reply to the first drawn blocks: ${figure(f.replyToBlocks)} (target 300 ms)`);
+  console.log(
+    `  longest task from the tap to the drawn board and its loads: ${figure(f.openTask)} (target none over 50)`,
+  );
+  console.log(`  re-shown by the back button over a booking: ${figure(f.reshown)} (target 100 ms)`);
+  for (const [key, name] of FLINGS) {
+    console.log(
+      `  ${name}: p95 frame ${figure(f[`${key}P95`], 1)} (target 16.7; bare page ${median(f[`${key}Bare`]).toFixed(1)} ms, ` +
+        `ratio ${figure(f[`${key}Ratio`], 2, "")}, target 1.25), ${median(f[`${key}Over16`])} frames over 16.7 ms, ` +
+        `longest task ${figure(f[`${key}Longest`])} (target none over 50), peak DOM ${max(f[`${key}Nodes`])} nodes (target 3,000), ` +
+        `header or titles off the body on ${max(f[`${key}Misaligned`])} frames`,
+    );
+  }
+  console.log(
+    `  zoom steps up to 1.2 and down to 0.45 by the buttons: input to paint median ${median(f.zoom).toFixed(0)} ms, longest ${max(f.zoom)} ms (target one frame, 16.7 ms, past the frame the input lands in)`,
+  );
+  console.log(
+    `  landscape 844 × 390 at zoom 0.45, longest task while the widest load is decoded and drawn: ${figure(f.landscape)}`,
+  );
+  console.log(
+    `  steady scroll right over 60 days: ${max(f.steadyRequests)} front-desk requests at most, longest task ${figure(f.steadyLongest)} (target none over 50)`,
+  );
+}
+if (builds.length > 1) {
+  console.log(`front-desk board, this tree against ${builds[1].label} (medians, alternated rounds):`);
+  for (const l of comparison(builds, boardFigures, [
+    ["first", "side menu tap to blocks"],
+    ["replyToBlocks", "reply to the first drawn blocks"],
+    ["openTask", "longest task from the tap"],
+    ["reshown", "re-shown"],
+    ...FLINGS.flatMap(([key, name]) => [
+      [`${key}P95`, `${name}, p95 frame`],
+      [`${key}Longest`, `${name}, longest task`],
+    ]),
+    ["zoom", "zoom step, input to paint"],
+    ["landscape", "landscape, longest task"],
+    ["steadyLongest", "steady scroll, longest task"],
+  ]))
+    console.log(l);
+}

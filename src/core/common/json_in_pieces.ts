@@ -1,15 +1,15 @@
 /**
  * Large reply texts read without long tasks. A reply of megabytes (the board's events over a wide
  * span) takes JSON.parse hundreds of milliseconds in one task; here its text is decoded and its long
- * arrays are parsed in pieces of about half a megabyte, one piece per task, each with
- * `parseJsonKeepingOrder`. The value, its key orders and its failures are those of
+ * arrays are parsed in pieces of about 128 K characters, one piece per task (some 20 ms on a slow
+ * phone), each with `parseJsonKeepingOrder`. The value, its key orders and its failures are those of
  * `parseJsonKeepingOrder` over the whole text: whatever the cutting cannot read is read whole.
  */
 import { objectInOrder, parseJsonKeepingOrder } from "./ordered_json";
 import { yieldToBrowser } from "./slices";
 
 /** Characters of JSON one task parses, and texts shorter than this are parsed at once. */
-export const PIECE_CHARS = 512 * 1024;
+export const PIECE_CHARS = 128 * 1024;
 /** Bytes of UTF-8 one task decodes. */
 const DECODE_BYTES = 2 * 1024 * 1024;
 

@@ -32,9 +32,26 @@ function fieldsAsUtcDate(value: DateTime): Date {
   return new Date(Date.UTC(value.year, value.month - 1, value.day, value.hour, value.minute, value.second));
 }
 
+/**
+ * Intl's formatters by language tag and options (this module's constants): making one costs a
+ * millisecond or more on a slow phone, and screens ask for the same few on every render.
+ */
+const intlFormatters = new Map<string, Map<Intl.DateTimeFormatOptions, Intl.DateTimeFormat>>();
+
 function intlDateFormatter(locale: AppLocale, options: Intl.DateTimeFormatOptions): DateTimeFormatter {
-  const formatter = new Intl.DateTimeFormat(intlTag(localeToText(locale)), { ...options, timeZone: "UTC" });
-  return { format: (value) => formatter.format(fieldsAsUtcDate(value)) };
+  const tag = intlTag(localeToText(locale));
+  let byOptions = intlFormatters.get(tag);
+  if (!byOptions) {
+    byOptions = new Map();
+    intlFormatters.set(tag, byOptions);
+  }
+  let formatter = byOptions.get(options);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(tag, { ...options, timeZone: "UTC" });
+    byOptions.set(options, formatter);
+  }
+  const made = formatter;
+  return { format: (value) => made.format(fieldsAsUtcDate(value)) };
 }
 
 const yMd: Intl.DateTimeFormatOptions = { year: "numeric", month: "numeric", day: "numeric" };

@@ -435,6 +435,16 @@ describe("groups and zoom", () => {
     h.cubit.zoom(FrontDeskScale.create(1, 1));
     expect([h.cubit.state.scrollOffsetX, h.cubit.state.scrollOffsetY]).toEqual([10, 40]);
   });
+  it("a zoom step keeps the block list, which a new first day moves", async () => {
+    const h = await board();
+    const blocks = h.cubit.state.bookingBlocks;
+    const columns = () => h.cubit.state.bookingBlocks.map((b) => b.column.start);
+    expect(columns()).toEqual([0, 1]);
+    h.cubit.zoom(FrontDeskScale.create(-1, -1));
+    expect(h.cubit.state.bookingBlocks).toBe(blocks);
+    h.cubit.setNewStartDate(addDays(start, 1));
+    expect(columns()).toEqual([-1, 0]);
+  });
 });
 
 describe("reload events", () => {

@@ -722,10 +722,13 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
     if (date === null) return;
     const d = calendarDay(date);
     const y = scrollRow > 0 ? scrollRow * this.gridCubit.state.cellHeight : 0;
+    // Blocks are placed in days from the grid's first day. On the same first day (a zoom step) they
+    // stay as they are: new copies would only be compared field by field with the old ones and dropped.
+    const moved = !calendarDay(this.gridCubit.state.startDate).equals(d);
     this.gridCubit.setNewStartDate(d);
     this.patch({ startDate: d, scrollOffsetX: 0, scrollOffsetY: y });
     this.updateRoomScroll(scrollRow > 0 ? scrollRow : 0);
-    this.patch({ bookingBlocks: this.state.bookingBlocks.map((block) => newZeroDate(block, d)) });
+    if (moved) this.patch({ bookingBlocks: this.state.bookingBlocks.map((block) => newZeroDate(block, d)) });
     this.updateDateScroll(0);
     this.recountRenderValues();
     this.initScroll();

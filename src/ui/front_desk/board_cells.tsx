@@ -18,6 +18,22 @@ export const GRID_LINE = 0xffbfc9d9;
 
 const isWeekend = (day: DateTime) => day.weekday === 6 || day.weekday === 7;
 
+/**
+ * A day's week day or number as the headers show it, formatted once per day and language: every zoom
+ * step and scroll that builds the headers again asks for the same few texts.
+ */
+const headerTexts = new Map<string, string>();
+function headerText(pattern: "E" | "d", locale: AppLocale, day: DateTime): string {
+  const key = `${pattern}|${locale.languageCode}|${day.millisecondsSinceEpoch}|${day.isUtc}`;
+  let text = headerTexts.get(key);
+  if (text === undefined) {
+    if (headerTexts.size >= 4096) headerTexts.clear();
+    text = LocaleSettings.datePattern(pattern, locale).format(day);
+    headerTexts.set(key, text);
+  }
+  return text;
+}
+
 /** The header cell of a day: week day, day number and the current-time marker. */
 export function DayHeader({
   day,
@@ -40,7 +56,7 @@ export function DayHeader({
   unassigned: number;
   onOpenUnassigned: () => void;
 }) {
-  const weekDay = LocaleSettings.datePattern("E", locale).format(day);
+  const weekDay = headerText("E", locale, day);
   const marker = todayMarkerX(cellWidth, dayOffset, minuteOfDay);
   const h = zoom.horizontal;
   const content = (
@@ -49,7 +65,7 @@ export function DayHeader({
         {weekDay}
       </span>
       <span className="fd-header__day" style={h < 0.75 ? { fontSize: 14 } : undefined}>
-        {LocaleSettings.datePattern("d", locale).format(day)}
+        {headerText("d", locale, day)}
       </span>
     </>
   );

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from "react";
+import { type ComponentType, lazy, memo } from "react";
 
 /**
  * The Ionic components that the first screen does not draw come in chunks of their own, loaded with
@@ -54,5 +54,7 @@ function lazyView<M, C extends ComponentType<any>>(
 export const LazyIonModal = lazyView(ionicOverlays, (m) => m.IonModal);
 export const LazyIonMenu = lazyView(ionicMenus, (m) => m.IonMenu);
 export const LazyIonRefresher = lazyView(ionicRefresher, (m) => m.IonRefresher);
-export const LazySideMenu = lazyView(sideMenu, (m) => m.SideMenu);
+// Drawn again only when its line changes: it follows its own state holders, and a screen's every render
+// (a board's zoom step, a list's page) would otherwise build all its lines again.
+export const LazySideMenu = memo(lazyView(sideMenu, (m) => m.SideMenu));
 export const LazyIonRefresherContent = lazyView(ionicRefresher, (m) => m.IonRefresherContent);

@@ -15,6 +15,12 @@ import { type GridCubit, GridState } from "@/cubit/front_desk/grid_cubit";
 import { FrontDeskScale } from "@/dto/front_desk/front_desk_scale";
 import { blockRect } from "../event_block/block_layout";
 import { BoardLayer, DOUBLE_TAP_MS } from "./board_layer";
+import { paintBoard } from "./board_painter";
+
+vi.mock("./board_painter", async (original) => ({
+  ...(await original<typeof import("./board_painter")>()),
+  paintBoard: vi.fn(),
+}));
 
 /** A stay in room row `row` over `nights` nights from mid-column `column`. */
 function stay(id: string, column: number, row: number, nights = 2, text = `Guest ${id}`): BookingBlockModel {
@@ -71,6 +77,15 @@ class FakeData extends Cubit<FrontDeskDataState> {
 class FakeGrid extends Cubit<GridState> {
   constructor() {
     super(GridState.create(DateTime.utc(2024, 7, 15), FrontDeskScale.create(1, 1)));
+  }
+  zoomTo(zoom: number) {
+    this.emit(
+      GridState.copyWith(this.state, {
+        cellWidth: 60 * zoom,
+        cellHeight: 60 * zoom,
+        zoomStep: FrontDeskScale.create(zoom, zoom),
+      }),
+    );
   }
 }
 
@@ -175,5 +190,74 @@ describe("the board's block buttons", () => {
     data.set({ loading: false });
     await settle();
     expect(button("stay-1")?.hasAttribute("data-highlighted")).toBe(false);
+  });
+});
+
+describe("the board's tiles", () => {
+  let layer: BoardLayer;
+  let data: FakeData;
+  let grid: FakeGrid;
+  let clock: number;
+  let frames: FrameRequestCallback[];
+  /** The tiles painted, as "column:row" of tiles, in order. */
+  let painted: string[];
+
+  beforeEach(async () => {
+    clock = 0;
+    frames = [];
+    painted = [];
+    vi.spyOn(performance, "now").mockImplementation(() => clock);
+    vi.spyOn(globalThis, "requestAnimationFrame").mockImplementation((cb) => frames.push(cb));
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({} as CanvasRenderingContext2D);
+    // Each tile takes 4 ms to paint: a 6 ms frame budget holds two.
+    vi.mocked(paintBoard).mockImplementation((_ctx, scene) => {
+      clock += 4;
+      painted.push(`${scene.window.columnStart / 4}:${scene.window.rowStart / 4}`);
+    });
+    data = new FakeData([stay("1", 0, 1)]);
+    // Columns 0 to 4 and rows 0 to 11 in view: tiles 0…1 by 0…2; drawn with a margin, -1…1 by 0…3.
+    data.set({ rightVisibleBlocks: 4, bottomVisibleBlocks: 11 });
+    grid = new FakeGrid();
+    const actions = { onTap: vi.fn(), onDoubleTap: vi.fn(), onHighlightDone: vi.fn(), guestsText: String };
+    layer = new BoardLayer(data as unknown as FrontDeskDataCubit, grid as unknown as GridCubit, actions);
+    document.body.append(layer.root);
+    await settle();
+  });
+  afterEach(() => {
+    layer.close();
+    layer.root.remove();
+    vi.restoreAllMocks();
+  });
+
+  const inView = ["0:0", "1:0", "0:1", "1:1", "0:2", "1:2"];
+  const margin = ["-1:0", "-1:1", "-1:2", "-1:3", "0:3", "1:3"];
+  const runFrames = () => {
+    while (frames.length > 0) frames.shift()?.(clock);
+  };
+  const shownWidths = () =>
+    [...layer.root.querySelectorAll<HTMLCanvasElement>("canvas:not([hidden])")].map((c) => c.style.width);
+
+  it("are all painted at once the first time", () => {
+    expect(painted).toHaveLength(12);
+    expect(frames).toHaveLength(0);
+  });
+
+  it("after a zoom step are stretched at once and painted again frame by frame, those in view first", async () => {
+    painted = [];
+    grid.zoomTo(0.75);
+    await settle();
+    expect(painted).toEqual(["0:0", "1:0"]);
+    expect(shownWidths()).toEqual(Array(12).fill("180px"));
+    runFrames();
+    expect(painted.slice(0, inView.length).sort()).toEqual([...inView].sort());
+    expect(painted.slice(inView.length).sort()).toEqual([...margin].sort());
+  });
+
+  it("once settled, a scroll paints the tiles it brings into view at once", async () => {
+    painted = [];
+    data.set({ extentHorizontalStart: 7, extentHorizontalEnd: 13, scrollOffsetX: 480 });
+    await settle();
+    expect(painted.sort()).toEqual(["2:0", "2:1", "2:2", "2:3", "3:0", "3:1", "3:2", "3:3"]);
+    expect(frames).toHaveLength(0);
   });
 });

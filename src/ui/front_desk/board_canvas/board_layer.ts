@@ -19,6 +19,13 @@ export const DOUBLE_TAP_MS = 300;
 export const TILE = 4;
 /** The most device pixels one tile holds; past it the tile is drawn at a lower resolution. */
 const MAX_TILE_PIXELS = 4_000_000;
+/**
+ * How long one frame may spend painting tiles after a new look (a zoom step, a reply's blocks), from the
+ * tiles in view outwards. The tiles past it keep their old drawing, stretched to their new place, or
+ * stay empty, and are painted in the next frames. Once every tile shows the look, a scroll paints the
+ * tiles it brings into view at once.
+ */
+export const REPAINT_BUDGET_MS = 6;
 
 export interface BoardLayerActions {
   readonly onTap: (model: BookingBlockModel) => void;
@@ -60,6 +67,14 @@ export function blockLabel(model: BookingBlockModel, guestsText: (count: number)
   return label === "" ? model.event.id : label;
 }
 
+/** Puts a tile's canvas over its cells; a drawing of another cell size is stretched to fit. */
+function placeTile(canvas: HTMLCanvasElement, column: number, row: number, width: number, height: number) {
+  const style = canvas.style;
+  style.width = `${width}px`;
+  style.height = `${height}px`;
+  style.transform = `translate(${column * width}px, ${row * height}px)`;
+}
+
 interface Tile {
   readonly canvas: HTMLCanvasElement;
   readonly ctx: CanvasRenderingContext2D | null;
@@ -93,6 +108,8 @@ export class BoardLayer {
     fonts: number;
   } | null = null;
   private version = 0;
+  /** Tiles of an older look or none at all are still waiting for a later frame. */
+  private settling = false;
   private fontsLoaded = 0;
   private buttonsFor: readonly BookingBlockModel[] | null = null;
   private fontFamily = "";
@@ -164,24 +181,37 @@ export class BoardLayer {
       this.look = { blocks: data.bookingBlocks, lines: data.roomLines, grid, ratio, fonts: this.fontsLoaded };
       this.version++;
       this.buttonsFor = null;
+      this.settling = look !== null;
     }
     const wasBlinking = this.blinking.size > 0;
     this.refreshHighlights(data.visibleBookings, now);
     // While a block blinks every tile is painted on each frame; it lasts about a second.
-    if (wasBlinking || this.blinking.size > 0) this.version++;
-    this.paintTiles(data, grid, ratio, now);
+    const blinking = wasBlinking || this.blinking.size > 0;
+    if (blinking) this.version++;
+    const unpainted = this.paintTiles(data, grid, ratio, now, !blinking && this.settling);
+    this.settling = unpainted;
     if (this.buttonsFor !== data.visibleBookings) {
       this.updateButtons(data.visibleBookings, grid);
       this.buttonsFor = data.visibleBookings;
     }
-    if (this.blinking.size > 0) {
+    if (this.blinking.size > 0 || unpainted) {
       cancelAnimationFrame(this.frame);
       this.frame = requestAnimationFrame((time) => this.update(time));
     }
   }
 
-  /** Keeps the tiles over the cells in view, painting the new ones and those of an older look. */
-  private paintTiles(data: FrontDeskDataState, grid: GridState, ratio: number, now: number): void {
+  /**
+   * Keeps the tiles over the cells in view, painting the new ones and those of an older look; with
+   * `budgeted`, those past the frame's budget are only moved to their new place or left out. True when
+   * such tiles are left for a later frame.
+   */
+  private paintTiles(
+    data: FrontDeskDataState,
+    grid: GridState,
+    ratio: number,
+    now: number,
+    budgeted: boolean,
+  ): boolean {
     const range = tilesOf(data);
     const wanted = new Set<string>();
     for (let row = range.rowStart; row <= range.rowEnd; row++) {
@@ -197,10 +227,17 @@ export class BoardLayer {
     const width = TILE * grid.cellWidth;
     const height = TILE * grid.cellHeight;
     const r = Math.min(ratio, Math.sqrt(MAX_TILE_PIXELS / Math.max(1, width * height)));
-    for (const key of wanted) {
+    const deadline = performance.now() + REPAINT_BUDGET_MS;
+    let unpainted = false;
+    for (const key of this.paintOrder(wanted, data, grid)) {
       let tile = this.tiles.get(key);
       if (tile && tile.version === this.version) continue;
       const [column, row] = key.split(":").map(Number);
+      if (budgeted && performance.now() >= deadline) {
+        if (tile) placeTile(tile.canvas, column, row, width, height);
+        unpainted = true;
+        continue;
+      }
       if (!tile) {
         tile = this.spareTiles.pop() ?? this.newTile();
         tile.key = key;
@@ -212,10 +249,7 @@ export class BoardLayer {
       const pixelHeight = Math.ceil(height * r);
       if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
       if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
-      const style = canvas.style;
-      style.width = `${width}px`;
-      style.height = `${height}px`;
-      style.transform = `translate(${column * width}px, ${row * height}px)`;
+      placeTile(canvas, column, row, width, height);
       const cells = tileCells(column, row);
       if (tile.ctx) {
         const blocks = blocksIn(
@@ -229,6 +263,23 @@ export class BoardLayer {
       }
       tile.version = this.version;
     }
+    return unpainted;
+  }
+
+  /** The wanted tiles, those over the cells in view first, from the top left. */
+  private paintOrder(wanted: Set<string>, data: FrontDeskDataState, grid: GridState): string[] {
+    const firstColumn = Math.floor(data.scrollOffsetX / grid.cellWidth);
+    const firstRow = Math.floor(data.scrollOffsetY / grid.cellHeight);
+    const left = Math.floor(firstColumn / TILE);
+    const right = Math.floor((firstColumn + data.rightVisibleBlocks) / TILE);
+    const top = Math.floor(firstRow / TILE);
+    const bottom = Math.floor((firstRow + data.bottomVisibleBlocks) / TILE);
+    const inView = (key: string) => {
+      const [column, row] = key.split(":").map(Number);
+      return column >= left && column <= right && row >= top && row <= bottom;
+    };
+    const keys = [...wanted];
+    return [...keys.filter(inView), ...keys.filter((key) => !inView(key))];
   }
 
   private newTile(): Tile {
