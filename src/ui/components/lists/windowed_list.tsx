@@ -287,7 +287,7 @@ export function WindowedList<T>({
   );
   if (host) return <div data-testid={testId}>{content}</div>;
   return (
-    <div ref={own} data-testid={testId} style={{ height: "100%", overflowY: "auto" }}>
+    <div ref={own} data-testid={testId} className="windowed-list">
       {content}
     </div>
   );
