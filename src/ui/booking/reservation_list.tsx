@@ -118,6 +118,8 @@ const ReservationTypeBlock = memo(function ReservationTypeBlock({
         itemKey={bookingKey}
         estimatedItemHeight={ROW_HEIGHT}
         renderItem={(booking) => <ReservationTypeItem booking={booking} section={settings} day={day} />}
+        // A row draws its booking and holds nothing of its own: scrolling hands rows over.
+        rowsBySlot
         testId={`reservationSection${bit}Rows`}
       />
     </section>

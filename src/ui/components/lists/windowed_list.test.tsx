@@ -55,4 +55,56 @@ describe("WindowedList", () => {
     await waitFor(() => expect(screen.getAllByTestId("row")[0].textContent).toBe("row 500"));
     expect(screen.getAllByTestId("row").length).toBeLessThanOrEqual(9);
   });
+
+  /** Scrolls the rows' top to `top` (jsdom lays nothing out). */
+  const scrollTo = (top: number) =>
+    act(() => {
+      const scroller = screen.getByTestId("windowedList");
+      Object.defineProperty(scroller, "scrollTop", { configurable: true, value: top });
+      screen.getByTestId("windowedListRows").getBoundingClientRect = () => ({ top: -top }) as DOMRect;
+      fireEvent.scroll(scroller);
+    });
+  const rowBox = (text: string) => screen.getByText(text).closest<HTMLElement>(".windowed-list__row")!;
+  // The first row draws a mark of its own: a row handed over must not keep it.
+  const marked = (item: string) => (
+    <div data-testid="row">
+      {item}
+      {item === "row 0" ? <em>first</em> : null}
+    </div>
+  );
+
+  it.each([
+    ["by slot", true],
+    ["by item", false],
+  ])("keyed %s, the row scrolled out is handed to the one scrolled in: %s", async (_name, bySlot) => {
+    render(list({ rowsBySlot: bySlot, renderItem: marked }));
+    const first = rowBox("row 0");
+    const second = rowBox("row 1");
+    scrollTo(100);
+    await waitFor(() => expect(screen.getByText("row 8")).toBeTruthy());
+    expect(screen.queryByText("row 0")).toBeNull();
+    // The rows that stayed are the same elements either way.
+    expect(rowBox("row 1")).toBe(second);
+    expect(rowBox("row 8") === first).toBe(bySlot);
+    expect(first.isConnected).toBe(bySlot);
+    // The handed-over row shows its new item alone, in the list's order.
+    expect(rowBox("row 8").textContent).toBe("row 8");
+    expect(rowBox("row 8").dataset.index).toBe("8");
+    expect(screen.getAllByTestId("row").map((row) => row.textContent)).toEqual(
+      Array.from({ length: 8 }, (_, i) => `row ${i + 1}`),
+    );
+  });
+
+  it("by slot, a row's state kept by its item stays with the item across hand-overs", async () => {
+    // What a row shows as open comes from its item's entry, not from the row.
+    const open = new Set(["row 0", "row 9"]);
+    const row = (item: string) => <div data-testid="row">{open.has(item) ? `${item} (open)` : item}</div>;
+    render(list({ rowsBySlot: true, renderItem: row }));
+    scrollTo(200);
+    await waitFor(() => expect(screen.getByText("row 9 (open)")).toBeTruthy());
+    expect(screen.getByText("row 8").textContent).toBe("row 8");
+    scrollTo(0);
+    await waitFor(() => expect(screen.getByText("row 0 (open)")).toBeTruthy());
+    expect(screen.getAllByTestId("row").filter((r) => r.textContent?.includes("open"))).toHaveLength(1);
+  });
 });

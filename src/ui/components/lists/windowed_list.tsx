@@ -12,6 +12,10 @@
  * - `header`, `footer`: shown above the first and below the last row, always built (a list that pages
  *   puts its end row in the footer, with `useListEnd` of `list_end.ts`).
  * - `scrollController`: follows the scrolling element (a floating button that shrinks with the list).
+ * - `rowsBySlot`: for rows that keep no state of their own (all they show comes from their item): the
+ *   row that scrolls out of view is handed to the one that scrolls in, its elements updated in place,
+ *   instead of one row being taken down and another built at every scrolled frame. A row that holds
+ *   state (open, edited, loading) must not use it: the state would stay with the slot, not the item.
  *
  * Inside a `Loader` the list scrolls with the loader's pull-to-refresh area; elsewhere it scrolls by
  * itself and fills its parent's height.
@@ -31,6 +35,8 @@ export interface WindowedListProps<T> {
   header?: React.ReactNode;
   footer?: React.ReactNode;
   scrollController?: ScrollController;
+  /** Hands a row leaving the view to the one coming in (rows without state of their own only). */
+  rowsBySlot?: boolean;
   testId?: string;
 }
 
@@ -133,6 +139,7 @@ export function WindowedList<T>({
   header,
   footer,
   scrollController,
+  rowsBySlot = false,
   testId = "windowedList",
 }: WindowedListProps<T>) {
   const host = useContext(ScrollHostContext);
@@ -264,12 +271,43 @@ export function WindowedList<T>({
     readView();
   }, [readView, items.length]);
 
+  // With rowsBySlot, each built row has a slot: a row that stays in view keeps its slot, a row that
+  // comes into view takes the lowest slot free (given up by a row that left). Only the built rows are
+  // walked.
+  const slots = useRef(new Map<string, number>());
+  let slotOf: Map<string, number> | null = null;
+  if (rowsBySlot) {
+    slotOf = new Map();
+    const taken = new Set<number>();
+    const end = Math.min(range.end, items.length);
+    for (let i = range.first; i < end; i++) {
+      const slot = slots.current.get(keys[i]);
+      if (slot !== undefined) {
+        slotOf.set(keys[i], slot);
+        taken.add(slot);
+      }
+    }
+    let free = 0;
+    for (let i = range.first; i < end; i++) {
+      if (slotOf.has(keys[i])) continue;
+      while (taken.has(free)) free++;
+      slotOf.set(keys[i], free);
+      taken.add(free);
+    }
+    slots.current = slotOf;
+  }
   const rows: React.ReactNode[] = [];
   for (let i = range.first; i < range.end && i < items.length; i++) {
     const key = keys[i];
     rows.push(
       // flow-root: a row's own margins count in its measured height instead of collapsing through it.
-      <div key={key} ref={rowRef(key)} data-index={i} className="windowed-list__row">
+      // The measure is the item's (by its key), whichever slot shows it.
+      <div
+        key={slotOf ? `slot-${slotOf.get(key)}` : key}
+        ref={rowRef(key)}
+        data-index={i}
+        className="windowed-list__row"
+      >
         <Row item={items[i]} index={i} renderItem={renderItem} />
       </div>,
     );
