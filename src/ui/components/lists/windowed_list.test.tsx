@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WindowedList, windowRange } from "./windowed_list";
 
 afterEach(cleanup);
@@ -60,7 +60,8 @@ describe("WindowedList", () => {
   const scrollTo = (top: number) =>
     act(() => {
       const scroller = screen.getByTestId("windowedList");
-      Object.defineProperty(scroller, "scrollTop", { configurable: true, value: top });
+      // Writable: the list's commit puts back the scroll offsets around a focused element it moves.
+      Object.defineProperty(scroller, "scrollTop", { configurable: true, writable: true, value: top });
       screen.getByTestId("windowedListRows").getBoundingClientRect = () => ({ top: -top }) as DOMRect;
       fireEvent.scroll(scroller);
     });
@@ -93,6 +94,70 @@ describe("WindowedList", () => {
     expect(screen.getAllByTestId("row").map((row) => row.textContent)).toEqual(
       Array.from({ length: 8 }, (_, i) => `row ${i + 1}`),
     );
+  });
+
+  it("by slot, a focused row handed to another item gives up the focus", async () => {
+    const row = (item: string) => (
+      <button type="button" data-testid="row">
+        {item}
+      </button>
+    );
+    render(list({ rowsBySlot: true, renderItem: row }));
+    screen.getByText("row 0").focus();
+    expect(document.activeElement?.textContent).toBe("row 0");
+    scrollTo(100);
+    await waitFor(() => expect(screen.getByText("row 8")).toBeTruthy());
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  describe("measured", () => {
+    // jsdom has no ResizeObserver: this one reports the heights a test gives for the observed rows.
+    let observed: Set<Element>;
+    let report: (heights: Map<Element, number>) => void;
+    beforeEach(() => {
+      observed = new Set();
+      vi.stubGlobal(
+        "ResizeObserver",
+        class {
+          constructor(callback: ResizeObserverCallback) {
+            report = (heights) =>
+              act(() =>
+                callback(
+                  [...heights].map(
+                    ([target, blockSize]) =>
+                      ({ target, borderBoxSize: [{ blockSize }] }) as unknown as ResizeObserverEntry,
+                  ),
+                  this as unknown as ResizeObserver,
+                ),
+              );
+          }
+          observe(el: Element) {
+            observed.add(el);
+          }
+          unobserve(el: Element) {
+            observed.delete(el);
+          }
+          disconnect() {
+            observed.clear();
+          }
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it("by slot, a handed-over row's height counts for its new item, not the one it showed before", async () => {
+      render(list({ rowsBySlot: true }));
+      const first = rowBox("row 0");
+      report(new Map([...observed].map((el) => [el, 100])));
+      scrollTo(100);
+      await waitFor(() => expect(rowBox("row 8")).toBe(first));
+      expect(observed.has(first)).toBe(true);
+      report(new Map([[first, 300]]));
+      // Row 0 is still 100 high: the rows above the view take 100, not 300.
+      const spacer = screen.getByTestId("windowedListRows").firstElementChild as HTMLElement;
+      expect(spacer.style.height).toBe("100px");
+      expect(rowBox("row 1").previousElementSibling).toBe(spacer);
+    });
   });
 
   it("by slot, a row's state kept by its item stays with the item across hand-overs", async () => {

@@ -265,6 +265,23 @@ export function WindowedList<T>({
     return ref;
   };
 
+  // A row element handed to another item (rowsBySlot) gives up the focus it held: a key press meant for
+  // the row scrolled away must not act on the one in its place. Only the built rows are walked.
+  const shown = useRef(new WeakMap<Element, string>());
+  useLayoutEffect(() => {
+    const box = rowsBox.current;
+    if (!rowsBySlot || !box) return;
+    for (const el of box.children) {
+      if (!(el instanceof HTMLElement) || el.dataset.index === undefined) continue;
+      const key = keys[Number(el.dataset.index)];
+      const before = shown.current.get(el);
+      shown.current.set(el, key);
+      if (before === undefined || before === key) continue;
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && el.contains(focused)) focused.blur();
+    }
+  });
+
   // After the rows are laid out the header's height may have moved them: read the view again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: again whenever the number of rows changes
   useLayoutEffect(() => {
