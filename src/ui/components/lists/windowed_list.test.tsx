@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { WindowedList, windowRange } from "./windowed_list";
+import { handOver, WindowedList, windowRange } from "./windowed_list";
 
 afterEach(cleanup);
 
@@ -23,6 +23,27 @@ describe("windowRange", () => {
     ["an empty list", [], 0, 800, 100, { first: 0, end: 0, before: 0, after: 0 }],
   ])("at %s", (_name, heights, top, bottom, overscan, expected) => {
     expect(windowRange(heights, top, bottom, overscan)).toEqual(expected);
+  });
+});
+
+describe("handOver", () => {
+  const keys = Array.from({ length: 20 }, (_, i) => `k${i}`);
+  // Rows 4..7 built in slots 0..3; new slots are numbered from 10.
+  const built = new Map([
+    ["k4", 0],
+    ["k5", 1],
+    ["k6", 2],
+    ["k7", 3],
+  ]);
+  it.each([
+    ["down by two: the rows gone above hand their slots to the rows come in below", 6, 10, [2, 3, 0, 1]],
+    ["up by two: the rows come in above get new slots, the rows below keep theirs", 2, 6, [10, 11, 0, 1]],
+    ["a jump: every slot handed over in its order", 12, 16, [0, 1, 2, 3]],
+    ["a wider view below: slots given up first, then new ones", 7, 12, [3, 0, 1, 2, 10]],
+  ])("%s", (_name, first, end, expected) => {
+    const slots = handOver(built, keys, first, end, { current: 10 });
+    expect([...slots.keys()]).toEqual(keys.slice(first, end));
+    expect([...slots.values()]).toEqual(expected);
   });
 });
 

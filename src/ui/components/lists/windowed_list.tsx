@@ -130,6 +130,43 @@ interface View {
 const sameRange = (a: WindowRange, b: WindowRange) =>
   a.first === b.first && a.end === b.end && a.before === b.before && a.after === b.after;
 
+/**
+ * The slot (a row element) of each built row `first`..`end` when rows are handed over, from the slots
+ * of the rows built before (`before`, in the rows' order): a row that stays keeps its slot, rows that
+ * come in below the ones that stay take the slots given up, in their order. Rows that come in above
+ * get new slots: React keeps children in place from the first one on and moves those out of order, so
+ * an element taken from the bottom to the top would move every row after it, where a new one moves
+ * none. With no row staying (a jump), the slots are handed over in their order, moving none either.
+ * Answers the slots in the rows' order. Only the built rows are walked.
+ */
+export function handOver(
+  before: ReadonlyMap<string, number>,
+  keys: readonly string[],
+  first: number,
+  end: number,
+  nextSlot: { current: number },
+): Map<string, number> {
+  let firstKept = end;
+  for (let i = first; i < end; i++) {
+    if (before.has(keys[i])) {
+      firstKept = i;
+      break;
+    }
+  }
+  const staying = new Set(keys.slice(first, end));
+  const freed: number[] = [];
+  for (const [key, slot] of before) if (!staying.has(key)) freed.push(slot);
+  const slots = new Map<string, number>();
+  let next = 0;
+  for (let i = first; i < end; i++) {
+    const kept = before.get(keys[i]);
+    if (kept !== undefined) slots.set(keys[i], kept);
+    else if (i < firstKept && firstKept < end) slots.set(keys[i], nextSlot.current++);
+    else slots.set(keys[i], next < freed.length ? freed[next++] : nextSlot.current++);
+  }
+  return slots;
+}
+
 export function WindowedList<T>({
   items,
   itemKey,
@@ -288,31 +325,12 @@ export function WindowedList<T>({
     readView();
   }, [readView, items.length]);
 
-  // With rowsBySlot, each built row has a slot: a row that stays in view keeps its slot, a row that
-  // comes into view takes the lowest slot free (given up by a row that left). Only the built rows are
-  // walked.
   const slots = useRef(new Map<string, number>());
-  let slotOf: Map<string, number> | null = null;
-  if (rowsBySlot) {
-    slotOf = new Map();
-    const taken = new Set<number>();
-    const end = Math.min(range.end, items.length);
-    for (let i = range.first; i < end; i++) {
-      const slot = slots.current.get(keys[i]);
-      if (slot !== undefined) {
-        slotOf.set(keys[i], slot);
-        taken.add(slot);
-      }
-    }
-    let free = 0;
-    for (let i = range.first; i < end; i++) {
-      if (slotOf.has(keys[i])) continue;
-      while (taken.has(free)) free++;
-      slotOf.set(keys[i], free);
-      taken.add(free);
-    }
-    slots.current = slotOf;
-  }
+  const nextSlot = useRef(0);
+  const slotOf = rowsBySlot
+    ? handOver(slots.current, keys, range.first, Math.min(range.end, items.length), nextSlot)
+    : null;
+  if (slotOf) slots.current = slotOf;
   const rows: React.ReactNode[] = [];
   for (let i = range.first; i < range.end && i < items.length; i++) {
     const key = keys[i];
