@@ -210,9 +210,6 @@ export function RoomListPage({ kind, date, lastLoadTime, value }: RoomListPagePr
             items={rows}
             itemKey={rowKey}
             renderItem={renderRow}
-            // The manager's rows draw their room and hold nothing of their own (an open menu bars the
-            // scroll): scrolling hands rows over. The housekeeper's rows keep a room state holder each.
-            rowsBySlot={!short}
             estimatedItemHeight={short ? 120 : 112}
             scrollController={scroll}
             header={<div className="house-keeping-rooms__top" />}
