@@ -72,8 +72,8 @@ export const ALLOWED = [
     reason: "the thumb's shadow",
   },
   {
-    file: "src/ui/order_management/order_creation_page.tsx",
-    literals: ["rgba(0,0,0,0.24)"],
+    file: "src/ui/order_management/order_management.css",
+    literals: ["rgba(0, 0, 0, 0.24)"],
     reason: "the floating button's shadow",
   },
   { file: "src/ui/notes/notes.css", literals: ["rgb(0 0 0 / 16%)"], reason: "the note card's shadow" },

@@ -11,7 +11,6 @@ import type React from "react";
 import { memo } from "react";
 import {
   type Color,
-  cssColor,
   kitPalette,
   kitTextStyle,
   materialBlue,
@@ -46,7 +45,9 @@ import { CircleIcon, Tag } from "@/ui/components/basics/tags";
 import { BlockElevation } from "@/ui/components/blocks/block_elevation";
 import { CircularProgress } from "@/ui/components/feedback/circular_progress";
 import { DetailsInfoRow, Tappable } from "@/ui/components/lists/list_rows";
-import { clampLines, type IconData, iconData } from "@/ui/components/lists/list_rows_style";
+import { type IconData, iconData } from "@/ui/components/lists/list_rows_style";
+import "@/ui/components/blocks/layout_pieces.css";
+import "./activity_list.css";
 
 const slate: Color = kitPalette[700];
 const greyBlue: Color = kitPalette[400];
@@ -56,6 +57,13 @@ const reportGrey: Color = materialBlueGrey[300];
 const pmsOk: Color = materialTeal[400];
 const pmsCritical: Color = 0xffd50000;
 const priceBlue: Color = materialBlue[500];
+
+// The entries' text styles, made once: the feed builds its rows often.
+const titleText = kitTextStyle("titleMedium", kitPalette[900]);
+const numberText = kitTextStyle("bodyMedium", slate);
+const groupMarkText = kitTextStyle("labelSmall", white);
+const priceText = kitTextStyle("titleSmall", priceBlue);
+const dayText = kitTextStyle("bodyMedium", slate);
 
 const icons = {
   clock: iconData("query_builder_outlined", queryBuilderSvg),
@@ -140,18 +148,10 @@ function EntryFrame({
   return (
     <BlockElevation flat>
       <Tappable onTap={onTap} testId={testId} lentRipple>
-        <div
-          style={{ display: "flex", padding: 16 }}
-          data-color={color.toString(16)}
-          data-testid="activityEntry"
-        >
+        <div className="activity-entry" data-color={color.toString(16)} data-testid="activityEntry">
           <CircleIcon color={color} icon={icon} size={56} />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div
-              style={{ minHeight: 56, display: "flex", flexDirection: "column", justifyContent: "center" }}
-            >
-              {title}
-            </div>
+          <div className="activity-entry__body">
+            <div className="activity-entry__title">{title}</div>
             {rows}
           </div>
         </div>
@@ -162,7 +162,7 @@ function EntryFrame({
 
 function TitleLine({ text, testId }: { text: string; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ ...kitTextStyle("titleMedium", kitPalette[900]), ...clampLines(1) }}>
+    <div data-testid={testId} className="app-one-line" style={titleText}>
       {fixTextOverflowEllipsis(text)}
     </div>
   );
@@ -190,16 +190,17 @@ export function BookingEntry({ card, settings, date, provider, loading = false, 
       title={
         <>
           <TitleLine text={card.guests[0] ?? ""} testId="activityGuest" />
-          <div style={{ display: "flex", alignItems: "center", gap: 8, minWidth: 0 }}>
+          <div className="activity-entry__number-line">
             <div
               data-testid="activityBookingNumber"
-              style={{ ...kitTextStyle("bodyMedium", slate), ...clampLines(1), wordBreak: "break-all" }}
+              className="app-one-line activity-entry__number"
+              style={numberText}
             >
               {card.number}
             </div>
             {card.roomTypes.length > 1 ? (
               <Tag borderColor={greyBlue} color={greyBlue} horizontalPadding={6} testId="bookingGroupMark">
-                <span style={kitTextStyle("labelSmall", white)}>{translate("booking_group_mark")}</span>
+                <span style={groupMarkText}>{translate("booking_group_mark")}</span>
               </Tag>
             ) : null}
           </div>
@@ -207,10 +208,7 @@ export function BookingEntry({ card, settings, date, provider, loading = false, 
       }
       rows={
         loading ? (
-          <div
-            style={{ display: "flex", justifyContent: "center", padding: 8 }}
-            data-testid="activityCardLoading"
-          >
+          <div className="activity-entry__loading" data-testid="activityCardLoading">
             <CircularProgress size={24} />
           </div>
         ) : (
@@ -227,10 +225,7 @@ export function BookingEntry({ card, settings, date, provider, loading = false, 
                 <InfoRow icon={icons.bed} text={card.roomTypes[0] ?? ""} />
                 <InfoRow icon={icons.person} text={String(card.guestCount)} />
                 <InfoRow icon={icons.source} text={card.bookingSourceTitle} />
-                <div
-                  data-testid="activityPrice"
-                  style={{ ...kitTextStyle("titleSmall", priceBlue), textAlign: "right", marginBottom: 8 }}
-                >
+                <div data-testid="activityPrice" className="activity-entry__price" style={priceText}>
                   {`${price} ${card.currency}`}
                 </div>
               </>
@@ -366,35 +361,12 @@ export const DateSeparator = memo(function DateSeparator({
 }) {
   return (
     <div
-      style={{ position: "relative", height: isFirst ? 32 : 22, marginBottom: isFirst ? 0 : 4 }}
+      className={isFirst ? "activity-day activity-day--first" : "activity-day"}
       data-testid="activityDateHeader"
     >
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: "50%",
-          height: 1,
-          background: cssColor(kitPalette[700]),
-        }}
-      />
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          justifyContent: "center",
-          alignItems: "center",
-        }}
-      >
-        <span
-          style={{
-            ...kitTextStyle("bodyMedium", slate),
-            background: cssColor(kitPalette[50]),
-            padding: `${isFirst ? 6 : 0}px 8px 0`,
-          }}
-        >
+      <div className="activity-day__rule" />
+      <div className="activity-day__centre">
+        <span className="activity-day__text" style={dayText}>
           {formatters().header.format(date)}
         </span>
       </div>

@@ -16,6 +16,7 @@ import { MainLayout } from "@/ui/components/frames/screen_frames";
 import { DateSeparator, ListItem } from "./activity_items";
 import { FeedList } from "./feed_list";
 import { FilterPage } from "./filter_page";
+import "./activity_list.css";
 
 const entryKey = (n: ActivityListNotification) =>
   `${n.notificationDate.millisecondsSinceEpoch}-${n.id}-${n.providerId}-${n.notificationKind}`;
@@ -82,7 +83,7 @@ function FilterButton() {
       color={materialBlueGrey[200]}
       label={translate("a11y_activity_filter")}
       testId="activityFilterButton"
-      style={{ padding: "0 16px" }}
+      className="activity-filter-button"
       onTap={() => void frame.openEndDrawer()}
     />
   );

@@ -2,6 +2,7 @@ import type React from "react";
 import { useRef } from "react";
 import { useListEnd } from "@/ui/components/lists/list_end";
 import { WindowedList } from "@/ui/components/lists/windowed_list";
+import "./activity_list.css";
 
 export interface FeedListProps<T> {
   items: readonly T[];
@@ -47,5 +48,5 @@ export function FeedList<T>({
 function EndRow({ onVisible }: { onVisible: () => Promise<boolean> }) {
   const element = useRef<HTMLDivElement>(null);
   useListEnd(element, onVisible);
-  return <div ref={element} data-testid="activityListEnd" style={{ height: 1 }} />;
+  return <div ref={element} data-testid="activityListEnd" className="activity-list-end" />;
 }

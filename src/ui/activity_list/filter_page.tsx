@@ -12,7 +12,8 @@ import { SaveToast } from "@/ui/components/forms/save_toast";
 import { AppBarIconButton, AppBarSubtitleText, useFrame } from "@/ui/components/frames/app_bar";
 import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import { Tappable } from "@/ui/components/lists/list_rows";
-import { clampLines } from "@/ui/components/lists/list_rows_style";
+import "@/ui/components/blocks/layout_pieces.css";
+import "./activity_list.css";
 
 function titleKey(page: FilterPageType): string {
   switch (page) {
@@ -34,7 +35,7 @@ export function FilterPage({ cubit }: { cubit: FilterCubit }) {
   const isMain = page === FilterPageType.main;
   const back = () => (isMain ? void feedFrame.closeDrawers() : cubit.goToPage(FilterPageType.main));
   return (
-    <div style={{ height: "100%", position: "relative" }} data-testid="activityFilter">
+    <div className="activity-filter" data-testid="activityFilter">
       <DefaultAppPage
         title={translate(titleKey(page))}
         leading={
@@ -57,7 +58,7 @@ export function FilterPage({ cubit }: { cubit: FilterCubit }) {
         }
         actions={
           isMain ? (
-            <div style={{ marginRight: 8 }}>
+            <div className="activity-filter__reset">
               <Button
                 type={ButtonType.primary}
                 text={translate("activitylist_filter_reset")}
@@ -72,8 +73,8 @@ export function FilterPage({ cubit }: { cubit: FilterCubit }) {
           ) : undefined
         }
         body={
-          <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-            <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }} key={page}>
+          <div className="activity-filter__body">
+            <div className="activity-filter__scroller" key={page}>
               {page === FilterPageType.main ? <MainBlock cubit={cubit} /> : null}
               {page === FilterPageType.events ? <FilterEventBlock cubit={cubit} /> : null}
               {page === FilterPageType.providers ? <ProviderBlock cubit={cubit} /> : null}
@@ -109,12 +110,13 @@ export function MainBlockRow({
 }) {
   return (
     <Tappable onTap={onTap} testId={testId}>
-      <div style={{ padding: 16 }}>
+      <div className="activity-filter__row">
         <div style={kitTextStyle("bodyLarge", kitPalette[700])}>{label}</div>
-        <div style={{ height: 8 }} />
+        <div className="activity-filter__gap" />
         <div
           data-testid={`${testId}Value`}
-          style={{ ...kitTextStyle("bodyMedium", kitPalette[400]), ...clampLines(1) }}
+          className="app-one-line"
+          style={kitTextStyle("bodyMedium", kitPalette[400])}
         >
           {value}
         </div>
@@ -127,7 +129,7 @@ export function MainBlockRow({
 export function MainBlock({ cubit }: { cubit: FilterCubit }) {
   useCubitState(cubit);
   return (
-    <div style={{ paddingTop: 8 }}>
+    <div className="activity-filter__blocks">
       <BlockElevation>
         <MainBlockRow
           label={translate("activitylist_filter_event")}
@@ -160,7 +162,7 @@ const KIND_ROWS: ReadonlyArray<readonly [keyof NotificationEvents, string]> = [
 export function FilterEventBlock({ cubit }: { cubit: FilterCubit }) {
   const events = useCubitState(cubit).notificationEvents;
   return (
-    <div style={{ paddingTop: 8 }}>
+    <div className="activity-filter__blocks">
       <BlockElevation>
         <NotificationSettingsRow
           title={translate("activitylist_filter_all")}
@@ -190,7 +192,7 @@ export function FilterEventBlock({ cubit }: { cubit: FilterCubit }) {
 export function ProviderBlock({ cubit }: { cubit: FilterCubit }) {
   const { availableProviders, selectedProviders } = useCubitState(cubit);
   return (
-    <div style={{ paddingTop: 8 }}>
+    <div className="activity-filter__blocks">
       {availableProviders.length > 0 ? (
         <BlockElevation>
           <NotificationSettingsRow

@@ -5,6 +5,7 @@ import {
   type PmsAvailabilityNotification,
 } from "@/dto/activity_list/activity_list_notification";
 import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
+import "./activity_list.css";
 
 export interface PmsInfoPageProps {
   /** The availability notice. */
@@ -19,7 +20,11 @@ export function PmsInfoPage({ notification }: PmsInfoPageProps) {
     <DefaultAppPage
       title={translate("activitylist_pms_title")}
       body={
-        <div style={{ padding: 16, ...kitTextStyle("bodyLarge", kitPalette[600]) }} data-testid="pmsInfoText">
+        <div
+          className="activity-pms-text"
+          style={kitTextStyle("bodyLarge", kitPalette[600])}
+          data-testid="pmsInfoText"
+        >
           {translate(ok ? "activitylist_pms_status_ok" : "activitylist_pms_status_critical")}
         </div>
       }

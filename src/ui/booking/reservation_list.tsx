@@ -16,6 +16,7 @@ import { InfoRow } from "@/ui/components/lists/list_rows";
 import { WindowedList } from "@/ui/components/lists/windowed_list";
 import { AppBarDropdown, AppBarMenuItem } from "@/ui/components/sheets/menus";
 import { ReservationRowTile } from "./reservation_row";
+import "./booking.css";
 
 /** An entry of the type menu: the type's icon and label, and its bucket's count above 0. */
 export function BookingTypeMenuItem({
@@ -55,7 +56,7 @@ export function BookingTypeDropdown({
   return (
     <AppBarDropdown<number>
       titleKey={settings?.translateVar ?? ""}
-      titleView={settings ? undefined : <div style={{ flex: 1 }} />}
+      titleView={settings ? undefined : <div className="booking-menu-blank" />}
       date={state.bookingDate}
       filterActive={false}
       count={bookingMenuTypes.length}
@@ -117,6 +118,8 @@ const ReservationTypeBlock = memo(function ReservationTypeBlock({
         itemKey={bookingKey}
         estimatedItemHeight={ROW_HEIGHT}
         renderItem={(booking) => <ReservationTypeItem booking={booking} section={settings} day={day} />}
+        // A row draws its booking and holds nothing of its own: scrolling hands rows over.
+        rowsBySlot
         testId={`reservationSection${bit}Rows`}
       />
     </section>
@@ -140,7 +143,7 @@ export const ReservationsListBlock = memo(function ReservationsListBlock({
     );
   }
   return (
-    <div data-testid="reservationList" style={{ paddingTop: 8 }}>
+    <div data-testid="reservationList" className="booking-reservation-list">
       {BookingsPageState.typesList(state).map(([bit, rows]) => (
         <ReservationTypeBlock key={bit} bit={bit} rows={rows} day={state.bookingDate} />
       ))}

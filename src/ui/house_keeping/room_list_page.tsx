@@ -30,6 +30,7 @@ import { WindowedList } from "@/ui/components/lists/windowed_list";
 import { AppBarDropdown, AppBarMenuItem } from "@/ui/components/sheets/menus";
 import { RoomItem, RoomListRightMenu } from "./room_item";
 import { HouseKeepingDetailsCubitContext, HouseKeepingTaskContainer } from "./task_blocks";
+import "./house_keeping.css";
 
 export interface RoomListPageProps {
   /** The status card the list opens on. */
@@ -60,10 +61,10 @@ function RoomListDropdown({ cubit }: { cubit: HouseKeepingRoomListCubit }) {
   const state = useCubitState(cubit);
   const selected = houseKeepingCardSettings.get(state.houseKeepingType);
   return (
-    <div data-testid="houseKeepingTopFilter" style={{ width: "100%" }}>
+    <div data-testid="houseKeepingTopFilter" className="house-keeping-top-filter">
       <AppBarDropdown<number>
         titleKey={selected?.translateVar ?? ""}
-        titleView={selected ? undefined : <div style={{ flex: 1 }} />}
+        titleView={selected ? undefined : <div className="house-keeping-top-filter__blank" />}
         date={state.keepingDate}
         filterActive={false}
         count={roomListCards.length}
@@ -211,8 +212,8 @@ export function RoomListPage({ kind, date, lastLoadTime, value }: RoomListPagePr
             renderItem={renderRow}
             estimatedItemHeight={short ? 120 : 112}
             scrollController={scroll}
-            header={<div style={{ height: 8 }} />}
-            footer={fullAccess && !short ? <div style={{ height: 96 }} /> : null}
+            header={<div className="house-keeping-rooms__top" />}
+            footer={fullAccess && !short ? <div className="house-keeping-rooms__fab-space" /> : null}
           />
         </Loader>
       }

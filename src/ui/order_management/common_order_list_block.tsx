@@ -110,16 +110,8 @@ function OrderListFooter({
   return (
     <div ref={footer} data-testid="orderListFooter" className="order-list__footer">
       {state.orderListFailed ? (
-        <Tappable onTap={onRetry} testId="orderListRetry" style={{ padding: 16 }}>
-          <div
-            style={{
-              ...kitTextStyle("bodyMedium", kitPalette[600]),
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              gap: 8,
-            }}
-          >
+        <Tappable onTap={onRetry} testId="orderListRetry" className="order-list__retry">
+          <div className="order-list__retry-text" style={kitTextStyle("bodyMedium", kitPalette[600])}>
             <AppIcon svg={refreshSvg} name="refresh" size={20} color={kitPalette[600]} />
             {translate("order_management_list_retry")}
           </div>

@@ -1,5 +1,6 @@
 import walletSvg from "@material-design-icons/svg/outlined/account_balance_wallet.svg?raw";
 import deleteSvg from "@material-design-icons/svg/outlined/delete.svg?raw";
+import type React from "react";
 import { useEffect, useState } from "react";
 import { cssColor, kitPalette, kitTextStyle, materialLightBlue, materialRed, white } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
@@ -480,6 +481,11 @@ function PaymentExpireBlock({ cubit }: { cubit: OrderCreateCubit }) {
   );
 }
 
+const priceFabTotalText: React.CSSProperties = Object.freeze({
+  ...kitTextStyle("titleMedium", white),
+  fontWeight: 700,
+});
+
 /** The running total: light blue within the allowed range, red outside it. */
 function OrderPriceFab({ cubit }: { cubit: OrderCreateCubit }) {
   useCubitState(cubit);
@@ -490,26 +496,10 @@ function OrderPriceFab({ cubit }: { cubit: OrderCreateCubit }) {
     <div
       data-testid="orderPriceFab"
       data-in-range={cubit.totalInRange}
-      style={{
-        background: cssColor(color),
-        borderRadius: 32,
-        padding: "10px 16px",
-        boxShadow: "0 3px 6px rgba(0,0,0,0.24)",
-        display: "inline-flex",
-        flexDirection: "column",
-        alignItems: "flex-end",
-        color: cssColor(white),
-      }}
+      className="order-price-fab"
+      style={{ background: cssColor(color) }}
     >
-      <span
-        style={{
-          display: "inline-flex",
-          alignItems: "center",
-          gap: 8,
-          ...kitTextStyle("titleMedium", white),
-          fontWeight: 700,
-        }}
-      >
+      <span className="order-price-fab__total" style={priceFabTotalText}>
         <AppIcon svg={walletSvg} size={24} color={white} name="wallet" />
         <span data-testid="orderPriceFabTotal">{money(cubit, total)}</span>
       </span>

@@ -13,6 +13,7 @@ import { ScrollController } from "@/ui/components/lists/scroll_controller";
 import { AppBarDropdown } from "@/ui/components/sheets/menus";
 import { AppBarMenuItemBuilder } from "./app_bar_menu_item_builder";
 import { CommonOrderListBlock, CreateOrderButton } from "./common_order_list_block";
+import "./order_management.css";
 
 export interface OrderListPageProps {
   /** The order list kind shown first. */
@@ -60,7 +61,7 @@ function OrderListFilter({
   onSelected: (type: OrderListType) => void;
 }) {
   return (
-    <div style={{ marginRight: 8 }}>
+    <div className="order-list-type-menu">
       <AppBarDropdown<OrderListType>
         titleKey=""
         titleView={<span />}

@@ -30,7 +30,8 @@ import { OptionText } from "@/ui/components/blocks/option_text";
 import { Loader } from "@/ui/components/feedback/loaders";
 import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import { CommentBlock, DetailsInfoRow } from "@/ui/components/lists/list_rows";
-import { clampLines, iconData } from "@/ui/components/lists/list_rows_style";
+import "@/ui/components/blocks/layout_pieces.css";
+import { iconData } from "@/ui/components/lists/list_rows_style";
 import { showConfirmDialog } from "@/ui/components/sheets/confirm_dialog";
 import { MenuButton } from "@/ui/components/sheets/menu_button";
 import { AppQuickMenu } from "@/ui/components/sheets/menus";
@@ -90,7 +91,8 @@ export function OrderInfoBlock({ order }: { order: Order }) {
           <div className="order-fill">
             <div
               data-testid="orderPageNumber"
-              style={{ ...kitTextStyle("titleLarge", kitPalette[800]), ...clampLines(1) }}
+              className="app-one-line"
+              style={kitTextStyle("titleLarge", kitPalette[800])}
             >
               {`№ ${order.number}`}
             </div>
@@ -143,8 +145,8 @@ function OrderInfoDetails({ order }: { order: Order }) {
           <div className={rowTappable ? "order-link order-link--tappable" : "order-link"}>
             <span
               data-testid="orderPaymentLinkUrl"
-              className="order-link__url"
-              style={{ ...kitTextStyle("bodyMedium", materialBlue[700]), ...clampLines(1) }}
+              className="order-link__url app-one-line"
+              style={kitTextStyle("bodyMedium", materialBlue[700])}
             >
               {fixTextOverflowEllipsis(address ?? "")}
             </span>

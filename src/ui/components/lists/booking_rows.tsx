@@ -13,7 +13,8 @@ import { FormElementLabel } from "../forms/form_element_label";
 import { AppSwitcher } from "../forms/switches";
 import { AppSimpleTooltip } from "../sheets/tooltip";
 import { ShimmerBox } from "./list_rows";
-import { oneLine } from "./list_rows_style";
+import "../blocks/layout_pieces.css";
+import "./booking_rows.css";
 
 /** The discount text of a stay: "<common %>% | <total> <currency>", or the total alone. */
 export function placementDiscountText(
@@ -39,12 +40,12 @@ export function PlacementDiscountRow({ prices, currency }: PlacementDiscountRowP
   const formatter = LocaleSettings.priceFormatter(locale);
   const reason = prices ? PlacementPricesExtension.commonDiscountReason(prices) : null;
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "flex-end" }}>
-      <div data-testid="placementDiscountText" style={{ ...style, ...oneLine }}>
+    <div className="app-discount-row">
+      <div data-testid="placementDiscountText" className="app-one-line" style={style}>
         {placementDiscountText(prices, currency, (v) => formatter.format(v))}
       </div>
       {!isNullEmptyOrWhitespace(reason) ? (
-        <span style={{ marginLeft: 8, display: "inline-flex" }} data-testid="placementDiscountReason">
+        <span className="app-discount-row__reason" data-testid="placementDiscountReason">
           <AppSimpleTooltip
             text={reason ?? ""}
             direction="down"
@@ -90,7 +91,7 @@ export function BedImage({
     ? { ...style, color: fallback.color, fontWeight: 400 }
     : fallback;
   return (
-    <div data-testid="bedImage" style={{ display: "flex", flexWrap: "wrap", alignItems: "center" }}>
+    <div data-testid="bedImage" className="app-bed-image">
       {plus ? <span style={plusStyle}>{prefix ?? "+"}</span> : null}
       {showCount ? (
         <span data-testid="bedImageCount" style={style ?? fallback}>
@@ -113,13 +114,14 @@ export interface CheckboxRowProps {
 export function CheckboxRow({ label, value, onChanged, testId }: CheckboxRowProps) {
   const style = kitTextStyle("bodyLarge", kitPalette[700]);
   return (
-    <div style={{ display: "flex", alignItems: "center", padding: "4px 0" }}>
+    <div className="app-checkbox-row">
       <div
         data-testid={testId ? `${testId}Label` : undefined}
         // The switch beside it is the control and carries the label as its name.
         aria-hidden="true"
         onClick={() => onChanged(!value)}
-        style={{ ...style, ...oneLine, flex: 1, minWidth: 0, cursor: "pointer" }}
+        className="app-one-line app-checkbox-row__label"
+        style={style}
       >
         {fixTextOverflowEllipsis(label)}
       </div>
@@ -153,24 +155,26 @@ export function StopSellRow({
   const stateKey = value === null ? "selling_undetermined" : value ? openText : closedText;
   return (
     <PaddedBlock padding={16}>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <div style={{ display: "flex", flexDirection: "column", minWidth: 0, flex: 1 }}>
+      <div className="app-stop-sell-row">
+        <div className="app-stop-sell-row__texts">
           {loading ? (
             <>
               <ShimmerBox width={160} height={24} />
-              <span style={{ marginTop: 4 }}>
+              <span className="app-stop-sell-row__state-shimmer">
                 <ShimmerBox width={40} height={20} />
               </span>
             </>
           ) : (
             <>
-              <div style={{ ...style, ...oneLine }}>{fixTextOverflowEllipsis(label)}</div>
+              <div className="app-one-line" style={style}>
+                {fixTextOverflowEllipsis(label)}
+              </div>
               <FormElementLabel text={translate(stateKey)} testId={testId ? `${testId}State` : undefined} />
             </>
           )}
         </div>
         {loading ? (
-          <span style={{ marginRight: 8 }}>
+          <span className="app-stop-sell-row__switch-shimmer">
             <ShimmerBox width={32} height={24} />
           </span>
         ) : (

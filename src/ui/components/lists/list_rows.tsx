@@ -7,6 +7,7 @@ import { translate } from "@/core/utils/translations";
 import { AppIcon } from "../basics/icons";
 import { Circle } from "../basics/tags";
 import { IonRippleEffect } from "../frames/ionic_views";
+import "../blocks/layout_pieces.css";
 import "./list_rows.css";
 import { LongTapText } from "../basics/long_tap_text";
 import { usePressOnce } from "../basics/press_once";
@@ -167,7 +168,7 @@ export function ListSimpleItem({
   let first: React.ReactNode;
   if (loading) {
     first = (
-      <span style={{ display: "block", padding: "4px 0" }}>
+      <span className="app-list-item__shimmer">
         <ShimmerBox width={120} height={20} />
       </span>
     );
@@ -191,18 +192,13 @@ export function ListSimpleItem({
     <div
       data-testid={testId}
       data-list-item=""
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        boxSizing: "border-box",
-        background: cssColor(color ?? white),
-        ...paddingCss(padding),
-      }}
+      className="app-list-item"
+      style={{ background: cssColor(color ?? white), ...paddingCss(padding) }}
     >
       <div
         data-role="column"
-        style={{ flex: "1 1 auto", minWidth: 0, paddingTop: extra, paddingBottom: extra }}
+        className="app-list-item__column"
+        style={{ paddingTop: extra, paddingBottom: extra }}
       >
         {first}
         {hasSubtitle &&
@@ -211,10 +207,8 @@ export function ListSimpleItem({
           ) : (
             <div
               data-role="subtitle"
-              style={{
-                ...kitTextStyle("bodySmall", enabled ? kitPalette[500] : blueGrey200),
-                ...clampLines(1),
-              }}
+              className="app-one-line"
+              style={kitTextStyle("bodySmall", enabled ? kitPalette[500] : blueGrey200)}
             >
               {subtitle}
             </div>
@@ -254,10 +248,8 @@ export function DetailsInfoRowIcon({
 }) {
   const size = large ? 20 : 16;
   return (
-    <div style={{ width: size, height: size, flex: "none" }}>
-      {!hidden && icon && (
-        <AppIcon svg={icon.svg} name={icon.name} size={size} color={color} style={{ marginTop: 1 }} />
-      )}
+    <div className={large ? "app-detail-icon app-detail-icon--large" : "app-detail-icon"}>
+      {!hidden && icon && <AppIcon svg={icon.svg} name={icon.name} size={size} color={color} />}
     </div>
   );
 }
@@ -301,15 +293,16 @@ export function DetailsInfoRow({
   const textClamp = clampLines(maxLines);
   return (
     <div data-testid={testId} onClick={onTap ? () => onTap() : undefined}>
-      <div style={{ display: "flex", alignItems: "flex-start", paddingBottom: padded ? 8 : 0 }}>
+      <div className={padded ? "app-detail-row app-detail-row--padded" : "app-detail-row"}>
         {iconView ?? <DetailsInfoRowIcon icon={icon} large={largeIcon} hidden={hideIcon} color={iconColor} />}
         <div
-          style={{
-            flex: "1 1 auto",
-            minWidth: 0,
-            marginLeft: icon ? 8 : 0,
-            marginTop: iconView != null ? 2 : 0,
-          }}
+          className={[
+            "app-detail-row__text",
+            icon ? "app-detail-row__text--after-icon" : null,
+            iconView != null ? "app-detail-row__text--after-view" : null,
+          ]
+            .filter(Boolean)
+            .join(" ")}
         >
           {textView ?? (
             <div style={{ ...kitTextStyle("bodyMedium", color), fontWeight, ...textClamp }}>
@@ -319,8 +312,10 @@ export function DetailsInfoRow({
         </div>
       </div>
       {trailing !== "" && (
-        <div style={{ display: "flex", justifyContent: "flex-end", paddingLeft: 8, paddingBottom: 8 }}>
-          <div style={{ ...kitTextStyle("bodyMedium", materialBlue[500]), ...clampLines(1) }}>{trailing}</div>
+        <div className="app-detail-row__trailing">
+          <div className="app-one-line" style={kitTextStyle("bodyMedium", materialBlue[500])}>
+            {trailing}
+          </div>
         </div>
       )}
     </div>
@@ -362,10 +357,10 @@ export function BlockWrapper({
   padding?: Padding;
 }) {
   return (
-    <div style={{ background: cssColor(white), ...paddingCss(padding) }}>
-      <div style={{ display: "flex", alignItems: "flex-start" }}>
-        {icon != null && <div style={{ marginRight: 16, flex: "none" }}>{icon}</div>}
-        <div style={{ flex: "1 1 auto", minWidth: 0 }}>{children}</div>
+    <div className="app-block-wrapper" style={paddingCss(padding)}>
+      <div className="app-block-wrapper__row">
+        {icon != null && <div className="app-block-wrapper__icon">{icon}</div>}
+        <div className="app-block-wrapper__content">{children}</div>
       </div>
     </div>
   );
@@ -392,11 +387,11 @@ export interface IconTextRowProps {
   expandSecond?: boolean;
 }
 
-const alignments: Record<NonNullable<IconTextRowProps["alignment"]>, React.CSSProperties> = {
-  topLeft: { textAlign: "left", alignSelf: "flex-start" },
-  centerLeft: { textAlign: "left", alignSelf: "flex-start" },
-  topRight: { textAlign: "right", alignSelf: "flex-end" },
-  center: { textAlign: "center", alignSelf: "center" },
+const alignments: Record<NonNullable<IconTextRowProps["alignment"]>, string> = {
+  topLeft: "app-icon-text__first app-icon-text__first--left",
+  centerLeft: "app-icon-text__first app-icon-text__first--left",
+  topRight: "app-icon-text__first app-icon-text__first--right",
+  center: "app-icon-text__first app-icon-text__first--center",
 };
 
 /** A block with a large icon and one or two lines of text, each copyable on a long press when asked. */
@@ -424,17 +419,10 @@ export function IconTextRow({
   return (
     <BlockWrapper icon={icon} padding={padding}>
       <div
-        style={{
-          ...paddingCss(margin),
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "space-evenly",
-          alignItems: "flex-start",
-          maxHeight: unlimited ? undefined : maxHeight,
-          overflow: unlimited ? undefined : "hidden",
-        }}
+        className={unlimited ? "app-icon-text" : "app-icon-text app-icon-text--cut"}
+        style={{ ...paddingCss(margin), maxHeight: unlimited ? undefined : maxHeight }}
       >
-        <div style={{ ...alignments[alignment], width: "100%" }}>
+        <div className={alignments[alignment]}>
           {firstLine ?? (
             <LongTapText
               text={text.trim()}
@@ -470,7 +458,7 @@ export function CommentBlock({ text }: { text: string }) {
       icon={chatBubbleOutline}
       maxLines={1}
       textView={
-        <div style={{ ...kitTextStyle("bodyMedium", kitPalette[600]), ...clampLines(1) }}>
+        <div className="app-one-line" style={kitTextStyle("bodyMedium", kitPalette[600])}>
           {fixTextOverflowEllipsis(text.replace(/\r\n|\r|\n/g, " "))}
         </div>
       }
@@ -481,7 +469,8 @@ export function CommentBlock({ text }: { text: string }) {
           child: (
             <div
               data-testid="commentSheetText"
-              style={{ ...kitTextStyle("bodyMedium", kitPalette[700]), whiteSpace: "pre-wrap" }}
+              className="app-comment-sheet-text"
+              style={kitTextStyle("bodyMedium", kitPalette[700])}
             >
               {text}
             </div>
@@ -491,6 +480,8 @@ export function CommentBlock({ text }: { text: string }) {
     />
   );
 }
+
+const countText: React.CSSProperties = Object.freeze({ ...kitTextStyle("bodySmall", white), fontSize: 11 });
 
 /** A text with a grey count pill at the end. */
 export function InfoRow({
@@ -503,15 +494,10 @@ export function InfoRow({
   padding?: Padding;
 }) {
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        ...paddingCss(padding),
-      }}
-    >
-      <div style={{ ...kitTextStyle("bodyLarge", kitPalette[800]), marginRight: 16 }}>{text}</div>
+    <div className="app-info-row" style={paddingCss(padding)}>
+      <div className="app-info-row__text" style={kitTextStyle("bodyLarge", kitPalette[800])}>
+        {text}
+      </div>
       {count !== "" && (
         <Circle
           text={count}
@@ -521,7 +507,7 @@ export function InfoRow({
           radius={10}
           padding="0 6px"
           pill
-          style={{ ...kitTextStyle("bodySmall", white), fontSize: 11 }}
+          style={countText}
         />
       )}
     </div>
@@ -531,12 +517,21 @@ export function InfoRow({
 /** A section rule: a 1-wide line in slate 300, 8 below the previous view and 16 above `child`. */
 export function InfoBlockHorizontalSeparator({ children }: { children?: React.ReactNode }) {
   return (
-    <div style={{ paddingTop: 8 }}>
-      <div data-role="rule" style={{ height: 1, background: cssColor(kitPalette[300]) }} />
-      <div style={{ paddingTop: 16 }}>{children}</div>
+    <div className="app-section-rule">
+      <div data-role="rule" className="app-section-rule__line" />
+      <div className="app-section-rule__content">{children}</div>
     </div>
   );
 }
+
+const expandedButton: React.CSSProperties = Object.freeze({
+  ...kitTextStyle("bodyLarge", white),
+  background: cssColor(materialBlue[800]),
+});
+const expandedButtonDisabled: React.CSSProperties = Object.freeze({
+  ...kitTextStyle("bodyLarge", white),
+  background: cssColor(blueGrey100),
+});
 
 /**
  * The full-width button of a sheet: a press closes the sheet first, then runs `onPressed` (which may
@@ -564,18 +559,8 @@ export function AppExpandedButton({
         if (disabled) return;
         press(() => close().then(() => onPressed?.()));
       }}
-      style={{
-        width: "100%",
-        border: 0,
-        borderRadius: 4,
-        padding: "12px 0",
-        background: cssColor(disabled ? blueGrey100 : materialBlue[800]),
-        boxShadow: disabled
-          ? "none"
-          : "0 1px 5px var(--vt-shadow-umbra), 0 2px 2px var(--vt-shadow-penumbra)",
-        ...kitTextStyle("bodyLarge", white),
-        cursor: disabled ? "default" : "pointer",
-      }}
+      className="app-expanded-button"
+      style={disabled ? expandedButtonDisabled : expandedButton}
     >
       {text}
     </button>

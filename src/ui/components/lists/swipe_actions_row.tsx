@@ -1,6 +1,7 @@
 import type React from "react";
 import { useRef, useState } from "react";
 import { upperCaseLabel } from "@/core/utils/label_case";
+import "./swipe_actions_row.css";
 
 export interface SwipeAction {
   readonly label: string;
@@ -14,20 +15,6 @@ export interface SwipeAction {
 
 /** How far a drag must go, as a share of the actions' width, for the row to stay open. */
 const OPEN_SHARE = 0.5;
-
-/** An action that shows its label: icon and text side by side, the text wrapping when the width is short. */
-const labelledAction = (color: string): React.CSSProperties => ({
-  boxSizing: "border-box",
-  gap: 4,
-  padding: "0 8px",
-  color,
-  fontSize: 14,
-  fontWeight: 500,
-  lineHeight: "18px",
-  letterSpacing: 0.5,
-  textAlign: "center",
-  overflowWrap: "break-word",
-});
 
 /**
  * A row that a drag to the left slides aside, revealing its actions at its end, each of equal width.
@@ -95,19 +82,16 @@ export function SwipeActionsRow({
     <div
       data-testid={testId}
       data-open={open}
-      className={className}
-      // Cut at the sides only, where the actions wait: touch layers of the row's small controls may
-      // reach past its top and bottom.
-      style={{ position: "relative", overflowX: "clip" }}
+      className={className ? `app-swipe-row ${className}` : "app-swipe-row"}
     >
-      <div
-        ref={actionsBox}
-        aria-hidden={!open}
-        style={{ position: "absolute", top: 0, bottom: 0, right: 0, width, display: "flex" }}
-      >
+      <div ref={actionsBox} aria-hidden={!open} className="app-swipe-row__actions" style={{ width }}>
         {actions.map((action) => (
           <button
-            className="vt-bare-button"
+            className={
+              action.labelColor === undefined
+                ? "vt-bare-button app-swipe-row__action"
+                : "vt-bare-button app-swipe-row__action app-swipe-row__action--labelled"
+            }
             key={action.label}
             type="button"
             data-testid={action.testId}
@@ -117,15 +101,7 @@ export function SwipeActionsRow({
               setOffset(0);
               action.onTap();
             }}
-            style={{
-              flex: 1,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              background: action.background,
-              cursor: "pointer",
-              ...(action.labelColor === undefined ? null : labelledAction(action.labelColor)),
-            }}
+            style={{ background: action.background, color: action.labelColor }}
           >
             {action.icon}
             {action.labelColor === undefined ? null : <span>{upperCaseLabel(action.label)}</span>}
@@ -138,13 +114,10 @@ export function SwipeActionsRow({
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
         onClickCapture={onClickCapture}
-        style={{
-          position: "relative",
-          transform: `translateX(${-offset}px)`,
-          transition: dragging ? "none" : "transform 150ms ease-out",
-          touchAction: "pan-y",
-          background: "white",
-        }}
+        className={
+          dragging ? "app-swipe-row__content app-swipe-row__content--dragged" : "app-swipe-row__content"
+        }
+        style={{ transform: `translateX(${-offset}px)` }}
       >
         {children}
       </div>

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
-import { WindowedList, windowRange } from "./windowed_list";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { handOver, WindowedList, windowRange } from "./windowed_list";
 
 afterEach(cleanup);
 
@@ -23,6 +23,27 @@ describe("windowRange", () => {
     ["an empty list", [], 0, 800, 100, { first: 0, end: 0, before: 0, after: 0 }],
   ])("at %s", (_name, heights, top, bottom, overscan, expected) => {
     expect(windowRange(heights, top, bottom, overscan)).toEqual(expected);
+  });
+});
+
+describe("handOver", () => {
+  const keys = Array.from({ length: 20 }, (_, i) => `k${i}`);
+  // Rows 4..7 built in slots 0..3; new slots are numbered from 10.
+  const built = new Map([
+    ["k4", 0],
+    ["k5", 1],
+    ["k6", 2],
+    ["k7", 3],
+  ]);
+  it.each([
+    ["down by two: the rows gone above hand their slots to the rows come in below", 6, 10, [2, 3, 0, 1]],
+    ["up by two: the rows come in above get new slots, the rows below keep theirs", 2, 6, [10, 11, 0, 1]],
+    ["a jump: every slot handed over in its order", 12, 16, [0, 1, 2, 3]],
+    ["a wider view below: slots given up first, then new ones", 7, 12, [3, 0, 1, 2, 10]],
+  ])("%s", (_name, first, end, expected) => {
+    const slots = handOver(built, keys, first, end, { current: 10 });
+    expect([...slots.keys()]).toEqual(keys.slice(first, end));
+    expect([...slots.values()]).toEqual(expected);
   });
 });
 
@@ -54,5 +75,122 @@ describe("WindowedList", () => {
     });
     await waitFor(() => expect(screen.getAllByTestId("row")[0].textContent).toBe("row 500"));
     expect(screen.getAllByTestId("row").length).toBeLessThanOrEqual(9);
+  });
+
+  /** Scrolls the rows' top to `top` (jsdom lays nothing out). */
+  const scrollTo = (top: number) =>
+    act(() => {
+      const scroller = screen.getByTestId("windowedList");
+      // Writable: the list's commit puts back the scroll offsets around a focused element it moves.
+      Object.defineProperty(scroller, "scrollTop", { configurable: true, writable: true, value: top });
+      screen.getByTestId("windowedListRows").getBoundingClientRect = () => ({ top: -top }) as DOMRect;
+      fireEvent.scroll(scroller);
+    });
+  const rowBox = (text: string) => screen.getByText(text).closest<HTMLElement>(".windowed-list__row")!;
+  // The first row draws a mark of its own: a row handed over must not keep it.
+  const marked = (item: string) => (
+    <div data-testid="row">
+      {item}
+      {item === "row 0" ? <em>first</em> : null}
+    </div>
+  );
+
+  it.each([
+    ["by slot", true],
+    ["by item", false],
+  ])("keyed %s, the row scrolled out is handed to the one scrolled in: %s", async (_name, bySlot) => {
+    render(list({ rowsBySlot: bySlot, renderItem: marked }));
+    const first = rowBox("row 0");
+    const second = rowBox("row 1");
+    scrollTo(100);
+    await waitFor(() => expect(screen.getByText("row 8")).toBeTruthy());
+    expect(screen.queryByText("row 0")).toBeNull();
+    // The rows that stayed are the same elements either way.
+    expect(rowBox("row 1")).toBe(second);
+    expect(rowBox("row 8") === first).toBe(bySlot);
+    expect(first.isConnected).toBe(bySlot);
+    // The handed-over row shows its new item alone, in the list's order.
+    expect(rowBox("row 8").textContent).toBe("row 8");
+    expect(rowBox("row 8").dataset.index).toBe("8");
+    expect(screen.getAllByTestId("row").map((row) => row.textContent)).toEqual(
+      Array.from({ length: 8 }, (_, i) => `row ${i + 1}`),
+    );
+  });
+
+  it("by slot, a focused row handed to another item gives up the focus", async () => {
+    const row = (item: string) => (
+      <button type="button" data-testid="row">
+        {item}
+      </button>
+    );
+    render(list({ rowsBySlot: true, renderItem: row }));
+    screen.getByText("row 0").focus();
+    expect(document.activeElement?.textContent).toBe("row 0");
+    scrollTo(100);
+    await waitFor(() => expect(screen.getByText("row 8")).toBeTruthy());
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  describe("measured", () => {
+    // jsdom has no ResizeObserver: this one reports the heights a test gives for the observed rows.
+    let observed: Set<Element>;
+    let report: (heights: Map<Element, number>) => void;
+    beforeEach(() => {
+      observed = new Set();
+      vi.stubGlobal(
+        "ResizeObserver",
+        class {
+          constructor(callback: ResizeObserverCallback) {
+            report = (heights) =>
+              act(() =>
+                callback(
+                  [...heights].map(
+                    ([target, blockSize]) =>
+                      ({ target, borderBoxSize: [{ blockSize }] }) as unknown as ResizeObserverEntry,
+                  ),
+                  this as unknown as ResizeObserver,
+                ),
+              );
+          }
+          observe(el: Element) {
+            observed.add(el);
+          }
+          unobserve(el: Element) {
+            observed.delete(el);
+          }
+          disconnect() {
+            observed.clear();
+          }
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it("by slot, a handed-over row's height counts for its new item, not the one it showed before", async () => {
+      render(list({ rowsBySlot: true }));
+      const first = rowBox("row 0");
+      report(new Map([...observed].map((el) => [el, 100])));
+      scrollTo(100);
+      await waitFor(() => expect(rowBox("row 8")).toBe(first));
+      expect(observed.has(first)).toBe(true);
+      report(new Map([[first, 300]]));
+      // Row 0 is still 100 high: the rows above the view take 100, not 300.
+      const spacer = screen.getByTestId("windowedListRows").firstElementChild as HTMLElement;
+      expect(spacer.style.height).toBe("100px");
+      expect(rowBox("row 1").previousElementSibling).toBe(spacer);
+    });
+  });
+
+  it("by slot, a row's state kept by its item stays with the item across hand-overs", async () => {
+    // What a row shows as open comes from its item's entry, not from the row.
+    const open = new Set(["row 0", "row 9"]);
+    const row = (item: string) => <div data-testid="row">{open.has(item) ? `${item} (open)` : item}</div>;
+    render(list({ rowsBySlot: true, renderItem: row }));
+    scrollTo(200);
+    await waitFor(() => expect(screen.getByText("row 9 (open)")).toBeTruthy());
+    expect(screen.getByText("row 8").textContent).toBe("row 8");
+    scrollTo(0);
+    await waitFor(() => expect(screen.getByText("row 0 (open)")).toBeTruthy());
+    expect(screen.getAllByTestId("row").filter((r) => r.textContent?.includes("open"))).toHaveLength(1);
   });
 });

@@ -12,6 +12,10 @@
  * - `header`, `footer`: shown above the first and below the last row, always built (a list that pages
  *   puts its end row in the footer, with `useListEnd` of `list_end.ts`).
  * - `scrollController`: follows the scrolling element (a floating button that shrinks with the list).
+ * - `rowsBySlot`: for rows that keep no state of their own (all they show comes from their item): the
+ *   row that scrolls out of view is handed to the one that scrolls in, its elements updated in place,
+ *   instead of one row being taken down and another built at every scrolled frame. A row that holds
+ *   state (open, edited, loading) must not use it: the state would stay with the slot, not the item.
  *
  * Inside a `Loader` the list scrolls with the loader's pull-to-refresh area; elsewhere it scrolls by
  * itself and fills its parent's height.
@@ -31,6 +35,8 @@ export interface WindowedListProps<T> {
   header?: React.ReactNode;
   footer?: React.ReactNode;
   scrollController?: ScrollController;
+  /** Hands a row leaving the view to the one coming in (rows without state of their own only). */
+  rowsBySlot?: boolean;
   testId?: string;
 }
 
@@ -124,6 +130,43 @@ interface View {
 const sameRange = (a: WindowRange, b: WindowRange) =>
   a.first === b.first && a.end === b.end && a.before === b.before && a.after === b.after;
 
+/**
+ * The slot (a row element) of each built row `first`..`end` when rows are handed over, from the slots
+ * of the rows built before (`before`, in the rows' order): a row that stays keeps its slot, rows that
+ * come in below the ones that stay take the slots given up, in their order. Rows that come in above
+ * get new slots: React keeps children in place from the first one on and moves those out of order, so
+ * an element taken from the bottom to the top would move every row after it, where a new one moves
+ * none. With no row staying (a jump), the slots are handed over in their order, moving none either.
+ * Answers the slots in the rows' order. Only the built rows are walked.
+ */
+export function handOver(
+  before: ReadonlyMap<string, number>,
+  keys: readonly string[],
+  first: number,
+  end: number,
+  nextSlot: { current: number },
+): Map<string, number> {
+  let firstKept = end;
+  for (let i = first; i < end; i++) {
+    if (before.has(keys[i])) {
+      firstKept = i;
+      break;
+    }
+  }
+  const staying = new Set(keys.slice(first, end));
+  const freed: number[] = [];
+  for (const [key, slot] of before) if (!staying.has(key)) freed.push(slot);
+  const slots = new Map<string, number>();
+  let next = 0;
+  for (let i = first; i < end; i++) {
+    const kept = before.get(keys[i]);
+    if (kept !== undefined) slots.set(keys[i], kept);
+    else if (i < firstKept && firstKept < end) slots.set(keys[i], nextSlot.current++);
+    else slots.set(keys[i], next < freed.length ? freed[next++] : nextSlot.current++);
+  }
+  return slots;
+}
+
 export function WindowedList<T>({
   items,
   itemKey,
@@ -133,6 +176,7 @@ export function WindowedList<T>({
   header,
   footer,
   scrollController,
+  rowsBySlot = false,
   testId = "windowedList",
 }: WindowedListProps<T>) {
   const host = useContext(ScrollHostContext);
@@ -258,18 +302,47 @@ export function WindowedList<T>({
     return ref;
   };
 
+  // A row element handed to another item (rowsBySlot) gives up the focus it held: a key press meant for
+  // the row scrolled away must not act on the one in its place. Only the built rows are walked.
+  const shown = useRef(new WeakMap<Element, string>());
+  useLayoutEffect(() => {
+    const box = rowsBox.current;
+    if (!rowsBySlot || !box) return;
+    for (const el of box.children) {
+      if (!(el instanceof HTMLElement) || el.dataset.index === undefined) continue;
+      const key = keys[Number(el.dataset.index)];
+      const before = shown.current.get(el);
+      shown.current.set(el, key);
+      if (before === undefined || before === key) continue;
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && el.contains(focused)) focused.blur();
+    }
+  });
+
   // After the rows are laid out the header's height may have moved them: read the view again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: again whenever the number of rows changes
   useLayoutEffect(() => {
     readView();
   }, [readView, items.length]);
 
+  const slots = useRef(new Map<string, number>());
+  const nextSlot = useRef(0);
+  const slotOf = rowsBySlot
+    ? handOver(slots.current, keys, range.first, Math.min(range.end, items.length), nextSlot)
+    : null;
+  if (slotOf) slots.current = slotOf;
   const rows: React.ReactNode[] = [];
   for (let i = range.first; i < range.end && i < items.length; i++) {
     const key = keys[i];
     rows.push(
       // flow-root: a row's own margins count in its measured height instead of collapsing through it.
-      <div key={key} ref={rowRef(key)} data-index={i} className="windowed-list__row">
+      // The measure is the item's (by its key), whichever slot shows it.
+      <div
+        key={slotOf ? `slot-${slotOf.get(key)}` : key}
+        ref={rowRef(key)}
+        data-index={i}
+        className="windowed-list__row"
+      >
         <Row item={items[i]} index={i} renderItem={renderItem} />
       </div>,
     );
@@ -287,7 +360,7 @@ export function WindowedList<T>({
   );
   if (host) return <div data-testid={testId}>{content}</div>;
   return (
-    <div ref={own} data-testid={testId} style={{ height: "100%", overflowY: "auto" }}>
+    <div ref={own} data-testid={testId} className="windowed-list">
       {content}
     </div>
   );
