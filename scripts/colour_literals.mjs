@@ -115,14 +115,6 @@ export const ALLOWED = [
       "0xffdfe4ec",
       "0xffe3f2fd",
     ],
-    [
-      "src/ui/front_desk/booking_form_link/multi_select_drop_down.tsx",
-      "#ffffff",
-      "0xffb0bec5",
-      "0xffeeeeee",
-      "rgba(255, 255, 255, 0)",
-    ],
-    ["src/ui/front_desk/booking_form_link_page.tsx", "#ffffff"],
     ["src/ui/front_desk/board_canvas/board_painter.ts", "#fff", "0xff364963", "0xff8095b3"],
     ["src/ui/front_desk/booking_list_page.tsx", "0xff607a9f"],
     [

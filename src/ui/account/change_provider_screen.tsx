@@ -16,7 +16,7 @@ import { Loader } from "@/ui/components/feedback/loaders";
 import { InlineTextSubLabel } from "@/ui/components/forms/form_rows";
 import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import { ListSimpleItemLink } from "@/ui/components/lists/list_rows";
-import { clampLines } from "@/ui/components/lists/list_rows_style";
+import "./account.css";
 
 /** One property of the picker; placeholders still loading or of a failed region do not react. */
 export function ChangeProviderRow({
@@ -38,7 +38,7 @@ export function ChangeProviderRow({
       trailing={trailing}
       titleView={
         <div>
-          <div data-role="title" style={{ ...kitTextStyle("bodyLarge"), ...clampLines(1) }}>
+          <div data-role="title" className="account-provider__name" style={kitTextStyle("bodyLarge")}>
             {fixTextOverflowEllipsis(provider.name)}
           </div>
           <InlineTextSubLabel text={String(provider.providerId)} color={kitPalette[400]} padding="4px 0 0" />
@@ -70,11 +70,10 @@ export function ChangeProviderScreen() {
       actions={
         <button
           type="button"
-          className="vt-touch-target"
+          className="vt-touch-target account-logout"
           data-testid={WidgetKey.changeProviderLogout}
           aria-label={translate("app_control_exit")}
           onClick={() => void navigation.logout()}
-          style={{ border: 0, background: "none", padding: 8, margin: 8, display: "flex" }}
         >
           <AppIcon svg={logoutSvg} name="logout_outlined" size={24} color={white} />
         </button>

@@ -1,4 +1,4 @@
-import { useContext, useState } from "react";
+import { type CSSProperties, useContext, useState } from "react";
 import { valueForDate } from "@/core/business/dashboard/dashboard_figures";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
@@ -64,10 +64,8 @@ export function DashboardScreen({ type }: DashboardScreenProps) {
             {settings.tabCards.map((row, r) => (
               <div
                 key={r}
-                style={{
-                  display: "grid",
-                  gridTemplateColumns: `repeat(${row.length}, minmax(0, 1fr))`,
-                }}
+                className="dashboard-card-row"
+                style={{ "--dashboard-columns": row.length } as CSSProperties}
               >
                 {row.map((id) => (
                   <DashboardCard key={id} type={type} cardId={id} date={dates[index]} state={state} />

@@ -1,5 +1,5 @@
 import { useContext, useMemo } from "react";
-import { cssColor, kitPalette, kitTextStyle, materialBlue, white } from "vtui";
+import { cssColor, kitPalette, kitTextStyle, white } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { Guest2Extension } from "@/core/extensions/guest2_extension";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
@@ -215,15 +215,10 @@ function RoomStayListNotesRow({ notes }: { notes: readonly Note[] }) {
                   cubit.expand();
                 }}
                 className="dashboard-stay__more"
-                style={{ ...kitTextStyle("bodyMedium", materialBlue[700]), color: cssColor(LINK_BLUE) }}
+                style={kitTextStyle("bodyMedium", LINK_BLUE)}
               >
                 {plural("notes_amount", notes.length)}
-                <AppIcon
-                  svg={expandIcon.svg}
-                  size={16}
-                  color={LINK_BLUE}
-                  style={{ transform: "rotate(90deg)" }}
-                />
+                <AppIcon svg={expandIcon.svg} size={16} color={LINK_BLUE} />
               </button>
             ) : null
           }

@@ -105,10 +105,7 @@ export function FrontDeskRowTitle({
   const header = line.roomId === null;
   const name = maxLines === 1 ? fixTextOverflowEllipsis(line.name) : line.name;
   const text = (
-    <span
-      className="fd-title__name"
-      style={{ WebkitLineClamp: maxLines, textAlign: header ? "left" : "right", paddingLeft: header ? 0 : 8 }}
-    >
+    <span className="fd-title__name" style={{ WebkitLineClamp: maxLines }}>
       {name}
     </span>
   );
@@ -130,12 +127,7 @@ export function FrontDeskRowTitle({
       onClick={() => onToggle(line)}
     >
       {line.roomTypeId !== "-1" && (
-        <AppIcon
-          svg={line.expanded ? arrowUpSvg : arrowDownSvg}
-          size={24}
-          color={0xff9fafc6}
-          style={{ flex: "none" }}
-        />
+        <AppIcon svg={line.expanded ? arrowUpSvg : arrowDownSvg} size={24} color={0xff9fafc6} />
       )}
       {text}
     </button>

@@ -17,6 +17,7 @@ import { AppInputField, FieldFrame, TextController } from "@/ui/components/forms
 import { SaveToastRow } from "@/ui/components/forms/save_toast";
 import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import { MultiSelectDropDown } from "./booking_form_link/multi_select_drop_down";
+import "./booking_form_link/booking_form_link.css";
 
 export interface BookingFormLinkPageProps {
   /** The board's room types, in board order. */
@@ -80,7 +81,7 @@ export function BookingFormLinkPage({ roomTypes }: BookingFormLinkPageProps) {
   const body = (
     <div
       data-testid="bookingFormLinkPage"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}
+      className="bfl-page"
       // A tap outside a text field puts the keyboard away.
       onPointerDown={(e) => {
         const active = document.activeElement as HTMLElement | null;
@@ -88,9 +89,9 @@ export function BookingFormLinkPage({ roomTypes }: BookingFormLinkPageProps) {
         if (active?.tagName === "INPUT" && target.tagName !== "INPUT") active.blur();
       }}
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <div className="bfl-page__scroll">
         <ModalProgressHUD inAsyncCall={state.loading}>
-          <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 16 }}>
+          <div className="bfl-page__column">
             <SelectDateRow
               range
               label="createbooking_living_period"
@@ -115,11 +116,11 @@ export function BookingFormLinkPage({ roomTypes }: BookingFormLinkPageProps) {
             ) : null}
             {/* The caption names the field: the label element holds both. */}
             {/* biome-ignore lint/a11y/noLabelWithoutControl: the nights input is inside it */}
-            <label style={{ display: "flex", alignItems: "center", gap: 16 }}>
-              <span style={{ ...kitTextStyle("bodyLarge", kitPalette[700]), flex: 1 }}>
+            <label className="bfl-nights">
+              <span className="bfl-nights__caption" style={kitTextStyle("bodyLarge", kitPalette[700])}>
                 {translate("nights_count")}
               </span>
-              <div style={{ width: 80, flex: "none" }}>
+              <div className="bfl-nights__field">
                 <AppInputField
                   controller={nightsText}
                   keyboardType="number"
@@ -142,12 +143,8 @@ export function BookingFormLinkPage({ roomTypes }: BookingFormLinkPageProps) {
               <FieldFrame label={translate("booking_form_link_room_types_link")}>
                 <div
                   data-testid="bookingFormLinkText"
-                  style={{
-                    ...kitTextStyle("bodyLarge", kitPalette[400]),
-                    whiteSpace: "nowrap",
-                    overflow: "hidden",
-                    textOverflow: "ellipsis",
-                  }}
+                  className="bfl-ellipsis"
+                  style={kitTextStyle("bodyLarge", kitPalette[400])}
                 >
                   {fixTextOverflowEllipsis(cubit.link)}
                 </div>

@@ -15,6 +15,7 @@ import { AppBarSubtitleText } from "@/ui/components/frames/app_bar";
 import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import { DetailsInfoRow, InfoRow, Tappable } from "@/ui/components/lists/list_rows";
 import { iconData } from "@/ui/components/lists/list_rows_style";
+import "./booking_list_page.css";
 
 export interface BookingListPageProps {
   readonly startDate: DateTime;
@@ -41,11 +42,7 @@ export function BookingListPage({ startDate, reservations, title }: BookingListP
       title={title}
       subtitle={<AppBarSubtitleText text={LocaleSettings.dateFormatShortShow(locale).format(startDate)} />}
       body={
-        <div
-          className="booking-list"
-          data-testid="frontDeskBookingList"
-          style={{ overflowY: "auto", height: "100%" }}
-        >
+        <div className="booking-list" data-testid="frontDeskBookingList">
           <InfoRow text="" count={String(reservations.length)} />
           {cards.map((card, i) =>
             card === null ? (

@@ -227,7 +227,7 @@ export function FrontDeskPage() {
           color={0xffb0bec5}
           label={translate("a11y_booking_form_link")}
           testId="bookingFormLinkButton"
-          style={{ transform: "rotate(-45deg)", marginLeft: 8 }}
+          className="fd-link-button"
           onTap={() => void goToPage(AppRoutes.bookingFormLinkPage(roomTypes, inventory))}
         />
       )}
@@ -367,7 +367,7 @@ function ZoomButtons({
       className="fd-zoom"
       data-testid="zoomButtons"
       data-visible={visible ? "" : undefined}
-      style={{ bottom: landscape ? 64 : 0 }}
+      data-landscape={landscape ? "" : undefined}
     >
       <button
         type="button"

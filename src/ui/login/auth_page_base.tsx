@@ -6,7 +6,6 @@ import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import {
   type Color,
   cssColor,
-  kitPalette,
   materialBlue,
   materialIndigo,
   materialLightBlue,
@@ -20,7 +19,6 @@ import { KeyboardSensitiveView } from "@/ui/components/frames/keyboard_sensitive
 import "./login.css";
 import { translate } from "@/core/utils/translations";
 
-export const blue900: Color = materialBlue[900];
 export const blue200: Color = materialBlue[200];
 export const indigo200: Color = materialIndigo[200];
 export const indigo400: Color = materialIndigo[400];
@@ -67,7 +65,7 @@ export function AuthPageBase({ children, loading, onBack, scrollRef }: AuthPageB
     if (focused instanceof HTMLElement) focused.blur();
   };
   return (
-    <div className="auth-page" style={{ background: cssColor(blue900) }}>
+    <div className="auth-page">
       <KeyboardSensitiveView>
         <main className="auth-page__scroll" ref={scrollRef}>
           <div className="auth-page__column" style={{ paddingTop: top }} onPointerDown={blur}>
@@ -183,7 +181,6 @@ export function LoginInput({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onKeyDown={onKeyDown}
-          style={{ caretColor: cssColor(blue200) }}
         />
         {suffix}
       </div>
@@ -225,7 +222,7 @@ export function LoginButton({
         onClick={() => {
           if (enabled) onTap();
         }}
-        style={{ background: cssColor(enabled ? blue200 : indigo400), color: cssColor(kitPalette[700]) }}
+        style={{ background: cssColor(enabled ? blue200 : indigo400) }}
       >
         {text}
       </button>

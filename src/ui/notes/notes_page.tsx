@@ -132,7 +132,7 @@ function SingleNote({ note, booking, cubit }: { note: Note; booking: Booking2; c
           type="button"
           className="note-text"
           data-testid="noteText"
-          style={{ ...kitTextStyle("bodyMedium", materialBlue[700]), color: cssColor(materialBlue[700]) }}
+          style={kitTextStyle("bodyMedium", materialBlue[700])}
           onClick={() =>
             void showAppBottomSheet(translate("booking_note_title"), {
               message: note.text,

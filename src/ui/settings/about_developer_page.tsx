@@ -1,4 +1,4 @@
-import { cssColor, kitPalette, kitTextStyle, materialBlue } from "vtui";
+import { type Color, kitPalette, kitTextStyle, materialBlue } from "vtui";
 import { useCreateCubit, useCubitState, useProvidedCubit } from "@/core/common/cubit_hooks";
 import { urlLauncher } from "@/core/platform/url_launcher";
 import { localeToText } from "@/core/utils/app_locale";
@@ -16,7 +16,7 @@ export function AboutDeveloperPage() {
   const cubit = useCreateCubit(() => new AboutCubit(localeText));
   const { version } = useCubitState(cubit);
   const url = cubit.url;
-  const strong = { ...kitTextStyle("bodyLarge", kitPalette[700]), fontWeight: 500, fontSize: 17 };
+  const strong = (color: Color) => ({ ...kitTextStyle("bodyLarge", color), fontWeight: 500, fontSize: 17 });
   return (
     <DefaultAppPage
       title={translate("settings_main_about")}
@@ -24,10 +24,10 @@ export function AboutDeveloperPage() {
         <div className="settings-about">
           {/* The logo keeps its own colours, white with the letter cut in blue, on the brand blue it
               stands on at log-on; a tint over the whole picture would paint over the letter. */}
-          <div className="settings-about__logo" style={{ background: cssColor(materialBlue[900]) }}>
+          <div className="settings-about__logo">
             <SvgIcon name="logo" />
           </div>
-          <div className="settings-about__text" style={strong}>
+          <div className="settings-about__text" style={strong(kitPalette[700])}>
             {translate("settings_about_text")}
           </div>
           {url !== "" ? (
@@ -35,7 +35,7 @@ export function AboutDeveloperPage() {
               type="button"
               className="settings-about__link settings-about__site"
               data-testid="aboutSiteLink"
-              style={{ ...strong, color: cssColor(materialBlue[500]) }}
+              style={strong(materialBlue[500])}
               onClick={() => void urlLauncher.get().launch(url)}
             >
               {cubit.urlLabel}

@@ -1,6 +1,6 @@
 import editSvg from "@material-design-icons/svg/filled/edit.svg?raw";
 import { useEffect } from "react";
-import { cssColor, kitPalette, kitTextStyle, materialBlue, transparent, white } from "vtui";
+import { kitPalette, kitTextStyle, transparent, white } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { scanner } from "@/core/platform/scanner";
@@ -98,7 +98,7 @@ function CameraView({ cubit }: { cubit: TwoFactorCubit }) {
       <div className="two-factor__band" style={bandText}>
         {translate("scan_qr_code")}
       </div>
-      <div className="two-factor__viewfinder" style={{ border: `1px solid ${cssColor(kitPalette[400])}` }} />
+      <div className="two-factor__viewfinder" />
     </div>
   );
 }
@@ -109,7 +109,7 @@ function ManualEntryButton({ onTap }: { onTap: () => void }) {
     <button
       type="button"
       className="two-factor__manual-button"
-      style={{ ...text, background: cssColor(materialBlue[900]) }}
+      style={text}
       onClick={onTap}
       data-testid="enterCodeManuallyButton"
     >

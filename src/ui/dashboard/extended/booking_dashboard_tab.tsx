@@ -23,7 +23,6 @@ import { navigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import type { DailyStatsDto } from "@/dto/dashboard/dashboard_response";
 import { AppCardBlock, CardIconBlock, StatRowBadge } from "@/ui/components/blocks/dashboard_cards";
 import { Loader } from "@/ui/components/feedback/loaders";
-import { clampLines } from "@/ui/components/lists/list_rows_style";
 import { CardAmountBlock, useAmountSizeGroup } from "./card_amount_block";
 import { RoomChart } from "./room_chart";
 import "../dashboard.css";
@@ -89,7 +88,7 @@ export function BookingDashboardTab({
             minHeight={0}
             testId="dashboardAdrCard"
             titleView={
-              <div style={{ ...kitTextStyle("bodySmall", white), ...clampLines(2) }}>
+              <div className="dashboard-two-lines" style={kitTextStyle("bodySmall", white)}>
                 {translate("dashboard_adr_hint")}
               </div>
             }

@@ -1,7 +1,7 @@
 import arrowDropDownSvg from "@material-design-icons/svg/filled/arrow_drop_down.svg?raw";
 import closeSvg from "@material-design-icons/svg/filled/close.svg?raw";
 import { useEffect, useRef } from "react";
-import { type Color, cssColor, kitPalette, kitTextStyle } from "vtui";
+import { cssColor, kitPalette, kitTextStyle, materialBlueGrey, materialGrey } from "vtui";
 import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { translate } from "@/core/utils/translations";
@@ -11,9 +11,10 @@ import { Tag } from "@/ui/components/basics/tags";
 import { AppInputDecorator } from "@/ui/components/forms/app_input_field";
 import { ListSimpleItem } from "@/ui/components/lists/list_rows";
 import { showMultipleSelector } from "@/ui/components/sheets/multiple_selector";
+import "./booking_form_link.css";
 
-const grey200: Color = 0xffeeeeee;
-const blueGrey200: Color = 0xffb0bec5;
+const grey200 = materialGrey[200];
+const blueGrey200 = materialBlueGrey[200];
 /** From this many chosen items on, the tags stand in one row that scrolls sideways. */
 const ONE_ROW_FROM = 5;
 
@@ -69,60 +70,35 @@ export function MultiSelectDropDown<T>({
   ));
   const content =
     chosen.length === 0 ? (
-      <div style={{ height: 24 }} />
+      <div className="bfl-select__empty" />
     ) : chosen.length < ONE_ROW_FROM ? (
-      <div style={{ display: "flex", flexWrap: "wrap", rowGap: 4, columnGap: 4 }} data-layout="wrap">
+      <div className="bfl-select__wrap" data-layout="wrap">
         {tags}
       </div>
     ) : (
-      <div style={{ position: "relative", height: 32, minWidth: 0 }} data-layout="row">
-        <div
-          style={{
-            display: "flex",
-            gap: 4,
-            height: 32,
-            alignItems: "center",
-            overflowX: "auto",
-            scrollbarWidth: "none",
-          }}
-        >
+      <div className="bfl-select__row" data-layout="row">
+        <div className="bfl-select__strip">
           {tags}
-          <div style={{ flex: "none", width: 20 }} />
+          <div className="bfl-select__strip-end" />
         </div>
-        <div
-          aria-hidden="true"
-          style={{
-            position: "absolute",
-            top: 0,
-            right: 0,
-            width: 24,
-            height: 32,
-            pointerEvents: "none",
-            background: "linear-gradient(to left, #ffffff, rgba(255, 255, 255, 0))",
-          }}
-        />
+        <div aria-hidden="true" className="bfl-select__fade" />
       </div>
     );
 
   return (
     // A tap anywhere but on a tag's close icon opens the sheet; keyboards reach it by the arrow button.
-    <div data-testid={testId} onClick={open} style={{ cursor: "pointer" }}>
+    <div data-testid={testId} onClick={open} className="bfl-select">
       <AppInputDecorator
         label={label}
         isEmpty={chosen.length === 0}
         suffixConstraints={{ maxWidth: 48 }}
         suffix={
-          <button
-            type="button"
-            aria-label={label}
-            data-testid={`${testId}Open`}
-            style={{ border: 0, background: "transparent", padding: 0, display: "flex", cursor: "pointer" }}
-          >
+          <button type="button" aria-label={label} data-testid={`${testId}Open`} className="bfl-select__open">
             <AppIcon svg={arrowDropDownSvg} size={24} color={kitPalette[400]} name="arrow_drop_down" />
           </button>
         }
       >
-        <div style={{ flex: 1, minWidth: 0 }}>{content}</div>
+        <div className="bfl-select__content">{content}</div>
       </AppInputDecorator>
     </div>
   );
@@ -139,17 +115,9 @@ export function TagClosable({
   testId?: string;
 }) {
   return (
-    <span style={{ display: "inline-flex", maxWidth: "100%", flex: "none" }} data-testid={testId}>
+    <span className="bfl-tag" data-testid={testId}>
       <Tag borderColor={grey200} color={null} horizontalPadding={4} padding={4} maxWidth="100%">
-        <span
-          style={{
-            ...kitTextStyle("bodyMedium", kitPalette[700]),
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            minWidth: 0,
-          }}
-        >
+        <span className="bfl-tag__label" style={kitTextStyle("bodyMedium", kitPalette[700])}>
           {fixTextOverflowEllipsis(label)}
         </span>
         <button
@@ -160,20 +128,8 @@ export function TagClosable({
             event.stopPropagation();
             onClose();
           }}
-          style={{
-            flex: "none",
-            marginLeft: 8,
-            width: 16,
-            height: 16,
-            padding: 0,
-            border: 0,
-            borderRadius: 8,
-            background: cssColor(blueGrey200),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            cursor: "pointer",
-          }}
+          className="bfl-tag__close"
+          style={{ background: cssColor(blueGrey200) }}
         >
           <AppIcon svg={closeSvg} size={16} color={grey200} name="close" />
         </button>

@@ -17,8 +17,13 @@ export const TITLE_WIDTH = 120;
 const DIM = "rgba(0, 0, 0, 0.38)";
 const CLEAR = "transparent";
 
-const fill: React.CSSProperties = { position: "absolute", inset: 0 };
-const anchorFill: React.CSSProperties = { display: "block", width: "100%", height: "100%" };
+/** The board's sizes the layer's bands follow, handed to its stylesheet. */
+const boardSizes = {
+  "--on-boarding-header": `${HEADER_HEIGHT}px`,
+  "--on-boarding-titles": `${TITLE_WIDTH}px`,
+} as React.CSSProperties;
+/** Dimmed parts say so inline, where a test of the layer reads it. */
+const dimmed: React.CSSProperties = { background: DIM };
 
 /**
  * Lies over the board while its first-use hints run: the part the current hint explains is clear, the
@@ -38,33 +43,34 @@ export function OnBoardingLayer({ cubit }: { cubit: FrontDeskOnBoardingCubit }) 
   return (
     <div
       data-testid="frontDeskOnBoardingLayer"
-      style={{ ...fill, zIndex: 10, display: "flex", flexDirection: "column", touchAction: "none" }}
+      className="on-boarding"
+      style={boardSizes}
       onClick={closeOpenHint}
       onPointerDown={(event) => event.stopPropagation()}
     >
-      <div style={{ display: "flex", height: HEADER_HEIGHT, flex: "none" }}>
-        <div data-testid="onBoardingCorner" style={{ width: TITLE_WIDTH, flex: "none", background: DIM }} />
+      <div className="on-boarding__header">
+        <div data-testid="onBoardingCorner" className="on-boarding__titles" style={dimmed} />
         <HintBand
           testId="onBoardingDates"
           lit={datesLit}
-          style={{ flex: 1 }}
+          className="on-boarding__fill"
           text={translate("front_desk_onboarding_dates")}
           controller={cubit.datesHintController}
           direction="down"
           margin={{ left: 8, right: TITLE_WIDTH, top: 8, bottom: 8 }}
         />
       </div>
-      <div style={{ display: "flex", flex: 1 }}>
+      <div className="on-boarding__rows">
         <HintBand
           testId="onBoardingRooms"
           lit={!datesLit}
-          style={{ width: TITLE_WIDTH, flex: "none" }}
+          className="on-boarding__titles"
           text={translate("front_desk_onboarding_rooms")}
           controller={cubit.roomsHintController}
           direction="right"
           margin={{ left: 8, right: 8, top: 8, bottom: 8 }}
         />
-        <div data-testid="onBoardingBody" style={{ flex: 1, background: DIM }} />
+        <div data-testid="onBoardingBody" className="on-boarding__fill" style={dimmed} />
       </div>
     </div>
   );
@@ -74,7 +80,7 @@ export function OnBoardingLayer({ cubit }: { cubit: FrontDeskOnBoardingCubit }) 
 function HintBand({
   testId,
   lit,
-  style,
+  className,
   text,
   controller,
   direction,
@@ -82,7 +88,7 @@ function HintBand({
 }: {
   testId: string;
   lit: boolean;
-  style: React.CSSProperties;
+  className: string;
   text: string;
   controller: TooltipController;
   direction: TooltipDirection;
@@ -91,9 +97,9 @@ function HintBand({
   return (
     <div
       data-testid={testId}
-      className="on-boarding-band"
+      className={`on-boarding-band ${className}`}
       data-dimmed={lit ? undefined : ""}
-      style={{ ...style, background: lit ? CLEAR : DIM }}
+      style={{ background: lit ? CLEAR : DIM }}
     >
       <AppSimpleTooltip
         text={text}
@@ -104,7 +110,7 @@ function HintBand({
         backgroundColor={kitPalette[800]}
         triggerMode="manual"
       >
-        <span style={anchorFill} />
+        <span className="on-boarding-band__anchor" />
       </AppSimpleTooltip>
     </div>
   );
