@@ -69,23 +69,29 @@ describe("useCreateCubit and useCubitState", () => {
   });
 });
 
+function Row({ cubit, id }: { cubit: Count; id: string }) {
+  const n = useCubitSelectorInTransition(cubit, (s) => s.n);
+  return <span data-testid={id}>{String(n)}</span>;
+}
+
+/** Bumps `cubit` while the screen is laid out, before any passive effect has run. */
+function Bump({ cubit }: { cubit: Count }) {
+  useLayoutEffect(() => cubit.next(), [cubit]);
+  return null;
+}
+
 describe("useCubitSelectorInTransition", () => {
   afterEach(() => cleanup());
-
-  function Row({ cubit, id }: { cubit: Count; id: string }) {
-    const n = useCubitSelectorInTransition(cubit, (s) => s.n);
-    return <span data-testid={id}>{String(n)}</span>;
-  }
 
   it("brings a change made outside any event (a late reply) to every row", async () => {
     const cubit = new Count();
     const ids = Array.from({ length: 40 }, (_, i) => `row${i}`);
     render(
-      <>
+      <div>
         {ids.map((id) => (
           <Row key={id} cubit={cubit} id={id} />
         ))}
-      </>,
+      </div>,
     );
     await act(async () => {});
     cubit.next();
@@ -111,14 +117,10 @@ describe("useCubitSelectorInTransition", () => {
 
   it("keeps a change made between the first render and the subscription", async () => {
     const cubit = new Count();
-    function Bump() {
-      useLayoutEffect(() => cubit.next(), []);
-      return null;
-    }
     render(
       <>
         <Row cubit={cubit} id="row" />
-        <Bump />
+        <Bump cubit={cubit} />
       </>,
     );
     await act(async () => {});
