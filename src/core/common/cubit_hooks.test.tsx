@@ -1,8 +1,8 @@
-import { act, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
-import { describe, expect, it } from "vitest";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { StrictMode, useLayoutEffect } from "react";
+import { afterEach, describe, expect, it } from "vitest";
 import { Cubit } from "./cubit";
-import { useCreateCubit, useCubitSelector, useCubitState } from "./cubit_hooks";
+import { useCreateCubit, useCubitSelector, useCubitSelectorInTransition, useCubitState } from "./cubit_hooks";
 
 class Count extends Cubit<{ n: number; label: string }> {
   static made: Count[] = [];
@@ -66,5 +66,65 @@ describe("useCreateCubit and useCubitState", () => {
     act(() => cubit.relabel("b"));
     expect(screen.getByRole("button").textContent).toBe("b0");
     expect(renders).toBe(before + 1);
+  });
+});
+
+function Row({ cubit, id }: { cubit: Count; id: string }) {
+  const n = useCubitSelectorInTransition(cubit, (s) => s.n);
+  return <span data-testid={id}>{String(n)}</span>;
+}
+
+/** Bumps `cubit` while the screen is laid out, before any passive effect has run. */
+function Bump({ cubit }: { cubit: Count }) {
+  useLayoutEffect(() => cubit.next(), [cubit]);
+  return null;
+}
+
+describe("useCubitSelectorInTransition", () => {
+  afterEach(() => cleanup());
+
+  it("brings a change made outside any event (a late reply) to every row", async () => {
+    const cubit = new Count();
+    const ids = Array.from({ length: 40 }, (_, i) => `row${i}`);
+    render(
+      <div>
+        {ids.map((id) => (
+          <Row key={id} cubit={cubit} id={id} />
+        ))}
+      </div>,
+    );
+    await act(async () => {});
+    cubit.next();
+    cubit.next();
+    await act(async () => {});
+    expect(ids.map((id) => screen.getByTestId(id).textContent)).toEqual(ids.map(() => "2"));
+  });
+
+  it("shows a handed-over holder's value in the same render and follows only that holder", async () => {
+    const a = new Count();
+    const b = new Count();
+    b.next();
+    const view = render(<Row cubit={a} id="row" />);
+    expect(screen.getByTestId("row").textContent).toBe("0");
+    view.rerender(<Row cubit={b} id="row" />);
+    expect(screen.getByTestId("row").textContent).toBe("1");
+    await act(async () => {});
+    await act(async () => a.next());
+    expect(screen.getByTestId("row").textContent).toBe("1");
+    await act(async () => b.next());
+    expect(screen.getByTestId("row").textContent).toBe("2");
+  });
+
+  it("keeps a change made between the first render and the subscription", async () => {
+    const cubit = new Count();
+    render(
+      <>
+        <Row cubit={cubit} id="row" />
+        <Bump cubit={cubit} />
+      </>,
+    );
+    await act(async () => {});
+    expect(cubit.state.n).toBeGreaterThan(0);
+    expect(screen.getByTestId("row").textContent).toBe(String(cubit.state.n));
   });
 });

@@ -1,5 +1,13 @@
 import type React from "react";
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import type { Cubit } from "./cubit";
 
 /** Reads a state holder's state and re-renders on each emit. */
@@ -18,6 +26,30 @@ export function useCubitSelector<S, T>(cubit: Cubit<S>, select: (state: S) => T)
     () => select(cubit.state),
     () => select(cubit.state),
   );
+}
+
+/**
+ * `useCubitSelector` for the many rows of a long list: a change of the slice is rendered as a transition,
+ * which React works out in slices between frames, so a reply that touches every built row does not hold
+ * the page in one long task. A row handed another state holder (a recycled row) reads the new one's
+ * slice at once.
+ */
+export function useCubitSelectorInTransition<S, T>(cubit: Cubit<S>, select: (state: S) => T): T {
+  const selectRef = useRef(select);
+  selectRef.current = select;
+  const [seen, setSeen] = useState(() => ({ cubit, value: select(cubit.state) }));
+  useEffect(() => {
+    const update = () => {
+      const value = selectRef.current(cubit.state);
+      startTransition(() =>
+        setSeen((last) => (last.cubit === cubit && Object.is(last.value, value) ? last : { cubit, value })),
+      );
+    };
+    // A change between the render and this subscription is taken up here.
+    update();
+    return cubit.subscribe(update);
+  }, [cubit]);
+  return seen.cubit === cubit ? seen.value : select(cubit.state);
 }
 
 /**

@@ -121,6 +121,18 @@ describe("CalendarDayCubit.getInstance", () => {
     expect([...calendar.dayStates.keys()]).toEqual(["20240305", "20240306"]);
   });
 
+  it("starts a new day at its loaded flag, kept by the calendar: only a switch away from it is an edit", () => {
+    const closed = CalendarDayCubit.getInstance(calendar, day(10));
+    expect(closed.state).toMatchObject({ active: false, initialActive: false, changed: false });
+    expect(calendar.getDayCubitState(day(10))).toBe(closed.state);
+    expect(calendar.state.changed).toBe(false);
+    closed.toggleActive();
+    expect(calendar.getDayCubitState(day(10))).toMatchObject({ active: true, changed: true });
+    expect(calendar.state.changed).toBe(true);
+    closed.toggleActive();
+    expect(calendar.state.changed).toBe(false);
+  });
+
   it("rebuilds a row over the very state it had", async () => {
     const cubit = CalendarDayCubit.getInstance(calendar, day(6));
     loadDay(cubit, { free: 2, sold: 0 }, true);

@@ -35,20 +35,23 @@ export class CalendarDayCubit<B extends CalendarCubit<T, C>, T, C> extends Cubit
     const cached = calendar.dayStates.get(key);
     if (cached !== undefined) return new CalendarDayCubit<B, T, C>(calendar, day, cached);
     const opened = calendar.opensOnFirstBuild(day);
-    const cubit = CalendarDayCubit.create<B, T, C>(calendar.isDayActive(day), calendar, day, opened);
-    calendar.saveDayState(cubit.state, day, key);
-    return cubit;
+    return CalendarDayCubit.create<B, T, C>(calendar.isDayActive(day), calendar, day, opened);
   }
 
-  /** A new day whose switch starts at the loaded flag, so a closed day does not read as an edit. */
+  /**
+   * A new day whose switch starts at the loaded flag, so a closed day does not read as an edit; its state
+   * is kept by the calendar at once. The baseline is part of the first state: a list builds many rows at
+   * a time, and a second change per row would be written back and checked page-wide once more.
+   */
   static create<B extends CalendarCubit<T, C>, T, C>(
     active: boolean,
     calendar: B,
     day: DateTime,
     opened: boolean,
   ): CalendarDayCubit<B, T, C> {
-    const cubit = new CalendarDayCubit<B, T, C>(calendar, day, createCalendarDayState<T>(opened, active));
-    cubit.setInitialValues({ active });
+    const state = copyWith(createCalendarDayState<T>(opened, active), { initialActive: active });
+    const cubit = new CalendarDayCubit<B, T, C>(calendar, day, state);
+    calendar.saveDayState(cubit.state, day, cubit.key);
     return cubit;
   }
 

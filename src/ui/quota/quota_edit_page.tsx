@@ -6,7 +6,13 @@ import resetTvSvg from "@material-design-icons/svg/outlined/reset_tv.svg?raw";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { kitPalette, kitTextStyle } from "vtui";
 import { QuotaHelper } from "@/core/business/quota_helper";
-import { useCreateCubit, useCubitFor, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
+import {
+  useCreateCubit,
+  useCubitFor,
+  useCubitSelector,
+  useCubitSelectorInTransition,
+  useCubitState,
+} from "@/core/common/cubit_hooks";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { dayKey } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
@@ -177,9 +183,10 @@ function DayHeaderIcon({ icon, value, testId }: { icon: FigureIcon; value: numbe
 function DayHeaderCenter({ cubit }: { cubit: QuotaDayCubit }) {
   const calendar = cubit.calendarCubit;
   useCubitFor(cubit, (day) => new QuotaDayFormCubit(calendar, day, new DayFormKey(), day.day));
-  const record = useCubitSelector(calendar, (s) => s.customData.dateQuotas.get(cubit.key));
+  // A load reaches every built row: their figures follow in slices, not in one long task.
+  const record = useCubitSelectorInTransition(calendar, (s) => s.customData.dateQuotas.get(cubit.key));
   const permissions = useCubitSelector(calendar, (s) => s.customData.editPermissions);
-  const active = useCubitSelector(cubit, (s) => s.active);
+  const active = useCubitSelectorInTransition(cubit, (s) => s.active);
   const k = cubit.key;
   const slaveShown = permissions.IsDomvikQuotaEnabled || permissions.IsSlaveQuotaUsed;
   return (

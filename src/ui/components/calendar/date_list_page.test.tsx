@@ -148,6 +148,24 @@ describe("DateListPage", () => {
     await calendar.close();
   });
 
+  it("brings a change that reaches every day outside any tap to every built row's header", async () => {
+    const calendar = new FakeCalendar(first);
+    renderPage(calendar);
+    await waitFor(() => expect(screen.getByTestId("dayRow20240205")).toBeTruthy());
+    await act(async () => {});
+    // Fired as a reply would be, outside React's event handling.
+    eventBus.fire(new CalendarOneDayOpen(DateTime.utc(2024, 2, 5)));
+    await waitFor(() => {
+      const rows = screen.getAllByTestId(/^dayRow/);
+      const arrows = rows.map((r) => r.querySelector(".date-list__arrow")?.getAttribute("data-icon"));
+      expect(arrows).toEqual(
+        rows.map((r) => (r.dataset.testid === "dayRow20240205" ? "expandLess" : "expandMore")),
+      );
+    });
+    expect(screen.getByTestId("dayRow20240205").dataset.opened).toBe("true");
+    await calendar.close();
+  });
+
   it("leaves the switch alone while the calendar forbids changes", async () => {
     const calendar = new FakeCalendar(first);
     calendar.locked = true;

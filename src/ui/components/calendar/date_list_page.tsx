@@ -14,7 +14,12 @@ import {
 } from "react";
 import { flushSync } from "react-dom";
 import { kitTextStyle } from "vtui";
-import { useCubitFor, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
+import {
+  useCubitFor,
+  useCubitSelector,
+  useCubitSelectorInTransition,
+  useCubitState,
+} from "@/core/common/cubit_hooks";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import { type AppLocale, localeToText } from "@/core/utils/app_locale";
 import { dayKey } from "@/core/utils/calendar_day";
@@ -499,7 +504,8 @@ export function DayRowHeader({
 }) {
   useTranslationLocale();
   const calendar = cubit.calendarCubit as AnyCalendar;
-  const state = useCubitState(cubit);
+  // A load changes every built row's day at once: the headers follow in slices, not in one long task.
+  const state = useCubitSelectorInTransition(cubit, wholeState);
   const day = cubit.day;
   const showTop = calendar.topWidget != null && day.isSameDay(firstDay);
   const dateText = dayRowTitle(day, currentLocale());
@@ -532,6 +538,8 @@ export function DayRowHeader({
     </>
   );
 }
+
+const wholeState = <S,>(state: S): S => state;
 
 const EXPAND_MORE = "M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z";
 const EXPAND_LESS = "m12 8-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z";
