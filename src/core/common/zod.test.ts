@@ -28,6 +28,16 @@ describe("lazySchema", () => {
     });
     expect(builds).toBe(1);
   });
+
+  it("stands for a schema whose builder answers another lazy schema, and answers instanceof before any read", () => {
+    const inner = lazySchema(() => z.object({ n: z.number() }));
+    const alias = lazySchema(() => inner);
+    expect(lazySchema(() => z.object({})) instanceof z.ZodObject).toBe(true);
+    expect(alias.parse({ n: 1, extra: true })).toEqual({ n: 1 });
+    expect(alias instanceof z.ZodObject).toBe(true);
+    expect(Object.keys(alias.shape)).toEqual(["n"]);
+    expect(() => alias.parse({ n: "1" })).toThrow(ZodError);
+  });
 });
 
 describe("loadZod", () => {

@@ -61,24 +61,28 @@ export function loadZod(): Promise<void> {
  * and inside other schemas); the builder runs once, on the first read of any of its properties.
  */
 export function lazySchema<S extends object>(build: () => S): S {
+  // The stand-in is a plain object whose prototype builds the schema on the first read it is asked
+  // for; the build then copies the schema's own properties onto the stand-in and gives it the schema's
+  // prototype. Schemas nest stand-ins and read them at every parse (a field's `_zod` per value read), so
+  // from then on those reads are ordinary property reads rather than calls into a proxy's traps.
+  const standIn = {} as S;
   let built: S | undefined;
   const schema = (): S => {
-    built ??= build();
+    if (built === undefined) {
+      built = build();
+      // A builder may answer another stand-in: asking it for any key has that one built first.
+      void ("_zod" in built);
+      Object.defineProperties(standIn, Object.getOwnPropertyDescriptors(built));
+      Object.setPrototypeOf(standIn, Reflect.getPrototypeOf(built));
+    }
     return built;
   };
-  return new Proxy({} as S, {
+  const builder = new Proxy(Object.create(null) as object, {
     get: (_, key) => Reflect.get(schema(), key),
     set: (_, key, value) => Reflect.set(schema(), key, value),
     has: (_, key) => Reflect.has(schema(), key),
-    ownKeys: () => Reflect.ownKeys(schema()),
-    // The stand-in object has none of the schema's own properties, so each one is reported as
-    // configurable (a proxy may not report a non-configurable property its stand-in lacks).
-    getOwnPropertyDescriptor: (_, key) => {
-      const descriptor = Reflect.getOwnPropertyDescriptor(schema(), key);
-      return descriptor && { ...descriptor, configurable: true };
-    },
-    defineProperty: (_, key, descriptor) => Reflect.defineProperty(schema(), key, descriptor),
-    deleteProperty: (_, key) => Reflect.deleteProperty(schema(), key),
     getPrototypeOf: () => Reflect.getPrototypeOf(schema()),
   });
+  Object.setPrototypeOf(standIn, builder);
+  return standIn;
 }
