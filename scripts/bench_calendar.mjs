@@ -162,9 +162,14 @@ async function demoRun(build, into) {
   const nodesAtStart = await page.evaluate(countNodes);
   const scrollStart = await page.evaluate(() => performance.now());
   const result = await page.evaluate(scrollToEnd, SCROLL_STEP_PX);
-  // The last of the 24 months is built once the list has settled at its end.
+  // The last of the 24 months is built once the list has settled at its end: the list's last item in
+  // its order (its month sections stand after the placeholders, placed by their order) is a section.
   await page.waitForFunction(
-    () => document.querySelector("[data-testid=dateList]")?.lastElementChild?.tagName === "SECTION",
+    () => {
+      const items = [...(document.querySelector("[data-testid=dateList]")?.children ?? [])];
+      const last = items.reduce((a, b) => (Number(b.style.order) > Number(a.style.order) ? b : a), items[0]);
+      return last?.tagName === "SECTION";
+    },
     null,
     { timeout: 10_000 },
   );
