@@ -163,12 +163,16 @@ async function demoRun(build, into) {
   const scrollStart = await page.evaluate(() => performance.now());
   const result = await page.evaluate(scrollToEnd, SCROLL_STEP_PX);
   // The last of the 24 months is built once the list has settled at its end: the list's last item in
-  // its order (its month sections stand after the placeholders, placed by their order) is a section.
+  // its order (its month sections may stand after the placeholders, placed by their order) is a section.
   await page.waitForFunction(
     () => {
       const items = [...(document.querySelector("[data-testid=dateList]")?.children ?? [])];
-      const last = items.reduce((a, b) => (Number(b.style.order) > Number(a.style.order) ? b : a), items[0]);
-      return last?.tagName === "SECTION";
+      const place = (item, i) => (item.style.order === "" ? i : Number(item.style.order));
+      const last = items.reduce((a, b, i) => (place(b, i) > place(a.item, a.i) ? { item: b, i } : a), {
+        item: items[0],
+        i: 0,
+      });
+      return last.item?.tagName === "SECTION";
     },
     null,
     { timeout: 10_000 },
