@@ -133,7 +133,9 @@ describe("the daily prices reply", () => {
     isStopedSellOverridenByChannel: false,
     isStopedSellOverriden: false,
     isStopedSellOverridenByChild: false,
-    processDate: DateTime.utc(2024, 3, 1 + i).toIso8601String().slice(0, 19),
+    processDate: DateTime.utc(2024, 3, 1 + i)
+      .toIso8601String()
+      .slice(0, 19),
     bedsPriceRestrictions: [{ bedKind: "Main", bedId: 3, price: 100 + i, extra: 1 }],
     ...patch,
   });
@@ -150,7 +152,10 @@ describe("the daily prices reply", () => {
     ["two room types of 100 days each", [room(5, days(100)), room(6, days(100))]],
     ["an empty reply", []],
     ["a room type without days", [room(5, [])]],
-    ["a day the schema refuses, far into the list", [room(5, [...days(70), day(70, { isStopedSell: "no" })])]],
+    [
+      "a day the schema refuses, far into the list",
+      [room(5, [...days(70), day(70, { isStopedSell: "no" })])],
+    ],
     ["a room type without its days", [{ roomTypeId: 5, roomTypeBeds: [] }]],
     ["a room type of the wrong kind", [room(5, days(2), { roomTypeId: "five" })]],
     ["a room type that is no object", [null]],
