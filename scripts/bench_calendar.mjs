@@ -162,9 +162,18 @@ async function demoRun(build, into) {
   const nodesAtStart = await page.evaluate(countNodes);
   const scrollStart = await page.evaluate(() => performance.now());
   const result = await page.evaluate(scrollToEnd, SCROLL_STEP_PX);
-  // The last of the 24 months is built once the list has settled at its end.
+  // The last of the 24 months is built once the list has settled at its end: the list's last item in
+  // its order (its month sections may stand after the placeholders, placed by their order) is a section.
   await page.waitForFunction(
-    () => document.querySelector("[data-testid=dateList]")?.lastElementChild?.tagName === "SECTION",
+    () => {
+      const items = [...(document.querySelector("[data-testid=dateList]")?.children ?? [])];
+      const place = (item, i) => (item.style.order === "" ? i : Number(item.style.order));
+      const last = items.reduce((a, b, i) => (place(b, i) > place(a.item, a.i) ? { item: b, i } : a), {
+        item: items[0],
+        i: 0,
+      });
+      return last.item?.tagName === "SECTION";
+    },
     null,
     { timeout: 10_000 },
   );

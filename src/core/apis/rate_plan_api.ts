@@ -8,9 +8,9 @@ import {
   type RatePlanBedPriceRestriction,
   RatePlanDailyPricesRequest,
   type RatePlanRoomPrice,
+  RatePlanRoomPricesReader,
   RatePlanSetCalendarDailyPricesRequest,
   RatePlanSetCalendarDailyStopSellRequest,
-  ratePlanRoomPricesReply,
 } from "@/dto/rate_plan/rate_plan_prices";
 import { httpPost, httpPostGeneric } from "./http_client";
 
@@ -50,7 +50,7 @@ export class RatePlanApi {
       roomTypesId: [...roomTypesId],
       channelId,
     });
-    return httpPostGeneric("/rate-plan/season-calendar-daily-prices", request, ratePlanRoomPricesReply, {
+    return httpPostGeneric("/rate-plan/season-calendar-daily-prices", request, RatePlanRoomPricesReader, {
       expect: "array",
     });
   }

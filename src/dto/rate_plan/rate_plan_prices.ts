@@ -1,4 +1,5 @@
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
+import { forEachInSlices } from "@/core/common/slices";
 import { int, nullable, withDefault } from "@/core/common/wire";
 import { lazySchema, z } from "@/core/common/zod";
 import { defineRequest } from "@/dto/base/base_api_request";
@@ -97,7 +98,46 @@ export const RatePlanRoomPrice = defineRecord(
 export type RatePlanRoomPrice = RecordOf<typeof RatePlanRoomPrice>;
 
 /** The daily prices reply: a JSON array of room types. */
-export const ratePlanRoomPricesReply = lazySchema(() => z.array(RatePlanRoomPrice.schema));
+const ratePlanRoomPricesReply = lazySchema(() => z.array(RatePlanRoomPrice.schema));
+
+/** Thrown inside a sliced loop to stop it at the first day the schema refuses. */
+const refused = Symbol("refused");
+
+/**
+ * The daily prices reply's reader: `parse` reads it in one go; `parseAsync` reads each room type's days
+ * in slices that give the browser the main thread back in between (a reply of three months takes some
+ * tens of milliseconds on a slow phone, while its calendar scrolls). Both give what
+ * `ratePlanRoomPricesReply` gives, and fail with its error.
+ */
+export const RatePlanRoomPricesReader = Object.freeze({
+  parse(json: unknown): RatePlanRoomPrice[] {
+    return ratePlanRoomPricesReply.parse(json);
+  },
+
+  async parseAsync(json: unknown): Promise<RatePlanRoomPrice[]> {
+    if (!Array.isArray(json)) return ratePlanRoomPricesReply.parse(json);
+    const rooms: RatePlanRoomPrice[] = [];
+    try {
+      for (const room of json) {
+        const days: unknown = (room as { dailyBedsPrice?: unknown } | null)?.dailyBedsPrice;
+        if (!Array.isArray(days)) throw refused;
+        const head = RatePlanRoomPrice.schema.safeParse({ ...room, dailyBedsPrice: [] });
+        if (!head.success) throw refused;
+        const read: RatePlanDailyRoomPrice[] = new Array(days.length);
+        await forEachInSlices(days, (day, i) => {
+          const parsed = RatePlanDailyRoomPrice.schema.safeParse(day);
+          if (!parsed.success) throw refused;
+          read[i] = parsed.data;
+        });
+        rooms.push({ ...head.data, dailyBedsPrice: read });
+      }
+    } catch (error) {
+      if (error !== refused) throw error;
+      return ratePlanRoomPricesReply.parse(json);
+    }
+    return rooms;
+  },
+});
 
 /** Saves bed prices on the given days of one channel of a plan's calendar. */
 export class RatePlanSetCalendarDailyPricesRequest extends defineRequest(

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { DateTime } from "@/core/utils/date_time";
 import { RatePlanDetailsResponse } from "./rate_plan_details";
 import { RatePlanGridItem, RatePlansResponse } from "./rate_plan_list";
-import { RatePlanBedPriceRestriction, RatePlanRoomPrice } from "./rate_plan_prices";
+import { RatePlanBedPriceRestriction, RatePlanRoomPrice, RatePlanRoomPricesReader } from "./rate_plan_prices";
 
 const gridItemJson = {
   id: 7,
@@ -124,5 +124,63 @@ describe("rate plan details and price records", () => {
         dailyBedsPrice: [{ isStopedSell: true }],
       }),
     ).toThrow();
+  });
+});
+
+describe("the daily prices reply", () => {
+  const day = (i: number, patch: Record<string, unknown> = {}) => ({
+    isStopedSell: i % 3 === 0,
+    isStopedSellOverridenByChannel: false,
+    isStopedSellOverriden: false,
+    isStopedSellOverridenByChild: false,
+    processDate: DateTime.utc(2024, 3, 1 + i)
+      .toIso8601String()
+      .slice(0, 19),
+    bedsPriceRestrictions: [{ bedKind: "Main", bedId: 3, price: 100 + i, extra: 1 }],
+    ...patch,
+  });
+  const room = (id: number, days: unknown[], patch: Record<string, unknown> = {}) => ({
+    roomTypeId: id,
+    roomTypeBeds: [{ personQuantity: 2, maxAge: 0, minAge: 0, bedId: 3, kind: "MainBed" }],
+    dailyBedsPrice: days,
+    unknownField: true,
+    ...patch,
+  });
+  const days = (n: number) => Array.from({ length: n }, (_, i) => day(i));
+
+  it.each([
+    ["two room types of 100 days each", [room(5, days(100)), room(6, days(100))]],
+    ["an empty reply", []],
+    ["a room type without days", [room(5, [])]],
+    [
+      "a day the schema refuses, far into the list",
+      [room(5, [...days(70), day(70, { isStopedSell: "no" })])],
+    ],
+    ["a room type without its days", [{ roomTypeId: 5, roomTypeBeds: [] }]],
+    ["a room type of the wrong kind", [room(5, days(2), { roomTypeId: "five" })]],
+    ["a room type that is no object", [null]],
+    ["a reply that is no array", { roomTypeId: 5 }],
+  ])("reads %s in slices as in one go", async (_name, json) => {
+    const whole = (() => {
+      try {
+        return { value: RatePlanRoomPricesReader.parse(json) };
+      } catch (error) {
+        return { error };
+      }
+    })();
+    const sliced = await RatePlanRoomPricesReader.parseAsync(json).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    if ("value" in whole) {
+      // Same records, keys in the same order.
+      expect(JSON.stringify("value" in sliced ? sliced.value : sliced)).toBe(JSON.stringify(whole.value));
+    } else {
+      expect("error" in sliced).toBe(true);
+      const error = (sliced as { error: { constructor: unknown; issues?: unknown } }).error;
+      const reference = whole.error as { constructor: unknown; issues?: unknown };
+      expect(error.constructor).toBe(reference.constructor);
+      expect(error.issues).toEqual(reference.issues);
+    }
   });
 });

@@ -206,6 +206,32 @@ describe("DateListPage rows reused for other days", () => {
     });
   };
 
+  const monthTop = (index: number) => {
+    let top = 0;
+    for (let i = 0; i < index; i++) top += (monthDays(monthItemDate(first, i)).length + 1) * 64;
+    return top;
+  };
+
+  it("takes a section over where it stands: no section is taken out of the list and put back", async () => {
+    const calendar = new FakeCalendar(first);
+    renderPage(calendar);
+    await waitFor(() => expect(screen.getByTestId("dayRow20240210")).toBeTruthy());
+    const february = screen.getByTestId("month202402");
+    const removed: Node[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) removed.push(...record.removedNodes);
+    });
+    observer.observe(screen.getByTestId("dateList"), { childList: true });
+    for (let i = 1; i <= 7; i++) await scrollTo(monthTop(i));
+    await waitFor(() => expect(screen.getByTestId("dayRow20240810")).toBeTruthy());
+    for (const record of observer.takeRecords()) removed.push(...record.removedNodes);
+    observer.disconnect();
+    expect(february.isConnected).toBe(true);
+    expect(february.dataset.testid).not.toBe("month202402");
+    expect(removed.filter((node) => node.nodeName === "SECTION")).toEqual([]);
+    await calendar.close();
+  });
+
   it("shows only the new month's days in a taken-over section; open, switched and edited days keep their state", async () => {
     const calendar = new FakeCalendar(first);
     renderPage(calendar);
@@ -219,11 +245,6 @@ describe("DateListPage rows reused for other days", () => {
     const februaryRow = screen.getByTestId("dayRow20240210");
 
     // Months of estimated height, one after another: scroll a month at a time down to August.
-    const monthTop = (index: number) => {
-      let top = 0;
-      for (let i = 0; i < index; i++) top += (monthDays(monthItemDate(first, i)).length + 1) * 64;
-      return top;
-    };
     for (let i = 1; i <= 7; i++) await scrollTo(monthTop(i));
     await waitFor(() => expect(screen.getByTestId("dayRow20240810")).toBeTruthy());
     expect(screen.queryByTestId("month202402")).toBeNull();

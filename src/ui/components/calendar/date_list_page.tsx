@@ -325,21 +325,24 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
   const list = (
     <div ref={listRef} className="date-list" data-testid="dateList" style={look}>
       {dates.map((date, i) =>
-        slots.includes(i) ? (
-          <MonthItem
-            key={`slot${slots.indexOf(i)}`}
-            index={i}
-            date={date}
-            props={props}
-            onMeasured={onMeasured}
-            rowLimit={rowLimits?.get(i)}
-          />
-        ) : (
+        slots.includes(i) ? null : (
           <div
             key={dayKey(date)}
             className="date-list__placeholder"
             data-testid="monthPlaceholder"
-            style={{ height: heights.current[i] }}
+            style={{ height: heights.current[i], order: i }}
+          />
+        ),
+      )}
+      {slots.map((i, slot) =>
+        i < 0 ? null : (
+          <MonthItem
+            key={`slot${slot}`}
+            index={i}
+            date={dates[i]}
+            props={props}
+            onMeasured={onMeasured}
+            rowLimit={rowLimits?.get(i)}
           />
         ),
       )}
@@ -394,7 +397,12 @@ function MonthItemView<B extends AnyCalendar>({
     return () => observer.disconnect();
   }, [index, onMeasured]);
   return (
-    <section ref={section} className="date-list__month" data-testid={`month${dayKey(date).slice(0, 6)}`}>
+    <section
+      ref={section}
+      className="date-list__month"
+      data-testid={`month${dayKey(date).slice(0, 6)}`}
+      style={{ order: index }}
+    >
       <CalendarMonthHeader date={date} />
       <CalendarMonthContent date={date} props={props} rowLimit={rowLimit} />
     </section>

@@ -56,6 +56,21 @@ describe("lazily loaded screens", () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
+  it("once a screen of an area has arrived, its other screens render at once, without the loading frame", async () => {
+    const area = screenArea("siblings");
+    const First = area.screen(async () => ({ Greeting }), "Greeting");
+    const second = vi.fn(async () => ({ Counter }));
+    const Second = area.screen(second, "Counter");
+    expect(second).not.toHaveBeenCalled();
+    await act(async () => render(<First name="Ada" />));
+    expect(screen.getByTestId("greeting").textContent).toBe("Hello Ada");
+    cleanup();
+    render(<Second name="two" />);
+    expect(screen.getByTestId("counter").textContent).toBe("two");
+    expect(screen.queryByTestId("loaderIndicator")).toBeNull();
+    expect(second).toHaveBeenCalledOnce();
+  });
+
   it("keeps the mounted screen when its page re-renders after the code arrived", async () => {
     counterInstances.clear();
     let resolve: (m: { Counter: typeof Counter }) => void = () => {};

@@ -85,7 +85,12 @@ export function screenArea(area: string): ScreenArea {
       load: () => Promise<M>,
       name: K,
     ) {
-      const loader = moduleLoader(area, load);
+      const loader = moduleLoader(area, () =>
+        load().then((module) => {
+          loadArea(area);
+          return module;
+        }),
+      );
       loaders.push(loader as ModuleLoader<unknown>);
       const screen = (props: ComponentProps<M[K]>) => (
         <LazyScreenView loader={loader as ModuleLoader<unknown>} name={name} props={props} />
@@ -93,6 +98,15 @@ export function screenArea(area: string): ScreenArea {
       return screen;
     },
   };
+}
+
+/**
+ * Asks for every screen of `area`. An area's screens come in one chunk, so once one has arrived the
+ * others are there too: each is then at hand when its page opens, and the page is drawn once, not first
+ * as the loading frame and again as the screen a task later. A failure is left to the page that needs it.
+ */
+function loadArea(area: string): void {
+  for (const loader of registry().get(area) ?? []) loader.load().catch(() => loader.reset());
 }
 
 interface LazyScreenViewProps {
