@@ -142,12 +142,17 @@ function LazyScreenView({ loader, name, props }: LazyScreenViewProps) {
   return <DefaultAppPage title="" body={<LoaderIndicator />} />;
 }
 
-/** Starts fetching the code of these areas without waiting; a failure is left to the page that needs it. */
+/**
+ * Starts fetching the code of these areas without waiting; a failure is left to the page that needs it.
+ * Every screen of an area is asked for (one chunk holds them all, fetched once), so whichever of them
+ * opens first finds its code there and is drawn at once, not after a frame with the loading spinner.
+ */
 export function prefetchAreas(names: readonly string[]): void {
   for (const name of names) {
-    const first = registry().get(name)?.[0];
-    // A failed prefetch is forgotten: the page that needs the code tries again when it opens.
-    first?.load().catch(() => first.reset());
+    for (const loader of registry().get(name) ?? []) {
+      // A failed prefetch is forgotten: the page that needs the code tries again when it opens.
+      loader.load().catch(() => loader.reset());
+    }
   }
 }
 
