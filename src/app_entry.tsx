@@ -1,6 +1,7 @@
 import { createRef, StrictMode } from "react";
 import type { createRoot as CreateRoot } from "react-dom/client";
 import { loadZod } from "@/core/common/zod";
+import { startStoredSessionRead } from "@/core/infrastructure/auth_storage";
 import { defaultStartupServices, main } from "@/core/infrastructure/startup";
 import { installE2eHook } from "@/core/platform/e2e_hook";
 import { PellarinApp } from "@/ui/components/frames/root_view";
@@ -11,6 +12,8 @@ import { installRoutes } from "@/ui/routes";
  * evaluated in a task of its own.
  */
 export async function startApp(viewLibrary: Promise<{ createRoot: typeof CreateRoot }>): Promise<void> {
+  // A stored session's reads start while the view library's chunk is evaluated, not in the first render.
+  void startStoredSessionRead().catch(() => undefined);
   const { createRoot } = await viewLibrary;
   installRoutes();
   installE2eHook();

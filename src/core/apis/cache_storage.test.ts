@@ -94,6 +94,21 @@ describe("CacheRepository", () => {
     ).resolves.toBeNull();
   });
 
+  it("reads the stored entry of a call told to clear only as the fallback of a failed fetch", async () => {
+    const cache = new CacheRepository();
+    await cache.getValue(inventoryType, async () => inventory(1));
+    const decode = vi.fn(inventoryType.fromJson);
+    const counted = { ...inventoryType, fromJson: decode };
+    await expect(cache.getValue(counted, async () => inventory(2), { clearCache: true })).resolves.toEqual(
+      inventory(2),
+    );
+    expect(decode).not.toHaveBeenCalled();
+    await expect(
+      cache.getValue(counted, () => Promise.reject(new Error("offline")), { clearCache: true }),
+    ).resolves.toEqual(inventory(2));
+    expect(decode).toHaveBeenCalledTimes(1);
+  });
+
   it("never stores a refused value", async () => {
     const cache = new CacheRepository();
     await cache.getValue(inventoryType, async () => inventory(0), { resultCheckCallback: () => false });

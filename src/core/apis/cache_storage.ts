@@ -97,9 +97,13 @@ export class CacheRepository {
     const lifetime = options.lifetime ?? DEFAULT_CACHE_LIFETIME;
     const owner = userIdentifier(options.userIdentifierBuilder);
     const accepts = options.resultCheckCallback ?? (() => true);
-    const entry = await this.read(key, type, owner, lifetime);
-    if (!options.clearCache && entry.data !== null && !entry.expireAt.isBefore(DateTime.now()))
-      return entry.data;
+    // A call told to clear needs the stored entry only when its fetch fails, so it reads it only then:
+    // decoding an entry is not cheap (the property list at launch), and the request goes out sooner.
+    let entry: CacheStorage<T> | null = null;
+    if (!options.clearCache) {
+      entry = await this.read(key, type, owner, lifetime);
+      if (entry.data !== null && !entry.expireAt.isBefore(DateTime.now())) return entry.data;
+    }
     try {
       const fresh = await fetch();
       if (fresh !== null && fresh !== undefined && accepts(fresh)) {
@@ -108,6 +112,7 @@ export class CacheRepository {
     } catch {
       // A failed fetch falls back to the stored entry below.
     }
+    entry ??= await this.read(key, type, owner, lifetime);
     return entry.data !== null && accepts(entry.data) ? entry.data : null;
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type FakeReply, fakeFetch } from "@/core/apis/fake_fetch";
 import { httpPost } from "@/core/apis/http_client";
 import { configureHttpTransport } from "@/core/apis/http_transport";
@@ -12,7 +12,13 @@ import { SessionManager } from "@/dto/authentication/session_manager";
 import { TwoFaManager } from "@/dto/authentication/two_fa_manager";
 import { defineRequest } from "@/dto/base/base_api_request";
 import { AccountProviderEvent } from "@/events/account_provider_event";
-import { AuthStorageStore, type LogOnReply, StorageKeys } from "./auth_storage";
+import {
+  AuthStorageStore,
+  type LogOnReply,
+  resetAuthStorage,
+  StorageKeys,
+  startStoredSessionRead,
+} from "./auth_storage";
 import {
   BUILT_IN,
   installTestStore,
@@ -461,5 +467,32 @@ describe("secrets at rest", () => {
     await store.clearSessionManager();
     expect(secure.data.has(StorageKeys.sessionSecrets)).toBe(false);
     expect(prefs.data.has(StorageKeys.sessionManager)).toBe(false);
+  });
+});
+
+describe("the launch's early read", () => {
+  it.each([
+    ["with a stored session reads its secrets at once", true, [StorageKeys.sessionSecrets]],
+    ["without one makes nothing", false, []],
+  ])("%s", async (_name, stored, secretReads) => {
+    const { prefs, secure } = await installTestStore(stored ? { session: testSession({ apiUrl: A }) } : {});
+    resetAuthStorage(null);
+    restore.push(() => resetAuthStorage(null));
+    const read = secure.read;
+    const asked: string[] = [];
+    secure.read = (key) => {
+      asked.push(key);
+      return read(key);
+    };
+    const prefsRead = prefs.get;
+    const keys: string[] = [];
+    prefs.get = (key) => {
+      keys.push(key);
+      return prefsRead(key);
+    };
+    await startStoredSessionRead();
+    await vi.waitFor(() => expect(asked).toEqual(secretReads));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (!stored) expect(keys).toEqual([StorageKeys.sessionManager]);
   });
 });

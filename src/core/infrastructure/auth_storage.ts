@@ -5,6 +5,7 @@ import { pingZone } from "@/core/apis/zone_check";
 import { deepEqual } from "@/core/common/equality";
 import { eventBus } from "@/core/common/event_bus";
 import type { AppPage } from "@/core/infrastructure/app_page";
+import { preferences } from "@/core/platform/preferences";
 import type { AppLocale } from "@/core/utils/app_locale";
 import { DateTime } from "@/core/utils/date_time";
 import { setPropertySession } from "@/core/utils/property_session";
@@ -606,6 +607,15 @@ export class AuthStorageStore {
 }
 
 let instance: AuthStorageStore | null = null;
+
+/**
+ * With a stored session, makes the store now: its first reads of the session begin at once, among them
+ * the secrets' from the encrypted store, whose first read at launch takes a few hundred milliseconds
+ * and which the session's requests wait for. Without one nothing is made before it is needed.
+ */
+export async function startStoredSessionRead(): Promise<void> {
+  if (await preferences.get().get(StorageKeys.sessionManager)) void current().started;
+}
 
 function current(): AuthStorageStore {
   instance ??= new AuthStorageStore();

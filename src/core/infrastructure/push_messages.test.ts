@@ -298,6 +298,14 @@ describe("token upload", () => {
     expect([...signedOut.calls, ...noToken.calls]).toEqual([]);
   });
 
+  it("reads no region list without a token", async () => {
+    const f = fixture();
+    (f.deps.messaging as unknown as { setToken(t: null): void }).setToken(null);
+    const zoneReads = vi.fn(f.deps.getZoneUrls);
+    await saveFirebasePushToken({ ...f.deps, getZoneUrls: zoneReads });
+    expect(zoneReads).not.toHaveBeenCalled();
+  });
+
   it("set-up survives a refused permission and still listens for messages", async () => {
     const f = fixture();
     f.deps.messaging.requestPermission = async () => {

@@ -221,6 +221,9 @@ export async function getRoutesByNotificationData(
 export async function saveFirebasePushToken(deps: PushDeps = defaultPushDeps()): Promise<void> {
   try {
     if (!(await deps.session.isAuthenticated())) return;
+    // Without a token there is nothing to hand over: the region list is not read (at a start with a
+    // stored session, reading it would compete with the session's own requests for nothing).
+    if (!(await deps.messaging.getToken())) return;
     // At a start with a stored session this runs before anything has read the session: the region
     // list's cache entry belongs to the user and the address it names, and without them it reads as
     // missing, so the list would be asked for again beside the session's own request.

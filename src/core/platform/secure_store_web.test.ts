@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { memorySecureBackend, SecureStoreReadError, webSecureStore } from "./secure_store_web";
+import {
+  memorySecureBackend,
+  type SealedEntry,
+  SecureStoreReadError,
+  webSecureStore,
+} from "./secure_store_web";
 
 describe("the web encrypted store", () => {
   it("keeps values sealed under a key that cannot be exported", async () => {
@@ -35,5 +40,35 @@ describe("the web encrypted store", () => {
     await expect(store.read("login")).rejects.toBeInstanceOf(SecureStoreReadError);
     expect(backend.entries.get("login")).toBe(moved);
     expect(await store.read("twoFaManager")).toBe('{"userName":"anna"}');
+  });
+
+  it("asks for the stored key beside the entry, and makes none for an absent entry", async () => {
+    const backend = memorySecureBackend();
+    await webSecureStore(backend).write("login", "anna");
+    const asked: string[] = [];
+    let releaseEntry = (): void => undefined;
+    const gated = {
+      ...backend,
+      getKey: () => {
+        asked.push("key");
+        return backend.getKey();
+      },
+      getEntry: (name: string) => {
+        asked.push(`entry ${name}`);
+        return new Promise<SealedEntry | undefined>((resolve) => {
+          releaseEntry = () => resolve(backend.getEntry(name));
+        });
+      },
+      putKey: () => Promise.reject(new Error("no key may be made")),
+    };
+    const store = webSecureStore(gated);
+    const read = store.read("login");
+    await Promise.resolve();
+    expect(asked).toEqual(["key", "entry login"]);
+    releaseEntry();
+    expect(await read).toBe("anna");
+
+    const empty = webSecureStore({ ...memorySecureBackend(), putKey: gated.putKey });
+    expect(await empty.read("login")).toBeNull();
   });
 });

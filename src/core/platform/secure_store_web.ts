@@ -33,10 +33,10 @@ export function webSecureStore(
   subtle: SubtleCrypto = crypto.subtle,
 ): SecureStoreService {
   let keyPromise: Promise<CryptoKey> | null = null;
-  const key = (): Promise<CryptoKey> => {
+  const key = (stored: Promise<CryptoKey | undefined> = backend.getKey()): Promise<CryptoKey> => {
     keyPromise ??= (async () => {
-      const stored = await backend.getKey();
-      if (stored) return stored;
+      const found = await stored;
+      if (found) return found;
       const made = await subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
       await backend.putKey(made);
       return made;
@@ -50,12 +50,17 @@ export function webSecureStore(
 
   return {
     async read(name) {
+      // The first read asks for the stored key beside the entry rather than after it: at launch each
+      // of the two lookups waits its turn behind the start's long tasks. A key is made only once an
+      // entry is found, as before.
+      const storedKey = keyPromise === null ? backend.getKey() : null;
+      storedKey?.catch(() => undefined);
       const entry = await backend.getEntry(name);
       if (!entry) return null;
       try {
         const clear = await subtle.decrypt(
           { name: "AES-GCM", iv: entry.iv, additionalData: encoder.encode(name) },
-          await key(),
+          await key(storedKey ?? undefined),
           entry.data,
         );
         return new TextDecoder("utf-8", { fatal: true }).decode(clear);

@@ -124,6 +124,17 @@ describe("lazily loaded screens", () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it("prefetching an area readies each of its screens, so any of them draws at once", async () => {
+    const area = screenArea("several");
+    area.screen(async () => ({ Counter }), "Counter");
+    const Screen = area.screen(async () => ({ Greeting }), "Greeting");
+    prefetchAreas(["several"]);
+    await act(async () => {});
+    render(<Screen name="Cy" />);
+    expect(screen.getByTestId("greeting").textContent).toBe("Hello Cy");
+    expect(screen.queryByTestId("loaderIndicator")).toBeNull();
+  });
+
   it("names the area and keeps the cause of a failed fetch", () => {
     const cause = new TypeError("Failed to fetch");
     const error = new ScreenLoadError("settings", cause);

@@ -156,13 +156,12 @@ function LazyScreenView({ loader, name, props }: LazyScreenViewProps) {
   return <DefaultAppPage title="" body={<LoaderIndicator />} />;
 }
 
-/** Starts fetching the code of these areas without waiting; a failure is left to the page that needs it. */
+/**
+ * Starts fetching the code of these areas without waiting; a failure is left to the page that needs it.
+ * Every screen of an area is asked for, so whichever of them opens first is drawn at once.
+ */
 export function prefetchAreas(names: readonly string[]): void {
-  for (const name of names) {
-    const first = registry().get(name)?.[0];
-    // A failed prefetch is forgotten: the page that needs the code tries again when it opens.
-    first?.load().catch(() => first.reset());
-  }
+  for (const name of names) loadArea(name);
 }
 
 function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
