@@ -165,6 +165,37 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/** What the bundle's chunks tell of one another: a chunk's static and dynamic imports and its stylesheets. */
+type BundleChunks = Record<
+  string,
+  | { type: "asset" }
+  | {
+      type: "chunk";
+      imports: readonly string[];
+      dynamicImports: readonly string[];
+      viteMetadata?: { importedCss: Set<string> };
+    }
+>;
+
+/** `files` and every chunk they import, each after its imports, with their stylesheets in cascade order. */
+function withImports(
+  bundle: BundleChunks,
+  files: readonly string[],
+): { scripts: Set<string>; styleSheets: Set<string> } {
+  const scripts = new Set<string>();
+  const styleSheets = new Set<string>();
+  const visit = (file: string) => {
+    const chunk = bundle[file];
+    if (scripts.has(file) || chunk?.type !== "chunk") return;
+    scripts.add(file);
+    // A chunk's imports first: their stylesheets come before its own, as the cascade expects.
+    for (const next of chunk.imports) visit(next);
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) styleSheets.add(sheet);
+  };
+  for (const file of files) visit(file);
+  return { scripts, styleSheets };
+}
+
 /**
  * The entry imports the first screen's halves dynamically, so the page names none of their files; left
  * to the loader, each file would be asked for only when the entry runs, through links the script
@@ -179,24 +210,14 @@ function firstScreenLinks(): Plugin {
       handler: (_html, ctx) => {
         const bundle = ctx.bundle;
         if (!bundle || !ctx.chunk) return [];
-        const files = new Set<string>();
-        const css = new Set<string>();
-        const visit = (file: string) => {
-          const chunk = bundle[file];
-          if (files.has(file) || chunk?.type !== "chunk") return;
-          files.add(file);
-          // A chunk's imports first: their stylesheets come before its own, as the cascade expects.
-          for (const next of chunk.imports) visit(next);
-          for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet);
-        };
-        for (const file of ctx.chunk.dynamicImports) visit(file);
-        for (const file of ctx.chunk.imports) files.delete(file);
-        const tags: HtmlTagDescriptor[] = [...css].map((file) => ({
+        const { scripts, styleSheets } = withImports(bundle as BundleChunks, ctx.chunk.dynamicImports);
+        for (const file of ctx.chunk.imports) scripts.delete(file);
+        const tags: HtmlTagDescriptor[] = [...styleSheets].map((file) => ({
           tag: "link",
           attrs: { rel: "stylesheet", crossorigin: true, href: `/${file}` },
           injectTo: "head",
         }));
-        for (const file of files) {
+        for (const file of scripts) {
           tags.push({
             tag: "link",
             attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
@@ -209,10 +230,47 @@ function firstScreenLinks(): Plugin {
   };
 }
 
+/** The engine's compile hint: every function of the file is compiled with the file, none on first call. */
+const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
+
+/**
+ * Marks every script of the first screen (the entry, its halves and what they import) with the
+ * engine's eager-compile hint. Nearly all of that code runs before the log-on page is up, and compiled
+ * lazily each function is parsed twice, once with its file and again, on the main thread, at its first
+ * call in the middle of the first render. The hint stands first in the file, where the engine looks for
+ * it; a source map is moved down the added line.
+ */
+function eagerFirstScreen(): Plugin {
+  return {
+    name: "eager-first-screen",
+    enforce: "post",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const entry of Object.values(bundle)) {
+          if (entry.type !== "chunk" || !entry.isEntry) continue;
+          const first = [entry.fileName, ...entry.dynamicImports];
+          for (const file of withImports(bundle as unknown as BundleChunks, first).scripts) {
+            const chunk = bundle[file];
+            if (chunk?.type !== "chunk" || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue;
+            chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+            if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+            const map = bundle[`${file}.map`];
+            if (map?.type === "asset" && typeof map.source === "string") {
+              const json = JSON.parse(map.source) as { mappings: string };
+              map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+            }
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
-    plugins: [react(), contentSecurityPolicy(env), firstScreenLinks()],
+    plugins: [react(), contentSecurityPolicy(env), firstScreenLinks(), eagerFirstScreen()],
     resolve: {
       alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
     },

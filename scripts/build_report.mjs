@@ -12,6 +12,9 @@ const TEST_ONLY = /[\\/]src[\\/]ui[\\/]e2e[\\/]/;
 // comes after the first frame (`loadZod`), never with it.
 const RECORDS_LIBRARY = /[\\/]node_modules[\\/]zod[\\/]/;
 
+// The engine's eager-compile hint, which the build puts first in every script of the first screen.
+const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
+
 const gzipBytes = (code) => gzipSync(Buffer.from(code), { level: 9 }).length;
 
 /** The chunk's name without its content hash ("assets/settings-AbC123.js" -> "settings"). */
@@ -109,6 +112,9 @@ export function budgetFailures(report, budget) {
       }
     }
     if (E2E_HOOK_INSTALL.test(chunk.code)) failures.push(`chunk "${chunk.name}" carries the e2e hook`);
+    if (budget.eagerFirstScreen && chunk.initial && !chunk.code.startsWith(EAGER_COMPILE_HINT)) {
+      failures.push(`the first screen's chunk "${chunk.name}" does not start with the eager-compile hint`);
+    }
   }
   // Chunks that import each other run in an order neither expects: the one loaded second starts
   // before the first has defined its values, so a table read at load time holds undefined.

@@ -137,6 +137,20 @@ describe("build report", () => {
     expect(failures).toEqual([expect.stringMatching(/^chunk "vendor" grew to/)]);
   });
 
+  it("with the eager first screen asked for, names each initial chunk that lacks the hint at its start", () => {
+    const hinted = (code) => `//# allFunctionsCalledOnLoad\n${code}`;
+    const [entry, vendor, settings] = build();
+    const report = buildReport([
+      { ...entry, code: hinted(entry.code) },
+      { ...vendor, code: `${vendor.code}\n//# allFunctionsCalledOnLoad` },
+      settings,
+    ]);
+    expect(budgetFailures(report, { ...roomy, eagerFirstScreen: true })).toEqual([
+      `the first screen's chunk "vendor" does not start with the eager-compile hint`,
+    ]);
+    expect(budgetFailures(report, roomy)).toEqual([]);
+  });
+
   it.each([
     ["assets/index-AbCd1234.js", "index"],
     ["assets/p-BoK0Zxin-R5BYjn7A.js", "p-BoK0Zxin"],
