@@ -32,7 +32,6 @@ import {
 } from "@/core/settings/reservations/booking_type_settings";
 import { localeToText } from "@/core/utils/app_locale";
 import type { DateTime } from "@/core/utils/date_time";
-import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { currentLocale, plural, translate } from "@/core/utils/translations";
 import type { ActivityListCubit } from "@/cubit/activity_list/activity_list_cubit";
 import { BookingLoaderCubit } from "@/cubit/activity_list/booking_loader_cubit";
@@ -113,7 +112,16 @@ export function reportPeriodText(start: DateTime, end: DateTime, separator: stri
 }
 
 function InfoRow({ icon, text, testId }: { icon: IconData; text: string; testId?: string }) {
-  return <DetailsInfoRow icon={icon} iconColor={iconGrey} color={bodyText} text={text} testId={testId} />;
+  return (
+    <DetailsInfoRow
+      icon={icon}
+      iconColor={iconGrey}
+      color={bodyText}
+      text={text}
+      testId={testId}
+      bitmapIcon
+    />
+  );
 }
 
 /** When the entry happened, in the device's time. */
@@ -149,7 +157,7 @@ function EntryFrame({
     <BlockElevation flat>
       <Tappable onTap={onTap} testId={testId} lentRipple>
         <div className="activity-entry" data-color={color.toString(16)} data-testid="activityEntry">
-          <CircleIcon color={color} icon={icon} size={56} />
+          <CircleIcon color={color} icon={icon} size={56} bitmap />
           <div className="activity-entry__body">
             <div className="activity-entry__title">{title}</div>
             {rows}
@@ -160,10 +168,13 @@ function EntryFrame({
   );
 }
 
+// The one-line box cuts its text at any character with its ellipsis: no zero-width spaces needed (a
+// title of the feed is rebuilt for every entry scrolled in, and doubling its characters doubles its
+// shaping).
 function TitleLine({ text, testId }: { text: string; testId?: string }) {
   return (
     <div data-testid={testId} className="app-one-line" style={titleText}>
-      {fixTextOverflowEllipsis(text)}
+      {text}
     </div>
   );
 }

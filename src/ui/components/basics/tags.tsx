@@ -4,7 +4,7 @@ import type React from "react";
 import { black, type Color, cssColor, kitTextStyle, transparent, white } from "vtui";
 import type { TagSettings } from "@/core/utils/color_extensions";
 import { blueGrey200, type IconData, iconData } from "../lists/list_rows_style";
-import { AppIcon } from "./icons";
+import { AppIcon, BitmapIcon } from "./icons";
 import "../components.css";
 
 export interface TagProps {
@@ -133,7 +133,19 @@ export function Circle({
 }
 
 /** A filled circle `size` across with a white icon at half that size, 16 clear on its right. */
-export function CircleIcon({ color, icon, size }: { color: Color; icon: IconData; size: number }) {
+export function CircleIcon({
+  color,
+  icon,
+  size,
+  bitmap = false,
+}: {
+  color: Color;
+  icon: IconData;
+  size: number;
+  /** The icon drawn as one image (`BitmapIcon`), for the rows of long lists. */
+  bitmap?: boolean;
+}) {
+  const Icon = bitmap ? BitmapIcon : AppIcon;
   return (
     <div
       className="app-circle-icon"
@@ -144,7 +156,7 @@ export function CircleIcon({ color, icon, size }: { color: Color; icon: IconData
         background: cssColor(color),
       }}
     >
-      <AppIcon svg={icon.svg} name={icon.name} size={size / 2} color={white} />
+      <Icon svg={icon.svg} name={icon.name} size={size / 2} color={white} />
     </div>
   );
 }

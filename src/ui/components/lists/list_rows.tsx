@@ -4,7 +4,7 @@ import type React from "react";
 import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, transparent, white } from "vtui";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { translate } from "@/core/utils/translations";
-import { AppIcon } from "../basics/icons";
+import { AppIcon, BitmapIcon } from "../basics/icons";
 import { Circle } from "../basics/tags";
 import { IonRippleEffect } from "../frames/ionic_views";
 import "../blocks/layout_pieces.css";
@@ -240,16 +240,20 @@ export function DetailsInfoRowIcon({
   large = false,
   hidden = false,
   color = blueGrey200,
+  bitmap = false,
 }: {
   icon?: IconData | null;
   large?: boolean;
   hidden?: boolean;
   color?: Color;
+  /** Drawn as one image (`BitmapIcon`), for the rows of long lists. */
+  bitmap?: boolean;
 }) {
   const size = large ? 20 : 16;
+  const Icon = bitmap ? BitmapIcon : AppIcon;
   return (
     <div className={large ? "app-detail-icon app-detail-icon--large" : "app-detail-icon"}>
-      {!hidden && icon && <AppIcon svg={icon.svg} name={icon.name} size={size} color={color} />}
+      {!hidden && icon && <Icon svg={icon.svg} name={icon.name} size={size} color={color} />}
     </div>
   );
 }
@@ -269,6 +273,8 @@ export interface DetailsInfoRowProps {
   onTap?: (() => void) | null;
   /** Colour of `icon`; blue-grey 200 when not given. */
   iconColor?: Color;
+  /** `icon` drawn as one image (`BitmapIcon`), for the rows of long lists. */
+  bitmapIcon?: boolean;
   testId?: string;
 }
 
@@ -287,6 +293,7 @@ export function DetailsInfoRow({
   fontWeight = 400,
   onTap,
   iconColor,
+  bitmapIcon = false,
   testId,
 }: DetailsInfoRowProps) {
   const trailing = trailingText.trim();
@@ -294,7 +301,15 @@ export function DetailsInfoRow({
   return (
     <div data-testid={testId} onClick={onTap ? () => onTap() : undefined}>
       <div className={padded ? "app-detail-row app-detail-row--padded" : "app-detail-row"}>
-        {iconView ?? <DetailsInfoRowIcon icon={icon} large={largeIcon} hidden={hideIcon} color={iconColor} />}
+        {iconView ?? (
+          <DetailsInfoRowIcon
+            icon={icon}
+            large={largeIcon}
+            hidden={hideIcon}
+            color={iconColor}
+            bitmap={bitmapIcon}
+          />
+        )}
         <div
           className={[
             "app-detail-row__text",
