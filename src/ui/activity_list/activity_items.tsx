@@ -11,6 +11,7 @@ import type React from "react";
 import { memo } from "react";
 import {
   type Color,
+  cssColor,
   kitPalette,
   kitTextStyle,
   materialBlue,
@@ -43,8 +44,9 @@ import type { BookingDetails } from "@/dto/booking/booking_details";
 import { CircleIcon, Tag } from "@/ui/components/basics/tags";
 import { BlockElevation } from "@/ui/components/blocks/block_elevation";
 import { CircularProgress } from "@/ui/components/feedback/circular_progress";
-import { DetailsInfoRow, Tappable } from "@/ui/components/lists/list_rows";
+import { DetailsInfoRowIcon, Tappable } from "@/ui/components/lists/list_rows";
 import { type IconData, iconData } from "@/ui/components/lists/list_rows_style";
+import { installLook, textStyleVars } from "@/ui/components/lists/text_style";
 import "@/ui/components/blocks/layout_pieces.css";
 import "./activity_list.css";
 
@@ -57,11 +59,18 @@ const pmsOk: Color = materialTeal[400];
 const pmsCritical: Color = 0xffd50000;
 const priceBlue: Color = materialBlue[500];
 
-// The entries' text styles, made once: the feed builds its rows often.
-const titleText = kitTextStyle("titleMedium", kitPalette[900]);
-const numberText = kitTextStyle("bodyMedium", slate);
+// The entries' colours and text styles as the custom properties activity_list.css draws them with:
+// the feed builds its rows often, and a class costs less to apply than a style of its own in every row.
+installLook("activity-entry", {
+  "--activity-entry-title": cssColor(kitPalette[900]),
+  "--activity-entry-number": cssColor(slate),
+  "--activity-entry-line": cssColor(bodyText),
+  "--activity-entry-price": cssColor(priceBlue),
+  ...textStyleVars("activity-entry-title", "titleMedium"),
+  ...textStyleVars("activity-entry-body", "bodyMedium"),
+  ...textStyleVars("activity-entry-price", "titleSmall"),
+});
 const groupMarkText = kitTextStyle("labelSmall", white);
-const priceText = kitTextStyle("titleSmall", priceBlue);
 const dayText = kitTextStyle("bodyMedium", slate);
 
 const icons = {
@@ -111,16 +120,13 @@ export function reportPeriodText(start: DateTime, end: DateTime, separator: stri
   return `${deviceDate(start)}${separator}${deviceDate(end)} `;
 }
 
+/** A detail line of an entry: its icon in the detail rows' icon cell, and its text. */
 function InfoRow({ icon, text, testId }: { icon: IconData; text: string; testId?: string }) {
   return (
-    <DetailsInfoRow
-      icon={icon}
-      iconColor={iconGrey}
-      color={bodyText}
-      text={text}
-      testId={testId}
-      bitmapIcon
-    />
+    <div data-testid={testId} className="activity-line">
+      <DetailsInfoRowIcon icon={icon} color={iconGrey} bitmap />
+      <div className="activity-line__text">{text.trim()}</div>
+    </div>
   );
 }
 
@@ -173,7 +179,7 @@ function EntryFrame({
 // shaping).
 function TitleLine({ text, testId }: { text: string; testId?: string }) {
   return (
-    <div data-testid={testId} className="app-one-line" style={titleText}>
+    <div data-testid={testId} className="app-one-line activity-entry__title-text">
       {text}
     </div>
   );
@@ -202,11 +208,7 @@ export function BookingEntry({ card, settings, date, provider, loading = false, 
         <>
           <TitleLine text={card.guests[0] ?? ""} testId="activityGuest" />
           <div className="activity-entry__number-line">
-            <div
-              data-testid="activityBookingNumber"
-              className="app-one-line activity-entry__number"
-              style={numberText}
-            >
+            <div data-testid="activityBookingNumber" className="app-one-line activity-entry__number">
               {card.number}
             </div>
             {card.roomTypes.length > 1 ? (
@@ -236,7 +238,7 @@ export function BookingEntry({ card, settings, date, provider, loading = false, 
                 <InfoRow icon={icons.bed} text={card.roomTypes[0] ?? ""} />
                 <InfoRow icon={icons.person} text={String(card.guestCount)} />
                 <InfoRow icon={icons.source} text={card.bookingSourceTitle} />
-                <div data-testid="activityPrice" className="activity-entry__price" style={priceText}>
+                <div data-testid="activityPrice" className="activity-entry__price">
                   {`${price} ${card.currency}`}
                 </div>
               </>

@@ -273,8 +273,6 @@ export interface DetailsInfoRowProps {
   onTap?: (() => void) | null;
   /** Colour of `icon`; blue-grey 200 when not given. */
   iconColor?: Color;
-  /** `icon` drawn as one image (`BitmapIcon`), for the rows of long lists. */
-  bitmapIcon?: boolean;
   testId?: string;
 }
 
@@ -293,7 +291,6 @@ export function DetailsInfoRow({
   fontWeight = 400,
   onTap,
   iconColor,
-  bitmapIcon = false,
   testId,
 }: DetailsInfoRowProps) {
   const trailing = trailingText.trim();
@@ -301,15 +298,7 @@ export function DetailsInfoRow({
   return (
     <div data-testid={testId} onClick={onTap ? () => onTap() : undefined}>
       <div className={padded ? "app-detail-row app-detail-row--padded" : "app-detail-row"}>
-        {iconView ?? (
-          <DetailsInfoRowIcon
-            icon={icon}
-            large={largeIcon}
-            hidden={hideIcon}
-            color={iconColor}
-            bitmap={bitmapIcon}
-          />
-        )}
+        {iconView ?? <DetailsInfoRowIcon icon={icon} large={largeIcon} hidden={hideIcon} color={iconColor} />}
         <div
           className={[
             "app-detail-row__text",
