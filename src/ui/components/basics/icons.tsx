@@ -94,7 +94,35 @@ export function iconPathData(svg: string): string | null {
   return data;
 }
 
-const bitmapLooks = new Map<string, CSSProperties>();
+interface BitmapLook {
+  readonly path: string;
+  look: CSSProperties;
+  drawn: boolean;
+}
+
+// Looked up by the icon's markup (the same bundled string in every row), colour and size: a long
+// list asks for the same few icons in every row it builds.
+const bitmapLooks = new Map<string, Map<string, BitmapLook>>();
+
+function bitmapLook(svg: string, path: string, color: Color, size: number): BitmapLook {
+  let byLook = bitmapLooks.get(svg);
+  if (!byLook) {
+    byLook = new Map();
+    bitmapLooks.set(svg, byLook);
+  }
+  const name = `${color}|${size}`;
+  let entry = byLook.get(name);
+  if (!entry) {
+    entry = { path, look: {}, drawn: false };
+    byLook.set(name, entry);
+  }
+  if (!entry.drawn) {
+    // Asked again until the bitmap is in: the look then holds it, and is the same object from then on.
+    entry.look = Object.freeze({ width: size, height: size, backgroundImage: rasterIcon(path, color, size) });
+    entry.drawn = iconBitmapsDrawn();
+  }
+  return entry;
+}
 
 /**
  * A bundled icon as an image on a plain box rather than inline vector markup, for the rows of long
@@ -107,16 +135,10 @@ export function BitmapIcon({ svg, size = 24, color, name }: Omit<AppIconProps, "
   const path = typeof svg === "string" ? iconPathData(svg) : null;
   if (path === null || color === undefined)
     return <AppIcon svg={svg} size={size} color={color} name={name} />;
-  const image = rasterIcon(path, color, size);
-  const key = `${image}|${size}`;
-  let look = bitmapLooks.get(key);
-  if (!look) {
-    look = Object.freeze({ width: size, height: size, backgroundImage: image });
-    bitmapLooks.set(key, look);
-  }
+  const { look, drawn } = bitmapLook(svg, path, color, size);
   return (
     <span
-      ref={iconBitmapsDrawn() ? undefined : takeBitmap(path, color, size)}
+      ref={drawn ? undefined : takeBitmap(path, color, size)}
       className="app-bitmap-icon"
       aria-hidden="true"
       data-icon={name}

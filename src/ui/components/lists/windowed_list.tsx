@@ -312,20 +312,27 @@ export function WindowedList<T>({
   };
 
   // A row element handed to another item (rowsBySlot) gives up the focus it held: a key press meant for
-  // the row scrolled away must not act on the one in its place. Only the built rows are walked.
-  const shown = useRef(new WeakMap<Element, string>());
+  // the row scrolled away must not act on the one in its place. The row that takes the focus is noted
+  // with the item it shows, so a render checks that one row only.
+  const focusedRow = useRef<{ element: HTMLElement; key: string } | null>(null);
+  const noteFocus = (event: React.FocusEvent) => {
+    const element =
+      event.target instanceof Element ? event.target.closest<HTMLElement>(".windowed-list__row") : null;
+    const index = element?.dataset.index;
+    focusedRow.current = element && index !== undefined ? { element, key: keys[Number(index)] } : null;
+  };
   useLayoutEffect(() => {
-    const box = rowsBox.current;
-    if (!rowsBySlot || !box) return;
-    for (const el of box.children) {
-      if (!(el instanceof HTMLElement) || el.dataset.index === undefined) continue;
-      const key = keys[Number(el.dataset.index)];
-      const before = shown.current.get(el);
-      shown.current.set(el, key);
-      if (before === undefined || before === key) continue;
-      const focused = document.activeElement;
-      if (focused instanceof HTMLElement && el.contains(focused)) focused.blur();
+    const noted = focusedRow.current;
+    if (!rowsBySlot || !noted) return;
+    const focused = document.activeElement;
+    if (!(focused instanceof HTMLElement) || !noted.element.contains(focused)) {
+      focusedRow.current = null;
+      return;
     }
+    const index = noted.element.dataset.index;
+    if (index !== undefined && keys[Number(index)] === noted.key) return;
+    focusedRow.current = null;
+    focused.blur();
   });
 
   // After the rows are laid out the header's height may have moved them: read the view again.
@@ -359,7 +366,7 @@ export function WindowedList<T>({
   const content = (
     <>
       {header}
-      <div ref={rowsBox} data-testid={`${testId}Rows`}>
+      <div ref={rowsBox} data-testid={`${testId}Rows`} onFocus={rowsBySlot ? noteFocus : undefined}>
         <div style={{ height: range.before }} aria-hidden="true" />
         {rows}
         <div style={{ height: range.after }} aria-hidden="true" />
