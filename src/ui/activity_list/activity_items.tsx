@@ -41,10 +41,11 @@ import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page"
 import type { AccountProvider } from "@/dto/account/account_provider";
 import { type ActivityListNotification, PMS_STATUS_OK } from "@/dto/activity_list/activity_list_notification";
 import type { BookingDetails } from "@/dto/booking/booking_details";
+import { BitmapIcon } from "@/ui/components/basics/bitmap_icon";
 import { CircleIcon, Tag } from "@/ui/components/basics/tags";
 import { BlockElevation } from "@/ui/components/blocks/block_elevation";
 import { CircularProgress } from "@/ui/components/feedback/circular_progress";
-import { DetailsInfoRowIcon, Tappable } from "@/ui/components/lists/list_rows";
+import { Tappable } from "@/ui/components/lists/list_rows";
 import { type IconData, iconData } from "@/ui/components/lists/list_rows_style";
 import { installLook, textStyleVars } from "@/ui/components/lists/text_style";
 import "@/ui/components/blocks/layout_pieces.css";
@@ -124,7 +125,9 @@ export function reportPeriodText(start: DateTime, end: DateTime, separator: stri
 function InfoRow({ icon, text, testId }: { icon: IconData; text: string; testId?: string }) {
   return (
     <div data-testid={testId} className="activity-line">
-      <DetailsInfoRowIcon icon={icon} color={iconGrey} bitmap />
+      <div className="app-detail-icon">
+        <BitmapIcon svg={icon.svg} name={icon.name} size={16} color={iconGrey} />
+      </div>
       <div className="activity-line__text">{text.trim()}</div>
     </div>
   );
@@ -163,7 +166,12 @@ function EntryFrame({
     <BlockElevation flat>
       <Tappable onTap={onTap} testId={testId} lentRipple>
         <div className="activity-entry" data-color={color.toString(16)} data-testid="activityEntry">
-          <CircleIcon color={color} icon={icon} size={56} bitmap />
+          <CircleIcon
+            color={color}
+            icon={icon}
+            size={56}
+            iconView={<BitmapIcon svg={icon.svg} name={icon.name} size={28} color={white} />}
+          />
           <div className="activity-entry__body">
             <div className="activity-entry__title">{title}</div>
             {rows}

@@ -16,7 +16,7 @@ import { localeToText } from "@/core/utils/app_locale";
 import { currentLocale, plural, translate } from "@/core/utils/translations";
 import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import type { Booking } from "@/dto/booking/booking";
-import { BitmapIcon } from "@/ui/components/basics/icons";
+import { BitmapIcon } from "@/ui/components/basics/bitmap_icon";
 import { LongTapText } from "@/ui/components/basics/long_tap_text";
 import { Tag } from "@/ui/components/basics/tags";
 import { BlockElevation } from "@/ui/components/blocks/block_elevation";

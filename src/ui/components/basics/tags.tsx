@@ -4,7 +4,7 @@ import type React from "react";
 import { black, type Color, cssColor, kitTextStyle, transparent, white } from "vtui";
 import type { TagSettings } from "@/core/utils/color_extensions";
 import { blueGrey200, type IconData, iconData } from "../lists/list_rows_style";
-import { AppIcon, BitmapIcon } from "./icons";
+import { AppIcon } from "./icons";
 import "../components.css";
 
 export interface TagProps {
@@ -137,15 +137,14 @@ export function CircleIcon({
   color,
   icon,
   size,
-  bitmap = false,
+  iconView,
 }: {
   color: Color;
   icon: IconData;
   size: number;
-  /** The icon drawn as one image (`BitmapIcon`), for the rows of long lists. */
-  bitmap?: boolean;
+  /** Drawn in place of `icon` (the rows of long lists draw it as one image, `BitmapIcon`). */
+  iconView?: React.ReactNode;
 }) {
-  const Icon = bitmap ? BitmapIcon : AppIcon;
   return (
     <div
       className="app-circle-icon"
@@ -156,7 +155,7 @@ export function CircleIcon({
         background: cssColor(color),
       }}
     >
-      <Icon svg={icon.svg} name={icon.name} size={size / 2} color={white} />
+      {iconView ?? <AppIcon svg={icon.svg} name={icon.name} size={size / 2} color={white} />}
     </div>
   );
 }

@@ -4,7 +4,7 @@ import type React from "react";
 import { type Color, cssColor, kitPalette, kitTextStyle, materialBlue, transparent, white } from "vtui";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { translate } from "@/core/utils/translations";
-import { AppIcon, BitmapIcon } from "../basics/icons";
+import { AppIcon } from "../basics/icons";
 import { Circle } from "../basics/tags";
 import { IonRippleEffect } from "../frames/ionic_views";
 import "../blocks/layout_pieces.css";
@@ -240,20 +240,16 @@ export function DetailsInfoRowIcon({
   large = false,
   hidden = false,
   color = blueGrey200,
-  bitmap = false,
 }: {
   icon?: IconData | null;
   large?: boolean;
   hidden?: boolean;
   color?: Color;
-  /** Drawn as one image (`BitmapIcon`), for the rows of long lists. */
-  bitmap?: boolean;
 }) {
   const size = large ? 20 : 16;
-  const Icon = bitmap ? BitmapIcon : AppIcon;
   return (
     <div className={large ? "app-detail-icon app-detail-icon--large" : "app-detail-icon"}>
-      {!hidden && icon && <Icon svg={icon.svg} name={icon.name} size={size} color={color} />}
+      {!hidden && icon && <AppIcon svg={icon.svg} name={icon.name} size={size} color={color} />}
     </div>
   );
 }
