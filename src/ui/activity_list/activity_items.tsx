@@ -11,6 +11,7 @@ import type React from "react";
 import { memo } from "react";
 import {
   type Color,
+  cssColor,
   kitPalette,
   kitTextStyle,
   materialBlue,
@@ -32,7 +33,6 @@ import {
 } from "@/core/settings/reservations/booking_type_settings";
 import { localeToText } from "@/core/utils/app_locale";
 import type { DateTime } from "@/core/utils/date_time";
-import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { currentLocale, plural, translate } from "@/core/utils/translations";
 import type { ActivityListCubit } from "@/cubit/activity_list/activity_list_cubit";
 import { BookingLoaderCubit } from "@/cubit/activity_list/booking_loader_cubit";
@@ -41,11 +41,13 @@ import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page"
 import type { AccountProvider } from "@/dto/account/account_provider";
 import { type ActivityListNotification, PMS_STATUS_OK } from "@/dto/activity_list/activity_list_notification";
 import type { BookingDetails } from "@/dto/booking/booking_details";
+import { BitmapIcon } from "@/ui/components/basics/bitmap_icon";
 import { CircleIcon, Tag } from "@/ui/components/basics/tags";
 import { BlockElevation } from "@/ui/components/blocks/block_elevation";
 import { CircularProgress } from "@/ui/components/feedback/circular_progress";
-import { DetailsInfoRow, Tappable } from "@/ui/components/lists/list_rows";
+import { Tappable } from "@/ui/components/lists/list_rows";
 import { type IconData, iconData } from "@/ui/components/lists/list_rows_style";
+import { installLook, textStyleVars } from "@/ui/components/lists/text_style";
 import "@/ui/components/blocks/layout_pieces.css";
 import "./activity_list.css";
 
@@ -58,11 +60,18 @@ const pmsOk: Color = materialTeal[400];
 const pmsCritical: Color = 0xffd50000;
 const priceBlue: Color = materialBlue[500];
 
-// The entries' text styles, made once: the feed builds its rows often.
-const titleText = kitTextStyle("titleMedium", kitPalette[900]);
-const numberText = kitTextStyle("bodyMedium", slate);
+// The entries' colours and text styles as the custom properties activity_list.css draws them with:
+// the feed builds its rows often, and a class costs less to apply than a style of its own in every row.
+installLook("activity-entry", {
+  "--activity-entry-title": cssColor(kitPalette[900]),
+  "--activity-entry-number": cssColor(slate),
+  "--activity-entry-line": cssColor(bodyText),
+  "--activity-entry-price": cssColor(priceBlue),
+  ...textStyleVars("activity-entry-title", "titleMedium"),
+  ...textStyleVars("activity-entry-body", "bodyMedium"),
+  ...textStyleVars("activity-entry-price", "titleSmall"),
+});
 const groupMarkText = kitTextStyle("labelSmall", white);
-const priceText = kitTextStyle("titleSmall", priceBlue);
 const dayText = kitTextStyle("bodyMedium", slate);
 
 const icons = {
@@ -112,8 +121,16 @@ export function reportPeriodText(start: DateTime, end: DateTime, separator: stri
   return `${deviceDate(start)}${separator}${deviceDate(end)} `;
 }
 
+/** A detail line of an entry: its icon in the detail rows' icon cell, and its text. */
 function InfoRow({ icon, text, testId }: { icon: IconData; text: string; testId?: string }) {
-  return <DetailsInfoRow icon={icon} iconColor={iconGrey} color={bodyText} text={text} testId={testId} />;
+  return (
+    <div data-testid={testId} className="activity-line">
+      <div className="app-detail-icon">
+        <BitmapIcon svg={icon.svg} name={icon.name} size={16} color={iconGrey} />
+      </div>
+      <div className="activity-line__text">{text.trim()}</div>
+    </div>
+  );
 }
 
 /** When the entry happened, in the device's time. */
@@ -149,7 +166,12 @@ function EntryFrame({
     <BlockElevation flat>
       <Tappable onTap={onTap} testId={testId} lentRipple>
         <div className="activity-entry" data-color={color.toString(16)} data-testid="activityEntry">
-          <CircleIcon color={color} icon={icon} size={56} />
+          <CircleIcon
+            color={color}
+            icon={icon}
+            size={56}
+            iconView={<BitmapIcon svg={icon.svg} name={icon.name} size={28} color={white} />}
+          />
           <div className="activity-entry__body">
             <div className="activity-entry__title">{title}</div>
             {rows}
@@ -160,10 +182,13 @@ function EntryFrame({
   );
 }
 
+// The one-line box cuts its text at any character with its ellipsis: no zero-width spaces needed (a
+// title of the feed is rebuilt for every entry scrolled in, and doubling its characters doubles its
+// shaping).
 function TitleLine({ text, testId }: { text: string; testId?: string }) {
   return (
-    <div data-testid={testId} className="app-one-line" style={titleText}>
-      {fixTextOverflowEllipsis(text)}
+    <div data-testid={testId} className="app-one-line activity-entry__title-text">
+      {text}
     </div>
   );
 }
@@ -191,11 +216,7 @@ export function BookingEntry({ card, settings, date, provider, loading = false, 
         <>
           <TitleLine text={card.guests[0] ?? ""} testId="activityGuest" />
           <div className="activity-entry__number-line">
-            <div
-              data-testid="activityBookingNumber"
-              className="app-one-line activity-entry__number"
-              style={numberText}
-            >
+            <div data-testid="activityBookingNumber" className="app-one-line activity-entry__number">
               {card.number}
             </div>
             {card.roomTypes.length > 1 ? (
@@ -225,7 +246,7 @@ export function BookingEntry({ card, settings, date, provider, loading = false, 
                 <InfoRow icon={icons.bed} text={card.roomTypes[0] ?? ""} />
                 <InfoRow icon={icons.person} text={String(card.guestCount)} />
                 <InfoRow icon={icons.source} text={card.bookingSourceTitle} />
-                <div data-testid="activityPrice" className="activity-entry__price" style={priceText}>
+                <div data-testid="activityPrice" className="activity-entry__price">
                   {`${price} ${card.currency}`}
                 </div>
               </>

@@ -16,7 +16,7 @@ import { localeToText } from "@/core/utils/app_locale";
 import { currentLocale, plural, translate } from "@/core/utils/translations";
 import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import type { Booking } from "@/dto/booking/booking";
-import { AppIcon } from "@/ui/components/basics/icons";
+import { BitmapIcon } from "@/ui/components/basics/bitmap_icon";
 import { LongTapText } from "@/ui/components/basics/long_tap_text";
 import { Tag } from "@/ui/components/basics/tags";
 import { BlockElevation } from "@/ui/components/blocks/block_elevation";
@@ -47,7 +47,7 @@ function numberLook(): React.CSSProperties {
 function DetailLine({ icon, children }: { icon: string; children: React.ReactNode }) {
   return (
     <div className="reservation-row__line">
-      <AppIcon svg={icon} size={16} color={kitPalette[400]} />
+      <BitmapIcon svg={icon} size={16} color={kitPalette[400]} />
       <div className="reservation-row__line-text">{children}</div>
     </div>
   );
@@ -90,7 +90,7 @@ export function ReservationRow({ booking, settings }: { booking: Booking; settin
         data-testid="reservationRowBadge"
         data-color={settings.backgroundColor.toString(16)}
       >
-        <AppIcon svg={settings.iconName} size={24} color={white} />
+        <BitmapIcon svg={settings.iconName} size={24} color={white} />
       </div>
       <div className="reservation-row__body">
         <div className="reservation-row__guest">{booking.guests[0] ?? ""}</div>

@@ -133,7 +133,18 @@ export function Circle({
 }
 
 /** A filled circle `size` across with a white icon at half that size, 16 clear on its right. */
-export function CircleIcon({ color, icon, size }: { color: Color; icon: IconData; size: number }) {
+export function CircleIcon({
+  color,
+  icon,
+  size,
+  iconView,
+}: {
+  color: Color;
+  icon: IconData;
+  size: number;
+  /** Drawn in place of `icon` (the rows of long lists draw it as one image, `BitmapIcon`). */
+  iconView?: React.ReactNode;
+}) {
   return (
     <div
       className="app-circle-icon"
@@ -144,7 +155,7 @@ export function CircleIcon({ color, icon, size }: { color: Color; icon: IconData
         background: cssColor(color),
       }}
     >
-      <AppIcon svg={icon.svg} name={icon.name} size={size / 2} color={white} />
+      {iconView ?? <AppIcon svg={icon.svg} name={icon.name} size={size / 2} color={white} />}
     </div>
   );
 }

@@ -73,7 +73,7 @@ function canDraw(): boolean {
 }
 
 /** Draws the waiting icons in a task after the next frame is painted. */
-function drawWaiting(): Promise<void> {
+export function drawWaiting(): Promise<void> {
   drawing ??= new Promise<void>((resolve) => {
     requestAnimationFrame(() =>
       setTimeout(() => {

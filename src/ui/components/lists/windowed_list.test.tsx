@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { handOver, WindowedList, windowRange } from "./windowed_list";
 
@@ -115,6 +116,24 @@ describe("WindowedList", () => {
     expect(screen.getAllByTestId("row").map((row) => row.textContent)).toEqual(
       Array.from({ length: 8 }, (_, i) => `row ${i + 1}`),
     );
+  });
+
+  it("renders again only when a scroll needs other rows built, not at every scrolled step", async () => {
+    let commits = 0;
+    render(
+      <Profiler id="list" onRender={() => (commits += 1)}>
+        {list({ overscan: 300 })}
+      </Profiler>,
+    );
+    const settled = commits;
+    // The rows 0..10 built cover the view [0, 768] and 300 below: steps up to 32 need no other row.
+    for (const top of [10, 20, 32]) scrollTo(top);
+    // The frame that reads the view, and whatever it schedules.
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(commits).toBe(settled);
+    scrollTo(400);
+    await waitFor(() => expect(screen.getByText("row 14")).toBeTruthy());
+    expect(commits).toBeGreaterThan(settled);
   });
 
   it("by slot, a focused row handed to another item gives up the focus", async () => {

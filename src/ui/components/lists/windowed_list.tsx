@@ -186,7 +186,11 @@ export function WindowedList<T>({
   const measured = useRef(new Map<string, number>());
   const [measureTurn, setMeasureTurn] = useState(0);
   // Until the scroller is known, assume the window's height, so the first paint already has rows.
-  const [view, setView] = useState<View>(() => ({ top: 0, bottom: window.innerHeight }));
+  // The latest view is read on every scrolled frame; the list renders again only when the rows to
+  // build change, not at every step of a scroll that stays inside the built band.
+  const view = useRef<View>({ top: 0, bottom: window.innerHeight });
+  const [, setViewTurn] = useState(0);
+  const shownRange = useRef<((view: View) => boolean) | null>(null);
 
   useEffect(() => {
     if (!host) {
@@ -215,7 +219,10 @@ export function WindowedList<T>({
       box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     const height = scroller.clientHeight || window.innerHeight;
     const top = scroller.scrollTop - rowsTop;
-    setView((v) => (v.top === top && v.bottom === top + height ? v : { top, bottom: top + height }));
+    const v = view.current;
+    if (v.top === top && v.bottom === top + height) return;
+    view.current = { top, bottom: top + height };
+    if (!shownRange.current?.(view.current)) setViewTurn((n) => n + 1);
   }, [scroller]);
 
   useEffect(() => {
@@ -246,11 +253,13 @@ export function WindowedList<T>({
     for (let i = 0; i < keys.length; i++) heights[i] = measured.current.get(keys[i]) ?? estimatedItemHeight;
     return rowOffsets(heights);
   }, [keys, estimatedItemHeight, measureTurn]);
-  const band = view.bottom - view.top;
-  const next = windowRangeOf(offsets, view.top, view.bottom, overscan ?? band);
+  const rangeFor = (v: View) => windowRangeOf(offsets, v.top, v.bottom, overscan ?? v.bottom - v.top);
+  const next = rangeFor(view.current);
   const rangeRef = useRef(next);
   if (!sameRange(rangeRef.current, next)) rangeRef.current = next;
   const range = rangeRef.current;
+  // Whether a view needs no other rows than those this render builds.
+  shownRange.current = (v) => sameRange(rangeFor(v), range);
 
   // One observer for every built row: a row whose height changes moves the rows after it.
   const observer = useRef<ResizeObserver | null>(null);
@@ -303,20 +312,27 @@ export function WindowedList<T>({
   };
 
   // A row element handed to another item (rowsBySlot) gives up the focus it held: a key press meant for
-  // the row scrolled away must not act on the one in its place. Only the built rows are walked.
-  const shown = useRef(new WeakMap<Element, string>());
+  // the row scrolled away must not act on the one in its place. The row that takes the focus is noted
+  // with the item it shows, so a render checks that one row only.
+  const focusedRow = useRef<{ element: HTMLElement; key: string } | null>(null);
+  const noteFocus = (event: React.FocusEvent) => {
+    const element =
+      event.target instanceof Element ? event.target.closest<HTMLElement>(".windowed-list__row") : null;
+    const index = element?.dataset.index;
+    focusedRow.current = element && index !== undefined ? { element, key: keys[Number(index)] } : null;
+  };
   useLayoutEffect(() => {
-    const box = rowsBox.current;
-    if (!rowsBySlot || !box) return;
-    for (const el of box.children) {
-      if (!(el instanceof HTMLElement) || el.dataset.index === undefined) continue;
-      const key = keys[Number(el.dataset.index)];
-      const before = shown.current.get(el);
-      shown.current.set(el, key);
-      if (before === undefined || before === key) continue;
-      const focused = document.activeElement;
-      if (focused instanceof HTMLElement && el.contains(focused)) focused.blur();
+    const noted = focusedRow.current;
+    if (!rowsBySlot || !noted) return;
+    const focused = document.activeElement;
+    if (!(focused instanceof HTMLElement) || !noted.element.contains(focused)) {
+      focusedRow.current = null;
+      return;
     }
+    const index = noted.element.dataset.index;
+    if (index !== undefined && keys[Number(index)] === noted.key) return;
+    focusedRow.current = null;
+    focused.blur();
   });
 
   // After the rows are laid out the header's height may have moved them: read the view again.
@@ -350,7 +366,7 @@ export function WindowedList<T>({
   const content = (
     <>
       {header}
-      <div ref={rowsBox} data-testid={`${testId}Rows`}>
+      <div ref={rowsBox} data-testid={`${testId}Rows`} onFocus={rowsBySlot ? noteFocus : undefined}>
         <div style={{ height: range.before }} aria-hidden="true" />
         {rows}
         <div style={{ height: range.after }} aria-hidden="true" />
