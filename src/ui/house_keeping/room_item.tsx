@@ -127,25 +127,27 @@ function ellipsisText(text: string): string {
 function todayCheckIn(roomSchedule: RoomSchedule, checkIn: DateTime, locale: AppLocale) {
   const urgent = isUrgentArrival(roomSchedule);
   return (
-    <span data-testid="todayCheckInBlock" className="room-item__body room-item__check-in">
-      <span>{LocaleSettings.dateFormatShortShow(locale).format(checkIn)}</span>
-      <span data-testid="todayCheckInTime" data-urgent={urgent} style={urgent ? urgentTime : undefined}>
-        {LocaleSettings.timeFormatShow(locale).format(checkIn)}
+    <div className="room-item__line-content">
+      <span data-testid="todayCheckInBlock" className="room-item__body room-item__check-in">
+        <span>{LocaleSettings.dateFormatShortShow(locale).format(checkIn)}</span>
+        <span data-testid="todayCheckInTime" data-urgent={urgent} style={urgent ? urgentTime : undefined}>
+          {LocaleSettings.timeFormatShow(locale).format(checkIn)}
+        </span>
+        {urgent ? <span className="room-item__fire" aria-hidden="true" data-icon="fire" /> : null}
       </span>
-      {urgent ? <span className="room-item__fire" aria-hidden="true" data-icon="fire" /> : null}
-    </span>
+    </div>
   );
 }
 
 // A room row is built for every room scrolled into view: its parts are plain elements drawn by class
 // (icons from one icon sheet, colours from the look), not components each with styles of their own.
 
-/** One icon-and-text line of a room row; `icon` is the icon's class. */
+/** One icon-and-text line of a room row; `icon` is the icon's class, a text line's text its own box. */
 function line(icon: string, testId: string, content: React.ReactNode, iconName?: string) {
   return (
     <div data-testid={testId} className="room-item__line">
       <span className={`room-item__icon ${icon}`} aria-hidden="true" data-icon={iconName} />
-      <div className="room-item__line-content">{content}</div>
+      {content}
     </div>
   );
 }
@@ -194,94 +196,89 @@ export function RoomItem({
   const underRepair = s.roomStatus === RoomStatus.repair && s.roomRepairs.length > 0;
   return (
     <div className={expanded ? "room-item room-item--expanded" : "room-item"}>
-      <div className="room-item__frame">
-        <Tappable onTap={onTap} testId={`roomItem-${s.roomId}`} lentRipple>
-          <div className="room-item__header">
-            <div data-testid="roomItemStatus" data-status={s.roomStatus} className="room-item__status" />
-            <div className="room-item__titles">
-              <div data-testid="roomItemTitle" className="room-item__title">
-                {s.roomText}
-              </div>
-              <div className="room-item__subtitle">{s.roomTypeShortName}</div>
+      <Tappable onTap={onTap} testId={`roomItem-${s.roomId}`} lentRipple>
+        <div className="room-item__header">
+          <div data-testid="roomItemStatus" data-status={s.roomStatus} className="room-item__status" />
+          <div className="room-item__titles">
+            <div data-testid="roomItemTitle" className="room-item__title">
+              {s.roomText}
             </div>
-            {occupancy ? (
+            <div className="room-item__subtitle">{s.roomTypeShortName}</div>
+          </div>
+          {occupancy ? (
+            <span
+              data-testid={`roomItemOccupancy-${occupancy.key}`}
+              data-tag=""
+              data-occupancy={occupancy.key}
+              className="app-tag room-item__tag"
+            >
+              {singleTagLabel(occupancy)}
+            </span>
+          ) : null}
+          <div className={menu ? "room-item__menu-space" : "room-item__end-space"} />
+          {!fullAccess ? (
+            <span className="app-expand-toggle">
               <span
-                data-testid={`roomItemOccupancy-${occupancy.key}`}
-                data-tag=""
-                data-occupancy={occupancy.key}
-                className="app-tag room-item__tag"
-              >
-                <span className="app-tag__label room-item__tag-label">{singleTagLabel(occupancy)}</span>
-              </span>
-            ) : null}
-            <div className={menu ? "room-item__menu-space" : "room-item__end-space"} />
-            {!fullAccess ? (
-              <span className="app-expand-toggle">
-                <span
-                  className={expanded ? "room-item__chevron room-item__chevron--less" : "room-item__chevron"}
-                  aria-hidden="true"
-                  data-icon={expanded ? expandLess.name : expandMore.name}
-                />
-              </span>
-            ) : null}
-          </div>
-          <div className="room-item__divider" />
-          <div className="room-item__lines">
-            <div className="room-item__column">
-              {line(
-                "room-item__icon--check-out",
-                "roomItemCheckOut",
-                s.releaseDateTime !== null
-                  ? lineText(
-                      LocaleSettings.dateFormatShortShow(locale, { withTime: true }).format(
-                        s.releaseDateTime,
-                      ),
-                    )
-                  : lineText(translate("housekeeping_no_check_out"), true),
-              )}
-              {line(
-                "room-item__icon--check-in",
-                "roomItemCheckIn",
-                s.nextCheckInDateTime !== null
-                  ? todayCheckIn(s, s.nextCheckInDateTime, locale)
-                  : lineText(translate("housekeeping_no_check_in"), true),
-              )}
-              {!compact && s.buildingText !== ""
-                ? line("room-item__icon--building", "roomItemBuilding", lineText(s.buildingText))
-                : null}
-            </div>
-            <div className="room-item__column">
-              {line(
-                underRepair ? "room-item__icon--repair" : "room-item__icon--cleaning",
-                "roomItemTask",
-                lineText(task.text, task.none, "roomItemTaskText"),
-                underRepair ? "format_paint" : "cleaning_services",
-              )}
-              {compact && fullAccess
-                ? line(
-                    "room-item__icon--employee",
-                    "roomItemEmployee",
-                    lineText(employee.text, employee.none, "roomItemEmployeeText"),
+                className={expanded ? "room-item__chevron room-item__chevron--less" : "room-item__chevron"}
+                aria-hidden="true"
+                data-icon={expanded ? expandLess.name : expandMore.name}
+              />
+            </span>
+          ) : null}
+        </div>
+        <div className="room-item__lines">
+          <div className="room-item__column">
+            {line(
+              "room-item__icon--check-out",
+              "roomItemCheckOut",
+              s.releaseDateTime !== null
+                ? lineText(
+                    LocaleSettings.dateFormatShortShow(locale, { withTime: true }).format(s.releaseDateTime),
                   )
-                : null}
-              {!compact && guests > 0
-                ? line(
-                    "room-item__icon--guests",
-                    "roomItemGuests",
-                    lineText(plural("front_desk_guests", guests)),
-                  )
-                : null}
-            </div>
+                : lineText(translate("housekeeping_no_check_out"), true),
+            )}
+            {line(
+              "room-item__icon--check-in",
+              "roomItemCheckIn",
+              s.nextCheckInDateTime !== null
+                ? todayCheckIn(s, s.nextCheckInDateTime, locale)
+                : lineText(translate("housekeeping_no_check_in"), true),
+            )}
+            {!compact && s.buildingText !== ""
+              ? line("room-item__icon--building", "roomItemBuilding", lineText(s.buildingText))
+              : null}
           </div>
-        </Tappable>
-        {menu ? (
-          // Beside the row's tap area rather than inside it: a control within a control is not reachable
-          // on its own by assistive technology.
-          <div className={fullAccess ? "room-item__menu" : "room-item__menu room-item__menu--before-chevron"}>
-            {menu}
+          <div className="room-item__column">
+            {line(
+              underRepair ? "room-item__icon--repair" : "room-item__icon--cleaning",
+              "roomItemTask",
+              lineText(task.text, task.none, "roomItemTaskText"),
+              underRepair ? "format_paint" : "cleaning_services",
+            )}
+            {compact && fullAccess
+              ? line(
+                  "room-item__icon--employee",
+                  "roomItemEmployee",
+                  lineText(employee.text, employee.none, "roomItemEmployeeText"),
+                )
+              : null}
+            {!compact && guests > 0
+              ? line(
+                  "room-item__icon--guests",
+                  "roomItemGuests",
+                  lineText(plural("front_desk_guests", guests)),
+                )
+              : null}
           </div>
-        ) : null}
-      </div>
+        </div>
+      </Tappable>
+      {menu ? (
+        // Beside the row's tap area rather than inside it: a control within a control is not reachable
+        // on its own by assistive technology.
+        <div className={fullAccess ? "room-item__menu" : "room-item__menu room-item__menu--before-chevron"}>
+          {menu}
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -318,7 +315,7 @@ function installRoomLook(): void {
   for (const [, tag] of HouseKeepingUtils.tagSettings)
     vars[`--room-item-tag-${tag.key}`] = cssColor(tag.color);
   installLook("room-item-marks", vars);
-  installIconSheet("room-item-icons", () => icons);
+  installIconSheet("room-item-icons", icons);
 }
 
 // The kit's colours and text styles as the custom properties room_item.css draws rooms and their lines

@@ -22,7 +22,11 @@ let drawing: Promise<void> | null = null;
  * path in vector form. Empty where the page cannot draw (tests), so no icon is shown there.
  */
 export function rasterIcon(path: string | readonly string[], color: Color, size: number): string {
-  if (!canDraw()) return "none";
+  return iconOf(path, color, size)?.url ?? "none";
+}
+
+function iconOf(path: string | readonly string[], color: Color, size: number): Icon | null {
+  if (!canDraw()) return null;
   const paths = typeof path === "string" ? [path] : path;
   const scale = Math.max(1, Math.ceil(window.devicePixelRatio || 1));
   const name = `${paths.join("|")}|${color}|${size}|${scale}`;
@@ -32,7 +36,7 @@ export function rasterIcon(path: string | readonly string[], color: Color, size:
     icons.set(name, icon);
     waiting.push(icon);
   }
-  return icon.url;
+  return icon;
 }
 
 /** Whether every icon asked for so far is a bitmap. */
@@ -86,31 +90,26 @@ const sheets = new Set<string>();
 
 /**
  * Installs, once per `name`, a style sheet that gives each selector of `icons` its icon as background
- * image (`rasterIcon`): rows built by the thousand show a class instead of building an icon each. When
- * the bitmaps are drawn, in a task after the next frame, the sheet is written again with them, so the
- * rows built meanwhile change without building again.
+ * image, drawn as bitmaps at once: rows built by the thousand show a class instead of building an icon
+ * each, and their first frame has no vector image to decode for every icon (a few dozen milliseconds
+ * on a slow phone for a sheet of sixteen icons, once).
  */
-export function installIconSheet(name: string, icons: () => Readonly<Record<string, SheetIcon>>): void {
+export function installIconSheet(name: string, icons: Readonly<Record<string, SheetIcon>>): void {
   if (typeof document === "undefined" || sheets.has(name)) return;
   sheets.add(name);
+  const rules: string[] = [];
+  for (const [selector, { svg, color, size }] of Object.entries(icons)) {
+    const icon = iconOf(svgPaths(svg), color, size);
+    if (icon !== null && waiting.includes(icon)) {
+      waiting.splice(waiting.indexOf(icon), 1);
+      icon.url = bitmapUrl(icon) ?? icon.url;
+    }
+    rules.push(`${selector} { background-image: ${icon?.url ?? "none"}; }`);
+  }
   const sheet = document.createElement("style");
   sheet.dataset.look = name;
-  const write = () => {
-    sheet.textContent = Object.entries(icons())
-      .map(([selector, { svg, color, size }]) => {
-        const url = rasterIcon(svgPaths(svg), color, size);
-        return `${selector} { background-image: ${url}; }`;
-      })
-      .join("\n");
-  };
-  write();
+  sheet.textContent = rules.join("\n");
   document.head.append(sheet);
-  const apply = (): Promise<void> | undefined => {
-    // An icon asked for while the others were drawn waits for the next round.
-    if (!iconBitmapsDrawn()) return drawWaiting().then(apply);
-    write();
-  };
-  if (!iconBitmapsDrawn()) void drawWaiting().then(apply);
 }
 
 function canDraw(): boolean {
