@@ -371,7 +371,7 @@ export function RoomListRightMenu({
     <RightMenu
       testId={`roomMenu-${roomSchedule.roomId}`}
       items={() => roomMenuItems(roomServiceTypes, roomSchedule)}
-      icon={<span className="app-icon room-item__more" aria-hidden="true" data-icon="more_vert" />}
+      icon={<span className="room-item__more" aria-hidden="true" data-icon="more_vert" />}
       actions={{
         [RoomMenuValue.cleaning]: () =>
           open(
