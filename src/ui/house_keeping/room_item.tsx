@@ -93,15 +93,7 @@ export function Line({
 
 /** A line's text on one line: grey for the "nothing" texts. */
 export function LineText({ text, grey = false, testId }: { text: string; grey?: boolean; testId?: string }) {
-  return (
-    <span
-      data-testid={testId}
-      data-grey={grey}
-      className={grey ? "room-item__text room-item__text--grey" : "room-item__text"}
-    >
-      {ellipsisText(text)}
-    </span>
-  );
+  return lineText(text, grey, testId);
 }
 
 const noShrink: React.CSSProperties = { flex: "none" };
@@ -152,6 +144,7 @@ function line(icon: string, testId: string, content: React.ReactNode, iconName?:
   );
 }
 
+/** A line's text on one line, as an element of the row rather than a component of its own. */
 function lineText(text: string, grey = false, testId?: string) {
   return (
     <span
