@@ -68,8 +68,12 @@ let version = 0;
 let pendingTag: string | null = null;
 const listeners = new Set<() => void>();
 
+/** Texts without parameters looked up in the current language: rows of long lists ask for the same few. */
+const plainTexts = new Map<string, string>();
+
 function notify(): void {
   version += 1;
+  plainTexts.clear();
   for (const listener of [...listeners]) listener();
 }
 
@@ -126,6 +130,14 @@ export function getLanguage(): string {
 
 /** The text of `key` in the current language with `{{name}}` placeholders filled from `translationParams`. */
 export function translate(key: string, translationParams?: Readonly<Record<string, unknown>>): string {
+  if (translationParams === undefined) {
+    let text = plainTexts.get(key);
+    if (text === undefined) {
+      text = loader.t(key, { replace: {} }) as string;
+      plainTexts.set(key, text);
+    }
+    return text;
+  }
   // Parameters go under `replace` so that a parameter named like a loader option ("count", "lng") stays a parameter.
   return loader.t(key, { replace: translationParams ?? {} }) as string;
 }

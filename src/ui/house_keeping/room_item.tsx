@@ -1,9 +1,10 @@
+import moreVertSvg from "@material-design-icons/svg/filled/more_vert.svg?raw";
 import apartmentSvg from "@material-design-icons/svg/outlined/apartment.svg?raw";
 import peopleSvg from "@material-design-icons/svg/outlined/people.svg?raw";
 import personSvg from "@material-design-icons/svg/outlined/person.svg?raw";
 import type React from "react";
 import { useContext } from "react";
-import { type Color, cssColor, kitPalette, materialPink, white } from "vtui";
+import { type Color, cssColor, kitPalette, materialBlueGrey, materialPink, white } from "vtui";
 import {
   availableRoomServicesForRoomSchedule,
   taskAmount,
@@ -15,7 +16,9 @@ import { houseKeepingCardSettings, houseKeepingIcons } from "@/core/settings/das
 import { HouseKeepingUtils } from "@/core/settings/house_keeping/house_keeping_utils";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import { checkInIconSvg, checkOutIconSvg } from "@/core/settings/reservations/reservation_icons";
+import type { AppLocale } from "@/core/utils/app_locale";
 import { isSameCalendarDay } from "@/core/utils/calendar_day";
+import type { DateTime } from "@/core/utils/date_time";
 import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { plural, translate, useTranslationLocale } from "@/core/utils/translations";
 import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
@@ -24,11 +27,11 @@ import { RoomStatus, RoomStatusConverter } from "@/dto/house_keeping/house_keepi
 import type { RoomServiceType } from "@/dto/house_keeping/house_keeping_responses";
 import type { RoomSchedule } from "@/dto/house_keeping/room_schedule";
 import { AppIcon } from "@/ui/components/basics/icons";
-import { ExpandToggleIcon, SingleTag } from "@/ui/components/basics/tags";
-import { Divider } from "@/ui/components/blocks/layout";
+import { expandLess, expandMore, singleTagLabel } from "@/ui/components/basics/tags";
 import { hairline } from "@/ui/components/calendar/calendar_style";
+import { installIconSheet, type SheetIcon } from "@/ui/components/calendar/raster_icon";
 import { Tappable } from "@/ui/components/lists/list_rows";
-import { backgroundStyle } from "@/ui/components/lists/list_rows_style";
+import { blueGrey200 } from "@/ui/components/lists/list_rows_style";
 import { installLook, textStyleVars } from "@/ui/components/lists/text_style";
 import { RightMenu, rightMenuItem } from "@/ui/components/sheets/menus";
 import "./room_item.css";
@@ -90,15 +93,7 @@ export function Line({
 
 /** A line's text on one line: grey for the "nothing" texts. */
 export function LineText({ text, grey = false, testId }: { text: string; grey?: boolean; testId?: string }) {
-  return (
-    <span
-      data-testid={testId}
-      data-grey={grey}
-      className={grey ? "room-item__text room-item__text--grey" : "room-item__text"}
-    >
-      {ellipsisText(text)}
-    </span>
-  );
+  return lineText(text, grey, testId);
 }
 
 const noShrink: React.CSSProperties = { flex: "none" };
@@ -121,18 +116,43 @@ function ellipsisText(text: string): string {
 }
 
 /** The next check-in as a short date and its time; bold with a fire when the arrival is urgent. */
-export function TodayCheckInBlock({ roomSchedule }: { roomSchedule: RoomSchedule }) {
-  const locale = useTranslationLocale();
-  const checkIn = roomSchedule.nextCheckInDateTime;
-  if (checkIn === null) return <span className="room-item__body">-</span>;
+function todayCheckIn(roomSchedule: RoomSchedule, checkIn: DateTime, locale: AppLocale) {
   const urgent = isUrgentArrival(roomSchedule);
   return (
-    <span data-testid="todayCheckInBlock" className="room-item__body room-item__check-in">
-      <span>{LocaleSettings.dateFormatShortShow(locale).format(checkIn)}</span>
-      <span data-testid="todayCheckInTime" data-urgent={urgent} style={urgent ? urgentTime : undefined}>
-        {LocaleSettings.timeFormatShow(locale).format(checkIn)}
+    <div className="room-item__line-content">
+      <span data-testid="todayCheckInBlock" className="room-item__body room-item__check-in">
+        <span>{LocaleSettings.dateFormatShortShow(locale).format(checkIn)}</span>
+        <span data-testid="todayCheckInTime" data-urgent={urgent} style={urgent ? urgentTime : undefined}>
+          {LocaleSettings.timeFormatShow(locale).format(checkIn)}
+        </span>
+        {urgent ? <span className="room-item__fire" aria-hidden="true" data-icon="fire" /> : null}
       </span>
-      {urgent ? <AppIcon svg={houseKeepingIcons.fire} name="fire" size={16} color={urgentColor} /> : null}
+    </div>
+  );
+}
+
+// A room row is built for every room scrolled into view: its parts are plain elements drawn by class
+// (icons from one icon sheet, colours from the look), not components each with styles of their own.
+
+/** One icon-and-text line of a room row; `icon` is the icon's class, a text line's text its own box. */
+function line(icon: string, testId: string, content: React.ReactNode, iconName?: string) {
+  return (
+    <div data-testid={testId} className="room-item__line">
+      <span className={`room-item__icon ${icon}`} aria-hidden="true" data-icon={iconName} />
+      {content}
+    </div>
+  );
+}
+
+/** A line's text on one line, as an element of the row rather than a component of its own. */
+function lineText(text: string, grey = false, testId?: string) {
+  return (
+    <span
+      data-testid={testId}
+      data-grey={grey}
+      className={grey ? "room-item__text room-item__text--grey" : "room-item__text"}
+    >
+      {ellipsisText(text)}
     </span>
   );
 }
@@ -160,8 +180,8 @@ export function RoomItem({
   fullAccess = false,
 }: RoomItemProps) {
   const locale = useTranslationLocale();
-  const status = houseKeepingCardSettings.get(RoomStatusConverter.toJson(s.roomStatus));
-  if (!status) return null;
+  if (!houseKeepingCardSettings.has(RoomStatusConverter.toJson(s.roomStatus))) return null;
+  installRoomLook();
   const occupancy = HouseKeepingUtils.tagSettings.get(s.occupancyStatus);
   const task = roomTaskText(s);
   const employee = roomEmployeeText(s);
@@ -169,87 +189,126 @@ export function RoomItem({
   const underRepair = s.roomStatus === RoomStatus.repair && s.roomRepairs.length > 0;
   return (
     <div className={expanded ? "room-item room-item--expanded" : "room-item"}>
-      <div className="room-item__frame">
-        <Tappable onTap={onTap} testId={`roomItem-${s.roomId}`} lentRipple>
-          <div className="room-item__header">
-            <div
-              data-testid="roomItemStatus"
-              data-status={s.roomStatus}
-              className="room-item__status"
-              style={backgroundStyle(status.backgroundColor)}
+      <Tappable onTap={onTap} testId={`roomItem-${s.roomId}`} lentRipple>
+        <div className="room-item__header">
+          <div data-testid="roomItemStatus" data-status={s.roomStatus} className="room-item__status" />
+          <div className="room-item__titles">
+            <div data-testid="roomItemTitle" className="room-item__title">
+              {s.roomText}
+            </div>
+            <div className="room-item__subtitle">{s.roomTypeShortName}</div>
+          </div>
+          {occupancy ? (
+            <span
+              data-testid={`roomItemOccupancy-${occupancy.key}`}
+              data-tag=""
+              data-occupancy={occupancy.key}
+              className="app-tag room-item__tag"
             >
-              <AppIcon svg={status.iconName} size={24} color={white} />
-            </div>
-            <div className="room-item__titles">
-              <div data-testid="roomItemTitle" className="room-item__title">
-                {s.roomText}
-              </div>
-              <div className="room-item__subtitle">{s.roomTypeShortName}</div>
-            </div>
-            {occupancy ? (
-              <SingleTag settings={occupancy} testId={`roomItemOccupancy-${occupancy.key}`} />
-            ) : null}
-            <div className={menu ? "room-item__menu-space" : "room-item__end-space"} />
-            {!fullAccess ? <ExpandToggleIcon expanded={expanded} /> : null}
+              {singleTagLabel(occupancy)}
+            </span>
+          ) : null}
+          <div className={menu ? "room-item__menu-space" : "room-item__end-space"} />
+          {!fullAccess ? (
+            <span className="app-expand-toggle">
+              <span
+                className={expanded ? "room-item__chevron room-item__chevron--less" : "room-item__chevron"}
+                aria-hidden="true"
+                data-icon={expanded ? expandLess.name : expandMore.name}
+              />
+            </span>
+          ) : null}
+        </div>
+        <div className="room-item__lines">
+          <div className="room-item__column">
+            {line(
+              "room-item__icon--check-out",
+              "roomItemCheckOut",
+              s.releaseDateTime !== null
+                ? lineText(
+                    LocaleSettings.dateFormatShortShow(locale, { withTime: true }).format(s.releaseDateTime),
+                  )
+                : lineText(translate("housekeeping_no_check_out"), true),
+            )}
+            {line(
+              "room-item__icon--check-in",
+              "roomItemCheckIn",
+              s.nextCheckInDateTime !== null
+                ? todayCheckIn(s, s.nextCheckInDateTime, locale)
+                : lineText(translate("housekeeping_no_check_in"), true),
+            )}
+            {!compact && s.buildingText !== ""
+              ? line("room-item__icon--building", "roomItemBuilding", lineText(s.buildingText))
+              : null}
           </div>
-          <Divider />
-          <div className="room-item__lines">
-            <div className="room-item__column">
-              <Line icon={checkOutIconSvg} testId="roomItemCheckOut">
-                {s.releaseDateTime !== null ? (
-                  <LineText
-                    text={LocaleSettings.dateFormatShortShow(locale, { withTime: true }).format(
-                      s.releaseDateTime,
-                    )}
-                  />
-                ) : (
-                  <LineText text={translate("housekeeping_no_check_out")} grey />
-                )}
-              </Line>
-              <Line icon={checkInIconSvg} testId="roomItemCheckIn">
-                {s.nextCheckInDateTime !== null ? (
-                  <TodayCheckInBlock roomSchedule={s} />
-                ) : (
-                  <LineText text={translate("housekeeping_no_check_in")} grey />
-                )}
-              </Line>
-              {!compact && s.buildingText !== "" ? (
-                <Line icon={apartmentSvg} testId="roomItemBuilding">
-                  <LineText text={s.buildingText} />
-                </Line>
-              ) : null}
-            </div>
-            <div className="room-item__column">
-              <Line
-                icon={underRepair ? houseKeepingIcons.paintRoller : houseKeepingIcons.cleaning}
-                iconName={underRepair ? "format_paint" : "cleaning_services"}
-                testId="roomItemTask"
-              >
-                <LineText text={task.text} grey={task.none} testId="roomItemTaskText" />
-              </Line>
-              {compact && fullAccess ? (
-                <Line icon={personSvg} testId="roomItemEmployee">
-                  <LineText text={employee.text} grey={employee.none} testId="roomItemEmployeeText" />
-                </Line>
-              ) : null}
-              {!compact && guests > 0 ? (
-                <Line icon={peopleSvg} testId="roomItemGuests">
-                  <LineText text={plural("front_desk_guests", guests)} />
-                </Line>
-              ) : null}
-            </div>
+          <div className="room-item__column">
+            {line(
+              underRepair ? "room-item__icon--repair" : "room-item__icon--cleaning",
+              "roomItemTask",
+              lineText(task.text, task.none, "roomItemTaskText"),
+              underRepair ? "format_paint" : "cleaning_services",
+            )}
+            {compact && fullAccess
+              ? line(
+                  "room-item__icon--employee",
+                  "roomItemEmployee",
+                  lineText(employee.text, employee.none, "roomItemEmployeeText"),
+                )
+              : null}
+            {!compact && guests > 0
+              ? line(
+                  "room-item__icon--guests",
+                  "roomItemGuests",
+                  lineText(plural("front_desk_guests", guests)),
+                )
+              : null}
           </div>
-        </Tappable>
-        {menu ? (
-          // Beside the row's tap area rather than inside it: a control within a control is not reachable
-          // on its own by assistive technology.
-          <div className={fullAccess ? "room-item__menu" : "room-item__menu room-item__menu--before-chevron"}>
-            {menu}
-          </div>
-        ) : null}
-      </div>
+        </div>
+      </Tappable>
+      {menu ? (
+        // Beside the row's tap area rather than inside it: a control within a control is not reachable
+        // on its own by assistive technology.
+        <div className={fullAccess ? "room-item__menu" : "room-item__menu room-item__menu--before-chevron"}>
+          {menu}
+        </div>
+      ) : null}
     </div>
   );
+}
+
+let lookInstalled = false;
+
+/**
+ * The rows' status squares, occupancy tags and icons as classes: the colours as custom properties
+ * (room_item.css), the icons as one icon sheet. Installed by the first row built.
+ */
+function installRoomLook(): void {
+  if (lookInstalled) return;
+  lookInstalled = true;
+  const vars: Record<string, string> = {};
+  const icons: Record<string, SheetIcon> = {
+    ".room-item__icon--check-out": { svg: checkOutIconSvg, color: greyColor, size: 18 },
+    ".room-item__icon--check-in": { svg: checkInIconSvg, color: greyColor, size: 18 },
+    ".room-item__icon--building": { svg: apartmentSvg, color: greyColor, size: 18 },
+    ".room-item__icon--cleaning": { svg: houseKeepingIcons.cleaning, color: greyColor, size: 18 },
+    ".room-item__icon--repair": { svg: houseKeepingIcons.paintRoller, color: greyColor, size: 18 },
+    ".room-item__icon--employee": { svg: personSvg, color: greyColor, size: 18 },
+    ".room-item__icon--guests": { svg: peopleSvg, color: greyColor, size: 18 },
+    ".room-item__fire": { svg: houseKeepingIcons.fire, color: urgentColor, size: 16 },
+    ".room-item__chevron": { svg: expandMore.svg, color: blueGrey200, size: 24 },
+    ".room-item__chevron--less": { svg: expandLess.svg, color: blueGrey200, size: 24 },
+    ".room-item__more": { svg: moreVertSvg, color: blueGrey200, size: 28 },
+  };
+  for (const status of Object.values(RoomStatus)) {
+    const card = houseKeepingCardSettings.get(RoomStatusConverter.toJson(status));
+    if (!card) continue;
+    vars[`--room-item-status-${status}`] = cssColor(card.backgroundColor);
+    icons[`.room-item__status[data-status="${status}"]`] = { svg: card.iconName, color: white, size: 24 };
+  }
+  for (const [, tag] of HouseKeepingUtils.tagSettings)
+    vars[`--room-item-tag-${tag.key}`] = cssColor(tag.color);
+  installLook("room-item-marks", vars);
+  installIconSheet("room-item-icons", icons);
 }
 
 // The kit's colours and text styles as the custom properties room_item.css draws rooms and their lines
@@ -257,6 +316,7 @@ export function RoomItem({
 installLook("room-item", {
   "--room-item-background": cssColor(white),
   "--room-item-hairline": cssColor(hairline),
+  "--room-item-divider": cssColor(materialBlueGrey[100]),
   "--room-item-line": cssColor(lineColor),
   "--room-item-grey": cssColor(greyColor),
   "--room-item-title": cssColor(kitPalette[800]),
@@ -294,6 +354,7 @@ export function RoomListRightMenu({
   roomSchedule,
   onOpenPage,
 }: RoomListRightMenuProps) {
+  installRoomLook();
   const navigation = useContext(NavigationCubitContext.context);
   const open = (page: AppPage) => {
     if (onOpenPage) onOpenPage(page);
@@ -302,7 +363,8 @@ export function RoomListRightMenu({
   return (
     <RightMenu
       testId={`roomMenu-${roomSchedule.roomId}`}
-      items={roomMenuItems(roomServiceTypes, roomSchedule)}
+      items={() => roomMenuItems(roomServiceTypes, roomSchedule)}
+      icon={<span className="room-item__more" aria-hidden="true" data-icon="more_vert" />}
       actions={{
         [RoomMenuValue.cleaning]: () =>
           open(

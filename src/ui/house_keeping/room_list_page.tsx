@@ -89,7 +89,8 @@ function RoomListDropdown({ cubit }: { cubit: HouseKeepingRoomListCubit }) {
 
 /**
  * The housekeeper's row: opens in place to show the room's repairs and cleanings, where today's
- * cleaning is reported as done. It keeps a room state holder of its own.
+ * cleaning is reported as done. An open row keeps a room state holder of its own (`OpenRoomTasks`); a
+ * closed one shows the list's room and makes none, as the list builds rows at every scrolled frame.
  */
 function ExpandableRoomItem({
   roomSchedule,
@@ -102,19 +103,9 @@ function ExpandableRoomItem({
   initiallyExpanded: boolean;
   fullAccess: boolean;
 }) {
-  const cubit = useCreateCubit(
-    () => new HouseKeepingDetailsCubit(roomSchedule.roomId, roomSchedule, { expanded: initiallyExpanded }),
-  );
-  const state = useCubitState(cubit);
   const [open, setOpen] = useState(initiallyExpanded);
   const box = useRef<HTMLDivElement>(null);
   const opened = useRef(false);
-
-  // A refused report (a status moved meanwhile, say) is told here; the list stays where it is.
-  useNotice(state.needLoadingNotification, () => {
-    eventBus.fire(new ToastEvent(translate(state.loadingErrorMessage || "general_error")));
-    cubit.clearError();
-  });
 
   // Opening or closing scrolls the list as far as needed to keep the row in view.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each opening and closing
@@ -130,23 +121,36 @@ function ExpandableRoomItem({
     <div ref={box} data-testid={`expandableRoom-${roomSchedule.roomId}`} data-open={open}>
       <RoomItem
         roomSchedule={roomSchedule}
-        expanded={state.expanded}
+        expanded={open}
         fullAccess={fullAccess}
-        onTap={() => {
-          onToggle({ toggle: () => setOpen((o) => !o) });
-          cubit.toggle();
-        }}
+        onTap={() => onToggle({ toggle: () => setOpen((o) => !o) })}
       />
-      {open ? (
-        <HouseKeepingDetailsCubitContext.Provider value={cubit}>
-          <HouseKeepingTaskContainer
-            repairs={state.roomSchedule.roomRepairs}
-            services={state.roomSchedule.plannedRoomServices}
-            fullAccess={fullAccess}
-          />
-        </HouseKeepingDetailsCubitContext.Provider>
-      ) : null}
+      {open ? <OpenRoomTasks roomSchedule={roomSchedule} fullAccess={fullAccess} /> : null}
     </div>
+  );
+}
+
+/** The repairs and cleanings of an open row, with the room state holder that changes them. */
+function OpenRoomTasks({ roomSchedule, fullAccess }: { roomSchedule: RoomSchedule; fullAccess: boolean }) {
+  const cubit = useCreateCubit(
+    () => new HouseKeepingDetailsCubit(roomSchedule.roomId, roomSchedule, { expanded: true }),
+  );
+  const state = useCubitState(cubit);
+
+  // A refused report (a status moved meanwhile, say) is told here; the list stays where it is.
+  useNotice(state.needLoadingNotification, () => {
+    eventBus.fire(new ToastEvent(translate(state.loadingErrorMessage || "general_error")));
+    cubit.clearError();
+  });
+
+  return (
+    <HouseKeepingDetailsCubitContext.Provider value={cubit}>
+      <HouseKeepingTaskContainer
+        repairs={state.roomSchedule.roomRepairs}
+        services={state.roomSchedule.plannedRoomServices}
+        fullAccess={fullAccess}
+      />
+    </HouseKeepingDetailsCubitContext.Provider>
   );
 }
 

@@ -188,8 +188,8 @@ export function BookingIcon({
   );
 }
 
-const expandLess = iconData("expand_less", expandLessSvg);
-const expandMore = iconData("expand_more", expandMoreSvg);
+export const expandLess = iconData("expand_less", expandLessSvg);
+export const expandMore = iconData("expand_more", expandMoreSvg);
 
 /** The chevron of an expandable block: up when open. */
 export function ExpandToggleIcon({ expanded }: { expanded: boolean }) {

@@ -73,3 +73,28 @@ describe("rasterIcon", () => {
     expect(fills.sort()).toEqual(["M1 1h2", "M2 2h3"]);
   });
 });
+
+describe("icon sheet", () => {
+  const twoPaths =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M0 0h24v24H0z" fill="none"/>' +
+    '<path d="M1 1h2"/><path fill-rule="evenodd" d="M5 5h1"/></svg>';
+
+  it("reads every filled path of an icon's markup", async () => {
+    const { svgPaths } = await import("./raster_icon");
+    expect(svgPaths(twoPaths)).toEqual(["M1 1h2", "M5 5h1"]);
+  });
+
+  it("gives each selector its bitmap at once, each path filled on its own, installed once per name", async () => {
+    const fills = stubCanvas();
+    const { installIconSheet, iconBitmapsDrawn } = await import("./raster_icon");
+    const icons = { ".a": { svg: twoPaths, color: kitPalette[400], size: 18 } };
+    installIconSheet("test-icons", icons);
+    installIconSheet("test-icons", icons);
+    const sheets = document.head.querySelectorAll('style[data-look="test-icons"]');
+    expect(sheets).toHaveLength(1);
+    expect(sheets[0].textContent).toBe('.a { background-image: url("data:image/png;base64,bitmap"); }');
+    expect(fills).toEqual(["M1 1h2", "M5 5h1"]);
+    expect(iconBitmapsDrawn()).toBe(true);
+    sheets[0].remove();
+  });
+});

@@ -2,7 +2,7 @@ import { type CSSProperties, type RefObject, useEffect } from "react";
 import { type Color, cssColor } from "./calendar_style";
 
 interface Icon {
-  readonly path: string;
+  readonly paths: readonly string[];
   readonly color: Color;
   readonly pixels: number;
   url: string;
@@ -21,17 +21,22 @@ let drawing: Promise<void> | null = null;
  * are drawn (after the first frame that asks for them, see `useIconBitmaps`) the icon is given as the same
  * path in vector form. Empty where the page cannot draw (tests), so no icon is shown there.
  */
-export function rasterIcon(path: string, color: Color, size: number): string {
-  if (!canDraw()) return "none";
+export function rasterIcon(path: string | readonly string[], color: Color, size: number): string {
+  return iconOf(path, color, size)?.url ?? "none";
+}
+
+function iconOf(path: string | readonly string[], color: Color, size: number): Icon | null {
+  if (!canDraw()) return null;
+  const paths = typeof path === "string" ? [path] : path;
   const scale = Math.max(1, Math.ceil(window.devicePixelRatio || 1));
-  const name = `${path}|${color}|${size}|${scale}`;
+  const name = `${paths.join("|")}|${color}|${size}|${scale}`;
   let icon = icons.get(name);
   if (icon === undefined) {
-    icon = { path, color, pixels: size * scale, url: vectorUrl(path, color, size) };
+    icon = { paths, color, pixels: size * scale, url: vectorUrl(paths, color, size) };
     icons.set(name, icon);
     waiting.push(icon);
   }
-  return icon.url;
+  return icon;
 }
 
 /** Whether every icon asked for so far is a bitmap. */
@@ -65,6 +70,48 @@ export function useIconBitmaps(ref: RefObject<HTMLElement | null>, look: () => C
   }, [pending]);
 }
 
+/** The paths of an icon's SVG markup (the icon packages' 24-unit icons), each filled on its own. */
+export function svgPaths(svg: string): string[] {
+  return [...svg.matchAll(/<path\b([^>]*)>/g)]
+    .map((m) => m[1])
+    .filter((attributes) => !/\bfill="none"/.test(attributes))
+    .map((attributes) => /\bd="([^"]*)"/.exec(attributes)?.[1] ?? "")
+    .filter((d) => d !== "");
+}
+
+/** One class's icon in an icon sheet: the SVG markup, filled in `color` at `size` pixels. */
+export interface SheetIcon {
+  readonly svg: string;
+  readonly color: Color;
+  readonly size: number;
+}
+
+const sheets = new Set<string>();
+
+/**
+ * Installs, once per `name`, a style sheet that gives each selector of `icons` its icon as background
+ * image, drawn as bitmaps at once: rows built by the thousand show a class instead of building an icon
+ * each, and their first frame has no vector image to decode for every icon (a few dozen milliseconds
+ * on a slow phone for a sheet of sixteen icons, once).
+ */
+export function installIconSheet(name: string, icons: Readonly<Record<string, SheetIcon>>): void {
+  if (typeof document === "undefined" || sheets.has(name)) return;
+  sheets.add(name);
+  const rules: string[] = [];
+  for (const [selector, { svg, color, size }] of Object.entries(icons)) {
+    const icon = iconOf(svgPaths(svg), color, size);
+    if (icon !== null && waiting.includes(icon)) {
+      waiting.splice(waiting.indexOf(icon), 1);
+      icon.url = bitmapUrl(icon) ?? icon.url;
+    }
+    rules.push(`${selector} { background-image: ${icon?.url ?? "none"}; }`);
+  }
+  const sheet = document.createElement("style");
+  sheet.dataset.look = name;
+  sheet.textContent = rules.join("\n");
+  document.head.append(sheet);
+}
+
 function canDraw(): boolean {
   // A page without a drawing canvas (the unit tests' document) gets no bitmap.
   return (
@@ -86,14 +133,15 @@ export function drawWaiting(): Promise<void> {
   return drawing;
 }
 
-function vectorUrl(path: string, color: Color, size: number): string {
+function vectorUrl(paths: readonly string[], color: Color, size: number): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">` +
-    `<path fill="${cssColor(color)}" d="${path}"/></svg>`;
+    paths.map((d) => `<path fill="${cssColor(color)}" d="${d}"/>`).join("") +
+    "</svg>";
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
-function bitmapUrl({ path, color, pixels }: Icon): string | null {
+function bitmapUrl({ paths, color, pixels }: Icon): string | null {
   const canvas = document.createElement("canvas");
   canvas.width = pixels;
   canvas.height = pixels;
@@ -101,6 +149,6 @@ function bitmapUrl({ path, color, pixels }: Icon): string | null {
   if (!context) return null;
   context.scale(pixels / 24, pixels / 24);
   context.fillStyle = cssColor(color);
-  context.fill(new Path2D(path));
+  for (const d of paths) context.fill(new Path2D(d));
   return `url("${canvas.toDataURL("image/png")}")`;
 }

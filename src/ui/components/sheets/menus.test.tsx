@@ -49,6 +49,16 @@ describe("RightMenu", () => {
     fireEvent.click(screen.getByTestId("rightMenuItem1"));
     expect(greyed).toHaveBeenCalledTimes(1);
   });
+
+  it("makes entries given as a function only when opened, and as they are then", () => {
+    let offered = items.slice(0, 1);
+    const make = vi.fn(() => offered);
+    render(<RightMenu items={make} actions={{}} />);
+    expect(make).not.toHaveBeenCalled();
+    offered = items;
+    fireEvent.click(screen.getByTestId("rightMenu"));
+    expect(screen.getAllByRole("menuitem")).toHaveLength(2);
+  });
 });
 
 describe("AppBarMenuItem", () => {

@@ -49,17 +49,26 @@ export interface PopupMenuEntry<V> {
 
 interface PopupMenuButtonProps<V> {
   icon: React.ReactNode;
-  entries: readonly PopupMenuEntry<V>[];
+  /** The entries, or what makes them when the menu opens (a row of a long list builds none before). */
+  entries: readonly PopupMenuEntry<V>[] | (() => readonly PopupMenuEntry<V>[]);
   onSelected: (value: V) => void;
   testId?: string;
   label?: string;
 }
 
 /** An icon button that opens a white menu of entries 48 high over its corner; a choice closes it. */
-export function PopupMenuButton<V>({ icon, entries, onSelected, testId, label }: PopupMenuButtonProps<V>) {
+export function PopupMenuButton<V>({
+  icon,
+  entries: entriesOrMake,
+  onSelected,
+  testId,
+  label,
+}: PopupMenuButtonProps<V>) {
   const button = useRef<HTMLButtonElement>(null);
   const [anchor, setAnchor] = useState<DOMRect | null>(null);
   const close = () => setAnchor(null);
+  const entries =
+    anchor === null ? [] : typeof entriesOrMake === "function" ? entriesOrMake() : entriesOrMake;
   const right = anchor ? Math.max(8, window.innerWidth - anchor.right) : 0;
   const below = anchor ? window.innerHeight - anchor.top : 0;
   const menuHeight = entries.length * 48 + 16;
@@ -157,37 +166,42 @@ export function RightMenuLine({ icon, title, enabled = true, iconSize = 16, trai
 }
 
 export interface RightMenuProps {
-  items: readonly RightMenuItem[];
+  /** The entries, or what makes them when the menu opens. */
+  items: readonly RightMenuItem[] | (() => readonly RightMenuItem[]);
   /** The action of each value; a value without one closes the menu and does nothing. */
   actions: ReadonlyMap<number, () => void> | Readonly<Record<number, () => void>>;
   testId?: string;
+  /** In place of the three dots drawn as an icon of their own. */
+  icon?: React.ReactNode;
 }
 
 /** The three-dot menu of an app bar or a card. */
-export function RightMenu({ items, actions, testId = "rightMenu" }: RightMenuProps) {
+export function RightMenu({ items, actions, testId = "rightMenu", icon }: RightMenuProps) {
   const actionOf = (value: number) =>
     actions instanceof Map ? actions.get(value) : (actions as Record<number, () => void>)[value];
   return (
     <PopupMenuButton<number>
       testId={testId}
-      icon={<AppIcon svg={moreVertSvg} name="more_vert" size={28} color={materialBlueGrey[200]} />}
-      entries={items.map((item) => {
-        const selectable = item.selectable ?? true;
-        return {
-          value: item.value,
-          testId: `rightMenuItem${item.value}`,
-          enabled: selectable,
-          view: (
-            <RightMenuLine
-              icon={item.iconName}
-              title={translate(item.titleVar)}
-              enabled={selectable && (item.looksEnabled ?? true)}
-              iconSize={16}
-              trailing={item.trailing}
-            />
-          ),
-        };
-      })}
+      icon={icon ?? <AppIcon svg={moreVertSvg} name="more_vert" size={28} color={materialBlueGrey[200]} />}
+      entries={() =>
+        (typeof items === "function" ? items() : items).map((item) => {
+          const selectable = item.selectable ?? true;
+          return {
+            value: item.value,
+            testId: `rightMenuItem${item.value}`,
+            enabled: selectable,
+            view: (
+              <RightMenuLine
+                icon={item.iconName}
+                title={translate(item.titleVar)}
+                enabled={selectable && (item.looksEnabled ?? true)}
+                iconSize={16}
+                trailing={item.trailing}
+              />
+            ),
+          };
+        })
+      }
       onSelected={(value) => actionOf(value)?.()}
     />
   );
