@@ -258,44 +258,6 @@ describe("the board's tiles", () => {
     data.set({ extentHorizontalStart: 7, extentHorizontalEnd: 13, scrollOffsetX: 480 });
     await settle();
     expect(painted.sort()).toEqual(["2:0", "2:1", "2:2", "2:3", "3:0", "3:1", "3:2", "3:3"]);
-  });
-
-  it("paint the column the board moves towards in the next frames, within the budget, so that it comes in painted", async () => {
-    painted = [];
-    data.set({ extentHorizontalStart: 3, extentHorizontalEnd: 9, scrollOffsetX: 240 });
-    await settle();
-    expect(painted.sort()).toEqual(["2:0", "2:1", "2:2", "2:3"]);
-    // Two tiles of the next column a frame, and no more once it is painted.
-    painted = [];
-    frames.shift()?.(clock);
-    expect(painted).toEqual(["3:0", "3:1"]);
-    runFrames();
-    expect(painted.sort()).toEqual(["3:0", "3:1", "3:2", "3:3"]);
-    // Scrolled on, the column comes into the drawn range without being painted again.
-    painted = [];
-    data.set({ extentHorizontalStart: 7, extentHorizontalEnd: 13, scrollOffsetX: 480 });
-    await settle();
-    expect(painted.filter((key) => key.startsWith("3:"))).toEqual([]);
-    // Moving back, the column on the other side is painted ahead instead.
-    runFrames();
-    painted = [];
-    data.set({ extentHorizontalStart: 6, extentHorizontalEnd: 12, scrollOffsetX: 420 });
-    await settle();
-    runFrames();
-    expect(painted.sort()).toEqual(["0:0", "0:1", "0:2", "0:3"]);
-  });
-
-  it("keep the block buttons in place while a scroll stays within the drawn tiles", async () => {
-    // The second stay starts a column past the cells in view, within the drawn tiles.
-    data.set({ bookingBlocks: [stay("1", 0, 1), stay("2", 6, 2)] });
-    await settle();
-    const buttons = () => [...layer.root.querySelectorAll<HTMLElement>("button:not([hidden])")];
-    const before = buttons();
-    expect(before.map((b) => b.dataset.testid)).toEqual(["EventBlockstay-1", "EventBlockstay-2"]);
-    const style = before.map((b) => (b as HTMLElement).style.cssText);
-    data.set({ extentHorizontalStart: 0, extentHorizontalEnd: 6, scrollOffsetX: 60 });
-    await settle();
-    expect(buttons()).toEqual(before);
-    expect(buttons().map((b) => (b as HTMLElement).style.cssText)).toEqual(style);
+    expect(frames).toHaveLength(0);
   });
 });

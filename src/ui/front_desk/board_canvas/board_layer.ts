@@ -111,11 +111,8 @@ export class BoardLayer {
   /** Tiles of an older look or none at all are still waiting for a later frame. */
   private settling = false;
   private fontsLoaded = 0;
-  /** The blocks and tile range the buttons stand for; they change only when the tile range does. */
-  private buttonsFor: { blocks: readonly BookingBlockModel[]; range: string } | null = null;
+  private buttonsFor: readonly BookingBlockModel[] | null = null;
   private fontFamily = "";
-  private lastOffsets: { x: number; y: number } | null = null;
-  private moving = { x: 0, y: 0 };
   private closed = false;
 
   constructor(
@@ -195,25 +192,13 @@ export class BoardLayer {
     // While a block blinks every tile is painted on each frame; it lasts about a second.
     const blinking = wasBlinking || this.blinking.size > 0;
     if (blinking) this.version++;
-    const left = resized
+    const unpainted = resized
       ? this.paintTiles(data, grid, ratio, now, true, 0)
       : this.paintTiles(data, grid, ratio, now, !blinking && this.settling);
-    this.settling = left.behind;
-    const unpainted = left.behind || left.ahead;
-    // Over the blocks of the drawn tiles rather than of the cells in view: a fling then moves the
-    // buttons once every few columns, not on every frame, and the page is laid out only then.
-    const tiles = tilesOf(data);
-    const range = `${tiles.columnStart}:${tiles.columnEnd}:${tiles.rowStart}:${tiles.rowEnd}`;
-    if (this.buttonsFor?.blocks !== data.bookingBlocks || this.buttonsFor.range !== range) {
-      const blocks = blocksIn(
-        data.bookingBlocks,
-        tiles.columnStart * TILE,
-        tiles.columnEnd * TILE + TILE - 1,
-        tiles.rowStart * TILE,
-        Math.min(tiles.rowEnd * TILE + TILE - 1, data.roomLines.length - 1),
-      );
-      this.updateButtons(blocks, grid);
-      this.buttonsFor = { blocks: data.bookingBlocks, range };
+    this.settling = unpainted;
+    if (this.buttonsFor !== data.visibleBookings) {
+      this.updateButtons(data.visibleBookings, grid);
+      this.buttonsFor = data.visibleBookings;
     }
     if (resized) {
       // The frame right after the step shows the stretched drawing as soon as it can; painting
@@ -230,10 +215,8 @@ export class BoardLayer {
 
   /**
    * Keeps the tiles over the cells in view, painting the new ones and those of an older look; with
-   * `budgeted`, those past the frame's budget are only moved to their new place or left out. The ring
-   * of tiles around them is painted ahead within what is left of the budget, so that a fling finds
-   * most tiles it brings in painted already instead of painting a whole column of them in one frame.
-   * Answers which tiles are left for a later frame: of the drawn range (`behind`) or of the ring.
+   * `budgeted`, those past the frame's budget (`budgetMs`; 0 paints none) are only moved to their new
+   * place or left out. True when such tiles are left for a later frame.
    */
   private paintTiles(
     data: FrontDeskDataState,
@@ -242,23 +225,12 @@ export class BoardLayer {
     now: number,
     budgeted: boolean,
     budgetMs = REPAINT_BUDGET_MS,
-  ): { behind: boolean; ahead: boolean } {
+  ): boolean {
     const range = tilesOf(data);
-    const drawn = new Set<string>();
+    const wanted = new Set<string>();
     for (let row = range.rowStart; row <= range.rowEnd; row++) {
-      for (let column = range.columnStart; column <= range.columnEnd; column++) drawn.add(`${column}:${row}`);
-    }
-    const wanted = new Set(drawn);
-    const heading = this.heading(data);
-    if (heading.x !== 0) {
-      const column = heading.x > 0 ? range.columnEnd + 1 : range.columnStart - 1;
-      for (let row = range.rowStart; row <= range.rowEnd; row++) wanted.add(`${column}:${row}`);
-    }
-    const lastTileRow = Math.floor(Math.max(0, data.roomLines.length - 1) / TILE);
-    const aheadRow = heading.y > 0 ? range.rowEnd + 1 : range.rowStart - 1;
-    if (heading.y !== 0 && aheadRow >= 0 && aheadRow <= lastTileRow) {
       for (let column = range.columnStart; column <= range.columnEnd; column++)
-        wanted.add(`${column}:${aheadRow}`);
+        wanted.add(`${column}:${row}`);
     }
     for (const [key, tile] of this.tiles) {
       if (wanted.has(key)) continue;
@@ -270,17 +242,14 @@ export class BoardLayer {
     const height = TILE * grid.cellHeight;
     const r = Math.min(ratio, Math.sqrt(MAX_TILE_PIXELS / Math.max(1, width * height)));
     const deadline = performance.now() + budgetMs;
-    let behind = false;
-    let ahead = false;
-    for (const key of [...this.paintOrder(drawn, data, grid), ...[...wanted].filter((k) => !drawn.has(k))]) {
+    let unpainted = false;
+    for (const key of this.paintOrder(wanted, data, grid)) {
       let tile = this.tiles.get(key);
       if (tile && tile.version === this.version) continue;
       const [column, row] = key.split(":").map(Number);
-      const inRange = drawn.has(key);
-      if ((budgeted || !inRange) && (budgetMs === 0 || performance.now() >= deadline)) {
+      if (budgeted && (budgetMs === 0 || performance.now() >= deadline)) {
         if (tile) placeTile(tile.canvas, column, row, width, height);
-        if (inRange) behind = true;
-        else ahead = true;
+        unpainted = true;
         continue;
       }
       if (!tile) {
@@ -308,19 +277,7 @@ export class BoardLayer {
       }
       tile.version = this.version;
     }
-    return { behind, ahead };
-  }
-
-  /** Which way the board last moved on each axis (−1, 0 or 1): where the next tiles come from. */
-  private heading(data: FrontDeskDataState): { x: number; y: number } {
-    const last = this.lastOffsets;
-    if (last !== null) {
-      const dx = Math.sign(data.scrollOffsetX - last.x);
-      const dy = Math.sign(data.scrollOffsetY - last.y);
-      if (dx !== 0 || dy !== 0) this.moving = { x: dx, y: dy };
-    }
-    this.lastOffsets = { x: data.scrollOffsetX, y: data.scrollOffsetY };
-    return this.moving;
+    return unpainted;
   }
 
   /** The wanted tiles, those over the cells in view first, from the top left. */
