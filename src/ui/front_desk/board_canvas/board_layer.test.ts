@@ -242,11 +242,11 @@ describe("the board's tiles", () => {
     expect(frames).toHaveLength(0);
   });
 
-  it("after a zoom step are stretched at once and painted again frame by frame, those in view first", async () => {
+  it("after a zoom step are only stretched in its task and painted again frame by frame, those in view first", async () => {
     painted = [];
     grid.zoomTo(0.75);
     await settle();
-    expect(painted).toEqual(["0:0", "1:0"]);
+    expect(painted).toEqual([]);
     expect(shownWidths()).toEqual(Array(12).fill("180px"));
     runFrames();
     expect(painted.slice(0, inView.length).sort()).toEqual([...inView].sort());

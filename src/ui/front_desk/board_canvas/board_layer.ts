@@ -168,6 +168,10 @@ export class BoardLayer {
     const grid = this.grid.state;
     const ratio = globalThis.devicePixelRatio || 1;
     const look = this.look;
+    // A new cell size comes in the task of a zoom step's input, which already lays the board out
+    // anew: its tiles are only stretched there, and painted again from a later frame on.
+    const resized =
+      look !== null && (look.grid.cellWidth !== grid.cellWidth || look.grid.cellHeight !== grid.cellHeight);
     if (
       look === null ||
       look.blocks !== data.bookingBlocks ||
@@ -188,13 +192,22 @@ export class BoardLayer {
     // While a block blinks every tile is painted on each frame; it lasts about a second.
     const blinking = wasBlinking || this.blinking.size > 0;
     if (blinking) this.version++;
-    const unpainted = this.paintTiles(data, grid, ratio, now, !blinking && this.settling);
+    const unpainted = resized
+      ? this.paintTiles(data, grid, ratio, now, true, 0)
+      : this.paintTiles(data, grid, ratio, now, !blinking && this.settling);
     this.settling = unpainted;
     if (this.buttonsFor !== data.visibleBookings) {
       this.updateButtons(data.visibleBookings, grid);
       this.buttonsFor = data.visibleBookings;
     }
-    if (this.blinking.size > 0 || unpainted) {
+    if (resized) {
+      // The frame right after the step shows the stretched drawing as soon as it can; painting
+      // starts in the one after it.
+      cancelAnimationFrame(this.frame);
+      this.frame = requestAnimationFrame(() => {
+        this.frame = requestAnimationFrame((time) => this.update(time));
+      });
+    } else if (this.blinking.size > 0 || unpainted) {
       cancelAnimationFrame(this.frame);
       this.frame = requestAnimationFrame((time) => this.update(time));
     }
@@ -202,8 +215,8 @@ export class BoardLayer {
 
   /**
    * Keeps the tiles over the cells in view, painting the new ones and those of an older look; with
-   * `budgeted`, those past the frame's budget are only moved to their new place or left out. True when
-   * such tiles are left for a later frame.
+   * `budgeted`, those past the frame's budget (`budgetMs`; 0 paints none) are only moved to their new
+   * place or left out. True when such tiles are left for a later frame.
    */
   private paintTiles(
     data: FrontDeskDataState,
@@ -211,6 +224,7 @@ export class BoardLayer {
     ratio: number,
     now: number,
     budgeted: boolean,
+    budgetMs = REPAINT_BUDGET_MS,
   ): boolean {
     const range = tilesOf(data);
     const wanted = new Set<string>();
@@ -227,13 +241,13 @@ export class BoardLayer {
     const width = TILE * grid.cellWidth;
     const height = TILE * grid.cellHeight;
     const r = Math.min(ratio, Math.sqrt(MAX_TILE_PIXELS / Math.max(1, width * height)));
-    const deadline = performance.now() + REPAINT_BUDGET_MS;
+    const deadline = performance.now() + budgetMs;
     let unpainted = false;
     for (const key of this.paintOrder(wanted, data, grid)) {
       let tile = this.tiles.get(key);
       if (tile && tile.version === this.version) continue;
       const [column, row] = key.split(":").map(Number);
-      if (budgeted && performance.now() >= deadline) {
+      if (budgeted && (budgetMs === 0 || performance.now() >= deadline)) {
         if (tile) placeTile(tile.canvas, column, row, width, height);
         unpainted = true;
         continue;

@@ -86,6 +86,30 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
   const drawnNow = useRef(drawn);
   const last = useRef({ x: Number.NaN, y: Number.NaN });
   const frame = useRef(0);
+  /** The view's size as last measured, for offsets and cells worked out without asking the page. */
+  const measured = useRef({ width: 0, height: 0 });
+
+  // A new start or cell size draws the cells around the start at once, in this render: a second
+  // render after the layout effect's report would lay the whole table out twice in a zoom step.
+  const startKey = `${startOffsetX}/${startOffsetY}/${cellWidth}/${cellHeight}`;
+  const [drawnFor, setDrawnFor] = useState(startKey);
+  if (drawnFor !== startKey) {
+    setDrawnFor(startKey);
+    const { x, y } = clampedStart(props, measured.current);
+    const next = renderWindow(
+      x,
+      y,
+      cellWidth,
+      cellHeight,
+      measured.current.width - titleColumnWidth,
+      measured.current.height - headerRowHeight,
+      rowCount,
+    );
+    if (!sameWindow(drawnNow.current, next)) {
+      drawnNow.current = next;
+      setDrawn(next);
+    }
+  }
 
   const offsets = useCallback(() => {
     const element = scroller.current;
@@ -93,13 +117,16 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
     return { x: element.scrollLeft - centreOf(latest.current.cellWidth), y: element.scrollTop };
   }, []);
 
-  /** Reports the offsets of this frame and draws the cells that came into view. */
+  /**
+   * Reports the offsets of this frame (read from the container unless given) and draws the cells that
+   * came into view.
+   */
   const report = useCallback(
-    (force: boolean) => {
+    (force: boolean, known?: { x: number; y: number }) => {
       const element = scroller.current;
       if (!element) return;
       const p = latest.current;
-      const { x, y } = offsets();
+      const { x, y } = known ?? offsets();
       const movedX = force || x !== last.current.x;
       const movedY = force || y !== last.current.y;
       if (!movedX && !movedY) return;
@@ -112,8 +139,8 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
         y,
         p.cellWidth,
         p.cellHeight,
-        element.clientWidth - (p.titleColumnWidth ?? 120),
-        element.clientHeight - (p.headerRowHeight ?? 60),
+        measured.current.width - (p.titleColumnWidth ?? 120),
+        measured.current.height - (p.headerRowHeight ?? 60),
         p.rowCount,
       );
       // Compared here rather than in an updater: an update that changes nothing still costs React a
@@ -172,19 +199,22 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
     };
   }, [scrollControllers, offsets, jumpTo]);
 
-  // Every rebuild with a new start or cell size goes back to the start offsets.
+  // Every rebuild with a new start or cell size goes back to the start offsets. They are reported as
+  // set, clamped as the container clamps them, without reading them back: a read after the new sizes
+  // would lay the table out once more in this task.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new cell size moves the centre line
   useLayoutEffect(() => {
     cancelAnimationFrame(animation.current);
     jumpTo(startOffsetX, startOffsetY);
-    report(true);
+    report(true, clampedStart(latest.current, measured.current));
   }, [startOffsetX, startOffsetY, cellWidth, cellHeight, jumpTo, report]);
 
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
     const measure = () => {
-      setViewport({ width: element.clientWidth, height: element.clientHeight });
+      measured.current = { width: element.clientWidth, height: element.clientHeight };
+      setViewport(measured.current);
       report(true);
     };
     measure();
@@ -367,6 +397,21 @@ const TitleCell = memo(function TitleCell(props: {
     </div>
   );
 });
+
+/**
+ * The start offsets as the container takes them: within its scroll range for a view of `view`'s size
+ * (a zoom step out near the last row would otherwise ask for more than there is).
+ */
+function clampedStart(
+  p: Pick<
+    StickyHeadersTableProps,
+    "startOffsetX" | "startOffsetY" | "cellWidth" | "cellHeight" | "rowCount" | "headerRowHeight"
+  >,
+  view: { width: number; height: number },
+): { x: number; y: number } {
+  const maxY = Math.max(0, (p.headerRowHeight ?? 60) + Math.max(0, p.rowCount * p.cellHeight) - view.height);
+  return { x: p.startOffsetX, y: Math.max(0, Math.min(p.startOffsetY, maxY)) };
+}
 
 function range(first: number, last: number): number[] {
   const result: number[] = [];
