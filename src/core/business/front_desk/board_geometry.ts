@@ -184,53 +184,90 @@ export function processFrontDeskData(
   roomLines: readonly RoomLine[],
   boardStart: DateTime,
 ): BookingBlockModel[] {
-  const builder = blockBuilder(locale, reply, roomLines, boardStart);
-  for (const event of reply.events) builder.add(event);
-  return builder.blocks;
+  const steps = blocksInSteps(locale, reply, roomLines, boardStart);
+  return steps.events.map((event, i) => steps.block(event, i));
 }
 
 /** `processFrontDeskData` in slices that give the browser the main thread back in between. */
-export async function processFrontDeskDataInSlices(
+export function processFrontDeskDataInSlices(
   locale: AppLocale,
   reply: FrontDeskResponse,
   roomLines: readonly RoomLine[],
   boardStart: DateTime,
 ): Promise<BookingBlockModel[]> {
-  const builder = blockBuilder(locale, reply, roomLines, boardStart);
-  await forEachInSlices(reply.events, builder.add);
-  return builder.blocks;
+  return blocksInSteps(locale, reply, roomLines, boardStart).all();
 }
 
-function blockBuilder(
+/** A reply's blocks built in two steps: the rows the screen shows first, then the whole list. */
+export interface BlocksInSteps {
+  /** The events that make the blocks, one per event id, in list order. */
+  readonly events: readonly Event[];
+  /** The block of `events[index]`, made once. */
+  block(event: Event, index: number): BookingBlockModel;
+  /**
+   * The blocks on rows `top`…`bottom` (bounds included), in list order: exactly those the whole list
+   * holds there, the same objects.
+   */
+  onRows(top: number, bottom: number): BookingBlockModel[];
+  /** The whole list, `processFrontDeskData`'s, in slices; blocks made before are reused. */
+  all(): Promise<BookingBlockModel[]>;
+}
+
+/**
+ * Sorts out which events make blocks (one pass over the ids, no block made yet), so that the rows on
+ * screen can be drawn before the blocks of a wide reply's other rows are made.
+ */
+export function blocksInSteps(
   locale: AppLocale,
   reply: FrontDeskResponse,
   roomLines: readonly RoomLine[],
   boardStart: DateTime,
-) {
-  const blocks: BookingBlockModel[] = [];
+): BlocksInSteps {
+  const events: Event[] = [];
   const seen = new Set<string>();
-  const make = (event: Event, reservation: Reservation | null) =>
-    getBookingModel(
-      event,
-      reply.eventKinds,
-      locale,
-      roomLines,
-      reply.valueKindColors,
-      boardStart,
-      reservation,
-    );
-  const add = (event: Event): void => {
-    if (seen.has(event.id)) return;
-    if (event.reservations.length === 0) {
-      blocks.push(make(event, null));
-    } else if (event.timelineId !== "") {
-      blocks.push(make(event, event.reservations[0]));
-    } else {
-      return;
-    }
+  for (const event of reply.events) {
+    if (seen.has(event.id)) continue;
+    // An unplaced event with stays makes no block, and leaves its id to a later event.
+    if (event.reservations.length > 0 && event.timelineId === "") continue;
     seen.add(event.id);
+    events.push(event);
+  }
+  const made: (BookingBlockModel | undefined)[] = new Array(events.length);
+  const block = (event: Event, index: number): BookingBlockModel => {
+    let model = made[index];
+    if (model === undefined) {
+      model = getBookingModel(
+        event,
+        reply.eventKinds,
+        locale,
+        roomLines,
+        reply.valueKindColors,
+        boardStart,
+        event.reservations[0] ?? null,
+      );
+      made[index] = model;
+    }
+    return model;
   };
-  return { blocks, add };
+  return {
+    events,
+    block,
+    onRows(top, bottom) {
+      const blocks: BookingBlockModel[] = [];
+      events.forEach((event, i) => {
+        const row = rowIndexOf(roomLines, event.timelineId);
+        if (row >= top && row <= bottom) blocks.push(block(event, i));
+      });
+      return blocks;
+    },
+    async all() {
+      const blocks: BookingBlockModel[] = new Array(events.length);
+      await forEachInSlices(events, (event, i) => {
+        blocks[i] = block(event, i);
+      });
+      return blocks;
+    },
+  };
 }
 
 /**

@@ -212,11 +212,14 @@ export class BoardLayer {
     now: number,
     budgeted: boolean,
   ): boolean {
-    const range = tilesOf(data);
     const wanted = new Set<string>();
-    for (let row = range.rowStart; row <= range.rowEnd; row++) {
-      for (let column = range.columnStart; column <= range.columnEnd; column++)
-        wanted.add(`${column}:${row}`);
+    // A board without rooms (before its first reply) has nothing to paint, and makes no canvas yet.
+    if (data.roomLines.length > 0) {
+      const range = tilesOf(data);
+      for (let row = range.rowStart; row <= range.rowEnd; row++) {
+        for (let column = range.columnStart; column <= range.columnEnd; column++)
+          wanted.add(`${column}:${row}`);
+      }
     }
     for (const [key, tile] of this.tiles) {
       if (wanted.has(key)) continue;
