@@ -8,9 +8,9 @@ import {
 } from "@/core/business/front_desk/board_geometry";
 import type { ScrollControllers } from "@/core/business/front_desk/scroll_controllers";
 import { Cubit } from "@/core/common/cubit";
-import { afterNextFrame } from "@/core/common/slices";
 import { deepEqual } from "@/core/common/equality";
 import { eventBus } from "@/core/common/event_bus";
+import { afterNextFrame } from "@/core/common/slices";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import type { BookingBlockModel, RoomLine } from "@/core/models/front_desk/board_models";
