@@ -205,8 +205,8 @@ export interface BlocksInSteps {
   /** The block of `events[index]`, made once. */
   block(event: Event, index: number): BookingBlockModel;
   /**
-   * The blocks on rows `top`…`bottom` (bounds included), in list order: exactly those the whole list
-   * holds there, the same objects.
+   * The blocks on rows `top`…`bottom` (bounds included; none off the board), in list order: exactly
+   * those the whole list holds there, the same objects.
    */
   onRows(top: number, bottom: number): BookingBlockModel[];
   /** The whole list, `processFrontDeskData`'s, in slices; blocks made before are reused. */
@@ -256,7 +256,7 @@ export function blocksInSteps(
       const blocks: BookingBlockModel[] = [];
       events.forEach((event, i) => {
         const row = rowIndexOf(roomLines, event.timelineId);
-        if (row >= top && row <= bottom) blocks.push(block(event, i));
+        if (row >= 0 && row >= top && row <= bottom) blocks.push(block(event, i));
       });
       return blocks;
     },
