@@ -81,7 +81,13 @@ interface Tile {
   key: string;
   /** The look it was painted for; a tile of another look is painted again. */
   version: number;
+  /** The look but its block list, and the blocks it shows: a new list with the same blocks there leaves it. */
+  base: number;
+  blocks: readonly BookingBlockModel[];
 }
+
+const sameBlocks = (a: readonly BookingBlockModel[], b: readonly BookingBlockModel[]) =>
+  a.length === b.length && a.every((block, i) => block === b[i]);
 
 export class BoardLayer {
   readonly root: HTMLDivElement;
@@ -108,6 +114,8 @@ export class BoardLayer {
     fonts: number;
   } | null = null;
   private version = 0;
+  /** Counts the changes of the look other than a new block list. */
+  private base = 0;
   /** Tiles of an older look or none at all are still waiting for a later frame. */
   private settling = false;
   private fontsLoaded = 0;
@@ -178,8 +186,17 @@ export class BoardLayer {
       look.ratio !== ratio ||
       look.fonts !== this.fontsLoaded
     ) {
+      const blocksOnly =
+        look !== null &&
+        look.lines === data.roomLines &&
+        look.grid.cellWidth === grid.cellWidth &&
+        look.grid.cellHeight === grid.cellHeight &&
+        look.grid.zoomStep === grid.zoomStep &&
+        look.ratio === ratio &&
+        look.fonts === this.fontsLoaded;
       this.look = { blocks: data.bookingBlocks, lines: data.roomLines, grid, ratio, fonts: this.fontsLoaded };
       this.version++;
+      if (!blocksOnly) this.base++;
       this.buttonsFor = null;
       this.settling = look !== null;
     }
@@ -187,7 +204,10 @@ export class BoardLayer {
     this.refreshHighlights(data.visibleBookings, now);
     // While a block blinks every tile is painted on each frame; it lasts about a second.
     const blinking = wasBlinking || this.blinking.size > 0;
-    if (blinking) this.version++;
+    if (blinking) {
+      this.version++;
+      this.base++;
+    }
     const unpainted = this.paintTiles(data, grid, ratio, now, !blinking && this.settling);
     this.settling = unpainted;
     if (this.buttonsFor !== data.visibleBookings) {
@@ -236,6 +256,19 @@ export class BoardLayer {
       let tile = this.tiles.get(key);
       if (tile && tile.version === this.version) continue;
       const [column, row] = key.split(":").map(Number);
+      const cells = tileCells(column, row);
+      const blocksHere = () =>
+        blocksIn(data.bookingBlocks, cells.columnStart - 1, cells.columnEnd, cells.rowStart, cells.rowEnd);
+      let blocks: BookingBlockModel[] | null = null;
+      // A new block list that leaves this tile's blocks as they were (the rest of a reply after the rows
+      // on screen, a reload that changed other days) needs no paint.
+      if (tile && tile.base === this.base) {
+        blocks = blocksHere();
+        if (sameBlocks(tile.blocks, blocks)) {
+          tile.version = this.version;
+          continue;
+        }
+      }
       if (budgeted && performance.now() >= deadline) {
         if (tile) placeTile(tile.canvas, column, row, width, height);
         unpainted = true;
@@ -253,18 +286,11 @@ export class BoardLayer {
       if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
       if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
       placeTile(canvas, column, row, width, height);
-      const cells = tileCells(column, row);
-      if (tile.ctx) {
-        const blocks = blocksIn(
-          data.bookingBlocks,
-          cells.columnStart - 1,
-          cells.columnEnd,
-          cells.rowStart,
-          cells.rowEnd,
-        );
-        paintBoard(tile.ctx, this.scene(data, grid, cells, blocks, now), r);
-      }
+      blocks ??= blocksHere();
+      if (tile.ctx) paintBoard(tile.ctx, this.scene(data, grid, cells, blocks, now), r);
       tile.version = this.version;
+      tile.base = this.base;
+      tile.blocks = blocks;
     }
     return unpainted;
   }
@@ -290,7 +316,7 @@ export class BoardLayer {
     canvas.className = "fd-board-layer__canvas";
     canvas.setAttribute("aria-hidden", "true");
     this.root.prepend(canvas);
-    return { canvas, ctx: canvas.getContext("2d"), key: "", version: -1 };
+    return { canvas, ctx: canvas.getContext("2d"), key: "", version: -1, base: -1, blocks: [] };
   }
 
   private scene(
