@@ -10,7 +10,7 @@ import type { ScrollControllers } from "@/core/business/front_desk/scroll_contro
 import { Cubit } from "@/core/common/cubit";
 import { deepEqual } from "@/core/common/equality";
 import { eventBus } from "@/core/common/event_bus";
-import { afterNextFrame, yieldToBrowser } from "@/core/common/slices";
+import { afterNextFrame } from "@/core/common/slices";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import type { BookingBlockModel, RoomLine } from "@/core/models/front_desk/board_models";
@@ -473,16 +473,11 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
       let undistributed = reply.events.filter(isUndistributed);
       const lines = this.state.roomLines;
       const boardStart = this.gridCubit.state.startDate;
-      const drawEarly = !onlyCenterDate && this.state.bookingBlocks.length === 0;
-      if (drawEarly) {
-        // The rooms' titles are built in a task of their own.
-        await yieldToBrowser();
-        if (this.isClosed) return;
-      }
       const steps = blocksInSteps(this.locale, reply, lines, boardStart);
-      if (drawEarly && this.state.roomLines === lines && this.gridCubit.state.startDate.equals(boardStart)) {
-        // An empty board draws the rows on screen first: the blocks of a wide reply's other rows take
-        // longer. A board with blocks keeps them until the whole list is there.
+      if (!onlyCenterDate && this.state.bookingBlocks.length === 0) {
+        // An empty board draws the rows on screen first, with their titles in the same frame: the blocks
+        // of a wide reply's other rows take longer. A board with blocks keeps them until the whole list
+        // is there.
         early = steps.onRows(...this.rowsAroundView());
         this.patch({ bookingBlocks: early });
         await afterNextFrame();
