@@ -257,6 +257,8 @@ describe("blocks in two steps", () => {
     expect(shape(all)).toEqual(["a@1", "b@3", "c@2", "d@-1"]);
     // The early blocks are the whole list's own, so a button or tile drawn for one stays valid.
     for (const block of first) expect(all).toContain(block);
+    // Asked only for the whole list, it sorts the events out in its slices, to the same list.
+    expect(await blocksInSteps(de, reply, rows, board).all()).toEqual(all);
   });
 });
 

@@ -184,8 +184,9 @@ export function processFrontDeskData(
   roomLines: readonly RoomLine[],
   boardStart: DateTime,
 ): BookingBlockModel[] {
-  const steps = blocksInSteps(locale, reply, roomLines, boardStart);
-  return steps.events.map((event, i) => steps.block(event, i));
+  const make = blockMaker(locale, reply, roomLines, boardStart);
+  const seen = new Set<string>();
+  return reply.events.filter((event) => makesBlock(event, seen)).map(make);
 }
 
 /** `processFrontDeskData` in slices that give the browser the main thread back in between. */
@@ -198,12 +199,37 @@ export function processFrontDeskDataInSlices(
   return blocksInSteps(locale, reply, roomLines, boardStart).all();
 }
 
+/**
+ * Whether the event makes a block, the first of its id to do so; `seen` holds the ids taken. An unplaced
+ * event with stays makes none, and leaves its id to a later event.
+ */
+function makesBlock(event: Event, seen: Set<string>): boolean {
+  if (seen.has(event.id)) return false;
+  if (event.reservations.length > 0 && event.timelineId === "") return false;
+  seen.add(event.id);
+  return true;
+}
+
+function blockMaker(
+  locale: AppLocale,
+  reply: FrontDeskResponse,
+  roomLines: readonly RoomLine[],
+  boardStart: DateTime,
+): (event: Event) => BookingBlockModel {
+  return (event) =>
+    getBookingModel(
+      event,
+      reply.eventKinds,
+      locale,
+      roomLines,
+      reply.valueKindColors,
+      boardStart,
+      event.reservations[0] ?? null,
+    );
+}
+
 /** A reply's blocks built in two steps: the rows the screen shows first, then the whole list. */
 export interface BlocksInSteps {
-  /** The events that make the blocks, one per event id, in list order. */
-  readonly events: readonly Event[];
-  /** The block of `events[index]`, made once. */
-  block(event: Event, index: number): BookingBlockModel;
   /**
    * The blocks on rows `top`…`bottom` (bounds included; none off the board), in list order: exactly
    * those the whole list holds there, the same objects.
@@ -214,8 +240,9 @@ export interface BlocksInSteps {
 }
 
 /**
- * Sorts out which events make blocks (one pass over the ids, no block made yet), so that the rows on
- * screen can be drawn before the blocks of a wide reply's other rows are made.
+ * A reply's blocks, so that the rows on screen can be drawn before the blocks of a wide reply's other
+ * rows are made. Asked for rows, it first sorts out which events make blocks, in one pass over the ids;
+ * asked only for the whole list, it does that in its slices.
  */
 export function blocksInSteps(
   locale: AppLocale,
@@ -223,47 +250,40 @@ export function blocksInSteps(
   roomLines: readonly RoomLine[],
   boardStart: DateTime,
 ): BlocksInSteps {
-  const events: Event[] = [];
-  const seen = new Set<string>();
-  for (const event of reply.events) {
-    if (seen.has(event.id)) continue;
-    // An unplaced event with stays makes no block, and leaves its id to a later event.
-    if (event.reservations.length > 0 && event.timelineId === "") continue;
-    seen.add(event.id);
-    events.push(event);
-  }
-  const made: (BookingBlockModel | undefined)[] = new Array(events.length);
-  const block = (event: Event, index: number): BookingBlockModel => {
-    let model = made[index];
-    if (model === undefined) {
-      model = getBookingModel(
-        event,
-        reply.eventKinds,
-        locale,
-        roomLines,
-        reply.valueKindColors,
-        boardStart,
-        event.reservations[0] ?? null,
-      );
-      made[index] = model;
+  const make = blockMaker(locale, reply, roomLines, boardStart);
+  let sorted: { events: Event[]; made: (BookingBlockModel | undefined)[] } | null = null;
+  const sortOut = () => {
+    if (sorted === null) {
+      const seen = new Set<string>();
+      const events = reply.events.filter((event) => makesBlock(event, seen));
+      sorted = { events, made: new Array(events.length) };
     }
-    return model;
+    return sorted;
   };
   return {
-    events,
-    block,
     onRows(top, bottom) {
+      const { events, made } = sortOut();
       const blocks: BookingBlockModel[] = [];
       events.forEach((event, i) => {
         const row = rowIndexOf(roomLines, event.timelineId);
-        if (row >= 0 && row >= top && row <= bottom) blocks.push(block(event, i));
+        if (row < 0 || row < top || row > bottom) return;
+        made[i] ??= make(event);
+        blocks.push(made[i]);
       });
       return blocks;
     },
     async all() {
-      const blocks: BookingBlockModel[] = new Array(events.length);
+      const blocks: BookingBlockModel[] = [];
+      if (sorted === null) {
+        const seen = new Set<string>();
+        await forEachInSlices(reply.events, (event) => {
+          if (makesBlock(event, seen)) blocks.push(make(event));
+        });
+        return blocks;
+      }
+      const { events, made } = sorted;
       await forEachInSlices(events, (event, i) => {
-        blocks[i] = block(event, i);
+        blocks.push(made[i] ?? make(event));
       });
       return blocks;
     },
