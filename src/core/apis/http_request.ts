@@ -83,10 +83,15 @@ export class HttpRequest {
           body === undefined || body === null ? undefined : new TextEncoder().encode(JSON.stringify(body)),
         signal: abort.signal,
       });
-      const bytes = await response.arrayBuffer();
       // A large reply (the board's events) is decoded and read a piece per task; the reader of pieces
-      // is fetched with the first such reply.
-      pieces = bytes.byteLength > LARGE_REPLY_BYTES ? await import("@/core/common/json_in_pieces") : null;
+      // is fetched with the first such reply, while its body arrives when its length is announced.
+      const piecesCode = () => import("@/core/common/json_in_pieces");
+      const announced = Number(response.headers?.get("content-length") ?? 0);
+      const early = announced > LARGE_REPLY_BYTES ? piecesCode() : null;
+      // A failed fetch of that code is reported where it is awaited, or not at all when the body fails.
+      early?.catch(() => undefined);
+      const bytes = await response.arrayBuffer();
+      pieces = bytes.byteLength > LARGE_REPLY_BYTES ? await (early ?? piecesCode()) : null;
       text = pieces
         ? await pieces.decodeUtf8InPieces(bytes)
         : new TextDecoder("utf-8", { fatal: true }).decode(bytes);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { forEachInSlices } from "./slices";
+import { afterNextFrame, forEachInSlices } from "./slices";
 
 describe("forEachInSlices", () => {
   afterEach(() => vi.restoreAllMocks());
@@ -42,5 +42,34 @@ describe("forEachInSlices", () => {
       }),
     ).rejects.toBe(failure);
     expect(seen).toEqual([1]);
+  });
+});
+
+describe("afterNextFrame", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it("resolves in a task after the next frame, and after 100 ms when no frame comes", async () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(globalThis, "requestAnimationFrame").mockImplementation((cb) => frames.push(cb));
+    let done = false;
+    void afterNextFrame().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(done).toBe(false);
+    frames.shift()?.(0);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+
+    // A hidden page draws no frame.
+    let late = false;
+    void afterNextFrame().then(() => (late = true));
+    await vi.advanceTimersByTimeAsync(99);
+    expect(late).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(late).toBe(true);
   });
 });

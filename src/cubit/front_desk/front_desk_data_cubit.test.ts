@@ -173,11 +173,11 @@ describe("visible range", () => {
 });
 
 /** A board made without letting time pass, whose first front-desk answer waits for `answer`. */
-function boardAwaitingFirstAnswer() {
+function boardAwaitingFirstAnswer(first = reply([stay("a", "1", 0)])) {
   let answer: () => void = () => undefined;
   const frontDesk = vi.fn(async () => reply([stay("a", "1", 0)]));
   frontDesk.mockImplementationOnce(
-    () => new Promise<FrontDeskResponse>((resolve) => (answer = () => resolve(reply([stay("a", "1", 0)])))),
+    () => new Promise<FrontDeskResponse>((resolve) => (answer = () => resolve(first))),
   );
   const getInventory = vi.fn(async () => inventory);
   const cubit = new FrontDeskDataCubit(new GridCubit(start), phone, new ScrollControllers(), {
@@ -225,6 +225,36 @@ describe("first load", () => {
     b.answer();
     await vi.advanceTimersByTimeAsync(200);
     expect(requested(b)).toEqual(["2024-07-03..2024-08-08", days]);
+  });
+
+  it("a wide first reply shows the rows around the screen a frame before the others' blocks", async () => {
+    // Forty rooms, one stay each: rooms 4 to 40 (not in the inventory) on rows 6 to 42.
+    const rooms = Array.from({ length: 40 }, (_, i) => String(i + 1));
+    const wide = FrontDeskResponse.fromJson({
+      eventKinds: [{ id: 0, color: 0xff4caf50 }],
+      valueKindColors: [],
+      timelines: rooms.map((id) => ({ id, text: id })),
+      events: rooms.map((room) => stay(`s${room}`, room, 0)),
+    });
+    const b = boardAwaitingFirstAnswer(wide);
+    await vi.advanceTimersByTimeAsync(0);
+    b.answer();
+    await vi.advanceTimersByTimeAsync(0);
+    const early = b.cubit.state.bookingBlocks;
+    const { extentVerticalEnd, bottomVisibleBlocks } = b.cubit.state;
+    expect(early.map((block) => block.rowIndex)).toEqual(
+      Array.from({ length: extentVerticalEnd + bottomVisibleBlocks }, (_, i) => i + 1).filter(
+        (row) => ![0, 3, 5].includes(row),
+      ),
+    );
+    expect(b.cubit.state.visibleBookings.length).toBeGreaterThan(0);
+    expect(b.cubit.state.loading).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    const all = b.cubit.state.bookingBlocks;
+    expect(all.map((block) => block.event.id)).toEqual(rooms.map((room) => `s${room}`));
+    expect(b.cubit.state.loading).toBe(false);
+    // The blocks drawn early are the list's own: their buttons and tiles stay as they are.
+    for (const block of early) expect(all).toContain(block);
   });
 });
 

@@ -1,15 +1,16 @@
 import { BookingApi2 } from "@/core/apis/booking_api_2";
 import { ReservationApi } from "@/core/apis/reservation_api";
 import {
+  blocksInSteps,
   getRoomLines,
   newZeroDate,
-  processFrontDeskDataInSlices,
   undistributedReservationsForDay,
 } from "@/core/business/front_desk/board_geometry";
 import type { ScrollControllers } from "@/core/business/front_desk/scroll_controllers";
 import { Cubit } from "@/core/common/cubit";
 import { deepEqual } from "@/core/common/equality";
 import { eventBus } from "@/core/common/event_bus";
+import { afterNextFrame } from "@/core/common/slices";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import type { BookingBlockModel, RoomLine } from "@/core/models/front_desk/board_models";
@@ -448,6 +449,8 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
   ): Promise<void> {
     const serial = ++this.loadSerial;
     const previousRange = { apiStartDate: this.state.apiStartDate, apiEndDate: this.state.apiEndDate };
+    /** The rows on screen, drawn before the rest of the reply's blocks were made. */
+    let early: readonly BookingBlockModel[] | null = null;
     const load: LoadUnderWay = { serial, centerDate, onlyCenterDate, window: null };
     this.underWay = load;
     try {
@@ -470,8 +473,18 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
       let undistributed = reply.events.filter(isUndistributed);
       const lines = this.state.roomLines;
       const boardStart = this.gridCubit.state.startDate;
+      const steps = blocksInSteps(this.locale, reply, lines, boardStart);
+      if (!onlyCenterDate && this.state.bookingBlocks.length === 0) {
+        // An empty board draws the rows on screen first, with their titles in the same frame: the blocks
+        // of a wide reply's other rows take longer. A board with blocks keeps them until the whole list
+        // is there.
+        early = steps.onRows(...this.rowsAroundView());
+        this.patch({ bookingBlocks: early });
+        await afterNextFrame();
+        if (this.isClosed) return;
+      }
       // Built in slices, so a wide reply does not hold the main thread while the board scrolls.
-      let blocks = await processFrontDeskDataInSlices(this.locale, reply, lines, boardStart);
+      let blocks = await steps.all();
       if (this.isClosed) return;
       // The board may have moved to another first day meanwhile; rows are recounted after the patch.
       const startNow = this.gridCubit.state.startDate;
@@ -488,7 +501,8 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
       this.patch({
         apiStartDate: start,
         apiEndDate: end,
-        bookingBlocks: distinct(blocks, (b) => b.event.id),
+        // A whole reply's blocks are one per event id already.
+        bookingBlocks: onlyCenterDate ? distinct(blocks, (b) => b.event.id) : blocks,
         undistributedEvents: distinct(undistributed, (e) => e.id),
         loading: false,
       });
@@ -501,12 +515,23 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
       if (this.isClosed) return;
       // The indications go off, and a range that never arrived is not counted as loaded, so the
       // next position report asks for it again; a later load owns the range when one has begun.
-      this.patch(serial === this.loadSerial ? { loading: false, ...previousRange } : { loading: false });
+      this.patch({
+        loading: false,
+        ...(serial === this.loadSerial ? previousRange : {}),
+        // Rows drawn early from a reply that did not make it to the board go again.
+        ...(early !== null && this.state.bookingBlocks === early ? { bookingBlocks: EMPTY } : {}),
+      });
       if (serial === this.loadSerial) this.gridCubit.setLoading(false);
       throw error;
     } finally {
       if (this.underWay === load) this.underWay = null;
     }
+  }
+
+  /** The drawn rows and a screen's worth of rows either side of them. */
+  private rowsAroundView(): [top: number, bottom: number] {
+    const { extentVerticalStart, extentVerticalEnd, bottomVisibleBlocks } = this.state;
+    return [extentVerticalStart - bottomVisibleBlocks, extentVerticalEnd + bottomVisibleBlocks];
   }
 
   /** The days a load centred on `centerDate` (else the first day) asks for with today's spans. */

@@ -8,6 +8,7 @@ import { type Event, FrontDeskResponse, type Reservation } from "@/dto/front_des
 import { RoomType } from "@/dto/front_desk/room_type";
 import { RoomTypeQuotaBlockAvailability } from "@/dto/quota/quota_block_availabilities";
 import {
+  blocksInSteps,
   filterAnimatedList,
   getAvailableRoomTypes,
   getBookingModel,
@@ -219,6 +220,45 @@ describe("blocks of a reply", () => {
   ])("%s", (_name, events, expected) => {
     const blocks = processFrontDeskData(de, replyOf(events), lines, board);
     expect(blocks.map((b) => [b.rowIndex, b.reservation?.id ?? null])).toEqual(expected);
+  });
+});
+
+describe("blocks in two steps", () => {
+  // Rooms 7, 8 and 9 on rows 1 to 3.
+  const rows = [RoomLine.header("-1", ""), ...["7", "8", "9"].map((id) => RoomLine.room("10", id, id))];
+  const two = [reservationJson({ id: 1 }), reservationJson({ id: 2 })];
+  const events = [
+    eventJson({ id: "a", timelineId: "7" }),
+    eventJson({ id: "b", timelineId: "9", reservations: two }),
+    // A repeated id: the first event keeps it, even on another row.
+    eventJson({ id: "a", timelineId: "8", text: "again" }),
+    // Unplaced with stays: no block, and its id goes to the next event that has it.
+    eventJson({ id: "c", timelineId: "", reservations: two }),
+    eventJson({ id: "c", timelineId: "8" }),
+    eventJson({ id: "d", timelineId: "" }),
+  ];
+  const reply = replyOf(
+    events,
+    ["7", "8", "9"].map((id) => ({ id, text: id })),
+  );
+  const shape = (blocks: readonly BookingBlockModel[]) => blocks.map((b) => `${b.event.id}@${b.rowIndex}`);
+
+  it.each([
+    [1, 1, ["a@1"]],
+    [2, 2, ["c@2"]],
+    [2, 3, ["b@3", "c@2"]],
+    [-5, 99, ["a@1", "b@3", "c@2"]],
+  ])("rows %i to %i hold what the whole list holds there, in its order", async (top, bottom, expected) => {
+    const steps = blocksInSteps(de, reply, rows, board);
+    const first = steps.onRows(top, bottom);
+    expect(shape(first)).toEqual(expected);
+    const all = await steps.all();
+    expect(all).toEqual(processFrontDeskData(de, reply, rows, board));
+    expect(shape(all)).toEqual(["a@1", "b@3", "c@2", "d@-1"]);
+    // The early blocks are the whole list's own, so a button or tile drawn for one stays valid.
+    for (const block of first) expect(all).toContain(block);
+    // Asked only for the whole list, it sorts the events out in its slices, to the same list.
+    expect(await blocksInSteps(de, reply, rows, board).all()).toEqual(all);
   });
 });
 

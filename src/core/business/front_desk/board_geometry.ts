@@ -184,32 +184,39 @@ export function processFrontDeskData(
   roomLines: readonly RoomLine[],
   boardStart: DateTime,
 ): BookingBlockModel[] {
-  const builder = blockBuilder(locale, reply, roomLines, boardStart);
-  for (const event of reply.events) builder.add(event);
-  return builder.blocks;
+  const make = blockMaker(locale, reply, roomLines, boardStart);
+  const seen = new Set<string>();
+  return reply.events.filter((event) => makesBlock(event, seen)).map(make);
 }
 
 /** `processFrontDeskData` in slices that give the browser the main thread back in between. */
-export async function processFrontDeskDataInSlices(
+export function processFrontDeskDataInSlices(
   locale: AppLocale,
   reply: FrontDeskResponse,
   roomLines: readonly RoomLine[],
   boardStart: DateTime,
 ): Promise<BookingBlockModel[]> {
-  const builder = blockBuilder(locale, reply, roomLines, boardStart);
-  await forEachInSlices(reply.events, builder.add);
-  return builder.blocks;
+  return blocksInSteps(locale, reply, roomLines, boardStart).all();
 }
 
-function blockBuilder(
+/**
+ * Whether the event makes a block, the first of its id to do so; `seen` holds the ids taken. An unplaced
+ * event with stays makes none, and leaves its id to a later event.
+ */
+function makesBlock(event: Event, seen: Set<string>): boolean {
+  if (seen.has(event.id)) return false;
+  if (event.reservations.length > 0 && event.timelineId === "") return false;
+  seen.add(event.id);
+  return true;
+}
+
+function blockMaker(
   locale: AppLocale,
   reply: FrontDeskResponse,
   roomLines: readonly RoomLine[],
   boardStart: DateTime,
-) {
-  const blocks: BookingBlockModel[] = [];
-  const seen = new Set<string>();
-  const make = (event: Event, reservation: Reservation | null) =>
+): (event: Event) => BookingBlockModel {
+  return (event) =>
     getBookingModel(
       event,
       reply.eventKinds,
@@ -217,20 +224,70 @@ function blockBuilder(
       roomLines,
       reply.valueKindColors,
       boardStart,
-      reservation,
+      event.reservations[0] ?? null,
     );
-  const add = (event: Event): void => {
-    if (seen.has(event.id)) return;
-    if (event.reservations.length === 0) {
-      blocks.push(make(event, null));
-    } else if (event.timelineId !== "") {
-      blocks.push(make(event, event.reservations[0]));
-    } else {
-      return;
+}
+
+/** A reply's blocks built in two steps: the rows the screen shows first, then the whole list. */
+export interface BlocksInSteps {
+  /**
+   * The blocks on rows `top`…`bottom` (bounds included; none off the board), in list order: exactly
+   * those the whole list holds there, the same objects.
+   */
+  onRows(top: number, bottom: number): BookingBlockModel[];
+  /** The whole list, `processFrontDeskData`'s, in slices; blocks made before are reused. */
+  all(): Promise<BookingBlockModel[]>;
+}
+
+/**
+ * A reply's blocks, so that the rows on screen can be drawn before the blocks of a wide reply's other
+ * rows are made. Asked for rows, it first sorts out which events make blocks, in one pass over the ids;
+ * asked only for the whole list, it does that in its slices.
+ */
+export function blocksInSteps(
+  locale: AppLocale,
+  reply: FrontDeskResponse,
+  roomLines: readonly RoomLine[],
+  boardStart: DateTime,
+): BlocksInSteps {
+  const make = blockMaker(locale, reply, roomLines, boardStart);
+  let sorted: { events: Event[]; made: (BookingBlockModel | undefined)[] } | null = null;
+  const sortOut = () => {
+    if (sorted === null) {
+      const seen = new Set<string>();
+      const events = reply.events.filter((event) => makesBlock(event, seen));
+      sorted = { events, made: new Array(events.length) };
     }
-    seen.add(event.id);
+    return sorted;
   };
-  return { blocks, add };
+  return {
+    onRows(top, bottom) {
+      const { events, made } = sortOut();
+      const blocks: BookingBlockModel[] = [];
+      events.forEach((event, i) => {
+        const row = rowIndexOf(roomLines, event.timelineId);
+        if (row < 0 || row < top || row > bottom) return;
+        made[i] ??= make(event);
+        blocks.push(made[i]);
+      });
+      return blocks;
+    },
+    async all() {
+      const blocks: BookingBlockModel[] = [];
+      if (sorted === null) {
+        const seen = new Set<string>();
+        await forEachInSlices(reply.events, (event) => {
+          if (makesBlock(event, seen)) blocks.push(make(event));
+        });
+        return blocks;
+      }
+      const { events, made } = sorted;
+      await forEachInSlices(events, (event, i) => {
+        blocks.push(made[i] ?? make(event));
+      });
+      return blocks;
+    },
+  };
 }
 
 /**

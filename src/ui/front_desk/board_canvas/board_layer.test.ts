@@ -253,6 +253,29 @@ describe("the board's tiles", () => {
     expect(painted.slice(inView.length).sort()).toEqual([...margin].sort());
   });
 
+  it("a new block list paints again only the tiles whose blocks changed", async () => {
+    const kept = data.state.bookingBlocks[0];
+    painted = [];
+    // The same block in a new list, and one more in row 5 (tile row 1).
+    data.set({ bookingBlocks: [kept, stay("2", 0, 5)] });
+    await settle();
+    runFrames();
+    expect(painted).toEqual(["0:1"]);
+    // A list with the same blocks again paints nothing.
+    painted = [];
+    data.set({ bookingBlocks: [...data.state.bookingBlocks] });
+    await settle();
+    runFrames();
+    expect(painted).toEqual([]);
+  });
+
+  it("a board without rooms makes no canvas", async () => {
+    data.set({ roomLines: [] });
+    await settle();
+    runFrames();
+    expect(shownWidths()).toEqual([]);
+  });
+
   it("once settled, a scroll paints the tiles it brings into view at once", async () => {
     painted = [];
     data.set({ extentHorizontalStart: 7, extentHorizontalEnd: 13, scrollOffsetX: 480 });

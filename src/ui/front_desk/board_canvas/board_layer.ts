@@ -81,7 +81,13 @@ interface Tile {
   key: string;
   /** The look it was painted for; a tile of another look is painted again. */
   version: number;
+  /** The look but its block list, and the blocks it shows: a new list with the same blocks there leaves it. */
+  base: number;
+  blocks: readonly BookingBlockModel[];
 }
+
+const sameBlocks = (a: readonly BookingBlockModel[], b: readonly BookingBlockModel[]) =>
+  a.length === b.length && a.every((block, i) => block === b[i]);
 
 export class BoardLayer {
   readonly root: HTMLDivElement;
@@ -108,6 +114,8 @@ export class BoardLayer {
     fonts: number;
   } | null = null;
   private version = 0;
+  /** Counts the changes of the look other than a new block list. */
+  private base = 0;
   /** Tiles of an older look or none at all are still waiting for a later frame. */
   private settling = false;
   private fontsLoaded = 0;
@@ -182,8 +190,17 @@ export class BoardLayer {
       look.ratio !== ratio ||
       look.fonts !== this.fontsLoaded
     ) {
+      const blocksOnly =
+        look !== null &&
+        look.lines === data.roomLines &&
+        look.grid.cellWidth === grid.cellWidth &&
+        look.grid.cellHeight === grid.cellHeight &&
+        look.grid.zoomStep === grid.zoomStep &&
+        look.ratio === ratio &&
+        look.fonts === this.fontsLoaded;
       this.look = { blocks: data.bookingBlocks, lines: data.roomLines, grid, ratio, fonts: this.fontsLoaded };
       this.version++;
+      if (!blocksOnly) this.base++;
       this.buttonsFor = null;
       this.settling = look !== null;
     }
@@ -191,7 +208,10 @@ export class BoardLayer {
     this.refreshHighlights(data.visibleBookings, now);
     // While a block blinks every tile is painted on each frame; it lasts about a second.
     const blinking = wasBlinking || this.blinking.size > 0;
-    if (blinking) this.version++;
+    if (blinking) {
+      this.version++;
+      this.base++;
+    }
     const unpainted = resized
       ? this.paintTiles(data, grid, ratio, now, true, 0)
       : this.paintTiles(data, grid, ratio, now, !blinking && this.settling);
@@ -226,11 +246,14 @@ export class BoardLayer {
     budgeted: boolean,
     budgetMs = REPAINT_BUDGET_MS,
   ): boolean {
-    const range = tilesOf(data);
     const wanted = new Set<string>();
-    for (let row = range.rowStart; row <= range.rowEnd; row++) {
-      for (let column = range.columnStart; column <= range.columnEnd; column++)
-        wanted.add(`${column}:${row}`);
+    // A board without rooms (before its first reply) has nothing to paint, and makes no canvas yet.
+    if (data.roomLines.length > 0) {
+      const range = tilesOf(data);
+      for (let row = range.rowStart; row <= range.rowEnd; row++) {
+        for (let column = range.columnStart; column <= range.columnEnd; column++)
+          wanted.add(`${column}:${row}`);
+      }
     }
     for (const [key, tile] of this.tiles) {
       if (wanted.has(key)) continue;
@@ -247,6 +270,19 @@ export class BoardLayer {
       let tile = this.tiles.get(key);
       if (tile && tile.version === this.version) continue;
       const [column, row] = key.split(":").map(Number);
+      const cells = tileCells(column, row);
+      const blocksHere = () =>
+        blocksIn(data.bookingBlocks, cells.columnStart - 1, cells.columnEnd, cells.rowStart, cells.rowEnd);
+      let blocks: BookingBlockModel[] | null = null;
+      // A new block list that leaves this tile's blocks as they were (the rest of a reply after the rows
+      // on screen, a reload that changed other days) needs no paint.
+      if (tile && tile.base === this.base) {
+        blocks = blocksHere();
+        if (sameBlocks(tile.blocks, blocks)) {
+          tile.version = this.version;
+          continue;
+        }
+      }
       if (budgeted && (budgetMs === 0 || performance.now() >= deadline)) {
         if (tile) placeTile(tile.canvas, column, row, width, height);
         unpainted = true;
@@ -264,18 +300,11 @@ export class BoardLayer {
       if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
       if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
       placeTile(canvas, column, row, width, height);
-      const cells = tileCells(column, row);
-      if (tile.ctx) {
-        const blocks = blocksIn(
-          data.bookingBlocks,
-          cells.columnStart - 1,
-          cells.columnEnd,
-          cells.rowStart,
-          cells.rowEnd,
-        );
-        paintBoard(tile.ctx, this.scene(data, grid, cells, blocks, now), r);
-      }
+      blocks ??= blocksHere();
+      if (tile.ctx) paintBoard(tile.ctx, this.scene(data, grid, cells, blocks, now), r);
       tile.version = this.version;
+      tile.base = this.base;
+      tile.blocks = blocks;
     }
     return unpainted;
   }
@@ -301,7 +330,7 @@ export class BoardLayer {
     canvas.className = "fd-board-layer__canvas";
     canvas.setAttribute("aria-hidden", "true");
     this.root.prepend(canvas);
-    return { canvas, ctx: canvas.getContext("2d"), key: "", version: -1 };
+    return { canvas, ctx: canvas.getContext("2d"), key: "", version: -1, base: -1, blocks: [] };
   }
 
   private scene(

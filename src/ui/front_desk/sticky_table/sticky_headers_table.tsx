@@ -223,9 +223,10 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
     return () => observer.disconnect();
   }, [report]);
 
-  // A row count change (a collapsed group) may need other rows drawn.
+  // A row count change (a collapsed group, the first reply's rooms) may need other rows drawn, in the
+  // same frame: as a passive effect its render would wait behind the reply's remaining slices.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the report reads the new count
-  useEffect(() => report(true), [rowCount, report]);
+  useLayoutEffect(() => report(true), [rowCount, report]);
 
   // Header row: one finger drags the board sideways without bounds, two pinch.
   const headerGestures = usePanPinch("horizontal", {
