@@ -24,15 +24,11 @@ import {
   wallOf,
 } from "../reservations/records.mjs";
 import { sessionUser } from "./authentication.mjs";
+import { fixtureDay } from "./fixture_day.mjs";
 import { requestedProvider } from "./quota.mjs";
 
-/** "yyyy-MM-dd" of today in UTC, or the pinned day. */
-function todayText(today) {
-  return typeof today === "string" ? today : new Date().toISOString().slice(0, 10);
-}
-
 export function fixtures({ today } = {}) {
-  const day = todayText(today);
+  const day = fixtureDay(today);
   return {
     bookings: {
       today: day,

@@ -3,12 +3,11 @@
 // control "front-desk-seed") replaces all of it with generated rooms and events for load tests.
 import { sessionUser } from "./authentication.mjs";
 import { ADDED_ROOM, boardRooms, roomsOf } from "./bookings_inventory.mjs";
+import { fixtureDay } from "./fixture_day.mjs";
 import { requestedProvider } from "./quota.mjs";
 
 const DAY_MS = 86_400_000;
 const forbidden = { status: 403, json: { code: 403, message: "Session closed" } };
-
-const todayText = (today) => (typeof today === "string" ? today : new Date().toISOString().slice(0, 10));
 
 /** "yyyy-MM-ddTHH:mm" `days` after `day` at `time`. */
 function at(day, days, time) {
@@ -21,7 +20,7 @@ const dayOfCompact = (text) =>
   /^\d{8}$/.test(String(text)) ? `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6, 8)}` : null;
 
 export function fixtures({ today } = {}) {
-  const day = todayText(today);
+  const day = fixtureDay(today);
   return {
     frontDesk: {
       // Repairs occupy a room with no reservation (the extended dashboard counts them too).

@@ -4,6 +4,7 @@
 // front desk draws them as its repair events (`roomRepairsOf`).
 import { sessionUser } from "./authentication.mjs";
 import { inventoryRooms } from "./bookings_inventory.mjs";
+import { fixtureDay } from "./fixture_day.mjs";
 import { requestedProvider } from "./quota.mjs";
 
 const DAY_MS = 86_400_000;
@@ -11,8 +12,6 @@ const STATUS = { needCleaning: 0, cleaned: 1, checked: 2, repair: 3 };
 const CONFIRMATION = { unknown: 0, confirmed: 1, rejected: 2, deleted: 3, cleaned: 4 };
 /** The cleaning kind the server proposes by itself on a departure day. */
 const DEPARTURE_KIND = "1";
-
-const todayText = (today) => (typeof today === "string" ? today : new Date().toISOString().slice(0, 10));
 
 /** "yyyy-MM-dd" `days` after `day`. */
 const dayAfter = (day, days) =>
@@ -70,7 +69,7 @@ function staff() {
 }
 
 export function fixtures({ today } = {}) {
-  const day = todayText(today);
+  const day = fixtureDay(today);
   const at = (days, time) => `${dayAfter(day, days)}T${time}`;
   return {
     houseKeeping: {

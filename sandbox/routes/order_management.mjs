@@ -3,11 +3,10 @@
 // one order and its cancellation. Dates are the property's wall-clock times without a zone, as the
 // platform writes them; the store is built around the property's today.
 import { sessionUser } from "./authentication.mjs";
+import { fixtureDay } from "./fixture_day.mjs";
 import { requestedProvider } from "./quota.mjs";
 
 const DAY_MS = 86_400_000;
-// The demo property's offset (+03:00): its "today" when the caller pins none.
-const DEMO_OFFSET_MS = 3 * 3_600_000;
 
 const STATUS = { awaitingPayment: 1, paid: 2, canceled: 3, success: 4, error: 5 };
 const METHOD = { unknown: 0, bankCard: 1, sbp: 2, sberPay: 3, yandexPay: 4 };
@@ -151,18 +150,8 @@ function buildOrder(index, spec, today) {
   };
 }
 
-/** The property's day a list compares with: the pinned today, else the demo property's current day. */
-function defaultToday() {
-  return new Date(Date.now() + DEMO_OFFSET_MS).toISOString().slice(0, 10);
-}
-
 export function fixtures({ today } = {}) {
-  const day =
-    typeof today === "string"
-      ? today.slice(0, 10)
-      : today instanceof Date
-        ? today.toISOString().slice(0, 10)
-        : defaultToday();
+  const day = fixtureDay(today);
   return {
     orderManagement: {
       today: day,
