@@ -169,7 +169,7 @@ function discountSign(days: readonly DatePriceWithDiscount[], currency: string):
 /** Height of a day row, for the rows not built yet. */
 const DAY_ROW_HEIGHT = 45;
 /** Rows built beyond each edge of the view: a stay of months builds about a screen of rows. */
-const DAY_ROWS_OVERSCAN = 4 * DAY_ROW_HEIGHT;
+const DAY_ROWS_OVERSCAN = 100 * DAY_ROW_HEIGHT;
 const dayRowKey = (day: DatePriceWithDiscount) => dayKey(day.date);
 const listEnd = <div className="day-price-list-end" />;
 
@@ -284,6 +284,7 @@ const SingleDayPriceRow = memo(function SingleDayPriceRow({
           testId={`dayPrice${key}Date`}
           text={dateText}
           padding={rowLinkPadding}
+          lentRipple
           onTap={openPrice}
         />
       </span>
@@ -292,6 +293,7 @@ const SingleDayPriceRow = memo(function SingleDayPriceRow({
           testId={`dayPrice${key}Discount`}
           text={shown === null ? "-" : LocaleSettings.currencyMaskFormat(shown, locale)}
           padding={rowLinkPadding}
+          lentRipple
           onTap={openDiscount}
         />
       </span>
