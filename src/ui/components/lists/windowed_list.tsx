@@ -271,7 +271,9 @@ export function WindowedList<T>({
       for (const entry of entries) {
         const key = rowElements.current.get(entry.target);
         if (key === undefined) continue;
-        const h = Math.round(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
+        // Kept to the fraction: a spacer rounded off by a fraction of a pixel would move every built row
+        // by that much whenever one is handed over, and a moved row is laid out and painted anew.
+        const h = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
         if (h > 0 && measured.current.get(key) !== h) {
           measured.current.set(key, h);
           changed = true;
