@@ -51,13 +51,16 @@ interface RowFormatters {
   readonly language: string;
   readonly date: DateTimeFormatter;
   readonly price: NumberFormatter;
+  /** "(n nights)" by the count, as a list's stays have few different lengths. */
+  readonly nights: Map<number, string>;
 }
 
 let formatters: RowFormatters | null = null;
 
 /**
  * The date and amount formatters of the current language. Building an Intl formatter costs far more
- * than using one, and a day's list draws hundreds of rows, so they are made once per language.
+ * than using one, and a day's list draws hundreds of rows, so they are made once per language, and
+ * the nights' texts are kept with them.
  */
 function rowFormatters(): RowFormatters {
   const locale = currentLocale();
@@ -67,6 +70,7 @@ function rowFormatters(): RowFormatters {
       language,
       date: LocaleSettings.dateFormatShortShow(locale),
       price: LocaleSettings.priceFormatter(locale),
+      nights: new Map(),
     };
   }
   return formatters;
@@ -123,7 +127,12 @@ export function ReservationRow({
   settings: BookingTypeSettings;
   onOpen: (number: string) => void;
 }) {
-  const { date, price: amount } = rowFormatters();
+  const { date, price: amount, nights } = rowFormatters();
+  let stay = nights.get(booking.nights);
+  if (stay === undefined) {
+    stay = plural("booking_nights_amount", booking.nights);
+    nights.set(booking.nights, stay);
+  }
   const price = amount.format(booking.price);
   const icon = installReservationRowIcons().get(settings);
   return (
@@ -156,7 +165,7 @@ export function ReservationRow({
         ) : null}
       </div>
       <div className="reservation-row__line reservation-row__line--dates">
-        {`${date.format(booking.startDate)} - ${date.format(booking.endDate)} (${plural("booking_nights_amount", booking.nights)})`}
+        {`${date.format(booking.startDate)} - ${date.format(booking.endDate)} (${stay})`}
       </div>
       <div className="reservation-row__line reservation-row__line--room">{booking.roomTypes[0] ?? ""}</div>
       <div className="reservation-row__line reservation-row__line--guests">{String(booking.guestCount)}</div>
