@@ -234,16 +234,25 @@ export function WindowedList<T>({
     if (!scroller) return;
     let frame = 0;
     let settle: ReturnType<typeof setTimeout> | undefined;
+    let lastScroll = 0;
+    // One timer for a whole scroll, put off while scroll events keep coming, not one per event.
+    const rest = () => {
+      const left = lastScroll + SCROLL_SETTLE_MS - performance.now();
+      if (left > 0) {
+        settle = setTimeout(rest, left);
+        return;
+      }
+      settle = undefined;
+      rowsBox.current?.classList.remove("windowed-list__rows--scrolling");
+    };
     const onScroll = () => {
       // While the list moves its rows take no pointer: a resting pointer over them would otherwise
       // hit-test the moved rows and send them hover events on every frame.
-      const rows = rowsBox.current;
-      if (rows && settle === undefined) rows.classList.add("windowed-list__rows--scrolling");
-      clearTimeout(settle);
-      settle = setTimeout(() => {
-        settle = undefined;
-        rowsBox.current?.classList.remove("windowed-list__rows--scrolling");
-      }, SCROLL_SETTLE_MS);
+      lastScroll = performance.now();
+      if (settle === undefined) {
+        rowsBox.current?.classList.add("windowed-list__rows--scrolling");
+        settle = setTimeout(rest, SCROLL_SETTLE_MS);
+      }
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
