@@ -155,23 +155,27 @@ export function ReservationRow({
       >
         {icon === undefined ? <BitmapIcon svg={settings.iconName} size={24} color={white} /> : null}
       </div>
-      <div className="reservation-row__guest">{booking.guests[0] ?? ""}</div>
-      <div className="reservation-row__number-line">
-        <LongTapText text={booking.number} copy style={numberLook()} testId="reservationNumber" />
-        {booking.roomTypes.length >= 2 ? (
-          <Tag borderColor={materialBlue[700]} horizontalPadding={6} testId="bookingGroupMark">
-            <span className="reservation-row__group">{translate("booking_group_mark")}</span>
-          </Tag>
-        ) : null}
-      </div>
-      <div className="reservation-row__line reservation-row__line--dates">
-        {`${date.format(booking.startDate)} - ${date.format(booking.endDate)} (${stay})`}
-      </div>
-      <div className="reservation-row__line reservation-row__line--room">{booking.roomTypes[0] ?? ""}</div>
-      <div className="reservation-row__line reservation-row__line--guests">{String(booking.guestCount)}</div>
-      <div className="reservation-row__line reservation-row__line--source">
-        <span className="reservation-row__source">{booking.bookingSourceTitle}</span>
-        <span className="reservation-row__price">{`${price} ${booking.currency}`}</span>
+      <div className="reservation-row__body">
+        <div className="reservation-row__guest">{booking.guests[0] ?? ""}</div>
+        <div className="reservation-row__number-line">
+          <LongTapText text={booking.number} copy style={numberLook()} testId="reservationNumber" />
+          {booking.roomTypes.length >= 2 ? (
+            <Tag borderColor={materialBlue[700]} horizontalPadding={6} testId="bookingGroupMark">
+              <span className="reservation-row__group">{translate("booking_group_mark")}</span>
+            </Tag>
+          ) : null}
+        </div>
+        <div className="reservation-row__line reservation-row__line--dates">
+          {`${date.format(booking.startDate)} - ${date.format(booking.endDate)} (${stay})`}
+        </div>
+        <div className="reservation-row__line reservation-row__line--room">{booking.roomTypes[0] ?? ""}</div>
+        <div className="reservation-row__line reservation-row__line--guests">
+          {String(booking.guestCount)}
+        </div>
+        <div className="reservation-row__line reservation-row__line--source">
+          <span className="reservation-row__source">{booking.bookingSourceTitle}</span>
+          <span className="reservation-row__price">{`${price} ${booking.currency}`}</span>
+        </div>
       </div>
     </div>
   );
