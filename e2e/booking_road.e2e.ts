@@ -169,7 +169,7 @@ test("daily prices keep what was typed until the change is accepted: a warning, 
   ]);
 });
 
-test("daily prices of a long stay: the rows near the view are built, a scroll brings the last night", async ({
+test("daily prices of a long stay: every night is built at once, a scroll brings the last night", async ({
   page,
 }) => {
   await signInAs(page, "demo", { today });
@@ -186,7 +186,8 @@ test("daily prices of a long stay: the rows near the view are built, a scroll br
   await page.getByTestId("priceSheetLivingValue").click();
   const prices = topPage(page);
   await expect(prices.getByTestId("dayPrice2024-07-15Total")).toHaveText("150");
-  await expect(prices.getByTestId("dayPrice2024-09-12")).toHaveCount(0);
+  // Sixty rows are built whole with the page, so scrolling them builds nothing.
+  await expect(prices.getByTestId(/^dayPrice[\d-]+$/)).toHaveCount(60);
 
   await prices.getByTestId("dailyPricesTotal").fill("6000");
   await expect(prices.getByTestId("dayPrice2024-07-15Total")).toHaveText("100");

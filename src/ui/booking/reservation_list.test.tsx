@@ -1,4 +1,4 @@
-import { cleanup, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { BookingHelper } from "@/core/business/booking/booking_helper";
 import { makeLocale } from "@/core/utils/app_locale";
@@ -36,6 +36,43 @@ describe("a day of many reservations", () => {
     expect(built[0].getAttribute("data-testid")).toBe("reservationRowA-1");
     expect(built.length).toBeGreaterThan(0);
     expect(built.length).toBeLessThan(30);
+  });
+
+  it("hands a row scrolled out to another booking, which shows only its own data", async () => {
+    // Every third booking a group of two rooms, staying a night more than the others.
+    const rows = Array.from({ length: 300 }, (_, i) =>
+      reportRow({
+        id: i + 1,
+        number: `A-${i + 1}`,
+        guests: [`Guest ${i + 1}`],
+        ...(i % 3 === 0
+          ? { roomTypes: ["1. Standard", "2. Suite"], nights: 3, endDate: "2024-03-08T12:00:00" }
+          : {}),
+      }),
+    );
+    renderList(listState(rows));
+    const first = screen.getByTestId("reservationRowA-1").closest<HTMLElement>(".windowed-list__row")!;
+    expect(within(first).getByTestId("bookingGroupMark")).toBeTruthy();
+    // jsdom lays nothing out: rows are their estimated 170 high; scroll the section by ten of them.
+    const scroller = screen.getByTestId("reservationSection2Rows");
+    act(() => {
+      Object.defineProperty(scroller, "scrollTop", { configurable: true, writable: true, value: 1700 });
+      screen.getByTestId("reservationSection2RowsRows").getBoundingClientRect = () =>
+        ({ top: -1700 }) as DOMRect;
+      fireEvent.scroll(scroller);
+    });
+    await waitFor(() => expect(screen.queryByTestId("reservationRowA-1")).toBeNull());
+    // The element that showed the first booking now shows another, with nothing of the first left.
+    expect(first.isConnected).toBe(true);
+    const shown = within(first)
+      .getAllByTestId(/^reservationRowA-/)[0]
+      .dataset.testid!.slice("reservationRow".length);
+    const index = Number(shown.slice(2)) - 1;
+    expect(index).toBeGreaterThan(0);
+    expect(first.querySelector(".reservation-row__guest")?.textContent).toBe(`Guest ${index + 1}`);
+    expect(within(first).getByTestId("reservationNumber").textContent).toBe(shown);
+    expect(within(first).queryAllByTestId("bookingGroupMark")).toHaveLength(index % 3 === 0 ? 1 : 0);
+    expect(first.textContent).toContain(index % 3 === 0 ? "(3 nights)" : "(2 nights)");
   });
 
   it("draws dates in the language chosen since the last list", async () => {

@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, useEffect } from "react";
 import { BookingHelper } from "@/core/business/booking/booking_helper";
 import { useCubitState } from "@/core/common/cubit_hooks";
 import {
@@ -15,7 +15,7 @@ import { Loader, NoItems } from "@/ui/components/feedback/loaders";
 import { InfoRow } from "@/ui/components/lists/list_rows";
 import { WindowedList } from "@/ui/components/lists/windowed_list";
 import { AppBarDropdown, AppBarMenuItem } from "@/ui/components/sheets/menus";
-import { ReservationRowTile } from "./reservation_row";
+import { installReservationRowIcons, ReservationRowTile } from "./reservation_row";
 import "./booking.css";
 
 /** An entry of the type menu: the type's icon and label, and its bucket's count above 0. */
@@ -165,6 +165,7 @@ export function ReservationsList({
   showLoading?: boolean;
 }) {
   const state = useCubitState(cubit);
+  useEffect(() => void installReservationRowIcons(), []);
   return (
     <Loader
       loading={showLoading && state.loading}

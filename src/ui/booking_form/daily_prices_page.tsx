@@ -168,12 +168,16 @@ function discountSign(days: readonly DatePriceWithDiscount[], currency: string):
 
 /** Height of a day row, for the rows not built yet. */
 const DAY_ROW_HEIGHT = 45;
-/** Rows built beyond each edge of the view: a stay of months builds about a screen of rows. */
-const DAY_ROWS_OVERSCAN = 4 * DAY_ROW_HEIGHT;
+/**
+ * Rows built beyond each edge of the view: a stay of two months or so is built whole with the page, and
+ * scrolling it then builds nothing (building the rows that came in, at every scrolled frame, held each
+ * frame several times over its time); only a stay far longer leaves rows out.
+ */
+const DAY_ROWS_OVERSCAN = 100 * DAY_ROW_HEIGHT;
 const dayRowKey = (day: DatePriceWithDiscount) => dayKey(day.date);
 const listEnd = <div className="day-price-list-end" />;
 
-/** The page's fields, then the days: only the day rows near the view are built. */
+/** The page's fields, then the days (of a very long stay, only those near the view are built). */
 function DailyPricesBlock({ cubit }: { cubit: PlacementPricesCubit }) {
   const days = useCubitSelector(cubit, (state) => state.placementPrices);
   const locale = useTranslationLocale();
@@ -284,6 +288,7 @@ const SingleDayPriceRow = memo(function SingleDayPriceRow({
           testId={`dayPrice${key}Date`}
           text={dateText}
           padding={rowLinkPadding}
+          lentRipple
           onTap={openPrice}
         />
       </span>
@@ -292,6 +297,7 @@ const SingleDayPriceRow = memo(function SingleDayPriceRow({
           testId={`dayPrice${key}Discount`}
           text={shown === null ? "-" : LocaleSettings.currencyMaskFormat(shown, locale)}
           padding={rowLinkPadding}
+          lentRipple
           onTap={openDiscount}
         />
       </span>

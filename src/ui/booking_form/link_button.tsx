@@ -13,6 +13,8 @@ export interface LinkButtonProps {
   padding?: Padding;
   testId?: string;
   style?: React.CSSProperties;
+  /** For links in the rows of long lists: no ripple element is built with each (see `Tappable`). */
+  lentRipple?: boolean;
 }
 
 /**
@@ -26,11 +28,13 @@ export const LinkButton = memo(function LinkButton({
   padding = 0,
   testId,
   style,
+  lentRipple = false,
 }: LinkButtonProps) {
   return (
     <Tappable
       onTap={onTap}
       testId={testId}
+      lentRipple={lentRipple}
       className="vt-touch-target booking-form-link"
       style={{ ...paddingCss(padding), ...style }}
     >

@@ -198,6 +198,39 @@ describe("WindowedList", () => {
       expect(spacer.style.height).toBe("100px");
       expect(rowBox("row 1").previousElementSibling).toBe(spacer);
     });
+
+    it("builds again for a row whose measure differs from the height it was laid out with, only then", () => {
+      let commits = 0;
+      render(
+        <Profiler id="list" onRender={() => (commits += 1)}>
+          {list()}
+        </Profiler>,
+      );
+      const settled = commits;
+      const rows = [...observed];
+      report(new Map(rows.map((el) => [el, 100])));
+      expect(commits).toBe(settled);
+      report(new Map([[rows[0], 100.5]]));
+      expect(commits).toBeGreaterThan(settled);
+    });
+
+    it("keeps measures to the fraction, so the space for the rows above is theirs exactly", async () => {
+      render(list());
+      report(new Map([[rowBox("row 0"), 100.5]]));
+      scrollTo(150);
+      await waitFor(() => expect(screen.queryByText("row 0")).toBeNull());
+      const spacer = screen.getByTestId("windowedListRows").firstElementChild as HTMLElement;
+      expect(spacer.style.height).toBe("100.5px");
+    });
+  });
+
+  it("takes no pointer on its rows while it scrolls, and again once it rests", async () => {
+    render(list());
+    const rows = screen.getByTestId("windowedListRows");
+    expect(rows.classList.contains("windowed-list__rows--scrolling")).toBe(false);
+    scrollTo(10);
+    expect(rows.classList.contains("windowed-list__rows--scrolling")).toBe(true);
+    await waitFor(() => expect(rows.classList.contains("windowed-list__rows--scrolling")).toBe(false));
   });
 
   it("by slot, a row's state kept by its item stays with the item across hand-overs", async () => {

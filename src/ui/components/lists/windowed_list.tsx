@@ -122,6 +122,9 @@ const Row = memo(function Row<T>({
   renderItem: (item: T, index: number) => React.ReactNode;
 }) => React.ReactNode;
 
+/** How long after its last scroll event a list counts as resting again. */
+const SCROLL_SETTLE_MS = 150;
+
 interface View {
   top: number;
   bottom: number;
@@ -184,6 +187,8 @@ export function WindowedList<T>({
   const rowsBox = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const measured = useRef(new Map<string, number>());
+  const estimate = useRef(estimatedItemHeight);
+  estimate.current = estimatedItemHeight;
   const [measureTurn, setMeasureTurn] = useState(0);
   // Until the scroller is known, assume the window's height, so the first paint already has rows.
   // The latest view is read on every scrolled frame; the list renders again only when the rows to
@@ -228,7 +233,26 @@ export function WindowedList<T>({
   useEffect(() => {
     if (!scroller) return;
     let frame = 0;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    let lastScroll = 0;
+    // One timer for a whole scroll, put off while scroll events keep coming, not one per event.
+    const rest = () => {
+      const left = lastScroll + SCROLL_SETTLE_MS - performance.now();
+      if (left > 0) {
+        settle = setTimeout(rest, left);
+        return;
+      }
+      settle = undefined;
+      rowsBox.current?.classList.remove("windowed-list__rows--scrolling");
+    };
     const onScroll = () => {
+      // While the list moves its rows take no pointer: a resting pointer over them would otherwise
+      // hit-test the moved rows and send them hover events on every frame.
+      lastScroll = performance.now();
+      if (settle === undefined) {
+        rowsBox.current?.classList.add("windowed-list__rows--scrolling");
+        settle = setTimeout(rest, SCROLL_SETTLE_MS);
+      }
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
@@ -240,6 +264,8 @@ export function WindowedList<T>({
     window.addEventListener("resize", onScroll);
     return () => {
       if (frame) cancelAnimationFrame(frame);
+      clearTimeout(settle);
+      rowsBox.current?.classList.remove("windowed-list__rows--scrolling");
       scroller.removeEventListener("scroll", onScroll);
       window.removeEventListener("resize", onScroll);
     };
@@ -271,11 +297,15 @@ export function WindowedList<T>({
       for (const entry of entries) {
         const key = rowElements.current.get(entry.target);
         if (key === undefined) continue;
-        const h = Math.round(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
-        if (h > 0 && measured.current.get(key) !== h) {
-          measured.current.set(key, h);
-          changed = true;
-        }
+        // Kept to the fraction: a spacer rounded off by a fraction of a pixel would move every built row
+        // by that much whenever one is handed over, and a moved row is laid out and painted anew.
+        const h = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+        if (h <= 0) continue;
+        // A row first measured at the height it was laid out with (the estimate) moves nothing: the
+        // list need not build again for it, as it would for every row a scroll brings in.
+        const assumed = measured.current.get(key) ?? estimate.current;
+        measured.current.set(key, h);
+        if (assumed !== h) changed = true;
       }
       if (changed) setMeasureTurn((n) => n + 1);
     });
