@@ -87,7 +87,17 @@ const KEYS = "keys";
 const ENTRIES = "entries";
 const AES_KEY = "aes";
 
-export function indexedDbSecureBackend(factory: IDBFactory = indexedDB): SecureBackend {
+/** The IndexedDB backend, which can also begin its first reads before anyone asks for them. */
+export interface IndexedDbSecureBackend extends SecureBackend {
+  /**
+   * Opens the database and reads the key and the named entry now; the first `getKey` and
+   * `getEntry(name)` take those reads (unless the entry was written or deleted since, or a read failed,
+   * when they ask again).
+   */
+  prefetch(name: string): void;
+}
+
+export function indexedDbSecureBackend(factory: IDBFactory = indexedDB): IndexedDbSecureBackend {
   let dbPromise: Promise<IDBDatabase> | null = null;
   const db = () => {
     dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
@@ -118,14 +128,52 @@ export function indexedDbSecureBackend(factory: IDBFactory = indexedDB): SecureB
       tx.onabort = () => reject(tx.error);
     });
   };
+  const readKey = () => run<CryptoKey | undefined>(KEYS, "readonly", (s) => s.get(AES_KEY));
+  const readEntry = (name: string) => run<SealedEntry | undefined>(ENTRIES, "readonly", (s) => s.get(name));
+  // Reads begun early, each taken once. A transaction sees every one begun before it, so a read begun
+  // before a write would answer what the write replaced: the write drops it.
+  const early = new Map<string, Promise<unknown>>();
+  const keySlot = `${KEYS}/${AES_KEY}`;
+  const entrySlot = (name: string) => `${ENTRIES}/${name}`;
+  const take = <T>(slot: string, read: () => Promise<T>): Promise<T> => {
+    const begun = early.get(slot) as Promise<T> | undefined;
+    early.delete(slot);
+    return begun ? begun.catch(() => read()) : read();
+  };
+  const begin = (slot: string, read: () => Promise<unknown>) => {
+    const reading = read();
+    reading.catch(() => undefined);
+    early.set(slot, reading);
+  };
   return {
-    getKey: () => run<CryptoKey | undefined>(KEYS, "readonly", (s) => s.get(AES_KEY)),
-    putKey: (k) => run(KEYS, "readwrite", (s) => s.put(k, AES_KEY)),
-    getEntry: (name) => run<SealedEntry | undefined>(ENTRIES, "readonly", (s) => s.get(name)),
-    putEntry: (name, entry) => run(ENTRIES, "readwrite", (s) => s.put(entry, name)),
-    deleteEntry: (name) => run(ENTRIES, "readwrite", (s) => s.delete(name)),
+    prefetch(name) {
+      begin(keySlot, readKey);
+      begin(entrySlot(name), () => readEntry(name));
+    },
+    getKey: () => take(keySlot, readKey),
+    putKey: (k) => {
+      early.delete(keySlot);
+      return run(KEYS, "readwrite", (s) => s.put(k, AES_KEY));
+    },
+    getEntry: (name) => take(entrySlot(name), () => readEntry(name)),
+    putEntry: (name, entry) => {
+      early.delete(entrySlot(name));
+      return run(ENTRIES, "readwrite", (s) => s.put(entry, name));
+    },
+    deleteEntry: (name) => {
+      early.delete(entrySlot(name));
+      return run(ENTRIES, "readwrite", (s) => s.delete(name));
+    },
     hasEntry: async (name) => (await run<number>(ENTRIES, "readonly", (s) => s.count(name))) > 0,
   };
+}
+
+let pageBackend: IndexedDbSecureBackend | null = null;
+
+/** The page's one IndexedDB backend, so that reads begun at launch serve the store made later. */
+export function pageIndexedDbBackend(): IndexedDbSecureBackend {
+  pageBackend ??= indexedDbSecureBackend();
+  return pageBackend;
 }
 
 /** A backend in memory, for tests of the encryption. */
