@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { beginLaunchReads, takeLaunchReads } from "./secure_store_launch";
 import {
   indexedDbSecureBackend,
   memorySecureBackend,
@@ -128,6 +129,14 @@ function fakeIndexedDb({ failedOpens = 0 } = {}) {
   return { factory, stores, reads };
 }
 
+function adoptLaunchReads(backend: ReturnType<typeof indexedDbSecureBackend>, factory: IDBFactory) {
+  beginLaunchReads("sessionSecrets", factory);
+  const reads = takeLaunchReads();
+  if (reads) backend.adopt(reads);
+  // Handed over once.
+  expect(takeLaunchReads()).toBeNull();
+}
+
 describe("the IndexedDB backend's reads begun at launch", () => {
   const sealed = (text: string): SealedEntry => ({
     iv: new Uint8Array(12),
@@ -139,7 +148,7 @@ describe("the IndexedDB backend's reads begun at launch", () => {
     const idb = fakeIndexedDb();
     idb.stores.get("entries")?.set("sessionSecrets", sealed("first"));
     const backend = indexedDbSecureBackend(idb.factory);
-    backend.prefetch("sessionSecrets");
+    adoptLaunchReads(backend, idb.factory);
     expect(textOf(await backend.getEntry("sessionSecrets"))).toBe("first");
     await backend.getKey();
     expect(idb.reads).toEqual(["keys/aes", "entries/sessionSecrets"]);
@@ -159,7 +168,7 @@ describe("the IndexedDB backend's reads begun at launch", () => {
     const idb = fakeIndexedDb();
     idb.stores.get("entries")?.set("sessionSecrets", sealed("first"));
     const backend = indexedDbSecureBackend(idb.factory);
-    backend.prefetch("sessionSecrets");
+    adoptLaunchReads(backend, idb.factory);
     await change(backend);
     expect(textOf(await backend.getEntry("sessionSecrets"))).toBe(expected);
   });
@@ -168,7 +177,7 @@ describe("the IndexedDB backend's reads begun at launch", () => {
     const idb = fakeIndexedDb({ failedOpens: 1 });
     idb.stores.get("entries")?.set("sessionSecrets", sealed("first"));
     const backend = indexedDbSecureBackend(idb.factory);
-    backend.prefetch("sessionSecrets");
+    adoptLaunchReads(backend, idb.factory);
     expect(textOf(await backend.getEntry("sessionSecrets"))).toBe("first");
   });
 });

@@ -10,7 +10,7 @@ describe("reading the session's secrets at launch", () => {
   ])("with %s", (_, stored, native, prefetched) => {
     const asked: string[] = [];
     const storage = { getItem: (key: string) => (stored && key === SESSION_RECORD_KEY ? "{}" : null) };
-    readSessionSecretsEarly(storage, native, () => ({ prefetch: (name) => void asked.push(name) }));
+    readSessionSecretsEarly(storage, native, (name) => void asked.push(name));
     expect(asked).toEqual(prefetched);
   });
 });

@@ -1,4 +1,4 @@
-import { type IndexedDbSecureBackend, pageIndexedDbBackend } from "@/core/platform/secure_store_web";
+import { beginLaunchReads } from "@/core/platform/secure_store_launch";
 
 /** The preferences key of the session record (without its secrets). */
 export const SESSION_RECORD_KEY = "sessionManager";
@@ -20,12 +20,12 @@ function inNativeShell(): boolean {
 export function readSessionSecretsEarly(
   storage: Pick<Storage, "getItem"> = localStorage,
   native: boolean = inNativeShell(),
-  backend: () => Pick<IndexedDbSecureBackend, "prefetch"> = pageIndexedDbBackend,
+  begin: (entryName: string) => void = beginLaunchReads,
 ): void {
   if (native) return;
   try {
     if (storage.getItem(SESSION_RECORD_KEY) === null) return;
-    backend().prefetch(SESSION_SECRETS_KEY);
+    begin(SESSION_SECRETS_KEY);
   } catch {
     // No storage here: the session store reads as it would have.
   }
