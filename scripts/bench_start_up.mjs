@@ -6,6 +6,8 @@
 // drawn from the sandbox's reply, with the number of script files the page fetched by then).
 // Usage: node scripts/bench_start_up.mjs [--against <git ref>]   (BENCH_RUNS, BENCH_PORT; the other
 //        build is served on BENCH_PORT + 1)
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync, rmSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createSandbox } from "../sandbox/server.mjs";
@@ -25,9 +27,27 @@ const port = Number(process.env.BENCH_PORT ?? 8097);
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const USER = { login: "demo", password: "Pellarin-demo-1" };
 
-/** The source tree of `ref`, labelled for the report. */
+/**
+ * The source tree of `ref`, labelled for the report, laid out as a checkout is: its packages are
+ * hard links to this tree's, not symbolic links. The bundler splits the first screen's chunks by where
+ * the packages' files lie, and with links pointing out of the tree it made another split than a
+ * checkout's build has (the app's half then did not import from the renderer's chunk), which is not the
+ * build that ships. Where hard links cannot be made, the shared tree with symbolic links is used.
+ */
 function labelledTree(ref) {
-  const { dir, commit } = treeOf(ref);
+  const { dir: linked, commit } = treeOf(ref);
+  const dir = path.join(root, ".bench", "against-checkout", commit);
+  if (!existsSync(path.join(dir, "node_modules"))) {
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+    try {
+      execFileSync("sh", ["-c", `git archive ${commit} | tar -x -C "${dir}"`], { cwd: root });
+      execFileSync("cp", ["-al", path.join(root, "node_modules"), path.join(dir, "node_modules")]);
+    } catch {
+      rmSync(dir, { recursive: true, force: true });
+      return { dir: linked, label: `${ref} (${commit}, linked packages)` };
+    }
+  }
   return { dir, label: `${ref} (${commit})` };
 }
 
