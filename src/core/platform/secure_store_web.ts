@@ -138,10 +138,15 @@ export function indexedDbSecureBackend(factory: IDBFactory = indexedDB): Indexed
   };
   return {
     adopt(reads) {
-      dbPromise ??= reads.database.catch((error: unknown) => {
-        dbPromise = null;
-        throw error;
-      });
+      if (dbPromise === null) {
+        const adopted = reads.database.catch((error: unknown) => {
+          if (dbPromise === adopted) dbPromise = null;
+          throw error;
+        });
+        // A failed opening is met by its readers, or by none when they have asked again meanwhile.
+        adopted.catch(() => undefined);
+        dbPromise = adopted;
+      }
       early.set(keySlot, reads.key);
       early.set(entrySlot(reads.entryName), reads.entry);
     },
