@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { beginLaunchReads, takeLaunchReads } from "./secure_store_launch";
 import {
-  indexedDbSecureBackend,
   memorySecureBackend,
   type SealedEntry,
   SecureStoreReadError,
@@ -72,112 +70,5 @@ describe("the web encrypted store", () => {
 
     const empty = webSecureStore({ ...memorySecureBackend(), putKey: gated.putKey });
     expect(await empty.read("login")).toBeNull();
-  });
-});
-
-/**
- * Just enough of IndexedDB for the backend: each request reads or writes when it is made (so requests
- * answer in the order they were made, as transactions do), and answers in a later task.
- */
-function fakeIndexedDb({ failedOpens = 0 } = {}) {
-  const stores = new Map<string, Map<string, unknown>>([
-    ["keys", new Map()],
-    ["entries", new Map()],
-  ]);
-  const reads: string[] = [];
-  let opensToFail = failedOpens;
-  const later = (task: () => void) => setTimeout(task, 0);
-  const db = {
-    transaction(name: string) {
-      const data = stores.get(name) as Map<string, unknown>;
-      const tx: { oncomplete?: () => void; objectStore(): unknown } = {
-        objectStore: () => {
-          const answer = (result: unknown) => {
-            later(() => tx.oncomplete?.());
-            return { result };
-          };
-          return {
-            get: (key: string) => {
-              reads.push(`${name}/${key}`);
-              return answer(data.get(key));
-            },
-            put: (value: unknown, key: string) => answer(void data.set(key, value)),
-            delete: (key: string) => answer(void data.delete(key)),
-            count: (key: string) => answer(data.has(key) ? 1 : 0),
-          };
-        },
-      };
-      return tx;
-    },
-  };
-  const factory = {
-    open() {
-      const request: { result?: unknown; error?: unknown; onsuccess?: () => void; onerror?: () => void } = {};
-      const fail = opensToFail-- > 0;
-      later(() => {
-        if (fail) {
-          request.error = new Error("blocked");
-          request.onerror?.();
-        } else {
-          request.result = db;
-          request.onsuccess?.();
-        }
-      });
-      return request;
-    },
-  } as unknown as IDBFactory;
-  return { factory, stores, reads };
-}
-
-function adoptLaunchReads(backend: ReturnType<typeof indexedDbSecureBackend>, factory: IDBFactory) {
-  beginLaunchReads("sessionSecrets", factory);
-  const reads = takeLaunchReads();
-  if (reads) backend.adopt(reads);
-  // Handed over once.
-  expect(takeLaunchReads()).toBeNull();
-}
-
-describe("the IndexedDB backend's reads begun at launch", () => {
-  const sealed = (text: string): SealedEntry => ({
-    iv: new Uint8Array(12),
-    data: new TextEncoder().encode(text).buffer,
-  });
-  const textOf = (entry: SealedEntry | undefined) => (entry ? new TextDecoder().decode(entry.data) : null);
-
-  it("serve the first reads of the key and the entry without asking again", async () => {
-    const idb = fakeIndexedDb();
-    idb.stores.get("entries")?.set("sessionSecrets", sealed("first"));
-    const backend = indexedDbSecureBackend(idb.factory);
-    adoptLaunchReads(backend, idb.factory);
-    expect(textOf(await backend.getEntry("sessionSecrets"))).toBe("first");
-    await backend.getKey();
-    expect(idb.reads).toEqual(["keys/aes", "entries/sessionSecrets"]);
-    // Taken once: the next read asks the database.
-    await backend.getEntry("sessionSecrets");
-    expect(idb.reads).toHaveLength(3);
-  });
-
-  it.each([
-    [
-      "a write",
-      (b: ReturnType<typeof indexedDbSecureBackend>) => b.putEntry("sessionSecrets", sealed("second")),
-      "second",
-    ],
-    ["a delete", (b: ReturnType<typeof indexedDbSecureBackend>) => b.deleteEntry("sessionSecrets"), null],
-  ])("give way to %s made after them", async (_, change, expected) => {
-    const idb = fakeIndexedDb();
-    idb.stores.get("entries")?.set("sessionSecrets", sealed("first"));
-    const backend = indexedDbSecureBackend(idb.factory);
-    adoptLaunchReads(backend, idb.factory);
-    await change(backend);
-    expect(textOf(await backend.getEntry("sessionSecrets"))).toBe(expected);
-  });
-
-  it("are asked again when they failed", async () => {
-    const idb = fakeIndexedDb({ failedOpens: 1 });
-    idb.stores.get("entries")?.set("sessionSecrets", sealed("first"));
-    const backend = indexedDbSecureBackend(idb.factory);
-    adoptLaunchReads(backend, idb.factory);
-    expect(textOf(await backend.getEntry("sessionSecrets"))).toBe("first");
   });
 });

@@ -1,13 +1,4 @@
 import type { SecureStoreService } from "./secure_store";
-import {
-  AES_KEY_NAME,
-  ENTRIES_STORE,
-  KEYS_STORE,
-  type LaunchReads,
-  openSecureDb,
-  readSecureDb,
-  takeLaunchReads,
-} from "./secure_store_launch";
 
 /** An entry is stored but cannot be decrypted. */
 export class SecureStoreReadError extends Error {
@@ -91,19 +82,23 @@ export function webSecureStore(
   };
 }
 
-/** The IndexedDB backend, which can also take over the reads a launch began before it was made. */
-export interface IndexedDbSecureBackend extends SecureBackend {
-  /**
-   * Serves the first `getKey` and `getEntry` of the entry read from these reads, on their database
-   * (unless the entry was written or deleted since, or a read failed, when they ask again).
-   */
-  adopt(reads: LaunchReads): void;
-}
+const DB_NAME = "pellarin_secure_store";
+const KEYS = "keys";
+const ENTRIES = "entries";
+const AES_KEY = "aes";
 
-export function indexedDbSecureBackend(factory: IDBFactory = indexedDB): IndexedDbSecureBackend {
+export function indexedDbSecureBackend(factory: IDBFactory = indexedDB): SecureBackend {
   let dbPromise: Promise<IDBDatabase> | null = null;
   const db = () => {
-    dbPromise ??= openSecureDb(factory).catch((error: unknown) => {
+    dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const open = factory.open(DB_NAME, 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore(KEYS);
+        open.result.createObjectStore(ENTRIES);
+      };
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    }).catch((error: unknown) => {
       dbPromise = null;
       throw error;
     });
@@ -123,57 +118,14 @@ export function indexedDbSecureBackend(factory: IDBFactory = indexedDB): Indexed
       tx.onabort = () => reject(tx.error);
     });
   };
-  const readKey = async () => readSecureDb<CryptoKey | undefined>(await db(), KEYS_STORE, AES_KEY_NAME);
-  const readEntry = async (name: string) =>
-    readSecureDb<SealedEntry | undefined>(await db(), ENTRIES_STORE, name);
-  // Reads begun early, each taken once. A transaction sees every one begun before it, so a read begun
-  // before a write would answer what the write replaced: the write drops it.
-  const early = new Map<string, Promise<unknown>>();
-  const keySlot = `${KEYS_STORE}/${AES_KEY_NAME}`;
-  const entrySlot = (name: string) => `${ENTRIES_STORE}/${name}`;
-  const take = <T>(slot: string, read: () => Promise<T>): Promise<T> => {
-    const begun = early.get(slot) as Promise<T> | undefined;
-    early.delete(slot);
-    return begun ? begun.catch(() => read()) : read();
-  };
   return {
-    adopt(reads) {
-      if (dbPromise === null) {
-        const adopted = reads.database.catch((error: unknown) => {
-          if (dbPromise === adopted) dbPromise = null;
-          throw error;
-        });
-        // A failed opening is met by its readers, or by none when they have asked again meanwhile.
-        adopted.catch(() => undefined);
-        dbPromise = adopted;
-      }
-      early.set(keySlot, reads.key);
-      early.set(entrySlot(reads.entryName), reads.entry);
-    },
-    getKey: () => take(keySlot, readKey),
-    putKey: (k) => {
-      early.delete(keySlot);
-      return run(KEYS_STORE, "readwrite", (s) => s.put(k, AES_KEY_NAME));
-    },
-    getEntry: (name) => take(entrySlot(name), () => readEntry(name)),
-    putEntry: (name, entry) => {
-      early.delete(entrySlot(name));
-      return run(ENTRIES_STORE, "readwrite", (s) => s.put(entry, name));
-    },
-    deleteEntry: (name) => {
-      early.delete(entrySlot(name));
-      return run(ENTRIES_STORE, "readwrite", (s) => s.delete(name));
-    },
-    hasEntry: async (name) => (await run<number>(ENTRIES_STORE, "readonly", (s) => s.count(name))) > 0,
+    getKey: () => run<CryptoKey | undefined>(KEYS, "readonly", (s) => s.get(AES_KEY)),
+    putKey: (k) => run(KEYS, "readwrite", (s) => s.put(k, AES_KEY)),
+    getEntry: (name) => run<SealedEntry | undefined>(ENTRIES, "readonly", (s) => s.get(name)),
+    putEntry: (name, entry) => run(ENTRIES, "readwrite", (s) => s.put(entry, name)),
+    deleteEntry: (name) => run(ENTRIES, "readwrite", (s) => s.delete(name)),
+    hasEntry: async (name) => (await run<number>(ENTRIES, "readonly", (s) => s.count(name))) > 0,
   };
-}
-
-/** The web build's backend, taking over the reads its launch began. */
-export function pageIndexedDbBackend(): IndexedDbSecureBackend {
-  const backend = indexedDbSecureBackend();
-  const reads = takeLaunchReads();
-  if (reads !== null) backend.adopt(reads);
-  return backend;
 }
 
 /** A backend in memory, for tests of the encryption. */
