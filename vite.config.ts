@@ -91,11 +91,6 @@ const FIRST_SCREEN_HALF = /[\\/]src[\\/]app_entry\.tsx$/;
 // The view library's modules that both halves of the first screen import stay in a chunk of their own,
 // so that neither half waits for the other's code before it is evaluated.
 const VIEW_LIBRARY = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
-// Of those, what both halves import (React itself, and react-dom's small index: the portals) is named
-// to a chunk explicitly: left to the bundler, the index went into the renderer's chunk in some builds, so
-// the app's half waited for the whole renderer and the two were evaluated in one long task.
-const SHARED_VIEW_LIBRARY =
-  /[\\/]node_modules[\\/](react[\\/](index\.js|cjs[\\/]react\.production\.js)|react-dom[\\/](index\.js|cjs[\\/]react-dom\.production\.js))$/;
 
 /**
  * The app's half of the first screen shares modules with the areas and with the pieces it loads after
@@ -309,10 +304,6 @@ export default defineConfig(({ mode }) => {
             // The area's modules and those only it reaches go into its chunk, not what they share.
             includeDependenciesRecursively: false,
             groups: [
-              {
-                name: (id) => (SHARED_VIEW_LIBRARY.test(id) ? "react-dom" : null),
-                debugName: "shared view library",
-              },
               { name: areaChunking(), debugName: "ui area" },
               { name: firstScreenSharing(), debugName: "first screen shared" },
             ],

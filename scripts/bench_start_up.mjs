@@ -30,9 +30,10 @@ const USER = { login: "demo", password: "Pellarin-demo-1" };
 /**
  * The source tree of `ref`, labelled for the report, laid out as a checkout is: its packages are
  * hard links to this tree's, not symbolic links. The bundler splits the first screen's chunks by where
- * the packages' files lie, and with links pointing out of the tree it made another split than a
- * checkout's build has (the app's half then did not import from the renderer's chunk), which is not the
- * build that ships. Where hard links cannot be made, the shared tree with symbolic links is used.
+ * the packages' files lie: with links pointing out of the tree it put react-dom's index beside React in
+ * a chunk of its own, where a checkout's build (the one that ships, and this tree's) keeps it in the
+ * renderer's chunk, so the two builds compared differed in more than their code. Where hard links cannot
+ * be made, the shared tree with symbolic links is used.
  */
 function labelledTree(ref) {
   const { dir: linked, commit } = treeOf(ref);
