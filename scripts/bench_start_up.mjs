@@ -158,4 +158,15 @@ if (builds.length === 2) {
       `${ratio("logOn")}, longest task ${ratio("tasks")}, main page's frame ${ratio("frames")}, ` +
       `first blocks ${ratio("blocks")}`,
   );
+  // The two builds of a round run back to back, so the load of the shared machine, which drifts over the
+  // rounds and moves both medians, mostly cancels out of each round's own ratio.
+  const paired = (key) => {
+    const ratios = ours[key].map((value, i) => value / theirs[key][i]);
+    const faster = ratios.filter((r) => r < 1).length;
+    return `${median(ratios).toFixed(2)} (${faster} of ${ratios.length} rounds faster)`;
+  };
+  console.log(
+    `median of the rounds' own ratios: log-on interactive ${paired("logOn")}, main page's frame ` +
+      `${paired("frames")}, first blocks ${paired("blocks")}`,
+  );
 }
