@@ -6,6 +6,8 @@
 // drawn from the sandbox's reply, with the number of script files the page fetched by then).
 // Usage: node scripts/bench_start_up.mjs [--against <git ref>]   (BENCH_RUNS, BENCH_PORT; the other
 //        build is served on BENCH_PORT + 1)
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync, rmSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createSandbox } from "../sandbox/server.mjs";
@@ -25,9 +27,28 @@ const port = Number(process.env.BENCH_PORT ?? 8097);
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const USER = { login: "demo", password: "Pellarin-demo-1" };
 
-/** The source tree of `ref`, labelled for the report. */
+/**
+ * The source tree of `ref`, labelled for the report, laid out as a checkout is: its packages are
+ * hard links to this tree's, not symbolic links. The bundler splits the first screen's chunks by where
+ * the packages' files lie: with links pointing out of the tree it put react-dom's index beside React in
+ * a chunk of its own, where a checkout's build (the one that ships, and this tree's) keeps it in the
+ * renderer's chunk, so the two builds compared differed in more than their code. Where hard links cannot
+ * be made, the shared tree with symbolic links is used.
+ */
 function labelledTree(ref) {
-  const { dir, commit } = treeOf(ref);
+  const { dir: linked, commit } = treeOf(ref);
+  const dir = path.join(root, ".bench", "against-checkout", commit);
+  if (!existsSync(path.join(dir, "node_modules"))) {
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+    try {
+      execFileSync("sh", ["-c", `git archive ${commit} | tar -x -C "${dir}"`], { cwd: root });
+      execFileSync("cp", ["-al", path.join(root, "node_modules"), path.join(dir, "node_modules")]);
+    } catch {
+      rmSync(dir, { recursive: true, force: true });
+      return { dir: linked, label: `${ref} (${commit}, linked packages)` };
+    }
+  }
   return { dir, label: `${ref} (${commit})` };
 }
 
@@ -136,5 +157,16 @@ if (builds.length === 2) {
     `ratio to ${theirs.label}: root view's first frame ${ratio("rootFrames")}, log-on interactive ` +
       `${ratio("logOn")}, longest task ${ratio("tasks")}, main page's frame ${ratio("frames")}, ` +
       `first blocks ${ratio("blocks")}`,
+  );
+  // The two builds of a round run back to back, so the load of the shared machine, which drifts over the
+  // rounds and moves both medians, mostly cancels out of each round's own ratio.
+  const paired = (key) => {
+    const ratios = ours[key].map((value, i) => value / theirs[key][i]);
+    const faster = ratios.filter((r) => r < 1).length;
+    return `${median(ratios).toFixed(2)} (${faster} of ${ratios.length} rounds faster)`;
+  };
+  console.log(
+    `median of the rounds' own ratios: log-on interactive ${paired("logOn")}, main page's frame ` +
+      `${paired("frames")}, first blocks ${paired("blocks")}`,
   );
 }
