@@ -8,7 +8,7 @@ import homeWorkSvg from "@material-design-icons/svg/outlined/home_work.svg?raw";
 import personSvg from "@material-design-icons/svg/outlined/person.svg?raw";
 import queryBuilderSvg from "@material-design-icons/svg/outlined/query_builder.svg?raw";
 import type React from "react";
-import { memo } from "react";
+import { memo, useEffect } from "react";
 import {
   type Color,
   cssColor,
@@ -263,13 +263,19 @@ interface ItemProps {
   feed: ActivityListCubit;
 }
 
-/** A booking entry: its own loader fetches the card behind a placeholder. */
+/**
+ * A booking entry: its own loader fetches the card behind a placeholder (usually read by the feed
+ * before the entry is built) and again when the booking is saved.
+ */
 export function ItemBooking({ entry, feed }: ItemProps) {
   const goToPage = useNavigationGoToPage();
   const loader = useCreateCubit(
     () =>
-      new BookingLoaderCubit(feed.getBooking(entry), entry.providerId, (card) =>
-        feed.setLoadedBookingDetails(card),
+      new BookingLoaderCubit(
+        feed.getBooking(entry),
+        entry.providerId,
+        (card) => feed.setLoadedBookingDetails(card),
+        feed.cardLoaderServices(),
       ),
   );
   const state = useCubitState(loader);
@@ -358,8 +364,12 @@ export function ItemPms({ entry, feed }: ItemProps) {
   );
 }
 
-/** One entry, drawn by its kind; messages draw nothing. Rebuilt only when its entry changes. */
+/**
+ * One entry, drawn by its kind; messages draw nothing. Rebuilt only when its entry changes. Once built,
+ * it has the feed read the cards of the entries near it, which the list builds next.
+ */
 export const ListItem = memo(function ListItem({ entry, feed }: ItemProps) {
+  useEffect(() => feed.readCardsNear(entry), [entry, feed]);
   switch (getActivityListType(entry.notificationKind)) {
     case NotificationType.feedTypeBooking:
       return <ItemBooking entry={entry} feed={feed} />;
