@@ -149,17 +149,15 @@ export function reportPeriodText(start: DateTime, end: DateTime, separator: stri
   return `${deviceDate(start)}${separator}${deviceDate(end)} `;
 }
 
-/** A detail line of an entry: its icon in the detail rows' icon cell, and its text. */
+/** A detail line of an entry: its icon, 1 down, and its text; two boxes, as the feed builds many. */
 function InfoRow({ icon, text, testId }: { icon: LineIcon; text: string; testId?: string }) {
   return (
     <div data-testid={testId} className="activity-line">
-      <div className="app-detail-icon">
-        <span
-          className={`app-bitmap-icon activity-line__icon activity-line__icon--${icon}`}
-          aria-hidden="true"
-          data-icon={lineIcons[icon].name}
-        />
-      </div>
+      <span
+        className={`app-bitmap-icon activity-line__icon activity-line__icon--${icon}`}
+        aria-hidden="true"
+        data-icon={lineIcons[icon].name}
+      />
       <div className="activity-line__text">{text.trim()}</div>
     </div>
   );
