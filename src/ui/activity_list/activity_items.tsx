@@ -99,7 +99,10 @@ function bookingIconClass(settings: BookingTypeSettings): string | null {
 
 // The entries' icons as one sheet of bitmaps drawn by class: an icon set as an inline image brings its
 // own style (a long data address to parse) into every entry the list builds while it scrolls.
+let iconsInstalled = false;
 function installEntryIcons(): void {
+  if (iconsInstalled) return;
+  iconsInstalled = true;
   const sheet: Record<string, SheetIcon> = {};
   for (const [key, icon] of Object.entries(lineIcons))
     sheet[`.activity-line__icon--${key}`] = { svg: icon.svg, color: iconGrey, size: 16 };
