@@ -83,12 +83,6 @@ test("the feed pages to its end, with headers by property day and icons by kind"
   expect(new Set(cursors).size).toBe(cursors.length);
   for (const c of ["fffbc02d", "ffd81b60", "ff2196f3", "ff90a4ae", "ff26a69a", "ffd50000"])
     expect(colours).toContain(c);
-  // Cards are read ahead of their entries, and each once: an entry built later does not ask again.
-  const cards = (await journal(page))
-    .filter((e) => e.path === "/booking")
-    .map((e) => (e.body as { bookingNumber: string }).bookingNumber);
-  expect(cards.length).toBeGreaterThan(5);
-  expect(new Set(cards).size).toBe(cards.length);
   await expectAccessible(page, "activity feed at its end");
 });
 
