@@ -98,7 +98,6 @@ function feed(): ActivityListCubit {
       getNotificationListNew: reject,
       getProviders: async () => [hotel(201)],
       currentProvider: () => hotel(201),
-      getBookingInfo: reject,
       eventBus: bus,
     }),
   );

@@ -3,7 +3,6 @@ import { EventBus } from "@/core/common/event_bus";
 import type { NotificationsRangeResponse } from "@/dto/activity_list/notifications_range";
 import { NotificationsRangeResponse as Range } from "@/dto/activity_list/notifications_range";
 import { BookingDetails } from "@/dto/booking/booking_details";
-import type { BookingResponse } from "@/dto/booking/booking_responses";
 import { ActivityFilterChanged } from "@/events/activity_filter_changed";
 import { BookingSavedEvent } from "@/events/booking_saved_event";
 import { hotel, idsDown, page } from "./activity_fixtures";
@@ -12,16 +11,6 @@ import { BookingLoaderCubit } from "./booking_loader_cubit";
 import { FilterCubit, type FilterServices } from "./filter_cubit";
 
 const empty = Range.fromJson({});
-const card = (id: number, number = "201-5001", guest = "") =>
-  BookingDetails.fromJson({
-    id,
-    number,
-    guests: guest ? [guest] : [],
-    creationDateTime: "2024-03-01T00:00:00",
-    creationDateTimeProviderLocal: "2024-03-01T00:00:00",
-    startDate: "2024-03-01T00:00:00",
-    endDate: "2024-03-02T00:00:00",
-  });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function setUp(older: NotificationsRangeResponse[], newer: NotificationsRangeResponse[] = [empty]) {
@@ -37,7 +26,6 @@ function setUp(older: NotificationsRangeResponse[], newer: NotificationsRangeRes
   const filter = new FilterCubit([], filterServices);
   const oldCalls: [number, number, number[]][] = [];
   const newCalls: number[] = [];
-  const cardCalls: string[] = [];
   const services: ActivityListServices = {
     getNotificationListOld: vi.fn(async (id, mask, providers) => {
       oldCalls.push([id, mask, providers.map((p: { providerId: number }) => p.providerId)]);
@@ -49,15 +37,11 @@ function setUp(older: NotificationsRangeResponse[], newer: NotificationsRangeRes
     }),
     getProviders: async () => [current, hotel(202)],
     currentProvider: () => current,
-    getBookingInfo: vi.fn(async (number: string) => {
-      cardCalls.push(number);
-      return { booking: card(Number(number.slice(1)), number) } as BookingResponse;
-    }),
     eventBus: bus,
   };
   const cubit = new ActivityListCubit(filter, services);
   const ids = () => cubit.state.notifications.map((n) => n.id);
-  return { cubit, filter, bus, oldCalls, newCalls, cardCalls, services, ids };
+  return { cubit, filter, bus, oldCalls, newCalls, ids };
 }
 
 const MESSAGE = 256;
@@ -174,114 +158,17 @@ describe("ActivityListCubit details", () => {
   });
 });
 
-describe("ActivityListCubit reads cards ahead of their entries", () => {
-  const loaded = (cubit: ActivityListCubit) =>
-    cubit.state.notifications.map((n) => cubit.getBooking(n).id > 0);
-  const entry = (cubit: ActivityListCubit, id: number) => {
-    const found = cubit.state.notifications.find((n) => n.id === id);
-    if (!found) throw new Error(`no entry ${id}`);
-    return found;
-  };
-
-  it("shows a page with the cards of its first entries, then reads those near each entry built, once", async () => {
-    // Reports (16) take a place among the first entries but need no card.
-    const { cubit, cardCalls } = setUp([page(idsDown(100, 20), (id) => (id === 99 ? 16 : 1))]);
-    let shownWithCards: boolean[] = [];
-    cubit.subscribe((s) => {
-      if (s.notifications.length > 0 && shownWithCards.length === 0) shownWithCards = loaded(cubit);
-    });
-    await cubit.loadNextOldPortion();
-    expect(shownWithCards).toEqual([true, false, true, true, true, true, ...Array(14).fill(false)]);
-    expect(cardCalls).toEqual(["B100", "B98", "B97", "B96", "B95"]);
-
-    cubit.readCardsNear(entry(cubit, 90));
-    cubit.readCardsNear(entry(cubit, 89));
-    await settle();
-    expect(cardCalls.slice(5)).toEqual([
-      "B94",
-      "B93",
-      "B92",
-      "B91",
-      "B90",
-      "B89",
-      "B88",
-      "B87",
-      "B86",
-      "B85",
-      "B84",
-      "B83",
-    ]);
-    expect(loaded(cubit).slice(0, 18)).toEqual([true, false, ...Array(16).fill(true)]);
-  });
-
-  it("a loader built while its card is read joins the read; one built after a failed read takes the failure once", async () => {
-    const { cubit, cardCalls, services } = setUp([page(idsDown(100, 20))]);
-    await cubit.loadNextOldPortion();
-    let release: (r: BookingResponse) => void = () => undefined;
-    vi.mocked(services.getBookingInfo).mockImplementationOnce((number) => {
-      cardCalls.push(number);
-      return new Promise((r) => (release = r));
-    });
-    cubit.readCardsNear(entry(cubit, 88)); // B94 waits; B93 … B82 answer
-    const joined = new BookingLoaderCubit(
-      cubit.getBooking(entry(cubit, 94)),
-      201,
-      () => undefined,
-      cubit.cardLoaderServices(),
-    );
-    release({ booking: card(94, "B94", "Ana") } as BookingResponse);
-    await settle();
-    expect(joined.state.bookingDetails?.guests).toEqual(["Ana"]);
-    expect(cardCalls.filter((n) => n === "B94")).toHaveLength(1);
-
-    vi.mocked(services.getBookingInfo).mockRejectedValueOnce(new Error("offline"));
-    cubit.readCardsNear(entry(cubit, 81)); // B81 fails with no loader waiting
-    await settle();
-    const calls = cardCalls.length;
-    const failed = new BookingLoaderCubit(
-      cubit.getBooking(entry(cubit, 81)),
-      201,
-      () => undefined,
-      cubit.cardLoaderServices(),
-    );
-    await settle();
-    expect(failed.state).toMatchObject({ loading: false, bookingDetails: null });
-    expect(cardCalls).toHaveLength(calls);
-    const again = new BookingLoaderCubit(
-      cubit.getBooking(entry(cubit, 81)),
-      201,
-      () => undefined,
-      cubit.cardLoaderServices(),
-    );
-    await settle();
-    expect(again.state.bookingDetails?.id).toBe(81);
-  });
-
-  it("a save while a card is read ahead makes its entry ask anew, and the earlier answer is dropped", async () => {
-    const { cubit, bus, services } = setUp([page(idsDown(100, 20))]);
-    await cubit.loadNextOldPortion();
-    let release: (r: BookingResponse) => void = () => undefined;
-    vi.mocked(services.getBookingInfo)
-      .mockImplementationOnce(() => new Promise((r) => (release = r)))
-      .mockResolvedValueOnce({ booking: card(94, "B94", "After") } as BookingResponse);
-    cubit.readCardsNear(entry(cubit, 100));
-    bus.fire(new BookingSavedEvent("B94"));
-    await settle();
-    const loader = new BookingLoaderCubit(
-      cubit.getBooking(entry(cubit, 94)),
-      201,
-      (c) => cubit.setLoadedBookingDetails(c),
-      cubit.cardLoaderServices(),
-    );
-    await settle();
-    release({ booking: card(94, "B94", "Before") } as BookingResponse);
-    await settle();
-    expect(cubit.getBooking(entry(cubit, 94)).guests).toEqual(["After"]);
-    expect(loader.state.bookingDetails?.guests).toEqual(["After"]);
-  });
-});
-
 describe("BookingLoaderCubit", () => {
+  const card = (id: number, number = "201-5001") =>
+    BookingDetails.fromJson({
+      id,
+      number,
+      creationDateTime: "2024-03-01T00:00:00",
+      creationDateTimeProviderLocal: "2024-03-01T00:00:00",
+      startDate: "2024-03-01T00:00:00",
+      endDate: "2024-03-02T00:00:00",
+    });
+
   function loader(given: BookingDetails, getBookingInfo: () => Promise<{ booking: BookingDetails }>) {
     const bus = new EventBus();
     const loaded: BookingDetails[] = [];

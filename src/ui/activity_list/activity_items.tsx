@@ -8,7 +8,7 @@ import homeWorkSvg from "@material-design-icons/svg/outlined/home_work.svg?raw";
 import personSvg from "@material-design-icons/svg/outlined/person.svg?raw";
 import queryBuilderSvg from "@material-design-icons/svg/outlined/query_builder.svg?raw";
 import type React from "react";
-import { memo, useEffect } from "react";
+import { memo } from "react";
 import {
   type Color,
   cssColor,
@@ -307,19 +307,13 @@ interface ItemProps {
   feed: ActivityListCubit;
 }
 
-/**
- * A booking entry: its own loader fetches the card behind a placeholder (usually read by the feed
- * before the entry is built) and again when the booking is saved.
- */
+/** A booking entry: its own loader fetches the card behind a placeholder. */
 export function ItemBooking({ entry, feed }: ItemProps) {
   const goToPage = useNavigationGoToPage();
   const loader = useCreateCubit(
     () =>
-      new BookingLoaderCubit(
-        feed.getBooking(entry),
-        entry.providerId,
-        (card) => feed.setLoadedBookingDetails(card),
-        feed.cardLoaderServices(),
+      new BookingLoaderCubit(feed.getBooking(entry), entry.providerId, (card) =>
+        feed.setLoadedBookingDetails(card),
       ),
   );
   const state = useCubitState(loader);
@@ -410,12 +404,8 @@ export function ItemPms({ entry, feed }: ItemProps) {
   );
 }
 
-/**
- * One entry, drawn by its kind; messages draw nothing. Rebuilt only when its entry changes. Once built,
- * it has the feed read the cards of the entries near it, which the list builds next.
- */
+/** One entry, drawn by its kind; messages draw nothing. Rebuilt only when its entry changes. */
 export const ListItem = memo(function ListItem({ entry, feed }: ItemProps) {
-  useEffect(() => feed.readCardsNear(entry), [entry, feed]);
   switch (getActivityListType(entry.notificationKind)) {
     case NotificationType.feedTypeBooking:
       return <ItemBooking entry={entry} feed={feed} />;
