@@ -44,6 +44,7 @@ import type { BookingDetails } from "@/dto/booking/booking_details";
 import { BitmapIcon } from "@/ui/components/basics/bitmap_icon";
 import { CircleIcon, Tag } from "@/ui/components/basics/tags";
 import { BlockElevation } from "@/ui/components/blocks/block_elevation";
+import { installIconSheet, type SheetIcon } from "@/ui/components/calendar/raster_icon";
 import { CircularProgress } from "@/ui/components/feedback/circular_progress";
 import { Tappable } from "@/ui/components/lists/list_rows";
 import { type IconData, iconData } from "@/ui/components/lists/list_rows_style";
@@ -74,7 +75,7 @@ installLook("activity-entry", {
 const groupMarkText = kitTextStyle("labelSmall", white);
 const dayText = kitTextStyle("bodyMedium", slate);
 
-const icons = {
+const lineIcons = {
   clock: iconData("query_builder_outlined", queryBuilderSvg),
   property: iconData("home_work_outlined", homeWorkSvg),
   dates: iconData("date_range", dateRangeSvg),
@@ -85,6 +86,36 @@ const icons = {
   pms: iconData("nat", natSvg),
   speech: iconData("chat_bubble_outline", chatBubbleSvg),
 };
+type LineIcon = keyof typeof lineIcons;
+const icons = lineIcons;
+
+/** The entries' round icons: the booking kinds' (by the key of their settings), the report's and the PMS notice's. */
+const BOOKING_ICON_KINDS = [1, 2, 4] as const;
+/** The sheet's class of a booking kind's settings; null for settings the sheet does not hold. */
+function bookingIconClass(settings: BookingTypeSettings): string | null {
+  const kind = BOOKING_ICON_KINDS.find((k) => getBookingTypeSettingsActivityListType(k) === settings);
+  return kind === undefined ? null : `activity-entry__icon--booking-${kind}`;
+}
+
+// The entries' icons as one sheet of bitmaps drawn by class: an icon set as an inline image brings its
+// own style (a long data address to parse) into every entry the list builds while it scrolls.
+let iconsInstalled = false;
+function installEntryIcons(): void {
+  if (iconsInstalled) return;
+  iconsInstalled = true;
+  const sheet: Record<string, SheetIcon> = {};
+  for (const [key, icon] of Object.entries(lineIcons))
+    sheet[`.activity-line__icon--${key}`] = { svg: icon.svg, color: iconGrey, size: 16 };
+  for (const kind of BOOKING_ICON_KINDS)
+    sheet[`.activity-entry__icon--booking-${kind}`] = {
+      svg: getBookingTypeSettingsActivityListType(kind).iconName,
+      color: white,
+      size: 28,
+    };
+  sheet[".activity-entry__icon--report"] = { svg: icons.report.svg, color: white, size: 28 };
+  sheet[".activity-entry__icon--pms"] = { svg: icons.pms.svg, color: white, size: 28 };
+  installIconSheet("activity-entry-icons", sheet);
+}
 
 interface Formatters {
   readonly shortDate: DateTimeFormatter;
@@ -121,13 +152,15 @@ export function reportPeriodText(start: DateTime, end: DateTime, separator: stri
   return `${deviceDate(start)}${separator}${deviceDate(end)} `;
 }
 
-/** A detail line of an entry: its icon in the detail rows' icon cell, and its text. */
-function InfoRow({ icon, text, testId }: { icon: IconData; text: string; testId?: string }) {
+/** A detail line of an entry: its icon, 1 down, and its text; two boxes, as the feed builds many. */
+function InfoRow({ icon, text, testId }: { icon: LineIcon; text: string; testId?: string }) {
   return (
     <div data-testid={testId} className="activity-line">
-      <div className="app-detail-icon">
-        <BitmapIcon svg={icon.svg} name={icon.name} size={16} color={iconGrey} />
-      </div>
+      <span
+        className={`app-bitmap-icon activity-line__icon activity-line__icon--${icon}`}
+        aria-hidden="true"
+        data-icon={lineIcons[icon].name}
+      />
       <div className="activity-line__text">{text.trim()}</div>
     </div>
   );
@@ -135,21 +168,18 @@ function InfoRow({ icon, text, testId }: { icon: IconData; text: string; testId?
 
 /** When the entry happened, in the device's time. */
 export function ItemTimeRow({ date }: { date: DateTime }) {
-  return (
-    <InfoRow icon={icons.clock} text={formatters().time.format(date.toLocal())} testId="activityTimeRow" />
-  );
+  return <InfoRow icon="clock" text={formatters().time.format(date.toLocal())} testId="activityTimeRow" />;
 }
 
 export function ItemProviderRow({ provider }: { provider: AccountProvider | null }) {
-  return provider ? (
-    <InfoRow icon={icons.property} text={provider.name} testId="activityProviderRow" />
-  ) : null;
+  return provider ? <InfoRow icon="property" text={provider.name} testId="activityProviderRow" /> : null;
 }
 
 /** The round icon beside the title lines and the rows of an entry. */
 function EntryFrame({
   color,
   icon,
+  iconClass,
   title,
   rows,
   onTap,
@@ -157,11 +187,14 @@ function EntryFrame({
 }: {
   color: Color;
   icon: IconData;
+  /** The icon's class in the entries' icon sheet; null draws the icon by itself. */
+  iconClass: string | null;
   title: React.ReactNode;
   rows: React.ReactNode;
   onTap?: (() => void) | null;
   testId: string;
 }) {
+  installEntryIcons();
   return (
     <BlockElevation flat>
       <Tappable onTap={onTap} testId={testId} lentRipple>
@@ -170,7 +203,17 @@ function EntryFrame({
             color={color}
             icon={icon}
             size={56}
-            iconView={<BitmapIcon svg={icon.svg} name={icon.name} size={28} color={white} />}
+            iconView={
+              iconClass === null ? (
+                <BitmapIcon svg={icon.svg} name={icon.name} size={28} color={white} />
+              ) : (
+                <span
+                  className={`app-bitmap-icon activity-entry__icon ${iconClass}`}
+                  aria-hidden="true"
+                  data-icon={icon.name}
+                />
+              )
+            }
           />
           <div className="activity-entry__body">
             <div className="activity-entry__title">{title}</div>
@@ -210,6 +253,7 @@ export function BookingEntry({ card, settings, date, provider, loading = false, 
     <EntryFrame
       color={settings.backgroundColor}
       icon={iconData("booking_type", settings.iconName)}
+      iconClass={bookingIconClass(settings)}
       onTap={onTap}
       testId={`activityBooking${card.number}`}
       title={
@@ -239,13 +283,13 @@ export function BookingEntry({ card, settings, date, provider, loading = false, 
             {card.id > 0 ? (
               <>
                 <InfoRow
-                  icon={icons.dates}
+                  icon="dates"
                   testId="activityStayRow"
                   text={`${short.format(card.startDate)} - ${short.format(card.endDate)} (${plural("booking_nights_amount", card.nights)})`}
                 />
-                <InfoRow icon={icons.bed} text={card.roomTypes[0] ?? ""} />
-                <InfoRow icon={icons.person} text={String(card.guestCount)} />
-                <InfoRow icon={icons.source} text={card.bookingSourceTitle} />
+                <InfoRow icon="bed" text={card.roomTypes[0] ?? ""} />
+                <InfoRow icon="person" text={String(card.guestCount)} />
+                <InfoRow icon="source" text={card.bookingSourceTitle} />
                 <div data-testid="activityPrice" className="activity-entry__price">
                   {`${price} ${card.currency}`}
                 </div>
@@ -304,6 +348,7 @@ export function ItemReport({ entry, feed }: ItemProps) {
     <EntryFrame
       color={reportGrey}
       icon={icons.report}
+      iconClass="activity-entry__icon--report"
       testId={`activityReport${entry.id}`}
       onTap={report ? () => void goToPage(AppRoutes.activityListReportPage(entry, report, provider)) : null}
       title={
@@ -319,7 +364,7 @@ export function ItemReport({ entry, feed }: ItemProps) {
           <ItemProviderRow provider={provider} />
           {report ? (
             <InfoRow
-              icon={icons.dates}
+              icon="dates"
               text={reportPeriodText(report.startDate, report.endDate, "-")}
               testId="activityPeriodRow"
             />
@@ -339,6 +384,7 @@ export function ItemPms({ entry, feed }: ItemProps) {
     <EntryFrame
       color={ok ? pmsOk : pmsCritical}
       icon={icons.pms}
+      iconClass="activity-entry__icon--pms"
       testId={`activityPms${entry.id}`}
       onTap={notice ? () => void goToPage(AppRoutes.pmsInfoPage(notice)) : null}
       title={<TitleLine text={translate("activitylist_pms_title")} />}
@@ -348,7 +394,7 @@ export function ItemPms({ entry, feed }: ItemProps) {
           <ItemProviderRow provider={feed.getProviderById(entry.providerId)} />
           {notice ? (
             <InfoRow
-              icon={icons.speech}
+              icon="speech"
               text={translate(ok ? "activitylist_pms_status_ok" : "activitylist_pms_status_critical")}
             />
           ) : null}
