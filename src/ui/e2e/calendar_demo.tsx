@@ -57,6 +57,11 @@ class DemoCalendar extends CalendarCubit<DemoDay, DemoScreen> {
     return this.store.get(key) ?? { amount: (day.day % 7) + 1, active: day.day % 10 !== 0 };
   }
 
+  override loadedFormData(day: DateTime): DemoDay | null {
+    const loaded = this.state.customData.days.get(dayKey(day));
+    return loaded ? { amount: loaded.amount } : null;
+  }
+
   isDayActive(day: DateTime): boolean {
     return this.state.customData.days.get(dayKey(day))?.active ?? true;
   }

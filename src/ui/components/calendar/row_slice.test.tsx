@@ -1,0 +1,82 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { useLayoutEffect } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { Cubit } from "@/core/common/cubit";
+import { useRowSlice } from "./row_slice";
+
+class Count extends Cubit<{ n: number; label: string }> {
+  constructor(n = 0) {
+    super({ n, label: "a" });
+  }
+  next() {
+    this.emit({ ...this.state, n: this.state.n + 1 });
+  }
+  relabel(label: string) {
+    this.emit({ ...this.state, label });
+  }
+}
+
+let renders = 0;
+function Row({ cubit, id }: { cubit: Count; id: string }) {
+  const n = useRowSlice(cubit, (s) => s.n);
+  renders++;
+  return <span data-testid={id}>{String(n)}</span>;
+}
+
+/** Bumps `cubit` while the screen is laid out, before any passive effect has run. */
+function Bump({ cubit }: { cubit: Count }) {
+  useLayoutEffect(() => cubit.next(), [cubit]);
+  return null;
+}
+
+describe("useRowSlice", () => {
+  afterEach(() => cleanup());
+
+  it("shows a handed-over holder's slice in the render that hands it over, without a second render", async () => {
+    const a = new Count();
+    const b = new Count(5);
+    const view = render(<Row cubit={a} id="row" />, { reactStrictMode: false });
+    await act(async () => {});
+    const before = renders;
+    view.rerender(<Row cubit={b} id="row" />);
+    await act(async () => {});
+    expect(screen.getByTestId("row").textContent).toBe("5");
+    expect(renders).toBe(before + 1);
+    // Only the new holder is followed; a change outside the slice renders nothing.
+    await act(async () => a.next());
+    await act(async () => b.relabel("b"));
+    expect(renders).toBe(before + 1);
+    await act(async () => b.next());
+    expect(screen.getByTestId("row").textContent).toBe("6");
+  });
+
+  it("brings a change made outside any event (a late reply) to every row", async () => {
+    const cubit = new Count();
+    const ids = Array.from({ length: 40 }, (_, i) => `row${i}`);
+    render(
+      <div>
+        {ids.map((id) => (
+          <Row key={id} cubit={cubit} id={id} />
+        ))}
+      </div>,
+    );
+    await act(async () => {});
+    cubit.next();
+    cubit.next();
+    await act(async () => {});
+    expect(ids.map((id) => screen.getByTestId(id).textContent)).toEqual(ids.map(() => "2"));
+  });
+
+  it("keeps a change made between the render and the subscription", async () => {
+    const cubit = new Count();
+    render(
+      <>
+        <Row cubit={cubit} id="row" />
+        <Bump cubit={cubit} />
+      </>,
+    );
+    await act(async () => {});
+    expect(cubit.state.n).toBeGreaterThan(0);
+    expect(screen.getByTestId("row").textContent).toBe(String(cubit.state.n));
+  });
+});
