@@ -272,13 +272,26 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
     measure();
     let frame = 0;
     let settle: ReturnType<typeof setTimeout> | undefined;
+    let lastScroll = 0;
     const list = listRef.current;
+    // One timer per scroll rather than one per event: it waits out the time left since the last event.
+    const settled = () => {
+      const left = lastScroll + SCROLL_SETTLE_MS - Date.now();
+      if (left > 0) {
+        settle = setTimeout(settled, left);
+        return;
+      }
+      settle = undefined;
+      list?.classList.remove("date-list--scrolling");
+    };
     const onScroll = () => {
-      // While the list moves, the pointer standing over it hit-tests nothing: a moved row under a resting
-      // mouse would otherwise be hit-tested and sent hover events on every frame.
-      list?.classList.add("date-list--scrolling");
-      clearTimeout(settle);
-      settle = setTimeout(() => list?.classList.remove("date-list--scrolling"), SCROLL_SETTLE_MS);
+      // While the list moves, a veil over it takes the resting pointer's hit tests: a moved row under a
+      // resting mouse would otherwise be hit-tested and sent hover events on every frame.
+      lastScroll = Date.now();
+      if (settle === undefined) {
+        list?.classList.add("date-list--scrolling");
+        settle = setTimeout(settled, SCROLL_SETTLE_MS);
+      }
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
