@@ -50,6 +50,20 @@ describe("useRowSlice", () => {
     expect(screen.getByTestId("row").textContent).toBe("6");
   });
 
+  it("reads the slice of the row's new day from the same holder (a taken-over row of a calendar)", async () => {
+    const days = new Count();
+    function Figure({ day }: { day: string }) {
+      const figure = useRowSlice(days, (s) => `${day}:${s.n}`);
+      return <span data-testid="figure">{figure}</span>;
+    }
+    const view = render(<Figure day="01" />);
+    await act(async () => {});
+    view.rerender(<Figure day="02" />);
+    expect(screen.getByTestId("figure").textContent).toBe("02:0");
+    await act(async () => days.next());
+    expect(screen.getByTestId("figure").textContent).toBe("02:1");
+  });
+
   it("brings a change made outside any event (a late reply) to every row", async () => {
     const cubit = new Count();
     const ids = Array.from({ length: 40 }, (_, i) => `row${i}`);
