@@ -23,6 +23,12 @@ function Row({ cubit, id }: { cubit: Count; id: string }) {
   return <span data-testid={id}>{String(n)}</span>;
 }
 
+/** A day's figure read from one holder of every day, as a calendar row reads its day's record. */
+function Figure({ days, day }: { days: Count; day: string }) {
+  const figure = useRowSlice(days, (s) => `${day}:${s.n}`);
+  return <span data-testid="figure">{figure}</span>;
+}
+
 /** Bumps `cubit` while the screen is laid out, before any passive effect has run. */
 function Bump({ cubit }: { cubit: Count }) {
   useLayoutEffect(() => cubit.next(), [cubit]);
@@ -52,13 +58,9 @@ describe("useRowSlice", () => {
 
   it("reads the slice of the row's new day from the same holder (a taken-over row of a calendar)", async () => {
     const days = new Count();
-    function Figure({ day }: { day: string }) {
-      const figure = useRowSlice(days, (s) => `${day}:${s.n}`);
-      return <span data-testid="figure">{figure}</span>;
-    }
-    const view = render(<Figure day="01" />);
+    const view = render(<Figure days={days} day="01" />);
     await act(async () => {});
-    view.rerender(<Figure day="02" />);
+    view.rerender(<Figure days={days} day="02" />);
     expect(screen.getByTestId("figure").textContent).toBe("02:0");
     await act(async () => days.next());
     expect(screen.getByTestId("figure").textContent).toBe("02:1");
