@@ -66,33 +66,22 @@ describe("useRowSlice", () => {
     expect(screen.getByTestId("figure").textContent).toBe("02:1");
   });
 
-  it("brings a change made outside any event (a late reply) to every row", async () => {
+  it("brings every row a change made before it subscribed and later ones made outside any event", async () => {
     const cubit = new Count();
-    const ids = Array.from({ length: 40 }, (_, i) => `row${i}`);
+    const rows = Array.from({ length: 40 }, (_, i) => <Row key={i} cubit={cubit} id={`row${i}`} />);
     render(
       <div>
-        {ids.map((id) => (
-          <Row key={id} cubit={cubit} id={id} />
-        ))}
+        {rows}
+        <Bump cubit={cubit} />
       </div>,
     );
     await act(async () => {});
+    const bumped = cubit.state.n;
+    expect(bumped).toBeGreaterThan(0);
     cubit.next();
     cubit.next();
     await act(async () => {});
-    expect(ids.map((id) => screen.getByTestId(id).textContent)).toEqual(ids.map(() => "2"));
-  });
-
-  it("keeps a change made between the render and the subscription", async () => {
-    const cubit = new Count();
-    render(
-      <>
-        <Row cubit={cubit} id="row" />
-        <Bump cubit={cubit} />
-      </>,
-    );
-    await act(async () => {});
-    expect(cubit.state.n).toBeGreaterThan(0);
-    expect(screen.getByTestId("row").textContent).toBe(String(cubit.state.n));
+    const shown = rows.map((_, i) => screen.getByTestId(`row${i}`).textContent);
+    expect(shown).toEqual(rows.map(() => String(bumped + 2)));
   });
 });
