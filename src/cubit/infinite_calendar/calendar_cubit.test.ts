@@ -21,6 +21,7 @@ class FakeCalendar extends CalendarCubit<Amounts, string> {
   rendered: DateTime[] = [];
   saves = 0;
   locked = false;
+  loaded = new Map<string, Amounts>();
 
   constructor(firstDay = day(5)) {
     super("screen", firstDay);
@@ -28,6 +29,10 @@ class FakeCalendar extends CalendarCubit<Amounts, string> {
 
   isDayActive(d: DateTime): boolean {
     return !this.closedDays.has(dayKey(d));
+  }
+
+  override loadedFormData(d: DateTime): Amounts | null {
+    return this.loaded.get(dayKey(d)) ?? null;
   }
 
   newMonthRendered(d: DateTime): void {
@@ -131,6 +136,21 @@ describe("CalendarDayCubit.getInstance", () => {
     expect(calendar.state.changed).toBe(true);
     closed.toggleActive();
     expect(calendar.state.changed).toBe(false);
+  });
+
+  it("starts a loaded day at its loaded data as baseline, unchanged, and an unloaded one without data", () => {
+    calendar.loaded.set("20240306", { free: 4, sold: 1 });
+    const loaded = CalendarDayCubit.getInstance(calendar, day(6));
+    const unloaded = CalendarDayCubit.getInstance(calendar, day(7));
+    expect(loaded.state).toMatchObject({
+      formData: { free: 4, sold: 1 },
+      initialFormData: { free: 4, sold: 1 },
+      changed: false,
+    });
+    expect(unloaded.state).toMatchObject({ formData: null, initialFormData: null, changed: false });
+    expect(calendar.state.changed).toBe(false);
+    loaded.setFormData({ free: 5, sold: 1 });
+    expect(calendar.state.changed).toBe(true);
   });
 
   it("rebuilds a row over the very state it had", async () => {

@@ -64,6 +64,15 @@ export abstract class CalendarCubit<T, C> extends Cubit<CalendarState<C>> {
   /** The day's loaded active flag, the baseline of a day state created for the first time. */
   abstract isDayActive(day: DateTime): boolean;
 
+  /**
+   * The day's loaded form data, when the calendar has it: a day state made for the first time starts
+   * from it, so a row built for the day shows its figures in that build instead of being built again
+   * when its form takes them. Null (the default) when the day is not loaded.
+   */
+  loadedFormData(_day: DateTime): T | null {
+    return null;
+  }
+
   /** Called each time the page builds a month, with that month's first listed day. */
   abstract newMonthRendered(day: DateTime): void | Promise<void>;
 

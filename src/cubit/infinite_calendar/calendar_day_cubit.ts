@@ -35,21 +35,27 @@ export class CalendarDayCubit<B extends CalendarCubit<T, C>, T, C> extends Cubit
     const cached = calendar.dayStates.get(key);
     if (cached !== undefined) return new CalendarDayCubit<B, T, C>(calendar, day, cached);
     const opened = calendar.opensOnFirstBuild(day);
-    return CalendarDayCubit.create<B, T, C>(calendar.isDayActive(day), calendar, day, opened);
+    const loaded = calendar.loadedFormData(day) as T | null;
+    return CalendarDayCubit.create<B, T, C>(calendar.isDayActive(day), calendar, day, opened, loaded);
   }
 
   /**
-   * A new day whose switch starts at the loaded flag, so a closed day does not read as an edit; its state
-   * is kept by the calendar at once. The baseline is part of the first state: a list builds many rows at
-   * a time, and a second change per row would be written back and checked page-wide once more.
+   * A new day whose switch starts at the loaded flag, so a closed day does not read as an edit, and whose
+   * form data starts at the loaded data when there is some; its state is kept by the calendar at once.
+   * The baselines are part of the first state: a list builds many rows at a time, and a second change
+   * per row would be written back and checked page-wide once more.
    */
   static create<B extends CalendarCubit<T, C>, T, C>(
     active: boolean,
     calendar: B,
     day: DateTime,
     opened: boolean,
+    formData: T | null = null,
   ): CalendarDayCubit<B, T, C> {
-    const state = copyWith(createCalendarDayState<T>(opened, active), { initialActive: active });
+    const state = copyWith(createCalendarDayState<T>(opened, active), {
+      initialActive: active,
+      ...(formData === null ? {} : { formData, initialFormData: formData }),
+    });
     const cubit = new CalendarDayCubit<B, T, C>(calendar, day, state);
     calendar.saveDayState(cubit.state, day, cubit.key);
     return cubit;

@@ -211,6 +211,10 @@ export class QuotaCalendarCubit extends CalendarCubit<QuotaDayData, QuotaCalenda
     this.dayFormKeys.add(key);
   }
 
+  override loadedFormData(day: DateTime): QuotaDayData | null {
+    return this.state.customData.dateQuotas.get(dayKey(day)) ?? null;
+  }
+
   isDayActive(day: DateTime): boolean {
     return this.state.customData.dateQuotas.get(dayKey(day))?.dataSet.isForbidden !== true;
   }

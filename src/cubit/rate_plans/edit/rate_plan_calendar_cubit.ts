@@ -246,6 +246,10 @@ export class RatePlanCalendarCubit extends CalendarCubit<RatePlanDatePrices, Rat
     );
   }
 
+  override loadedFormData(day: DateTime): RatePlanDatePrices | null {
+    return loadedDatePrices(this.state.customData, day);
+  }
+
   isDayActive(day: DateTime): boolean {
     return this.state.customData.datePlanActive.get(dayKey(day)) ?? true;
   }

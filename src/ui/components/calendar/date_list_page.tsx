@@ -14,12 +14,7 @@ import {
 } from "react";
 import { flushSync } from "react-dom";
 import { kitTextStyle } from "vtui";
-import {
-  useCubitFor,
-  useCubitSelector,
-  useCubitSelectorInTransition,
-  useCubitState,
-} from "@/core/common/cubit_hooks";
+import { useCubitFor, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import { type AppLocale, localeToText } from "@/core/utils/app_locale";
 import { dayKey } from "@/core/utils/calendar_day";
@@ -38,6 +33,7 @@ import { textStyleVars } from "../lists/text_style";
 import { monthTitle, sentenceCase } from "./calendar_builder";
 import { cssColor, hairline, kitPalette, materialBlue, white } from "./calendar_style";
 import { iconBitmapsDrawn, rasterIcon, useIconBitmaps } from "./raster_icon";
+import { useRowSlice } from "./row_slice";
 import "./date_list_page.css";
 
 /** How many months the editing page lists. */
@@ -230,6 +226,8 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
   const [built, setBuilt] = useState<readonly [number, number]>(firstBuild.months);
   // Until the first measuring, the rows of the first screen only; then whole months.
   const [rowLimits, setRowLimits] = useState<ReadonlyMap<number, number> | null>(firstBuild.rows);
+  /** The months and row limits last asked for, so a frame that changes neither sets no state. */
+  const asked = useRef({ built: firstBuild.months, limited: true });
 
   useEffect(() => {
     if (!host) {
@@ -255,6 +253,10 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
       const top = el ? el.scrollTop : 0;
       const height = el?.clientHeight || window.innerHeight;
       const next = builtMonths(heights.current, top, height, CACHE_EXTENT);
+      // Most scrolled frames change neither: they then render nothing.
+      const shown = asked.current;
+      if (shown.built[0] === next[0] && shown.built[1] === next[1] && !shown.limited) return;
+      asked.current = { built: next, limited: false };
       const update = () => {
         setBuilt((current) => (current[0] === next[0] && current[1] === next[1] ? current : next));
         setRowLimits(null);
@@ -270,13 +272,26 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
     measure();
     let frame = 0;
     let settle: ReturnType<typeof setTimeout> | undefined;
+    let lastScroll = 0;
     const list = listRef.current;
+    // One timer per scroll rather than one per event: it waits out the time left since the last event.
+    const settled = () => {
+      const left = lastScroll + SCROLL_SETTLE_MS - Date.now();
+      if (left > 0) {
+        settle = setTimeout(settled, left);
+        return;
+      }
+      settle = undefined;
+      list?.classList.remove("date-list--scrolling");
+    };
     const onScroll = () => {
-      // While the list moves, the pointer standing over it hit-tests nothing: a moved row under a resting
-      // mouse would otherwise be hit-tested and sent hover events on every frame.
-      list?.classList.add("date-list--scrolling");
-      clearTimeout(settle);
-      settle = setTimeout(() => list?.classList.remove("date-list--scrolling"), SCROLL_SETTLE_MS);
+      // While the list moves, a veil over it takes the resting pointer's hit tests: a moved row under a
+      // resting mouse would otherwise be hit-tested and sent hover events on every frame.
+      lastScroll = Date.now();
+      if (settle === undefined) {
+        list?.classList.add("date-list--scrolling");
+        settle = setTimeout(settled, SCROLL_SETTLE_MS);
+      }
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
@@ -513,7 +528,7 @@ export function DayRowHeader({
   useTranslationLocale();
   const calendar = cubit.calendarCubit as AnyCalendar;
   // A load changes every built row's day at once: the headers follow in slices, not in one long task.
-  const state = useCubitSelectorInTransition(cubit, wholeState);
+  const state = useRowSlice(cubit, wholeState);
   const day = cubit.day;
   const showTop = calendar.topWidget != null && day.isSameDay(firstDay);
   const dateText = dayRowTitle(day, currentLocale());
