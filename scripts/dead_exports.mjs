@@ -51,10 +51,6 @@ export const ALLOWED = new Map([
     "one of the day helpers the date convention names (docs/architecture.md)",
   ],
   [
-    "src/core/common/cubit_hooks.ts:useCubitSelectorInTransition",
-    "no row uses it now: the calendar's day rows read their slices with row_slice.ts; to retire with the hooks",
-  ],
-  [
     "src/core/utils/property_time.ts:providerNowWithoutUtc",
     "a named operation: the property's now without its zone flag",
   ],

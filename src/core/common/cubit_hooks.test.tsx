@@ -6,8 +6,8 @@ import { useCreateCubit, useCubitSelector, useCubitSelectorInTransition, useCubi
 
 class Count extends Cubit<{ n: number; label: string }> {
   static made: Count[] = [];
-  constructor() {
-    super({ n: 0, label: "a" });
+  constructor(n = 0) {
+    super({ n, label: "a" });
     Count.made.push(this);
   }
   next() {
@@ -74,6 +74,18 @@ function Row({ cubit, id }: { cubit: Count; id: string }) {
   return <span data-testid={id}>{String(n)}</span>;
 }
 
+function CountedRow({ cubit, id }: { cubit: Count; id: string }) {
+  const n = useCubitSelectorInTransition(cubit, (s) => s.n);
+  renders++;
+  return <span data-testid={id}>{String(n)}</span>;
+}
+
+/** A day's figure read from one holder of every day, as a calendar row reads its day's record. */
+function Figure({ days, day }: { days: Count; day: string }) {
+  const figure = useCubitSelectorInTransition(days, (s) => `${day}:${s.n}`);
+  return <span data-testid="figure">{figure}</span>;
+}
+
 /** Bumps `cubit` while the screen is laid out, before any passive effect has run. */
 function Bump({ cubit }: { cubit: Count }) {
   useLayoutEffect(() => cubit.next(), [cubit]);
@@ -126,5 +138,52 @@ describe("useCubitSelectorInTransition", () => {
     await act(async () => {});
     expect(cubit.state.n).toBeGreaterThan(0);
     expect(screen.getByTestId("row").textContent).toBe(String(cubit.state.n));
+  });
+
+  it("shows a handed-over holder's slice in the render that hands it over, without a second render", async () => {
+    const a = new Count();
+    const b = new Count(5);
+    const view = render(<CountedRow cubit={a} id="row" />, { reactStrictMode: false });
+    await act(async () => {});
+    const before = renders;
+    view.rerender(<CountedRow cubit={b} id="row" />);
+    await act(async () => {});
+    expect(screen.getByTestId("row").textContent).toBe("5");
+    expect(renders).toBe(before + 1);
+    // Only the new holder is followed; a change outside the slice renders nothing.
+    await act(async () => a.next());
+    await act(async () => b.relabel("b"));
+    expect(renders).toBe(before + 1);
+    await act(async () => b.next());
+    expect(screen.getByTestId("row").textContent).toBe("6");
+  });
+
+  it("reads the slice of the row's new day from the same holder (a taken-over row of a calendar)", async () => {
+    const days = new Count();
+    const view = render(<Figure days={days} day="01" />);
+    await act(async () => {});
+    view.rerender(<Figure days={days} day="02" />);
+    expect(screen.getByTestId("figure").textContent).toBe("02:0");
+    await act(async () => days.next());
+    expect(screen.getByTestId("figure").textContent).toBe("02:1");
+  });
+
+  it("brings every row a change made before it subscribed and later ones made outside any event", async () => {
+    const cubit = new Count();
+    const rows = Array.from({ length: 40 }, (_, i) => <CountedRow key={i} cubit={cubit} id={`row${i}`} />);
+    render(
+      <div>
+        {rows}
+        <Bump cubit={cubit} />
+      </div>,
+    );
+    await act(async () => {});
+    const bumped = cubit.state.n;
+    expect(bumped).toBeGreaterThan(0);
+    cubit.next();
+    cubit.next();
+    await act(async () => {});
+    const shown = rows.map((_, i) => screen.getByTestId(`row${i}`).textContent);
+    expect(shown).toEqual(rows.map(() => String(bumped + 2)));
   });
 });

@@ -4,8 +4,8 @@ import {
   startTransition,
   useContext,
   useEffect,
+  useReducer,
   useRef,
-  useState,
   useSyncExternalStore,
 } from "react";
 import type { Cubit } from "./cubit";
@@ -29,27 +29,29 @@ export function useCubitSelector<S, T>(cubit: Cubit<S>, select: (state: S) => T)
 }
 
 /**
- * `useCubitSelector` for the many rows of a long list: a change of the slice is rendered as a transition,
- * which React works out in slices between frames, so a reply that touches every built row does not hold
- * the page in one long task. A row handed another state holder (a recycled row) reads the new one's
- * slice at once.
+ * `useCubitSelector` for the many rows of a long list. The slice is read in the render itself, so a row
+ * handed another state holder (a recycled row, a calendar row taken over for another day) shows that
+ * holder's slice in the render that hands it over, with no second render to catch up; a later change of
+ * the slice renders again as a transition, which React works out in slices between frames, so a reply
+ * that touches every built row does not hold the page in one long task. The subscription is made once
+ * per state holder: rows render often while a list scrolls, and each render would otherwise unsubscribe
+ * and subscribe again.
  */
 export function useCubitSelectorInTransition<S, T>(cubit: Cubit<S>, select: (state: S) => T): T {
-  const selectRef = useRef(select);
-  selectRef.current = select;
-  const [seen, setSeen] = useState(() => ({ cubit, value: select(cubit.state) }));
+  const [, rendered] = useReducer((n: number) => n + 1, 0);
+  const value = select(cubit.state);
+  const shown = useRef({ select, value });
+  shown.current = { select, value };
   useEffect(() => {
     const update = () => {
-      const value = selectRef.current(cubit.state);
-      startTransition(() =>
-        setSeen((last) => (last.cubit === cubit && Object.is(last.value, value) ? last : { cubit, value })),
-      );
+      const { select: latest, value: last } = shown.current;
+      if (!Object.is(latest(cubit.state), last)) startTransition(rendered);
     };
     // A change between the render and this subscription is taken up here.
     update();
     return cubit.subscribe(update);
   }, [cubit]);
-  return seen.cubit === cubit ? seen.value : select(cubit.state);
+  return value;
 }
 
 /**

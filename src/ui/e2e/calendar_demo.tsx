@@ -5,7 +5,7 @@ import type React from "react";
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Button, ButtonType, kitTextStyle, VorsettaApp } from "vtui";
-import { useCreateCubit } from "@/core/common/cubit_hooks";
+import { useCreateCubit, useCubitSelectorInTransition } from "@/core/common/cubit_hooks";
 import { eventBus } from "@/core/common/event_bus";
 import { copyWith } from "@/core/common/record";
 import { e2eOn, e2eRecord } from "@/core/platform/e2e_hook";
@@ -23,7 +23,6 @@ import { kitPalette } from "@/ui/components/calendar/calendar_style";
 import { DateTimeSelector, SelectDateRow } from "@/ui/components/calendar/date_fields";
 import { CommonEditForm, DateListPage, useEditingCalendar } from "@/ui/components/calendar/date_list_page";
 import { showCalendarModal } from "@/ui/components/calendar/date_range_picker";
-import { useRowSlice } from "@/ui/components/calendar/row_slice";
 import { AppTimePicker, type TimeOfDay } from "@/ui/components/calendar/time_picker";
 import { AppSheetHost } from "@/ui/components/sheets/bottom_sheet";
 
@@ -122,8 +121,8 @@ function figureStyle(): React.CSSProperties {
 function DemoDayHeaderCenter({ cubit }: { cubit: CalendarDayCubit<DemoCalendar, DemoDay, DemoScreen> }) {
   const calendar = useEditingCalendar<DemoCalendar>();
   // A load reaches every built row: their figures follow in slices, not in one long task.
-  const loaded = useRowSlice(calendar, (s) => s.customData.days.get(cubit.key));
-  const reloading = useRowSlice(calendar, (s) => s.customData.reloads > 0);
+  const loaded = useCubitSelectorInTransition(calendar, (s) => s.customData.days.get(cubit.key));
+  const reloading = useCubitSelectorInTransition(calendar, (s) => s.customData.reloads > 0);
   useEffect(() => {
     const s = cubit.state;
     if (!loaded || (s.initialFormData?.amount === loaded.amount && s.initialActive === loaded.active)) return;

@@ -6,7 +6,13 @@ import resetTvSvg from "@material-design-icons/svg/outlined/reset_tv.svg?raw";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { kitPalette, kitTextStyle } from "vtui";
 import { QuotaHelper } from "@/core/business/quota_helper";
-import { useCreateCubit, useCubitFor, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
+import {
+  useCreateCubit,
+  useCubitFor,
+  useCubitSelector,
+  useCubitSelectorInTransition,
+  useCubitState,
+} from "@/core/common/cubit_hooks";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { dayKey } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
@@ -20,7 +26,6 @@ import { cssColor } from "@/ui/components/calendar/calendar_style";
 import { CommonEditForm, DateListPage, useEditingCalendar } from "@/ui/components/calendar/date_list_page";
 import { useGroupOperationFab } from "@/ui/components/calendar/group_operation_fab";
 import { iconBitmapsDrawn, rasterIcon, useIconBitmaps } from "@/ui/components/calendar/raster_icon";
-import { useRowSlice } from "@/ui/components/calendar/row_slice";
 import { textStyleVars } from "@/ui/components/lists/text_style";
 import { useScrollAttachment } from "@/ui/components/lists/use_scroll_attachment";
 import { QuotaEditField } from "./quota_edit_field";
@@ -179,9 +184,9 @@ function DayHeaderCenter({ cubit }: { cubit: QuotaDayCubit }) {
   const calendar = cubit.calendarCubit;
   useCubitFor(cubit, (day) => new QuotaDayFormCubit(calendar, day, new DayFormKey(), day.day));
   // A load reaches every built row: their figures follow in slices, not in one long task.
-  const record = useRowSlice(calendar, (s) => s.customData.dateQuotas.get(cubit.key));
+  const record = useCubitSelectorInTransition(calendar, (s) => s.customData.dateQuotas.get(cubit.key));
   const permissions = useCubitSelector(calendar, (s) => s.customData.editPermissions);
-  const active = useRowSlice(cubit, (s) => s.active);
+  const active = useCubitSelectorInTransition(cubit, (s) => s.active);
   const k = cubit.key;
   const slaveShown = permissions.IsDomvikQuotaEnabled || permissions.IsSlaveQuotaUsed;
   return (

@@ -14,7 +14,12 @@ import {
 } from "react";
 import { flushSync } from "react-dom";
 import { kitTextStyle } from "vtui";
-import { useCubitFor, useCubitSelector, useCubitState } from "@/core/common/cubit_hooks";
+import {
+  useCubitFor,
+  useCubitSelector,
+  useCubitSelectorInTransition,
+  useCubitState,
+} from "@/core/common/cubit_hooks";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import { type AppLocale, localeToText } from "@/core/utils/app_locale";
 import { dayKey } from "@/core/utils/calendar_day";
@@ -33,7 +38,6 @@ import { textStyleVars } from "../lists/text_style";
 import { monthTitle, sentenceCase } from "./calendar_builder";
 import { cssColor, hairline, kitPalette, materialBlue, white } from "./calendar_style";
 import { iconBitmapsDrawn, rasterIcon, useIconBitmaps } from "./raster_icon";
-import { useRowSlice } from "./row_slice";
 import "./date_list_page.css";
 
 /** How many months the editing page lists. */
@@ -528,7 +532,7 @@ export function DayRowHeader({
   useTranslationLocale();
   const calendar = cubit.calendarCubit as AnyCalendar;
   // A load changes every built row's day at once: the headers follow in slices, not in one long task.
-  const state = useRowSlice(cubit, wholeState);
+  const state = useCubitSelectorInTransition(cubit, wholeState);
   const day = cubit.day;
   const showTop = calendar.topWidget != null && day.isSameDay(firstDay);
   const dateText = dayRowTitle(day, currentLocale());
