@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ScrollController } from "../lists/scroll_controller";
 import { FAB_COLLAPSED, FAB_EXPANDED, nextFabTarget, ScrollingFabAnimated } from "./fab";
@@ -51,5 +52,31 @@ describe("ScrollingFabAnimated", () => {
 
     fireEvent.click(box());
     expect(tap).toHaveBeenCalledOnce();
+  });
+
+  it("renders again only when a scroll changes its target, not on every scroll event", () => {
+    const controller = new ScrollController();
+    let renders = 0;
+    render(
+      <Profiler id="fab" onRender={() => renders++}>
+        <ScrollingFabAnimated
+          controller={controller}
+          width={200}
+          icon={<span>+</span>}
+          label={<span>New order</span>}
+          name="New order"
+          onTap={() => {}}
+          color={0xff2196f3}
+        />
+      </Profiler>,
+    );
+    const first = renders;
+    act(() => controller.update(30));
+    expect(renders).toBe(first + 1);
+    for (let offset = 40; offset < 400; offset += 40) act(() => controller.update(offset));
+    act(() => controller.update(380));
+    expect(renders).toBe(first + 1);
+    act(() => controller.update(0));
+    expect(renders).toBe(first + 2);
   });
 });

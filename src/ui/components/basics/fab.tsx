@@ -1,5 +1,5 @@
 import type React from "react";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { type Color, cssColor, materialBlue, white } from "vtui";
 import type { ScrollController, ScrollDirection } from "../lists/scroll_controller";
 import { AppIcon, materialIcons } from "./icons";
@@ -61,11 +61,17 @@ export function ScrollingFabAnimated({
   testId,
 }: ScrollingFabAnimatedProps) {
   const [target, setTarget] = useState(FAB_EXPANDED);
+  // The target the list's scroll events compare with: most events leave it as it is, and those must not
+  // ask React for any work while the list scrolls.
+  const shown = useRef(target);
   useEffect(() => {
     if (!controller) return;
-    return controller.addListener((offset, direction) =>
-      setTarget((t) => nextFabTarget(t, offset, direction)),
-    );
+    return controller.addListener((offset, direction) => {
+      const next = nextFabTarget(shown.current, offset, direction);
+      if (next === shown.current) return;
+      shown.current = next;
+      setTarget(next);
+    });
   }, [controller]);
   const expanded = target === FAB_EXPANDED;
   const boxWidth = FAB_HEIGHT + (Math.abs(width - FAB_HEIGHT) * target) / 100;
