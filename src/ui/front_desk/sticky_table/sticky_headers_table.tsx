@@ -111,6 +111,30 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
     }
   }
 
+  // More rows (the first reply's rooms, an opened group) are drawn in this render from the offsets last
+  // reported: no scroll position can have been clamped by a taller table, and a report from the layout
+  // effect would read the offsets back, laying the new rows out once more, and render the table twice.
+  const [rowsFor, setRowsFor] = useState(rowCount);
+  if (rowsFor !== rowCount) {
+    setRowsFor(rowCount);
+    const known = last.current;
+    if (rowCount > rowsFor && Number.isFinite(known.x)) {
+      const next = renderWindow(
+        known.x,
+        known.y,
+        cellWidth,
+        cellHeight,
+        measured.current.width - titleColumnWidth,
+        measured.current.height - headerRowHeight,
+        rowCount,
+      );
+      if (!sameWindow(drawnNow.current, next)) {
+        drawnNow.current = next;
+        setDrawn(next);
+      }
+    }
+  }
+
   const offsets = useCallback(() => {
     const element = scroller.current;
     if (!element) return { x: 0, y: 0 };
@@ -224,9 +248,15 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
   }, [report]);
 
   // A row count change (a collapsed group, the first reply's rooms) may need other rows drawn, in the
-  // same frame: as a passive effect its render would wait behind the reply's remaining slices.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the report reads the new count
-  useLayoutEffect(() => report(true), [rowCount, report]);
+  // same frame: as a passive effect its render would wait behind the reply's remaining slices. Fewer
+  // rows may have clamped the offsets, so only then are they read back.
+  const reportedRows = useRef(rowCount);
+  useLayoutEffect(() => {
+    const grew = rowCount > reportedRows.current;
+    reportedRows.current = rowCount;
+    const known = last.current;
+    report(true, grew && Number.isFinite(known.x) ? known : undefined);
+  }, [rowCount, report]);
 
   // Header row: one finger drags the board sideways without bounds, two pinch.
   const headerGestures = usePanPinch("horizontal", {
