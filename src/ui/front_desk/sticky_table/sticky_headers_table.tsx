@@ -89,13 +89,8 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
   /** The view's size as last measured, for offsets and cells worked out without asking the page. */
   const measured = useRef({ width: 0, height: 0 });
 
-  // A new start or cell size draws the cells around the start at once, in this render: a second
-  // render after the layout effect's report would lay the whole table out twice in a zoom step.
-  const startKey = `${startOffsetX}/${startOffsetY}/${cellWidth}/${cellHeight}`;
-  const [drawnFor, setDrawnFor] = useState(startKey);
-  if (drawnFor !== startKey) {
-    setDrawnFor(startKey);
-    const { x, y } = clampedStart(props, measured.current);
+  /** Draws, in this render, the cells around offsets (x, y). */
+  const drawAround = ({ x, y }: { x: number; y: number }) => {
     const next = renderWindow(
       x,
       y,
@@ -109,6 +104,15 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
       drawnNow.current = next;
       setDrawn(next);
     }
+  };
+
+  // A new start or cell size draws the cells around the start at once, in this render: a second
+  // render after the layout effect's report would lay the whole table out twice in a zoom step.
+  const startKey = `${startOffsetX}/${startOffsetY}/${cellWidth}/${cellHeight}`;
+  const [drawnFor, setDrawnFor] = useState(startKey);
+  if (drawnFor !== startKey) {
+    setDrawnFor(startKey);
+    drawAround(clampedStart(props, measured.current));
   }
 
   // More rows (the first reply's rooms, an opened group) are drawn in this render from the offsets last
@@ -117,22 +121,7 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
   const [rowsFor, setRowsFor] = useState(rowCount);
   if (rowsFor !== rowCount) {
     setRowsFor(rowCount);
-    const known = last.current;
-    if (rowCount > rowsFor && Number.isFinite(known.x)) {
-      const next = renderWindow(
-        known.x,
-        known.y,
-        cellWidth,
-        cellHeight,
-        measured.current.width - titleColumnWidth,
-        measured.current.height - headerRowHeight,
-        rowCount,
-      );
-      if (!sameWindow(drawnNow.current, next)) {
-        drawnNow.current = next;
-        setDrawn(next);
-      }
-    }
+    if (rowCount > rowsFor && Number.isFinite(last.current.x)) drawAround(last.current);
   }
 
   const offsets = useCallback(() => {
