@@ -158,21 +158,28 @@ export function DayRoomTypeContent({ count }: { count: number }) {
  * cell's right and bottom. `saturday` is the column index of a Saturday. Every image repeats at one
  * row's height: the weekend bands look the same at any height, and the browser draws a repeated
  * image once per tile it paints, so a band the body's full height would cost each tile the whole body.
+ * The images repeat from the centre line, where column 0 begins: repeated from the body's left edge,
+ * tens of thousands of columns away, the browser's rounding of a cell width such as 69.6 px drifted
+ * the lines and bands off the columns in view.
  */
 export function bodyBackground(centre: number, cellWidth: number, cellHeight: number, saturday: number) {
   const week = 7 * cellWidth;
-  const sat = (((centre + saturday * cellWidth) % week) + week) % week;
-  const band = (x: number) =>
-    `linear-gradient(to right, transparent ${x}px, ${cssColor(WEEKDAY)} ${x}px, ${cssColor(WEEKDAY)} ${x + cellWidth}px, transparent ${x + cellWidth}px)`;
-  const sun = (sat + cellWidth) % week;
+  // Days of the week counted in whole columns: a remainder of widths such as 69.6 px may come out a
+  // hair short of a whole week, which put Sunday's band past the end of its image.
+  const satColumn = ((saturday % 7) + 7) % 7;
+  const band = (column: number) => {
+    const x = column * cellWidth;
+    return `linear-gradient(to right, transparent ${x}px, ${cssColor(WEEKDAY)} ${x}px, ${cssColor(WEEKDAY)} ${x + cellWidth}px, transparent ${x + cellWidth}px)`;
+  };
   return {
     backgroundColor: "#fff",
     backgroundImage: [
       `linear-gradient(to left, ${cssColor(GRID_LINE)} 1.5px, transparent 1.5px)`,
       `linear-gradient(to top, ${cssColor(GRID_LINE)} 1.5px, transparent 1.5px)`,
-      band(sat),
-      band(sun),
+      band(satColumn),
+      band((satColumn + 1) % 7),
     ].join(", "),
     backgroundSize: `${cellWidth}px ${cellHeight}px, ${cellWidth}px ${cellHeight}px, ${week}px ${cellHeight}px, ${week}px ${cellHeight}px`,
+    backgroundPosition: `${centre}px 0`,
   };
 }

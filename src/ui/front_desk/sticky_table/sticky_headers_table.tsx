@@ -89,13 +89,8 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
   /** The view's size as last measured, for offsets and cells worked out without asking the page. */
   const measured = useRef({ width: 0, height: 0 });
 
-  // A new start or cell size draws the cells around the start at once, in this render: a second
-  // render after the layout effect's report would lay the whole table out twice in a zoom step.
-  const startKey = `${startOffsetX}/${startOffsetY}/${cellWidth}/${cellHeight}`;
-  const [drawnFor, setDrawnFor] = useState(startKey);
-  if (drawnFor !== startKey) {
-    setDrawnFor(startKey);
-    const { x, y } = clampedStart(props, measured.current);
+  /** Draws, in this render, the cells around offsets (x, y). */
+  const drawAround = ({ x, y }: { x: number; y: number }) => {
     const next = renderWindow(
       x,
       y,
@@ -109,6 +104,24 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
       drawnNow.current = next;
       setDrawn(next);
     }
+  };
+
+  // A new start or cell size draws the cells around the start at once, in this render: a second
+  // render after the layout effect's report would lay the whole table out twice in a zoom step.
+  const startKey = `${startOffsetX}/${startOffsetY}/${cellWidth}/${cellHeight}`;
+  const [drawnFor, setDrawnFor] = useState(startKey);
+  if (drawnFor !== startKey) {
+    setDrawnFor(startKey);
+    drawAround(clampedStart(props, measured.current));
+  }
+
+  // More rows (the first reply's rooms, an opened group) are drawn in this render from the offsets last
+  // reported: no scroll position can have been clamped by a taller table, and a report from the layout
+  // effect would read the offsets back, laying the new rows out once more, and render the table twice.
+  const [rowsFor, setRowsFor] = useState(rowCount);
+  if (rowsFor !== rowCount) {
+    setRowsFor(rowCount);
+    if (rowCount > rowsFor && Number.isFinite(last.current.x)) drawAround(last.current);
   }
 
   const offsets = useCallback(() => {
@@ -224,9 +237,15 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
   }, [report]);
 
   // A row count change (a collapsed group, the first reply's rooms) may need other rows drawn, in the
-  // same frame: as a passive effect its render would wait behind the reply's remaining slices.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the report reads the new count
-  useLayoutEffect(() => report(true), [rowCount, report]);
+  // same frame: as a passive effect its render would wait behind the reply's remaining slices. Fewer
+  // rows may have clamped the offsets, so only then are they read back.
+  const reportedRows = useRef(rowCount);
+  useLayoutEffect(() => {
+    const grew = rowCount > reportedRows.current;
+    reportedRows.current = rowCount;
+    const known = last.current;
+    report(true, grew && Number.isFinite(known.x) ? known : undefined);
+  }, [rowCount, report]);
 
   // Header row: one finger drags the board sideways without bounds, two pinch.
   const headerGestures = usePanPinch("horizontal", {

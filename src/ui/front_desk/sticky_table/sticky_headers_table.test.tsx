@@ -1,0 +1,90 @@
+import { cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScrollControllers } from "@/core/business/front_desk/scroll_controllers";
+import { StickyHeadersTable, type StickyHeadersTableProps } from "./sticky_headers_table";
+
+// jsdom has no ResizeObserver; the table measures itself once when it mounts all the same.
+beforeEach(() => {
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+/** The table with `rowCount` rows; each of its renders notes the rows whose titles it builds. */
+function table(rowCount: number, titles: number[], props: Partial<StickyHeadersTableProps> = {}) {
+  return (
+    <StickyHeadersTable
+      rowCount={rowCount}
+      cellWidth={60}
+      cellHeight={60}
+      startOffsetX={0}
+      startOffsetY={0}
+      scrollControllers={new ScrollControllers()}
+      maxVerticalScroll={0}
+      cornerCell={null}
+      headerCellBuilder={(column) => <span>{column}</span>}
+      titleCellBuilder={(row) => {
+        titles.push(row);
+        return <span data-testid={`title_${row}`} />;
+      }}
+      onScroll={() => undefined}
+      {...props}
+    />
+  );
+}
+
+/** Counts every read of the scroll container's offsets from here on. */
+function countOffsetReads(container: HTMLElement) {
+  const scroller = container.querySelector<HTMLElement>(".sticky-table__scroller");
+  if (!scroller) throw new Error("no scroller");
+  const reads = { count: 0 };
+  for (const name of ["scrollLeft", "scrollTop"] as const) {
+    let value = 0;
+    Object.defineProperty(scroller, name, {
+      configurable: true,
+      get: () => {
+        reads.count++;
+        return value;
+      },
+      set: (v: number) => {
+        value = v;
+      },
+    });
+  }
+  return reads;
+}
+
+describe("sticky headers table: a change of the row count", () => {
+  it("draws the rows a first reply brings in one render, from the offsets it last reported", () => {
+    const titles: number[] = [];
+    const onScroll = vi.fn();
+    const { container, rerender } = render(table(0, titles, { onScroll }));
+    const reads = countOffsetReads(container);
+    titles.length = 0;
+    onScroll.mockClear();
+    rerender(table(300, titles, { onScroll }));
+    // The new rows are laid out in the frame, not by a read of the offsets in this task.
+    expect(reads.count).toBe(0);
+    expect(new Set(titles).size).toBeGreaterThan(1);
+    expect(container.querySelectorAll("[data-testid^=title_]")).toHaveLength(new Set(titles).size);
+    // The board still hears the position after the change.
+    expect(onScroll.mock.calls.map(([x, y]) => [x + 0, y + 0])).toContainEqual([0, 0]);
+  });
+
+  it("reads the offsets back when rows go, as the container may have clamped them", () => {
+    const titles: number[] = [];
+    const { container, rerender } = render(table(300, titles));
+    const reads = countOffsetReads(container);
+    rerender(table(3, titles));
+    expect(reads.count).toBeGreaterThan(0);
+    expect(container.querySelectorAll("[data-testid^=title_]")).toHaveLength(3);
+  });
+});
