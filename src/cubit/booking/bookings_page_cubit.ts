@@ -1,6 +1,7 @@
 import { BookingApi } from "@/core/apis/booking_api";
 import { BookingHelper } from "@/core/business/booking/booking_helper";
 import { eventBus } from "@/core/common/event_bus";
+import { afterNextFrame } from "@/core/common/slices";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import type { DateTime } from "@/core/utils/date_time";
 import { BookingCancelResponseCubit } from "@/cubit/components/booking_cancel_response_cubit";
@@ -34,6 +35,7 @@ export class BookingsPageCubit extends BookingCancelResponseCubit<BookingsPageSt
 
   /**
    * Loads and sorts the report of the shown day. A pull keeps the list without the loading indicator.
+   * The list first builds only the rows in view, and the rows around them once those are drawn.
    * A failure leaves the buckets as they were and is raised as a bad response; a reply overtaken by a
    * later load is dropped.
    */
@@ -45,7 +47,10 @@ export class BookingsPageCubit extends BookingCancelResponseCubit<BookingsPageSt
       const reply = await this.services.api.getBookingsForDate(date);
       if (number !== this.loadNumber) return;
       const bookings = BookingHelper.getBookingsByTypes(reply.bookings, date);
-      this.patch({ bookings, loading: false });
+      this.patch({ bookings, loading: false, firstRowsOnly: true });
+      void afterNextFrame().then(() => {
+        if (number === this.loadNumber && !this.isClosed) this.patch({ firstRowsOnly: false });
+      });
     } catch (error) {
       if (number !== this.loadNumber) return;
       this.patch({ loading: false });

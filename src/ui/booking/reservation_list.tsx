@@ -103,10 +103,12 @@ const ReservationTypeBlock = memo(function ReservationTypeBlock({
   bit,
   rows,
   day,
+  firstRowsOnly,
 }: {
   bit: number;
   rows: readonly Booking[];
   day: DateTime;
+  firstRowsOnly: boolean;
 }) {
   const settings = bookingTypeSettings.get(bit);
   if (!settings || rows.length === 0) return null;
@@ -117,6 +119,7 @@ const ReservationTypeBlock = memo(function ReservationTypeBlock({
         items={rows}
         itemKey={bookingKey}
         estimatedItemHeight={ROW_HEIGHT}
+        overscan={firstRowsOnly ? 0 : undefined}
         renderItem={(booking) => <ReservationTypeItem booking={booking} section={settings} day={day} />}
         // A row draws its booking and holds nothing of its own: scrolling hands rows over.
         rowsBySlot
@@ -145,7 +148,13 @@ export const ReservationsListBlock = memo(function ReservationsListBlock({
   return (
     <div data-testid="reservationList" className="booking-reservation-list">
       {BookingsPageState.typesList(state).map(([bit, rows]) => (
-        <ReservationTypeBlock key={bit} bit={bit} rows={rows} day={state.bookingDate} />
+        <ReservationTypeBlock
+          key={bit}
+          bit={bit}
+          rows={rows}
+          day={state.bookingDate}
+          firstRowsOnly={state.firstRowsOnly}
+        />
       ))}
     </div>
   );
