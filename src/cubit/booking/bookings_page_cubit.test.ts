@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Cubit, setBlocObserver } from "@/core/common/cubit";
 import { eventBus } from "@/core/common/event_bus";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
@@ -86,6 +86,16 @@ describe("BookingsPageCubit", () => {
       false,
       false,
     ]);
+    await cubit.close();
+  });
+
+  it("builds only the rows in view with a reply, and the rest once a frame has drawn them", async () => {
+    const { cubit, calls } = make();
+    calls[0].reply.resolve(report([arrival]));
+    await flush();
+    expect([cubit.state.loading, cubit.state.firstRowsOnly]).toEqual([false, true]);
+    expect(cubit.state.bookings.get(2)).toHaveLength(1);
+    await vi.waitFor(() => expect(cubit.state.firstRowsOnly).toBe(false));
     await cubit.close();
   });
 
