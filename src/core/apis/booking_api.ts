@@ -12,6 +12,7 @@ import {
   BookingReportForDateResponse,
   BookingResponse,
   bookingReportReader,
+  type FirstRows,
 } from "@/dto/booking/booking_responses";
 import { formatApiDate, formatIsoFields } from "@/dto/converters/date_converters";
 import { forProvider } from "./booking_api_2";
@@ -36,9 +37,6 @@ function rowInPropertyTime(row: Record<string, unknown>): Record<string, unknown
   return copy;
 }
 
-/** The date report with its rows' dates in property time; the report's own date is left alone. */
-const reportInPropertyTime = bookingReportReader(rowInPropertyTime);
-
 /** The older booking API, for properties without the Domvik module; stateless. */
 export class BookingApi {
   /** One booking card, read for `providerId` when given. */
@@ -58,12 +56,15 @@ export class BookingApi {
     });
   }
 
-  /** The reservations of one date, their dates on the property's calendar. */
-  getBookingsForDate(date: DateTime): Promise<BookingReportForDateResponse> {
+  /**
+   * The reservations of one date, their rows' dates on the property's calendar (the report's own date
+   * is left alone). With `firstRows`, its first rows are handed over as soon as they are read.
+   */
+  getBookingsForDate(date: DateTime, firstRows?: FirstRows): Promise<BookingReportForDateResponse> {
     return httpPost(
       "/booking/report-for-date",
       new BookingReportForDateRequest({ processDate: formatApiDate(date, "yyyy-MM-dd") }),
-      reportInPropertyTime,
+      bookingReportReader(rowInPropertyTime, firstRows),
     );
   }
 

@@ -13,6 +13,8 @@ export interface BookingsPageState {
   readonly bookings: BookingBuckets;
   /** A load with the loading indicator is running. */
   readonly loading: boolean;
+  /** The buckets hold only the first rows of a reply still being read: their counts are not known yet. */
+  readonly partial: boolean;
   /**
    * The rows of a reply have just arrived: the list builds only those in view, so that they are drawn
    * first, and the rows around them in a later task.
@@ -36,6 +38,7 @@ export const BookingsPageState = Object.freeze({
       bookingDate,
       bookings: new Map(),
       loading: true,
+      partial: false,
       firstRowsOnly: false,
       ...fields,
     });
