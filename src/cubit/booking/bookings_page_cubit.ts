@@ -14,7 +14,7 @@ export interface BookingsPageServices {
 }
 
 /** The rows a long day shows before the rest are read: more than a screen holds, whatever their sections. */
-const FIRST_ROWS = 24;
+const FIRST_ROWS = 10;
 
 export function defaultBookingsPageServices(): BookingsPageServices {
   return { api: new BookingApi() };
