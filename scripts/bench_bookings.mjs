@@ -54,15 +54,14 @@ const frameProbe = () => {
     };
     requestAnimationFrame(tick);
   };
-  // The frame after the first one that drew a row of the top page's list, seen on every frame from
-  // the page itself: the driver's own look at the page waits for the tasks it queues behind.
+  // The frame after the first one that drew a row of a list on a page opened since, seen on every
+  // frame from the page itself: the driver's own look at the page waits for the tasks it queues behind.
   probe.watchFirstRow = () => {
     probe.firstRow = null;
+    const before = new Set(document.querySelectorAll(".app-page"));
     const tick = () => {
-      const pages = document.querySelectorAll(".app-page:not([inert])");
-      const row = pages[pages.length - 1]?.querySelector(
-        "[data-testid=reservationList] [data-testid^=reservationRow]",
-      );
+      const opened = [...document.querySelectorAll(".app-page:not([inert])")].filter((p) => !before.has(p));
+      const row = opened.at(-1)?.querySelector("[data-testid=reservationList] [data-testid^=reservationRow]");
       if (row) requestAnimationFrame(() => (probe.firstRow = performance.now()));
       else requestAnimationFrame(tick);
     };
@@ -192,6 +191,7 @@ async function session(build, rows, swipe) {
   const replied = await page.evaluate(reportReplyEnd);
   if (replied !== null) f.listAfterReply.push(painted - replied);
   const drawn = await page.evaluate(() => window.__bookingsBench.firstRow);
+  if (drawn !== null && drawn < opened) throw new Error("the first row was seen before the tap");
   if (replied !== null && drawn !== null) f.listDrawnAfterReply.push(drawn - replied);
   // The rows come in one render with the reply: let the list settle (measures, late effects).
   await page.waitForTimeout(500);
