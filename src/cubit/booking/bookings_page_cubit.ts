@@ -62,7 +62,8 @@ export class BookingsPageCubit extends BookingCancelResponseCubit<BookingsPageSt
     try {
       const reply = await this.services.api.getBookingsForDate(date, firstRows);
       if (number !== this.loadNumber) return;
-      const bookings = BookingHelper.getBookingsByTypes(reply.bookings, date);
+      const bookings = await BookingHelper.getBookingsByTypesInSlices(reply.bookings, date);
+      if (number !== this.loadNumber) return;
       this.patch({ bookings, loading: false, partial: false, firstRowsOnly: true });
       void afterNextFrame().then(() => {
         if (number === this.loadNumber && !this.isClosed) this.patch({ firstRowsOnly: false });
