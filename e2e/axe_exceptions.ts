@@ -124,6 +124,13 @@ export const axeExceptions: readonly AxeException[] = [
   },
   {
     rule: "color-contrast",
+    selector: ".app-info-row",
+    colours: "#ffffff on #9fafc6",
+    reason:
+      "Both colours are the given look: a list section's count pill, white on slate 400 (0xFF9FAFC6); axe passes over the one-digit counts of the short lists.",
+  },
+  {
+    rule: "color-contrast",
     selector: '[data-testid="bookingGroupMark"]',
     colours: "#ffffff on #9fafc6",
     reason:

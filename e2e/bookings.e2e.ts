@@ -134,6 +134,34 @@ test.describe("reservation list", () => {
   });
 });
 
+test.describe("reservation list of a long day", () => {
+  test("shows the first rows, then the whole day with its counts, from one request", async ({ page }) => {
+    await openCalendar(page, { seed: 80 });
+    await topPage(page).getByTestId("appBarFilterButton").click();
+    await page.getByTestId("appBarMenuEntry0").click();
+    const before = (await requests(page, "/booking/report-for-date")).length;
+    await topPage(page).getByTestId("bookingCalendarListButton").click();
+    const arrivals = topPage(page).getByTestId("reservationSection2");
+    // Today's fixture arrival and the 80 seeded.
+    await expect(arrivals.getByText("81", { exact: true })).toBeVisible();
+    await expect(arrivals.getByTestId("reservationRow101-1001")).toBeVisible();
+    // The stays in house come after the arrivals, out of view: only their header is built.
+    await expect(topPage(page).getByTestId("reservationSection4")).toHaveText("IN HOUSE1");
+    expect((await requests(page, "/booking/report-for-date")).length).toBe(before + 1);
+    await settle(page);
+    await page.screenshot({ path: "test-results/screens/reservation_list_long_day.png" });
+    await expectAccessible(page, "reservation list of a long day");
+
+    await arrivals.getByTestId("reservationRow101-1001").click();
+    await expect(topPage(page).getByTestId("reservationList")).toHaveCount(0);
+    await page.goBack();
+    await expect(
+      topPage(page).getByTestId("reservationSection2").getByText("81", { exact: true }),
+    ).toBeVisible();
+    await expectAccessible(page, "reservation list of a long day, back from a row");
+  });
+});
+
 test.describe("reservation search", () => {
   test("searches with the starting parameters, then by text alone, then finds nothing", async ({ page }) => {
     await openCalendar(page);

@@ -1,7 +1,8 @@
 // Benchmark (not a test): the reservation list and the booking calendar in headless Chromium with 4x CPU
 // throttling, on a pinned day whose list holds 300 (and then 1,000) seeded arrivals.
 // - The list of type 64 (all): time from the tap on the calendar's list button to the first row painted,
-//   and from the day's reply to it; tasks over 50 ms meanwhile; DOM nodes; then the frames while
+//   and from the day's reply to it (as the driver sees it, and from the page's own frames); tasks over
+//   50 ms meanwhile; DOM nodes; then the frames while
 //   scrolling it from top to bottom (over 16.7 ms, p95 beside a bare page's in the same run), tasks over
 //   50 ms and the most DOM nodes.
 // - The calendar: time from a month swipe to the new month's counts, the long frames and tasks meanwhile.
@@ -53,6 +54,19 @@ const frameProbe = () => {
     };
     requestAnimationFrame(tick);
   };
+  // The frame after the first one that drew a row of a list on a page opened since, seen on every
+  // frame from the page itself: the driver's own look at the page waits for the tasks it queues behind.
+  probe.watchFirstRow = () => {
+    probe.firstRow = null;
+    const before = new Set(document.querySelectorAll(".app-page"));
+    const tick = () => {
+      const opened = [...document.querySelectorAll(".app-page:not([inert])")].filter((p) => !before.has(p));
+      const row = opened.at(-1)?.querySelector("[data-testid=reservationList] [data-testid^=reservationRow]");
+      if (row) requestAnimationFrame(() => (probe.firstRow = performance.now()));
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
   probe.stop = () => {
     probe.running = false;
     return probe.frames.slice(1);
@@ -99,6 +113,7 @@ const browser = await launchBenchBrowser();
 const figures = () => ({
   listFirst: [],
   listAfterReply: [],
+  listDrawnAfterReply: [],
   listOpenTasks: [],
   listNodes: [],
   listLong: [],
@@ -162,7 +177,10 @@ async function session(build, rows, swipe) {
   // The list of type 64, opened from the calendar.
   await top.getByTestId("appBarFilterButton").click();
   await page.getByTestId("appBarMenuEntry0").click();
-  const opened = await page.evaluate(() => performance.now());
+  const opened = await page.evaluate(() => {
+    window.__bookingsBench.watchFirstRow();
+    return performance.now();
+  });
   await top.getByTestId("bookingCalendarListButton").click();
   const listed = page.locator(".app-page:not([inert])").last().getByTestId("reservationList");
   await listed.locator("[data-testid^=reservationRow]").first().waitFor({ timeout: 60_000 });
@@ -172,6 +190,9 @@ async function session(build, rows, swipe) {
   f.listFirst.push(painted - opened);
   const replied = await page.evaluate(reportReplyEnd);
   if (replied !== null) f.listAfterReply.push(painted - replied);
+  const drawn = await page.evaluate(() => window.__bookingsBench.firstRow);
+  if (drawn !== null && drawn < opened) throw new Error("the first row was seen before the tap");
+  if (replied !== null && drawn !== null) f.listDrawnAfterReply.push(drawn - replied);
   // The rows come in one render with the reply: let the list settle (measures, late effects).
   await page.waitForTimeout(500);
   f.listOpenTasks.push(await page.evaluate((from) => window.__bookingsBench.tasksSince(from), opened));
@@ -214,6 +235,10 @@ for (const build of builds) {
         `${median(f.listAfterReply).toFixed(0)} ms [${list(f.listAfterReply)}], target at most 300 ms`,
     );
     console.log(
+      `${name}, day's reply to first row drawn, seen from the page's frames (median of ${runs}): ` +
+        `${median(f.listDrawnAfterReply).toFixed(0)} ms [${list(f.listDrawnAfterReply)}], target at most 300 ms`,
+    );
+    console.log(
       `${name}, tasks over 50 ms from the tap to the settled list (median of ${runs}): ` +
         `${median(f.listOpenTasks)} [${f.listOpenTasks.join(", ")}], target 0; ` +
         `DOM nodes ${median(f.listNodes)} [${f.listNodes.join(", ")}], target at most 3000`,
@@ -238,6 +263,9 @@ for (const rows of SIZES) {
     ["p95", `reservation list of ${rows} rows, p95 frame`],
     ["listScrollTasks", `reservation list of ${rows} rows, tasks over 50 ms while scrolling`],
     ["listFirst", `reservation list of ${rows} rows, tap to first row`],
+    ["listAfterReply", `reservation list of ${rows} rows, reply to first row painted`],
+    ["listDrawnAfterReply", `reservation list of ${rows} rows, reply to first row drawn (page's frames)`],
+    ["listOpenTasks", `reservation list of ${rows} rows, tasks over 50 ms from the tap to the settled list`],
   ]))
     console.log(l);
 }

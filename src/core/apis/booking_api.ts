@@ -8,7 +8,12 @@ import {
   BookingRequest,
   BookingSearchRequest,
 } from "@/dto/booking/booking_requests";
-import { BookingReportForDateResponse, BookingResponse } from "@/dto/booking/booking_responses";
+import {
+  BookingReportForDateResponse,
+  BookingResponse,
+  bookingReportReader,
+  type FirstRows,
+} from "@/dto/booking/booking_responses";
 import { formatApiDate, formatIsoFields } from "@/dto/converters/date_converters";
 import { forProvider } from "./booking_api_2";
 import { httpPost } from "./http_client";
@@ -25,20 +30,12 @@ function toPropertyTime(text: unknown): unknown {
   return value?.isUtc ? formatIsoFields(providerDate(value)) : text;
 }
 
-/** The date report with its rows' dates in property time; the report's own date is left alone. */
-const reportInPropertyTime = {
-  parse(json: unknown): BookingReportForDateResponse {
-    const reply = json as { bookings?: unknown };
-    if (!Array.isArray(reply?.bookings)) return BookingReportForDateResponse.fromJson(json);
-    const bookings = reply.bookings.map((row: unknown) => {
-      if (row === null || typeof row !== "object" || Array.isArray(row)) return row;
-      const copy: Record<string, unknown> = { ...(row as Record<string, unknown>) };
-      for (const key of ROW_DATES) if (key in copy) copy[key] = toPropertyTime(copy[key]);
-      return copy;
-    });
-    return BookingReportForDateResponse.fromJson({ ...(json as object), bookings });
-  },
-};
+/** A report row with its dates in property time. */
+function rowInPropertyTime(row: Record<string, unknown>): Record<string, unknown> {
+  const copy: Record<string, unknown> = { ...row };
+  for (const key of ROW_DATES) if (key in copy) copy[key] = toPropertyTime(copy[key]);
+  return copy;
+}
 
 /** The older booking API, for properties without the Domvik module; stateless. */
 export class BookingApi {
@@ -59,12 +56,15 @@ export class BookingApi {
     });
   }
 
-  /** The reservations of one date, their dates on the property's calendar. */
-  getBookingsForDate(date: DateTime): Promise<BookingReportForDateResponse> {
+  /**
+   * The reservations of one date, their rows' dates on the property's calendar (the report's own date
+   * is left alone). With `firstRows`, its first rows are handed over as soon as they are read.
+   */
+  getBookingsForDate(date: DateTime, firstRows?: FirstRows): Promise<BookingReportForDateResponse> {
     return httpPost(
       "/booking/report-for-date",
       new BookingReportForDateRequest({ processDate: formatApiDate(date, "yyyy-MM-dd") }),
-      reportInPropertyTime,
+      bookingReportReader(rowInPropertyTime, firstRows),
     );
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { afterNextFrame, forEachInSlices } from "./slices";
+import { afterNextFrame, forEachInSlices, mapInSlices } from "./slices";
 
 describe("forEachInSlices", () => {
   afterEach(() => vi.restoreAllMocks());
@@ -42,6 +42,29 @@ describe("forEachInSlices", () => {
       }),
     ).rejects.toBe(failure);
     expect(seen).toEqual([1]);
+  });
+});
+
+describe("mapInSlices", () => {
+  it("answers the values in order, or nothing from the first refused item on", async () => {
+    const seen: number[] = [];
+    const read = (item: number) => {
+      seen.push(item);
+      return item < 0 ? undefined : item * 2;
+    };
+    expect(await mapInSlices([1, 2, 3], read)).toEqual([2, 4, 6]);
+    seen.length = 0;
+    expect(await mapInSlices([1, -2, 3], read)).toBeUndefined();
+    expect(seen).toEqual([1, -2]);
+  });
+
+  it("rejects with a reader's own exception", async () => {
+    const failure = new Error("bad item");
+    await expect(
+      mapInSlices([1], () => {
+        throw failure;
+      }),
+    ).rejects.toBe(failure);
   });
 });
 

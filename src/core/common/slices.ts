@@ -59,3 +59,34 @@ export async function forEachInSlices<T>(
     }
   }
 }
+
+/**
+ * Reads every item in order with `read`, in slices as `forEachInSlices` does; answers the values read,
+ * or `undefined` as soon as `read` refuses an item (answers `undefined`), so that the caller can fall
+ * back on its one-pass reader and fail with that reader's own error.
+ */
+export async function mapInSlices<T, R>(
+  items: readonly T[],
+  read: (item: T, index: number) => R | undefined,
+  budgetMs: number = SLICE_BUDGET_MS,
+): Promise<R[] | undefined> {
+  const values: R[] = new Array(items.length);
+  try {
+    await forEachInSlices(
+      items,
+      (item, i) => {
+        const value = read(item, i);
+        if (value === undefined) throw refusal;
+        values[i] = value;
+      },
+      budgetMs,
+    );
+  } catch (error) {
+    if (error !== refusal) throw error;
+    return undefined;
+  }
+  return values;
+}
+
+/** Thrown inside a sliced loop to stop it at the first item its reader refuses. */
+const refusal = Symbol("refusal");

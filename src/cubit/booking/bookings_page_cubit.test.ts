@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Cubit, setBlocObserver } from "@/core/common/cubit";
 import { eventBus } from "@/core/common/event_bus";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import type { DateTime } from "@/core/utils/date_time";
-import type { BookingReportForDateResponse } from "@/dto/booking/booking_responses";
+import type { BookingReportForDateResponse, FirstRows } from "@/dto/booking/booking_responses";
 import { BookingCancelEvent } from "@/events/booking_cancel_event";
 import { BookingsReloadEvent } from "@/events/bookings_reload_event";
 import { BookingsPageCubit } from "./bookings_page_cubit";
@@ -18,7 +18,7 @@ afterEach(() => {
 
 function make(type = 64) {
   setBlocObserver({ onError: (_: Cubit<unknown>, e) => errors.push(e) });
-  const api = pendingCalls<[DateTime], BookingReportForDateResponse>();
+  const api = pendingCalls<[DateTime, FirstRows?], BookingReportForDateResponse>();
   const cubit = new BookingsPageCubit(march5, type, { api: { getBookingsForDate: api.fn } });
   return { cubit, calls: api.calls };
 }
@@ -86,6 +86,57 @@ describe("BookingsPageCubit", () => {
       false,
       false,
     ]);
+    await cubit.close();
+  });
+
+  it("builds only the rows in view with a reply, and the rest once a frame has drawn them", async () => {
+    const { cubit, calls } = make();
+    calls[0].reply.resolve(report([arrival]));
+    await flush();
+    expect([cubit.state.loading, cubit.state.firstRowsOnly]).toEqual([false, true]);
+    expect(cubit.state.bookings.get(2)).toHaveLength(1);
+    await vi.waitFor(() => expect(cubit.state.firstRowsOnly).toBe(false));
+    await cubit.close();
+  });
+
+  it("shows a long day's first rows without counts until the whole day is read", async () => {
+    const { cubit, calls } = make();
+    const first = calls[0].args[1]!;
+    first.onFirstRows([arrival]);
+    expect([cubit.state.loading, cubit.state.partial]).toEqual([false, true]);
+    expect(cubit.state.bookings.get(2)).toEqual([arrival]);
+    calls[0].reply.resolve(report([arrival, cancelled]));
+    await flush();
+    expect(cubit.state.partial).toBe(false);
+    expect(BookingsPageState.count(cubit.state, 64)).toBe(2);
+    // A pull keeps the shown list until its reply is read whole.
+    void cubit.refresh({ pullToRefresh: true });
+    expect(calls[1].args[1]).toBeUndefined();
+    await cubit.close();
+  });
+
+  it("after a long day's first rows, a reply that fails shows the rows from before, with one failure", async () => {
+    const { cubit, calls } = make();
+    calls[0].reply.resolve(report([cancelled]));
+    await flush();
+    void cubit.refresh();
+    calls[1].args[1]!.onFirstRows([arrival]);
+    calls[1].reply.reject(new AppHttpException({ badResponse: true }));
+    await flush();
+    expect([cubit.state.loading, cubit.state.partial]).toEqual([false, false]);
+    expect(cubit.state.bookings.get(32)!.map((r) => r.number)).toEqual(["can"]);
+    expect(cubit.state.bookings.get(2)).toEqual([]);
+    expect(errors).toHaveLength(1);
+    expect((errors[0] as AppHttpException).badResponse).toBe(true);
+    await cubit.close();
+  });
+
+  it("drops the first rows of a load overtaken by a later one", async () => {
+    const { cubit, calls } = make();
+    void cubit.refresh();
+    calls[0].args[1]!.onFirstRows([arrival]);
+    expect(cubit.state.loading).toBe(true);
+    expect(cubit.state.bookings.size).toBe(0);
     await cubit.close();
   });
 

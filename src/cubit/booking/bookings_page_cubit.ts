@@ -1,15 +1,20 @@
 import { BookingApi } from "@/core/apis/booking_api";
 import { BookingHelper } from "@/core/business/booking/booking_helper";
 import { eventBus } from "@/core/common/event_bus";
+import { afterNextFrame } from "@/core/common/slices";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import type { DateTime } from "@/core/utils/date_time";
 import { BookingCancelResponseCubit } from "@/cubit/components/booking_cancel_response_cubit";
+import type { Booking } from "@/dto/booking/booking";
 import { BookingsReloadEvent } from "@/events/bookings_reload_event";
 import { BookingsPageState } from "./bookings_page_state";
 
 export interface BookingsPageServices {
   readonly api: Pick<BookingApi, "getBookingsForDate">;
 }
+
+/** The rows a long day shows before the rest are read: more than a screen holds, whatever their sections. */
+const FIRST_ROWS = 10;
 
 export function defaultBookingsPageServices(): BookingsPageServices {
   return { api: new BookingApi() };
@@ -34,21 +39,38 @@ export class BookingsPageCubit extends BookingCancelResponseCubit<BookingsPageSt
 
   /**
    * Loads and sorts the report of the shown day. A pull keeps the list without the loading indicator.
-   * A failure leaves the buckets as they were and is raised as a bad response; a reply overtaken by a
-   * later load is dropped.
+   * Otherwise the first rows of a long day are shown as soon as they are read, without their sections'
+   * counts, until the whole day is. The list first builds only the rows in view, and the rows around
+   * them once those are drawn. A failure leaves the buckets as they were before the load and is raised
+   * as a bad response; a reply overtaken by a later load is dropped.
    */
   async loadData({ pullToRefresh = false }: { pullToRefresh?: boolean } = {}): Promise<void> {
     const number = ++this.loadNumber;
     if (!pullToRefresh) this.patch({ loading: true });
     const date = this.state.bookingDate;
+    const before = this.state.bookings;
+    const firstRows = pullToRefresh
+      ? undefined
+      : {
+          count: FIRST_ROWS,
+          onFirstRows: (rows: readonly Booking[]) => {
+            if (number !== this.loadNumber) return;
+            const bookings = BookingHelper.getBookingsByTypes(rows, date);
+            this.patch({ bookings, loading: false, partial: true, firstRowsOnly: true });
+          },
+        };
     try {
-      const reply = await this.services.api.getBookingsForDate(date);
+      const reply = await this.services.api.getBookingsForDate(date, firstRows);
       if (number !== this.loadNumber) return;
-      const bookings = BookingHelper.getBookingsByTypes(reply.bookings, date);
-      this.patch({ bookings, loading: false });
+      const bookings = await BookingHelper.getBookingsByTypesInSlices(reply.bookings, date);
+      if (number !== this.loadNumber) return;
+      this.patch({ bookings, loading: false, partial: false, firstRowsOnly: true });
+      void afterNextFrame().then(() => {
+        if (number === this.loadNumber && !this.isClosed) this.patch({ firstRowsOnly: false });
+      });
     } catch (error) {
       if (number !== this.loadNumber) return;
-      this.patch({ loading: false });
+      this.patch({ bookings: before, loading: false, partial: false, firstRowsOnly: false });
       throw new AppHttpException({ badResponse: true }, { cause: error });
     }
   }

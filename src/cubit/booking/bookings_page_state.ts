@@ -13,6 +13,13 @@ export interface BookingsPageState {
   readonly bookings: BookingBuckets;
   /** A load with the loading indicator is running. */
   readonly loading: boolean;
+  /** The buckets hold only the first rows of a reply still being read: their counts are not known yet. */
+  readonly partial: boolean;
+  /**
+   * The rows of a reply have just arrived: the list builds only those in view, so that they are drawn
+   * first, and the rows around them in a later task.
+   */
+  readonly firstRowsOnly: boolean;
 }
 
 /** One section of the list: a bit and its bucket's rows. */
@@ -26,7 +33,15 @@ export const BookingsPageState = Object.freeze({
     bookingType: number,
     fields: Partial<BookingsPageState> = {},
   ): BookingsPageState {
-    return Object.freeze({ bookingType, bookingDate, bookings: new Map(), loading: true, ...fields });
+    return Object.freeze({
+      bookingType,
+      bookingDate,
+      bookings: new Map(),
+      loading: true,
+      partial: false,
+      firstRowsOnly: false,
+      ...fields,
+    });
   },
   copyWith(state: BookingsPageState, patch: Partial<BookingsPageState>): BookingsPageState {
     return copyWith(state, patch);

@@ -65,7 +65,7 @@ export function BookingTypeDropdown({
         <BookingTypeMenuItem
           bit={bookingMenuTypes[i]}
           selected={bookingMenuTypes[i] === state.bookingType}
-          count={BookingsPageState.count(state, bookingMenuTypes[i])}
+          count={state.partial ? 0 : BookingsPageState.count(state, bookingMenuTypes[i])}
         />
       )}
       onSelected={(bit) => {
@@ -103,20 +103,29 @@ const ReservationTypeBlock = memo(function ReservationTypeBlock({
   bit,
   rows,
   day,
+  partial,
+  firstRowsOnly,
 }: {
   bit: number;
   rows: readonly Booking[];
   day: DateTime;
+  /** Only the first rows are read yet: the count waits for the others. */
+  partial: boolean;
+  firstRowsOnly: boolean;
 }) {
   const settings = bookingTypeSettings.get(bit);
   if (!settings || rows.length === 0) return null;
   return (
     <section data-testid={`reservationSection${bit}`}>
-      <InfoRow text={upperCaseLabel(translate(settings.translateVar))} count={String(rows.length)} />
+      <InfoRow
+        text={upperCaseLabel(translate(settings.translateVar))}
+        count={partial ? "" : String(rows.length)}
+      />
       <WindowedList
         items={rows}
         itemKey={bookingKey}
         estimatedItemHeight={ROW_HEIGHT}
+        overscan={firstRowsOnly ? 0 : undefined}
         renderItem={(booking) => <ReservationTypeItem booking={booking} section={settings} day={day} />}
         // A row draws its booking and holds nothing of its own: scrolling hands rows over.
         rowsBySlot
@@ -145,7 +154,14 @@ export const ReservationsListBlock = memo(function ReservationsListBlock({
   return (
     <div data-testid="reservationList" className="booking-reservation-list">
       {BookingsPageState.typesList(state).map(([bit, rows]) => (
-        <ReservationTypeBlock key={bit} bit={bit} rows={rows} day={state.bookingDate} />
+        <ReservationTypeBlock
+          key={bit}
+          bit={bit}
+          rows={rows}
+          day={state.bookingDate}
+          partial={state.partial}
+          firstRowsOnly={state.firstRowsOnly}
+        />
       ))}
     </div>
   );

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BookingDateType } from "@/core/models/booking/booking_date_type";
 import { bookingTypeSettings } from "@/core/settings/reservations/booking_type_settings";
 import { makeLocale } from "@/core/utils/app_locale";
@@ -117,6 +117,27 @@ describe("report row classification", () => {
     const buckets = BookingHelper.getBookingsByTypes(rows, day(5));
     expect([...buckets.keys()]).toEqual([64, 1, 2, 4, 8, 16, 32]);
     expect(buckets.get(64)!.map((r) => r.number)).toEqual(["a", "b", "d", "e"]);
+  });
+
+  it("sorts a long day in slices into the buckets it sorts in one go", async () => {
+    const rows = Array.from({ length: 200 }, (_, i) =>
+      row({
+        number: `n${i}`,
+        status: i % 7 === 0 ? 2 : 1,
+        startDate: `2024-03-0${1 + (i % 5)}T14:00:00`,
+        endDate: `2024-03-0${5 + (i % 3)}T12:00:00`,
+        isMasterBooking: i % 50 === 0,
+        masterBookingNumbers: i % 50 === 0 ? [`n${i + 1}`, `n${i + 2}`] : [],
+      }),
+    );
+    let clock = 0;
+    const now = vi.spyOn(performance, "now").mockImplementation(() => (clock += 1));
+    try {
+      const sliced = await BookingHelper.getBookingsByTypesInSlices(rows, day(5));
+      expect(sliced).toEqual(BookingHelper.getBookingsByTypes(rows, day(5)));
+    } finally {
+      now.mockRestore();
+    }
   });
 
   it("widens a master row to its group's dates, matching numbers whatever their case", () => {

@@ -1,3 +1,4 @@
+import { forEachInSlices } from "@/core/common/slices";
 import { BookingDateType } from "@/core/models/booking/booking_date_type";
 import { BookingOption } from "@/core/models/booking/booking_option";
 import { LocaleSettings } from "@/core/settings/locale_settings";
@@ -15,6 +16,24 @@ import type { DashboardBookingResponse } from "@/dto/dashboard/dashboard_respons
 
 /** The buckets of a day's report: bit → rows in report order, keys 64, 1, 2, 4, 8, 16, 32 in this order. */
 export type BookingBuckets = ReadonlyMap<number, readonly Booking[]>;
+
+/** Sorts the rows of one report into the buckets of `day`, one row at a time, in report order. */
+function bucketSorter(rows: readonly Booking[], day: DateTime) {
+  const midnight = calendarDay(day);
+  const lists = new Map<number, Booking[]>(bucketKeys.map((key) => [key, []]));
+  return {
+    add(row: Booking): void {
+      const type = BookingHelper.getBookingType(row, midnight);
+      const stored = BookingHelper.updateDateRangeForMasterBooking(rows, row);
+      for (const key of bucketKeys) if ((type & key) === key) lists.get(key)!.push(stored);
+      for (const bit of [arrivals, departures, cancelled, occupied])
+        if (type & bit) lists.get(all)!.push(stored);
+    },
+    buckets(): BookingBuckets {
+      return new Map([...lists].map(([key, list]) => [key, Object.freeze(list)]));
+    },
+  };
+}
 
 /** The bucket keys in the order lists and menus read them. */
 export const bucketKeys: readonly number[] = Object.freeze([64, 1, 2, 4, 8, 16, 32]);
@@ -74,16 +93,19 @@ export const BookingHelper = Object.freeze({
 
   /** Sorts a day's report into its buckets; 64 holds each arrival, stay, departure and cancellation once. */
   getBookingsByTypes(rows: readonly Booking[], day: DateTime): BookingBuckets {
-    const midnight = calendarDay(day);
-    const buckets = new Map<number, Booking[]>(bucketKeys.map((key) => [key, []]));
-    for (const row of rows) {
-      const type = BookingHelper.getBookingType(row, midnight);
-      const stored = BookingHelper.updateDateRangeForMasterBooking(rows, row);
-      for (const key of bucketKeys) if ((type & key) === key) buckets.get(key)!.push(stored);
-      for (const bit of [arrivals, departures, cancelled, occupied])
-        if (type & bit) buckets.get(all)!.push(stored);
-    }
-    return new Map([...buckets].map(([key, list]) => [key, Object.freeze(list)]));
+    const sorter = bucketSorter(rows, day);
+    for (const row of rows) sorter.add(row);
+    return sorter.buckets();
+  },
+
+  /**
+   * The same buckets, sorted in slices that give the browser the main thread back in between (a day
+   * of a thousand rows takes some tens of milliseconds on a slow phone).
+   */
+  async getBookingsByTypesInSlices(rows: readonly Booking[], day: DateTime): Promise<BookingBuckets> {
+    const sorter = bucketSorter(rows, day);
+    await forEachInSlices(rows, sorter.add);
+    return sorter.buckets();
   },
 
   /** A group's master row widened to the earliest start and latest end of its group's rows. */
