@@ -214,6 +214,29 @@ describe("WindowedList", () => {
       expect(commits).toBeGreaterThan(settled);
     });
 
+    it("moves the view with the header when the header reports a new height, reading no box as it scrolls", async () => {
+      render(list({ header: <div data-testid="head" /> }));
+      const rows = screen.getByTestId("windowedListRows");
+      const scroller = screen.getByTestId("windowedList");
+      const head = screen.getByTestId("head");
+      await waitFor(() => expect(observed.has(head)).toBe(true));
+      expect(observed.has(rows) && observed.has(scroller)).toBe(true);
+      // The header grows to 300: the rows start 300 down the scroller and the view holds fewer of them.
+      rows.getBoundingClientRect = () => ({ top: 300 }) as DOMRect;
+      report(new Map([[head, 300]]));
+      await waitFor(() => expect(screen.getAllByTestId("row")).toHaveLength(5));
+      // Scrolled 1,300 down, the view starts 1,000 into the rows: row 10 first. The rows' box is not
+      // read again: its place is known until a box before it reports another size.
+      const read = vi.fn(() => ({ top: 0 }) as DOMRect);
+      rows.getBoundingClientRect = read;
+      act(() => {
+        Object.defineProperty(scroller, "scrollTop", { configurable: true, writable: true, value: 1300 });
+        fireEvent.scroll(scroller);
+      });
+      await waitFor(() => expect(screen.getAllByTestId("row")[0].textContent).toBe("row 10"));
+      expect(read).not.toHaveBeenCalled();
+    });
+
     it("keeps measures to the fraction, so the space for the rows above is theirs exactly", async () => {
       render(list());
       report(new Map([[rowBox("row 0"), 100.5]]));

@@ -216,23 +216,35 @@ export function WindowedList<T>({
     return scrollController.attach(scroller);
   }, [scroller, scrollController]);
 
-  // The view in the rows' own coordinates: the scroller's visible band minus where the rows start.
-  const readView = useCallback(() => {
+  // Where the rows start in the scroller's content, and the scroller's visible height: read only when a
+  // box that decides them reports a new size (see `frameElements`), where layout is already done, never
+  // at a scrolled frame, where reading boxes would force the layout of the rows just built.
+  const frame = useRef({ rowsTop: 0, height: window.innerHeight });
+  const measureFrame = useCallback(() => {
     const box = rowsBox.current;
     if (!scroller || !box) return;
-    const rowsTop =
-      box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    const height = scroller.clientHeight || window.innerHeight;
+    frame.current = {
+      rowsTop: box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+      height: scroller.clientHeight || window.innerHeight,
+    };
+  }, [scroller]);
+
+  // The view in the rows' own coordinates: the scroller's visible band minus where the rows start.
+  const readView = useCallback(() => {
+    if (!scroller || !rowsBox.current) return;
+    const { rowsTop, height } = frame.current;
     const top = scroller.scrollTop - rowsTop;
     const v = view.current;
     if (v.top === top && v.bottom === top + height) return;
     view.current = { top, bottom: top + height };
     if (!shownRange.current?.(view.current)) setViewTurn((n) => n + 1);
   }, [scroller]);
+  const measureRef = useRef({ measureFrame, readView });
+  measureRef.current = { measureFrame, readView };
 
   useEffect(() => {
     if (!scroller) return;
-    let frame = 0;
+    let frameRequest = 0;
     let settle: ReturnType<typeof setTimeout> | undefined;
     let lastScroll = 0;
     // One timer for a whole scroll, put off while scroll events keep coming, not one per event.
@@ -253,23 +265,27 @@ export function WindowedList<T>({
         rowsBox.current?.classList.add("windowed-list__rows--scrolling");
         settle = setTimeout(rest, SCROLL_SETTLE_MS);
       }
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
+      if (frameRequest) return;
+      frameRequest = requestAnimationFrame(() => {
+        frameRequest = 0;
         readView();
       });
     };
-    readView();
+    const onResize = () => {
+      measureFrame();
+      readView();
+    };
+    onResize();
     scroller.addEventListener("scroll", onScroll, { passive: true });
-    window.addEventListener("resize", onScroll);
+    window.addEventListener("resize", onResize);
     return () => {
-      if (frame) cancelAnimationFrame(frame);
+      if (frameRequest) cancelAnimationFrame(frameRequest);
       clearTimeout(settle);
       rowsBox.current?.classList.remove("windowed-list__rows--scrolling");
       scroller.removeEventListener("scroll", onScroll);
-      window.removeEventListener("resize", onScroll);
+      window.removeEventListener("resize", onResize);
     };
-  }, [scroller, readView]);
+  }, [scroller, measureFrame, readView]);
 
   // Keys once per list, offsets once per measuring: a scroll frame only searches them.
   const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
@@ -287,14 +303,18 @@ export function WindowedList<T>({
   // Whether a view needs no other rows than those this render builds.
   shownRange.current = (v) => sameRange(rangeFor(v), range);
 
-  // One observer for every built row: a row whose height changes moves the rows after it.
+  // One observer for every built row: a row whose height changes moves the rows after it. It also
+  // watches the boxes that decide where the rows start and how much of them shows (`frameElements`).
   const observer = useRef<ResizeObserver | null>(null);
   const rowElements = useRef(new Map<Element, string>());
+  const frameElements = useRef(new Set<Element>());
   useEffect(() => {
     if (typeof ResizeObserver === "undefined") return;
     const o = new ResizeObserver((entries) => {
       let changed = false;
+      let moved = false;
       for (const entry of entries) {
+        if (frameElements.current.has(entry.target)) moved = true;
         const key = rowElements.current.get(entry.target);
         if (key === undefined) continue;
         // Kept to the fraction: a spacer rounded off by a fraction of a pixel would move every built row
@@ -307,15 +327,40 @@ export function WindowedList<T>({
         measured.current.set(key, h);
         if (assumed !== h) changed = true;
       }
+      if (moved) {
+        measureRef.current.measureFrame();
+        measureRef.current.readView();
+      }
       if (changed) setMeasureTurn((n) => n + 1);
     });
     observer.current = o;
     for (const el of rowElements.current.keys()) o.observe(el);
+    for (const el of frameElements.current) o.observe(el);
     return () => {
       o.disconnect();
       observer.current = null;
     };
   }, []);
+
+  // The boxes whose size moves the rows or changes the view: the scroller, the rows' box (more or fewer
+  // rows), and whatever comes before the rows inside the scroller (the header, content above the list).
+  // Walked after each commit without reading any layout; only a change of the set is (un)observed, as
+  // observing a box again would report it again.
+  useEffect(() => {
+    const box = rowsBox.current;
+    if (!scroller || !box) return;
+    const next = new Set<Element>([scroller, box]);
+    const root = scroller.getRootNode();
+    const stop = root instanceof ShadowRoot ? root.host : null;
+    for (let el: Element | null = box; el && el !== scroller && el !== stop; el = el.parentElement) {
+      for (let before = el.previousElementSibling; before; before = before.previousElementSibling)
+        next.add(before);
+    }
+    const now = frameElements.current;
+    for (const el of now) if (!next.has(el)) observer.current?.unobserve(el);
+    for (const el of next) if (!now.has(el)) observer.current?.observe(el);
+    frameElements.current = next;
+  });
 
   // One ref callback per key, so a row kept from one render to the next is not observed anew.
   const refs = useRef(new Map<string, (el: HTMLDivElement | null) => () => void>());
@@ -364,12 +409,6 @@ export function WindowedList<T>({
     focusedRow.current = null;
     focused.blur();
   });
-
-  // After the rows are laid out the header's height may have moved them: read the view again.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: again whenever the number of rows changes
-  useLayoutEffect(() => {
-    readView();
-  }, [readView, items.length]);
 
   const slots = useRef(new Map<string, number>());
   const nextSlot = useRef(0);
