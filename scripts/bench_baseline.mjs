@@ -50,6 +50,31 @@ export function treeOf(ref) {
 }
 
 /**
+ * The source tree of `ref`, labelled for the report, laid out as a checkout is: its packages are hard
+ * links to this tree's, not symbolic links. The bundler splits the first screen's chunks by where the
+ * packages' files lie: with links pointing out of the tree it put react-dom's index beside React in a
+ * chunk of its own, where a checkout's build (the one that ships, and this tree's) keeps it in the
+ * renderer's chunk, so the two builds compared differed in more than their code. Where hard links cannot
+ * be made, the tree with symbolic links (`treeOf`) is used.
+ */
+export function checkoutTreeOf(ref) {
+  const { dir: linked, commit } = treeOf(ref);
+  const dir = path.join(root, ".bench", "against-checkout", commit);
+  if (!existsSync(path.join(dir, "node_modules"))) {
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+    try {
+      execFileSync("sh", ["-c", `git archive ${commit} | tar -x -C "${dir}"`], { cwd: root });
+      execFileSync("cp", ["-al", path.join(root, "node_modules"), path.join(dir, "node_modules")]);
+    } catch {
+      rmSync(dir, { recursive: true, force: true });
+      return { dir: linked, commit, label: `${ref} (${commit}, linked packages)` };
+    }
+  }
+  return { dir, commit, label: `${ref} (${commit})` };
+}
+
+/**
  * Builds this tree (and the `--against` ref's, on `port + 1` unless BENCH_AGAINST_PORT) for the sandbox
  * and starts a sandbox for each. Answers the builds, labelled, each with its sandbox; `close` stops them.
  */
@@ -57,9 +82,9 @@ export async function benchBuilds({ name, port }) {
   const ref = againstRef();
   const trees = [{ label: "this tree", dir: root, port }];
   if (ref) {
-    const tree = treeOf(ref);
+    const tree = checkoutTreeOf(ref);
     trees.push({
-      label: `${ref} (${tree.commit})`,
+      label: tree.label,
       dir: tree.dir,
       port: Number(process.env.BENCH_AGAINST_PORT ?? port + 1),
     });

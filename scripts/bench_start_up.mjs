@@ -6,12 +6,10 @@
 // drawn from the sandbox's reply, with the number of script files the page fetched by then).
 // Usage: node scripts/bench_start_up.mjs [--against <git ref>]   (BENCH_RUNS, BENCH_PORT; the other
 //        build is served on BENCH_PORT + 1)
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync, rmSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createSandbox } from "../sandbox/server.mjs";
-import { againstRef, treeOf } from "./bench_baseline.mjs";
+import { againstRef, checkoutTreeOf } from "./bench_baseline.mjs";
 import {
   FIRST_FRAME_MARK,
   launchBenchBrowser,
@@ -26,31 +24,6 @@ const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 const port = Number(process.env.BENCH_PORT ?? 8097);
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const USER = { login: "demo", password: "Pellarin-demo-1" };
-
-/**
- * The source tree of `ref`, labelled for the report, laid out as a checkout is: its packages are
- * hard links to this tree's, not symbolic links. The bundler splits the first screen's chunks by where
- * the packages' files lie: with links pointing out of the tree it put react-dom's index beside React in
- * a chunk of its own, where a checkout's build (the one that ships, and this tree's) keeps it in the
- * renderer's chunk, so the two builds compared differed in more than their code. Where hard links cannot
- * be made, the shared tree with symbolic links is used.
- */
-function labelledTree(ref) {
-  const { dir: linked, commit } = treeOf(ref);
-  const dir = path.join(root, ".bench", "against-checkout", commit);
-  if (!existsSync(path.join(dir, "node_modules"))) {
-    rmSync(dir, { recursive: true, force: true });
-    mkdirSync(dir, { recursive: true });
-    try {
-      execFileSync("sh", ["-c", `git archive ${commit} | tar -x -C "${dir}"`], { cwd: root });
-      execFileSync("cp", ["-al", path.join(root, "node_modules"), path.join(dir, "node_modules")]);
-    } catch {
-      rmSync(dir, { recursive: true, force: true });
-      return { dir: linked, label: `${ref} (${commit}, linked packages)` };
-    }
-  }
-  return { dir, label: `${ref} (${commit})` };
-}
 
 const mainPageFrame = () => {
   const top = [...document.querySelectorAll(".app-page:not([inert])")].at(-1);
@@ -71,7 +44,7 @@ const waitFor = async (page, probe) =>
   (await page.waitForFunction(probe, null, { polling: "raf", timeout: 60_000 })).jsonValue();
 
 const ref = againstRef();
-const trees = [{ dir: root, label: "this tree" }, ...(ref ? [labelledTree(ref)] : [])];
+const trees = [{ dir: root, label: "this tree" }, ...(ref ? [checkoutTreeOf(ref)] : [])];
 const builds = [];
 for (const [i, tree] of trees.entries()) {
   const buildPort = port + i;
