@@ -7,7 +7,7 @@
 //     frame is what the machine allows at that moment.
 //   - `frameFigure`: one printed figure beside the bare page's and their ratio.
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync, readdirSync, rmSync, symlinkSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, symlinkSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createSandbox } from "../sandbox/server.mjs";
@@ -26,27 +26,55 @@ export function againstRef(argv = process.argv) {
   return process.env.BENCH_AGAINST || null;
 }
 
+const commitOf = (ref) =>
+  execFileSync("git", ["rev-parse", "--verify", `${ref}^{commit}`], { cwd: root })
+    .toString()
+    .trim()
+    .slice(0, 12);
+
+/**
+ * `dir`, made once by `fill`: filled under a name of its own and renamed into place, so that two benches
+ * started together never fill one folder at the same time. Answers whether `dir` holds `marker`.
+ */
+function madeOnce(dir, marker, fill) {
+  if (existsSync(path.join(dir, marker))) return true;
+  const own = `${dir}.${process.pid}`;
+  rmSync(own, { recursive: true, force: true });
+  mkdirSync(own, { recursive: true });
+  try {
+    fill(own);
+    if (!existsSync(path.join(dir, marker))) {
+      rmSync(dir, { recursive: true, force: true });
+      renameSync(own, dir);
+    }
+  } catch {
+    // Another bench may have put its copy in place meanwhile.
+  } finally {
+    rmSync(own, { recursive: true, force: true });
+  }
+  return existsSync(path.join(dir, marker));
+}
+
+const extract = (commit, dir) =>
+  execFileSync("sh", ["-c", `git archive ${commit} | tar -x -C "${dir}"`], { cwd: root });
+
 /**
  * The source tree of `ref`, extracted once under .bench/against/<commit> (no worktree is added to the
  * repository), with the installed packages linked in except the kit, which is the ref's own.
  */
 export function treeOf(ref) {
-  const commit = execFileSync("git", ["rev-parse", "--verify", `${ref}^{commit}`], { cwd: root })
-    .toString()
-    .trim();
-  const dir = path.join(root, ".bench", "against", commit.slice(0, 12));
-  if (!existsSync(path.join(dir, "package.json"))) {
-    rmSync(dir, { recursive: true, force: true });
-    mkdirSync(dir, { recursive: true });
-    execFileSync("sh", ["-c", `git archive ${commit} | tar -x -C "${dir}"`], { cwd: root });
-    const modules = path.join(dir, "node_modules");
+  const commit = commitOf(ref);
+  const dir = path.join(root, ".bench", "against", commit);
+  madeOnce(dir, "node_modules", (own) => {
+    extract(commit, own);
+    const modules = path.join(own, "node_modules");
     mkdirSync(modules);
     for (const name of readdirSync(path.join(root, "node_modules"))) {
       if (name === "vtui") symlinkSync("../vtui", path.join(modules, name));
       else symlinkSync(path.join(root, "node_modules", name), path.join(modules, name));
     }
-  }
-  return { dir, commit: commit.slice(0, 12) };
+  });
+  return { dir, commit };
 }
 
 /**
@@ -58,20 +86,14 @@ export function treeOf(ref) {
  * be made, the tree with symbolic links (`treeOf`) is used.
  */
 export function checkoutTreeOf(ref) {
-  const { dir: linked, commit } = treeOf(ref);
+  const commit = commitOf(ref);
   const dir = path.join(root, ".bench", "against-checkout", commit);
-  if (!existsSync(path.join(dir, "node_modules"))) {
-    rmSync(dir, { recursive: true, force: true });
-    mkdirSync(dir, { recursive: true });
-    try {
-      execFileSync("sh", ["-c", `git archive ${commit} | tar -x -C "${dir}"`], { cwd: root });
-      execFileSync("cp", ["-al", path.join(root, "node_modules"), path.join(dir, "node_modules")]);
-    } catch {
-      rmSync(dir, { recursive: true, force: true });
-      return { dir: linked, commit, label: `${ref} (${commit}, linked packages)` };
-    }
-  }
-  return { dir, commit, label: `${ref} (${commit})` };
+  const made = madeOnce(dir, "node_modules", (own) => {
+    extract(commit, own);
+    execFileSync("cp", ["-al", path.join(root, "node_modules"), path.join(own, "node_modules")]);
+  });
+  if (made) return { dir, commit, label: `${ref} (${commit})` };
+  return { dir: treeOf(ref).dir, commit, label: `${ref} (${commit}, linked packages)` };
 }
 
 /**
