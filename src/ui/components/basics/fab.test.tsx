@@ -19,21 +19,26 @@ describe("nextFabTarget", () => {
   });
 });
 
+/** The "New order" button over a list that `controller` follows. */
+function NewOrderFab({ controller, onTap = () => {} }: { controller: ScrollController; onTap?: () => void }) {
+  return (
+    <ScrollingFabAnimated
+      controller={controller}
+      width={200}
+      icon={<span>+</span>}
+      label={<span>New order</span>}
+      name="New order"
+      onTap={onTap}
+      color={0xff2196f3}
+    />
+  );
+}
+
 describe("ScrollingFabAnimated", () => {
   it("follows the list below it: collapses on the way down, expands back at the top, taps run the action", () => {
     const controller = new ScrollController();
     const tap = vi.fn();
-    render(
-      <ScrollingFabAnimated
-        controller={controller}
-        width={200}
-        icon={<span>+</span>}
-        label={<span>New order</span>}
-        name="New order"
-        onTap={tap}
-        color={0xff2196f3}
-      />,
-    );
+    render(<NewOrderFab controller={controller} onTap={tap} />);
     const box = () => screen.getByTestId("scrollingFab");
     expect(box().style.width).toBe("200px");
     expect(screen.getByText("New order")).toBeTruthy();
@@ -59,15 +64,7 @@ describe("ScrollingFabAnimated", () => {
     let renders = 0;
     render(
       <Profiler id="fab" onRender={() => renders++}>
-        <ScrollingFabAnimated
-          controller={controller}
-          width={200}
-          icon={<span>+</span>}
-          label={<span>New order</span>}
-          name="New order"
-          onTap={() => {}}
-          color={0xff2196f3}
-        />
+        <NewOrderFab controller={controller} />
       </Profiler>,
     );
     const first = renders;
