@@ -39,6 +39,7 @@ import { monthTitle, sentenceCase } from "./calendar_builder";
 import { cssColor, hairline, kitPalette, materialBlue, white } from "./calendar_style";
 import { iconBitmapsDrawn, rasterIcon, useIconBitmaps } from "./raster_icon";
 import "./date_list_page.css";
+import { scrollingMark } from "../lists/scrolling_mark";
 
 /** How many months the editing page lists. */
 export const DATE_LIST_MONTHS = 24;
@@ -51,8 +52,6 @@ const CACHE_EXTENT = 800;
  * unmounted except the few by which two months' lengths differ.
  */
 const MONTH_SLOTS = 4;
-/** How long after the last scroll event the list takes pointer input again. */
-const SCROLL_SETTLE_MS = 150;
 
 // biome-ignore lint/suspicious/noExplicitAny: the page serves every calendar type
 export type AnyCalendar = CalendarCubit<any, any>;
@@ -275,27 +274,11 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
     if (!element) return;
     measure();
     let frame = 0;
-    let settle: ReturnType<typeof setTimeout> | undefined;
-    let lastScroll = 0;
-    const list = listRef.current;
-    // One timer per scroll rather than one per event: it waits out the time left since the last event.
-    const settled = () => {
-      const left = lastScroll + SCROLL_SETTLE_MS - Date.now();
-      if (left > 0) {
-        settle = setTimeout(settled, left);
-        return;
-      }
-      settle = undefined;
-      list?.classList.remove("date-list--scrolling");
-    };
+    // While the list moves, a veil over it takes the resting pointer's hit tests: a moved row under a
+    // resting mouse would otherwise be hit-tested and sent hover events on every frame.
+    const scrolling = scrollingMark(listRef.current, "date-list--scrolling");
     const onScroll = () => {
-      // While the list moves, a veil over it takes the resting pointer's hit tests: a moved row under a
-      // resting mouse would otherwise be hit-tested and sent hover events on every frame.
-      lastScroll = Date.now();
-      if (settle === undefined) {
-        list?.classList.add("date-list--scrolling");
-        settle = setTimeout(settled, SCROLL_SETTLE_MS);
-      }
+      scrolling.scrolled();
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
@@ -318,8 +301,7 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
     return () => {
       element.removeEventListener("scroll", onScroll);
       if (frame) cancelAnimationFrame(frame);
-      clearTimeout(settle);
-      list?.classList.remove("date-list--scrolling");
+      scrolling.stop();
       if (calendar.scrollController?.jumpTo === jumpTo) calendar.scrollController = null;
       props.scrollController?.attach(null);
     };

@@ -24,6 +24,7 @@ import type React from "react";
 import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { type ScrollController, ScrollHostContext } from "./scroll_controller";
 import "./windowed_list.css";
+import { scrollingMark } from "./scrolling_mark";
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -121,9 +122,6 @@ const Row = memo(function Row<T>({
   index: number;
   renderItem: (item: T, index: number) => React.ReactNode;
 }) => React.ReactNode;
-
-/** How long after its last scroll event a list counts as resting again. */
-const SCROLL_SETTLE_MS = 150;
 
 interface View {
   top: number;
@@ -245,26 +243,11 @@ export function WindowedList<T>({
   useEffect(() => {
     if (!scroller) return;
     let frameRequest = 0;
-    let settle: ReturnType<typeof setTimeout> | undefined;
-    let lastScroll = 0;
-    // One timer for a whole scroll, put off while scroll events keep coming, not one per event.
-    const rest = () => {
-      const left = lastScroll + SCROLL_SETTLE_MS - performance.now();
-      if (left > 0) {
-        settle = setTimeout(rest, left);
-        return;
-      }
-      settle = undefined;
-      rowsBox.current?.classList.remove("windowed-list__rows--scrolling");
-    };
+    // While the list moves its rows take no pointer: a resting pointer over them would otherwise
+    // hit-test the moved rows and send them hover events on every frame.
+    const scrolling = scrollingMark(rowsBox.current, "windowed-list__rows--scrolling");
     const onScroll = () => {
-      // While the list moves its rows take no pointer: a resting pointer over them would otherwise
-      // hit-test the moved rows and send them hover events on every frame.
-      lastScroll = performance.now();
-      if (settle === undefined) {
-        rowsBox.current?.classList.add("windowed-list__rows--scrolling");
-        settle = setTimeout(rest, SCROLL_SETTLE_MS);
-      }
+      scrolling.scrolled();
       if (frameRequest) return;
       frameRequest = requestAnimationFrame(() => {
         frameRequest = 0;
@@ -280,8 +263,7 @@ export function WindowedList<T>({
     window.addEventListener("resize", onResize);
     return () => {
       if (frameRequest) cancelAnimationFrame(frameRequest);
-      clearTimeout(settle);
-      rowsBox.current?.classList.remove("windowed-list__rows--scrolling");
+      scrolling.stop();
       scroller.removeEventListener("scroll", onScroll);
       window.removeEventListener("resize", onResize);
     };
