@@ -1,8 +1,12 @@
 import { demoPassword, expectAccessible, journal, openLogOn, topPage } from "./support";
 import { expect, type Page, test } from "./test";
 
-/** Presses Tab until the control with `testId` has the focus; fails when it is not reached. */
+/**
+ * Presses Tab until the control with `testId` has the focus; fails when it is not reached.
+ * Waits for the control to show first: a page that is still mounting has nothing to tab to yet.
+ */
 async function tabTo(page: Page, testId: string, limit = 40) {
+  await expect(page.getByTestId(testId).locator("visible=true").first()).toBeVisible();
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press("Tab");
     const focused = await page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
@@ -27,6 +31,8 @@ test("signs in, opens the side menu and changes a push kind with the keyboard al
   await expectAccessible(page, "side menu by keyboard");
   await tabTo(page, "sideMenu_settings");
   await page.keyboard.press("Enter");
+  // The drawer keeps the focus until it has closed.
+  await expect(page.getByTestId("sideMenu").locator("visible=true")).toHaveCount(0);
   await expect(topPage(page).getByTestId("settingsAccountRow")).toBeVisible();
 
   await tabTo(page, "settingsNotificationsRow");
