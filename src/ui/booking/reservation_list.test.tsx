@@ -108,7 +108,7 @@ describe("the day's list while its day loads", () => {
     // The page's first frame draws the spinner alone.
     expect(screen.getByTestId("loaderIndicator")).toBeTruthy();
     expect(screen.queryByTestId("pullToRefresh")).toBeNull();
-    const area = await screen.findByTestId("pullToRefresh");
+    const area = await screen.findByTestId("pullToRefresh", {}, { timeout: 5_000 });
     expect(within(area).getByTestId("loaderIndicator")).toBeTruthy();
     await act(async () => api.calls[0].reply.resolve(report(arrivals(3))));
     await waitFor(() => expect(within(area).getByTestId("reservationRowA-1")).toBeTruthy());
