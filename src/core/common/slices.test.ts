@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { afterNextFrame, forEachInSlices, mapInSlices } from "./slices";
+import { afterNextFrame, forEachInSlices, mapInSlices, yieldBehindFrames } from "./slices";
 
 describe("forEachInSlices", () => {
   afterEach(() => vi.restoreAllMocks());
@@ -42,6 +42,36 @@ describe("forEachInSlices", () => {
       }),
     ).rejects.toBe(failure);
     expect(seen).toEqual([1]);
+  });
+});
+
+describe("yieldBehindFrames", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("ends waits started together in their order, each in a task after the work queued before it", async () => {
+    const order: string[] = [];
+    const waits = [1, 2, 3].map((n) => yieldBehindFrames().then(() => order.push(`wait ${n}`)));
+    void Promise.resolve().then(() => order.push("microtask"));
+    await Promise.all(waits);
+    expect(order).toEqual(["microtask", "wait 1", "wait 2", "wait 3"]);
+  });
+
+  it("is what a sliced loop hands over with between its slices when given", async () => {
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => clock);
+    const pause = vi.fn(yieldBehindFrames);
+    const items = Array.from({ length: 64 }, (_, i) => i);
+    const read = await mapInSlices(
+      items,
+      (i) => {
+        clock += 1;
+        return i;
+      },
+      8,
+      pause,
+    );
+    expect(read).toEqual(items);
+    expect(pause).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -131,6 +131,34 @@ describe("BookingsPageCubit", () => {
     await cubit.close();
   });
 
+  describe("sorting a long day whose first rows are shown", () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+      delete (globalThis as { scheduler?: unknown }).scheduler;
+    });
+
+    // The browser's continuation runs ahead of frames: the first rows would not be drawn again (nor
+    // scrolled) until the whole day is sorted.
+    it.each([
+      ["after the first rows: every pause queues behind the browser's work", true, 0],
+      ["a pull, which shows no first rows: the sort resumes ahead of other tasks", false, 1],
+    ])("%s", async (_, firstRows, ahead) => {
+      const { cubit, calls } = make();
+      // Every look at the clock finds a slice's budget spent.
+      let clock = 0;
+      vi.spyOn(performance, "now").mockImplementation(() => (clock += 10));
+      const yields = vi.fn(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+      (globalThis as { scheduler?: unknown }).scheduler = { yield: yields };
+      const day = Array.from({ length: 200 }, (_, i) => reportRow({ id: i + 1, number: `A-${i}` }));
+      if (firstRows) calls[0].args[1]!.onFirstRows(day.slice(0, 10));
+      else void cubit.refresh({ pullToRefresh: true });
+      calls.at(-1)!.reply.resolve(report(day));
+      await vi.waitFor(() => expect(BookingsPageState.count(cubit.state, 2)).toBe(200));
+      expect(yields.mock.calls.length > 0 ? 1 : 0).toBe(ahead);
+      await cubit.close();
+    });
+  });
+
   it("drops the first rows of a load overtaken by a later one", async () => {
     const { cubit, calls } = make();
     void cubit.refresh();

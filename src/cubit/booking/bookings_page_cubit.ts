@@ -1,7 +1,7 @@
 import { BookingApi } from "@/core/apis/booking_api";
 import { BookingHelper } from "@/core/business/booking/booking_helper";
 import { eventBus } from "@/core/common/event_bus";
-import { afterNextFrame } from "@/core/common/slices";
+import { afterNextFrame, yieldBehindFrames, yieldToBrowser } from "@/core/common/slices";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import type { DateTime } from "@/core/utils/date_time";
 import { BookingCancelResponseCubit } from "@/cubit/components/booking_cancel_response_cubit";
@@ -40,21 +40,24 @@ export class BookingsPageCubit extends BookingCancelResponseCubit<BookingsPageSt
   /**
    * Loads and sorts the report of the shown day. A pull keeps the list without the loading indicator.
    * Otherwise the first rows of a long day are shown as soon as they are read, without their sections'
-   * counts, until the whole day is. The list first builds only the rows in view, and the rows around
-   * them once those are drawn. A failure leaves the buckets as they were before the load and is raised
-   * as a bad response; a reply overtaken by a later load is dropped.
+   * counts, until the whole day is; the rest is read and sorted behind the frames that draw them. The
+   * list first builds only the rows in view, and the rows around them once those are drawn. A failure
+   * leaves the buckets as they were before the load and is raised as a bad response; a reply
+   * overtaken by a later load is dropped.
    */
   async loadData({ pullToRefresh = false }: { pullToRefresh?: boolean } = {}): Promise<void> {
     const number = ++this.loadNumber;
     if (!pullToRefresh) this.patch({ loading: true });
     const date = this.state.bookingDate;
     const before = this.state.bookings;
+    let firstShown = false;
     const firstRows = pullToRefresh
       ? undefined
       : {
           count: FIRST_ROWS,
           onFirstRows: (rows: readonly Booking[]) => {
             if (number !== this.loadNumber) return;
+            firstShown = true;
             const bookings = BookingHelper.getBookingsByTypes(rows, date);
             this.patch({ bookings, loading: false, partial: true, firstRowsOnly: true });
           },
@@ -62,7 +65,11 @@ export class BookingsPageCubit extends BookingCancelResponseCubit<BookingsPageSt
     try {
       const reply = await this.services.api.getBookingsForDate(date, firstRows);
       if (number !== this.loadNumber) return;
-      const bookings = await BookingHelper.getBookingsByTypesInSlices(reply.bookings, date);
+      const bookings = await BookingHelper.getBookingsByTypesInSlices(
+        reply.bookings,
+        date,
+        firstShown ? yieldBehindFrames : yieldToBrowser,
+      );
       if (number !== this.loadNumber) return;
       this.patch({ bookings, loading: false, partial: false, firstRowsOnly: true });
       void afterNextFrame().then(() => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { rowJson } from "./booking_fixtures";
 import { bookingReportReader } from "./booking_responses";
 
@@ -75,5 +75,30 @@ describe("bookingReportReader", () => {
       now.mockRestore();
     }
     expect(tasks).toBeGreaterThan(0);
+  });
+
+  describe("once the first rows are out", () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+      delete (globalThis as { scheduler?: unknown }).scheduler;
+    });
+
+    // The browser's continuation runs ahead of frames and input: a screen showing the first rows would
+    // not draw again until the whole day is read.
+    it.each([
+      ["with the first rows handed over: every pause queues behind the browser's work", 3, 0],
+      ["without: the read resumes ahead of other tasks", undefined, 1],
+    ])("%s", async (_, count, ahead) => {
+      // Every look at the clock finds a slice's budget spent.
+      let clock = 0;
+      vi.spyOn(performance, "now").mockImplementation(() => (clock += 10));
+      const yields = vi.fn(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+      (globalThis as { scheduler?: unknown }).scheduler = { yield: yields };
+      const read =
+        count === undefined ? reader : bookingReportReader(mapRow, { count, onFirstRows: () => {} });
+      const report = await read.parseAsync({ ...head, bookings: many });
+      expect(report.bookings).toHaveLength(many.length);
+      expect(yields.mock.calls.length > 0 ? 1 : 0).toBe(ahead);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { deepFreeze, defineRecord, type RecordOf } from "@/core/common/record_definition";
-import { afterNextFrame, mapInSlices } from "@/core/common/slices";
+import { afterNextFrame, mapInSlices, SLICE_BUDGET_MS, yieldBehindFrames } from "@/core/common/slices";
 import { lazySchema, z } from "@/core/common/zod";
 import { IsoWallClockConverter } from "@/dto/converters/date_converters";
 import { Booking, bookingSchema } from "./booking";
@@ -39,8 +39,9 @@ export interface FirstRows {
  * the browser the main thread back in between (a day of a thousand arrivals takes over a hundred
  * milliseconds on a slow phone); it answers what `parse` answers and fails with its error. With
  * `firstRows`, the first rows are handed over as soon as they are read, and the others are read
- * after the next frame, so that a screen can draw the first rows meanwhile; the report itself still
- * answers or fails only once every row is read.
+ * after the next frame, behind every frame and input due meanwhile, so that a screen draws the first
+ * rows and goes on drawing while the others are read; the report itself still answers or fails only
+ * once every row is read.
  */
 export function bookingReportReader(
   mapRow: (row: Record<string, unknown>) => unknown,
@@ -77,7 +78,10 @@ export function bookingReportReader(
         firstRows?.onFirstRows(Object.freeze([...first]));
         await afterNextFrame();
       }
-      const rest = await mapInSlices(count > 0 ? rows.slice(count) : rows, readRow);
+      const rest =
+        count > 0
+          ? await mapInSlices(rows.slice(count), readRow, SLICE_BUDGET_MS, yieldBehindFrames)
+          : await mapInSlices(rows, readRow);
       if (rest === undefined) return reader.parse(json);
       const bookings = count > 0 ? first.concat(rest) : rest;
       return Object.freeze({

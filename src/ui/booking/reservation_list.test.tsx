@@ -1,13 +1,18 @@
+import { setupIonicReact } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { BookingHelper } from "@/core/business/booking/booking_helper";
 import { makeLocale } from "@/core/utils/app_locale";
+import type { DateTime } from "@/core/utils/date_time";
 import { setTranslationLocale } from "@/core/utils/translations";
+import { BookingsPageCubit } from "@/cubit/booking/bookings_page_cubit";
 import { BookingsPageState } from "@/cubit/booking/bookings_page_state";
-import { march5, reportRow } from "@/cubit/booking/bookings_test_support";
+import { march5, pendingCalls, report, reportRow } from "@/cubit/booking/bookings_test_support";
 import { type NavigationCubit, NavigationCubitContext } from "@/cubit/navigation/navigation_cubit";
-import { ReservationsListBlock } from "./reservation_list";
+import type { BookingReportForDateResponse, FirstRows } from "@/dto/booking/booking_responses";
+import { ReservationsList, ReservationsListBlock } from "./reservation_list";
 
+beforeAll(() => setupIonicReact({ mode: "md", animated: false }));
 afterEach(cleanup);
 
 const arrivals = (count: number) =>
@@ -88,5 +93,27 @@ describe("a day of many reservations", () => {
     } finally {
       await setTranslationLocale(makeLocale("en", "GB"));
     }
+  });
+});
+
+describe("the day's list while its day loads", () => {
+  it("shows the spinner, then sets up its scrolling area under it, into which the reply's rows come", async () => {
+    const api = pendingCalls<[DateTime, FirstRows?], BookingReportForDateResponse>();
+    const cubit = new BookingsPageCubit(march5, 64, { api: { getBookingsForDate: api.fn } });
+    render(
+      <NavigationCubitContext.Provider value={navigation}>
+        <ReservationsList cubit={cubit} />
+      </NavigationCubitContext.Provider>,
+    );
+    // The page's first frame draws the spinner alone.
+    expect(screen.getByTestId("loaderIndicator")).toBeTruthy();
+    expect(screen.queryByTestId("pullToRefresh")).toBeNull();
+    const area = await screen.findByTestId("pullToRefresh", {}, { timeout: 5_000 });
+    expect(within(area).getByTestId("loaderIndicator")).toBeTruthy();
+    await act(async () => api.calls[0].reply.resolve(report(arrivals(3))));
+    await waitFor(() => expect(within(area).getByTestId("reservationRowA-1")).toBeTruthy());
+    expect(screen.getByTestId("pullToRefresh")).toBe(area);
+    expect(screen.queryByTestId("loaderIndicator")).toBeNull();
+    await cubit.close();
   });
 });

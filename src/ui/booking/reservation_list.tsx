@@ -1,6 +1,7 @@
-import { memo, useEffect } from "react";
+import { memo, useEffect, useState } from "react";
 import { BookingHelper } from "@/core/business/booking/booking_helper";
 import { useCubitState } from "@/core/common/cubit_hooks";
+import { afterNextFrame } from "@/core/common/slices";
 import {
   type BookingTypeSettings,
   bookingTypeSettings,
@@ -11,7 +12,7 @@ import { translate } from "@/core/utils/translations";
 import type { BookingsPageCubit } from "@/cubit/booking/bookings_page_cubit";
 import { BookingsPageState, bookingMenuTypes, emptyMessageKey } from "@/cubit/booking/bookings_page_state";
 import type { Booking } from "@/dto/booking/booking";
-import { Loader, NoItems } from "@/ui/components/feedback/loaders";
+import { Loader, LoaderIndicator, NoItems } from "@/ui/components/feedback/loaders";
 import { InfoRow } from "@/ui/components/lists/list_rows";
 import { WindowedList } from "@/ui/components/lists/windowed_list";
 import { AppBarDropdown, AppBarMenuItem } from "@/ui/components/sheets/menus";
@@ -167,7 +168,11 @@ export const ReservationsListBlock = memo(function ReservationsListBlock({
   );
 });
 
-/** The day's list under pull-to-refresh: the loading indicator alone on a load, none on a pull. */
+/**
+ * The day's list under pull-to-refresh: the loading indicator alone on a load, none on a pull. The
+ * scrolling area with its pull is set up while the first load is still out, after the page's first
+ * frame, so that the day's reply only adds its rows to it.
+ */
 export function ReservationsList({
   cubit,
   onRefresh,
@@ -181,14 +186,25 @@ export function ReservationsList({
   showLoading?: boolean;
 }) {
   const state = useCubitState(cubit);
+  const [areaReady, setAreaReady] = useState(false);
   useEffect(() => void installReservationRowIcons(), []);
+  useEffect(() => {
+    let live = true;
+    void afterNextFrame().then(() => {
+      if (live) setAreaReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const spinner = showLoading && state.loading;
   return (
     <Loader
-      loading={showLoading && state.loading}
+      loading={spinner && !areaReady}
       onRefresh={onRefresh ?? (() => cubit.refresh({ pullToRefresh: true }))}
       onScroll={onScroll}
     >
-      <ReservationsListBlock state={state} />
+      {spinner ? <LoaderIndicator /> : <ReservationsListBlock state={state} />}
     </Loader>
   );
 }

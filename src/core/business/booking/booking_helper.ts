@@ -1,4 +1,4 @@
-import { forEachInSlices } from "@/core/common/slices";
+import { forEachInSlices, SLICE_BUDGET_MS, type SlicePause, yieldToBrowser } from "@/core/common/slices";
 import { BookingDateType } from "@/core/models/booking/booking_date_type";
 import { BookingOption } from "@/core/models/booking/booking_option";
 import { LocaleSettings } from "@/core/settings/locale_settings";
@@ -100,11 +100,15 @@ export const BookingHelper = Object.freeze({
 
   /**
    * The same buckets, sorted in slices that give the browser the main thread back in between (a day
-   * of a thousand rows takes some tens of milliseconds on a slow phone).
+   * of a thousand rows takes some tens of milliseconds on a slow phone); `pause` hands it over.
    */
-  async getBookingsByTypesInSlices(rows: readonly Booking[], day: DateTime): Promise<BookingBuckets> {
+  async getBookingsByTypesInSlices(
+    rows: readonly Booking[],
+    day: DateTime,
+    pause: SlicePause = yieldToBrowser,
+  ): Promise<BookingBuckets> {
     const sorter = bucketSorter(rows, day);
-    await forEachInSlices(rows, sorter.add);
+    await forEachInSlices(rows, sorter.add, SLICE_BUDGET_MS, pause);
     return sorter.buckets();
   },
 
