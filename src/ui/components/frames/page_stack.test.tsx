@@ -111,7 +111,7 @@ describe("PageStack", () => {
     expect(screen.getAllByText(/list:/).map((el) => el.textContent)).toEqual(["list:0"]);
   });
 
-  it("builds a new screen in a task after the one that asked for it, and takes a step back at once", async () => {
+  it("builds a new screen in a task after the one that asked for it, and takes a step back or a fresh start at once", async () => {
     // Outside act, as in the app: a tap's task ends before the new page's first render.
     const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
@@ -135,5 +135,10 @@ describe("PageStack", () => {
 
     flushSync(() => root.render(<PageStack pages={[dashboard]} />));
     expect(shown()).toEqual(["dash:0"]);
+
+    // A fresh start drops the old screens before anything meant for the new ones can reach them.
+    flushSync(() => root.render(<PageStack pages={[page("loginPage", "login")]} generation={1} />));
+    expect(shown()).toEqual(["login:0"]);
+    expect(screen.queryByText("dash:0")).toBeNull();
   });
 });

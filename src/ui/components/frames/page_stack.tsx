@@ -144,11 +144,14 @@ export function PageStack({ pages, generation = 0 }: { pages: readonly AppPage[]
   const [transition, setTransition] = useState<Transition | null>(null);
   // A stack that builds a new screen is taken in a render of its own, after the task that asked for
   // it (a tap's): the tap's handling and the new screen's first render would otherwise be one long
-  // task. The pages on show stay until then. A stack that only uncovers or drops screens is taken at once.
+  // task. The pages on show stay until then. A stack that only uncovers or drops screens is taken at
+  // once, and so is a fresh start: its old screens must be gone before anything meant for the new
+  // ones is delivered (the board's show-on-board reload would reach the old board).
   const [released, setReleased] = useState<{ pages: readonly AppPage[]; generation: number } | null>(null);
   const asked = shown.pages !== pages || shown.generation !== generation;
   const waits =
     asked &&
+    generation === shown.generation &&
     buildsScreen(shown, pages, generation) &&
     (released?.pages !== pages || released.generation !== generation);
   let current = shown;
