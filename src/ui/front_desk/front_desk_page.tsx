@@ -83,6 +83,10 @@ export function FrontDeskPage() {
   const goToPage = useNavigationGoToPage();
   const unassigned = useUnassigned(data);
   const locale = currentLocale();
+  // The page's frame is committed first and the board in a render after it: built in one go, the two
+  // held the main thread for one long task of the tap that opened the page.
+  const [boardBuilt, setBoardBuilt] = useState(false);
+  useEffect(() => setBoardBuilt(true), []);
 
   // The orientation builder: the metrics follow the screen, and each build re-reports the board.
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
@@ -258,9 +262,13 @@ export function FrontDeskPage() {
           data-testid="frontDesk"
           data-orientation={landscape ? "landscape" : "portrait"}
         >
-          {table}
-          <ZoomButtons data={data} landscape={landscape} onZoom={(step) => data.zoomByButton(step)} />
-          <OnBoardingLayer cubit={onBoarding} />
+          {boardBuilt && (
+            <>
+              {table}
+              <ZoomButtons data={data} landscape={landscape} onZoom={(step) => data.zoomByButton(step)} />
+              <OnBoardingLayer cubit={onBoarding} />
+            </>
+          )}
         </div>
       }
     />

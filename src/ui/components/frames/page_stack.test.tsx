@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, describe, expect, it, onTestFinished } from "vitest";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { makePage } from "@/core/infrastructure/app_page";
 import { PageStack } from "./page_stack";
 
@@ -107,5 +109,36 @@ describe("PageStack", () => {
     expect(screen.getByText("list:1").closest(".app-page")?.hasAttribute("data-leaving")).toBe(true);
     act(() => again.rerender(<PageStack pages={[form, list]} />));
     expect(screen.getAllByText(/list:/).map((el) => el.textContent)).toEqual(["list:0"]);
+  });
+
+  it("builds a new screen in a task after the one that asked for it, and takes a step back or a fresh start at once", async () => {
+    // Outside act, as in the app: a tap's task ends before the new page's first render.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.body.appendChild(document.createElement("div"));
+    const root = createRoot(host);
+    onTestFinished(() => {
+      root.unmount();
+      host.remove();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+    });
+    const dashboard = page("dashboardPage", "dash");
+    const settings = page("settingsPage", "settings");
+    flushSync(() => root.render(<PageStack pages={[dashboard]} />));
+    expect(shown()).toEqual(["dash:0"]);
+
+    flushSync(() => root.render(<PageStack pages={[dashboard, settings]} />));
+    expect(shown()).toEqual(["dash:0"]);
+    expect(screen.queryByText("settings:0")).toBeNull();
+    await vi.waitFor(() => expect(shown()).toEqual(["settings:0"]));
+
+    flushSync(() => root.render(<PageStack pages={[dashboard]} />));
+    expect(shown()).toEqual(["dash:0"]);
+
+    // A fresh start drops the old screens before anything meant for the new ones can reach them.
+    flushSync(() => root.render(<PageStack pages={[page("loginPage", "login")]} generation={1} />));
+    expect(shown()).toEqual(["login:0"]);
+    expect(screen.queryByText("dash:0")).toBeNull();
   });
 });

@@ -91,6 +91,11 @@ function slotted(stack: Stack): Slotted[] {
   }));
 }
 
+/** Whether showing `pages` over `shown` mounts a screen that is not there yet. */
+function buildsScreen(shown: Stack, pages: readonly AppPage[], generation: number): boolean {
+  return slotsOf(pages, generation).some(({ slot }) => !shown.owners.has(slot));
+}
+
 /** A page being opened (rising over the page below it) or closed (sinking off the page below it). */
 type Transition =
   | { readonly kind: "enter"; readonly slot: string; readonly below: Slotted | null }
@@ -137,12 +142,27 @@ interface Entry extends Slotted {
 export function PageStack({ pages, generation = 0 }: { pages: readonly AppPage[]; generation?: number }) {
   const [shown, setShown] = useState<Stack>(() => stackOf(pages, generation, null));
   const [transition, setTransition] = useState<Transition | null>(null);
+  // A stack that builds a new screen is taken in a render of its own, after the task that asked for
+  // it (a tap's): the tap's handling and the new screen's first render would otherwise be one long
+  // task. The pages on show stay until then. A stack that only uncovers or drops screens is taken at
+  // once, and so is a fresh start: its old screens must be gone before anything meant for the new
+  // ones is delivered (the board's show-on-board reload would reach the old board).
+  const [released, setReleased] = useState<{ pages: readonly AppPage[]; generation: number } | null>(null);
+  const asked = shown.pages !== pages || shown.generation !== generation;
+  const waits =
+    asked &&
+    generation === shown.generation &&
+    buildsScreen(shown, pages, generation) &&
+    (released?.pages !== pages || released.generation !== generation);
   let current = shown;
-  if (shown.pages !== pages || shown.generation !== generation) {
+  if (asked && !waits) {
     current = stackOf(pages, generation, shown);
     setShown(current);
     setTransition(transitionBetween(shown, current));
   }
+  useEffect(() => {
+    if (waits) setReleased({ pages, generation });
+  }, [waits, pages, generation]);
 
   useEffect(() => setTopRouteCloser(closeTopRoute), []);
 
