@@ -21,19 +21,13 @@ import type { DateTime } from "@/core/utils/date_time";
 import { currentLocale, translate } from "@/core/utils/translations";
 import type { Inventory2 } from "@/dto/booking2/inventory2";
 import { RoomTypeConverter } from "@/dto/converters/value_converters";
-import {
-  type Event,
-  type FrontDeskResponse,
-  isUndistributed,
-  type Reservation,
-} from "@/dto/front_desk/front_desk_records";
+import { type Event, isUndistributed, type Reservation } from "@/dto/front_desk/front_desk_records";
 import { FrontDeskScale } from "@/dto/front_desk/front_desk_scale";
 import type { RoomType } from "@/dto/front_desk/room_type";
 import { BookingSavedEvent } from "@/events/booking_saved_event";
 import { FrontDeskReloadEvent } from "@/events/front_desk_reload_event";
 import { ToastEvent } from "@/events/toast_event";
 import { editOnDoubleTap } from "./block_actions";
-import { type LoadWindow, loadSpans, takeBoardFirstReply, windowAround } from "./board_first_reply";
 import { type AnimateBooking, BoardHighlights } from "./board_highlights";
 import { BoardScreen, type ScreenMetrics } from "./board_screen";
 import { FrontDeskEventListeners } from "./front_desk_event_listeners";
@@ -43,7 +37,8 @@ import type { GridCubit } from "./grid_cubit";
 // its windows and day counts may be reckoned in seconds.
 const DAY_SECONDS = 86_400;
 const DAY_MS = DAY_SECONDS * 1000;
-/** Height of the app bar, in px. */
+/** Width of the room-title column and height of the app bar, in px. */
+export const TITLE_COLUMN_WIDTH = 120;
 const APP_BAR_HEIGHT = 56;
 
 const LOAD_DEBOUNCE_MS = 200;
@@ -184,8 +179,7 @@ export function visibleRange(
   cell: { readonly cellWidth: number; readonly cellHeight: number },
   metrics: ScreenMetrics,
 ): FrontDeskDataState {
-  const spans = loadSpans(cell.cellWidth, metrics);
-  const right = spans.columns;
+  const right = Math.max(0, Math.trunc((metrics.width - TITLE_COLUMN_WIDTH) / cell.cellWidth));
   const bottom = Math.max(
     0,
     Math.trunc(
@@ -200,8 +194,8 @@ export function visibleRange(
     extentVerticalEnd: Math.min(firstRow + bottom + 1, state.roomLines.length),
     extentHorizontalStart: firstColumn - 1,
     extentHorizontalEnd: firstColumn + right + 1,
-    extentApiBack: spans.back,
-    extentApiForward: spans.forward,
+    extentApiBack: right * 3 * DAY_SECONDS,
+    extentApiForward: right * 6 * DAY_SECONDS,
     rightVisibleBlocks: right,
     bottomVisibleBlocks: bottom,
   });
@@ -245,8 +239,6 @@ export interface FrontDeskDataServices {
   readonly locale: () => AppLocale;
   readonly listeners: FrontDeskEventListeners;
   readonly analytics: Pick<AnalyticsEventProvider, "orientationChanged" | "zoom" | "doubleTabEdit">;
-  /** The reply to the first load's window asked for before the board opened, if there is one. */
-  readonly earlyReply: (window: LoadWindow) => Promise<FrontDeskResponse> | null;
 }
 
 export function defaultFrontDeskDataServices(): FrontDeskDataServices {
@@ -263,11 +255,16 @@ export function defaultFrontDeskDataServices(): FrontDeskDataServices {
     locale: currentLocale,
     listeners: FrontDeskEventListeners.instance,
     analytics: AnalyticsEventProvider.instance,
-    earlyReply: (window) => takeBoardFirstReply(window),
   };
 }
 
 type Timer = ReturnType<typeof setTimeout>;
+
+/** The days a load asks for. */
+interface LoadWindow {
+  readonly start: DateTime;
+  readonly end: DateTime;
+}
 
 /** A load under way: what it was asked for, and its window once it has asked. */
 interface LoadUnderWay {
@@ -423,7 +420,7 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
   private firstLoad(): void {
     this.gridCubit.setLoading(true);
     this.reloadLater(null, false);
-    void this.run(() => this.realLoadData(undefined, null, true, false, true));
+    void this.run(() => this.realLoadData(undefined, null, true, false));
   }
 
   /** A load 900 s from now, in place of one planned before. */
@@ -449,7 +446,6 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
     centerDate: DateTime | null,
     needLoadInventory: boolean,
     onlyCenterDate: boolean,
-    first = false,
   ): Promise<void> {
     const serial = ++this.loadSerial;
     const previousRange = { apiStartDate: this.state.apiStartDate, apiEndDate: this.state.apiEndDate };
@@ -469,9 +465,7 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
       const [groupRooms, , reply] = await Promise.all([
         this.services.enableFrontDeskGroup(),
         this.state.roomLines.length === 0 || needLoadInventory ? this.loadInventory() : undefined,
-        // The first load takes the reply asked for at launch when it is for these very days.
-        (first ? this.services.earlyReply(load.window) : null) ??
-          this.services.reservationApi.getFrontDesk(start, end),
+        this.services.reservationApi.getFrontDesk(start, end),
       ]);
       if (this.isClosed) return;
       this.groupRooms = groupRooms;
@@ -545,7 +539,10 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
     const centre = centerDate ?? this.state.startDate;
     return onlyCenterDate
       ? { start: centre, end: centre.addDays(1) }
-      : windowAround(centre, this.state.extentApiBack, this.state.extentApiForward);
+      : {
+          start: centre.subtract({ seconds: this.state.extentApiBack }),
+          end: centre.add({ seconds: this.state.extentApiForward }),
+        };
   }
 
   /**

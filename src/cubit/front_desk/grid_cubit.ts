@@ -52,29 +52,6 @@ export const GridState = Object.freeze({
 const inRange = (zoom: number) => zoom >= MIN_ZOOM && zoom <= MAX_ZOOM;
 const limit = (hundredths: number) => Math.min(MAX_ZOOM * 100, Math.max(MIN_ZOOM * 100, hundredths));
 
-/**
- * The cell sizes and zoom after stepping each axis of `current` (a zoom outside the range counts as 1),
- * the steps counted in hundredths so that each is an exact half-integer and nothing drifts.
- */
-function steppedCells(
-  current: FrontDeskScale,
-  horizontalSteps: number,
-  verticalSteps: number,
-): Pick<GridState, "cellWidth" | "cellHeight" | "zoomStep"> {
-  const vertical = inRange(current.vertical) ? current.vertical : 1;
-  const horizontal = inRange(current.horizontal) ? current.horizontal : 1;
-  const h = limit(Math.round(horizontal * 100) + STEP_HUNDREDTHS * horizontalSteps) / 100;
-  const v = limit(Math.round(vertical * 100) + STEP_HUNDREDTHS * verticalSteps) / 100;
-  return {
-    cellWidth: BASE_CELL_SIZE * h,
-    cellHeight: BASE_CELL_SIZE * v,
-    zoomStep: FrontDeskScale.rounded(FrontDeskScale.create(h, v)),
-  };
-}
-
-/** The cell sizes a board opened with the stored zoom `stored` starts with. */
-export const storedZoomCells = (stored: FrontDeskScale) => steppedCells(FrontDeskScale.rounded(stored), 0, 0);
-
 /** What the grid state holder reaches outside itself: the zoom kept with the session. */
 export interface GridServices {
   readonly storedZoom: () => FrontDeskScale;
@@ -116,15 +93,22 @@ export class GridCubit extends Cubit<GridState> {
 
   /** Steps each axis by 0.075 per step within 0.45–1.2; true when the zoom changed and was stored. */
   zoom(horizontalSteps: number, verticalSteps: number): boolean {
+    const current = this.state.zoomStep;
+    const vertical = inRange(current.vertical) ? current.vertical : 1;
+    const horizontal = inRange(current.horizontal) ? current.horizontal : 1;
     const stepped = horizontalSteps !== 0 || verticalSteps !== 0;
-    const cells = steppedCells(this.state.zoomStep, horizontalSteps, verticalSteps);
-    const { zoomStep } = cells;
+    // In hundredths, so that a step is an exact half-integer and nothing drifts from step to step.
+    const h = limit(Math.round(horizontal * 100) + STEP_HUNDREDTHS * horizontalSteps) / 100;
+    const v = limit(Math.round(vertical * 100) + STEP_HUNDREDTHS * verticalSteps) / 100;
+    const zoomStep = FrontDeskScale.rounded(FrontDeskScale.create(h, v));
     if (stepped && FrontDeskScale.equals(zoomStep, this.state.zoomStep)) return false;
     this.emit(
       GridState.copyWith(this.state, {
         baseCellWidth: BASE_CELL_SIZE,
         baseCellHeight: BASE_CELL_SIZE,
-        ...cells,
+        cellWidth: BASE_CELL_SIZE * h,
+        cellHeight: BASE_CELL_SIZE * v,
+        zoomStep,
       }),
     );
     void this.run(() => this.services.saveZoom(zoomStep));

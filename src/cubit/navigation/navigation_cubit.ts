@@ -75,14 +75,9 @@ export interface NavigationServices {
   eventBus: EventBus;
   /**
    * Starts fetching the code of a main page, and readies what its first frame needs in the session's
-   * language (and the stored session's property: the page's first data), without waiting; the view
-   * that knows the code supplies it.
+   * language, without waiting; the view that knows the code supplies it.
    */
-  prefetchMainPage?(
-    name: MainPageName,
-    locale: AppLocale,
-    stored: { readonly session: SessionManager; readonly provider: AccountProvider | null },
-  ): void;
+  prefetchMainPage?(name: MainPageName, locale: AppLocale): void;
 }
 
 export function defaultNavigationServices(): NavigationServices {
@@ -170,7 +165,7 @@ export class NavigationCubit extends Cubit<NavigationState> {
       const session = await this.session.getSessionManager();
       if (session === null) return;
       const provider = await this.session.getAccountProvider().catch(() => null);
-      prefetch(mainPageName(provider, session.userPermissions), session.locale, { session, provider });
+      prefetch(mainPageName(provider, session.userPermissions), session.locale);
     } catch {
       // The page fetches its code when it opens.
     }

@@ -186,13 +186,8 @@ export function PellarinApp({ defaultLocale }: PellarinAppProps) {
     () =>
       new NavigationCubit(localeCubit, {
         ...defaultNavigationServices(),
-        prefetchMainPage: (name, locale, { session, provider }) => {
+        prefetchMainPage: (name, locale) => {
           prefetchAreas([MAIN_PAGE_AREAS[name]]);
-          // The board's first data is asked for beside the session's requests; the board takes the reply.
-          if (name === "frontDeskPage")
-            void import("@/cubit/front_desk/board_first_reply").then((m) =>
-              m.askBoardFirstReply(session, provider),
-            );
           // Every main page formats dates. In a task of its own, so the session's requests (started
           // beside this call) go out first and the locale data loads while they are answered; left to
           // the page's first render, it would add to that render.
