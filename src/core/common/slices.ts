@@ -90,23 +90,3 @@ export async function mapInSlices<T, R>(
 
 /** Thrown inside a sliced loop to stop it at the first item its reader refuses. */
 const refusal = Symbol("refusal");
-
-/**
- * Runs `task` once the main thread has nothing else to do, at the latest after `timeoutMs`. Where the
- * browser cannot tell, `otherwiseAfterMs` later (null: at once). Gives the means to cancel it.
- */
-export function whenIdle(
-  task: () => void,
-  { timeoutMs, otherwiseAfterMs }: { timeoutMs: number; otherwiseAfterMs: number | null },
-): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(() => task(), { timeout: timeoutMs });
-    return () => cancelIdleCallback(id);
-  }
-  if (otherwiseAfterMs === null) {
-    task();
-    return () => undefined;
-  }
-  const timer = setTimeout(task, otherwiseAfterMs);
-  return () => clearTimeout(timer);
-}

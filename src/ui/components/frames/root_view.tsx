@@ -11,7 +11,7 @@ import {
   white,
 } from "vtui";
 import { useCreateCubit, useCubitState, useProvidedCubit } from "@/core/common/cubit_hooks";
-import { whenIdle } from "@/core/common/slices";
+import { whenIdle } from "@/core/common/idle";
 import { loadZod } from "@/core/common/zod";
 import { backKey } from "@/core/platform/back_key";
 import { orientation, portraitOnly } from "@/core/platform/orientation";
@@ -175,7 +175,8 @@ export function PellarinApp({ defaultLocale }: PellarinAppProps) {
           prefetchAreas(FIRST_TAP_AREAS);
           void ionicOverlays.load();
         },
-        { timeoutMs: 5000, otherwiseAfterMs: 1000 },
+        5000,
+        1000,
       );
     });
   }, []);

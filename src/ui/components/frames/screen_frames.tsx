@@ -11,7 +11,7 @@ import {
 } from "react";
 import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
 import { useCubitSelector } from "@/core/common/cubit_hooks";
-import { whenIdle } from "@/core/common/slices";
+import { whenIdle } from "@/core/common/idle";
 import { onPopPage } from "@/cubit/navigation/back_key_rules";
 import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
 import type { NavigationCubit } from "@/cubit/navigation/navigation_cubit";
@@ -79,10 +79,7 @@ function PageFrame({
     }
     startTransition(() => setDrawersDrawn(true));
   }, [hasDrawer]);
-  useEffect(
-    () => whenIdle(drawDrawers, { timeoutMs: DRAWERS_WAIT_MS, otherwiseAfterMs: null }),
-    [drawDrawers],
-  );
+  useEffect(() => whenIdle(drawDrawers, DRAWERS_WAIT_MS), [drawDrawers]);
   const controls = useMemo<FrameControls>(
     () => ({
       openDrawer: () => {
