@@ -11,6 +11,7 @@ import {
   white,
 } from "vtui";
 import { useCreateCubit, useCubitState, useProvidedCubit } from "@/core/common/cubit_hooks";
+import { whenIdle } from "@/core/common/idle";
 import { loadZod } from "@/core/common/zod";
 import { backKey } from "@/core/platform/back_key";
 import { orientation, portraitOnly } from "@/core/platform/orientation";
@@ -158,12 +159,6 @@ const MAIN_PAGE_AREAS: Readonly<Record<MainPageName, string>> = {
   houseKeepingNoAccessPage: "housekeeping",
 };
 
-/** Runs `task` once the main thread has nothing else to do (or after a second where that is unknown). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: 5000 });
-  else setTimeout(task, 1000);
-}
-
 /** The root view: the app-wide state holders and the nesting every screen lives in. */
 export function PellarinApp({ defaultLocale }: PellarinAppProps) {
   useEffect(() => {
@@ -175,10 +170,14 @@ export function PellarinApp({ defaultLocale }: PellarinAppProps) {
       performance.mark(FIRST_FRAME_MARK);
       // The records' library: the log-on and every request need it; a stored session has asked already.
       void loadZod().catch(() => undefined);
-      whenIdle(() => {
-        prefetchAreas(FIRST_TAP_AREAS);
-        void ionicOverlays.load();
-      });
+      whenIdle(
+        () => {
+          prefetchAreas(FIRST_TAP_AREAS);
+          void ionicOverlays.load();
+        },
+        5000,
+        1000,
+      );
     });
   }, []);
   const localeCubit = useCreateCubit(() => new LocaleCubit(deviceLanguageCode(), supportedLocales[0]));

@@ -1,5 +1,5 @@
 import { setupIonicReact } from "@ionic/react";
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Cubit } from "@/core/common/cubit";
 import type { AppPage } from "@/core/infrastructure/app_page";
@@ -75,6 +75,40 @@ describe("MainLayout", () => {
     expect(screen.queryAllByTestId("menuIcon")).toHaveLength(drawers);
     expect(screen.getByText("Quotas")).toBeTruthy();
     expect(screen.getByText("body")).toBeTruthy();
+  });
+});
+
+describe("the drawers of a frame", () => {
+  /** Idle callbacks held until the test runs them, as a busy main thread would hold them. */
+  function holdIdleCallbacks() {
+    const held: Array<() => void> = [];
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => held.push(callback));
+    vi.stubGlobal("cancelIdleCallback", () => undefined);
+    return held;
+  }
+  afterEach(() => {
+    // The frames go before the stand-ins their unmount cancels with.
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  const layout = <MainLayout hideSideMenu={false} title="Quotas" selectedSection="quota" body={null} />;
+
+  it("are drawn once the app is idle after the page's first frame, not with it", () => {
+    const idle = holdIdleCallbacks();
+    render(layout);
+    expect(document.querySelector("ion-menu")).toBeNull();
+    act(() => {
+      for (const callback of idle.splice(0)) callback();
+    });
+    expect(screen.getByTestId("sideMenu").textContent).toBe("quota");
+  });
+
+  it("are drawn at once by a tap on the menu icon before that", () => {
+    holdIdleCallbacks();
+    render(layout);
+    fireEvent.click(screen.getByTestId("menuIcon"));
+    expect(screen.getByTestId("sideMenu").textContent).toBe("quota");
   });
 });
 

@@ -1,7 +1,17 @@
 import type React from "react";
-import { Suspense, startTransition, useContext, useEffect, useId, useMemo, useState } from "react";
+import {
+  Suspense,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useState,
+} from "react";
 import { type Color, cssColor, kitPalette, kitTextStyle, white } from "vtui";
 import { useCubitSelector } from "@/core/common/cubit_hooks";
+import { whenIdle } from "@/core/common/idle";
 import { onPopPage } from "@/cubit/navigation/back_key_rules";
 import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
 import type { NavigationCubit } from "@/cubit/navigation/navigation_cubit";
@@ -14,6 +24,9 @@ import { IonHeader, IonToolbar } from "./ionic_views";
 import { KeyboardSensitiveView } from "./keyboard_sensitive_view";
 import "./screen_frames.css";
 import { translate } from "@/core/utils/translations";
+
+/** The longest the drawers wait for an idle moment after the page's first frame. */
+const DRAWERS_WAIT_MS = 2000;
 
 export type FloatingButtonLocation = "end" | "start" | "center";
 
@@ -53,11 +66,12 @@ function PageFrame({
   const menuId = `menu-${id}`;
   const endMenuId = `end-menu-${id}`;
   const hasEndDrawer = endDrawer !== undefined && endDrawer !== null;
-  // The drawers are closed at first, and their first render (the side menu's lines) is long: drawn in a
-  // transition after the page's own first frame, it yields to the page's first work (its first data
-  // request) instead of holding it up. A tap on the menu icon before they are there waits for them.
+  // The drawers are closed at first, and their code and first render (the side menu's lines) are long:
+  // they wait until the app is idle after the page's own first frame, so the page's first work (its
+  // first data and what it draws from it) has the main thread and the connections first. A tap on the
+  // menu icon before then draws them at once and waits for them.
   const [drawersDrawn, setDrawersDrawn] = useState(false);
-  useEffect(() => {
+  const drawDrawers = useCallback(() => {
     // Both chunks are asked for at once: the menu's lines would otherwise wait for the drawer's code.
     if (hasDrawer) {
       void ionicMenus.load().catch(() => undefined);
@@ -65,16 +79,25 @@ function PageFrame({
     }
     startTransition(() => setDrawersDrawn(true));
   }, [hasDrawer]);
+  useEffect(() => whenIdle(drawDrawers, DRAWERS_WAIT_MS), [drawDrawers]);
   const controls = useMemo<FrameControls>(
     () => ({
-      openDrawer: () => (hasDrawer ? openMenu(menuId) : Promise.resolve()),
-      openEndDrawer: () => (hasEndDrawer ? openMenu(endMenuId) : Promise.resolve()),
+      openDrawer: () => {
+        if (!hasDrawer) return Promise.resolve();
+        drawDrawers();
+        return openMenu(menuId);
+      },
+      openEndDrawer: () => {
+        if (!hasEndDrawer) return Promise.resolve();
+        drawDrawers();
+        return openMenu(endMenuId);
+      },
       closeDrawers: async () => {
         if (hasDrawer) await closeMenu(menuId);
         if (hasEndDrawer) await closeMenu(endMenuId);
       },
     }),
-    [hasDrawer, hasEndDrawer, menuId, endMenuId],
+    [hasDrawer, hasEndDrawer, menuId, endMenuId, drawDrawers],
   );
   return (
     <FrameContext.Provider value={controls}>
