@@ -56,6 +56,12 @@ function rowKey(schedule: RoomSchedule): string {
   return `${schedule.roomId}#${serial}`;
 }
 
+/**
+ * Built beyond each edge of the view: a fast scroll's step of a frame, not a whole view's height, since
+ * every row built off the screen is laid out and painted when it comes in.
+ */
+const ROWS_OVERSCAN_PX = 400;
+
 /** The title: the selected card and the day, and the menu of the six cards with their counts. */
 function RoomListDropdown({ cubit }: { cubit: HouseKeepingRoomListCubit }) {
   const state = useCubitState(cubit);
@@ -215,6 +221,7 @@ export function RoomListPage({ kind, date, lastLoadTime, value }: RoomListPagePr
             itemKey={rowKey}
             renderItem={renderRow}
             estimatedItemHeight={short ? 120 : 112}
+            overscan={ROWS_OVERSCAN_PX}
             scrollController={scroll}
             header={<div className="house-keeping-rooms__top" />}
             footer={fullAccess && !short ? <div className="house-keeping-rooms__fab-space" /> : null}
