@@ -117,8 +117,18 @@ function todayCheckIn(roomSchedule: RoomSchedule, checkIn: DateTime, locale: App
 // A room row is built for every room scrolled into view: its parts are plain elements drawn by class
 // (icons from one icon sheet, colours from the look), not components each with styles of their own.
 
-/** One icon-and-text line of a room row; `icon` is the icon's class, a text line's text its own box. */
+/**
+ * One icon-and-text line of a room row; `icon` is the icon's class, a text line's text its own box. The
+ * icon is the line's own background, one box fewer in every row built; a named icon (the task's, which
+ * changes with the room) stays a box of its own that carries its name.
+ */
 function line(icon: string, testId: string, content: React.ReactNode, iconName?: string) {
+  if (iconName === undefined)
+    return (
+      <div data-testid={testId} className={`room-item__line room-item__line--drawn ${icon}`}>
+        {content}
+      </div>
+    );
   return (
     <div data-testid={testId} className="room-item__line">
       <span className={`room-item__icon ${icon}`} aria-hidden="true" data-icon={iconName} />

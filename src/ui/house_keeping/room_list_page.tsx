@@ -222,6 +222,10 @@ export function RoomListPage({ kind, date, lastLoadTime, value }: RoomListPagePr
             renderItem={renderRow}
             estimatedItemHeight={short ? 120 : 112}
             overscan={ROWS_OVERSCAN_PX}
+            // The full list's rows show only their room (their menu opens over the list, which does not
+            // scroll meanwhile): a row scrolled out hands its elements to the one scrolled in. The
+            // short list's rows open in place and hold what they show open, so they are not handed over.
+            rowsBySlot={!short}
             scrollController={scroll}
             header={<div className="house-keeping-rooms__top" />}
             footer={fullAccess && !short ? <div className="house-keeping-rooms__fab-space" /> : null}
