@@ -43,7 +43,6 @@ import { type ActivityListNotification, PMS_STATUS_OK } from "@/dto/activity_lis
 import type { BookingDetails } from "@/dto/booking/booking_details";
 import { BitmapIcon } from "@/ui/components/basics/bitmap_icon";
 import { CircleIcon, Tag } from "@/ui/components/basics/tags";
-import { BlockElevation } from "@/ui/components/blocks/block_elevation";
 import { installIconSheet, type SheetIcon } from "@/ui/components/calendar/raster_icon";
 import { CircularProgress } from "@/ui/components/feedback/circular_progress";
 import { Tappable } from "@/ui/components/lists/list_rows";
@@ -64,6 +63,7 @@ const priceBlue: Color = materialBlue[500];
 // The entries' colours and text styles as the custom properties activity_list.css draws them with:
 // the feed builds its rows often, and a class costs less to apply than a style of its own in every row.
 installLook("activity-entry", {
+  "--activity-entry-block": cssColor(white),
   "--activity-entry-title": cssColor(kitPalette[900]),
   "--activity-entry-number": cssColor(slate),
   "--activity-entry-line": cssColor(bodyText),
@@ -152,16 +152,18 @@ export function reportPeriodText(start: DateTime, end: DateTime, separator: stri
   return `${deviceDate(start)}${separator}${deviceDate(end)} `;
 }
 
-/** A detail line of an entry: its icon, 1 down, and its text; two boxes, as the feed builds many. */
+/**
+ * A detail line of an entry: its text, with its icon (1 down) drawn as the box's own background beside
+ * it; one box, as the feed builds many while it scrolls.
+ */
 function InfoRow({ icon, text, testId }: { icon: LineIcon; text: string; testId?: string }) {
   return (
-    <div data-testid={testId} className="activity-line">
-      <span
-        className={`app-bitmap-icon activity-line__icon activity-line__icon--${icon}`}
-        aria-hidden="true"
-        data-icon={lineIcons[icon].name}
-      />
-      <div className="activity-line__text">{text.trim()}</div>
+    <div
+      data-testid={testId}
+      className={`app-bitmap-icon activity-line activity-line__icon--${icon}`}
+      data-icon={lineIcons[icon].name}
+    >
+      {text.trim()}
     </div>
   );
 }
@@ -174,6 +176,9 @@ export function ItemTimeRow({ date }: { date: DateTime }) {
 export function ItemProviderRow({ provider }: { provider: AccountProvider | null }) {
   return provider ? <InfoRow icon="property" text={provider.name} testId="activityProviderRow" /> : null;
 }
+
+/** A flat raised block (`BlockElevation`'s hairline look), white with the list's gap below it. */
+const ENTRY_BLOCK_CLASSES = "app-block-elevation app-block-elevation--flat activity-entry__block";
 
 /** The round icon beside the title lines and the rows of an entry. */
 function EntryFrame({
@@ -196,32 +201,31 @@ function EntryFrame({
 }) {
   installEntryIcons();
   return (
-    <BlockElevation flat>
-      <Tappable onTap={onTap} testId={testId} lentRipple>
-        <div className="activity-entry" data-color={color.toString(16)} data-testid="activityEntry">
-          <CircleIcon
-            color={color}
-            icon={icon}
-            size={56}
-            iconView={
-              iconClass === null ? (
-                <BitmapIcon svg={icon.svg} name={icon.name} size={28} color={white} />
-              ) : (
-                <span
-                  className={`app-bitmap-icon activity-entry__icon ${iconClass}`}
-                  aria-hidden="true"
-                  data-icon={icon.name}
-                />
-              )
-            }
-          />
-          <div className="activity-entry__body">
-            <div className="activity-entry__title">{title}</div>
-            {rows}
-          </div>
+    // The tap area is the flat block itself: one box fewer in every entry the list builds.
+    <Tappable onTap={onTap} testId={testId} lentRipple className={ENTRY_BLOCK_CLASSES}>
+      <div className="activity-entry" data-color={color.toString(16)} data-testid="activityEntry">
+        <CircleIcon
+          color={color}
+          icon={icon}
+          size={56}
+          iconView={
+            iconClass === null ? (
+              <BitmapIcon svg={icon.svg} name={icon.name} size={28} color={white} />
+            ) : (
+              <span
+                className={`app-bitmap-icon activity-entry__icon ${iconClass}`}
+                aria-hidden="true"
+                data-icon={icon.name}
+              />
+            )
+          }
+        />
+        <div className="activity-entry__body">
+          <div className="activity-entry__title">{title}</div>
+          {rows}
         </div>
-      </Tappable>
-    </BlockElevation>
+      </div>
+    </Tappable>
   );
 }
 
@@ -249,6 +253,11 @@ export interface BookingEntryProps {
 export function BookingEntry({ card, settings, date, provider, loading = false, onTap }: BookingEntryProps) {
   const { shortDate: short, price: priceFormat } = formatters();
   const price = priceFormat.format(card.price);
+  const number = (
+    <div data-testid="activityBookingNumber" className="app-one-line activity-entry__number">
+      {card.number}
+    </div>
+  );
   return (
     <EntryFrame
       color={settings.backgroundColor}
@@ -259,16 +268,17 @@ export function BookingEntry({ card, settings, date, provider, loading = false, 
       title={
         <>
           <TitleLine text={card.guests[0] ?? ""} testId="activityGuest" />
-          <div className="activity-entry__number-line">
-            <div data-testid="activityBookingNumber" className="app-one-line activity-entry__number">
-              {card.number}
-            </div>
-            {card.roomTypes.length > 1 ? (
+          {card.roomTypes.length > 1 ? (
+            <div className="activity-entry__number-line">
+              {number}
               <Tag borderColor={greyBlue} color={greyBlue} horizontalPadding={6} testId="bookingGroupMark">
                 <span style={groupMarkText}>{translate("booking_group_mark")}</span>
               </Tag>
-            ) : null}
-          </div>
+            </div>
+          ) : (
+            // Alone, the number needs no line of its own to lay it out beside the group mark.
+            number
+          )}
         </>
       }
       rows={

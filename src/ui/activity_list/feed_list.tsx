@@ -20,6 +20,12 @@ export interface FeedListProps<T> {
 }
 
 /**
+ * Built beyond each edge of the view: about one entry and a fast scroll's step of a frame, not a whole
+ * view's height, since every entry built off the screen is laid out and painted when it comes in.
+ */
+const OVERSCAN_PX = 400;
+
+/**
  * The feed's rows, built only around the view, with an end row that asks for more while it is in
  * view. Nothing is requested while rendering: the end row's visibility alone drives the loads.
  */
@@ -38,6 +44,7 @@ export function FeedList<T>({
         itemKey={itemKey}
         renderItem={renderItem}
         estimatedItemHeight={estimatedItemHeight}
+        overscan={OVERSCAN_PX}
         footer={hasEnd ? <EndRow onVisible={onEndVisible} /> : null}
         testId="activityWindow"
       />

@@ -104,6 +104,30 @@ describe("room row", () => {
     expect(tap).toHaveBeenCalledTimes(1);
   });
 
+  it("draws the icon of every line from the room icon sheet", () => {
+    render(
+      <RoomItem
+        roomSchedule={roomSchedule({ buildingText: "Main house", adults: 2, children: 1 })}
+        onTap={() => undefined}
+      />,
+    );
+    const sheet = document.head.querySelector("style[data-look=room-item-icons]")?.textContent ?? "";
+    for (const testId of [
+      "roomItemCheckOut",
+      "roomItemCheckIn",
+      "roomItemBuilding",
+      "roomItemTask",
+      "roomItemGuests",
+    ]) {
+      const line = screen.getByTestId(testId);
+      const drawn = [line, ...line.querySelectorAll("*")].flatMap((el) =>
+        [...el.classList].filter((c) => c.startsWith("room-item__icon--")),
+      );
+      expect(drawn, testId).toHaveLength(1);
+      expect(sheet).toContain(`.${drawn[0]} {`);
+    }
+  });
+
   it("tags occupancy outlined in deep orange and green", () => {
     const tags = HouseKeepingUtils.tagSettings;
     expect(tags.get(OccupancyStatus.accommodation)).toEqual({

@@ -19,7 +19,6 @@ import { checkInIconSvg, checkOutIconSvg } from "@/core/settings/reservations/re
 import type { AppLocale } from "@/core/utils/app_locale";
 import { isSameCalendarDay } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
-import { fixTextOverflowEllipsis } from "@/core/utils/string_extensions";
 import { plural, translate, useTranslationLocale } from "@/core/utils/translations";
 import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
 import { navigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
@@ -98,22 +97,6 @@ export function LineText({ text, grey = false, testId }: { text: string; grey?: 
 
 const noShrink: React.CSSProperties = { flex: "none" };
 const urgentTime: React.CSSProperties = { fontWeight: 700 };
-const ellipsisTexts = new Map<string, string>();
-
-/**
- * A line text prepared for its ellipsis, once per text: a scrolled room list shows the same few texts
- * (no check-out, a cleaning's name) on every row it builds.
- */
-function ellipsisText(text: string): string {
-  let fixed = ellipsisTexts.get(text);
-  if (fixed === undefined) {
-    // Bounded: the dates and times of a long list are many different texts.
-    if (ellipsisTexts.size > 2000) ellipsisTexts.clear();
-    fixed = fixTextOverflowEllipsis(text);
-    ellipsisTexts.set(text, fixed);
-  }
-  return fixed;
-}
 
 /** The next check-in as a short date and its time; bold with a fire when the arrival is urgent. */
 function todayCheckIn(roomSchedule: RoomSchedule, checkIn: DateTime, locale: AppLocale) {
@@ -134,8 +117,18 @@ function todayCheckIn(roomSchedule: RoomSchedule, checkIn: DateTime, locale: App
 // A room row is built for every room scrolled into view: its parts are plain elements drawn by class
 // (icons from one icon sheet, colours from the look), not components each with styles of their own.
 
-/** One icon-and-text line of a room row; `icon` is the icon's class, a text line's text its own box. */
+/**
+ * One icon-and-text line of a room row; `icon` is the icon's class, a text line's text its own box. The
+ * icon is the line's own background, one box fewer in every row built; a named icon (the task's, which
+ * changes with the room) stays a box of its own that carries its name.
+ */
 function line(icon: string, testId: string, content: React.ReactNode, iconName?: string) {
+  if (iconName === undefined)
+    return (
+      <div data-testid={testId} className={`room-item__line room-item__line--drawn ${icon}`}>
+        {content}
+      </div>
+    );
   return (
     <div data-testid={testId} className="room-item__line">
       <span className={`room-item__icon ${icon}`} aria-hidden="true" data-icon={iconName} />
@@ -144,7 +137,11 @@ function line(icon: string, testId: string, content: React.ReactNode, iconName?:
   );
 }
 
-/** A line's text on one line, as an element of the row rather than a component of its own. */
+/**
+ * A line's text on one line, as an element of the row rather than a component of its own. Its box keeps
+ * it on one line and cuts it with an ellipsis at any character: no zero-width spaces, which would double
+ * the characters every row built lays out.
+ */
 function lineText(text: string, grey = false, testId?: string) {
   return (
     <span
@@ -152,7 +149,7 @@ function lineText(text: string, grey = false, testId?: string) {
       data-grey={grey}
       className={grey ? "room-item__text room-item__text--grey" : "room-item__text"}
     >
-      {ellipsisText(text)}
+      {text}
     </span>
   );
 }

@@ -56,6 +56,12 @@ function rowKey(schedule: RoomSchedule): string {
   return `${schedule.roomId}#${serial}`;
 }
 
+/**
+ * Built beyond each edge of the view: a fast scroll's step of a frame, not a whole view's height, since
+ * every row built off the screen is laid out and painted when it comes in.
+ */
+const ROWS_OVERSCAN_PX = 400;
+
 /** The title: the selected card and the day, and the menu of the six cards with their counts. */
 function RoomListDropdown({ cubit }: { cubit: HouseKeepingRoomListCubit }) {
   const state = useCubitState(cubit);
@@ -215,6 +221,11 @@ export function RoomListPage({ kind, date, lastLoadTime, value }: RoomListPagePr
             itemKey={rowKey}
             renderItem={renderRow}
             estimatedItemHeight={short ? 120 : 112}
+            overscan={ROWS_OVERSCAN_PX}
+            // The full list's rows show only their room (their menu opens over the list, which does not
+            // scroll meanwhile): a row scrolled out hands its elements to the one scrolled in. The
+            // short list's rows open in place and hold what they show open, so they are not handed over.
+            rowsBySlot={!short}
             scrollController={scroll}
             header={<div className="house-keeping-rooms__top" />}
             footer={fullAccess && !short ? <div className="house-keeping-rooms__fab-space" /> : null}
