@@ -172,7 +172,11 @@ describe("opening and scrolling", () => {
     first.toggleContent();
     second.toggleContent();
     for (const row of [first, second])
-      row.loadValues({ formData: { free: 2, sold: 0 }, active: true, opened: calendar.opensOnFirstBuild(row.day) });
+      row.loadValues({
+        formData: { free: 2, sold: 0 },
+        active: true,
+        opened: calendar.opensOnFirstBuild(row.day),
+      });
     expect([first.state.opened, second.state.opened]).toEqual([false, true]);
     const untouched = CalendarDayCubit.getInstance(calendar, day(7));
     untouched.loadValues({ formData: { free: 2, sold: 0 }, active: true, opened: true });
