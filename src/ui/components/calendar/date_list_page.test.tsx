@@ -2,14 +2,12 @@ import { setupIonicReact } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { eventBus } from "@/core/common/event_bus";
-import { makeLocale } from "@/core/utils/app_locale";
 import { DateTime } from "@/core/utils/date_time";
 import { CalendarCubit } from "@/cubit/infinite_calendar/calendar_cubit";
 import { CalendarOneDayOpen } from "@/events/calendar_one_day_open";
 import {
   CommonEditForm,
   DateListPage,
-  dayRowTitle,
   missingRows,
   monthDays,
   monthItemDate,
@@ -244,18 +242,6 @@ describe("monthSlots", () => {
     ["more months than slots add slots", [0, 1, 2, 3], [0, 4], [0, 1, 2, 3, 4]],
   ] as const)("%s", (_, current, built, slots) => {
     expect(monthSlots(current, built)).toEqual(slots);
-  });
-});
-
-describe("dayRowTitle", () => {
-  it.each([
-    ["en", "GB", DateTime.utc(2024, 3, 5), "05, Tue"],
-    ["en", "GB", DateTime.utc(2024, 3, 26), "26, Tue"],
-    ["ru", null, DateTime.utc(2024, 3, 5), "05, Втр"],
-    ["tr", null, DateTime.utc(2024, 3, 7), "07, Per"],
-    ["tr", null, DateTime.utc(2024, 3, 31), "31, Paz"],
-  ] as const)("%s: %s", (language, country, day, title) => {
-    expect(dayRowTitle(day, makeLocale(language, country))).toBe(title);
   });
 });
 

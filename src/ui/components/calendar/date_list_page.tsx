@@ -460,15 +460,11 @@ function MonthItemView<B extends AnyCalendar>({
 }) {
   const { calendar } = props;
   const section = useRef<HTMLElement>(null);
-  // Told in a task of its own: a month's load starts with its request, whose sending is not cheap, and
-  // the section taken over for the month has just been committed in a long task of its own.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per month the section is built for
   useEffect(() => {
-    setTimeout(() => {
-      void Promise.resolve()
-        .then(() => calendar.newMonthRendered(date))
-        .catch((error: unknown) => calendar.addError(error));
-    }, 0);
+    void Promise.resolve()
+      .then(() => calendar.newMonthRendered(date))
+      .catch((error: unknown) => calendar.addError(error));
   }, [date]);
   useEffect(() => {
     const el = section.current;
@@ -644,20 +640,22 @@ const wholeState = <S,>(state: S): S => state;
 const EXPAND_MORE = "M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z";
 const EXPAND_LESS = "m12 8-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z";
 
-const weekdayTitles = new Map<string, string>();
+const dayRowTitles = new Map<string, string>();
 
 /**
- * "dd, Eee" of a day row. The day of the month is two digits in every language; only the weekday's name
- * is formatted, once per language and weekday: a month taken over gives some thirty rows their titles.
+ * "dd, Eee" of a day row. The text depends only on the language, the day of the month and the weekday, so
+ * each is formatted once: a scroll step builds several rows, and pattern formatting is among their costs.
  */
 export function dayRowTitle(day: DateTime, locale: AppLocale): string {
-  const key = `${localeToText(locale)}|${day.weekday}`;
-  let weekday = weekdayTitles.get(key);
-  if (weekday === undefined) {
-    weekday = sentenceCase(LocaleSettings.datePattern("EEE", locale).format(day));
-    weekdayTitles.set(key, weekday);
+  const key = `${localeToText(locale)}|${day.day}|${day.weekday}`;
+  let text = dayRowTitles.get(key);
+  if (text === undefined) {
+    text =
+      LocaleSettings.datePattern("dd, ", locale).format(day) +
+      sentenceCase(LocaleSettings.datePattern("EEE", locale).format(day));
+    dayRowTitles.set(key, text);
   }
-  return `${String(day.day).padStart(2, "0")}, ${weekday}`;
+  return text;
 }
 
 let look: CSSProperties | null = null;
