@@ -237,8 +237,7 @@ describe("monthSlots", () => {
     ["a month coming in takes a free slot", [0, 1, -1, -1], [0, 2], [0, 1, 2, -1]],
     ["a month next to the range keeps its slot", [0, 1, 2, -1], [1, 3], [0, 1, 2, 3]],
     ["a month coming in takes over one out of the range", [0, 1, 2, 3], [2, 4], [4, 1, 2, 3]],
-    ["a month that leaves the range keeps its section", [0, 1, 2, 3], [2, 3], [0, 1, 2, 3]],
-    ["a jump takes over the farthest months' slots", [4, 1, 2, 3], [10, 11], [4, 10, 11, 3]],
+    ["months far from the range give their slots up", [4, 1, 2, 3], [10, 11], [10, 11, -1, -1]],
     ["more months than slots add slots", [0, 1, 2, 3], [0, 4], [0, 1, 2, 3, 4]],
   ] as const)("%s", (_, current, built, slots) => {
     expect(monthSlots(current, built)).toEqual(slots);
