@@ -167,6 +167,22 @@ describe("CalendarDayCubit.getInstance", () => {
 });
 
 describe("opening and scrolling", () => {
+  it("opens the first day with its load, unless the row was closed or opened by hand before it came", () => {
+    const [first, second] = [5, 6].map((d) => CalendarDayCubit.getInstance(calendar, day(d)));
+    first.toggleContent();
+    second.toggleContent();
+    for (const row of [first, second])
+      row.loadValues({
+        formData: { free: 2, sold: 0 },
+        active: true,
+        opened: calendar.opensOnFirstBuild(row.day),
+      });
+    expect([first.state.opened, second.state.opened]).toEqual([false, true]);
+    const untouched = CalendarDayCubit.getInstance(calendar, day(7));
+    untouched.loadValues({ formData: { free: 2, sold: 0 }, active: true, opened: true });
+    expect(untouched.state.opened).toBe(true);
+  });
+
   it("opens the row of the given day and closes the others; closeAll closes every row", async () => {
     const rows = [5, 6, 7].map((d) => CalendarDayCubit.getInstance(calendar, day(d)));
     eventBus.fire(new CalendarOneDayOpen(day(7)));

@@ -18,6 +18,8 @@ export class CalendarDayCubit<B extends CalendarCubit<T, C>, T, C> extends Cubit
   readonly day: DateTime;
   /** The day's key ("yyyyMMdd"), made once: selectors and the state write-back read it on every change. */
   readonly key: string;
+  /** Set once the row is opened or closed by a tap: a load that arrives later leaves that alone. */
+  private toggledByHand = false;
 
   /**
    * The row's state holder for a day: over the cached state when the day was shown before, otherwise a
@@ -78,8 +80,9 @@ export class CalendarDayCubit<B extends CalendarCubit<T, C>, T, C> extends Cubit
 
   /**
    * Takes the day's loaded values in one change: baselines and current values alike, and the open state
-   * when given. One change means one write-back and one page-wide check, where setting the baseline and
-   * then the value would flag the day as changed in between.
+   * when given, unless the row was opened or closed by hand before the load arrived. One change means one
+   * write-back and one page-wide check, where setting the baseline and then the value would flag the day
+   * as changed in between.
    */
   loadValues(values: { formData: T; active: boolean; opened?: boolean }): void {
     const { formData, active, opened } = values;
@@ -89,7 +92,7 @@ export class CalendarDayCubit<B extends CalendarCubit<T, C>, T, C> extends Cubit
         formData,
         initialActive: active,
         active,
-        ...(opened === undefined ? {} : { opened }),
+        ...(opened === undefined || this.toggledByHand ? {} : { opened }),
       }),
     );
   }
@@ -99,6 +102,7 @@ export class CalendarDayCubit<B extends CalendarCubit<T, C>, T, C> extends Cubit
   }
 
   toggleContent(options: { forceState?: boolean } = {}): void {
+    this.toggledByHand = true;
     this.emit(copyWith(this.state, { opened: options.forceState ?? !this.state.opened }));
   }
 

@@ -5,7 +5,14 @@ import { eventBus } from "@/core/common/event_bus";
 import { DateTime } from "@/core/utils/date_time";
 import { CalendarCubit } from "@/cubit/infinite_calendar/calendar_cubit";
 import { CalendarOneDayOpen } from "@/events/calendar_one_day_open";
-import { CommonEditForm, DateListPage, monthDays, monthItemDate, monthSlots } from "./date_list_page";
+import {
+  CommonEditForm,
+  DateListPage,
+  missingRows,
+  monthDays,
+  monthItemDate,
+  monthSlots,
+} from "./date_list_page";
 
 beforeAll(() => setupIonicReact({ mode: "md", animated: false }));
 afterEach(() => cleanup());
@@ -106,6 +113,50 @@ describe("DateListPage", () => {
     await calendar.close();
   });
 
+  it("builds two rows after the row that starts open, whose form may fill the screen", async () => {
+    const calendar = new FakeCalendar(first);
+    renderPage(calendar);
+    expect(screen.getAllByTestId(/^dayRow/).map((r) => r.dataset.testid)).toEqual([
+      "dayRow20240130",
+      "dayRow20240131",
+      "dayRow20240201",
+    ]);
+    await calendar.close();
+  });
+
+  it("adds the rows its first layout leaves the list short of, told by the layout's resize report", async () => {
+    // Rows laid out one below the other from the top, 64 high each, in a list area 768 high.
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+      if (this.classList.contains("date-list-page__list")) return new DOMRect(0, 0, 390, 768);
+      const i = [...document.querySelectorAll(".date-list__row")].indexOf(this);
+      return new DOMRect(0, i * 64, 390, i < 0 ? 0 : 64);
+    });
+    const reports: (() => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly report: (entries: ResizeObserverEntry[]) => void) {}
+        observe() {
+          reports.push(() => this.report([]));
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const calendar = new FakeCalendar(first);
+    renderPage(calendar);
+    act(() => {
+      for (const report of reports) report();
+    });
+    const rows = screen.getAllByTestId(/^dayRow/);
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    // Three rows reach down to 192: nine more fill the list's 768.
+    expect(rows).toHaveLength(12);
+    expect(rows.at(-1)?.dataset.testid).toBe("dayRow20240210");
+    await calendar.close();
+  });
+
   it("covers the list while loading, then shows the apply bar once a day changes", async () => {
     const calendar = new FakeCalendar(first);
     renderPage(calendar);
@@ -190,6 +241,29 @@ describe("monthSlots", () => {
     ["more months than slots add slots", [0, 1, 2, 3], [0, 4], [0, 1, 2, 3, 4]],
   ] as const)("%s", (_, current, built, slots) => {
     expect(monthSlots(current, built)).toEqual(slots);
+  });
+});
+
+describe("missingRows", () => {
+  it.each([
+    ["nothing missing", new Map([[0, 3]]), [31], 0, null],
+    ["the first month's rest", new Map([[0, 3]]), [31], 5, new Map([[0, 8]])],
+    [
+      "a full month, then the next after its header",
+      new Map([
+        [0, 2],
+        [1, 1],
+      ]),
+      [4, 29],
+      4,
+      new Map([
+        [0, 4],
+        [1, 2],
+      ]),
+    ],
+    ["no more than a month holds", new Map([[0, 25]]), [28], 9, new Map([[0, 28]])],
+  ] as const)("%s", (_, limits, lengths, missing, expected) => {
+    expect(missingRows(limits, lengths, missing)).toEqual(expected);
   });
 });
 

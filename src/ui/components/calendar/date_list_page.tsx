@@ -172,18 +172,76 @@ function builtMonths(
   return [Math.max(first, 0), last];
 }
 
+/** Rows the first build holds after the first row that starts open: its form may fill the screen. */
+const ROWS_AFTER_OPENED = 2;
+
 /**
  * How many rows of each month the first build holds: those the first screen shows, so it paints soon;
- * every later build holds whole months.
+ * every later build holds whole months. Closed rows are counted at their height; after a row that
+ * starts open only a couple more, since its form may take the rest of the screen: the first layout
+ * adds what is missing (`missingRows`).
  */
-function firstScreenRows(heights: readonly number[], months: readonly [number, number], height: number) {
+function firstScreenRows(
+  heights: readonly number[],
+  months: readonly [number, number],
+  height: number,
+  dates: readonly DateTime[],
+  opensOnFirstBuild: (day: DateTime) => boolean,
+) {
   const rows = new Map<number, number>();
   let top = 0;
+  let afterOpened: number | null = null;
   for (let i = 0; i <= months[1]; i++) {
-    if (i >= months[0]) rows.set(i, Math.max(0, Math.ceil((height - top) / CALENDAR_ROW_EXTENT) - 1));
+    if (i >= months[0]) {
+      let count = Math.max(0, Math.ceil((height - top) / CALENDAR_ROW_EXTENT) - 1);
+      const days = monthDays(dates[i]);
+      count = Math.min(count, days.length);
+      for (let j = 0; j < count; j++) {
+        if (afterOpened !== null && afterOpened-- <= 0) {
+          count = j;
+          break;
+        }
+        if (afterOpened === null && opensOnFirstBuild(days[j])) afterOpened = ROWS_AFTER_OPENED;
+      }
+      rows.set(i, count);
+    }
     top += heights[i] ?? 0;
   }
   return rows;
+}
+
+/**
+ * The first build's row limits with `missing` more rows, taken in month order: the rows by which its
+ * first layout falls short of the screen's bottom. Null when nothing is missing.
+ */
+export function missingRows(
+  limits: ReadonlyMap<number, number>,
+  lengths: readonly number[],
+  missing: number,
+): Map<number, number> | null {
+  if (missing <= 0) return null;
+  const next = new Map(limits);
+  let left = missing;
+  for (const [month, limit] of [...limits].sort((a, b) => a[0] - b[0])) {
+    if (left <= 0) break;
+    const added = Math.min(left, (lengths[month] ?? 0) - limit);
+    if (added <= 0) continue;
+    next.set(month, limit + added);
+    // The next month's header takes a row's height of what is left.
+    left -= added + 1;
+  }
+  return next;
+}
+
+/** The bottom of the list's lowest built row, or null while no row is laid out. */
+function rowsBottom(list: Element): number | null {
+  let bottom: number | null = null;
+  for (const row of list.querySelectorAll(".date-list__row")) {
+    const box = row.getBoundingClientRect();
+    if (box.height === 0) return null;
+    bottom = Math.max(bottom ?? box.bottom, box.bottom);
+  }
+  return bottom;
 }
 
 /**
@@ -224,11 +282,36 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
   const [firstBuild] = useState(() => {
     const height = typeof window === "undefined" ? 0 : window.innerHeight;
     const firstMonths = builtMonths(heights.current, 0, height, 0);
-    return { months: firstMonths, rows: firstScreenRows(heights.current, firstMonths, height) };
+    const rows = firstScreenRows(heights.current, firstMonths, height, dates, (day) =>
+      calendar.opensOnFirstBuild(day),
+    );
+    return { months: firstMonths, rows };
   });
   const [built, setBuilt] = useState<readonly [number, number]>(firstBuild.months);
   // Until the first measuring, the rows of the first screen only; then whole months.
   const [rowLimits, setRowLimits] = useState<ReadonlyMap<number, number> | null>(firstBuild.rows);
+  const limits = useRef(rowLimits);
+  limits.current = rowLimits;
+  // The rows the first build's layout leaves the list short of come before that layout is painted: a
+  // resize observer reports right after layout, and a render it flushes is laid out again before paint.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, over the first build's layout
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const area = list?.closest(".date-list-page__list");
+    if (!list || !area || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      const built = limits.current;
+      const bottom = rowsBottom(list);
+      if (built && bottom === null) return;
+      observer.disconnect();
+      if (!built || bottom === null) return;
+      const missing = Math.ceil((area.getBoundingClientRect().bottom - bottom) / CALENDAR_ROW_EXTENT);
+      const next = missingRows(built, dates.map(monthLength), missing);
+      if (next) flushSync(() => setRowLimits(next));
+    });
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, []);
   /** The months and row limits last asked for, so a frame that changes neither sets no state. */
   const asked = useRef({ built: firstBuild.months, limited: true });
 
