@@ -1,7 +1,7 @@
 import type React from "react";
 import { useRef } from "react";
 import { useListEnd } from "@/ui/components/lists/list_end";
-import { WindowedList } from "@/ui/components/lists/windowed_list";
+import { FAST_SCROLL_OVERSCAN_PX, WindowedList } from "@/ui/components/lists/windowed_list";
 import "./activity_list.css";
 
 export interface FeedListProps<T> {
@@ -18,12 +18,6 @@ export interface FeedListProps<T> {
    */
   onEndVisible(): Promise<boolean>;
 }
-
-/**
- * Built beyond each edge of the view: about one entry and a fast scroll's step of a frame, not a whole
- * view's height, since every entry built off the screen is laid out and painted when it comes in.
- */
-const OVERSCAN_PX = 400;
 
 /**
  * The feed's rows, built only around the view, with an end row that asks for more while it is in
@@ -44,7 +38,7 @@ export function FeedList<T>({
         itemKey={itemKey}
         renderItem={renderItem}
         estimatedItemHeight={estimatedItemHeight}
-        overscan={OVERSCAN_PX}
+        overscan={FAST_SCROLL_OVERSCAN_PX}
         footer={hasEnd ? <EndRow onVisible={onEndVisible} /> : null}
         testId="activityWindow"
       />

@@ -26,7 +26,7 @@ import { Loader } from "@/ui/components/feedback/loaders";
 import { useNotice } from "@/ui/components/feedback/use_notice";
 import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import { ScrollController } from "@/ui/components/lists/scroll_controller";
-import { WindowedList } from "@/ui/components/lists/windowed_list";
+import { FAST_SCROLL_OVERSCAN_PX, WindowedList } from "@/ui/components/lists/windowed_list";
 import { AppBarDropdown, AppBarMenuItem } from "@/ui/components/sheets/menus";
 import { RoomItem, RoomListRightMenu } from "./room_item";
 import { HouseKeepingDetailsCubitContext, HouseKeepingTaskContainer } from "./task_blocks";
@@ -55,12 +55,6 @@ function rowKey(schedule: RoomSchedule): string {
   }
   return `${schedule.roomId}#${serial}`;
 }
-
-/**
- * Built beyond each edge of the view: a fast scroll's step of a frame, not a whole view's height, since
- * every row built off the screen is laid out and painted when it comes in.
- */
-const ROWS_OVERSCAN_PX = 400;
 
 /** The title: the selected card and the day, and the menu of the six cards with their counts. */
 function RoomListDropdown({ cubit }: { cubit: HouseKeepingRoomListCubit }) {
@@ -221,7 +215,7 @@ export function RoomListPage({ kind, date, lastLoadTime, value }: RoomListPagePr
             itemKey={rowKey}
             renderItem={renderRow}
             estimatedItemHeight={short ? 120 : 112}
-            overscan={ROWS_OVERSCAN_PX}
+            overscan={FAST_SCROLL_OVERSCAN_PX}
             // The full list's rows show only their room (their menu opens over the list, which does not
             // scroll meanwhile): a row scrolled out hands its elements to the one scrolled in. The
             // short list's rows open in place and hold what they show open, so they are not handed over.

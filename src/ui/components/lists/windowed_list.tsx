@@ -26,6 +26,12 @@ import { type ScrollController, ScrollHostContext } from "./scroll_controller";
 import "./windowed_list.css";
 import { scrollingMark } from "./scrolling_mark";
 
+/**
+ * An overscan for long lists of rich rows: a fast scroll's step of a frame beyond each edge, not a whole
+ * view's height, since every row built off the screen is laid out and painted when it comes in.
+ */
+export const FAST_SCROLL_OVERSCAN_PX = 400;
+
 export interface WindowedListProps<T> {
   items: readonly T[];
   itemKey: (item: T, index: number) => string;
