@@ -38,7 +38,7 @@ describe("handOver", () => {
   ]);
   it.each([
     ["down by two: the rows gone above hand their slots to the rows come in below", 6, 10, [2, 3, 0, 1]],
-    ["up by two: the rows come in above get new slots, the rows below keep theirs", 2, 6, [10, 11, 0, 1]],
+    ["up by two: the rows come in above take the slots given up below", 2, 6, [2, 3, 0, 1]],
     ["a jump: every slot handed over in its order", 12, 16, [0, 1, 2, 3]],
     ["a wider view below: slots given up first, then new ones", 7, 12, [3, 0, 1, 2, 10]],
   ])("%s", (_name, first, end, expected) => {
@@ -88,6 +88,13 @@ describe("WindowedList", () => {
       fireEvent.scroll(scroller);
     });
   const rowBox = (text: string) => screen.getByText(text).closest<HTMLElement>(".windowed-list__row")!;
+  // The rows' box's children in the order they are shown: rows handed over by slot keep their elements'
+  // order and are placed by their flex order; other lists show their elements' order.
+  const shown = () =>
+    [...screen.getByTestId("windowedListRows").children]
+      .map((el, i) => ({ el: el as HTMLElement, i, order: Number((el as HTMLElement).style.order || 0) }))
+      .sort((a, b) => a.order - b.order || a.i - b.i)
+      .map(({ el }) => el);
   // The first row draws a mark of its own: a row handed over must not keep it.
   const marked = (item: string) => (
     <div data-testid="row">
@@ -113,9 +120,33 @@ describe("WindowedList", () => {
     // The handed-over row shows its new item alone, in the list's order.
     expect(rowBox("row 8").textContent).toBe("row 8");
     expect(rowBox("row 8").dataset.index).toBe("8");
-    expect(screen.getAllByTestId("row").map((row) => row.textContent)).toEqual(
-      Array.from({ length: 8 }, (_, i) => `row ${i + 1}`),
-    );
+    expect(
+      shown()
+        .filter((el) => el.classList.contains("windowed-list__row"))
+        .map((row) => row.textContent),
+    ).toEqual(Array.from({ length: 8 }, (_, i) => `row ${i + 1}`));
+  });
+
+  it("by slot, hands rows over down and up without moving any element", async () => {
+    render(list({ rowsBySlot: true }));
+    const rowsBox = screen.getByTestId("windowedListRows");
+    const elements = () => [...rowsBox.querySelectorAll(".windowed-list__row")];
+    const before = elements();
+    // A moved element is laid out and styled again from scratch: count the elements taken out.
+    let removed = 0;
+    const watch = new MutationObserver((records) => {
+      for (const record of records) removed += record.removedNodes.length;
+    });
+    watch.observe(rowsBox, { childList: true });
+    scrollTo(300);
+    await waitFor(() => expect(screen.getByText("row 10")).toBeTruthy());
+    scrollTo(0);
+    await waitFor(() => expect(screen.getByText("row 0")).toBeTruthy());
+    await act(() => Promise.resolve());
+    watch.disconnect();
+    expect(removed).toBe(0);
+    expect(elements()).toEqual(before);
+    expect(shown().filter((el) => el.classList.contains("windowed-list__row"))[0]).toBe(rowBox("row 0"));
   });
 
   it("renders again only when a scroll needs other rows built, not at every scrolled step", async () => {
@@ -196,7 +227,7 @@ describe("WindowedList", () => {
       // Row 0 is still 100 high: the rows above the view take 100, not 300.
       const spacer = screen.getByTestId("windowedListRows").firstElementChild as HTMLElement;
       expect(spacer.style.height).toBe("100px");
-      expect(rowBox("row 1").previousElementSibling).toBe(spacer);
+      expect(shown().slice(0, 2)).toEqual([spacer, rowBox("row 1")]);
     });
 
     it("builds again for a row whose measure differs from the height it was laid out with, only then", () => {

@@ -139,11 +139,10 @@ const sameRange = (a: WindowRange, b: WindowRange) =>
 
 /**
  * The slot (a row element) of each built row `first`..`end` when rows are handed over, from the slots
- * of the rows built before (`before`, in the rows' order): a row that stays keeps its slot, rows that
- * come in below the ones that stay take the slots given up, in their order. Rows that come in above
- * get new slots: React keeps children in place from the first one on and moves those out of order, so
- * an element taken from the bottom to the top would move every row after it, where a new one moves
- * none. With no row staying (a jump), the slots are handed over in their order, moving none either.
+ * of the rows built before (`before`): a row that stays keeps its slot, rows that come in take the slots
+ * given up, in their order, and new slots only when none is left. Slots stay where they are among the
+ * list's elements (a row's place on the screen is its flex order, see `WindowedList`), so no element
+ * moves: a moved element is laid out and styled again from scratch, like a new one.
  * Answers the slots in the rows' order. Only the built rows are walked.
  */
 export function handOver(
@@ -153,13 +152,6 @@ export function handOver(
   end: number,
   nextSlot: { current: number },
 ): Map<string, number> {
-  let firstKept = end;
-  for (let i = first; i < end; i++) {
-    if (before.has(keys[i])) {
-      firstKept = i;
-      break;
-    }
-  }
   const staying = new Set(keys.slice(first, end));
   const freed: number[] = [];
   for (const [key, slot] of before) if (!staying.has(key)) freed.push(slot);
@@ -168,7 +160,6 @@ export function handOver(
   for (let i = first; i < end; i++) {
     const kept = before.get(keys[i]);
     if (kept !== undefined) slots.set(keys[i], kept);
-    else if (i < firstKept && firstKept < end) slots.set(keys[i], nextSlot.current++);
     else slots.set(keys[i], next < freed.length ? freed[next++] : nextSlot.current++);
   }
   return slots;
@@ -404,29 +395,48 @@ export function WindowedList<T>({
     ? handOver(slots.current, keys, range.first, Math.min(range.end, items.length), nextSlot)
     : null;
   if (slotOf) slots.current = slotOf;
-  const rows: React.ReactNode[] = [];
+  const rows: { slot: number; node: React.ReactNode }[] = [];
   for (let i = range.first; i < range.end && i < items.length; i++) {
     const key = keys[i];
-    rows.push(
-      // flow-root: a row's own margins count in its measured height instead of collapsing through it.
-      // The measure is the item's (by its key), whichever slot shows it.
-      <div
-        key={slotOf ? `slot-${slotOf.get(key)}` : key}
-        ref={rowRef(key)}
-        data-index={i}
-        className="windowed-list__row"
-      >
-        <Row item={items[i]} index={i} renderItem={renderItem} />
-      </div>,
-    );
+    const slot = slotOf?.get(key) ?? i;
+    rows.push({
+      slot,
+      node: (
+        // flow-root: a row's own margins count in its measured height instead of collapsing through it.
+        // The measure is the item's (by its key), whichever slot shows it.
+        <div
+          key={slotOf ? `slot-${slot}` : key}
+          ref={rowRef(key)}
+          data-index={i}
+          className="windowed-list__row"
+          style={slotOf ? { order: i } : undefined}
+        >
+          <Row item={items[i]} index={i} renderItem={renderItem} />
+        </div>
+      ),
+    });
   }
+  // Handed-over rows keep their elements' order, by slot; their places on the screen (and for keyboard
+  // and reading order) are their flex order.
+  if (slotOf) rows.sort((a, b) => a.slot - b.slot);
   const content = (
     <>
       {header}
-      <div ref={rowsBox} data-testid={`${testId}Rows`} onFocus={rowsBySlot ? noteFocus : undefined}>
-        <div style={{ height: range.before }} aria-hidden="true" />
-        {rows}
-        <div style={{ height: range.after }} aria-hidden="true" />
+      <div
+        ref={rowsBox}
+        data-testid={`${testId}Rows`}
+        className={slotOf ? "windowed-list__slots" : undefined}
+        onFocus={rowsBySlot ? noteFocus : undefined}
+      >
+        <div
+          style={slotOf ? { height: range.before, order: -1 } : { height: range.before }}
+          aria-hidden="true"
+        />
+        {rows.map((row) => row.node)}
+        <div
+          style={slotOf ? { height: range.after, order: items.length } : { height: range.after }}
+          aria-hidden="true"
+        />
       </div>
       {footer}
     </>
