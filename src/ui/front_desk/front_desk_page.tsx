@@ -84,13 +84,9 @@ export function FrontDeskPage() {
   const unassigned = useUnassigned(data);
   const locale = currentLocale();
   // The page's frame is committed first and the board in a render after it: built in one go, the two
-  // held the main thread for one long task of the tap that opened the page. The board's render is a
-  // task of its own, so the first load's request, begun as the frame rendered, leaves before it.
+  // held the main thread for one long task of the tap that opened the page.
   const [boardBuilt, setBoardBuilt] = useState(false);
-  useEffect(() => {
-    const build = setTimeout(() => setBoardBuilt(true), 0);
-    return () => clearTimeout(build);
-  }, []);
+  useEffect(() => setBoardBuilt(true), []);
 
   // The orientation builder: the metrics follow the screen, and each build re-reports the board.
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
