@@ -20,7 +20,7 @@ import { installRoutes } from "@/ui/routes";
 import { hotel } from "../activity_list/activity_fixtures";
 import { FilterCubit } from "../activity_list/filter_cubit";
 import { onWillPop } from "./back_key_rules";
-import { MAIN_PAGE_CODE_WAIT_MS, NavigationCubit, type NavigationServices } from "./navigation_cubit";
+import { NavigationCubit, type NavigationServices } from "./navigation_cubit";
 
 // The pages these tests open are the app's own, from its route table.
 installRoutes();
@@ -210,30 +210,6 @@ describe("the first pages", () => {
     await flush();
     expect(fake.calls.slice(5, 6)).toEqual(["reloadProviders()"]);
     expect(names(cubit.state.pages)).toEqual(["dashboardPage"]);
-  });
-
-  // Opened before its code is in, the main page is drawn twice: as its loading frame, then as itself.
-  it.each([
-    ["its code has arrived", (arrive: () => void) => arrive()],
-    ["the wait for its code has run out", () => vi.advanceTimersByTimeAsync(MAIN_PAGE_CODE_WAIT_MS)],
-  ])("with a stored session opens the main page once %s", async (_case, release) => {
-    vi.useFakeTimers();
-    const fake = fakeServices();
-    let arrive: () => void = () => undefined;
-    fake.services.prefetchMainPage = () =>
-      new Promise<void>((resolve) => {
-        arrive = resolve;
-      });
-    cubit = new NavigationCubit(locale(), fake.services);
-    await flush();
-    expect(fake.calls).toContain("reloadProviders()");
-    await vi.advanceTimersByTimeAsync(MAIN_PAGE_CODE_WAIT_MS - 1);
-    expect(names(cubit.state.pages)).toEqual(["splashScreen"]);
-    expect(fake.calls).not.toContain("endStartupWait");
-    await release(() => arrive());
-    await flush();
-    expect(names(cubit.state.pages)).toEqual(["dashboardPage"]);
-    expect(fake.calls.at(-1)).toBe("endStartupWait");
   });
 
   it("ends on the log-on page with the record removed when the stored session cannot be read", async () => {

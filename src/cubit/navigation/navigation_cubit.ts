@@ -32,12 +32,6 @@ import {
   reloadOnUncover,
 } from "./page_stack";
 
-/**
- * How long the first pages of a stored session wait for the main page's code once the session is
- * refreshed; past it the page shows its loading frame until the code is there.
- */
-export const MAIN_PAGE_CODE_WAIT_MS = 1000;
-
 /** How long the front-desk board waits, once uncovered, before it reloads. */
 export const FRONT_DESK_UNCOVER_RELOAD_DELAY_MS = 100;
 
@@ -81,10 +75,9 @@ export interface NavigationServices {
   eventBus: EventBus;
   /**
    * Starts fetching the code of a main page, and readies what its first frame needs in the session's
-   * language; the view that knows the code supplies it. Resolves, never rejects, once the code has
-   * arrived or failed.
+   * language, without waiting; the view that knows the code supplies it.
    */
-  prefetchMainPage?(name: MainPageName, locale: AppLocale): Promise<void> | void;
+  prefetchMainPage?(name: MainPageName, locale: AppLocale): void;
 }
 
 export function defaultNavigationServices(): NavigationServices {
@@ -146,7 +139,8 @@ export class NavigationCubit extends Cubit<NavigationState> {
   async checkLogin(): Promise<void> {
     try {
       if (await this.session.isAuthenticated()) {
-        await this.loginSuccess({ mainPageCode: this.prefetchStoredMainPage() });
+        void this.prefetchStoredMainPage();
+        await this.loginSuccess();
         await this.checkFirebaseMessaging();
       } else {
         // The launch message, if any, is not turned into pages without a session.
@@ -161,8 +155,8 @@ export class NavigationCubit extends Cubit<NavigationState> {
 
   /**
    * At launch with a stored session: the code of the stored main page is fetched at once, beside the
-   * session's requests, rather than after them when the page opens. Resolves once that code is at hand;
-   * never fails: without it the page fetches its code when it opens.
+   * session's requests, rather than after them when the page opens. Never fails: without it the page
+   * fetches its code when it opens.
    */
   private async prefetchStoredMainPage(): Promise<void> {
     const prefetch = this.services.prefetchMainPage;
@@ -171,18 +165,14 @@ export class NavigationCubit extends Cubit<NavigationState> {
       const session = await this.session.getSessionManager();
       if (session === null) return;
       const provider = await this.session.getAccountProvider().catch(() => null);
-      await prefetch(mainPageName(provider, session.userPermissions), session.locale);
+      prefetch(mainPageName(provider, session.userPermissions), session.locale);
     } catch {
       // The page fetches its code when it opens.
     }
   }
 
-  /**
-   * After a log-on, and at launch with a stored session: refreshes the session and opens the main pages.
-   * With `mainPageCode` (the stored main page's code on its way) the pages wait for it a little, so the
-   * main page is drawn once, not first as its loading frame and again a task later.
-   */
-  async loginSuccess({ mainPageCode }: { mainPageCode?: Promise<void> } = {}): Promise<void> {
+  /** After a log-on, and at launch with a stored session: refreshes the session and opens the main pages. */
+  async loginSuccess(): Promise<void> {
     this.services.analytics.login();
     // Independent of one another (each stores its own part of the session), so asked side by side. The
     // property list is asked beside them too, but applied after them: the current property's addresses
@@ -209,7 +199,6 @@ export class NavigationCubit extends Cubit<NavigationState> {
     }
     const flags = { isLogged: true, forgotPassword: false, enterCode: false };
     const pages = await this.rebuildPages(flags);
-    if (mainPageCode) await waitAtMost(mainPageCode, MAIN_PAGE_CODE_WAIT_MS);
     // A forced log-off while the session was refreshed wins: its log-on page stays.
     if (!(await this.session.isAuthenticated())) return;
     // The main page may be the board, which also turns to landscape.
@@ -415,14 +404,6 @@ export class NavigationCubit extends Cubit<NavigationState> {
 
 function onlyLogOnPage(state: NavigationState): boolean {
   return !state.isLogged && state.pages.length === 1 && state.pages[0].name === PageName.loginPage;
-}
-
-function waitAtMost(promise: Promise<void>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, ms);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
 function zoneOf(remote: unknown): string {

@@ -87,7 +87,7 @@ export function screenArea(area: string): ScreenArea {
     ) {
       const loader = moduleLoader(area, () =>
         load().then((module) => {
-          void loadArea(area);
+          loadArea(area);
           return module;
         }),
       );
@@ -105,9 +105,8 @@ export function screenArea(area: string): ScreenArea {
  * others are there too: each is then at hand when its page opens, and the page is drawn once, not first
  * as the loading frame and again as the screen a task later. A failure is left to the page that needs it.
  */
-function loadArea(area: string): Promise<void> {
-  const loads = (registry().get(area) ?? []).map((loader) => loader.load().catch(() => loader.reset()));
-  return Promise.all(loads).then(() => undefined);
+function loadArea(area: string): void {
+  for (const loader of registry().get(area) ?? []) loader.load().catch(() => loader.reset());
 }
 
 interface LazyScreenViewProps {
@@ -158,12 +157,11 @@ function LazyScreenView({ loader, name, props }: LazyScreenViewProps) {
 }
 
 /**
- * Starts fetching the code of these areas; a failure is left to the page that needs it. Every screen of
- * an area is asked for, so whichever of them opens first is drawn at once. Resolves, never rejects, once
- * every screen of the areas has arrived or failed.
+ * Starts fetching the code of these areas without waiting; a failure is left to the page that needs it.
+ * Every screen of an area is asked for, so whichever of them opens first is drawn at once.
  */
-export function prefetchAreas(names: readonly string[]): Promise<void> {
-  return Promise.all(names.map(loadArea)).then(() => undefined);
+export function prefetchAreas(names: readonly string[]): void {
+  for (const name of names) loadArea(name);
 }
 
 function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {

@@ -172,7 +172,7 @@ export function PellarinApp({ defaultLocale }: PellarinAppProps) {
       void loadZod().catch(() => undefined);
       whenIdle(
         () => {
-          void prefetchAreas(FIRST_TAP_AREAS);
+          prefetchAreas(FIRST_TAP_AREAS);
           void ionicOverlays.load();
         },
         5000,
@@ -186,12 +186,11 @@ export function PellarinApp({ defaultLocale }: PellarinAppProps) {
       new NavigationCubit(localeCubit, {
         ...defaultNavigationServices(),
         prefetchMainPage: (name, locale) => {
-          const code = prefetchAreas([MAIN_PAGE_AREAS[name]]);
+          prefetchAreas([MAIN_PAGE_AREAS[name]]);
           // Every main page formats dates. In a task of its own, so the session's requests (started
           // beside this call) go out first and the locale data loads while they are answered; left to
           // the page's first render, it would add to that render.
           setTimeout(() => warmUpIntl(locale), 0);
-          return code;
         },
       }),
   );
