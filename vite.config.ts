@@ -234,11 +234,23 @@ function firstScreenLinks(): Plugin {
 const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
 /**
- * Marks every script of the first screen (the entry, its halves and what they import) with the
- * engine's eager-compile hint. Nearly all of that code runs before the log-on page is up, and compiled
- * lazily each function is parsed twice, once with its file and again, on the main thread, at its first
- * call in the middle of the first render. The hint stands first in the file, where the engine looks for
- * it; a source map is moved down the added line.
+ * The chunks a start with a stored session runs next to none of the first screen's: the records' library,
+ * which decodes the session, and the code of the main pages (`AREA_ORDER`) with their shared chunks.
+ * Compiled lazily, their functions were parsed again on the main thread at first call, between the
+ * session's replies and the main page's first data.
+ */
+const EAGER_AFTER_FIRST_SCREEN = new Set([
+  "zod_code",
+  ...AREA_ORDER.flatMap((area) => [area, `${area}_shared`]),
+]);
+
+/**
+ * Marks every script of the first screen (the entry, its halves and what they import) and those of
+ * `EAGER_AFTER_FIRST_SCREEN` with the engine's eager-compile hint. Nearly all of that code runs before
+ * the log-on page is up, and compiled lazily each function is parsed twice, once with its file and
+ * again, on the main thread, at its first call in the middle of the first render; with the hint the
+ * engine compiles the file while it streams in, off the main thread. The hint stands first in the file,
+ * where the engine looks for it; a source map is moved down the added line.
  */
 function eagerFirstScreen(): Plugin {
   return {
@@ -247,10 +259,13 @@ function eagerFirstScreen(): Plugin {
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
+        const later = Object.values(bundle).flatMap((chunk) =>
+          chunk.type === "chunk" && EAGER_AFTER_FIRST_SCREEN.has(chunk.name) ? [chunk.fileName] : [],
+        );
         for (const entry of Object.values(bundle)) {
           if (entry.type !== "chunk" || !entry.isEntry) continue;
           const first = [entry.fileName, ...entry.dynamicImports];
-          for (const file of withImports(bundle as unknown as BundleChunks, first).scripts) {
+          for (const file of [...withImports(bundle as unknown as BundleChunks, first).scripts, ...later]) {
             const chunk = bundle[file];
             if (chunk?.type !== "chunk" || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue;
             chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;

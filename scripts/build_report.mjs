@@ -116,6 +116,15 @@ export function budgetFailures(report, budget) {
       failures.push(`the first screen's chunk "${chunk.name}" does not start with the eager-compile hint`);
     }
   }
+  // The chunks a start with a stored session runs right after the first screen are compiled as they
+  // stream in; a renamed chunk would lose the hint without a word.
+  for (const name of budget.eagerChunks ?? []) {
+    const chunk = report.chunks.find((c) => c.name === name);
+    if (!chunk) failures.push(`no chunk "${name}" to carry the eager-compile hint`);
+    else if (!chunk.code.startsWith(EAGER_COMPILE_HINT)) {
+      failures.push(`chunk "${name}" does not start with the eager-compile hint`);
+    }
+  }
   // Chunks that import each other run in an order neither expects: the one loaded second starts
   // before the first has defined its values, so a table read at load time holds undefined.
   const graph = new Map(report.chunks.map((c) => [c.fileName, c.imports]));

@@ -151,6 +151,19 @@ describe("build report", () => {
     expect(budgetFailures(report, roomy)).toEqual([]);
   });
 
+  it("names each chunk of the eager list that is missing or lacks the hint at its start", () => {
+    const [entry, vendor, settings] = build();
+    const report = buildReport([
+      entry,
+      vendor,
+      { ...settings, code: `//# allFunctionsCalledOnLoad\n${settings.code}` },
+    ]);
+    expect(budgetFailures(report, { ...roomy, eagerChunks: ["settings", "vendor", "zod_code"] })).toEqual([
+      `chunk "vendor" does not start with the eager-compile hint`,
+      `no chunk "zod_code" to carry the eager-compile hint`,
+    ]);
+  });
+
   it.each([
     ["assets/index-AbCd1234.js", "index"],
     ["assets/p-BoK0Zxin-R5BYjn7A.js", "p-BoK0Zxin"],
