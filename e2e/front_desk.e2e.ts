@@ -92,6 +92,54 @@ test.describe("front-desk board", () => {
     await expect.poll(width).toBe(69.6);
   });
 
+  test("draws a zoom step at its new size in the next frame, where its layout then keeps it", async ({
+    page,
+  }) => {
+    await openBoard(page);
+    // Snapped to the second day, which the step's layout puts at the left edge.
+    await scrollBy(page, 60);
+    await expect(page.getByTestId("zoomButtons")).toHaveAttribute("data-visible", "");
+    // Where a day's header, a block and a room's title are drawn, and how wide the header is laid out.
+    await page.evaluate(() => {
+      const box = (selector: string) => {
+        const r = document.querySelector(selector)?.getBoundingClientRect();
+        return r ? [r.left, r.top, r.width, r.height].map((v) => Math.round(v)) : null;
+      };
+      Object.assign(window, {
+        __places: () => [
+          box('[data-day="2024-07-17"]'),
+          box('[data-testid="EventBlockstay-101-1001-7"]'),
+          box('[data-testid="roomTitle_7"]'),
+        ],
+        __laidOutWidth: () =>
+          Number.parseFloat(
+            document.querySelector<HTMLElement>('[data-day="2024-07-17"]')?.parentElement?.style.width ?? "",
+          ),
+      });
+    });
+    type Probe = { __places: () => (number[] | null)[]; __laidOutWidth: () => number };
+    const next = await page.evaluate(
+      () =>
+        new Promise<{ places: (number[] | null)[]; width: number }>((resolve) => {
+          (document.querySelector("[data-testid=zoomIn]") as HTMLElement).click();
+          requestAnimationFrame(() => {
+            const w = window as unknown as Probe;
+            resolve({ places: w.__places(), width: w.__laidOutWidth() });
+          });
+        }),
+    );
+    // The first frame shows the cells scaled, still laid out at the old width.
+    expect(next.width).toBe(60);
+    expect(next.places.every((place) => place !== null)).toBe(true);
+    await expect.poll(() => page.evaluate(() => (window as unknown as Probe).__laidOutWidth())).toBe(64.5);
+    const laidOut = await page.evaluate(() => (window as unknown as Probe).__places());
+    // Rounded to whole pixels: the scaled drawing and the layout may round a fraction apart.
+    for (const [i, place] of laidOut.entries())
+      for (const [j, value] of (place ?? []).entries())
+        expect(Math.abs(value - (next.places[i]?.[j] ?? Number.NaN))).toBeLessThanOrEqual(1);
+    await expectAccessible(page, "front desk zoomed in");
+  });
+
   test("collapses a room type with its blocks and opens it again", async ({ page }) => {
     await openBoard(page);
     await page.getByTestId("roomTypeTitle_10").click();

@@ -192,17 +192,19 @@ async function boardScenario(build) {
   await fling("diagonal", 20, 40, 100);
   await bare.close();
 
-  // Zoom steps by the buttons from 1.2 down to 0.45 and back: input to the next painted frame.
+  // Zoom steps by the buttons from 1.2 down to 0.45 and back: input to the next painted frame, and the
+  // longest task from the input until the step's layout and repaint are done.
   const zoomStep = async (id) => {
     await page.evaluate(() => document.querySelector(".sticky-table__scroller").scrollBy(1, 0));
     await page.getByTestId(id).waitFor({ state: "visible" });
     await page.waitForFunction(() =>
       document.querySelector("[data-testid=zoomButtons]")?.hasAttribute("data-visible"),
     );
-    return page.evaluate(
+    const painted = await page.evaluate(
       (testId) =>
         new Promise((resolve) => {
           const before = document.querySelector(".sticky-table__header-cell").getBoundingClientRect().width;
+          window.__longTasks = [];
           const t0 = performance.now();
           document.querySelector(`[data-testid=${testId}]`).click();
           const check = () => {
@@ -215,11 +217,14 @@ async function boardScenario(build) {
         }),
       id,
     );
+    await page.waitForTimeout(800);
+    return { painted, longest: await page.evaluate(() => Math.max(0, ...window.__longTasks)) };
   };
   const zoomTimes = [];
   for (let i = 0; i < 3; i++) zoomTimes.push(await zoomStep("zoomIn"));
   for (let i = 0; i < 10; i++) zoomTimes.push(await zoomStep("zoomOut"));
-  for (const v of zoomTimes) note(build, "zoom", v);
+  for (const v of zoomTimes) note(build, "zoom", v.painted);
+  for (const v of zoomTimes) note(build, "zoomLongest", v.longest);
 
   // Landscape at zoom 0.45: the widest load, decoded and drawn.
   await page.evaluate(() => (window.__longTasks = []));
@@ -507,7 +512,8 @@ for (const build of builds) {
     );
   }
   console.log(
-    `  zoom steps up to 1.2 and down to 0.45 by the buttons: input to paint median ${median(f.zoom).toFixed(0)} ms, longest ${max(f.zoom)} ms (target one frame, 16.7 ms, past the frame the input lands in)`,
+    `  zoom steps up to 1.2 and down to 0.45 by the buttons: input to paint median ${median(f.zoom).toFixed(0)} ms, longest ${max(f.zoom)} ms (target one frame, 16.7 ms, past the frame the input lands in); ` +
+      `longest task of a step median ${median(f.zoomLongest).toFixed(0)} ms, at most ${max(f.zoomLongest)} ms (target none over 50)`,
   );
   console.log(
     `  landscape 844 × 390 at zoom 0.45, longest task while the widest load is decoded and drawn: ${figure(f.landscape)}`,
@@ -528,6 +534,7 @@ if (builds.length > 1) {
       [`${key}Longest`, `${name}, longest task`],
     ]),
     ["zoom", "zoom step, input to paint"],
+    ["zoomLongest", "zoom step, longest task"],
     ["landscape", "landscape, longest task"],
     ["steadyLongest", "steady scroll, longest task"],
   ]))

@@ -477,6 +477,85 @@ describe("groups and zoom", () => {
   });
 });
 
+describe("zoom steps by button and pinch", () => {
+  /** A board whose frames come only when `frames()` is called, and the table's previews it asked for. */
+  async function held(patch: Partial<FrontDeskDataServices> = {}) {
+    const waiting: Array<() => void> = [];
+    const h = await board(undefined, {
+      afterNextFrame: () => new Promise<void>((resolve) => waiting.push(resolve)),
+      ...patch,
+    });
+    const previews: number[][] = [];
+    const animated: number[] = [];
+    h.cubit.scrollControllers.attach({
+      offsetX: 0,
+      offsetY: 0,
+      jumpTo: () => undefined,
+      animateX: (x) => animated.push(x),
+      previewZoom: (...args) => previews.push(args),
+    });
+    const frames = async () => {
+      for (let i = 0; i < 2; i++) {
+        for (const resolve of waiting.splice(0)) resolve();
+        await vi.advanceTimersByTimeAsync(0);
+      }
+    };
+    return { ...h, previews, animated, frames, waiting };
+  }
+  const sizes = (h: Harness) => [h.grid.state.cellWidth, h.grid.state.cellHeight];
+
+  it("shows each step as a preview at once and lays the board out once, after the frames", async () => {
+    const h = await held();
+    // Scrolled two days and two rows, snapped: the layout keeps that day at the left and those rows.
+    h.cubit.setScrollPosition(130, 120);
+    h.cubit.updateDateScroll(130 / 60);
+    await vi.advanceTimersByTimeAsync(300);
+    h.cubit.zoomByButton(1);
+    h.cubit.zoomByButton(1);
+    expect(h.previews).toEqual([
+      [64.5, 64.5, 129, 129],
+      [69.3, 69.3, 138.6, 138.6],
+    ]);
+    expect(sizes(h)).toEqual([60, 60]);
+    await h.frames();
+    expect(sizes(h)).toEqual([69.3, 69.3]);
+    expect(h.grid.state.zoomStep).toEqual(FrontDeskScale.create(1.16, 1.16));
+    expect(dayText(h.grid.state.startDate)).toBe("2024-07-17");
+    expect([h.cubit.state.scrollOffsetX, h.cubit.state.scrollOffsetY]).toEqual([0, 138.6]);
+    // A step after the layout starts from it.
+    h.cubit.zoomByButton(-1);
+    expect(h.previews.at(-1)).toEqual([65.1, 65.1, 0, 130.2]);
+  });
+
+  it("a pinch step is previewed on its axis alone; a step past the limit shows nothing", async () => {
+    const h = await held();
+    for (let i = 0; i < 11; i++) h.cubit.zoomByPinch(0, 0.98);
+    expect(h.previews).toEqual([[60, 55.5, 0, 0]]);
+    await h.frames();
+    expect(sizes(h)).toEqual([60, 55.5]);
+    for (let i = 0; i < 20; i++) h.cubit.zoomByButton(1);
+    await h.frames();
+    expect(h.grid.state.zoomStep).toEqual(FrontDeskScale.create(1.2, 1.2));
+    const shown = h.previews.length;
+    h.cubit.zoomByButton(1);
+    expect(h.previews).toHaveLength(shown);
+    expect(h.waiting).toHaveLength(0);
+  });
+
+  it("holds the day snap while a step waits for its layout", async () => {
+    const h = await held();
+    h.cubit.setScrollPosition(100, 0);
+    h.cubit.updateDateScroll(100 / 60);
+    h.cubit.zoomByButton(-1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.animated).toEqual([]);
+    await h.frames();
+    // The layout keeps the day the board had snapped to last, at the left edge.
+    expect(dayText(h.grid.state.startDate)).toBe("2024-07-15");
+    expect(h.cubit.state.scrollOffsetX).toBe(0);
+  });
+});
+
 describe("reload events", () => {
   it("a plain reload loads the day before the first in view; clear empties the board at once", async () => {
     const h = await board();

@@ -16,7 +16,7 @@ import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import type { BookingBlockModel, RoomLine } from "@/core/models/front_desk/board_models";
 import { orientation, portraitAndLandscape, portraitOnly } from "@/core/platform/orientation";
 import type { AppLocale } from "@/core/utils/app_locale";
-import { addDays, calendarDay } from "@/core/utils/calendar_day";
+import { addDays, calendarDay, daysBetween } from "@/core/utils/calendar_day";
 import type { DateTime } from "@/core/utils/date_time";
 import { currentLocale, translate } from "@/core/utils/translations";
 import type { Inventory2 } from "@/dto/booking2/inventory2";
@@ -31,7 +31,7 @@ import { editOnDoubleTap } from "./block_actions";
 import { type AnimateBooking, BoardHighlights } from "./board_highlights";
 import { BoardScreen, type ScreenMetrics } from "./board_screen";
 import { FrontDeskEventListeners } from "./front_desk_event_listeners";
-import type { GridCubit } from "./grid_cubit";
+import { BASE_CELL_SIZE, type GridCubit, steppedZoom } from "./grid_cubit";
 
 // The board's dates are the property's wall clock flagged UTC, where every day is 86,400 s long, so
 // its windows and day counts may be reckoned in seconds.
@@ -239,6 +239,8 @@ export interface FrontDeskDataServices {
   readonly locale: () => AppLocale;
   readonly listeners: FrontDeskEventListeners;
   readonly analytics: Pick<AnalyticsEventProvider, "orientationChanged" | "zoom" | "doubleTabEdit">;
+  /** Resolves in a task after the browser has drawn its next frame. */
+  readonly afterNextFrame: () => Promise<void>;
 }
 
 export function defaultFrontDeskDataServices(): FrontDeskDataServices {
@@ -255,6 +257,7 @@ export function defaultFrontDeskDataServices(): FrontDeskDataServices {
     locale: currentLocale,
     listeners: FrontDeskEventListeners.instance,
     analytics: AnalyticsEventProvider.instance,
+    afterNextFrame,
   };
 }
 
@@ -296,6 +299,11 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
   private highlightLoadPending = false;
   /** The latest load begun, until it ends. */
   private underWay: LoadUnderWay | null = null;
+  /**
+   * Zoom steps shown only as the drawn board scaled (the table's preview), not laid out yet: the zoom
+   * they reach and the rows scrolled when the first of them came.
+   */
+  private heldZoom: { zoom: FrontDeskScale; rows: number } | null = null;
 
   constructor(
     readonly gridCubit: GridCubit,
@@ -660,7 +668,7 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
 
   /** A press on a zoom button: one step on both axes, and the buttons stay a while longer. */
   zoomByButton(step: number): void {
-    this.zoom(FrontDeskScale.create(step, step));
+    this.stepZoom(FrontDeskScale.create(step, step));
     this.resetZoomTimer();
     this.services.analytics.zoom(step, step);
   }
@@ -668,8 +676,52 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
   /** One pinch update per axis (the scale since the previous one, 0 for none); every eleventh is a step. */
   zoomByPinch(horizontalRatio: number, verticalRatio: number): void {
     const step = this.gridCubit.accumulateZoom(horizontalRatio, verticalRatio);
-    if (step.horizontal !== 0 || step.vertical !== 0) this.zoom(step);
+    if (step.horizontal !== 0 || step.vertical !== 0) this.stepZoom(step);
     this.services.analytics.zoom(horizontalRatio, verticalRatio);
+  }
+
+  /**
+   * A zoom step from the user. Laying the board out at a new cell size takes several frames' time, so
+   * the step is shown at once by the table as its drawing scaled to the new size, placed where the
+   * layout will put it, and the layout follows in a task after the frame after that one; steps that
+   * come meanwhile add to it. The day snap waits: it would move the drawing the layout replaces.
+   */
+  private stepZoom(steps: FrontDeskScale): void {
+    const grid = this.gridCubit.state;
+    const held = this.heldZoom;
+    const from = held ? FrontDeskScale.rounded(held.zoom) : grid.zoomStep;
+    const zoom = steppedZoom(from, Math.trunc(steps.horizontal), Math.trunc(steps.vertical));
+    if (FrontDeskScale.equals(FrontDeskScale.rounded(zoom), from)) return;
+    const rows = held?.rows ?? this.state.scrollOffsetY / grid.cellHeight;
+    this.heldZoom = { zoom, rows };
+    if (this.scrollEndTimer !== null) clearTimeout(this.scrollEndTimer);
+    this.scrollEndTimer = null;
+    const cellWidth = BASE_CELL_SIZE * zoom.horizontal;
+    const cellHeight = BASE_CELL_SIZE * zoom.vertical;
+    // The layout keeps the first day at the left edge and the rows scrolled (`zoom`).
+    const firstColumn = daysBetween(calendarDay(grid.startDate), calendarDay(this.state.startDate));
+    this.scrollControllers.surface?.previewZoom(
+      cellWidth,
+      cellHeight,
+      firstColumn * cellWidth,
+      rows * cellHeight,
+    );
+    if (held !== null) return;
+    void this.run(async () => {
+      // The frame after the preview's is left to the compositor, which takes the scaled drawing in.
+      await this.services.afterNextFrame();
+      await this.services.afterNextFrame();
+      this.layOutHeldZoom();
+    });
+  }
+
+  /** Lays the board out at the zoom of the steps shown as a preview. */
+  private layOutHeldZoom(): void {
+    const held = this.heldZoom;
+    this.heldZoom = null;
+    if (held === null || this.isClosed) return;
+    this.gridCubit.zoomTo(held.zoom);
+    this.setNewStartDate(this.state.startDate, { scrollRow: held.rows });
   }
 
   resetZoomTimer(): void {

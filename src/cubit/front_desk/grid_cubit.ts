@@ -52,6 +52,24 @@ export const GridState = Object.freeze({
 const inRange = (zoom: number) => zoom >= MIN_ZOOM && zoom <= MAX_ZOOM;
 const limit = (hundredths: number) => Math.min(MAX_ZOOM * 100, Math.max(MIN_ZOOM * 100, hundredths));
 
+/**
+ * The zoom `horizontalSteps` and `verticalSteps` steps of 0.075 from `from` (in hundredths, as
+ * stored), each axis within 0.45–1.2; an axis outside that range starts from 1. Not reduced to
+ * hundredths: the cell size is 60 × this, the next step starts from its hundredths.
+ */
+export function steppedZoom(
+  from: FrontDeskScale,
+  horizontalSteps: number,
+  verticalSteps: number,
+): FrontDeskScale {
+  const vertical = inRange(from.vertical) ? from.vertical : 1;
+  const horizontal = inRange(from.horizontal) ? from.horizontal : 1;
+  // In hundredths, so that a step is an exact half-integer and nothing drifts from step to step.
+  const h = limit(Math.round(horizontal * 100) + STEP_HUNDREDTHS * horizontalSteps) / 100;
+  const v = limit(Math.round(vertical * 100) + STEP_HUNDREDTHS * verticalSteps) / 100;
+  return FrontDeskScale.create(h, v);
+}
+
 /** What the grid state holder reaches outside itself: the zoom kept with the session. */
 export interface GridServices {
   readonly storedZoom: () => FrontDeskScale;
@@ -93,26 +111,26 @@ export class GridCubit extends Cubit<GridState> {
 
   /** Steps each axis by 0.075 per step within 0.45–1.2; true when the zoom changed and was stored. */
   zoom(horizontalSteps: number, verticalSteps: number): boolean {
-    const current = this.state.zoomStep;
-    const vertical = inRange(current.vertical) ? current.vertical : 1;
-    const horizontal = inRange(current.horizontal) ? current.horizontal : 1;
+    const next = steppedZoom(this.state.zoomStep, horizontalSteps, verticalSteps);
     const stepped = horizontalSteps !== 0 || verticalSteps !== 0;
-    // In hundredths, so that a step is an exact half-integer and nothing drifts from step to step.
-    const h = limit(Math.round(horizontal * 100) + STEP_HUNDREDTHS * horizontalSteps) / 100;
-    const v = limit(Math.round(vertical * 100) + STEP_HUNDREDTHS * verticalSteps) / 100;
-    const zoomStep = FrontDeskScale.rounded(FrontDeskScale.create(h, v));
-    if (stepped && FrontDeskScale.equals(zoomStep, this.state.zoomStep)) return false;
+    if (stepped && FrontDeskScale.equals(FrontDeskScale.rounded(next), this.state.zoomStep)) return false;
+    this.zoomTo(next);
+    return true;
+  }
+
+  /** Sets the zoom a step worked out (`steppedZoom`), and stores it. */
+  zoomTo(zoom: FrontDeskScale): void {
+    const zoomStep = FrontDeskScale.rounded(zoom);
     this.emit(
       GridState.copyWith(this.state, {
         baseCellWidth: BASE_CELL_SIZE,
         baseCellHeight: BASE_CELL_SIZE,
-        cellWidth: BASE_CELL_SIZE * h,
-        cellHeight: BASE_CELL_SIZE * v,
+        cellWidth: BASE_CELL_SIZE * zoom.horizontal,
+        cellHeight: BASE_CELL_SIZE * zoom.vertical,
         zoomStep,
       }),
     );
     void this.run(() => this.services.saveZoom(zoomStep));
-    return true;
   }
 
   /**

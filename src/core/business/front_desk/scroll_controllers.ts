@@ -9,6 +9,11 @@ export interface ScrollSurface {
   readonly offsetY: number;
   jumpTo(x: number | null, y: number | null): void;
   animateX(x: number, durationMs: number): void;
+  /**
+   * Shows the drawing scaled to cells of the given size, as the next layout at that size will place it
+   * with its start at offsets (x, y) (in today's columns, measured at the new size), until that layout.
+   */
+  previewZoom(cellWidth: number, cellHeight: number, x: number, y: number): void;
 }
 
 /** One axis of the board's scroll container. */

@@ -253,6 +253,20 @@ describe("the board's tiles", () => {
     expect(painted.slice(inView.length).sort()).toEqual([...margin].sort());
   });
 
+  it("stay stretched through the rest of a zoom step's task and the frame after it", async () => {
+    painted = [];
+    grid.zoomTo(0.75);
+    await settle();
+    // The step's scroll report and new ranges come in later microtasks of the same task.
+    data.set({ scrollOffsetY: 45 });
+    await settle();
+    expect(painted).toEqual([]);
+    frames.shift()?.(clock);
+    expect(painted).toEqual([]);
+    runFrames();
+    expect(new Set(painted).size).toBe(12);
+  });
+
   it("a new block list paints again only the tiles whose blocks changed", async () => {
     const kept = data.state.bookingBlocks[0];
     painted = [];

@@ -118,6 +118,8 @@ export class BoardLayer {
   private base = 0;
   /** Tiles of an older look or none at all are still waiting for a later frame. */
   private settling = false;
+  /** A new cell size came, and its tiles stay stretched until the frames after it. */
+  private stretching = false;
   private fontsLoaded = 0;
   private buttonsFor: readonly BookingBlockModel[] | null = null;
   private fontFamily = "";
@@ -212,7 +214,9 @@ export class BoardLayer {
       this.version++;
       this.base++;
     }
-    const unpainted = resized
+    // The rest of the step's changes (its scroll report, the new ranges) come in the same task.
+    const stretched = resized || this.stretching;
+    const unpainted = stretched
       ? this.paintTiles(data, grid, ratio, now, true, 0)
       : this.paintTiles(data, grid, ratio, now, !blinking && this.settling);
     this.settling = unpainted;
@@ -223,10 +227,16 @@ export class BoardLayer {
     if (resized) {
       // The frame right after the step shows the stretched drawing as soon as it can; painting
       // starts in the one after it.
+      this.stretching = true;
       cancelAnimationFrame(this.frame);
       this.frame = requestAnimationFrame(() => {
-        this.frame = requestAnimationFrame((time) => this.update(time));
+        this.frame = requestAnimationFrame((time) => {
+          this.stretching = false;
+          this.update(time);
+        });
       });
+    } else if (stretched) {
+      // The frames after the step are already asked for.
     } else if (this.blinking.size > 0 || unpainted) {
       cancelAnimationFrame(this.frame);
       this.frame = requestAnimationFrame((time) => this.update(time));

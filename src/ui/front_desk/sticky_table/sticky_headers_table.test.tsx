@@ -2,6 +2,7 @@ import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScrollControllers } from "@/core/business/front_desk/scroll_controllers";
 import { StickyHeadersTable, type StickyHeadersTableProps } from "./sticky_headers_table";
+import { centreOf } from "./table_window";
 
 // jsdom has no ResizeObserver; the table measures itself once when it mounts all the same.
 beforeEach(() => {
@@ -86,5 +87,47 @@ describe("sticky headers table: a change of the row count", () => {
     rerender(table(3, titles));
     expect(reads.count).toBeGreaterThan(0);
     expect(container.querySelectorAll("[data-testid^=title_]")).toHaveLength(3);
+  });
+});
+
+/** A pointer down and up at (x, y) of the page, as a tap on the body gives them. */
+function tap(element: Element, x: number, y: number) {
+  for (const type of ["pointerdown", "pointerup"]) {
+    const event = new MouseEvent(type, { bubbles: true, clientX: x, clientY: y });
+    Object.assign(event, { pointerId: 1, pointerType: "touch" });
+    element.dispatchEvent(event);
+  }
+}
+
+describe("sticky headers table: a zoom step's preview", () => {
+  it("scales the drawing until the layout at the new size, and a tap meanwhile hits the cell drawn", () => {
+    const taps: number[][] = [];
+    const scrollControllers = new ScrollControllers();
+    const props = {
+      scrollControllers,
+      onContentCellTap: (column: number, row: number) => void taps.push([column, row]),
+    };
+    const { container, rerender } = render(table(20, [], props));
+    countOffsetReads(container);
+    const scroller = container.querySelector<HTMLElement>(".sticky-table__scroller")!;
+    scroller.scrollLeft = centreOf(60);
+    const transforms = () =>
+      [".sticky-table__body", ".sticky-table__header-cells", ".sticky-table__title-cells"].map(
+        (selector) => container.querySelector<HTMLElement>(selector)?.style.transform,
+      );
+
+    scrollControllers.surface?.previewZoom(120, 120, 0, 0);
+    expect(transforms()).toEqual([
+      "translate(0px, 0px) scale(2, 2)",
+      "translateX(0px) scaleX(2)",
+      "translateY(0px) scaleY(2)",
+    ]);
+    // 130 px right of the titles is column 2 at 60 px, but column 1 as drawn twice as wide.
+    const body = container.querySelector(".sticky-table__body")!;
+    tap(body, 120 + 130, 60 + 10);
+    expect(taps).toEqual([[1, 0]]);
+
+    rerender(table(20, [], { ...props, cellWidth: 120, cellHeight: 120 }));
+    expect(transforms()).toEqual(["", "", ""]);
   });
 });

@@ -11,7 +11,16 @@ import {
 } from "react";
 import type { ScrollControllers } from "@/core/business/front_desk/scroll_controllers";
 import type { FrontDeskScrollNotification } from "@/core/models/front_desk/board_models";
-import { cellAt, centreOf, renderWindow, type TableWindow } from "./table_window";
+import {
+  boardPointAt,
+  cellAt,
+  centreOf,
+  previewTransforms,
+  renderWindow,
+  type TableWindow,
+  type ZoomPreview,
+  zoomPreview,
+} from "./table_window";
 import { usePanPinch } from "./use_pan_pinch";
 import "./sticky_headers_table.css";
 
@@ -75,6 +84,10 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
   } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
+  const headerCells = useRef<HTMLDivElement>(null);
+  const titleCells = useRef<HTMLDivElement>(null);
+  /** A zoom step shown as the drawing scaled, until the layout at its size. */
+  const preview = useRef<ZoomPreview | null>(null);
   const centre = centreOf(cellWidth);
   const latest = useRef(props);
   latest.current = props;
@@ -182,6 +195,20 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
     if (y !== null) element.scrollTop = y;
   }, []);
 
+  /** Sets (or, for null, takes off) the preview's transforms: style changes alone, no layout. */
+  const showPreview = useCallback((next: ZoomPreview | null) => {
+    const transforms = next === null ? null : previewTransforms(next);
+    const centreX = centreOf(latest.current.cellWidth);
+    const set = (element: HTMLElement | null, transform: string | undefined, origin: string) => {
+      if (!element) return;
+      element.style.transform = transform ?? "";
+      element.style.transformOrigin = transform === undefined ? "" : origin;
+    };
+    set(body.current, transforms?.body, `${centreX}px 0`);
+    set(headerCells.current, transforms?.header, `${(latest.current.titleColumnWidth ?? 120) + centreX}px 0`);
+    set(titleCells.current, transforms?.titles, "0 0");
+  }, []);
+
   const animation = useRef(0);
   useEffect(() => {
     const detach = scrollControllers.attach({
@@ -205,12 +232,24 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
         };
         animation.current = requestAnimationFrame(step);
       },
+      previewZoom(cellWidth, cellHeight, x, y) {
+        const p = latest.current;
+        const next = zoomPreview(
+          p,
+          { cellWidth, cellHeight },
+          offsets(),
+          { x, y },
+          { height: measured.current.height, headerRowHeight: p.headerRowHeight ?? 60, rowCount: p.rowCount },
+        );
+        preview.current = next;
+        showPreview(next);
+      },
     });
     return () => {
       cancelAnimationFrame(animation.current);
       detach();
     };
-  }, [scrollControllers, offsets, jumpTo]);
+  }, [scrollControllers, offsets, jumpTo, showPreview]);
 
   // Every rebuild with a new start or cell size goes back to the start offsets. They are reported as
   // set, clamped as the container clamps them, without reading them back: a read after the new sizes
@@ -218,9 +257,14 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new cell size moves the centre line
   useLayoutEffect(() => {
     cancelAnimationFrame(animation.current);
+    // The layout a zoom preview stood for is here, in the same frame.
+    if (preview.current !== null) {
+      preview.current = null;
+      showPreview(null);
+    }
     jumpTo(startOffsetX, startOffsetY);
     report(true, clampedStart(latest.current, measured.current));
-  }, [startOffsetX, startOffsetY, cellWidth, cellHeight, jumpTo, report]);
+  }, [startOffsetX, startOffsetY, cellWidth, cellHeight, jumpTo, report, showPreview]);
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -260,17 +304,18 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
     zoom: (ratio) => latest.current.onVerticalZoom?.(ratio),
   });
 
+  // The cell drawn under the tap: during a zoom preview, the scaled one.
   useBodyPointers(body, scroller, (clientX, clientY) => {
-    const rect = body.current?.getBoundingClientRect();
+    const rect = scroller.current?.getBoundingClientRect();
     const p = latest.current;
     if (!rect || !p.onContentCellTap) return;
-    const cell = cellAt(
-      clientX - rect.left - centreOf(p.cellWidth),
-      clientY - rect.top,
-      p.cellWidth,
-      p.cellHeight,
-      p.rowCount,
+    const point = boardPointAt(
+      clientX - rect.left - (p.titleColumnWidth ?? 120),
+      clientY - rect.top - (p.headerRowHeight ?? 60),
+      offsets(),
+      preview.current,
     );
+    const cell = cellAt(point.x, point.y, p.cellWidth, p.cellHeight, p.rowCount);
     if (cell !== null) p.onContentCellTap(cell.column, cell.row);
   });
 
@@ -315,30 +360,34 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
             >
               {props.cornerCell}
             </div>
-            {columns.map((column) => (
-              <HeaderCell
-                key={column}
-                column={column}
-                left={titleColumnWidth + centre + column * cellWidth}
-                width={cellWidth}
-                build={headerCellBuilder}
-              />
-            ))}
+            <div ref={headerCells} className="sticky-table__header-cells">
+              {columns.map((column) => (
+                <HeaderCell
+                  key={column}
+                  column={column}
+                  left={titleColumnWidth + centre + column * cellWidth}
+                  width={cellWidth}
+                  build={headerCellBuilder}
+                />
+              ))}
+            </div>
           </div>
           <div
             className="sticky-table__titles"
             style={{ width: titleColumnWidth, height: bodyHeight }}
             {...titleGestures}
           >
-            {rows.map((row) => (
-              <TitleCell
-                key={row}
-                row={row}
-                top={row * cellHeight}
-                height={cellHeight}
-                build={titleCellBuilder}
-              />
-            ))}
+            <div ref={titleCells} className="sticky-table__title-cells">
+              {rows.map((row) => (
+                <TitleCell
+                  key={row}
+                  row={row}
+                  top={row * cellHeight}
+                  height={cellHeight}
+                  build={titleCellBuilder}
+                />
+              ))}
+            </div>
           </div>
           <div
             ref={body}

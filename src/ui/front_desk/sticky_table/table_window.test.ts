@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cellAt, renderWindow } from "./table_window";
+import { boardPointAt, cellAt, renderWindow, zoomPreview } from "./table_window";
 
 describe("drawn cells", () => {
   it.each([
@@ -26,5 +26,58 @@ describe("the cell under a tap", () => {
     ["above the first row", 10, -1, null],
   ])("%s", (_, x, y, cell) => {
     expect(cellAt(x, y, 60, 60, 5)).toEqual(cell);
+  });
+});
+
+describe("a zoom step's preview", () => {
+  const view = { height: 784, headerRowHeight: 60, rowCount: 20 };
+  const cell = (size: number) => ({ cellWidth: size, cellHeight: size });
+
+  it("keeps the row in view, down to the last row the taller or shorter table can show", () => {
+    // At 60 px, 20 rows show 724 px of 1,200; at 55.5 px the most the view can go down is 386 px.
+    expect(zoomPreview(cell(60), cell(64.5), { x: 0, y: 120 }, { x: 0, y: 129 }, view).toY).toBe(129);
+    expect(zoomPreview(cell(60), cell(55.5), { x: 0, y: 476 }, { x: 0, y: 440.3 }, view).toY).toBe(386);
+  });
+
+  it.each([
+    // view point, offsets, preview (now, next, from, to): the cell drawn there
+    ["no preview", [70, 10], [0, 120], null, { column: 1, row: 2 }],
+    // Column 0 is drawn 64.5 px wide and row 2 from the top of the view: 62 px in, both are hit.
+    [
+      "a step in, scrolled two rows",
+      [62, 62],
+      [0, 120],
+      [60, 64.5, [0, 120], [0, 129]],
+      { column: 0, row: 2 },
+    ],
+    // Column 2 is drawn from 0 to 55.5 px, column 3 after it.
+    [
+      "a step out at the second day",
+      [57, 10],
+      [120, 0],
+      [60, 55.5, [120, 0], [111, 0]],
+      { column: 3, row: 0 },
+    ],
+    // Scrolled 60 px on after the step: column 4 is drawn from 51 px on.
+    [
+      "a scroll during the preview",
+      [53, 10],
+      [180, 0],
+      [60, 55.5, [120, 0], [111, 0]],
+      { column: 4, row: 0 },
+    ],
+  ] as const)("%s", (_, [x, y], [ox, oy], preview, expected) => {
+    const p =
+      preview === null
+        ? null
+        : zoomPreview(
+            cell(preview[0]),
+            cell(preview[1]),
+            { x: preview[2][0], y: preview[2][1] },
+            { x: preview[3][0], y: preview[3][1] },
+            view,
+          );
+    const point = boardPointAt(x, y, { x: ox, y: oy }, p);
+    expect(cellAt(point.x, point.y, 60, 60, 20)).toEqual(expected);
   });
 });
