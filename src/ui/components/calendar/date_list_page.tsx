@@ -462,12 +462,19 @@ function MonthItemView<B extends AnyCalendar>({
       .then(() => calendar.newMonthRendered(date))
       .catch((error: unknown) => calendar.addError(error));
   }, [date]);
+  // The month the section holds now, read by its size reports: a month taking the section over is laid
+  // out, and reported, before the effects of its commit run, so a report naming the month of the effect
+  // that made the observer would give the new month's height to the month that left.
+  const held = useRef(index);
+  useLayoutEffect(() => {
+    held.current = index;
+  }, [index]);
   useEffect(() => {
     const el = section.current;
     if (!el) return;
     // Sizes arrive with the observer's first report, after layout, so building a month forces no layout.
     if (typeof ResizeObserver === "undefined") {
-      if (el.offsetHeight > 0) onMeasured(index, el.offsetHeight);
+      if (el.offsetHeight > 0) onMeasured(held.current, el.offsetHeight);
       return;
     }
     const observer = new ResizeObserver(([entry]) => {
@@ -475,11 +482,11 @@ function MonthItemView<B extends AnyCalendar>({
       if (!el.isConnected) return;
       const box = entry?.borderBoxSize?.[0];
       const height = Math.round(box ? box.blockSize : el.offsetHeight);
-      if (height > 0) onMeasured(index, height);
+      if (height > 0) onMeasured(held.current, height);
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [index, onMeasured]);
+  }, [onMeasured]);
   return (
     <section
       ref={section}
