@@ -353,6 +353,25 @@ describe("DateListPage rows reused for other days", () => {
     await calendar.close();
   });
 
+  it("slides a switch flipped for its row's day, not one whose row takes another day over", async () => {
+    const calendar = new FakeCalendar(first);
+    renderPage(calendar);
+    await waitFor(() => expect(screen.getByTestId("dayRow20240210")).toBeTruthy());
+    act(() => calendar.setGlobalLoading(false));
+    const header = screen.getByTestId("dayHeader20240210");
+    const still = "date-list__day-header--still";
+    expect(header.classList).toContain(still);
+    fireEvent.click(screen.getByTestId("daySwitch20240210"));
+    expect(header.classList).not.toContain(still);
+
+    for (let i = 1; i <= 7; i++) await scrollTo(monthTop(i));
+    await waitFor(() => expect(screen.getByTestId("dayRow20240810")).toBeTruthy());
+    expect(header.isConnected).toBe(true);
+    expect(header.dataset.testid).not.toBe("dayHeader20240210");
+    expect(header.classList).toContain(still);
+    await calendar.close();
+  });
+
   it("shows only the new month's days in a taken-over section; open, switched and edited days keep their state", async () => {
     const calendar = new FakeCalendar(first);
     renderPage(calendar);

@@ -608,13 +608,19 @@ export function DayRowHeader({
   const day = cubit.day;
   const showTop = calendar.topWidget != null && day.isSameDay(firstDay);
   const dateText = dayRowTitle(day, currentLocale());
+  // A row taken over for another day shows that day's switch at once; only a switch flipped for the
+  // day it shows slides. Marked on the row itself, so the list's scrolling mark restyles no row.
+  const seen = useRef({ cubit, active: state.active, still: true });
+  const still =
+    seen.current.cubit !== cubit ? true : seen.current.active !== state.active ? false : seen.current.still;
+  useLayoutEffect(() => {
+    seen.current = { cubit, active: state.active, still };
+  });
   return (
     <>
       {showTop ? <div className="date-list__top">{calendar.topWidget}</div> : null}
       <div
-        className={
-          state.active ? "date-list__day-header" : "date-list__day-header date-list__day-header--off"
-        }
+        className={dayHeaderClass(state.active, still)}
         data-testid={`dayHeader${cubit.key}`}
         onClick={() => cubit.toggleContent()}
       >
@@ -639,6 +645,11 @@ export function DayRowHeader({
 }
 
 const wholeState = <S,>(state: S): S => state;
+
+/** The day header's classes: switched off or on, and whether its switch slides when flipped. */
+function dayHeaderClass(active: boolean, still: boolean): string {
+  return `date-list__day-header${active ? "" : " date-list__day-header--off"}${still ? " date-list__day-header--still" : ""}`;
+}
 
 const EXPAND_MORE = "M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z";
 const EXPAND_LESS = "m12 8-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z";
