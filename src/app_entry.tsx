@@ -4,7 +4,6 @@ import { loadZod } from "@/core/common/zod";
 import { startStoredSessionRead } from "@/core/infrastructure/auth_storage";
 import { defaultStartupServices, main } from "@/core/infrastructure/startup";
 import { installE2eHook } from "@/core/platform/e2e_hook";
-import { localeFromText, warmUpIntl } from "@/core/utils/app_locale";
 import { PellarinApp } from "@/ui/components/frames/root_view";
 import { installRoutes } from "@/ui/routes";
 
@@ -27,11 +26,9 @@ export async function startApp(viewLibrary: Promise<{ createRoot: typeof CreateR
     void import("@/ui/e2e/gallery_page").then((m) => m.mountGallery(document.getElementById("root")!));
   } else if (import.meta.env.VITE_E2E === "true" && location.hash.startsWith("#e2e-calendar")) {
     // e2e builds only: the editing calendar ("/#e2e-calendar") or the date fields ("/#e2e-calendar-fields").
-    const demo = import("@/ui/e2e/calendar_demo");
-    // The page formats dates in its first render, and the run's first Intl object costs many times what
-    // later ones do: it is made while the page's code is fetched.
-    setTimeout(() => warmUpIntl(localeFromText("en_GB")), 0);
-    void demo.then((m) => m.mountCalendarDemo(document.getElementById("root")!, location.hash));
+    void import("@/ui/e2e/calendar_demo").then((m) =>
+      m.mountCalendarDemo(document.getElementById("root")!, location.hash),
+    );
   } else if (import.meta.env.VITE_E2E === "true" && location.hash.startsWith("#e2e-front-desk-table")) {
     // e2e builds only: the board's sticky-headers table over synthetic rows and blocks.
     void import("@/ui/e2e/front_desk_table_demo").then((m) =>
