@@ -164,13 +164,12 @@ type FigureIcon = keyof typeof icons;
 
 /**
  * A figure of the day header: an icon followed by the number, in the header's colour. The icon is a
- * bitmap the page draws once in each colour (see pageLook), set by class and drawn before the number
- * by the figure's own box: an element of its own in every row would be one more to build, style and lay
- * out as rows come into view.
+ * bitmap the page draws once in each colour (see pageLook), set by class.
  */
 function DayHeaderIcon({ icon, value, testId }: { icon: FigureIcon; value: number; testId: string }) {
   return (
-    <span data-testid={testId} className={`quota-day-figure quota-day-figure--${icon}`}>
+    <span data-testid={testId} className="quota-day-figure">
+      <span className={`quota-day-figure__icon quota-day-figure__icon--${icon}`} />
       {numberFormat(getLanguage()).format(value)}
     </span>
   );
