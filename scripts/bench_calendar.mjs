@@ -242,8 +242,8 @@ try {
 
 const times = (values) => `${median(values).toFixed(0)} ms [${values.map((t) => t.toFixed(0)).join(", ")}]`;
 /** The lines of one calendar's figures, printed with their targets. */
-function printCalendar(name, f, readsName) {
-  const from = f.ownFirstContent.length ? " from navigation" : "";
+function printCalendar(name, f, readsName, { loadedCold = false } = {}) {
+  const from = loadedCold ? " from navigation" : "";
   console.log(
     `${name}, time to first content${from} (4x CPU throttling, median of ${runs}): ${times(f.firstContent)}, target at most 300 ms`,
   );
@@ -273,7 +273,7 @@ const ordered = [...builds].sort((a) => (a.label === "this tree" ? -1 : 1));
 for (const build of ordered) {
   if (ordered.length > 1) console.log(`-- ${build.label}`);
   const r = results.get(build);
-  printCalendar("editing calendar (demo page)", r.demo);
+  printCalendar("editing calendar (demo page)", r.demo, null, { loadedCold: true });
   printCalendar("quota calendar", r.quota, "room-type reads");
   printCalendar("rate calendar", r.rate, "price reads");
 }
