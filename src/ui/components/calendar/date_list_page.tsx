@@ -608,14 +608,11 @@ export function DayRowHeader({
   const day = cubit.day;
   const showTop = calendar.topWidget != null && day.isSameDay(firstDay);
   const dateText = dayRowTitle(day, currentLocale());
-  // A row taken over for another day shows that day's switch at once; only a switch flipped for the
-  // day it shows slides. Marked on the row itself, so the list's scrolling mark restyles no row.
-  const seen = useRef({ cubit, active: state.active, still: true });
-  const still =
-    seen.current.cubit !== cubit ? true : seen.current.active !== state.active ? false : seen.current.still;
-  useLayoutEffect(() => {
-    seen.current = { cubit, active: state.active, still };
-  });
+  // Only a switch the user flips slides; a row taken over for another day, or given its day's loaded
+  // value, shows it at once, with no animation running in rows while the list scrolls. Marked on the
+  // row itself, so the list's scrolling mark restyles no row.
+  const flipped = useRef<AnyDayCubit | null>(null);
+  const still = flipped.current !== cubit;
   return (
     <>
       {showTop ? <div className="date-list__top">{calendar.topWidget}</div> : null}
@@ -629,7 +626,9 @@ export function DayRowHeader({
           testId={`daySwitch${cubit.key}`}
           label={dateText}
           onChanged={() => {
-            if (calendar.canChangeData) cubit.toggleActive();
+            if (!calendar.canChangeData) return;
+            flipped.current = cubit;
+            cubit.toggleActive();
           }}
         />
         <span className="date-list__day-title">{dateText}</span>
