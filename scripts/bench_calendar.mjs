@@ -1,6 +1,8 @@
 // Benchmark (not a test): the 24-month editing calendar in headless Chromium with 4x CPU throttling.
 // Opens the e2e-only calendar page, reports the time to its first day rows, then scrolls from the first
 // to the last month and reports the frames that took longer than 16.7 ms (a missed 60 Hz frame).
+// The demo page is loaded cold by its address, so its time from navigation is the app's cold start plus
+// the calendar; the time from the start of the demo's own code (its module's mark) is printed beside it.
 // Usage: node scripts/bench_calendar.mjs   (npm run bench calls it; BENCH_RUNS, BENCH_CALENDAR_PORT)
 import {
   alternate,
@@ -18,6 +20,8 @@ const SCROLL_STEP_PX = 400;
 const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
 
 const { builds, close } = await benchBuilds({ name: "calendar", port });
+/** Marked by the demo page when its own code starts (src/ui/e2e/calendar_demo.tsx). */
+const DEMO_START_MARK = "pellarin:calendar-demo-start";
 
 // Notes the moment the first day row is in the document and, one frame later, painted.
 const firstContentProbe = () => {
@@ -78,6 +82,7 @@ const browser = await launchBenchBrowser();
 const countNodes = () => document.getElementsByTagName("*").length;
 const figures = () => ({
   firstContent: [],
+  ownFirstContent: [],
   longFrames: [],
   frameCounts: [],
   p95: [],
@@ -158,6 +163,12 @@ async function demoRun(build, into) {
   await page.goto(`${build.url}/#e2e-calendar`);
   await page.waitForFunction(() => window.__calendarBench?.painted != null, null, { timeout: 60_000 });
   into.firstContent.push(await page.evaluate(() => window.__calendarBench.painted));
+  // A build without the mark (an older ref) has no figure of its own.
+  const own = await page.evaluate(
+    (mark) => window.__calendarBench.painted - (performance.getEntriesByName(mark)[0]?.startTime ?? NaN),
+    DEMO_START_MARK,
+  );
+  if (Number.isFinite(own)) into.ownFirstContent.push(own);
   await page.waitForSelector("[data-testid=progressVeil]", { state: "detached", timeout: 60_000 });
   const nodesAtStart = await page.evaluate(countNodes);
   const scrollStart = await page.evaluate(() => performance.now());
@@ -231,10 +242,16 @@ try {
 
 const times = (values) => `${median(values).toFixed(0)} ms [${values.map((t) => t.toFixed(0)).join(", ")}]`;
 /** The lines of one calendar's figures, printed with their targets. */
-function printCalendar(name, f, readsName) {
+function printCalendar(name, f, readsName, { loadedCold = false } = {}) {
+  const from = loadedCold ? " from navigation" : "";
   console.log(
-    `${name}, time to first content (4x CPU throttling, median of ${runs}): ${times(f.firstContent)}, target at most 300 ms`,
+    `${name}, time to first content${from} (4x CPU throttling, median of ${runs}): ${times(f.firstContent)}, target at most 300 ms`,
   );
+  if (f.ownFirstContent.length)
+    console.log(
+      `${name}, time to first content from the start of its own code (4x CPU throttling, median of ${runs}): ` +
+        `${times(f.ownFirstContent)}, target at most 300 ms`,
+    );
   console.log(
     `${name}, scroll first to last month (${SCROLL_STEP_PX} px a frame, median of ${runs}): ` +
       `${frameFigure(f.p95, bare)}, ${median(f.longFrames)} of ${median(f.frameCounts)} frames over ` +
@@ -256,7 +273,7 @@ const ordered = [...builds].sort((a) => (a.label === "this tree" ? -1 : 1));
 for (const build of ordered) {
   if (ordered.length > 1) console.log(`-- ${build.label}`);
   const r = results.get(build);
-  printCalendar("editing calendar (demo page)", r.demo);
+  printCalendar("editing calendar (demo page)", r.demo, null, { loadedCold: true });
   printCalendar("quota calendar", r.quota, "room-type reads");
   printCalendar("rate calendar", r.rate, "price reads");
 }
@@ -270,7 +287,7 @@ if (ordered.length > 1) {
     console.log(`${name}, alternated with ${ordered[1].label}:`);
     for (const l of comparison(ordered, byBuild(key), [
       ["p95", "p95 frame"],
-      ["firstContent", "first content"],
+      ["firstContent", key === "demo" ? "first content from navigation" : "first content"],
       ["longTasks", "tasks over 50 ms"],
     ]))
       console.log(l);

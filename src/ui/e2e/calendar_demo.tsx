@@ -26,6 +26,9 @@ import { showCalendarModal } from "@/ui/components/calendar/date_range_picker";
 import { AppTimePicker, type TimeOfDay } from "@/ui/components/calendar/time_picker";
 import { AppSheetHost } from "@/ui/components/sheets/bottom_sheet";
 
+// The bench times the page's first content from here as well as from navigation.
+performance.mark("pellarin:calendar-demo-start");
+
 interface DemoDay {
   readonly amount: number;
 }

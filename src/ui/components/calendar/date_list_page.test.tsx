@@ -306,6 +306,72 @@ describe("DateListPage rows reused for other days", () => {
     await calendar.close();
   });
 
+  it("keeps a month's own height for its box once another month has taken its section over", async () => {
+    // A section's height is 64 for its header and for each row; the browser reports a size that a commit
+    // changed after laying it out, before that commit's effects have run.
+    const sizeOf = (el: Element) =>
+      64 * el.querySelectorAll("[data-testid=calendarMonthHeader], .date-list__row").length;
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        private target: Element | null = null;
+        private reported = -1;
+        constructor(private readonly report: (entries: ResizeObserverEntry[]) => void) {}
+        private deliver() {
+          const size = this.target ? sizeOf(this.target) : this.reported;
+          if (size === this.reported) return;
+          this.reported = size;
+          this.report([
+            { borderBoxSize: [{ blockSize: size, inlineSize: 390 }] } as unknown as ResizeObserverEntry,
+          ]);
+        }
+        observe(el: Element) {
+          this.target = el;
+          this.deliver();
+        }
+        unobserve() {}
+        disconnect() {
+          this.deliver();
+          this.target = null;
+        }
+      },
+    );
+    const calendar = new FakeCalendar(first);
+    renderPage(calendar);
+    await waitFor(() => expect(screen.getByTestId("dayRow20240210")).toBeTruthy());
+    for (let i = 1; i <= 7; i++) await scrollTo(monthTop(i));
+    await waitFor(() => expect(screen.getByTestId("dayRow20240810")).toBeTruthy());
+    const boxOf = (month: number) =>
+      [...screen.getByTestId("dateList").children].find(
+        (item) => (item as HTMLElement).style.order === `${month}`,
+      );
+    vi.unstubAllGlobals();
+    // January's section (its header and two rows) was taken over by a later month of 31 rows.
+    expect(boxOf(0)?.getAttribute("data-testid")).toBe("monthPlaceholder");
+    expect((boxOf(0) as HTMLElement).style.height).toBe("192px");
+    expect((boxOf(1) as HTMLElement).style.height).toBe(`${64 * 30}px`);
+    await calendar.close();
+  });
+
+  it("slides a switch flipped for its row's day, not one whose row takes another day over", async () => {
+    const calendar = new FakeCalendar(first);
+    renderPage(calendar);
+    await waitFor(() => expect(screen.getByTestId("dayRow20240210")).toBeTruthy());
+    act(() => calendar.setGlobalLoading(false));
+    const header = screen.getByTestId("dayHeader20240210");
+    const still = "date-list__day-header--still";
+    expect(header.classList).toContain(still);
+    fireEvent.click(screen.getByTestId("daySwitch20240210"));
+    expect(header.classList).not.toContain(still);
+
+    for (let i = 1; i <= 7; i++) await scrollTo(monthTop(i));
+    await waitFor(() => expect(screen.getByTestId("dayRow20240810")).toBeTruthy());
+    expect(header.isConnected).toBe(true);
+    expect(header.dataset.testid).not.toBe("dayHeader20240210");
+    expect(header.classList).toContain(still);
+    await calendar.close();
+  });
+
   it("shows only the new month's days in a taken-over section; open, switched and edited days keep their state", async () => {
     const calendar = new FakeCalendar(first);
     renderPage(calendar);

@@ -462,12 +462,19 @@ function MonthItemView<B extends AnyCalendar>({
       .then(() => calendar.newMonthRendered(date))
       .catch((error: unknown) => calendar.addError(error));
   }, [date]);
+  // The month the section holds now, read by its size reports: a month taking the section over is laid
+  // out, and reported, before the effects of its commit run, so a report naming the month of the effect
+  // that made the observer would give the new month's height to the month that left.
+  const held = useRef(index);
+  useLayoutEffect(() => {
+    held.current = index;
+  }, [index]);
   useEffect(() => {
     const el = section.current;
     if (!el) return;
     // Sizes arrive with the observer's first report, after layout, so building a month forces no layout.
     if (typeof ResizeObserver === "undefined") {
-      if (el.offsetHeight > 0) onMeasured(index, el.offsetHeight);
+      if (el.offsetHeight > 0) onMeasured(held.current, el.offsetHeight);
       return;
     }
     const observer = new ResizeObserver(([entry]) => {
@@ -475,11 +482,11 @@ function MonthItemView<B extends AnyCalendar>({
       if (!el.isConnected) return;
       const box = entry?.borderBoxSize?.[0];
       const height = Math.round(box ? box.blockSize : el.offsetHeight);
-      if (height > 0) onMeasured(index, height);
+      if (height > 0) onMeasured(held.current, height);
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [index, onMeasured]);
+  }, [onMeasured]);
   return (
     <section
       ref={section}
@@ -601,13 +608,16 @@ export function DayRowHeader({
   const day = cubit.day;
   const showTop = calendar.topWidget != null && day.isSameDay(firstDay);
   const dateText = dayRowTitle(day, currentLocale());
+  // Only a switch the user flips slides; a row taken over for another day, or given its day's loaded
+  // value, shows it at once, with no animation running in rows while the list scrolls. Marked on the
+  // row itself, so the list's scrolling mark restyles no row.
+  const flipped = useRef<AnyDayCubit | null>(null);
+  const still = flipped.current !== cubit;
   return (
     <>
       {showTop ? <div className="date-list__top">{calendar.topWidget}</div> : null}
       <div
-        className={
-          state.active ? "date-list__day-header" : "date-list__day-header date-list__day-header--off"
-        }
+        className={dayHeaderClass(state.active, still)}
         data-testid={`dayHeader${cubit.key}`}
         onClick={() => cubit.toggleContent()}
       >
@@ -616,7 +626,9 @@ export function DayRowHeader({
           testId={`daySwitch${cubit.key}`}
           label={dateText}
           onChanged={() => {
-            if (calendar.canChangeData) cubit.toggleActive();
+            if (!calendar.canChangeData) return;
+            flipped.current = cubit;
+            cubit.toggleActive();
           }}
         />
         <span className="date-list__day-title">{dateText}</span>
@@ -632,6 +644,11 @@ export function DayRowHeader({
 }
 
 const wholeState = <S,>(state: S): S => state;
+
+/** The day header's classes: switched off or on, and whether its switch slides when flipped. */
+function dayHeaderClass(active: boolean, still: boolean): string {
+  return `date-list__day-header${active ? "" : " date-list__day-header--off"}${still ? " date-list__day-header--still" : ""}`;
+}
 
 const EXPAND_MORE = "M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z";
 const EXPAND_LESS = "m12 8-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z";
