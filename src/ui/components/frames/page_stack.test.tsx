@@ -68,7 +68,8 @@ describe("PageStack", () => {
     // A constant page hands out the same record at every opening: moved, it is still built anew.
     const calendar = page("bookingCalendarPage", "calendar");
     act(() => rerender(<PageStack pages={[page("frontDeskPage", "desk"), calendar]} generation={1} />));
-    fireEvent.click(await screen.findByText("calendar:0"));
+    await waitFor(() => expect(shown()).toContain("calendar:0"));
+    fireEvent.click(screen.getByText("calendar:0"));
     act(() => rerender(<PageStack pages={[calendar, page("frontDeskPage", "desk")]} generation={1} />));
     await screen.findByText("desk:0");
     act(() => rerender(<PageStack pages={[page("frontDeskPage", "desk"), calendar]} generation={1} />));
@@ -92,6 +93,7 @@ describe("PageStack", () => {
     });
     const list = page("listPage", "list");
     const { rerender } = render(<PageStack pages={[list, page("formPage", "first")]} />);
+    await waitFor(() => expect(shown()).toContain("first:0"));
     fireEvent.click(screen.getByText("first:0"));
     act(() => rerender(<PageStack pages={[list]} />));
     expect(screen.getByText("first:1").closest(".app-page")?.hasAttribute("data-leaving")).toBe(true);
@@ -105,7 +107,8 @@ describe("PageStack", () => {
     const form = page("formPage", "form");
     const again = render(<PageStack pages={[form]} />);
     act(() => again.rerender(<PageStack pages={[form, list]} />));
-    fireEvent.click(await screen.findByText("list:0"));
+    await waitFor(() => expect(shown()).toContain("list:0"));
+    fireEvent.click(screen.getByText("list:0"));
     act(() => again.rerender(<PageStack pages={[form]} />));
     expect(screen.getByText("list:1").closest(".app-page")?.hasAttribute("data-leaving")).toBe(true);
     act(() => again.rerender(<PageStack pages={[form, list]} />));
@@ -186,6 +189,24 @@ describe("PageStack push in steps", () => {
     expect(log.slice(0, 3)).toEqual(["unmount old desk", "mount new settings hidden", "mount new desk hidden"]);
     // The old settings page stayed in view under the rising board and goes once it has risen.
     expect(log.slice(3)).toEqual(["unmount old settings"]);
+  });
+
+  it("a page closed while still hidden goes at once, without sinking away", async () => {
+    // Transitions run until the test is over.
+    const animate = () => ({ onfinish: null, cancel: () => undefined }) as unknown as Animation;
+    Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
+    onTestFinished(() => {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    });
+    const show = appRoot();
+    const list = page("listPage", "list");
+    show([list]);
+    show([list, page("formPage", "form")]);
+    await screen.findByText("form:0");
+    expect(shown()).toEqual(["list:0"]);
+    show([list]);
+    expect(screen.queryByText("form:0")).toBeNull();
+    expect(shown()).toEqual(["list:0"]);
   });
 
   it("gives the focus to the field that asked for it once the page shows", async () => {

@@ -206,7 +206,14 @@ export function PageStack({ pages, generation = 0 }: { pages: readonly AppPage[]
   if (asked && (!staged || step === "build")) {
     current = stackOf(pages, generation, shown);
     setShown(current);
-    setTransition(transitionBetween(shown, current, !staged));
+    const next = transitionBetween(shown, current, !staged);
+    // A page closed before it was ever shown goes without sinking away.
+    const unseen =
+      next?.kind === "leave" &&
+      transition?.kind === "enter" &&
+      !transition.revealed &&
+      transition.slot === next.leaving.slot;
+    setTransition(unseen ? null : next);
   } else if (step === "drop") {
     const drops = hiddenDrops(shown, pages, transition);
     if (drops.size > 0) {
