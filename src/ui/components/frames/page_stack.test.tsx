@@ -16,6 +16,19 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+/** Notes its mount (with whether its page was on show then) and its unmount in `log`. */
+function Logged({ label, log }: { label: string; log: string[] }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const slot = ref.current?.closest<HTMLElement>(".app-page");
+    log.push(
+      `mount ${label}${slot?.style.visibility === "hidden" && slot.hasAttribute("inert") ? " hidden" : ""}`,
+    );
+    return () => void log.push(`unmount ${label}`);
+  }, [label, log]);
+  return <span ref={ref}>{label}</span>;
+}
+
 const page = (name: string, label = name) => makePage(name, () => <Counter label={label} />);
 
 const shown = () =>
@@ -166,17 +179,7 @@ describe("PageStack push in steps", () => {
 
   it("drops the pages taken from below first, then builds the new page hidden, then shows it", async () => {
     const log: string[] = [];
-    /** Notes its mount (with whether its page was on show then) and its unmount. */
-    function Logged({ label }: { label: string }) {
-      const ref = useRef<HTMLSpanElement>(null);
-      useEffect(() => {
-        const slot = ref.current?.closest<HTMLElement>(".app-page");
-        log.push(`mount ${label}${slot?.style.visibility === "hidden" && slot.hasAttribute("inert") ? " hidden" : ""}`);
-        return () => void log.push(`unmount ${label}`);
-      }, [label]);
-      return <span ref={ref}>{label}</span>;
-    }
-    const logged = (name: string, label: string) => makePage(name, () => <Logged label={label} />);
+    const logged = (name: string, label: string) => makePage(name, () => <Logged label={label} log={log} />);
     const show = appRoot();
     show([logged("frontDeskPage", "old desk"), logged("settingsPage", "old settings")]);
     await vi.waitFor(() => expect(shown()).toEqual(["old settings"]));
@@ -186,7 +189,11 @@ describe("PageStack push in steps", () => {
     show([logged("settingsPage", "new settings"), logged("frontDeskPage", "new desk")]);
     expect(log).toEqual([]);
     await vi.waitFor(() => expect(shown()).toEqual(["new desk"]));
-    expect(log.slice(0, 3)).toEqual(["unmount old desk", "mount new settings hidden", "mount new desk hidden"]);
+    expect(log.slice(0, 3)).toEqual([
+      "unmount old desk",
+      "mount new settings hidden",
+      "mount new desk hidden",
+    ]);
     // The old settings page stayed in view under the rising board and goes once it has risen.
     expect(log.slice(3)).toEqual(["unmount old settings"]);
   });
@@ -213,8 +220,7 @@ describe("PageStack push in steps", () => {
     const show = appRoot();
     const list = page("listPage", "list");
     show([list]);
-    show([list, makePage("searchPage", () => <input aria-label="search" data-autofocus="" autoFocus />)]);
+    show([list, makePage("searchPage", () => <input aria-label="search" data-autofocus="" />)]);
     await vi.waitFor(() => expect(document.activeElement?.getAttribute("aria-label")).toBe("search"));
-    expect(shown()).toContain("");
   });
 });

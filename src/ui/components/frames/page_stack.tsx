@@ -101,7 +101,12 @@ function buildsScreen(shown: Stack, pages: readonly AppPage[], generation: numbe
  * rise, so neither holds the main thread for both.
  */
 type Transition =
-  | { readonly kind: "enter"; readonly slot: string; readonly below: Slotted | null; readonly revealed: boolean }
+  | {
+      readonly kind: "enter";
+      readonly slot: string;
+      readonly below: Slotted | null;
+      readonly revealed: boolean;
+    }
   | { readonly kind: "leave"; readonly leaving: Slotted };
 
 function transitionBetween(before: Stack, after: Stack, revealed = true): Transition | null {
