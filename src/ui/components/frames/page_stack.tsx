@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import type { AppPage } from "@/core/infrastructure/app_page";
 import { setTopRouteCloser } from "@/cubit/navigation/navigation_go_to_page";
 import { ionicMenus, ionicOverlays } from "./ionic_on_demand";
@@ -149,22 +150,29 @@ function withoutSlots(stack: Stack, slots: ReadonlySet<string>): Stack {
   return { ...stack, owners };
 }
 
-/** Calls `then` in a task after the next frame has been drawn; a hidden document draws none. */
-function afterNextFrame(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const next = () => {
-    clearTimeout(fallback);
-    timer = setTimeout(then, 0);
-  };
-  const frame = typeof requestAnimationFrame === "function" ? requestAnimationFrame(next) : undefined;
+/**
+ * Calls `then` as the frame after the next one starts, so that what it changes is drawn in that frame
+ * and not behind the tasks queued meanwhile; a hidden document draws no frames, so it is called after a
+ * while all the same.
+ */
+function inSecondFrame(then: () => void): () => void {
+  if (typeof requestAnimationFrame !== "function") {
+    const timer = setTimeout(then, 0);
+    return () => clearTimeout(timer);
+  }
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      clearTimeout(fallback);
+      then();
+    });
+  });
   const fallback = setTimeout(() => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
+    cancelAnimationFrame(frame);
     then();
-  }, 100);
+  }, 250);
   return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
+    cancelAnimationFrame(frame);
     clearTimeout(fallback);
-    clearTimeout(timer);
   };
 }
 
@@ -236,7 +244,11 @@ export function PageStack({ pages, generation = 0 }: { pages: readonly AppPage[]
   const unrevealed = transition?.kind === "enter" && !transition.revealed ? transition : null;
   useEffect(() => {
     if (!unrevealed) return;
-    return afterNextFrame(() => setTransition((t) => (t === unrevealed ? { ...t, revealed: true } : t)));
+    // Shown as the second frame starts, rendered there and then: in a task of its own it waited behind
+    // the new screen's own work (its first load's reply, its next renders) for a few frames.
+    return inSecondFrame(() =>
+      flushSync(() => setTransition((t) => (t === unrevealed ? { ...t, revealed: true } : t))),
+    );
   }, [unrevealed]);
 
   useEffect(() => setTopRouteCloser(closeTopRoute), []);
