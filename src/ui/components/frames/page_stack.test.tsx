@@ -36,6 +36,25 @@ const shown = () =>
     .filter((el) => (el as HTMLElement).style.visibility === "visible")
     .map((el) => el.textContent);
 
+/**
+ * A page stack rendered outside act, as in the app: a tap's task ends before the new page's first
+ * render, and each step of a push comes in a task of its own. Answers a function that shows a stack.
+ */
+function appRoot() {
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  const host = document.body.appendChild(document.createElement("div"));
+  const root = createRoot(host);
+  onTestFinished(() => {
+    root.unmount();
+    host.remove();
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+  });
+  return (pages: AppPage[], generation = 0) =>
+    flushSync(() => root.render(<PageStack pages={pages} generation={generation} />));
+}
+
 afterEach(cleanup);
 
 describe("PageStack", () => {
@@ -130,53 +149,28 @@ describe("PageStack", () => {
   });
 
   it("builds a new screen in a task after the one that asked for it, and takes a step back or a fresh start at once", async () => {
-    // Outside act, as in the app: a tap's task ends before the new page's first render.
-    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-    const host = document.body.appendChild(document.createElement("div"));
-    const root = createRoot(host);
-    onTestFinished(() => {
-      root.unmount();
-      host.remove();
-      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
-    });
+    const show = appRoot();
     const dashboard = page("dashboardPage", "dash");
     const settings = page("settingsPage", "settings");
-    flushSync(() => root.render(<PageStack pages={[dashboard]} />));
+    show([dashboard]);
     expect(shown()).toEqual(["dash:0"]);
 
-    flushSync(() => root.render(<PageStack pages={[dashboard, settings]} />));
+    show([dashboard, settings]);
     expect(shown()).toEqual(["dash:0"]);
     expect(screen.queryByText("settings:0")).toBeNull();
     await vi.waitFor(() => expect(shown()).toEqual(["settings:0"]));
 
-    flushSync(() => root.render(<PageStack pages={[dashboard]} />));
+    show([dashboard]);
     expect(shown()).toEqual(["dash:0"]);
 
     // A fresh start drops the old screens before anything meant for the new ones can reach them.
-    flushSync(() => root.render(<PageStack pages={[page("loginPage", "login")]} generation={1} />));
+    show([page("loginPage", "login")], 1);
     expect(shown()).toEqual(["login:0"]);
     expect(screen.queryByText("dash:0")).toBeNull();
   });
 });
 
 describe("PageStack push in steps", () => {
-  /** A root outside act, as in the app: each step of a push comes in a task of its own. */
-  function appRoot() {
-    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-    const host = document.body.appendChild(document.createElement("div"));
-    const root = createRoot(host);
-    onTestFinished(() => {
-      root.unmount();
-      host.remove();
-      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
-    });
-    return (pages: AppPage[]) => flushSync(() => root.render(<PageStack pages={pages} />));
-  }
-
   it("drops the pages taken from below first, then builds the new page hidden, then shows it", async () => {
     const log: string[] = [];
     const logged = (name: string, label: string) => makePage(name, () => <Logged label={label} log={log} />);
