@@ -20,7 +20,6 @@ import { materialIcons } from "../basics/icons";
 import { TitleText } from "../blocks/layout";
 import { AppBarIconButton, closeMenu, FrameContext, type FrameControls, MenuIcon, openMenu } from "./app_bar";
 import { ionicMenus, LazyIonMenu, LazySideMenu, sideMenu } from "./ionic_on_demand";
-import { IonHeader, IonToolbar } from "./ionic_views";
 import { KeyboardSensitiveView } from "./keyboard_sensitive_view";
 import "./screen_frames.css";
 import { translate } from "@/core/utils/translations";
@@ -103,8 +102,8 @@ function PageFrame({
     <FrameContext.Provider value={controls}>
       <div className="ion-page app-frame" style={{ background: cssColor(background) }}>
         <div className="ion-page app-frame__main" id={contentId}>
-          <IonHeader className="app-bar ion-no-border" role="banner">
-            <IonToolbar className="app-bar__toolbar">
+          <header className="app-bar">
+            <div className="app-bar__toolbar">
               <div className="app-bar__row">
                 {leading ? <div className="app-bar__leading">{leading}</div> : null}
                 <div className="app-bar__title" style={{ paddingLeft: titleSpacing }}>
@@ -112,9 +111,9 @@ function PageFrame({
                 </div>
                 {actions ? <div className="app-bar__actions">{actions}</div> : null}
               </div>
-            </IonToolbar>
+            </div>
             {tabs ?? null}
-          </IonHeader>
+          </header>
           <main className="app-frame__body">
             <KeyboardSensitiveView>{body}</KeyboardSensitiveView>
           </main>
