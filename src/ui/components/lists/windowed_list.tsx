@@ -189,6 +189,7 @@ export function WindowedList<T>({
   const host = useContext(ScrollHostContext);
   const own = useRef<HTMLDivElement>(null);
   const rowsBox = useRef<HTMLDivElement>(null);
+  const veil = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const measured = useRef(new Map<string, number>());
   const estimate = useRef(estimatedItemHeight);
@@ -249,9 +250,11 @@ export function WindowedList<T>({
   useEffect(() => {
     if (!scroller) return;
     let frameRequest = 0;
-    // While the list moves its rows take no pointer: a resting pointer over them would otherwise
-    // hit-test the moved rows and send them hover events on every frame.
-    const scrolling = scrollingMark(rowsBox.current, "windowed-list__rows--scrolling");
+    // While the list moves a veil over its rows takes the pointer: a resting pointer over them would
+    // otherwise hit-test the moved rows and send them hover events on every frame. The veil is a box of
+    // its own, so raising it restyles that box alone, where a mark on the rows' box would restyle every
+    // built row at the first frame of each scroll.
+    const scrolling = scrollingMark(veil.current, "windowed-list__veil--up");
     const onScroll = () => {
       scrolling.scrolled();
       if (frameRequest) return;
@@ -423,10 +426,16 @@ export function WindowedList<T>({
   const content = (
     <>
       {header}
-      <div ref={rowsBox} data-testid={`${testId}Rows`} onFocus={rowsBySlot ? noteFocus : undefined}>
+      <div
+        ref={rowsBox}
+        data-testid={`${testId}Rows`}
+        className="windowed-list__rows"
+        onFocus={rowsBySlot ? noteFocus : undefined}
+      >
         <div style={{ height: range.before }} aria-hidden="true" />
         {rows}
         <div style={{ height: range.after }} aria-hidden="true" />
+        <div ref={veil} className="windowed-list__veil" aria-hidden="true" />
       </div>
       {footer}
     </>
