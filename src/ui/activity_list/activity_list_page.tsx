@@ -18,21 +18,8 @@ import { FeedList } from "./feed_list";
 import { FilterPage } from "./filter_page";
 import "./activity_list.css";
 
-// An entry's key and property-local day, kept beside the entry: each page that arrives gives a new list
-// of all the entries shown, and working them out anew for every entry at every page is garbage made while
-// the feed scrolls.
-const entryFacts = new WeakMap<ActivityListNotification, { key: string; day: string }>();
-function factsOf(n: ActivityListNotification): { key: string; day: string } {
-  let facts = entryFacts.get(n);
-  if (facts === undefined) {
-    facts = {
-      key: `${n.notificationDate.millisecondsSinceEpoch}-${n.id}-${n.providerId}-${n.notificationKind}`,
-      day: dayKey(providerDate(n.notificationDate)),
-    };
-    entryFacts.set(n, facts);
-  }
-  return facts;
-}
+const entryKey = (n: ActivityListNotification) =>
+  `${n.notificationDate.millisecondsSinceEpoch}-${n.id}-${n.providerId}-${n.notificationKind}`;
 
 /** A loaded booking entry's height, for rows not built yet. */
 const ENTRY_HEIGHT = 300;
@@ -45,9 +32,9 @@ export function ActivityListPage() {
   // The entries and the end flag only: a card loaded for an entry renders that entry, not the page.
   const entries = useCubitSelector(feed, (s) => s.notifications);
   const ended = useCubitSelector(feed, (s) => s.isLastRequestEmpty);
-  const days = useMemo(() => entries.map((n) => factsOf(n).day), [entries]);
+  const days = useMemo(() => entries.map((n) => dayKey(providerDate(n.notificationDate))), [entries]);
   // Keys are read for every row on every scroll frame: made once per list.
-  const keys = useMemo(() => entries.map((n) => factsOf(n).key), [entries]);
+  const keys = useMemo(() => entries.map(entryKey), [entries]);
   // Stable while the list stays, so scrolling builds only the rows that come into view.
   const renderItem = useCallback(
     (entry: ActivityListNotification, i: number) => (
