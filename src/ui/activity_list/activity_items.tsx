@@ -167,41 +167,9 @@ function InfoRow({ icon, text, testId }: { icon: LineIcon; text: string; testId?
   );
 }
 
-// Texts kept beside the records they are made of (a date, a card: never changed, a reload brings new
-// ones), per language, so an entry built again as the feed scrolls formats nothing anew.
-const timeTexts = new WeakMap<DateTime, { formatters: Formatters; text: string }>();
-const cardTexts = new WeakMap<BookingDetails, { formatters: Formatters; texts: CardTexts }>();
-
-interface CardTexts {
-  readonly stay: string;
-  readonly price: string;
-}
-
-function timeText(date: DateTime): string {
-  const current = formatters();
-  const kept = timeTexts.get(date);
-  if (kept?.formatters === current) return kept.text;
-  const text = current.time.format(date.toLocal());
-  timeTexts.set(date, { formatters: current, text });
-  return text;
-}
-
-function cardTextsOf(card: BookingDetails): CardTexts {
-  const current = formatters();
-  const kept = cardTexts.get(card);
-  if (kept?.formatters === current) return kept.texts;
-  const { shortDate: short, price } = current;
-  const texts = {
-    stay: `${short.format(card.startDate)} - ${short.format(card.endDate)} (${plural("booking_nights_amount", card.nights)})`,
-    price: `${price.format(card.price)} ${card.currency}`,
-  };
-  cardTexts.set(card, { formatters: current, texts });
-  return texts;
-}
-
 /** When the entry happened, in the device's time. */
 export function ItemTimeRow({ date }: { date: DateTime }) {
-  return <InfoRow icon="clock" text={timeText(date)} testId="activityTimeRow" />;
+  return <InfoRow icon="clock" text={formatters().time.format(date.toLocal())} testId="activityTimeRow" />;
 }
 
 export function ItemProviderRow({ provider }: { provider: AccountProvider | null }) {
@@ -282,6 +250,8 @@ export interface BookingEntryProps {
 
 /** A booking as the feed and the report page show it: guest, number, and the card's rows once loaded. */
 export function BookingEntry({ card, settings, date, provider, loading = false, onTap }: BookingEntryProps) {
+  const { shortDate: short, price: priceFormat } = formatters();
+  const price = priceFormat.format(card.price);
   const number = (
     <div data-testid="activityBookingNumber" className="app-one-line activity-entry__number">
       {card.number}
@@ -321,12 +291,16 @@ export function BookingEntry({ card, settings, date, provider, loading = false, 
             <ItemProviderRow provider={provider} />
             {card.id > 0 ? (
               <>
-                <InfoRow icon="dates" testId="activityStayRow" text={cardTextsOf(card).stay} />
+                <InfoRow
+                  icon="dates"
+                  testId="activityStayRow"
+                  text={`${short.format(card.startDate)} - ${short.format(card.endDate)} (${plural("booking_nights_amount", card.nights)})`}
+                />
                 <InfoRow icon="bed" text={card.roomTypes[0] ?? ""} />
                 <InfoRow icon="person" text={String(card.guestCount)} />
                 <InfoRow icon="source" text={card.bookingSourceTitle} />
                 <div data-testid="activityPrice" className="activity-entry__price">
-                  {cardTextsOf(card).price}
+                  {`${price} ${card.currency}`}
                 </div>
               </>
             ) : null}
