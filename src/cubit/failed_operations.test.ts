@@ -98,6 +98,7 @@ function feed(): ActivityListCubit {
       getNotificationListNew: reject,
       getProviders: async () => [hotel(201)],
       currentProvider: () => hotel(201),
+      getBookingInfo: reject,
       eventBus: bus,
     }),
   );

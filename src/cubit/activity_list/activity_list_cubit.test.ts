@@ -7,13 +7,18 @@ import { ActivityFilterChanged } from "@/events/activity_filter_changed";
 import { BookingSavedEvent } from "@/events/booking_saved_event";
 import { hotel, idsDown, page } from "./activity_fixtures";
 import { ActivityListCubit, type ActivityListServices } from "./activity_list_cubit";
-import { BookingLoaderCubit } from "./booking_loader_cubit";
 import { FilterCubit, type FilterServices } from "./filter_cubit";
 
 const empty = Range.fromJson({});
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function setUp(older: NotificationsRangeResponse[], newer: NotificationsRangeResponse[] = [empty]) {
+function setUp(
+  older: NotificationsRangeResponse[],
+  newer: NotificationsRangeResponse[] = [empty],
+  getBookingInfo: ActivityListServices["getBookingInfo"] = async () => {
+    throw new Error("no card asked for");
+  },
+) {
   const bus = new EventBus();
   const current = hotel(201);
   const filterServices: FilterServices = {
@@ -37,11 +42,12 @@ function setUp(older: NotificationsRangeResponse[], newer: NotificationsRangeRes
     }),
     getProviders: async () => [current, hotel(202)],
     currentProvider: () => current,
+    getBookingInfo: vi.fn(getBookingInfo),
     eventBus: bus,
   };
   const cubit = new ActivityListCubit(filter, services);
   const ids = () => cubit.state.notifications.map((n) => n.id);
-  return { cubit, filter, bus, oldCalls, newCalls, ids };
+  return { cubit, filter, bus, oldCalls, newCalls, ids, getBookingInfo: services.getBookingInfo };
 }
 
 const MESSAGE = 256;
@@ -158,8 +164,8 @@ describe("ActivityListCubit details", () => {
   });
 });
 
-describe("BookingLoaderCubit", () => {
-  const card = (id: number, number = "201-5001") =>
+describe("ActivityListCubit booking cards", () => {
+  const card = (id: number, number: string) =>
     BookingDetails.fromJson({
       id,
       number,
@@ -169,44 +175,75 @@ describe("BookingLoaderCubit", () => {
       endDate: "2024-03-02T00:00:00",
     });
 
-  function loader(given: BookingDetails, getBookingInfo: () => Promise<{ booking: BookingDetails }>) {
-    const bus = new EventBus();
-    const loaded: BookingDetails[] = [];
-    const get = vi.fn(getBookingInfo);
-    const cubit = new BookingLoaderCubit(given, 201, (c) => loaded.push(c), {
-      getBookingInfo: get,
-      eventBus: bus,
-    });
-    return { cubit, bus, loaded, get };
+  /** The feed with entries 3, 2, 1 of bookings B3, B2, B1 loaded; cards come from `load`. */
+  async function feedWithCards(load: (number: string) => Promise<{ booking: BookingDetails }>) {
+    const set = setUp([page([3, 2, 1])], [empty], (number) => load(number));
+    await set.cubit.loadNextOldPortion();
+    const [e3, e2, e1] = set.cubit.state.notifications;
+    return { ...set, e3, e2, e1 };
   }
 
-  it("loads a placeholder once, hands the card to the feed and reloads when the booking is saved", async () => {
-    const { cubit, bus, loaded, get } = loader(card(0), async () => ({ booking: card(5001) }));
+  it("loads a placeholder once while entries show it, and again when the booking is saved", async () => {
+    const { cubit, bus, e3, getBookingInfo } = await feedWithCards(async (n) => ({ booking: card(5001, n) }));
+    expect(cubit.bookingCard(e3)).toMatchObject({ loading: false, card: { id: 0, number: "B3" } });
+    const release = cubit.showBooking(e3);
+    const again = cubit.showBooking(e3);
+    expect(cubit.bookingCard(e3).loading).toBe(true);
     await settle();
-    expect(get).toHaveBeenCalledWith("201-5001", 201);
-    expect(cubit.state).toMatchObject({ loading: false, bookingDetails: { id: 5001 } });
-    expect(loaded).toHaveLength(1);
+    expect(getBookingInfo).toHaveBeenCalledTimes(1);
+    expect(getBookingInfo).toHaveBeenCalledWith("B3", 201);
+    expect(cubit.bookingCard(e3)).toMatchObject({ loading: false, card: { id: 5001, number: "B3" } });
     bus.fire(new BookingSavedEvent("201-9999"));
-    bus.fire(new BookingSavedEvent("201-5001"));
+    bus.fire(new BookingSavedEvent("B3"));
     await settle();
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(getBookingInfo).toHaveBeenCalledTimes(2);
+    release();
+    again();
+    // Shown again once loaded: nothing is asked.
+    cubit.showBooking(e3)();
+    await settle();
+    expect(getBookingInfo).toHaveBeenCalledTimes(2);
     await cubit.close();
-    bus.fire(new BookingSavedEvent("201-5001"));
+    bus.fire(new BookingSavedEvent("B3"));
     await settle();
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(getBookingInfo).toHaveBeenCalledTimes(2);
   });
 
-  it("asks nothing for a loaded card", async () => {
-    const { get } = loader(card(5001), async () => ({ booking: card(5001) }));
+  it("a booking saved while no entry shows it loads again when an entry is built", async () => {
+    const { cubit, bus, e2, getBookingInfo } = await feedWithCards(async (n) => ({ booking: card(5002, n) }));
+    cubit.showBooking(e2)();
     await settle();
-    expect(get).not.toHaveBeenCalled();
+    bus.fire(new BookingSavedEvent("B2"));
+    await settle();
+    expect(getBookingInfo).toHaveBeenCalledTimes(1);
+    cubit.showBooking(e2);
+    await settle();
+    expect(getBookingInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps each entry's card and loading apart, and one record while neither changes", async () => {
+    let release: (reply: { booking: BookingDetails }) => void = () => undefined;
+    const { cubit, e3, e1 } = await feedWithCards((n) =>
+      n === "B3" ? new Promise((r) => (release = r)) : Promise.resolve({ booking: card(5001, n) }),
+    );
+    cubit.showBooking(e3);
+    cubit.showBooking(e1);
+    await settle();
+    const shownE1 = cubit.bookingCard(e1);
+    expect(shownE1).toMatchObject({ loading: false, card: { number: "B1", id: 5001 } });
+    expect(cubit.bookingCard(e3)).toMatchObject({ loading: true, card: { number: "B3", id: 0 } });
+    release({ booking: card(5003, "B3") });
+    await settle();
+    expect(cubit.bookingCard(e3)).toMatchObject({ loading: false, card: { number: "B3", id: 5003 } });
+    expect(cubit.bookingCard(e1)).toBe(shownE1);
   });
 
   it("ends its spinner when the load fails", async () => {
-    const { cubit } = loader(card(0), async () => {
+    const { cubit, e2 } = await feedWithCards(async () => {
       throw new Error("offline");
     });
+    cubit.showBooking(e2);
     await settle();
-    expect(cubit.state).toMatchObject({ loading: false, bookingDetails: null });
+    expect(cubit.bookingCard(e2)).toMatchObject({ loading: false, card: { id: 0, number: "B2" } });
   });
 });

@@ -1,5 +1,6 @@
 import { ActivityApi } from "@/core/apis/activity_api";
 import { getProviderList } from "@/core/apis/authentication_api";
+import { BookingApi } from "@/core/apis/booking_api";
 import {
   distinctNotifications,
   getBookingNotifications,
@@ -21,7 +22,9 @@ import type {
 } from "@/dto/activity_list/activity_list_notification";
 import type { NotificationsRangeResponse } from "@/dto/activity_list/notifications_range";
 import type { BookingDetails } from "@/dto/booking/booking_details";
+import type { BookingResponse } from "@/dto/booking/booking_responses";
 import { ActivityFilterChanged } from "@/events/activity_filter_changed";
+import { BookingSavedEvent } from "@/events/booking_saved_event";
 import type { FilterCubit } from "./filter_cubit";
 
 export interface ActivityListState {
@@ -33,6 +36,17 @@ export interface ActivityListState {
   readonly bookingNotifications: ReadonlyMap<number, string>;
   readonly reportNotifications: ReadonlyMap<number, ActivityListReportNotification>;
   readonly pmsNotifications: ReadonlyMap<number, PmsAvailabilityNotification>;
+  /**
+   * Counts the changes of the booking cards (a load started or ended), so that the entries showing
+   * them hear of it; each entry reads its own card (`bookingCard`) and renders only when that changed.
+   */
+  readonly cardChanges: number;
+}
+
+/** The card a booking entry shows, and whether it is being loaded (the entry shows a spinner). */
+export interface BookingCard {
+  readonly card: BookingDetails;
+  readonly loading: boolean;
 }
 
 export const ActivityListState = Object.freeze({
@@ -42,6 +56,7 @@ export const ActivityListState = Object.freeze({
     bookingNotifications: new Map(),
     reportNotifications: new Map(),
     pmsNotifications: new Map(),
+    cardChanges: 0,
   }),
   copyWith(state: ActivityListState, patch: Partial<ActivityListState>): ActivityListState {
     return Object.freeze({ ...state, ...patch });
@@ -60,27 +75,39 @@ export interface ActivityListServices {
   /** The user's properties of a zone. */
   getProviders(zoneId: string): Promise<readonly AccountProvider[]>;
   currentProvider(): AccountProvider | null;
+  getBookingInfo(bookingNumber: string, providerId: number): Promise<BookingResponse>;
   eventBus: EventBus;
 }
 
 export function defaultActivityListServices(): ActivityListServices {
   const api = new ActivityApi();
+  const bookings = new BookingApi();
   return {
     getNotificationListNew: (id, mask, providers) => api.getNotificationListNew(id, mask, providers),
     getNotificationListOld: (id, mask, providers) => api.getNotificationListOld(id, mask, providers),
     getProviders: async (zoneId) => (await getProviderList(zoneId)).userAccountProviders,
     currentProvider: () => AuthStorage.accountProvider,
+    getBookingInfo: (number, providerId) => bookings.getBookingInfo(number, providerId),
     eventBus,
   };
 }
 
 /**
  * The activity feed: pages of entries of the applied filter, newest first, with the booking numbers,
- * report periods and PMS statuses of the entries and a cache of the booking cards behind them.
+ * report periods and PMS statuses of the entries and the booking cards behind them. The cards are
+ * loaded here, not by the entries: the list hands an entry's row to another entry as it scrolls, and a
+ * card on its way must stay with its booking, not with the row.
  */
 export class ActivityListCubit extends Cubit<ActivityListState> {
   /** Booking number → card, loaded or placeholder; kept while the feed lives. */
   private readonly cards = new Map<string, BookingDetails>();
+  /** Booking number → what its entries show, made again only when its card or its loading changes. */
+  private readonly shownCards = new Map<string, BookingCard>();
+  private readonly loadingCards = new Set<string>();
+  /** Booking number → how many built entries show it. */
+  private readonly cardViewers = new Map<string, number>();
+  /** Bookings saved while no entry showed them: loaded again when one is built. */
+  private readonly savedCards = new Set<string>();
   private providers: readonly AccountProvider[] = [];
   /**
    * Where the next older page starts: the last entry of the last older page received, messages
@@ -98,6 +125,9 @@ export class ActivityListCubit extends Cubit<ActivityListState> {
     super(ActivityListState.initial);
     this.onClose(
       services.eventBus.on(ActivityFilterChanged, () => void this.run(() => this.onFilterChanged())),
+    );
+    this.onClose(
+      services.eventBus.on(BookingSavedEvent, (event) => this.onBookingSaved(event.bookingNumber)),
     );
   }
 
@@ -212,7 +242,80 @@ export class ActivityListCubit extends Cubit<ActivityListState> {
 
   /** The card of a booking entry: cached, else a placeholder of its number. */
   getBooking(entry: ActivityListNotification): BookingDetails {
-    const number = this.state.bookingNotifications.get(entry.id) ?? "";
+    return this.cardOf(this.bookingNumberOf(entry));
+  }
+
+  /** What a booking entry shows; the same record while its card and its loading stay as they are. */
+  bookingCard(entry: ActivityListNotification): BookingCard {
+    const number = this.bookingNumberOf(entry);
+    let shown = this.shownCards.get(number);
+    if (shown === undefined) {
+      shown = Object.freeze({ card: this.cardOf(number), loading: this.loadingCards.has(number) });
+      this.shownCards.set(number, shown);
+    }
+    return shown;
+  }
+
+  /**
+   * An entry of the booking is built: a placeholder, or a card saved since it was loaded, is loaded
+   * now. Answers the release, called when the entry goes.
+   */
+  showBooking(entry: ActivityListNotification): () => void {
+    const number = this.bookingNumberOf(entry);
+    const viewers = this.cardViewers.get(number) ?? 0;
+    this.cardViewers.set(number, viewers + 1);
+    if (viewers === 0 && (this.cardOf(number).id === 0 || this.savedCards.has(number)))
+      void this.run(() => this.loadBooking(number, entry.providerId));
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this.cardViewers.get(number) ?? 1) - 1;
+      if (left > 0) this.cardViewers.set(number, left);
+      else this.cardViewers.delete(number);
+    };
+  }
+
+  /** A failed load ends the spinner too: the entry shows the rows of the card it has. */
+  async loadBooking(number: string, providerId: number): Promise<void> {
+    if (this.loadingCards.has(number)) return;
+    this.savedCards.delete(number);
+    this.setCardLoading(number, true);
+    try {
+      const reply = await this.services.getBookingInfo(number, providerId);
+      this.cards.set(number, reply.booking);
+    } finally {
+      this.setCardLoading(number, false);
+    }
+  }
+
+  private onBookingSaved(number: string): void {
+    if (!this.cards.has(number)) return;
+    const providerId = this.providerOfShownBooking(number);
+    if (providerId === null) this.savedCards.add(number);
+    else void this.run(() => this.loadBooking(number, providerId));
+  }
+
+  /** The property of a built entry of the booking; null when none is built. */
+  private providerOfShownBooking(number: string): number | null {
+    if (!this.cardViewers.has(number)) return null;
+    const entry = this.state.notifications.find((n) => this.state.bookingNotifications.get(n.id) === number);
+    return entry?.providerId ?? null;
+  }
+
+  private setCardLoading(number: string, loading: boolean): void {
+    if (this.isClosed) return;
+    if (loading) this.loadingCards.add(number);
+    else this.loadingCards.delete(number);
+    this.shownCards.delete(number);
+    this.patch({ cardChanges: this.state.cardChanges + 1 });
+  }
+
+  private bookingNumberOf(entry: ActivityListNotification): string {
+    return this.state.bookingNotifications.get(entry.id) ?? "";
+  }
+
+  private cardOf(number: string): BookingDetails {
     return this.cards.get(number) ?? getDefaultBooking(number);
   }
 
@@ -234,6 +337,7 @@ export class ActivityListCubit extends Cubit<ActivityListState> {
 
   setLoadedBookingDetails(card: BookingDetails): void {
     this.cards.set(card.number, card);
+    this.shownCards.delete(card.number);
   }
 
   /** Operations the page starts, reported instead of thrown. */

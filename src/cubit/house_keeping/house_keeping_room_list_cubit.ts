@@ -25,6 +25,8 @@ export interface HouseKeepingRoomListState {
   /** All rooms of the day, in reply order. */
   readonly roomSchedules: readonly RoomSchedule[];
   readonly roomServiceTypes: readonly RoomServiceType[];
+  /** Which rows of the short list are open, by room id; kept across reloads, so rebuilt rows reopen. */
+  readonly expandedRooms: ReadonlyMap<string, boolean>;
 }
 
 export const HouseKeepingRoomListState = Object.freeze({
@@ -32,7 +34,13 @@ export const HouseKeepingRoomListState = Object.freeze({
     fields: Pick<HouseKeepingRoomListState, "keepingDate" | "houseKeepingType" | "shortVersion"> &
       Partial<HouseKeepingRoomListState>,
   ): HouseKeepingRoomListState {
-    return Object.freeze({ loading: false, roomSchedules: [], roomServiceTypes: [], ...fields });
+    return Object.freeze({
+      loading: false,
+      roomSchedules: [],
+      roomServiceTypes: [],
+      expandedRooms: new Map(),
+      ...fields,
+    });
   },
   copyWith(
     state: HouseKeepingRoomListState,
@@ -94,8 +102,6 @@ export function defaultHouseKeepingRoomListServices(): HouseKeepingRoomListServi
  * event reads the dictionary and then the rooms again.
  */
 export class HouseKeepingRoomListCubit extends Cubit<HouseKeepingRoomListState> {
-  /** Which rows of the short list are open, by room id; kept across reloads, so rebuilt rows reopen. */
-  readonly expandedRooms = new Map<string, boolean>();
   private readonly listener: HouseKeepingReloadEventListener;
 
   constructor(
@@ -123,6 +129,19 @@ export class HouseKeepingRoomListCubit extends Cubit<HouseKeepingRoomListState> 
           await this.loadData();
         }),
     );
+  }
+
+  /**
+   * Which rows of the short list are open, by room id. Held here rather than by the rows: the list hands
+   * a row scrolled out to the room scrolled in, and a room's open flag must stay with the room.
+   */
+  get expandedRooms(): ReadonlyMap<string, boolean> {
+    return this.state.expandedRooms;
+  }
+
+  /** Whether the short list shows the room's row open. */
+  isExpanded(roomId: string): boolean {
+    return this.state.expandedRooms.get(roomId) ?? false;
   }
 
   get isFullAccess(): boolean {
@@ -157,7 +176,9 @@ export class HouseKeepingRoomListCubit extends Cubit<HouseKeepingRoomListState> 
 
   toggleRoomSchedule(roomSchedule: RoomSchedule, controller: ExpandController | null): void {
     const id = roomSchedule.roomId;
-    this.expandedRooms.set(id, !(this.expandedRooms.get(id) ?? false));
+    const expandedRooms = new Map(this.state.expandedRooms);
+    expandedRooms.set(id, !this.isExpanded(id));
+    this.patch({ expandedRooms });
     controller?.toggle();
   }
 

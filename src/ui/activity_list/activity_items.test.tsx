@@ -1,18 +1,24 @@
-import { cleanup, render } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { EventBus } from "@/core/common/event_bus";
 import {
   bookingTypeSettings,
   getBookingTypeSettingsActivityListType,
 } from "@/core/settings/reservations/booking_type_settings";
 import { DateTime } from "@/core/utils/date_time";
+import { hotel, page } from "@/cubit/activity_list/activity_fixtures";
+import { ActivityListCubit } from "@/cubit/activity_list/activity_list_cubit";
+import { FilterCubit } from "@/cubit/activity_list/filter_cubit";
+import { type NavigationCubit, NavigationCubitContext } from "@/cubit/navigation/navigation_cubit";
+import type { ActivityListNotification } from "@/dto/activity_list/activity_list_notification";
 import { BookingDetails } from "@/dto/booking/booking_details";
 import { installRoutes } from "@/ui/routes";
-import { BookingEntry } from "./activity_items";
+import { BookingEntry, ListItem } from "./activity_items";
 
 installRoutes();
 afterEach(cleanup);
 
-const card = BookingDetails.fromJson({
+const cardJson = {
   id: 5001,
   number: "201-5001",
   guests: ["Ana"],
@@ -21,7 +27,8 @@ const card = BookingDetails.fromJson({
   creationDateTimeProviderLocal: "2024-03-01T00:00:00",
   startDate: "2024-03-01T00:00:00",
   endDate: "2024-03-02T00:00:00",
-});
+};
+const card = BookingDetails.fromJson(cardJson);
 
 /** The rules of the entries' icon sheet, by selector. */
 const sheetRules = () =>
@@ -66,5 +73,63 @@ describe("booking entry icons", () => {
     const round = container.querySelector(".app-circle-icon > *");
     expect(round?.getAttribute("data-icon")).toBe("booking_type");
     expect(round?.className).not.toContain("__icon--");
+  });
+});
+
+describe("a booking entry's row handed to another entry", () => {
+  const loaded = (number: string) =>
+    BookingDetails.fromJson({ ...cardJson, id: 7000, number, guests: [`Guest ${number}`] });
+
+  /** A feed of entries 2 and 1 (bookings B2, B1): B2's card is held back until `release`, B1's comes at once. */
+  async function feed() {
+    const bus = new EventBus();
+    const filter = new FilterCubit([], {
+      currentProvider: () => hotel(201),
+      getFilters: async () => null,
+      getPushMask: async () => null,
+      saveFilter: async () => undefined,
+      eventBus: bus,
+    });
+    let release: () => void = () => undefined;
+    const cubit = new ActivityListCubit(filter, {
+      getNotificationListOld: async () => page([2, 1]),
+      getNotificationListNew: async () => page([]),
+      getProviders: async () => [hotel(201)],
+      currentProvider: () => hotel(201),
+      getBookingInfo: (number) =>
+        number === "B2"
+          ? new Promise((r) => (release = () => r({ booking: loaded(number) })))
+          : Promise.resolve({ booking: loaded(number) }),
+      eventBus: bus,
+    });
+    await cubit.loadNextOldPortion();
+    const [e2, e1] = cubit.state.notifications;
+    return { cubit, e2, e1, release: () => release() };
+  }
+  const navigation = { goToPage: async () => {} } as unknown as NavigationCubit;
+  const row = (cubit: ActivityListCubit, entry: ActivityListNotification) => (
+    <NavigationCubitContext.Provider value={navigation}>
+      <ListItem entry={entry} feed={cubit} />
+    </NavigationCubitContext.Provider>
+  );
+  const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+  it("shows the new entry's card at once and not the spinner or the card of the one before", async () => {
+    const { cubit, e2, e1, release } = await feed();
+    const view = render(row(cubit, e2));
+    await settle();
+    expect(screen.getByTestId("activityCardLoading")).toBeTruthy();
+    view.rerender(row(cubit, e1));
+    await settle();
+    expect(screen.getByTestId("activityBookingB1")).toBeTruthy();
+    expect(screen.queryByTestId("activityCardLoading")).toBeNull();
+    expect(screen.getByTestId("activityGuest").textContent).toBe("Guest B1");
+    // The card of the entry scrolled away arrives later: it stays with its own entry.
+    release();
+    await settle();
+    expect(screen.getByTestId("activityGuest").textContent).toBe("Guest B1");
+    expect(cubit.bookingCard(e2)).toMatchObject({ loading: false, card: { number: "B2", id: 7000 } });
+    view.rerender(row(cubit, e2));
+    expect(screen.getByTestId("activityGuest").textContent).toBe("Guest B2");
   });
 });

@@ -8,7 +8,7 @@ import homeWorkSvg from "@material-design-icons/svg/outlined/home_work.svg?raw";
 import personSvg from "@material-design-icons/svg/outlined/person.svg?raw";
 import queryBuilderSvg from "@material-design-icons/svg/outlined/query_builder.svg?raw";
 import type React from "react";
-import { memo } from "react";
+import { memo, useEffect } from "react";
 import {
   type Color,
   cssColor,
@@ -19,7 +19,7 @@ import {
   materialTeal,
   white,
 } from "vtui";
-import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
+import { useCubitSelectorInTransition } from "@/core/common/cubit_hooks";
 import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { getActivityListType, NotificationType } from "@/core/models/activity_kinds";
 import {
@@ -35,7 +35,6 @@ import { localeToText } from "@/core/utils/app_locale";
 import type { DateTime } from "@/core/utils/date_time";
 import { currentLocale, plural, translate } from "@/core/utils/translations";
 import type { ActivityListCubit } from "@/cubit/activity_list/activity_list_cubit";
-import { BookingLoaderCubit } from "@/cubit/activity_list/booking_loader_cubit";
 import { BOOKINGS_REPORT_KIND } from "@/cubit/activity_list/report_cubit";
 import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import type { AccountProvider } from "@/dto/account/account_provider";
@@ -317,17 +316,14 @@ interface ItemProps {
   feed: ActivityListCubit;
 }
 
-/** A booking entry: its own loader fetches the card behind a placeholder. */
+/**
+ * A booking entry: the feed loads the card behind a placeholder while the entry is built. The card is
+ * read in the render, so a row handed over to another entry shows that entry's card at once.
+ */
 export function ItemBooking({ entry, feed }: ItemProps) {
   const goToPage = useNavigationGoToPage();
-  const loader = useCreateCubit(
-    () =>
-      new BookingLoaderCubit(feed.getBooking(entry), entry.providerId, (card) =>
-        feed.setLoadedBookingDetails(card),
-      ),
-  );
-  const state = useCubitState(loader);
-  const card = state.bookingDetails ?? feed.getBooking(entry);
+  const { card, loading } = useCubitSelectorInTransition(feed, () => feed.bookingCard(entry));
+  useEffect(() => feed.showBooking(entry), [feed, entry]);
   const provider = feed.getProviderById(entry.providerId);
   return (
     <BookingEntry
@@ -335,7 +331,7 @@ export function ItemBooking({ entry, feed }: ItemProps) {
       settings={getBookingTypeSettingsActivityListType(entry.notificationKind)}
       date={entry.notificationDate}
       provider={provider}
-      loading={state.loading}
+      loading={loading}
       onTap={() =>
         void goToPage(
           AppRoutes.reservationInfoPage(card.number, {

@@ -1,7 +1,7 @@
 import filterListSvg from "@material-design-icons/svg/filled/filter_list.svg?raw";
 import { useCallback, useMemo } from "react";
 import { materialBlueGrey } from "vtui";
-import { useCreateCubit, useCubitState } from "@/core/common/cubit_hooks";
+import { useCreateCubit, useCubitSelector } from "@/core/common/cubit_hooks";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import { dayKey } from "@/core/utils/calendar_day";
 import { providerDate, providerNow } from "@/core/utils/property_time";
@@ -29,8 +29,9 @@ export function ActivityListPage() {
   const locale = useTranslationLocale();
   const filter = useCreateCubit(() => new FilterCubit([]));
   const feed = useCreateCubit(() => new ActivityListCubit(filter));
-  const state = useCubitState(feed);
-  const entries = state.notifications;
+  // The entries and the end flag only: a card loaded for an entry renders that entry, not the page.
+  const entries = useCubitSelector(feed, (s) => s.notifications);
+  const ended = useCubitSelector(feed, (s) => s.isLastRequestEmpty);
   const days = useMemo(() => entries.map((n) => dayKey(providerDate(n.notificationDate))), [entries]);
   // Keys are read for every row on every scroll frame: made once per list.
   const keys = useMemo(() => entries.map(entryKey), [entries]);
@@ -65,7 +66,7 @@ export function ActivityListPage() {
             items={entries}
             itemKey={itemKey}
             estimatedItemHeight={ENTRY_HEIGHT}
-            hasEnd={!state.isLastRequestEmpty}
+            hasEnd={!ended}
             onEndVisible={() => feed.loadMore()}
             renderItem={renderItem}
           />

@@ -39,6 +39,9 @@ export function FeedList<T>({
         renderItem={renderItem}
         estimatedItemHeight={estimatedItemHeight}
         overscan={FAST_SCROLL_OVERSCAN_PX}
+        // An entry keeps nothing of its own (its card and its loading are the feed's): a row scrolled
+        // out is handed to the entry scrolled in.
+        rowsBySlot
         footer={hasEnd ? <EndRow onVisible={onEndVisible} /> : null}
         testId="activityWindow"
       />

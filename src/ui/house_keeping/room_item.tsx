@@ -18,7 +18,6 @@ import { LocaleSettings } from "@/core/settings/locale_settings";
 import { checkInIconSvg, checkOutIconSvg } from "@/core/settings/reservations/reservation_icons";
 import type { AppLocale } from "@/core/utils/app_locale";
 import { isSameCalendarDay } from "@/core/utils/calendar_day";
-import type { DateTime } from "@/core/utils/date_time";
 import { plural, translate, useTranslationLocale } from "@/core/utils/translations";
 import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
 import { navigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
@@ -99,19 +98,61 @@ const noShrink: React.CSSProperties = { flex: "none" };
 const urgentTime: React.CSSProperties = { fontWeight: 700 };
 
 /** The next check-in as a short date and its time; bold with a fire when the arrival is urgent. */
-function todayCheckIn(roomSchedule: RoomSchedule, checkIn: DateTime, locale: AppLocale) {
-  const urgent = isUrgentArrival(roomSchedule);
+function todayCheckIn({ date, time, urgent }: { date: string; time: string; urgent: boolean }) {
   return (
     <div className="room-item__line-content">
       <span data-testid="todayCheckInBlock" className="room-item__body room-item__check-in">
-        <span>{LocaleSettings.dateFormatShortShow(locale).format(checkIn)}</span>
+        <span>{date}</span>
         <span data-testid="todayCheckInTime" data-urgent={urgent} style={urgent ? urgentTime : undefined}>
-          {LocaleSettings.timeFormatShow(locale).format(checkIn)}
+          {time}
         </span>
         {urgent ? <span className="room-item__fire" aria-hidden="true" data-icon="fire" /> : null}
       </span>
     </div>
   );
+}
+
+/** What a room's row says, worked out once per schedule and language. */
+interface RoomRowTexts {
+  readonly locale: AppLocale;
+  /** The check-out's date and time; null when none is planned. */
+  readonly checkOut: string | null;
+  /** The next check-in's date and time; null when none is planned. */
+  readonly checkIn: { readonly date: string; readonly time: string; readonly urgent: boolean } | null;
+  readonly task: { readonly text: string; readonly none: boolean };
+  readonly employee: { readonly text: string; readonly none: boolean };
+  readonly guests: string | null;
+}
+
+// A schedule is never changed (a reload brings new ones): its row's texts are kept beside it, so a row
+// built again as the list scrolls formats no dates and counts no tasks.
+const rowTexts = new WeakMap<RoomSchedule, RoomRowTexts>();
+
+function roomRowTexts(s: RoomSchedule, locale: AppLocale): RoomRowTexts {
+  const kept = rowTexts.get(s);
+  if (kept?.locale === locale) return kept;
+  const checkIn = s.nextCheckInDateTime;
+  const guests = s.adults + s.children;
+  const texts: RoomRowTexts = {
+    locale,
+    checkOut:
+      s.releaseDateTime === null
+        ? null
+        : LocaleSettings.dateFormatShortShow(locale, { withTime: true }).format(s.releaseDateTime),
+    checkIn:
+      checkIn === null
+        ? null
+        : {
+            date: LocaleSettings.dateFormatShortShow(locale).format(checkIn),
+            time: LocaleSettings.timeFormatShow(locale).format(checkIn),
+            urgent: isUrgentArrival(s),
+          },
+    task: roomTaskText(s),
+    employee: roomEmployeeText(s),
+    guests: guests > 0 ? plural("front_desk_guests", guests) : null,
+  };
+  rowTexts.set(s, texts);
+  return texts;
 }
 
 // A room row is built for every room scrolled into view: its parts are plain elements drawn by class
@@ -180,9 +221,7 @@ export function RoomItem({
   if (!houseKeepingCardSettings.has(RoomStatusConverter.toJson(s.roomStatus))) return null;
   installRoomLook();
   const occupancy = HouseKeepingUtils.tagSettings.get(s.occupancyStatus);
-  const task = roomTaskText(s);
-  const employee = roomEmployeeText(s);
-  const guests = s.adults + s.children;
+  const { checkOut, checkIn, task, employee, guests } = roomRowTexts(s, locale);
   const underRepair = s.roomStatus === RoomStatus.repair && s.roomRepairs.length > 0;
   return (
     <div className={expanded ? "room-item room-item--expanded" : "room-item"}>
@@ -221,17 +260,13 @@ export function RoomItem({
             {line(
               "room-item__icon--check-out",
               "roomItemCheckOut",
-              s.releaseDateTime !== null
-                ? lineText(
-                    LocaleSettings.dateFormatShortShow(locale, { withTime: true }).format(s.releaseDateTime),
-                  )
-                : lineText(translate("housekeeping_no_check_out"), true),
+              checkOut !== null ? lineText(checkOut) : lineText(translate("housekeeping_no_check_out"), true),
             )}
             {line(
               "room-item__icon--check-in",
               "roomItemCheckIn",
-              s.nextCheckInDateTime !== null
-                ? todayCheckIn(s, s.nextCheckInDateTime, locale)
+              checkIn !== null
+                ? todayCheckIn(checkIn)
                 : lineText(translate("housekeeping_no_check_in"), true),
             )}
             {!compact && s.buildingText !== ""
@@ -252,12 +287,8 @@ export function RoomItem({
                   lineText(employee.text, employee.none, "roomItemEmployeeText"),
                 )
               : null}
-            {!compact && guests > 0
-              ? line(
-                  "room-item__icon--guests",
-                  "roomItemGuests",
-                  lineText(plural("front_desk_guests", guests)),
-                )
+            {!compact && guests !== null
+              ? line("room-item__icon--guests", "roomItemGuests", lineText(guests))
               : null}
           </div>
         </div>

@@ -92,6 +92,7 @@ describe("WindowedList", () => {
   // order and are placed by their flex order; other lists show their elements' order.
   const shown = () =>
     [...screen.getByTestId("windowedListRows").children]
+      .filter((el) => !el.classList.contains("windowed-list__veil"))
       .map((el, i) => ({ el: el as HTMLElement, i, order: Number((el as HTMLElement).style.order || 0) }))
       .sort((a, b) => a.order - b.order || a.i - b.i)
       .map(({ el }) => el);
@@ -281,10 +282,15 @@ describe("WindowedList", () => {
   it("takes no pointer on its rows while it scrolls, and again once it rests", async () => {
     render(list());
     const rows = screen.getByTestId("windowedListRows");
-    expect(rows.classList.contains("windowed-list__rows--scrolling")).toBe(false);
+    // The veil over the rows takes the pointer while the list moves; the rows' own box is left as it is.
+    const veil = rows.querySelector(".windowed-list__veil");
+    const up = () => veil?.classList.contains("windowed-list__veil--up");
+    expect(veil?.parentElement).toBe(rows);
+    expect(up()).toBe(false);
     scrollTo(10);
-    expect(rows.classList.contains("windowed-list__rows--scrolling")).toBe(true);
-    await waitFor(() => expect(rows.classList.contains("windowed-list__rows--scrolling")).toBe(false));
+    expect(up()).toBe(true);
+    expect(rows.className).toBe("windowed-list__rows");
+    await waitFor(() => expect(up()).toBe(false));
   });
 
   it("by slot, a row's state kept by its item stays with the item across hand-overs", async () => {

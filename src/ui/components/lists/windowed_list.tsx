@@ -180,6 +180,7 @@ export function WindowedList<T>({
   const host = useContext(ScrollHostContext);
   const own = useRef<HTMLDivElement>(null);
   const rowsBox = useRef<HTMLDivElement>(null);
+  const veil = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const measured = useRef(new Map<string, number>());
   const estimate = useRef(estimatedItemHeight);
@@ -240,9 +241,11 @@ export function WindowedList<T>({
   useEffect(() => {
     if (!scroller) return;
     let frameRequest = 0;
-    // While the list moves its rows take no pointer: a resting pointer over them would otherwise
-    // hit-test the moved rows and send them hover events on every frame.
-    const scrolling = scrollingMark(rowsBox.current, "windowed-list__rows--scrolling");
+    // While the list moves a veil over its rows takes the pointer: a resting pointer over them would
+    // otherwise hit-test the moved rows and send them hover events on every frame. The veil is a box of
+    // its own, so raising it restyles that box alone, where a mark on the rows' box would restyle every
+    // built row at the first frame of each scroll.
+    const scrolling = scrollingMark(veil.current, "windowed-list__veil--up");
     const onScroll = () => {
       scrolling.scrolled();
       if (frameRequest) return;
@@ -425,7 +428,7 @@ export function WindowedList<T>({
       <div
         ref={rowsBox}
         data-testid={`${testId}Rows`}
-        className={slotOf ? "windowed-list__slots" : undefined}
+        className={slotOf ? "windowed-list__rows windowed-list__slots" : "windowed-list__rows"}
         onFocus={rowsBySlot ? noteFocus : undefined}
       >
         <div
@@ -437,6 +440,7 @@ export function WindowedList<T>({
           style={slotOf ? { height: range.after, order: items.length } : { height: range.after }}
           aria-hidden="true"
         />
+        <div ref={veil} className="windowed-list__veil" aria-hidden="true" />
       </div>
       {footer}
     </>
