@@ -150,6 +150,25 @@ describe("WindowedList", () => {
     expect(shown().filter((el) => el.classList.contains("windowed-list__row"))[0]).toBe(rowBox("row 0"));
   });
 
+  it("by slot, rows put on top by a change of the rows come first among the elements too", async () => {
+    const { rerender } = render(list({ rowsBySlot: true }));
+    // Scrolled down: the rows come in below take the slots given up above, so the elements' order is off.
+    scrollTo(300);
+    await waitFor(() => expect(screen.getByText("row 10")).toBeTruthy());
+    scrollTo(0);
+    await waitFor(() => expect(screen.getByText("row 0")).toBeTruthy());
+    // A pull puts newer rows on top.
+    rerender(list({ rowsBySlot: true, items: ["new 0", "new 1", ...items] }));
+    const texts = (els: HTMLElement[]) => els.map((el) => el.textContent);
+    const elements = [
+      ...screen.getByTestId("windowedListRows").querySelectorAll<HTMLElement>(".windowed-list__row"),
+    ];
+    expect(texts(elements).slice(0, 3)).toEqual(["new 0", "new 1", "row 0"]);
+    expect(texts(shown().filter((el) => el.classList.contains("windowed-list__row")))).toEqual(
+      texts(elements),
+    );
+  });
+
   it("renders again only when a scroll needs other rows built, not at every scrolled step", async () => {
     let commits = 0;
     render(

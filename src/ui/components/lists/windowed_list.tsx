@@ -394,6 +394,15 @@ export function WindowedList<T>({
 
   const slots = useRef(new Map<string, number>());
   const nextSlot = useRef(0);
+  // Other rows (newer ones on top after a pull, a removed one, the next page) hand the slots out again
+  // in the rows' order: the elements' order is the shown order again whenever the rows change, and only
+  // scrolling leaves it to the flex order.
+  const slottedKeys = useRef(keys);
+  if (rowsBySlot && slottedKeys.current !== keys) {
+    slottedKeys.current = keys;
+    slots.current = new Map();
+    nextSlot.current = 0;
+  }
   const slotOf = rowsBySlot
     ? handOver(slots.current, keys, range.first, Math.min(range.end, items.length), nextSlot)
     : null;
