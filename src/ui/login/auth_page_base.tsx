@@ -174,7 +174,6 @@ export function LoginInput({
           autoCorrect="off"
           spellCheck={false}
           data-testid={testId}
-          data-autofocus={autofocus ? "" : undefined}
           onChange={(event) => {
             controller.text = event.target.value;
             onChanged?.(event.target.value);

@@ -1,5 +1,4 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { flushSync } from "react-dom";
 import type { AppPage } from "@/core/infrastructure/app_page";
 import { setTopRouteCloser } from "@/cubit/navigation/navigation_go_to_page";
 import { ionicMenus, ionicOverlays } from "./ionic_on_demand";
@@ -85,9 +84,11 @@ function slotsOf(pages: readonly AppPage[], generation: number): { page: AppPage
 }
 
 function slotted(stack: Stack): Slotted[] {
-  return slotsOf(stack.pages, stack.generation)
-    .filter(({ slot }) => stack.owners.has(slot))
-    .map(({ page, slot }) => ({ page, slot, key: `${slot}#${stack.owners.get(slot)}` }));
+  return slotsOf(stack.pages, stack.generation).map(({ page, slot }) => ({
+    page,
+    slot,
+    key: `${slot}#${stack.owners.get(slot)}`,
+  }));
 }
 
 /** Whether showing `pages` over `shown` mounts a screen that is not there yet. */
@@ -95,22 +96,12 @@ function buildsScreen(shown: Stack, pages: readonly AppPage[], generation: numbe
   return slotsOf(pages, generation).some(({ slot }) => !shown.owners.has(slot));
 }
 
-/**
- * A page being opened (rising over the page below it) or closed (sinking off the page below it). An
- * opened page that was built in a task of its own is mounted hidden first (`revealed` false): the frame
- * after its build works out its styles and layout, and the frame after that paints it and starts the
- * rise, so neither holds the main thread for both.
- */
+/** A page being opened (rising over the page below it) or closed (sinking off the page below it). */
 type Transition =
-  | {
-      readonly kind: "enter";
-      readonly slot: string;
-      readonly below: Slotted | null;
-      readonly revealed: boolean;
-    }
+  | { readonly kind: "enter"; readonly slot: string; readonly below: Slotted | null }
   | { readonly kind: "leave"; readonly leaving: Slotted };
 
-function transitionBetween(before: Stack, after: Stack, revealed = true): Transition | null {
+function transitionBetween(before: Stack, after: Stack): Transition | null {
   const old = slotted(before);
   const now = slotted(after);
   const oldTop = old.at(-1) ?? null;
@@ -128,52 +119,7 @@ function transitionBetween(before: Stack, after: Stack, revealed = true): Transi
   const newTopWasThere = old.some((p) => p.slot === newTop.slot);
   // Going back uncovers a page that was already there; anything else brings a new page in.
   if (newTopWasThere && !oldTopStays) return { kind: "leave", leaving: oldTop };
-  return { kind: "enter", slot: newTop.slot, below: oldTop, revealed };
-}
-
-/**
- * The slots of `shown` that `pages` no longer holds and that are not on show: the pages a push takes
- * away from below (the side menu's section page moved to the top), dropped before the new page is built.
- */
-function hiddenDrops(shown: Stack, pages: readonly AppPage[], transition: Transition | null): Set<string> {
-  const kept = new Set(slotsOf(pages, shown.generation).map(({ slot }) => slot));
-  const all = slotted(shown);
-  const onShow = new Set([all.at(-1)?.slot]);
-  if (transition?.kind === "enter") onShow.add(transition.below?.slot);
-  if (transition?.kind === "leave") onShow.add(transition.leaving.slot);
-  return new Set(all.filter(({ slot }) => !kept.has(slot) && !onShow.has(slot)).map(({ slot }) => slot));
-}
-
-/** `stack` without the screens of `slots`: their pages stay in the record but draw nothing. */
-function withoutSlots(stack: Stack, slots: ReadonlySet<string>): Stack {
-  const owners = new Map([...stack.owners].filter(([slot]) => !slots.has(slot)));
-  return { ...stack, owners };
-}
-
-/**
- * Calls `then` as the frame after the next one starts, so that what it changes is drawn in that frame
- * and not behind the tasks queued meanwhile; a hidden document draws no frames, so it is called after a
- * while all the same.
- */
-function inSecondFrame(then: () => void): () => void {
-  if (typeof requestAnimationFrame !== "function") {
-    const timer = setTimeout(then, 0);
-    return () => clearTimeout(timer);
-  }
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(() => {
-      clearTimeout(fallback);
-      then();
-    });
-  });
-  const fallback = setTimeout(() => {
-    cancelAnimationFrame(frame);
-    then();
-  }, 250);
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(fallback);
-  };
+  return { kind: "enter", slot: newTop.slot, below: oldTop };
 }
 
 /** Builds the page's screen once per page record, so a covered page keeps its state and its scroll. */
@@ -196,60 +142,27 @@ interface Entry extends Slotted {
 export function PageStack({ pages, generation = 0 }: { pages: readonly AppPage[]; generation?: number }) {
   const [shown, setShown] = useState<Stack>(() => stackOf(pages, generation, null));
   const [transition, setTransition] = useState<Transition | null>(null);
-  // A stack that builds a new screen is taken in steps, each in a task of its own after the task that
-  // asked for it (a tap's): first the screens it takes away from below go, then the new screen is built
-  // hidden, then it is shown and rises. As one task the tap's handling, the old screens' removal and
-  // the new screen's first render and frame were too long. The pages on show stay until then. A stack
-  // that only uncovers or drops screens is taken at once, and so is a fresh start: its old screens must
-  // be gone before anything meant for the new ones is delivered (the board's show-on-board reload
-  // would reach the old board).
-  const [released, setReleased] = useState<{
-    pages: readonly AppPage[];
-    generation: number;
-    step: "drop" | "build";
-  } | null>(null);
+  // A stack that builds a new screen is taken in a render of its own, after the task that asked for
+  // it (a tap's): the tap's handling and the new screen's first render would otherwise be one long
+  // task. The pages on show stay until then. A stack that only uncovers or drops screens is taken at
+  // once, and so is a fresh start: its old screens must be gone before anything meant for the new
+  // ones is delivered (the board's show-on-board reload would reach the old board).
+  const [released, setReleased] = useState<{ pages: readonly AppPage[]; generation: number } | null>(null);
   const asked = shown.pages !== pages || shown.generation !== generation;
-  const staged = asked && generation === shown.generation && buildsScreen(shown, pages, generation);
-  const step = !staged
-    ? null
-    : released?.pages === pages && released.generation === generation
-      ? released.step
-      : "asked";
+  const waits =
+    asked &&
+    generation === shown.generation &&
+    buildsScreen(shown, pages, generation) &&
+    (released?.pages !== pages || released.generation !== generation);
   let current = shown;
-  if (asked && (!staged || step === "build")) {
+  if (asked && !waits) {
     current = stackOf(pages, generation, shown);
     setShown(current);
-    const next = transitionBetween(shown, current, !staged);
-    // A page closed before it was ever shown goes without sinking away.
-    const unseen =
-      next?.kind === "leave" &&
-      transition?.kind === "enter" &&
-      !transition.revealed &&
-      transition.slot === next.leaving.slot;
-    setTransition(unseen ? null : next);
-  } else if (step === "drop") {
-    const drops = hiddenDrops(shown, pages, transition);
-    if (drops.size > 0) {
-      current = withoutSlots(shown, drops);
-      setShown(current);
-    }
+    setTransition(transitionBetween(shown, current));
   }
-  const dropsFirst = step === "asked" && hiddenDrops(shown, pages, transition).size > 0;
   useEffect(() => {
-    if (step === "asked") setReleased({ pages, generation, step: dropsFirst ? "drop" : "build" });
-    if (step !== "drop") return;
-    const timer = setTimeout(() => setReleased({ pages, generation, step: "build" }), 0);
-    return () => clearTimeout(timer);
-  }, [step, dropsFirst, pages, generation]);
-  const unrevealed = transition?.kind === "enter" && !transition.revealed ? transition : null;
-  useEffect(() => {
-    if (!unrevealed) return;
-    // Shown as the second frame starts, rendered there and then: in a task of its own it waited behind
-    // the new screen's own work (its first load's reply, its next renders) for a few frames.
-    return inSecondFrame(() =>
-      flushSync(() => setTransition((t) => (t === unrevealed ? { ...t, revealed: true } : t))),
-    );
-  }, [unrevealed]);
+    if (waits) setReleased({ pages, generation });
+  }, [waits, pages, generation]);
 
   useEffect(() => setTopRouteCloser(closeTopRoute), []);
 
@@ -264,13 +177,11 @@ export function PageStack({ pages, generation = 0 }: { pages: readonly AppPage[]
   }, [generation]);
 
   const stack = slotted(current);
-  const entering = transition?.kind === "enter" ? transition : null;
   const entries: Entry[] = stack.map((p, index) => ({
     ...p,
     visible:
-      (index === stack.length - 1 && (entering?.slot !== p.slot || entering.revealed)) ||
-      entering?.below?.slot === p.slot,
-    animation: entering?.slot === p.slot && entering.revealed ? "enter" : null,
+      index === stack.length - 1 || (transition?.kind === "enter" && transition.below?.slot === p.slot),
+    animation: transition?.kind === "enter" && transition.slot === p.slot ? "enter" : null,
   }));
   if (transition?.kind === "leave") {
     entries.push({ ...transition.leaving, visible: true, animation: "leave" });
@@ -298,9 +209,6 @@ function PageSlot({ entry, onAnimationEnd }: { entry: Entry; onAnimationEnd: () 
     const element = ref.current;
     if (animation === null || !element) return;
     const spec = animation === "enter" ? ENTER : LEAVE;
-    // A field that asked for the focus while its page was still hidden could not take it.
-    if (animation === "enter" && !element.contains(document.activeElement))
-      element.querySelector<HTMLElement>("[data-autofocus]")?.focus();
     if (typeof element.animate !== "function") {
       onAnimationEnd();
       return;
