@@ -139,7 +139,7 @@ export async function alternate(builds, runs, body) {
 }
 
 // A page of plain rows as tall as the longest list measured, scrolled one step a frame.
-const BARE_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
+export const BARE_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
 <style>body{margin:0;font:16px sans-serif}.r{height:64px;border-bottom:1px solid #ddd;padding:0 16px;line-height:64px}</style>
 <div id="s" style="height:100vh;overflow-y:auto"></div>
 <script>const s=document.getElementById("s");for(let i=0;i<3000;i++){const d=document.createElement("div");d.className="r";d.textContent="Row "+i;s.append(d)}</script>`;
