@@ -39,6 +39,28 @@ function iconOf(path: string | readonly string[], color: Color, size: number): I
   return icon;
 }
 
+/**
+ * A 24-unit icon path filled in `color`, as a style-sheet `url(...)` of its bitmap, drawn now unless it
+ * was drawn before: for a page whose first frame shows the icon, since a vector image there costs far
+ * more than drawing the bitmap (every vector image is a document of its own, built while the first
+ * frame's styles are worked out), and a later swap to the bitmap restyles and repaints every row.
+ * Empty where the page cannot draw (tests).
+ */
+export function bitmapIcon(path: string | readonly string[], color: Color, size: number): string {
+  const icon = iconOf(path, color, size);
+  if (icon === null) return "none";
+  drawNow(icon);
+  return icon.url;
+}
+
+/** Draws `icon`'s bitmap now if it still waits for it. */
+function drawNow(icon: Icon): void {
+  const at = waiting.indexOf(icon);
+  if (at < 0) return;
+  waiting.splice(at, 1);
+  icon.url = bitmapUrl(icon) ?? icon.url;
+}
+
 /** Whether every icon asked for so far is a bitmap. */
 export function iconBitmapsDrawn(): boolean {
   return waiting.length === 0;
@@ -100,10 +122,7 @@ export function installIconSheet(name: string, icons: Readonly<Record<string, Sh
   const rules: string[] = [];
   for (const [selector, { svg, color, size }] of Object.entries(icons)) {
     const icon = iconOf(svgPaths(svg), color, size);
-    if (icon !== null && waiting.includes(icon)) {
-      waiting.splice(waiting.indexOf(icon), 1);
-      icon.url = bitmapUrl(icon) ?? icon.url;
-    }
+    if (icon !== null) drawNow(icon);
     rules.push(`${selector} { background-image: ${icon?.url ?? "none"}; }`);
   }
   const sheet = document.createElement("style");
@@ -141,14 +160,22 @@ function vectorUrl(paths: readonly string[], color: Color, size: number): string
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
+/** One canvas for every bitmap of a size: making a canvas and its drawing context costs more than a draw. */
+const canvases = new Map<number, CanvasRenderingContext2D | null>();
+
 function bitmapUrl({ paths, color, pixels }: Icon): string | null {
-  const canvas = document.createElement("canvas");
-  canvas.width = pixels;
-  canvas.height = pixels;
-  const context = canvas.getContext("2d");
+  let context = canvases.get(pixels);
+  if (context === undefined) {
+    const canvas = document.createElement("canvas");
+    canvas.width = pixels;
+    canvas.height = pixels;
+    context = canvas.getContext("2d");
+    context?.scale(pixels / 24, pixels / 24);
+    canvases.set(pixels, context);
+  }
   if (!context) return null;
-  context.scale(pixels / 24, pixels / 24);
+  context.clearRect(0, 0, 24, 24);
   context.fillStyle = cssColor(color);
   for (const d of paths) context.fill(new Path2D(d));
-  return `url("${canvas.toDataURL("image/png")}")`;
+  return `url("${context.canvas.toDataURL("image/png")}")`;
 }
