@@ -3,7 +3,7 @@ import vpnKeySvg from "@material-design-icons/svg/filled/vpn_key.svg?raw";
 import dnsSvg from "@material-design-icons/svg/outlined/dns.svg?raw";
 import natSvg from "@material-design-icons/svg/outlined/nat.svg?raw";
 import resetTvSvg from "@material-design-icons/svg/outlined/reset_tv.svg?raw";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { kitPalette, kitTextStyle } from "vtui";
 import { QuotaHelper } from "@/core/business/quota_helper";
 import {

@@ -1,4 +1,3 @@
-import { type CSSProperties, type RefObject, useEffect } from "react";
 import { type Color, cssColor } from "./calendar_style";
 
 interface Icon {
@@ -18,7 +17,7 @@ let drawing: Promise<void> | null = null;
  * bitmap at the screen's pixel ratio, drawn once. Rows that scroll show it as a plain image: an inline
  * vector icon adds its own transform and clip to every row, and a masked or vector background image is
  * drawn anew for every row. Drawing and encoding the bitmaps takes a while on a slow phone, so until they
- * are drawn (after the first frame that asks for them, see `useIconBitmaps`) the icon is given as the same
+ * are drawn (after the first frame that asks for them, see `drawWaiting`) the icon is given as the same
  * path in vector form. Empty where the page cannot draw (tests), so no icon is shown there.
  */
 export function rasterIcon(path: string | readonly string[], color: Color, size: number): string {
@@ -64,32 +63,6 @@ function drawNow(icon: Icon): void {
 /** Whether every icon asked for so far is a bitmap. */
 export function iconBitmapsDrawn(): boolean {
   return waiting.length === 0;
-}
-
-/**
- * Draws the icons asked for so far, after the next frame, and sets the custom properties of `look` (read
- * anew) on the element `ref` holds, so the element shows the bitmaps without building again.
- */
-export function useIconBitmaps(ref: RefObject<HTMLElement | null>, look: () => CSSProperties): void {
-  const pending = !iconBitmapsDrawn();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the look is read when the bitmaps are in
-  useEffect(() => {
-    if (!pending) return;
-    let live = true;
-    const apply = (): Promise<void> | undefined => {
-      // An icon asked for while the others were drawn waits for the next round.
-      if (!iconBitmapsDrawn()) return drawWaiting().then(apply);
-      const el = ref.current;
-      if (!live || !el) return;
-      for (const [name, value] of Object.entries(look())) {
-        if (name.startsWith("--")) el.style.setProperty(name, String(value));
-      }
-    };
-    void drawWaiting().then(apply);
-    return () => {
-      live = false;
-    };
-  }, [pending]);
 }
 
 /** The paths of an icon's SVG markup (the icon packages' 24-unit icons), each filled on its own. */
