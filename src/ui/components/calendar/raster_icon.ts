@@ -134,21 +134,23 @@ function vectorUrl(paths: readonly string[], color: Color, size: number): string
 }
 
 /** One canvas for every bitmap of a size: making a canvas and its drawing context costs more than a draw. */
-const canvases = new Map<number, CanvasRenderingContext2D | null>();
+const canvases = new Map<number, { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D | null }>();
 
 function bitmapUrl({ paths, color, pixels }: Icon): string | null {
-  let context = canvases.get(pixels);
-  if (context === undefined) {
+  let drawing = canvases.get(pixels);
+  if (drawing === undefined) {
     const canvas = document.createElement("canvas");
     canvas.width = pixels;
     canvas.height = pixels;
-    context = canvas.getContext("2d");
+    const context = canvas.getContext("2d");
     context?.scale(pixels / 24, pixels / 24);
-    canvases.set(pixels, context);
+    drawing = { canvas, context };
+    canvases.set(pixels, drawing);
   }
+  const { canvas, context } = drawing;
   if (!context) return null;
   context.clearRect(0, 0, 24, 24);
   context.fillStyle = cssColor(color);
   for (const d of paths) context.fill(new Path2D(d));
-  return `url("${context.canvas.toDataURL("image/png")}")`;
+  return `url("${canvas.toDataURL("image/png")}")`;
 }
