@@ -250,6 +250,37 @@ describe("DateListPage", () => {
   });
 });
 
+describe("useCalendarLookWhenIdle", () => {
+  afterEach(() => vi.resetModules());
+
+  it("draws the calendar's icons and the feature's when the opening page is idle, once; a page gone first draws none", async () => {
+    // A module of its own, whose icons nothing has drawn yet.
+    vi.resetModules();
+    const { useCalendarLookWhenIdle } = await import("./date_list_page");
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (task: () => void) => idle.push(task));
+    vi.stubGlobal("cancelIdleCallback", (id: number) => {
+      idle[id - 1] = () => {};
+    });
+    const drawn = vi.mocked(HTMLCanvasElement.prototype.toDataURL);
+    const featureLook = vi.fn();
+    function Opener() {
+      useCalendarLookWhenIdle(featureLook);
+      return null;
+    }
+    const gone = render(<Opener />);
+    gone.unmount();
+    render(<Opener />);
+    expect(drawn).not.toHaveBeenCalled();
+    for (const task of idle) task();
+    expect(featureLook).toHaveBeenCalledTimes(1);
+    // Two arrows, each in its two colours.
+    expect(drawn).toHaveBeenCalledTimes(4);
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+});
+
 describe("monthSlots", () => {
   it.each([
     ["the first build fills free slots", [], [0, 1], [0, 1, -1, -1]],
