@@ -1,5 +1,5 @@
 import { setupIonicReact } from "@ionic/react";
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus } from "@/core/common/event_bus";
 import { DateTime } from "@/core/utils/date_time";
@@ -264,13 +264,9 @@ describe("useCalendarLookWhenIdle", () => {
     });
     const drawn = vi.mocked(HTMLCanvasElement.prototype.toDataURL);
     const featureLook = vi.fn();
-    function Opener() {
-      useCalendarLookWhenIdle(featureLook);
-      return null;
-    }
-    const gone = render(<Opener />);
-    gone.unmount();
-    render(<Opener />);
+    const opener = () => renderHook(() => useCalendarLookWhenIdle(featureLook));
+    opener().unmount();
+    opener();
     expect(drawn).not.toHaveBeenCalled();
     for (const task of idle) task();
     expect(featureLook).toHaveBeenCalledTimes(1);
