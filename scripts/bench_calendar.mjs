@@ -23,9 +23,12 @@ const { builds, close } = await benchBuilds({ name: "calendar", port });
 /** Marked by the demo page when its own code starts (src/ui/e2e/calendar_demo.tsx). */
 const DEMO_START_MARK = "pellarin:calendar-demo-start";
 
-// Notes the moment the first day row is in the document and, one frame later, painted.
+// Notes the moment the first day row is in the document, the start of the next frame (`painted`, the
+// figure printed since the first version of this bench) and the end of that frame's work on the main
+// thread (`drawn`: a message posted from the frame's animation callbacks runs once its style, layout and
+// paint are done, which the frame's start does not count).
 const firstContentProbe = () => {
-  const probe = { inserted: null, painted: null };
+  const probe = { inserted: null, painted: null, drawn: null };
   window.__calendarBench = probe;
   new MutationObserver((_, observer) => {
     if (probe.inserted !== null || !document.querySelector("[data-testid^=dayHeader]")) return;
@@ -33,15 +36,36 @@ const firstContentProbe = () => {
     observer.disconnect();
     requestAnimationFrame(() => {
       probe.painted = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        probe.drawn = performance.now();
+      };
+      channel.port2.postMessage(null);
     });
   }).observe(document, { childList: true, subtree: true });
 };
 
-// Armed at the tap on a room type: notes when the calendar's first day row (`firstRow`) is in the document
-// and, one frame later, painted, and counts every task over 50 ms from then on.
+// Armed before the driver's tap on a room type: notes when the calendar's first day row (`firstRow`) is
+// in the document, the start of the next frame and the end of its work (as firstContentProbe), and counts
+// every task over 50 ms from then on. `start` is when the driver begins its click, whose checks of the
+// row take a few frames; `tap` is the tap's arrival in the page (its pointerdown).
 const armQuotaProbe = (firstRow) => {
-  const probe = { start: performance.now(), inserted: null, painted: null, longTasks: [] };
+  const probe = {
+    start: performance.now(),
+    tap: null,
+    inserted: null,
+    painted: null,
+    drawn: null,
+    longTasks: [],
+  };
   window.__quotaBench = probe;
+  addEventListener(
+    "pointerdown",
+    (event) => {
+      probe.tap = event.timeStamp;
+    },
+    { capture: true, once: true },
+  );
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push({ at: entry.startTime, ms: entry.duration });
   }).observe({ type: "longtask" });
@@ -51,6 +75,11 @@ const armQuotaProbe = (firstRow) => {
     observer?.disconnect();
     requestAnimationFrame(() => {
       probe.painted = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        probe.drawn = performance.now();
+      };
+      channel.port2.postMessage(null);
     });
   };
   const observer = new MutationObserver((_, o) => check(o));
@@ -83,6 +112,10 @@ const countNodes = () => document.getElementsByTagName("*").length;
 const figures = () => ({
   firstContent: [],
   ownFirstContent: [],
+  /** From the tap's pointerdown to the start of the frame that paints the first row (feature calendars). */
+  fromTap: [],
+  /** To the end of that frame's work: from the tap, or on the demo page from the start of its own code. */
+  drawnFromTap: [],
   longFrames: [],
   frameCounts: [],
   p95: [],
@@ -124,8 +157,11 @@ async function editingCalendarRun(build, into, { open, firstRow, readPath }) {
   await control(build, "clear-journal");
   await page.evaluate(armQuotaProbe, firstRow);
   await row.click();
-  await page.waitForFunction(() => window.__quotaBench?.painted != null, null, { timeout: 60_000 });
-  into.firstContent.push(await page.evaluate(() => window.__quotaBench.painted - window.__quotaBench.start));
+  await page.waitForFunction(() => window.__quotaBench?.drawn != null, null, { timeout: 60_000 });
+  const probe = await page.evaluate(() => window.__quotaBench);
+  into.firstContent.push(probe.painted - probe.start);
+  into.fromTap.push(probe.painted - probe.tap);
+  into.drawnFromTap.push(probe.drawn - probe.tap);
   await page.waitForSelector(".app-page:not([inert]) [data-testid=progressVeil]", {
     state: "detached",
     timeout: 60_000,
@@ -161,14 +197,15 @@ async function demoRun(build, into) {
     }).observe({ type: "longtask" });
   });
   await page.goto(`${build.url}/#e2e-calendar`);
-  await page.waitForFunction(() => window.__calendarBench?.painted != null, null, { timeout: 60_000 });
+  await page.waitForFunction(() => window.__calendarBench?.drawn != null, null, { timeout: 60_000 });
   into.firstContent.push(await page.evaluate(() => window.__calendarBench.painted));
   // A build without the mark (an older ref) has no figure of its own.
-  const own = await page.evaluate(
-    (mark) => window.__calendarBench.painted - (performance.getEntriesByName(mark)[0]?.startTime ?? NaN),
-    DEMO_START_MARK,
-  );
+  const [own, ownDrawn] = await page.evaluate((mark) => {
+    const start = performance.getEntriesByName(mark)[0]?.startTime ?? NaN;
+    return [window.__calendarBench.painted - start, window.__calendarBench.drawn - start];
+  }, DEMO_START_MARK);
   if (Number.isFinite(own)) into.ownFirstContent.push(own);
+  if (Number.isFinite(ownDrawn)) into.drawnFromTap.push(ownDrawn);
   await page.waitForSelector("[data-testid=progressVeil]", { state: "detached", timeout: 60_000 });
   const nodesAtStart = await page.evaluate(countNodes);
   const scrollStart = await page.evaluate(() => performance.now());
@@ -252,6 +289,17 @@ function printCalendar(name, f, readsName, { loadedCold = false } = {}) {
       `${name}, time to first content from the start of its own code (4x CPU throttling, median of ${runs}): ` +
         `${times(f.ownFirstContent)}, target at most 300 ms`,
     );
+  if (f.fromTap.length)
+    console.log(
+      `${name}, from the tap's pointerdown to first content (4x CPU throttling, median of ${runs}): ` +
+        `${times(f.fromTap)}`,
+    );
+  if (f.drawnFromTap.length)
+    console.log(
+      `${name}, first content drawn (the end of the frame's style, layout and paint) from ` +
+        `${loadedCold ? "the start of its own code" : "the tap's pointerdown"} (4x CPU throttling, median of ${runs}): ` +
+        `${times(f.drawnFromTap)}`,
+    );
   console.log(
     `${name}, scroll first to last month (${SCROLL_STEP_PX} px a frame, median of ${runs}): ` +
       `${frameFigure(f.p95, bare)}, ${median(f.longFrames)} of ${median(f.frameCounts)} frames over ` +
@@ -288,6 +336,10 @@ if (ordered.length > 1) {
     for (const l of comparison(ordered, byBuild(key), [
       ["p95", "p95 frame"],
       ["firstContent", key === "demo" ? "first content from navigation" : "first content"],
+      ...(key === "demo"
+        ? [["ownFirstContent", "first content from its own code"]]
+        : [["fromTap", "first content from the tap's pointerdown"]]),
+      ["drawnFromTap", "first content drawn"],
       ["longTasks", "tasks over 50 ms"],
     ]))
       console.log(l);

@@ -18,11 +18,13 @@ import { AnimatedFabButton } from "@/ui/components/basics/fab";
 import { AppIcon } from "@/ui/components/basics/icons";
 import { BlockElevationScrollSeparatedList } from "@/ui/components/blocks/block_elevation";
 import { WeekCalendar } from "@/ui/components/calendar/app_calendar";
+import { useCalendarLookWhenIdle } from "@/ui/components/calendar/date_list_page";
 import { Loader, RetryBlock } from "@/ui/components/feedback/loaders";
 import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
 import { ListSimpleItemLink } from "@/ui/components/lists/list_rows";
 import { blueGrey200 } from "@/ui/components/lists/list_rows_style";
 import { ScrollController } from "@/ui/components/lists/scroll_controller";
+import { pageLook } from "./quota_edit_page";
 import "./quota.css";
 
 export interface QuotaBlockAvailabilitiesScreenProps {
@@ -47,6 +49,8 @@ export function QuotaBlockAvailabilitiesScreen({
   const state = useCubitState(bloc);
   const goToPage = useNavigationGoToPage();
   const scroll = useMemo(() => new ScrollController(), []);
+  // A room type's tap opens its calendar, whose icons are drawn before, while this page is idle.
+  useCalendarLookWhenIdle(pageLook);
 
   const onDaySelected = (_selected: DateTime, focused: DateTime) => {
     const locale = currentLocale();

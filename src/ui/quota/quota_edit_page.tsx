@@ -3,7 +3,7 @@ import vpnKeySvg from "@material-design-icons/svg/filled/vpn_key.svg?raw";
 import dnsSvg from "@material-design-icons/svg/outlined/dns.svg?raw";
 import natSvg from "@material-design-icons/svg/outlined/nat.svg?raw";
 import resetTvSvg from "@material-design-icons/svg/outlined/reset_tv.svg?raw";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { kitPalette, kitTextStyle } from "vtui";
 import { QuotaHelper } from "@/core/business/quota_helper";
 import {
@@ -25,7 +25,7 @@ import type { QuotaBlockEditPermissions } from "@/dto/quota/quota_block_edit_per
 import { cssColor } from "@/ui/components/calendar/calendar_style";
 import { CommonEditForm, DateListPage, useEditingCalendar } from "@/ui/components/calendar/date_list_page";
 import { useGroupOperationFab } from "@/ui/components/calendar/group_operation_fab";
-import { iconBitmapsDrawn, rasterIcon, useIconBitmaps } from "@/ui/components/calendar/raster_icon";
+import { bitmapIcon } from "@/ui/components/calendar/raster_icon";
 import { textStyleVars } from "@/ui/components/lists/text_style";
 import { useScrollAttachment } from "@/ui/components/lists/use_scroll_attachment";
 import { QuotaEditField } from "./quota_edit_field";
@@ -81,14 +81,11 @@ export function QuotaEditPage({
         ),
       ),
   });
-  const wrapper = useRef<HTMLDivElement>(null);
   const style = pageLook();
-  useIconBitmaps(wrapper, pageLook);
   return (
     // A tap outside a field puts the keyboard away, except on the apply bar: there the field keeps its
     // text (an emptied one is not refilled), so the save can find it empty and stop.
     <div
-      ref={wrapper}
       style={style}
       onMouseDown={(e) => {
         const target = e.target as HTMLElement;
@@ -212,9 +209,10 @@ let look: Record<string, string | number> | null = null;
 
 /**
  * The page's wrapper style: no box of its own, and the day figures' text style and colours as the custom
- * properties quota_edit_page.css reads, set once for every row.
+ * properties quota_edit_page.css reads, set once for every row. The icons are bitmaps drawn at the first
+ * call.
  */
-function pageLook(): CSSProperties {
+export function pageLook(): CSSProperties {
   if (look) return look as CSSProperties;
   const built: Record<string, string | number> = {
     display: "contents",
@@ -223,11 +221,10 @@ function pageLook(): CSSProperties {
     "--quota-figures-off": cssColor(kitPalette[300]),
   };
   for (const [name, path] of Object.entries(icons)) {
-    built[`--quota-icon-${name}-on`] = rasterIcon(path, kitPalette[700], 18);
-    built[`--quota-icon-${name}-off`] = rasterIcon(path, kitPalette[300], 18);
+    built[`--quota-icon-${name}-on`] = bitmapIcon(path, kitPalette[700], 18);
+    built[`--quota-icon-${name}-off`] = bitmapIcon(path, kitPalette[300], 18);
   }
-  // Kept once the icons are bitmaps; until then the page reads it anew when they are drawn.
-  if (iconBitmapsDrawn()) look = built;
+  look = built;
   return built as CSSProperties;
 }
 

@@ -17,6 +17,7 @@ import { AnimatedFabButton } from "@/ui/components/basics/fab";
 import { AppIcon } from "@/ui/components/basics/icons";
 import { BlockElevationScrollSeparatedList } from "@/ui/components/blocks/block_elevation";
 import { WeekCalendar } from "@/ui/components/calendar/app_calendar";
+import { useCalendarLookWhenIdle } from "@/ui/components/calendar/date_list_page";
 import { Loader } from "@/ui/components/feedback/loaders";
 import { AppBarSubtitleText } from "@/ui/components/frames/app_bar";
 import { DefaultAppPage } from "@/ui/components/frames/screen_frames";
@@ -77,6 +78,8 @@ export function RoomTypesPage({ isPmsPriceIntegrationEnabled, ratePlan }: RoomTy
   });
   const state = useCubitState(cubit);
   const scroll = useMemo(() => new ScrollController(), []);
+  // A room type's tap opens its calendar, whose icons are drawn before, while this page is idle.
+  useCalendarLookWhenIdle();
   const rows = cubit.listRows();
   const details = state.ratePlanDetails;
   const hasRoomTypes = cubit.getRoomsList().length > 0;

@@ -29,7 +29,7 @@ describe("BitmapIcon", () => {
     vi.stubGlobal("OffscreenCanvas", class {});
     vi.stubGlobal("Path2D", class {});
     vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(
-      () => ({ scale() {}, fill() {} }) as unknown as CanvasRenderingContext2D,
+      () => ({ scale() {}, clearRect() {}, fill() {} }) as unknown as CanvasRenderingContext2D,
     );
     vi.spyOn(HTMLCanvasElement.prototype, "toDataURL").mockReturnValue("data:image/png;base64,bitmap");
     const { container } = render(

@@ -1,6 +1,6 @@
 import { setupIonicReact } from "@ionic/react";
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus } from "@/core/common/event_bus";
 import { DateTime } from "@/core/utils/date_time";
 import { CalendarCubit } from "@/cubit/infinite_calendar/calendar_cubit";
@@ -14,7 +14,19 @@ import {
   monthSlots,
 } from "./date_list_page";
 
+/** Drawn bitmaps encode as "bitmap" (jsdom has no canvas). */
+const BITMAP = 'url("data:image/png;base64,bitmap")';
+
 beforeAll(() => setupIonicReact({ mode: "md", animated: false }));
+// Stubbed for every test (mocks are restored after each), since the list's look is made at the first render.
+beforeEach(() => {
+  vi.stubGlobal("OffscreenCanvas", class {});
+  vi.stubGlobal("Path2D", class {});
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (this: HTMLCanvasElement) {
+    return { canvas: this, scale() {}, clearRect() {}, fill() {} } as unknown as CanvasRenderingContext2D;
+  });
+  vi.spyOn(HTMLCanvasElement.prototype, "toDataURL").mockReturnValue("data:image/png;base64,bitmap");
+});
 afterEach(() => cleanup());
 
 class FakeCalendar extends CalendarCubit<number, null> {
@@ -101,6 +113,13 @@ describe("DateListPage", () => {
     expect(screen.getByTestId("dayRow20240130").dataset.opened).toBe("true");
     expect(screen.getByTestId("dayRow20240131").dataset.opened).toBe("false");
     await calendar.close();
+  });
+
+  it("draws its arrows as bitmaps for its first render, not as vector images swapped later", () => {
+    renderPage(new FakeCalendar(first));
+    const list = screen.getByTestId("dateList");
+    for (const arrow of ["more-on", "more-off", "less-on", "less-off"])
+      expect(list.style.getPropertyValue(`--date-list-arrow-${arrow}`)).toBe(BITMAP);
   });
 
   it("builds only the first screen's rows before the list is measured, the extent after", async () => {
@@ -228,6 +247,33 @@ describe("DateListPage", () => {
     expect(calendar.getDayCubitState(DateTime.utc(2024, 1, 31))?.active).toBe(true);
     expect(onSave).not.toHaveBeenCalled();
     await calendar.close();
+  });
+});
+
+describe("useCalendarLookWhenIdle", () => {
+  afterEach(() => vi.resetModules());
+
+  it("draws the calendar's icons and the feature's when the opening page is idle, once; a page gone first draws none", async () => {
+    // A module of its own, whose icons nothing has drawn yet.
+    vi.resetModules();
+    const { useCalendarLookWhenIdle } = await import("./date_list_page");
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (task: () => void) => idle.push(task));
+    vi.stubGlobal("cancelIdleCallback", (id: number) => {
+      idle[id - 1] = () => {};
+    });
+    const drawn = vi.mocked(HTMLCanvasElement.prototype.toDataURL);
+    const featureLook = vi.fn();
+    const opener = () => renderHook(() => useCalendarLookWhenIdle(featureLook));
+    opener().unmount();
+    opener();
+    expect(drawn).not.toHaveBeenCalled();
+    for (const task of idle) task();
+    expect(featureLook).toHaveBeenCalledTimes(1);
+    // Two arrows, each in its two colours.
+    expect(drawn).toHaveBeenCalledTimes(4);
+    cleanup();
+    vi.unstubAllGlobals();
   });
 });
 

@@ -20,6 +20,7 @@ import {
   useCubitSelectorInTransition,
   useCubitState,
 } from "@/core/common/cubit_hooks";
+import { whenIdle } from "@/core/common/idle";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import { type AppLocale, localeToText } from "@/core/utils/app_locale";
 import { dayKey } from "@/core/utils/calendar_day";
@@ -37,7 +38,7 @@ import { ScrollHostContext } from "../lists/scroll_controller";
 import { textStyleVars } from "../lists/text_style";
 import { monthTitle, sentenceCase } from "./calendar_builder";
 import { cssColor, hairline, kitPalette, materialBlue, white } from "./calendar_style";
-import { iconBitmapsDrawn, rasterIcon, useIconBitmaps } from "./raster_icon";
+import { bitmapIcon } from "./raster_icon";
 import "./date_list_page.css";
 import { scrollingMark } from "../lists/scrolling_mark";
 
@@ -405,7 +406,6 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
     return slotsRef.current;
   }, [built]);
   const look = listLook();
-  useIconBitmaps(listRef, listLook);
   const list = (
     <div ref={listRef} className="date-list" data-testid="dateList" style={look}>
       {dates.map((date, i) =>
@@ -675,24 +675,45 @@ let look: CSSProperties | null = null;
 
 /**
  * The kit's colours and the day title's text style as the custom properties date_list_page.css draws
- * the rows with: one style object on the list, where each row would otherwise carry its own.
+ * the rows with: one style object on the list, where each row would otherwise carry its own. The arrows
+ * are bitmaps drawn at the first call.
  */
 function listLook(): CSSProperties {
-  if (look) return look;
-  const built = {
+  look ??= {
     ...textStyleVars("date-list-title", "titleMedium"),
     "--date-list-title-on": cssColor(kitPalette[700]),
     "--date-list-title-off": cssColor(kitPalette[300]),
-    "--date-list-arrow-more-on": rasterIcon(EXPAND_MORE, kitPalette[400], 24),
-    "--date-list-arrow-more-off": rasterIcon(EXPAND_MORE, kitPalette[200], 24),
-    "--date-list-arrow-less-on": rasterIcon(EXPAND_LESS, kitPalette[400], 24),
-    "--date-list-arrow-less-off": rasterIcon(EXPAND_LESS, kitPalette[200], 24),
+    "--date-list-arrow-more-on": bitmapIcon(EXPAND_MORE, kitPalette[400], 24),
+    "--date-list-arrow-more-off": bitmapIcon(EXPAND_MORE, kitPalette[200], 24),
+    "--date-list-arrow-less-on": bitmapIcon(EXPAND_LESS, kitPalette[400], 24),
+    "--date-list-arrow-less-off": bitmapIcon(EXPAND_LESS, kitPalette[200], 24),
     "--date-list-row": cssColor(white),
     "--date-list-hairline": cssColor(hairline),
   } as CSSProperties;
-  // Kept once the arrows are bitmaps; until then the list reads it anew when they are drawn.
-  if (iconBitmapsDrawn()) look = built;
-  return built;
+  return look;
+}
+
+/** How long a page that opens a calendar waits at most for an idle moment to draw the calendar's icons. */
+const LOOK_WAIT_MS = 2000;
+
+/**
+ * For a page that opens an editing calendar: draws the calendar's icons (and those `featureLook` draws)
+ * while this page is idle, so the calendar a tap opens finds them drawn and its first frame waits for
+ * no drawing. `featureLook` must be the same function from render to render.
+ */
+export function useCalendarLookWhenIdle(featureLook?: () => unknown): void {
+  useEffect(
+    () =>
+      whenIdle(
+        () => {
+          listLook();
+          featureLook?.();
+        },
+        LOOK_WAIT_MS,
+        LOOK_WAIT_MS,
+      ),
+    [featureLook],
+  );
 }
 
 /** The frame of a day's edit form. */

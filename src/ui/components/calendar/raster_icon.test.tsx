@@ -1,6 +1,5 @@
-import { cleanup, render, waitFor } from "@testing-library/react";
-import { useRef } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { cleanup } from "@testing-library/react";
+import { afterEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { kitPalette } from "./calendar_style";
 
 afterEach(() => {
@@ -9,6 +8,9 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.resetModules();
 });
+
+/** The drawing contexts made since `stubCanvas`. */
+let contexts: MockInstance;
 
 /** A page that can draw: a canvas whose every bitmap encodes as "bitmap". */
 function stubCanvas() {
@@ -20,25 +22,18 @@ function stubCanvas() {
     },
   );
   const fills: string[] = [];
-  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(
-    () =>
-      ({
-        scale() {},
-        fill: (path: { d: string }) => fills.push(path.d),
-      }) as unknown as CanvasRenderingContext2D,
-  );
+  contexts = vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (
+    this: HTMLCanvasElement,
+  ) {
+    return {
+      canvas: this,
+      scale() {},
+      clearRect() {},
+      fill: (path: { d: string }) => fills.push(path.d),
+    } as unknown as CanvasRenderingContext2D;
+  });
   vi.spyOn(HTMLCanvasElement.prototype, "toDataURL").mockReturnValue("data:image/png;base64,bitmap");
   return fills;
-}
-
-type Module = typeof import("./raster_icon");
-
-/** An element showing `look`, the icons' bitmaps set on it by the module's hook (each test loads the module anew). */
-function Box({ look, use }: { look: () => Record<string, string>; use: Module["useIconBitmaps"] }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const style = look();
-  use(ref, look);
-  return <div ref={ref} data-testid="box" style={style} />;
 }
 
 describe("rasterIcon", () => {
@@ -48,9 +43,9 @@ describe("rasterIcon", () => {
     expect(iconBitmapsDrawn()).toBe(true);
   });
 
-  it("gives the vector first and sets the bitmaps on the element after the frame, drawing each once", async () => {
+  it("gives the vector first and the bitmap once drawn after the frame, drawing each once", async () => {
     const fills = stubCanvas();
-    const { rasterIcon, useIconBitmaps, iconBitmapsDrawn } = await import("./raster_icon");
+    const { rasterIcon, drawWaiting, iconBitmapsDrawn } = await import("./raster_icon");
     const look = () => ({
       "--a": rasterIcon("M1 1h2", kitPalette[400], 24),
       "--b": rasterIcon("M2 2h3", kitPalette[200], 24),
@@ -59,18 +54,49 @@ describe("rasterIcon", () => {
     expect(first["--a"]).toMatch(/^url\("data:image\/svg\+xml,/);
     expect(decodeURIComponent(first["--a"])).toContain('d="M1 1h2"');
     expect(fills).toEqual([]);
+    expect(iconBitmapsDrawn()).toBe(false);
 
-    const { getByTestId } = render(<Box look={look} use={useIconBitmaps} />);
-    const box = getByTestId("box");
-    await waitFor(() =>
-      expect(box.style.getPropertyValue("--a")).toBe('url("data:image/png;base64,bitmap")'),
-    );
-    expect(box.style.getPropertyValue("--b")).toBe('url("data:image/png;base64,bitmap")');
+    await drawWaiting();
     expect(iconBitmapsDrawn()).toBe(true);
-    expect(look()["--a"]).toBe('url("data:image/png;base64,bitmap")');
-    // A second page asking for the same icons gets the bitmaps at once, drawn no more.
-    render(<Box look={look} use={useIconBitmaps} />);
+    expect(look()).toEqual({
+      "--a": 'url("data:image/png;base64,bitmap")',
+      "--b": 'url("data:image/png;base64,bitmap")',
+    });
+    // Asked again, the same icons are drawn no more.
+    look();
+    await drawWaiting();
     expect(fills.sort()).toEqual(["M1 1h2", "M2 2h3"]);
+  });
+});
+
+describe("bitmapIcon", () => {
+  it("draws the bitmap at its first call, once, on one canvas per size", async () => {
+    const fills = stubCanvas();
+    const { bitmapIcon, rasterIcon, iconBitmapsDrawn } = await import("./raster_icon");
+    expect(bitmapIcon("M1 1h2", kitPalette[400], 24)).toBe('url("data:image/png;base64,bitmap")');
+    expect(bitmapIcon("M2 2h3", kitPalette[200], 24)).toBe('url("data:image/png;base64,bitmap")');
+    expect(bitmapIcon("M1 1h2", kitPalette[400], 24)).toBe('url("data:image/png;base64,bitmap")');
+    expect(bitmapIcon("M1 1h2", kitPalette[400], 18)).toBe('url("data:image/png;base64,bitmap")');
+    expect(fills).toEqual(["M1 1h2", "M2 2h3", "M1 1h2"]);
+    expect(contexts).toHaveBeenCalledTimes(2);
+    // The vector form's callers get the drawn bitmap too, and nothing is left to draw.
+    expect(rasterIcon("M2 2h3", kitPalette[200], 24)).toBe('url("data:image/png;base64,bitmap")');
+    expect(iconBitmapsDrawn()).toBe(true);
+  });
+
+  it("draws an icon asked for in vector form before, leaving the others waiting", async () => {
+    const fills = stubCanvas();
+    const { bitmapIcon, rasterIcon, iconBitmapsDrawn } = await import("./raster_icon");
+    expect(rasterIcon("M1 1h2", kitPalette[400], 24)).toMatch(/^url\("data:image\/svg\+xml,/);
+    rasterIcon("M2 2h3", kitPalette[400], 24);
+    expect(bitmapIcon("M1 1h2", kitPalette[400], 24)).toBe('url("data:image/png;base64,bitmap")');
+    expect(fills).toEqual(["M1 1h2"]);
+    expect(iconBitmapsDrawn()).toBe(false);
+  });
+
+  it("is empty where the page cannot draw", async () => {
+    const { bitmapIcon } = await import("./raster_icon");
+    expect(bitmapIcon("M0 0h24v24z", kitPalette[400], 24)).toBe("none");
   });
 });
 

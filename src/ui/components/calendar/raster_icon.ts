@@ -1,4 +1,3 @@
-import { type CSSProperties, type RefObject, useEffect } from "react";
 import { type Color, cssColor } from "./calendar_style";
 
 interface Icon {
@@ -18,7 +17,7 @@ let drawing: Promise<void> | null = null;
  * bitmap at the screen's pixel ratio, drawn once. Rows that scroll show it as a plain image: an inline
  * vector icon adds its own transform and clip to every row, and a masked or vector background image is
  * drawn anew for every row. Drawing and encoding the bitmaps takes a while on a slow phone, so until they
- * are drawn (after the first frame that asks for them, see `useIconBitmaps`) the icon is given as the same
+ * are drawn (after the first frame that asks for them, see `drawWaiting`) the icon is given as the same
  * path in vector form. Empty where the page cannot draw (tests), so no icon is shown there.
  */
 export function rasterIcon(path: string | readonly string[], color: Color, size: number): string {
@@ -39,35 +38,31 @@ function iconOf(path: string | readonly string[], color: Color, size: number): I
   return icon;
 }
 
+/**
+ * A 24-unit icon path filled in `color`, as a style-sheet `url(...)` of its bitmap, drawn now unless it
+ * was drawn before: for a page whose first frame shows the icon, since a vector image there costs far
+ * more than drawing the bitmap (every vector image is a document of its own, built while the first
+ * frame's styles are worked out), and a later swap to the bitmap restyles and repaints every row.
+ * Empty where the page cannot draw (tests).
+ */
+export function bitmapIcon(path: string | readonly string[], color: Color, size: number): string {
+  const icon = iconOf(path, color, size);
+  if (icon === null) return "none";
+  drawNow(icon);
+  return icon.url;
+}
+
+/** Draws `icon`'s bitmap now if it still waits for it. */
+function drawNow(icon: Icon): void {
+  const at = waiting.indexOf(icon);
+  if (at < 0) return;
+  waiting.splice(at, 1);
+  icon.url = bitmapUrl(icon) ?? icon.url;
+}
+
 /** Whether every icon asked for so far is a bitmap. */
 export function iconBitmapsDrawn(): boolean {
   return waiting.length === 0;
-}
-
-/**
- * Draws the icons asked for so far, after the next frame, and sets the custom properties of `look` (read
- * anew) on the element `ref` holds, so the element shows the bitmaps without building again.
- */
-export function useIconBitmaps(ref: RefObject<HTMLElement | null>, look: () => CSSProperties): void {
-  const pending = !iconBitmapsDrawn();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the look is read when the bitmaps are in
-  useEffect(() => {
-    if (!pending) return;
-    let live = true;
-    const apply = (): Promise<void> | undefined => {
-      // An icon asked for while the others were drawn waits for the next round.
-      if (!iconBitmapsDrawn()) return drawWaiting().then(apply);
-      const el = ref.current;
-      if (!live || !el) return;
-      for (const [name, value] of Object.entries(look())) {
-        if (name.startsWith("--")) el.style.setProperty(name, String(value));
-      }
-    };
-    void drawWaiting().then(apply);
-    return () => {
-      live = false;
-    };
-  }, [pending]);
 }
 
 /** The paths of an icon's SVG markup (the icon packages' 24-unit icons), each filled on its own. */
@@ -100,10 +95,7 @@ export function installIconSheet(name: string, icons: Readonly<Record<string, Sh
   const rules: string[] = [];
   for (const [selector, { svg, color, size }] of Object.entries(icons)) {
     const icon = iconOf(svgPaths(svg), color, size);
-    if (icon !== null && waiting.includes(icon)) {
-      waiting.splice(waiting.indexOf(icon), 1);
-      icon.url = bitmapUrl(icon) ?? icon.url;
-    }
+    if (icon !== null) drawNow(icon);
     rules.push(`${selector} { background-image: ${icon?.url ?? "none"}; }`);
   }
   const sheet = document.createElement("style");
@@ -141,13 +133,23 @@ function vectorUrl(paths: readonly string[], color: Color, size: number): string
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
+/** One canvas for every bitmap of a size: making a canvas and its drawing context costs more than a draw. */
+const canvases = new Map<number, { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D | null }>();
+
 function bitmapUrl({ paths, color, pixels }: Icon): string | null {
-  const canvas = document.createElement("canvas");
-  canvas.width = pixels;
-  canvas.height = pixels;
-  const context = canvas.getContext("2d");
+  let drawing = canvases.get(pixels);
+  if (drawing === undefined) {
+    const canvas = document.createElement("canvas");
+    canvas.width = pixels;
+    canvas.height = pixels;
+    const context = canvas.getContext("2d");
+    context?.scale(pixels / 24, pixels / 24);
+    drawing = { canvas, context };
+    canvases.set(pixels, drawing);
+  }
+  const { canvas, context } = drawing;
   if (!context) return null;
-  context.scale(pixels / 24, pixels / 24);
+  context.clearRect(0, 0, 24, 24);
   context.fillStyle = cssColor(color);
   for (const d of paths) context.fill(new Path2D(d));
   return `url("${canvas.toDataURL("image/png")}")`;
