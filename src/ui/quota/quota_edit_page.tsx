@@ -25,7 +25,7 @@ import type { QuotaBlockEditPermissions } from "@/dto/quota/quota_block_edit_per
 import { cssColor } from "@/ui/components/calendar/calendar_style";
 import { CommonEditForm, DateListPage, useEditingCalendar } from "@/ui/components/calendar/date_list_page";
 import { useGroupOperationFab } from "@/ui/components/calendar/group_operation_fab";
-import { bitmapIcon } from "@/ui/components/calendar/raster_icon";
+import { bitmapIcon, svgPaths } from "@/ui/components/calendar/raster_icon";
 import { textStyleVars } from "@/ui/components/lists/text_style";
 import { useScrollAttachment } from "@/ui/components/lists/use_scroll_attachment";
 import { QuotaEditField } from "./quota_edit_field";
@@ -41,16 +41,16 @@ export interface QuotaEditPageProps {
   readonly quotaBlockId: number;
 }
 
-/** The path of a Material icon's markup, drawn once into a bitmap: a month builds some thirty headers at once. */
-function iconPath(svg: string): string {
-  return Array.from(svg.matchAll(/\sd="([^"]+)"/g), (m) => m[1]).join(" ");
-}
-
+/**
+ * The figures' Material icons as their paths, drawn once into bitmaps: a month builds some thirty headers
+ * at once. Each path is filled on its own, as the markup draws it; joined into one, a path that starts
+ * with a relative move would start from where the one before it ended.
+ */
 const icons = {
-  reset_tv_outlined: iconPath(resetTvSvg),
-  dns_outlined: iconPath(dnsSvg),
-  nat_outlined: iconPath(natSvg),
-  vpn_key: iconPath(vpnKeySvg),
+  reset_tv_outlined: svgPaths(resetTvSvg),
+  dns_outlined: svgPaths(dnsSvg),
+  nat_outlined: svgPaths(natSvg),
+  vpn_key: svgPaths(vpnKeySvg),
 };
 
 /** Edits the quota of one room type by day. */

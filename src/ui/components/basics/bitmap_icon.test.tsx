@@ -9,13 +9,18 @@ describe("iconPathData", () => {
   const svg = (body: string) =>
     `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">${body}</svg>`;
   it.each([
-    ["one path", svg('<path d="M1 1h2z"/>'), "M1 1h2z"],
-    ["two paths, drawn as one", svg('<path d="M1 1h2z"/><path d="M3 3h4z"/>'), "M1 1h2z M3 3h4z"],
+    ["one path", svg('<path d="M1 1h2z"/>'), ["M1 1h2z"]],
+    // Each filled on its own: joined, the second's relative move would start at (1, 1), not (0, 0).
+    [
+      "two paths, the second's move relative",
+      svg('<path d="M1 1h2z"/><path d="m3 3h4z"/>'),
+      ["M1 1h2z", "m3 3h4z"],
+    ],
     ["a path of its own colour", svg('<path fill="none" d="M0 0h24v24H0z"/><path d="M1 1z"/>'), null],
     ["a shape other than a path", svg('<circle cx="12" cy="12" r="4"/>'), null],
     ["another drawing area", svg('<path d="M1 1z"/>').replace("0 0 24 24", "0 0 48 48"), null],
   ])("%s", (_name, markup, expected) => {
-    expect(iconPathData(markup)).toBe(expected);
+    expect(iconPathData(markup)).toEqual(expected);
   });
 });
 

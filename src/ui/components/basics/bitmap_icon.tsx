@@ -4,20 +4,22 @@ import { drawWaiting, iconBitmapsDrawn, rasterIcon } from "../calendar/raster_ic
 import { AppIcon, type AppIconProps } from "./icons";
 import "../components.css";
 
-const iconPaths = new Map<string, string | null>();
+const iconPaths = new Map<string, readonly string[] | null>();
 
 /**
  * The path data of an icon drawn only by filled paths in the text's colour (a bundled Material icon),
- * all of its paths in one; null for any other markup, which a bitmap would not draw alike.
+ * one entry per path, each filled on its own as the markup draws it (joined into one, a path starting
+ * with a relative move would start where the one before it ended); null for any other markup, which a
+ * bitmap would not draw alike.
  */
-export function iconPathData(svg: string): string | null {
+export function iconPathData(svg: string): readonly string[] | null {
   let data = iconPaths.get(svg);
   if (data === undefined) {
     const body = /^<svg [^>]*viewBox="0 0 24 24"[^>]*>(.*)<\/svg>\s*$/s.exec(svg.trim())?.[1] ?? null;
     const paths = body?.match(/<path d="[^"]*"\/>/g) ?? [];
     data =
       body !== null && paths.length > 0 && paths.join("") === body
-        ? paths.map((path) => path.slice('<path d="'.length, -'"/>'.length)).join(" ")
+        ? paths.map((path) => path.slice('<path d="'.length, -'"/>'.length))
         : null;
     iconPaths.set(svg, data);
   }
@@ -25,7 +27,7 @@ export function iconPathData(svg: string): string | null {
 }
 
 interface BitmapLook {
-  readonly path: string;
+  readonly path: readonly string[];
   look: CSSProperties;
   drawn: boolean;
 }
@@ -34,7 +36,7 @@ interface BitmapLook {
 // list asks for the same few icons in every row it builds.
 const bitmapLooks = new Map<string, Map<string, BitmapLook>>();
 
-function bitmapLook(svg: string, path: string, color: Color, size: number): BitmapLook {
+function bitmapLook(svg: string, path: readonly string[], color: Color, size: number): BitmapLook {
   let byLook = bitmapLooks.get(svg);
   if (!byLook) {
     byLook = new Map();
@@ -81,7 +83,7 @@ export function BitmapIcon({ svg, size = 24, color, name }: Omit<AppIconProps, "
  * For an icon shown before its bitmap is drawn: the element takes the bitmap once it is, without its
  * row building again (a row kept from one render to the next keeps the image it was built with).
  */
-function takeBitmap(path: string, color: Color, size: number) {
+function takeBitmap(path: readonly string[], color: Color, size: number) {
   return (element: HTMLSpanElement | null) => {
     if (!element) return;
     void drawWaiting().then(() => {
