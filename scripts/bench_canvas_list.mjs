@@ -31,6 +31,7 @@ const port = Number(process.env.BENCH_PORT ?? 8810);
 const rounds = Number(process.argv[2] ?? process.env.BENCH_RUNS ?? 5);
 const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
 const dprs = (process.env.BENCH_DPRS ?? "1,2").split(",").map(Number);
+const extraCategories = process.env.BENCH_TRACE_CATEGORIES?.split(",") ?? [];
 const slowdown = Number(process.env.BENCH_WORKER_SLOWDOWN ?? cpuRate);
 const STEP = 400;
 const ALL_PAGES = [
@@ -41,10 +42,13 @@ const ALL_PAGES = [
   "canvas-blit",
   "canvas-blit-opaque",
   "canvas-tiles",
+  "worker-tiles-transfer",
   "worker-tiles",
   "worker-tiles-grouped",
   "worker-tiles-layers",
   "worker-offscreen",
+  "worker-offscreen-grouped",
+  "worker-offscreen-layers",
 ];
 const pages = process.env.BENCH_PAGES ? process.env.BENCH_PAGES.split(",") : ALL_PAGES;
 
@@ -160,6 +164,7 @@ function workerScript() {
   let W = 0;
   let dpr = 1;
   let slowdown = 1;
+  let transfer = false;
   let painter = null;
   let scratch = null;
   let canvases = null;
@@ -181,7 +186,7 @@ function workerScript() {
   };
   const next = new MessageChannel();
   next.port1.onmessage = () => pump();
-  function pump() {
+  async function pump() {
     const t0 = performance.now();
     if (canvases) {
       const job = jobs.entries().next();
@@ -201,7 +206,9 @@ function workerScript() {
         return;
       }
       drawBand(scratch.getContext("2d"), band);
-      const bitmap = scratch.transferToImageBitmap();
+      // A snapshot of a kept canvas: after transferToImageBitmap the worker's next drawing waits on a
+      // blocking call for a new buffer, 1-20 ms a tile here and longer the busier the main thread.
+      const bitmap = transfer ? scratch.transferToImageBitmap() : await createImageBitmap(scratch);
       stretch(t0);
       inflight.add(band);
       postMessage({ band, bitmap }, [bitmap]);
@@ -212,6 +219,7 @@ function workerScript() {
   self.onmessage = ({ data }) => {
     if (data.init) {
       ({ W, dpr, slowdown } = data);
+      transfer = data.transfer;
       painter = rowPainter(benchRows(), W, data.bitmaps);
       if (data.canvases) canvases = data.canvases.map((c) => c.getContext("2d"));
       else scratch = new OffscreenCanvas(W * dpr, TILE * dpr);
@@ -331,7 +339,7 @@ function pageScript() {
     );
   // Taps and assistive technology: a pool of transparent buttons over the rows in view (the grouped
   // worker pages carry their buttons in their tiles instead).
-  const grouped = kind === "worker-tiles-grouped" || kind === "worker-tiles-layers";
+  const grouped = kind.endsWith("-grouped") || kind.endsWith("-layers");
   const pool = Array.from({ length: grouped ? 0 : Math.ceil(H / ROW_H) + 1 }, () => {
     const b = document.createElement("button");
     b.className = "hit";
@@ -439,7 +447,7 @@ function pageScript() {
   // a tile canvas a band and moves it, the worker drawing straight into it; on the others the worker
   // sends each tile as a bitmap that a free tile canvas takes over and is moved to.
   function workerTiles(bitmaps) {
-    const offscreen = kind === "worker-offscreen";
+    const offscreen = kind.startsWith("worker-offscreen");
     const BANDS = Math.ceil(ROWS / 2);
     const range = (top, dir) => {
       const a = top - (dir > 0 ? H : 2 * H);
@@ -552,7 +560,15 @@ function pageScript() {
     };
     const canvases = offscreen ? tiles.map((t) => t.surface) : undefined;
     worker.postMessage(
-      { init: true, W, dpr, slowdown: Number(document.documentElement.dataset.slowdown), bitmaps, canvases },
+      {
+        init: true,
+        transfer: kind === "worker-tiles-transfer",
+        W,
+        dpr,
+        slowdown: Number(document.documentElement.dataset.slowdown),
+        bitmaps,
+        canvases,
+      },
       [...bitmaps, ...(canvases ?? [])],
     );
     return shownAll;
@@ -580,7 +596,7 @@ body{margin:0;font:400 14px "Open Sans";color:#546e7a}
 .hit{position:absolute;left:0;top:0;width:100%;height:128px;margin:0;padding:0;border:0;background:transparent}
 .tile{position:absolute;left:0;top:0;width:100%;height:256px;display:block}
 .tile canvas{display:block;width:100%;height:256px}
-[data-kind=worker-tiles-layers] .tile{will-change:transform}
+[data-kind$=-layers] .tile{will-change:transform}
 </style><style id="icon-css"></style>
 <div id="s"></div>
 <script type="application/json" id="icons">${JSON.stringify(ICONS)}</script>
@@ -672,45 +688,14 @@ const scrollThroughAndBack = (step) =>
     requestAnimationFrame(tick);
   });
 
-/**
- * Main-thread busy time (top-level tasks) and each trace event's self time (its own, less the events
- * nested in it), from the renderer main thread with the most work.
- */
-function traceFigures(events) {
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const byThread = new Map();
-  for (const e of events) {
-    const key = `${e.pid}:${e.tid}`;
-    if (!mains.has(key) || e.ph !== "X" || !e.dur) continue;
-    if (!byThread.has(key)) byThread.set(key, []);
-    byThread.get(key).push(e);
-  }
-  let best = [];
-  for (const list of byThread.values()) if (list.length > best.length) best = list;
-  const workers = new Set(
-    events
-      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "DedicatedWorker thread")
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const workerTasks = events
-    .filter((e) => workers.has(`${e.pid}:${e.tid}`) && e.ph === "X" && e.dur)
-    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  let worker = 0;
-  let end = 0;
-  for (const e of workerTasks)
-    if (e.ts >= end) {
-      worker += e.dur / 1000;
-      end = e.ts + e.dur;
-    }
-  best.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+// A thread's busy time (top-level events) and each trace event's self time (its own, less the events
+// nested in it).
+function selfTimes(list) {
+  list.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const parts = {};
   const stack = [];
   let busy = 0;
-  for (const e of best) {
+  for (const e of list) {
     while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
     const parent = stack.at(-1);
     if (parent) parts[parent.name] -= e.dur / 1000;
@@ -718,7 +703,32 @@ function traceFigures(events) {
     parts[e.name] = (parts[e.name] ?? 0) + e.dur / 1000;
     stack.push(e);
   }
-  return { busy, worker, parts };
+  return { busy, parts };
+}
+
+/** The trace's figures for the renderer main thread with the most work and for its drawing worker. */
+function traceFigures(events) {
+  const threads = (name) =>
+    new Set(
+      events
+        .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === name)
+        .map((e) => `${e.pid}:${e.tid}`),
+    );
+  const byThread = (keys) => {
+    const lists = new Map();
+    for (const e of events) {
+      const key = `${e.pid}:${e.tid}`;
+      if (!keys.has(key) || e.ph !== "X" || !e.dur) continue;
+      if (!lists.has(key)) lists.set(key, []);
+      lists.get(key).push(e);
+    }
+    let best = [];
+    for (const list of lists.values()) if (list.length > best.length) best = list;
+    return best;
+  };
+  const main = selfTimes(byThread(threads("CrRendererMain")));
+  const worker = selfTimes(byThread(threads("DedicatedWorker thread")));
+  return { busy: main.busy, parts: main.parts, worker: worker.busy, workerParts: worker.parts };
 }
 
 async function measure(browser, kind, dpr) {
@@ -743,7 +753,9 @@ async function measure(browser, kind, dpr) {
     cdp.on("Tracing.dataCollected", ({ value }) => events.push(...value));
     const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
     await cdp.send("Tracing.start", {
-      traceConfig: { includedCategories: ["devtools.timeline", "toplevel", "v8", "blink", "cc"] },
+      traceConfig: {
+        includedCategories: ["devtools.timeline", "toplevel", "v8", "blink", "cc", ...extraCategories],
+      },
       transferMode: "ReportEvents",
     });
     const frames = await page.evaluate(scrollThroughAndBack, STEP);
@@ -751,7 +763,7 @@ async function measure(browser, kind, dpr) {
     const blank = await page.evaluate(() => window.__blank ?? 0);
     await cdp.send("Tracing.end");
     await done;
-    const { busy, worker, parts } = traceFigures(events);
+    const { busy, worker, parts, workerParts } = traceFigures(events);
     return {
       p95: percentile(frames, 95),
       over: frames.filter((f) => f > 20).length,
@@ -762,6 +774,7 @@ async function measure(browser, kind, dpr) {
       workerPerFrame: worker / frames.length,
       blank,
       parts: Object.fromEntries(Object.entries(parts).map(([k, v]) => [k, v / frames.length])),
+      workerParts: Object.fromEntries(Object.entries(workerParts).map(([k, v]) => [k, v / frames.length])),
     };
   } finally {
     await context.close();
@@ -816,11 +829,17 @@ for (const dpr of dprs) {
             `rows in view ${median(rs.map((r) => r.blank))} [${rs.map((r) => r.blank).join(", ")}]`
           : ""),
     );
-    const names = new Set(rs.flatMap((r) => Object.keys(r.parts)));
-    const parts = [...names]
-      .map((n) => [n, median(rs.map((r) => r.parts[n] ?? 0))])
-      .filter(([, v]) => v >= 0.2)
-      .sort((a, b) => b[1] - a[1]);
-    console.log(`    self time per frame: ${parts.map(([n, v]) => `${n} ${v.toFixed(1)}`).join(", ")}`);
+    const breakdown = (key) => {
+      const names = new Set(rs.flatMap((r) => Object.keys(r[key])));
+      return [...names]
+        .map((n) => [n, median(rs.map((r) => r[key][n] ?? 0))])
+        .filter(([, v]) => v >= 0.2)
+        .sort((a, b) => b[1] - a[1])
+        .map(([n, v]) => `${n} ${v.toFixed(1)}`)
+        .join(", ");
+    };
+    console.log(`    self time per frame: ${breakdown("parts")}`);
+    if (kind.startsWith("worker-"))
+      console.log(`    worker's self time per frame: ${breakdown("workerParts")}`);
   }
 }
