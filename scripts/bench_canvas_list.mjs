@@ -11,14 +11,31 @@
 //   - canvas-blit-opaque: canvas-blit with an opaque canvas and an opaque scroller;
 //   - canvas-tiles: canvases of two rows each inside the scroller, scrolled by the browser; a tile that
 //     leaves the view is redrawn for the rows coming in.
-// Every canvas page keeps a pool of transparent buttons over the rows in view (aria-label with the row's
-// text), each moved by one transform. Pages alternate within each round, each in a fresh context, at
-// each device scale factor asked for. Per page: p95 rAF interval, intervals over 20 ms (a missed
+// The worker pages draw the same tiles ahead of the scroll (from one screen behind the view to two
+// ahead) in a Worker, with the rows' fonts loaded in the worker's scope; the page only places tiles:
+//   - worker-tiles: the worker draws on a kept OffscreenCanvas and posts a bitmap of it (transferred);
+//     a free `bitmaprenderer` tile canvas takes it over and is moved to its place by one transform;
+//   - worker-tiles-transfer: the same with transferToImageBitmap, which leaves the worker waiting on a
+//     blocking call for a new buffer at its next drawing;
+//   - worker-offscreen: the tile canvases' control is transferred to the worker, which draws straight
+//     into the canvas the page hands a band to;
+//   - *-grouped: each tile a box holding its canvas and its two rows' buttons, so that a tile's one
+//     transform moves them, and a button is touched only when its tile takes new rows;
+//   - *-layers: the grouped tiles, each its own composited layer;
+//   - worker-offscreen-big: worker-offscreen-grouped with tiles of four rows.
+// Every other canvas page keeps a pool of transparent buttons over the rows in view (aria-label with the
+// row's text), each moved by one transform. Pages alternate within each round, each in a fresh context,
+// at each device scale factor asked for. Per page: p95 rAF interval, intervals over 20 ms (a missed
 // vsync), tasks over 50 ms (long-task observer), and main-thread time per frame from a trace with its
-// breakdown by trace event.
+// breakdown by trace event; on the worker pages also the worker's time per frame with its breakdown,
+// and the frames that showed rows of the view not yet drawn.
+// CPU throttling does not reach a worker's thread (BENCH_THROTTLE_CHECK=1 times one loop on the main
+// thread and in a worker at rates 1 and 4: about 250 ms in both at rate 1, 1,100 ms against 250 ms at
+// rate 4), so the worker spins after each tile for BENCH_WORKER_SLOWDOWN - 1 times its work (default:
+// the CPU rate) to keep a throttled device's pace.
 // Usage: node scripts/bench_canvas_list.mjs [rounds]   (BENCH_PORT, BENCH_CPU_RATE, BENCH_DPRS=1,2,
-//        BENCH_PAGES=bare,canvas-blit,...;
-//        BENCH_SERVE_ONLY=1 only serves the pages)
+//        BENCH_PAGES=bare,canvas-blit,..., BENCH_WORKER_SLOWDOWN, BENCH_TRACE_CATEGORIES=ipc,gpu,...;
+//        BENCH_THROTTLE_CHECK=1 only checks the throttling; BENCH_SERVE_ONLY=1 only serves the pages)
 import { readFileSync } from "node:fs";
 import http from "node:http";
 import path from "node:path";
@@ -49,6 +66,7 @@ const ALL_PAGES = [
   "worker-offscreen",
   "worker-offscreen-grouped",
   "worker-offscreen-layers",
+  "worker-offscreen-big",
 ];
 const pages = process.env.BENCH_PAGES ? process.env.BENCH_PAGES.split(",") : ALL_PAGES;
 
@@ -160,7 +178,8 @@ function rowPainter({ rows, badgeColours }, W, bitmaps) {
 // the page asks for, nearest first: as bitmaps handed over to the page, or straight into the page's
 // tile canvases whose control was transferred to it.
 function workerScript() {
-  const TILE = 256;
+  let tileRows = 2;
+  let TILE = 256;
   let W = 0;
   let dpr = 1;
   let slowdown = 1;
@@ -176,7 +195,8 @@ function workerScript() {
     c2.setTransform(dpr, 0, 0, dpr, 0, 0);
     c2.clearRect(0, 0, W, TILE);
     painter.setContext(c2);
-    for (let i = band * 2; i < band * 2 + 2; i++) painter.drawRow(i, (i - band * 2) * 128);
+    for (let i = band * tileRows; i < Math.min(1000, (band + 1) * tileRows); i++)
+      painter.drawRow(i, (i - band * tileRows) * 128);
   };
   // CPU throttling leaves worker threads at full speed, so each tile's work is stretched `slowdown`
   // times by spinning: the worker then keeps the pace it would have on the throttled device.
@@ -218,7 +238,8 @@ function workerScript() {
   }
   self.onmessage = ({ data }) => {
     if (data.init) {
-      ({ W, dpr, slowdown } = data);
+      ({ W, dpr, slowdown, tileRows } = data);
+      TILE = tileRows * 128;
       transfer = data.transfer;
       painter = rowPainter(benchRows(), W, data.bitmaps);
       if (data.canvases) canvases = data.canvases.map((c) => c.getContext("2d"));
@@ -339,7 +360,7 @@ function pageScript() {
     );
   // Taps and assistive technology: a pool of transparent buttons over the rows in view (the grouped
   // worker pages carry their buttons in their tiles instead).
-  const grouped = kind.endsWith("-grouped") || kind.endsWith("-layers");
+  const grouped = kind.endsWith("-grouped") || kind.endsWith("-layers") || kind.endsWith("-big");
   const pool = Array.from({ length: grouped ? 0 : Math.ceil(H / ROW_H) + 1 }, () => {
     const b = document.createElement("button");
     b.className = "hit";
@@ -358,7 +379,8 @@ function pageScript() {
       pool[slot].setAttribute("aria-label", label(rows[i]));
     }
   };
-  const TILE = 2 * ROW_H;
+  const TILE_ROWS = kind.endsWith("-big") ? 4 : 2;
+  const TILE = TILE_ROWS * ROW_H;
   if (kind.startsWith("worker-")) return ready.then(iconBitmaps).then(workerTiles);
 
   // Rows drawn on the main thread.
@@ -442,13 +464,13 @@ function pageScript() {
     scroller.addEventListener("scroll", draw, { passive: true });
   });
 
-  // Rows drawn ahead by a worker, in tiles of two rows kept from one screen behind the view to two
+  // Rows drawn ahead by a worker, in tiles of two rows (four on "-big") kept from one screen behind the view to two
   // ahead of it in the scroll's direction. The page only places tiles: on "worker-offscreen" it hands
   // a tile canvas a band and moves it, the worker drawing straight into it; on the others the worker
   // sends each tile as a bitmap that a free tile canvas takes over and is moved to.
   function workerTiles(bitmaps) {
     const offscreen = kind.startsWith("worker-offscreen");
-    const BANDS = Math.ceil(ROWS / 2);
+    const BANDS = Math.ceil(ROWS / TILE_ROWS);
     const range = (top, dir) => {
       const a = top - (dir > 0 ? H : 2 * H);
       const b = top + H + (dir > 0 ? 2 * H : H);
@@ -460,11 +482,12 @@ function pageScript() {
       canvas.height = TILE * dpr;
       const el = grouped ? document.createElement("div") : canvas;
       el.className = "tile";
+      el.style.height = `${TILE}px`;
       el.style.transform = `translateY(${-2 * TILE}px)`;
       const buttons = [];
       if (grouped) {
         el.append(canvas);
-        for (let k = 0; k < 2; k++) {
+        for (let k = 0; k < TILE_ROWS; k++) {
           const b = document.createElement("button");
           b.className = "hit";
           b.style.top = `${k * ROW_H}px`;
@@ -482,7 +505,10 @@ function pageScript() {
       t.shown = false;
       held.set(band, t);
       t.el.style.transform = `translateY(${band * TILE}px)`;
-      for (const [k, b] of t.buttons.entries()) b.setAttribute("aria-label", label(rows[band * 2 + k]));
+      for (const [k, b] of t.buttons.entries()) {
+        const row = rows[band * TILE_ROWS + k];
+        if (row) b.setAttribute("aria-label", label(row));
+      }
     };
     let lastTop = scroller.scrollTop;
     let dir = 1;
@@ -562,6 +588,7 @@ function pageScript() {
     worker.postMessage(
       {
         init: true,
+        tileRows: TILE_ROWS,
         transfer: kind === "worker-tiles-transfer",
         W,
         dpr,
@@ -594,8 +621,8 @@ body{margin:0;font:400 14px "Open Sans";color:#546e7a}
 .line:nth-of-type(4){top:34px}.line:nth-of-type(5){top:56px}.line:nth-of-type(6){top:78px}.line:nth-of-type(7){top:100px}
 .line span{display:block;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .hit{position:absolute;left:0;top:0;width:100%;height:128px;margin:0;padding:0;border:0;background:transparent}
-.tile{position:absolute;left:0;top:0;width:100%;height:256px;display:block}
-.tile canvas{display:block;width:100%;height:256px}
+.tile{position:absolute;left:0;top:0;width:100%;display:block}
+.tile canvas{display:block;width:100%;height:100%}
 [data-kind$=-layers] .tile{will-change:transform}
 </style><style id="icon-css"></style>
 <div id="s"></div>
