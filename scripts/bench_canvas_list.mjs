@@ -11,14 +11,31 @@
 //   - canvas-blit-opaque: canvas-blit with an opaque canvas and an opaque scroller;
 //   - canvas-tiles: canvases of two rows each inside the scroller, scrolled by the browser; a tile that
 //     leaves the view is redrawn for the rows coming in.
-// Every canvas page keeps a pool of transparent buttons over the rows in view (aria-label with the row's
-// text), each moved by one transform. Pages alternate within each round, each in a fresh context, at
-// each device scale factor asked for. Per page: p95 rAF interval, intervals over 20 ms (a missed
+// The worker pages draw the same tiles ahead of the scroll (from one screen behind the view to two
+// ahead) in a Worker, with the rows' fonts loaded in the worker's scope; the page only places tiles:
+//   - worker-tiles: the worker draws on a kept OffscreenCanvas and posts a bitmap of it (transferred);
+//     a free `bitmaprenderer` tile canvas takes it over and is moved to its place by one transform;
+//   - worker-tiles-transfer: the same with transferToImageBitmap, which leaves the worker waiting on a
+//     blocking call for a new buffer at its next drawing;
+//   - worker-offscreen: the tile canvases' control is transferred to the worker, which draws straight
+//     into the canvas the page hands a band to;
+//   - *-grouped: each tile a box holding its canvas and its two rows' buttons, so that a tile's one
+//     transform moves them, and a button is touched only when its tile takes new rows;
+//   - *-layers: the grouped tiles, each its own composited layer;
+//   - worker-offscreen-big: worker-offscreen-grouped with tiles of four rows.
+// Every other canvas page keeps a pool of transparent buttons over the rows in view (aria-label with the
+// row's text), each moved by one transform. Pages alternate within each round, each in a fresh context,
+// at each device scale factor asked for. Per page: p95 rAF interval, intervals over 20 ms (a missed
 // vsync), tasks over 50 ms (long-task observer), and main-thread time per frame from a trace with its
-// breakdown by trace event.
+// breakdown by trace event; on the worker pages also the worker's time per frame with its breakdown,
+// and the frames that showed rows of the view not yet drawn.
+// CPU throttling does not reach a worker's thread (BENCH_THROTTLE_CHECK=1 times one loop on the main
+// thread and in a worker at rates 1 and 4: about 250 ms in both at rate 1, 1,100 ms against 250 ms at
+// rate 4), so the worker spins after each tile for BENCH_WORKER_SLOWDOWN - 1 times its work (default:
+// the CPU rate) to keep a throttled device's pace.
 // Usage: node scripts/bench_canvas_list.mjs [rounds]   (BENCH_PORT, BENCH_CPU_RATE, BENCH_DPRS=1,2,
-//        BENCH_PAGES=bare,canvas-blit,...;
-//        BENCH_SERVE_ONLY=1 only serves the pages)
+//        BENCH_PAGES=bare,canvas-blit,..., BENCH_WORKER_SLOWDOWN, BENCH_TRACE_CATEGORIES=ipc,gpu,...;
+//        BENCH_THROTTLE_CHECK=1 only checks the throttling; BENCH_SERVE_ONLY=1 only serves the pages)
 import { readFileSync } from "node:fs";
 import http from "node:http";
 import path from "node:path";
@@ -31,6 +48,8 @@ const port = Number(process.env.BENCH_PORT ?? 8810);
 const rounds = Number(process.argv[2] ?? process.env.BENCH_RUNS ?? 5);
 const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
 const dprs = (process.env.BENCH_DPRS ?? "1,2").split(",").map(Number);
+const extraCategories = process.env.BENCH_TRACE_CATEGORIES?.split(",") ?? [];
+const slowdown = Number(process.env.BENCH_WORKER_SLOWDOWN ?? cpuRate);
 const STEP = 400;
 const ALL_PAGES = [
   "bare",
@@ -40,6 +59,14 @@ const ALL_PAGES = [
   "canvas-blit",
   "canvas-blit-opaque",
   "canvas-tiles",
+  "worker-tiles-transfer",
+  "worker-tiles",
+  "worker-tiles-grouped",
+  "worker-tiles-layers",
+  "worker-offscreen",
+  "worker-offscreen-grouped",
+  "worker-offscreen-layers",
+  "worker-offscreen-big",
 ];
 const pages = process.env.BENCH_PAGES ? process.env.BENCH_PAGES.split(",") : ALL_PAGES;
 
@@ -56,17 +83,19 @@ const icon = (name) =>
   );
 const ICONS = ["hotel", "event", "person", "payments", "schedule"].map(icon);
 
-// The page's script: the rows' data, then the page kind's way of showing them.
-function pageScript() {
-  const ROWS = 1000;
-  const ROW_H = 128;
-  const W = innerWidth;
-  const H = innerHeight;
-  const kind = document.documentElement.dataset.kind;
-  const icons = JSON.parse(document.getElementById("icons").textContent);
+// A fixed loop, timed where it runs: on the page's main thread or in a worker.
+function spin() {
+  const t0 = performance.now();
+  let x = 0;
+  for (let i = 0; i < 4e7; i++) x = (x * 31 + i) | 0;
+  return x === 0.5 ? 0 : performance.now() - t0;
+}
+
+// The rows' data: the same on every page and in the drawing worker.
+function benchRows() {
   const first = ["Anna", "Jan", "Petra", "Oleksandr", "Maximilian", "Zoë", "Li", "Kateřina"];
   const last = ["Novák", "Schmidt-Brandenburg", "Kowalski", "Yılmaz", "Nguyen", "Ivanova", "Ruiz"];
-  const rows = Array.from({ length: ROWS }, (_, i) => ({
+  const rows = Array.from({ length: 1000 }, (_, i) => ({
     title: `${first[i % 8]} ${last[i % 7]} · #${10000 + i}`,
     lines: [
       `Room ${100 + (i % 300)} · Double superior with balcony`,
@@ -77,7 +106,175 @@ function pageScript() {
     amount: `€${(120 + ((i * 37) % 1900)).toLocaleString("en")}.00`,
     badge: i % 4,
   }));
-  const badgeColours = ["#1e88e5", "#43a047", "#fb8c00", "#8e24aa"];
+  return { rows, badgeColours: ["#1e88e5", "#43a047", "#fb8c00", "#8e24aa"] };
+}
+
+// Draws rows on a 2d context, the page's or the worker's: the badge with its icon, the title and amount,
+// four icon lines. Texts are fitted (cut with an ellipsis) and measured once per row.
+function rowPainter({ rows, badgeColours }, W, bitmaps) {
+  const ROW_H = 128;
+  const TITLE = "700 16px 'Roboto Condensed'";
+  const BODY = "400 14px 'Open Sans'";
+  const AMOUNT = "700 14px 'Open Sans'";
+  let ctx = null;
+  const fitted = new Map();
+  const ellipsized = (text, max) => {
+    if (ctx.measureText(text).width <= max) return text;
+    let lo = 0;
+    let hi = text.length;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (ctx.measureText(`${text.slice(0, mid)}…`).width <= max) lo = mid;
+      else hi = mid - 1;
+    }
+    return `${text.slice(0, lo)}…`;
+  };
+  const layout = (i) => {
+    let l = fitted.get(i);
+    if (l) return l;
+    const r = rows[i];
+    ctx.font = AMOUNT;
+    const amountW = ctx.measureText(r.amount).width;
+    ctx.font = TITLE;
+    const title = ellipsized(r.title, W - 72 - 16 - amountW - 12);
+    ctx.font = BODY;
+    l = { title, amountW, lines: r.lines.map((t) => ellipsized(t, W - 96 - 16)) };
+    fitted.set(i, l);
+    return l;
+  };
+  const drawRow = (i, y) => {
+    const r = rows[i];
+    const l = layout(i);
+    ctx.fillStyle = "#fff";
+    ctx.fillRect(0, y, W, ROW_H);
+    ctx.fillStyle = "#e0e0e0";
+    ctx.fillRect(0, y + ROW_H - 1, W, 1);
+    ctx.fillStyle = badgeColours[r.badge];
+    ctx.beginPath();
+    ctx.arc(36, y + 32, 20, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.drawImage(bitmaps[0], 24, y + 20, 24, 24);
+    ctx.fillStyle = "#263238";
+    ctx.font = TITLE;
+    ctx.fillText(l.title, 72, y + 24);
+    ctx.font = AMOUNT;
+    ctx.fillText(r.amount, W - 16 - l.amountW, y + 24);
+    ctx.font = BODY;
+    ctx.fillStyle = "#546e7a";
+    l.lines.forEach((t, k) => {
+      ctx.drawImage(bitmaps[k + 1], 72, y + 36 + k * 22, 16, 16);
+      ctx.fillText(t, 96, y + 49 + k * 22);
+    });
+  };
+  return {
+    setContext: (c) => {
+      ctx = c;
+    },
+    drawRow,
+  };
+}
+
+// The drawing worker of the worker pages: loads the rows' fonts in its own scope, then draws the tiles
+// the page asks for, nearest first: as bitmaps handed over to the page, or straight into the page's
+// tile canvases whose control was transferred to it.
+function workerScript() {
+  let tileRows = 2;
+  let TILE = 256;
+  let W = 0;
+  let dpr = 1;
+  let slowdown = 1;
+  let transfer = false;
+  let painter = null;
+  let scratch = null;
+  let canvases = null;
+  let queue = [];
+  const inflight = new Set();
+  const jobs = new Map();
+  let pumping = false;
+  const drawBand = (c2, band) => {
+    c2.setTransform(dpr, 0, 0, dpr, 0, 0);
+    c2.clearRect(0, 0, W, TILE);
+    painter.setContext(c2);
+    for (let i = band * tileRows; i < Math.min(1000, (band + 1) * tileRows); i++)
+      painter.drawRow(i, (i - band * tileRows) * 128);
+  };
+  // CPU throttling leaves worker threads at full speed, so each tile's work is stretched `slowdown`
+  // times by spinning: the worker then keeps the pace it would have on the throttled device.
+  const stretch = (t0) => {
+    const until = t0 + (performance.now() - t0) * slowdown;
+    while (performance.now() < until);
+  };
+  const next = new MessageChannel();
+  next.port1.onmessage = () => pump();
+  async function pump() {
+    const t0 = performance.now();
+    if (canvases) {
+      const job = jobs.entries().next();
+      if (job.done) {
+        pumping = false;
+        return;
+      }
+      const [tile, band] = job.value;
+      jobs.delete(tile);
+      drawBand(canvases[tile], band);
+      stretch(t0);
+      postMessage({ tile, band });
+    } else {
+      const band = queue.shift();
+      if (band === undefined) {
+        pumping = false;
+        return;
+      }
+      drawBand(scratch.getContext("2d"), band);
+      // A snapshot of a kept canvas: after transferToImageBitmap the worker's next drawing waits on a
+      // blocking call for a new buffer, 1-20 ms a tile here and longer the busier the main thread.
+      const bitmap = transfer ? scratch.transferToImageBitmap() : await createImageBitmap(scratch);
+      stretch(t0);
+      inflight.add(band);
+      postMessage({ band, bitmap }, [bitmap]);
+    }
+    // One tile a task: the page's newer wishes come in between.
+    next.port2.postMessage(0);
+  }
+  self.onmessage = ({ data }) => {
+    if (data.init) {
+      ({ W, dpr, slowdown, tileRows } = data);
+      TILE = tileRows * 128;
+      transfer = data.transfer;
+      painter = rowPainter(benchRows(), W, data.bitmaps);
+      if (data.canvases) canvases = data.canvases.map((c) => c.getContext("2d"));
+      else scratch = new OffscreenCanvas(W * dpr, TILE * dpr);
+      const faces = [
+        ["Open Sans", "os-400", "400"],
+        ["Open Sans", "os-700", "700"],
+        ["Roboto Condensed", "rc-700", "700"],
+      ].map(([family, file, weight]) => new FontFace(family, `url(/fonts/${file}.woff2)`, { weight }));
+      for (const face of faces) self.fonts.add(face);
+      Promise.all(faces.map((face) => face.load())).then(() => postMessage({ ready: true }));
+      return;
+    }
+    if (data.jobs) for (const [tile, band] of data.jobs) jobs.set(tile, band);
+    else {
+      for (const band of data.got) inflight.delete(band);
+      queue = data.want.filter((band) => !inflight.has(band));
+    }
+    if (!pumping) {
+      pumping = true;
+      pump();
+    }
+  };
+}
+
+// The page's script: the page kind's way of showing the rows.
+function pageScript() {
+  const ROWS = 1000;
+  const ROW_H = 128;
+  const W = innerWidth;
+  const H = innerHeight;
+  const kind = document.documentElement.dataset.kind;
+  const icons = JSON.parse(document.getElementById("icons").textContent);
+  const data = benchRows();
+  const { rows, badgeColours } = data;
   const scroller = document.getElementById("s");
   const label = (r) => `${r.title}, ${r.lines.join(", ")}, ${r.amount}`;
   const ready = document.fonts.ready.then(() =>
@@ -152,24 +349,22 @@ function pageScript() {
 
   // Canvas pages.
   const dpr = devicePixelRatio;
-  const opaque = kind === "canvas-blit-opaque";
-  const blit = kind !== "canvas-redraw";
-  const tiles = kind === "canvas-tiles";
-  const canvas = document.createElement("canvas");
-  if (!tiles) {
-    canvas.width = W * dpr;
-    canvas.height = H * dpr;
-    canvas.style.cssText = `position:sticky;top:0;display:block;width:${W}px;height:${H}px`;
-    content.style.height = `${ROWS * ROW_H - H}px`;
-    scroller.prepend(canvas);
-  }
-  let ctx = canvas.getContext("2d", { alpha: !opaque });
-  ctx.scale(dpr, dpr);
-  // Taps and assistive technology: a pool of transparent buttons over the rows in view.
-  const pool = Array.from({ length: Math.ceil(H / ROW_H) + 1 }, () => {
+  const iconBitmaps = () =>
+    Promise.all(
+      icons.map((svg, k) => {
+        const img = new Image();
+        img.src = `data:image/svg+xml,${encodeURIComponent(svg.replace("<svg", `<svg fill="${k === 0 ? "#fff" : "#78909c"}"`))}`;
+        const size = (k === 0 ? 24 : 16) * dpr;
+        return img.decode().then(() => createImageBitmap(img, { resizeWidth: size, resizeHeight: size }));
+      }),
+    );
+  // Taps and assistive technology: a pool of transparent buttons over the rows in view (the grouped
+  // worker pages carry their buttons in their tiles instead).
+  const grouped = kind.endsWith("-grouped") || kind.endsWith("-layers") || kind.endsWith("-big");
+  const pool = Array.from({ length: grouped ? 0 : Math.ceil(H / ROW_H) + 1 }, () => {
     const b = document.createElement("button");
     b.className = "hit";
-    b.style.top = `${-H}px`;
+    b.style.transform = `translateY(${-2 * ROW_H}px)`;
     content.append(b);
     return b;
   });
@@ -184,60 +379,25 @@ function pageScript() {
       pool[slot].setAttribute("aria-label", label(rows[i]));
     }
   };
-  let bitmaps = [];
-  const fitted = new Map();
-  const ellipsized = (text, max) => {
-    if (ctx.measureText(text).width <= max) return text;
-    let lo = 0;
-    let hi = text.length;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (ctx.measureText(`${text.slice(0, mid)}…`).width <= max) lo = mid;
-      else hi = mid - 1;
-    }
-    return `${text.slice(0, lo)}…`;
-  };
-  const TITLE = "700 16px 'Roboto Condensed'";
-  const BODY = "400 14px 'Open Sans'";
-  const AMOUNT = "700 14px 'Open Sans'";
-  // Fitted once per row: the title and lines cut with an ellipsis, the amount's width.
-  const layout = (i) => {
-    let l = fitted.get(i);
-    if (l) return l;
-    const r = rows[i];
-    ctx.font = AMOUNT;
-    const amountW = ctx.measureText(r.amount).width;
-    ctx.font = TITLE;
-    const title = ellipsized(r.title, W - 72 - 16 - amountW - 12);
-    ctx.font = BODY;
-    l = { title, amountW, lines: r.lines.map((t) => ellipsized(t, W - 96 - 16)) };
-    fitted.set(i, l);
-    return l;
-  };
-  const drawRow = (i, y) => {
-    const r = rows[i];
-    const l = layout(i);
-    ctx.fillStyle = "#fff";
-    ctx.fillRect(0, y, W, ROW_H);
-    ctx.fillStyle = "#e0e0e0";
-    ctx.fillRect(0, y + ROW_H - 1, W, 1);
-    ctx.fillStyle = badgeColours[r.badge];
-    ctx.beginPath();
-    ctx.arc(36, y + 32, 20, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.drawImage(bitmaps[0], 24, y + 20, 24, 24);
-    ctx.fillStyle = "#263238";
-    ctx.font = TITLE;
-    ctx.fillText(l.title, 72, y + 24);
-    ctx.font = AMOUNT;
-    ctx.fillText(r.amount, W - 16 - l.amountW, y + 24);
-    ctx.font = BODY;
-    ctx.fillStyle = "#546e7a";
-    l.lines.forEach((t, k) => {
-      ctx.drawImage(bitmaps[k + 1], 72, y + 36 + k * 22, 16, 16);
-      ctx.fillText(t, 96, y + 49 + k * 22);
-    });
-  };
+  const TILE_ROWS = kind.endsWith("-big") ? 4 : 2;
+  const TILE = TILE_ROWS * ROW_H;
+  if (kind.startsWith("worker-")) return ready.then(iconBitmaps).then(workerTiles);
+
+  // Rows drawn on the main thread.
+  const opaque = kind === "canvas-blit-opaque";
+  const blit = kind !== "canvas-redraw";
+  const tiles = kind === "canvas-tiles";
+  const canvas = document.createElement("canvas");
+  if (!tiles) {
+    canvas.width = W * dpr;
+    canvas.height = H * dpr;
+    canvas.style.cssText = `position:sticky;top:0;display:block;width:${W}px;height:${H}px`;
+    content.style.height = `${ROWS * ROW_H - H}px`;
+    scroller.prepend(canvas);
+  }
+  const ctx = canvas.getContext("2d", { alpha: !opaque });
+  ctx.scale(dpr, dpr);
+  let painter = null;
   // Rows between view pixels a and b (a < b) drawn for the view at `top`.
   const drawBand = (top, a, b) => {
     ctx.save();
@@ -246,12 +406,11 @@ function pageScript() {
     ctx.clip();
     if (!opaque) ctx.clearRect(0, a, W, b - a);
     for (let i = Math.floor((top + a) / ROW_H); i < Math.min(ROWS, Math.ceil((top + b) / ROW_H)); i++)
-      drawRow(i, i * ROW_H - top);
+      painter.drawRow(i, i * ROW_H - top);
     ctx.restore();
   };
   // Tiles: canvases of two rows each that scroll with the content; one leaving the view is redrawn
   // for the band coming in, so a frame draws only the rows scrolled into view.
-  const TILE = 2 * ROW_H;
   const tileCanvases = Array.from({ length: Math.ceil(H / TILE) + 2 }, () => {
     const c = document.createElement("canvas");
     c.width = W * dpr;
@@ -269,8 +428,9 @@ function pageScript() {
       if (tileCanvases.some((t) => t.band === band)) continue;
       const free = tileCanvases.find((t) => t.band < from || t.band > to);
       free.band = band;
-      ctx = free.c2;
-      for (let i = band * 2; i < Math.min(ROWS, band * 2 + 2); i++) drawRow(i, (i - band * 2) * ROW_H);
+      painter.setContext(free.c2);
+      for (let i = band * 2; i < Math.min(ROWS, band * 2 + 2); i++)
+        painter.drawRow(i, (i - band * 2) * ROW_H);
       free.c.style.transform = `translateY(${band * TILE}px)`;
     }
   };
@@ -297,28 +457,155 @@ function pageScript() {
     drawnTop = top;
     placeButtons(top);
   };
-  return ready
-    .then(() =>
-      Promise.all(
-        icons.map((svg, k) => {
-          const img = new Image();
-          img.src = `data:image/svg+xml,${encodeURIComponent(svg.replace("<svg", `<svg fill="${k === 0 ? "#fff" : "#78909c"}"`))}`;
-          const size = (k === 0 ? 24 : 16) * dpr;
-          return img.decode().then(() => createImageBitmap(img, { resizeWidth: size, resizeHeight: size }));
-        }),
-      ),
-    )
-    .then((made) => {
-      bitmaps = made;
-      draw();
-      scroller.addEventListener("scroll", draw, { passive: true });
+  return ready.then(iconBitmaps).then((bitmaps) => {
+    painter = rowPainter(data, W, bitmaps);
+    painter.setContext(ctx);
+    draw();
+    scroller.addEventListener("scroll", draw, { passive: true });
+  });
+
+  // Rows drawn ahead by a worker, in tiles of two rows (four on "-big") kept from one screen behind the view to two
+  // ahead of it in the scroll's direction. The page only places tiles: on "worker-offscreen" it hands
+  // a tile canvas a band and moves it, the worker drawing straight into it; on the others the worker
+  // sends each tile as a bitmap that a free tile canvas takes over and is moved to.
+  function workerTiles(bitmaps) {
+    const offscreen = kind.startsWith("worker-offscreen");
+    const BANDS = Math.ceil(ROWS / TILE_ROWS);
+    const range = (top, dir) => {
+      const a = top - (dir > 0 ? H : 2 * H);
+      const b = top + H + (dir > 0 ? 2 * H : H);
+      return [Math.max(0, Math.floor(a / TILE)), Math.min(BANDS - 1, Math.floor((b - 1) / TILE))];
+    };
+    const tiles = Array.from({ length: Math.ceil((4 * H) / TILE) + 2 }, () => {
+      const canvas = document.createElement("canvas");
+      canvas.width = W * dpr;
+      canvas.height = TILE * dpr;
+      const el = grouped ? document.createElement("div") : canvas;
+      el.className = "tile";
+      el.style.height = `${TILE}px`;
+      el.style.transform = `translateY(${-2 * TILE}px)`;
+      const buttons = [];
+      if (grouped) {
+        el.append(canvas);
+        for (let k = 0; k < TILE_ROWS; k++) {
+          const b = document.createElement("button");
+          b.className = "hit";
+          b.style.top = `${k * ROW_H}px`;
+          buttons.push(b);
+          el.append(b);
+        }
+      }
+      content.append(el);
+      const surface = offscreen ? canvas.transferControlToOffscreen() : canvas.getContext("bitmaprenderer");
+      return { el, surface, buttons, band: -1, shown: false };
     });
+    const held = new Map();
+    const assign = (t, band) => {
+      t.band = band;
+      t.shown = false;
+      held.set(band, t);
+      t.el.style.transform = `translateY(${band * TILE}px)`;
+      for (const [k, b] of t.buttons.entries()) {
+        const row = rows[band * TILE_ROWS + k];
+        if (row) b.setAttribute("aria-label", label(row));
+      }
+    };
+    let lastTop = scroller.scrollTop;
+    let dir = 1;
+    let asked = "";
+    let got = [];
+    const worker = new Worker("/worker.js");
+    const update = () => {
+      const top = scroller.scrollTop;
+      if (top !== lastTop) dir = top > lastTop ? 1 : -1;
+      lastTop = top;
+      const [from, to] = range(top, dir);
+      for (const t of tiles)
+        if (t.band >= 0 && (t.band < from || t.band > to)) {
+          held.delete(t.band);
+          t.band = -1;
+        }
+      // Wanted: the bands in view, then those ahead, then those behind.
+      const first = Math.floor(top / TILE);
+      const last = Math.min(BANDS - 1, Math.floor((top + H - 1) / TILE));
+      const order = [];
+      if (dir > 0) for (let b = first; b <= to; b++) order.push(b);
+      else for (let b = last; b >= from; b--) order.push(b);
+      if (dir > 0) for (let b = first - 1; b >= from; b--) order.push(b);
+      else for (let b = last + 1; b <= to; b++) order.push(b);
+      const want = order.filter((b) => !held.has(b));
+      if (offscreen) {
+        const jobs = [];
+        for (const band of want) {
+          const t = tiles.find((x) => x.band < 0);
+          if (!t) break;
+          assign(t, band);
+          jobs.push([tiles.indexOf(t), band]);
+        }
+        if (jobs.length) worker.postMessage({ jobs });
+      } else if (want.join() !== asked || got.length) {
+        worker.postMessage({ want, got });
+        asked = want.join();
+        got = [];
+      }
+      if (!grouped) placeButtons(top);
+    };
+    // Frames that show a part of the view not yet drawn.
+    window.__blank = 0;
+    window.__afterScroll = () => {
+      const top = scroller.scrollTop;
+      const last = Math.min(BANDS - 1, Math.floor((top + H - 1) / TILE));
+      for (let b = Math.floor(top / TILE); b <= last; b++)
+        if (!held.get(b)?.shown) return void window.__blank++;
+    };
+    let started;
+    const shownAll = new Promise((resolve) => {
+      started = resolve;
+    });
+    worker.onmessage = ({ data: m }) => {
+      if (m.ready) {
+        update();
+        scroller.addEventListener("scroll", update, { passive: true });
+        return;
+      }
+      if (offscreen) {
+        const t = tiles[m.tile];
+        if (t.band === m.band) t.shown = true;
+      } else {
+        got.push(m.band);
+        const [from, to] = range(lastTop, dir);
+        const t = tiles.find((x) => x.band < 0);
+        if (m.band < from || m.band > to || held.has(m.band) || !t) m.bitmap.close();
+        else {
+          assign(t, m.band);
+          t.surface.transferFromImageBitmap(m.bitmap);
+          t.shown = true;
+        }
+      }
+      if (tiles.filter((t) => t.shown).length >= Math.ceil(H / TILE)) started();
+    };
+    const canvases = offscreen ? tiles.map((t) => t.surface) : undefined;
+    worker.postMessage(
+      {
+        init: true,
+        tileRows: TILE_ROWS,
+        transfer: kind === "worker-tiles-transfer",
+        W,
+        dpr,
+        slowdown: Number(document.documentElement.dataset.slowdown),
+        bitmaps,
+        canvases,
+      },
+      [...bitmaps, ...(canvases ?? [])],
+    );
+    return shownAll;
+  }
 }
 
-function pageHtml(kind) {
+function pageHtml(kind, slowdown) {
   if (kind === "bare") return BARE_PAGE;
   const opaque = kind === "canvas-blit-opaque";
-  return `<!doctype html><html data-kind="${kind}"><meta name="viewport" content="width=device-width">
+  return `<!doctype html><html data-kind="${kind}" data-slowdown="${slowdown}"><meta name="viewport" content="width=device-width">
 <style>
 @font-face{font-family:"Open Sans";font-weight:400;src:url(/fonts/os-400.woff2) format("woff2")}
 @font-face{font-family:"Open Sans";font-weight:700;src:url(/fonts/os-700.woff2) format("woff2")}
@@ -334,10 +621,13 @@ body{margin:0;font:400 14px "Open Sans";color:#546e7a}
 .line:nth-of-type(4){top:34px}.line:nth-of-type(5){top:56px}.line:nth-of-type(6){top:78px}.line:nth-of-type(7){top:100px}
 .line span{display:block;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .hit{position:absolute;left:0;top:0;width:100%;height:128px;margin:0;padding:0;border:0;background:transparent}
+.tile{position:absolute;left:0;top:0;width:100%;display:block}
+.tile canvas{display:block;width:100%;height:100%}
+[data-kind$=-layers] .tile{will-change:transform}
 </style><style id="icon-css"></style>
 <div id="s"></div>
 <script type="application/json" id="icons">${JSON.stringify(ICONS)}</script>
-<script>window.__ready = (${pageScript.toString()})();</script></html>`;
+<script>${benchRows}\n${rowPainter}\nwindow.__ready = (${pageScript})();</script></html>`;
 }
 
 const server = http.createServer((req, res) => {
@@ -347,19 +637,63 @@ const server = http.createServer((req, res) => {
     res.writeHead(200, { "content-type": "font/woff2" });
     return res.end(readFileSync(font));
   }
+  if (url.pathname === "/worker.js") {
+    res.writeHead(200, { "content-type": "text/javascript" });
+    return res.end(`${benchRows}\n${rowPainter}\n(${workerScript})();`);
+  }
+  if (url.pathname === "/spin") {
+    res.writeHead(200, { "content-type": "text/html" });
+    return res.end(`<script>${spin}\nwindow.spin = spin;</script>`);
+  }
+  if (url.pathname === "/spin.js") {
+    res.writeHead(200, { "content-type": "text/javascript" });
+    return res.end(`${spin}\nonmessage = () => postMessage(spin());`);
+  }
   const kind = url.pathname.slice(1);
   if (!ALL_PAGES.includes(kind)) {
     res.writeHead(404);
     return res.end();
   }
   res.writeHead(200, { "content-type": "text/html; charset=utf-8" });
-  res.end(pageHtml(kind));
+  res.end(pageHtml(kind, Number(url.searchParams.get("slowdown") ?? 1)));
 });
 await new Promise((resolve) => server.listen(port, "127.0.0.1", resolve));
 if (process.env.BENCH_SERVE_ONLY) {
   // To look at the pages: http://127.0.0.1:<port>/<page>
   console.log(`serving ${ALL_PAGES.join(", ")} on ${port}`);
   await new Promise(() => {});
+}
+
+// Does the CPU throttling reach a worker's thread? The same loop timed on the main thread and in a
+// worker, unthrottled and throttled.
+if (process.env.BENCH_THROTTLE_CHECK) {
+  const browser = await launchBenchBrowser();
+  try {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${port}/spin`);
+    await page.evaluate(() => {
+      const worker = new Worker("/spin.js");
+      window.spinInWorker = () =>
+        new Promise((resolve) => {
+          worker.onmessage = (e) => resolve(e.data);
+          worker.postMessage(0);
+        });
+    });
+    const cdp = await context.newCDPSession(page);
+    for (const rate of [1, cpuRate, 1, cpuRate]) {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+      const main = await page.evaluate(() => window.spin());
+      const worker = await page.evaluate(() => window.spinInWorker());
+      console.log(
+        `CPU rate ${rate}: loop on the main thread ${main.toFixed(0)} ms, in a worker ${worker.toFixed(0)} ms`,
+      );
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  process.exit(0);
 }
 
 // Scrolls the page's scroller one step a frame to its end and back; every rAF interval.
@@ -375,35 +709,20 @@ const scrollThroughAndBack = (step) =>
       if (down && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) down = false;
       else if (!down && el.scrollTop <= 0) return resolve(frames.slice(1));
       el.scrollTop += down ? step : -step;
+      window.__afterScroll?.();
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
 
-/**
- * Main-thread busy time (top-level tasks) and each trace event's self time (its own, less the events
- * nested in it), from the renderer main thread with the most work.
- */
-function traceFigures(events) {
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const byThread = new Map();
-  for (const e of events) {
-    const key = `${e.pid}:${e.tid}`;
-    if (!mains.has(key) || e.ph !== "X" || !e.dur) continue;
-    if (!byThread.has(key)) byThread.set(key, []);
-    byThread.get(key).push(e);
-  }
-  let best = [];
-  for (const list of byThread.values()) if (list.length > best.length) best = list;
-  best.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+// A thread's busy time (top-level events) and each trace event's self time (its own, less the events
+// nested in it).
+function selfTimes(list) {
+  list.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const parts = {};
   const stack = [];
   let busy = 0;
-  for (const e of best) {
+  for (const e of list) {
     while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
     const parent = stack.at(-1);
     if (parent) parts[parent.name] -= e.dur / 1000;
@@ -412,6 +731,31 @@ function traceFigures(events) {
     stack.push(e);
   }
   return { busy, parts };
+}
+
+/** The trace's figures for the renderer main thread with the most work and for its drawing worker. */
+function traceFigures(events) {
+  const threads = (name) =>
+    new Set(
+      events
+        .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === name)
+        .map((e) => `${e.pid}:${e.tid}`),
+    );
+  const byThread = (keys) => {
+    const lists = new Map();
+    for (const e of events) {
+      const key = `${e.pid}:${e.tid}`;
+      if (!keys.has(key) || e.ph !== "X" || !e.dur) continue;
+      if (!lists.has(key)) lists.set(key, []);
+      lists.get(key).push(e);
+    }
+    let best = [];
+    for (const list of lists.values()) if (list.length > best.length) best = list;
+    return best;
+  };
+  const main = selfTimes(byThread(threads("CrRendererMain")));
+  const worker = selfTimes(byThread(threads("DedicatedWorker thread")));
+  return { busy: main.busy, parts: main.parts, worker: worker.busy, workerParts: worker.parts };
 }
 
 async function measure(browser, kind, dpr) {
@@ -424,7 +768,7 @@ async function measure(browser, kind, dpr) {
       }).observe({ type: "longtask" });
     });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/${kind}`);
+    await page.goto(`http://127.0.0.1:${port}/${kind}?slowdown=${slowdown}`);
     await page.evaluate(() => window.__ready);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
@@ -436,14 +780,17 @@ async function measure(browser, kind, dpr) {
     cdp.on("Tracing.dataCollected", ({ value }) => events.push(...value));
     const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
     await cdp.send("Tracing.start", {
-      traceConfig: { includedCategories: ["devtools.timeline", "toplevel", "v8", "blink", "cc"] },
+      traceConfig: {
+        includedCategories: ["devtools.timeline", "toplevel", "v8", "blink", "cc", ...extraCategories],
+      },
       transferMode: "ReportEvents",
     });
     const frames = await page.evaluate(scrollThroughAndBack, STEP);
     const longTasks = await page.evaluate(() => window.__longTasks);
+    const blank = await page.evaluate(() => window.__blank ?? 0);
     await cdp.send("Tracing.end");
     await done;
-    const { busy, parts } = traceFigures(events);
+    const { busy, worker, parts, workerParts } = traceFigures(events);
     return {
       p95: percentile(frames, 95),
       over: frames.filter((f) => f > 20).length,
@@ -451,7 +798,10 @@ async function measure(browser, kind, dpr) {
       longTasks: longTasks.length,
       longest: Math.max(0, ...longTasks),
       perFrame: busy / frames.length,
+      workerPerFrame: worker / frames.length,
+      blank,
       parts: Object.fromEntries(Object.entries(parts).map(([k, v]) => [k, v / frames.length])),
+      workerParts: Object.fromEntries(Object.entries(workerParts).map(([k, v]) => [k, v / frames.length])),
     };
   } finally {
     await context.close();
@@ -471,7 +821,10 @@ try {
         results.get(key).push(r);
         console.log(
           `round ${round + 1} ${key}: p95 ${r.p95.toFixed(1)} ms, over 20 ms ${r.over}/${r.frames}, ` +
-            `long tasks ${r.longTasks} (longest ${r.longest.toFixed(0)} ms), main thread ${r.perFrame.toFixed(1)} ms/frame`,
+            `long tasks ${r.longTasks} (longest ${r.longest.toFixed(0)} ms), main thread ${r.perFrame.toFixed(1)} ms/frame` +
+            (kind.startsWith("worker-")
+              ? `, worker ${r.workerPerFrame.toFixed(1)} ms/frame, frames with undrawn rows in view ${r.blank}`
+              : ""),
         );
       }
     }
@@ -482,7 +835,9 @@ try {
 }
 
 const fixed = (values) => values.map((v) => v.toFixed(1)).join(", ");
-console.log(`\nMedians over ${rounds} rounds (${cpuRate}x CPU, 390 x 844, ${STEP} px a frame):`);
+console.log(
+  `\nMedians over ${rounds} rounds (${cpuRate}x CPU, worker stretched ${slowdown}x, 390 x 844, ${STEP} px a frame):`,
+);
 for (const dpr of dprs) {
   const bare = results.get(`bare @${dpr}x`);
   const bareP95 = bare ? median(bare.map((r) => r.p95)) : null;
@@ -495,13 +850,23 @@ for (const dpr of dprs) {
         `over 20 ms ${median(rs.map((r) => r.over))}/${median(rs.map((r) => r.frames))}; ` +
         `long tasks ${median(rs.map((r) => r.longTasks))} [${rs.map((r) => r.longTasks).join(", ")}], ` +
         `longest ${median(rs.map((r) => r.longest)).toFixed(0)} ms; main thread ` +
-        `${median(rs.map((r) => r.perFrame)).toFixed(1)} ms/frame [${fixed(rs.map((r) => r.perFrame))}]`,
+        `${median(rs.map((r) => r.perFrame)).toFixed(1)} ms/frame [${fixed(rs.map((r) => r.perFrame))}]` +
+        (kind.startsWith("worker-")
+          ? `; worker ${median(rs.map((r) => r.workerPerFrame)).toFixed(1)} ms/frame; frames with undrawn ` +
+            `rows in view ${median(rs.map((r) => r.blank))} [${rs.map((r) => r.blank).join(", ")}]`
+          : ""),
     );
-    const names = new Set(rs.flatMap((r) => Object.keys(r.parts)));
-    const parts = [...names]
-      .map((n) => [n, median(rs.map((r) => r.parts[n] ?? 0))])
-      .filter(([, v]) => v >= 0.2)
-      .sort((a, b) => b[1] - a[1]);
-    console.log(`    self time per frame: ${parts.map(([n, v]) => `${n} ${v.toFixed(1)}`).join(", ")}`);
+    const breakdown = (key) => {
+      const names = new Set(rs.flatMap((r) => Object.keys(r[key])));
+      return [...names]
+        .map((n) => [n, median(rs.map((r) => r[key][n] ?? 0))])
+        .filter(([, v]) => v >= 0.2)
+        .sort((a, b) => b[1] - a[1])
+        .map(([n, v]) => `${n} ${v.toFixed(1)}`)
+        .join(", ");
+    };
+    console.log(`    self time per frame: ${breakdown("parts")}`);
+    if (kind.startsWith("worker-"))
+      console.log(`    worker's self time per frame: ${breakdown("workerParts")}`);
   }
 }
