@@ -14,7 +14,7 @@ import {
 import { type GridCubit, GridState } from "@/cubit/front_desk/grid_cubit";
 import { FrontDeskScale } from "@/dto/front_desk/front_desk_scale";
 import { blockRect } from "../event_block/block_layout";
-import { BoardLayer, DOUBLE_TAP_MS } from "./board_layer";
+import { BoardLayer, backingSize, DOUBLE_TAP_MS } from "./board_layer";
 import { paintBoard } from "./board_painter";
 
 vi.mock("./board_painter", async (original) => ({
@@ -267,6 +267,22 @@ describe("the board's tiles", () => {
     expect(new Set(painted).size).toBe(12);
   });
 
+  it("after a zoom step whose tiles still fit their canvases, keep the canvases as they are", async () => {
+    const canvases = () => [...layer.root.querySelectorAll<HTMLCanvasElement>("canvas:not([hidden])")];
+    const before = canvases();
+    const sizes = () => canvases().map((c) => `${c.width}x${c.height}`);
+    const sizesBefore = sizes();
+    painted = [];
+    // Tiles of 240 px go to 216 px.
+    grid.zoomTo(0.9);
+    await settle();
+    runFrames();
+    expect(new Set(painted).size).toBe(12);
+    expect(canvases()).toEqual(before);
+    expect(sizes()).toEqual(sizesBefore);
+    expect(shownWidths()).toEqual(Array(12).fill("216px"));
+  });
+
   it("a new block list paints again only the tiles whose blocks changed", async () => {
     const kept = data.state.bookingBlocks[0];
     painted = [];
@@ -296,5 +312,25 @@ describe("the board's tiles", () => {
     await settle();
     expect(painted.sort()).toEqual(["2:0", "2:1", "2:2", "2:3", "3:0", "3:1", "3:2", "3:3"]);
     expect(frames).toHaveLength(0);
+  });
+});
+
+describe("a tile canvas's size", () => {
+  it("holds the drawing with at most a quarter and a bit to spare", () => {
+    for (let pixels = 1; pixels <= 3000; pixels++) {
+      const size = backingSize(pixels);
+      expect(size).toBeGreaterThanOrEqual(pixels);
+      expect(size).toBeLessThanOrEqual(Math.ceil(pixels * 1.26));
+      expect(size).toBeGreaterThanOrEqual(backingSize(pixels - 1));
+    }
+  });
+
+  it.each([1, 2, 3])("stays the same over most steps between zoom levels at pixel ratio %i", (ratio) => {
+    // Tiles of four cells of 60 px × the zoom, from 0.45 to 1.2 in steps of 0.075.
+    const sizes = Array.from({ length: 11 }, (_, i) =>
+      backingSize(Math.ceil(4 * 60 * (0.45 + 0.075 * i) * ratio)),
+    );
+    const kept = sizes.slice(1).filter((size, i) => size === sizes[i]).length;
+    expect(kept).toBeGreaterThanOrEqual(5);
   });
 });

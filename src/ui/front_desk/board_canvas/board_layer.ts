@@ -17,8 +17,10 @@ export const DOUBLE_TAP_MS = 300;
 
 /** The canvas is cut into tiles of this many cells a side; a scroll paints only the tiles it brings in. */
 export const TILE = 4;
-/** The most device pixels one tile holds; past it the tile is drawn at a lower resolution. */
+/** The most device pixels one tile's canvas holds; past it the tile is drawn at a lower resolution. */
 const MAX_TILE_PIXELS = 4_000_000;
+/** The ratio between neighbouring canvas sizes (`backingSize`). */
+const BACKING_STEP = 2 ** (1 / 3);
 /**
  * How long one frame may spend painting tiles after a new look (a zoom step, a reply's blocks), from the
  * tiles in view outwards. The tiles past it keep their old drawing, stretched to their new place, or
@@ -67,18 +69,40 @@ export function blockLabel(model: BookingBlockModel, guestsText: (count: number)
   return label === "" ? model.event.id : label;
 }
 
-/** Puts a tile's canvas over its cells; a drawing of another cell size is stretched to fit. */
-function placeTile(canvas: HTMLCanvasElement, column: number, row: number, width: number, height: number) {
+/**
+ * A canvas side, in device pixels, for a drawing `pixels` wide: the next size up on a grid of steps of
+ * a quarter or so. A canvas given a new size gets a new backing that the compositor takes over anew, the
+ * costliest part of painting a tile; on the grid, most zoom steps keep every tile's canvas as it is.
+ */
+export function backingSize(pixels: number): number {
+  if (pixels <= 1) return 1;
+  const steps = Math.ceil(Math.log(pixels) / Math.log(BACKING_STEP) - 1e-9);
+  const size = Math.round(BACKING_STEP ** steps);
+  return size >= pixels ? size : Math.round(BACKING_STEP ** (steps + 1));
+}
+
+/**
+ * Puts a tile's canvas over its cells. The drawing fills the top left of its canvas, so the canvas is
+ * scaled to show it over the cells at the size it was drawn for, and stretched to fit cells of another
+ * size until it is painted again.
+ */
+function placeTile(tile: Tile, column: number, row: number, width: number, height: number) {
+  const { canvas, drawn } = tile;
   const style = canvas.style;
   style.width = `${width}px`;
   style.height = `${height}px`;
-  style.transform = `translate(${column * width}px, ${row * height}px)`;
+  const scaleX = canvas.width / drawn.width;
+  const scaleY = canvas.height / drawn.height;
+  const scale = scaleX === 1 && scaleY === 1 ? "" : ` scale(${scaleX}, ${scaleY})`;
+  style.transform = `translate(${column * width}px, ${row * height}px)${scale}`;
 }
 
 interface Tile {
   readonly canvas: HTMLCanvasElement;
   readonly ctx: CanvasRenderingContext2D | null;
   key: string;
+  /** The device pixels its drawing takes up, from the canvas's top left. */
+  drawn: { width: number; height: number };
   /** The look it was painted for; a tile of another look is painted again. */
   version: number;
   /** The look but its block list, and the blocks it shows: a new list with the same blocks there leaves it. */
@@ -273,7 +297,7 @@ export class BoardLayer {
     }
     const width = TILE * grid.cellWidth;
     const height = TILE * grid.cellHeight;
-    const r = Math.min(ratio, Math.sqrt(MAX_TILE_PIXELS / Math.max(1, width * height)));
+    const r = Math.min(ratio, Math.sqrt(MAX_TILE_PIXELS / Math.max(1, width * height)) / BACKING_STEP);
     const deadline = performance.now() + budgetMs;
     let unpainted = false;
     for (const key of this.paintOrder(wanted, data, grid)) {
@@ -294,7 +318,7 @@ export class BoardLayer {
         }
       }
       if (budgeted && (budgetMs === 0 || performance.now() >= deadline)) {
-        if (tile) placeTile(tile.canvas, column, row, width, height);
+        if (tile) placeTile(tile, column, row, width, height);
         unpainted = true;
         continue;
       }
@@ -307,9 +331,12 @@ export class BoardLayer {
       const { canvas } = tile;
       const pixelWidth = Math.ceil(width * r);
       const pixelHeight = Math.ceil(height * r);
-      if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
-      if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
-      placeTile(canvas, column, row, width, height);
+      const backingWidth = backingSize(pixelWidth);
+      const backingHeight = backingSize(pixelHeight);
+      if (canvas.width !== backingWidth) canvas.width = backingWidth;
+      if (canvas.height !== backingHeight) canvas.height = backingHeight;
+      tile.drawn = { width: pixelWidth, height: pixelHeight };
+      placeTile(tile, column, row, width, height);
       blocks ??= blocksHere();
       if (tile.ctx) paintBoard(tile.ctx, this.scene(data, grid, cells, blocks, now), r);
       tile.version = this.version;
@@ -340,7 +367,15 @@ export class BoardLayer {
     canvas.className = "fd-board-layer__canvas";
     canvas.setAttribute("aria-hidden", "true");
     this.root.prepend(canvas);
-    return { canvas, ctx: canvas.getContext("2d"), key: "", version: -1, base: -1, blocks: [] };
+    return {
+      canvas,
+      ctx: canvas.getContext("2d"),
+      key: "",
+      drawn: { width: 1, height: 1 },
+      version: -1,
+      base: -1,
+      blocks: [],
+    };
   }
 
   private scene(

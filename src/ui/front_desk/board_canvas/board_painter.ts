@@ -44,13 +44,26 @@ const HELD_TEXT_LEFT = 120;
 export const heldTextShift = (contentWidth: number, boxWidth: number) =>
   Math.max(0, Math.min(HELD_TEXT_LEFT, contentWidth - boxWidth));
 
-/** Paints the scene into `ctx`, whose canvas covers the scene's window at `pixelRatio`. */
+/**
+ * Paints the scene into `ctx` at `pixelRatio`, the scene's window from the canvas's top left; the rest
+ * of a larger canvas stays clear.
+ */
 export function paintBoard(ctx: CanvasRenderingContext2D, scene: BoardScene, pixelRatio: number): void {
   const { cellWidth, cellHeight, window: w } = scene;
   const originX = w.columnStart * cellWidth;
   const originY = w.rowStart * cellHeight;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  ctx.save();
+  // Blocks that run on into the next tile are cut at the window's edge, as that tile draws them too.
+  ctx.beginPath();
+  ctx.rect(
+    0,
+    0,
+    Math.ceil((w.columnEnd - w.columnStart + 1) * cellWidth * pixelRatio),
+    Math.ceil((w.rowEnd - w.rowStart + 1) * cellHeight * pixelRatio),
+  );
+  ctx.clip();
   ctx.setTransform(pixelRatio, 0, 0, pixelRatio, -originX * pixelRatio, -originY * pixelRatio);
   paintBands(ctx, scene);
   const texts = new TextMeasures(ctx, scene.fontFamily);
@@ -61,6 +74,7 @@ export function paintBoard(ctx: CanvasRenderingContext2D, scene: BoardScene, pix
     paintBlock(ctx, model, scene, texts, pixelRatio);
     ctx.globalAlpha = 1;
   }
+  ctx.restore();
 }
 
 /** Room-type lines: their shade with the grid's lines on each cell's right and bottom. */
