@@ -463,7 +463,7 @@ if (results.length > 0) {
   const { events, rooms, blocks } = results[0];
   console.log(
     `front desk, ${events} events in ${rooms} rooms (4x CPU throttling, median of ${runs}): ` +
-      `JSON read in pieces ${ms("parseMs")}, decode in slices ${ms("decodeMs")}, lines and ${blocks} blocks in slices ${ms("buildMs")} (wall time, yields included)`,
+      `body and JSON read in pieces ${ms("parseMs")}, decode in slices ${ms("decodeMs")}, lines and ${blocks} blocks in slices ${ms("buildMs")} (wall time, yields included)`,
   );
   console.log(`front desk, longest main-thread task (median of ${runs}): ${ms("longest")}`);
 }
