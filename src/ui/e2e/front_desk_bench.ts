@@ -16,6 +16,8 @@ export interface FrontDeskBenchResult {
   readonly parseMs: number;
   readonly decodeMs: number;
   readonly buildMs: number;
+  /** The page's clock when the board's request was sent: the data path's tasks are those after it. */
+  readonly requestAt: number;
 }
 
 declare global {
@@ -57,6 +59,7 @@ export async function runFrontDeskBench(root: HTMLElement, hash: string): Promis
       },
       appDeviceIdentity: {},
     };
+    const requestAt = performance.now();
     const reply = await post("/reservations/front-desk", {
       ...identity,
       startDate: start.replaceAll("-", ""),
@@ -81,6 +84,7 @@ export async function runFrontDeskBench(root: HTMLElement, hash: string): Promis
       parseMs: t1 - t0,
       decodeMs: t2 - t1,
       buildMs: t3 - t2,
+      requestAt,
     };
     root.textContent = `${blocks.length} blocks`;
   } catch (error) {
