@@ -350,6 +350,7 @@ async function dataPathRun() {
   const chromium = await plainChromium();
   try {
     const { page } = chromium;
+    await page("Page.enable");
     await page("Emulation.setDeviceMetricsOverride", {
       width: 390,
       height: 844,
