@@ -60,6 +60,8 @@ export async function runFrontDeskBench(root: HTMLElement, hash: string): Promis
       appDeviceIdentity: {},
     };
     const requestAt = performance.now();
+    // As the board's request does.
+    FrontDeskReplyReader.prepare();
     const reply = await post("/reservations/front-desk", {
       ...identity,
       startDate: start.replaceAll("-", ""),
