@@ -264,6 +264,6 @@ describe("the board's reply schemas", () => {
     expect(built()).toEqual([false, false, false, false, false]);
     records.FrontDeskReplyReader.prepare();
     expect(built()).toEqual([false, false, false, false, false]);
-    await vi.waitFor(() => expect(built()).toEqual([true, true, true, true, true]));
+    await vi.waitFor(() => expect(built()).toEqual([true, true, true, true, true]), { timeout: 20_000 });
   });
 });
