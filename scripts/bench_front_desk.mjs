@@ -1,7 +1,8 @@
 // Benchmark (not a test): the front-desk board in headless Chromium with 4x CPU throttling.
 // 1. The data path: seeds the sandbox with a board of 300 rooms and about 25,000 events, opens the
-//    e2e-only page that fetches that reply, decodes it and builds its room lines and blocks, and reports
-//    the time of each step and the longest main-thread task.
+//    e2e-only page that fetches that reply, reads, decodes it and builds its room lines and blocks, and
+//    reports the time of each step and the longest main-thread task from the request on (in Chromium
+//    driven over a plain DevTools pipe: see `plainChromium`).
 // 2. The sticky-headers table ("/#e2e-front-desk-table") at 390 × 844 with 300 and then 1,000 rows: a
 //    fling across 90 days and back and one over all rows and back, one scroll step per frame, with the
 //    p95 frame time, frames over 16.7 and 33 ms, the longest task and the peak DOM node count of the
@@ -16,8 +17,13 @@
 // and that ref's, round by round, and printed with their ratios; `--board` runs the board alone.
 // Usage: node scripts/bench_front_desk.mjs [--against <ref>] [--board]
 //   (npm run bench calls it; BENCH_RUNS, BENCH_ROUNDS, BENCH_FRONT_DESK_PORT)
+import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { alternate, benchBuilds, comparison } from "./bench_baseline.mjs";
 import { launchBenchBrowser, median } from "./bench_support.mjs";
+import { chromiumPath } from "./chromium.mjs";
 
 const port = Number(process.env.BENCH_FRONT_DESK_PORT ?? 8190);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -272,6 +278,114 @@ async function boardScenario(build) {
   void start;
 }
 
+/**
+ * Chromium driven over its own DevTools pipe with only the Page, Runtime and Emulation domains, for the
+ * data path: a Playwright page has the Network domain on, and DevTools then keeps a copy of every reply
+ * and decodes a text reply on the renderer's main thread when it ends (some 150 ms for the 13 MB reply
+ * at 4x), a task no phone runs.
+ */
+async function plainChromium() {
+  const profile = mkdtempSync(path.join(tmpdir(), "bench-front-desk-"));
+  const proc = spawn(
+    chromiumPath(),
+    [
+      "--headless=new",
+      "--no-sandbox",
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--remote-debugging-pipe",
+      `--user-data-dir=${profile}`,
+      "about:blank",
+    ],
+    { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] },
+  );
+  const [, , , toBrowser, fromBrowser] = proc.stdio;
+  let buffered = "";
+  let lastId = 0;
+  const pending = new Map();
+  fromBrowser.on("data", (data) => {
+    buffered += data;
+    for (let end = buffered.indexOf("\0"); end >= 0; end = buffered.indexOf("\0")) {
+      const message = JSON.parse(buffered.slice(0, end));
+      buffered = buffered.slice(end + 1);
+      const waiting = pending.get(message.id);
+      if (!waiting) continue;
+      pending.delete(message.id);
+      if (message.error) waiting.reject(new Error(`${waiting.method}: ${message.error.message}`));
+      else waiting.resolve(message.result);
+    }
+  });
+  const send = (method, params = {}, sessionId = undefined) =>
+    new Promise((resolve, reject) => {
+      const id = ++lastId;
+      pending.set(id, { method, resolve, reject });
+      toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
+    });
+  const { targetId } = await send("Target.createTarget", { url: "about:blank" });
+  const { sessionId } = await send("Target.attachToTarget", { targetId, flatten: true });
+  const page = (method, params) => send(method, params, sessionId);
+  const close = async () => {
+    await send("Browser.close").catch(() => undefined);
+    await new Promise((resolve) => (proc.exitCode === null ? proc.once("exit", resolve) : resolve()));
+    rmSync(profile, { recursive: true, force: true });
+  };
+  return { page, close };
+}
+
+/** The value of `expression` in the page, awaited. */
+async function evaluate(page, expression) {
+  const { result, exceptionDetails } = await page("Runtime.evaluate", {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+  return result.value;
+}
+
+/** One run of the data-path page in a fresh plain Chromium: its figures and its longest tasks. */
+async function dataPathRun() {
+  const chromium = await plainChromium();
+  try {
+    const { page } = chromium;
+    await page("Page.enable");
+    await page("Emulation.setDeviceMetricsOverride", {
+      width: 390,
+      height: 844,
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
+    await page("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+    await page("Page.addScriptToEvaluateOnNewDocument", {
+      source: `window.__longTasks = []; new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); }).observe({ type: "longtask", buffered: true });`,
+    });
+    await page("Page.navigate", { url: `${sandbox.url}/#e2e-front-desk?${RANGE}` });
+    const deadline = Date.now() + 120_000;
+    while (!(await evaluate(page, "window.__frontDeskBench != null"))) {
+      if (Date.now() > deadline) throw new Error("the data-path page did not finish");
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    // One frame more, so the observer has reported the task that did the work.
+    await evaluate(page, "new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)))");
+    const result = await evaluate(
+      page,
+      `(() => {
+        const r = window.__frontDeskBench;
+        const tasks = window.__longTasks;
+        const after = tasks.filter(([at, ms]) => at + ms > r.requestAt).map(([, ms]) => ms);
+        const before = tasks.filter(([at, ms]) => at + ms <= r.requestAt).map(([, ms]) => ms);
+        return { ...r, longest: Math.max(0, ...after), startLongest: Math.max(0, ...before) };
+      })()`,
+    );
+    if (result.error) throw new Error(result.error);
+    return result;
+  } finally {
+    await chromium.close();
+  }
+}
+
 // A bare scrolling page: one scroll container of the board's size over plain content.
 const BARE_PAGE = `<!doctype html><html><body style="margin:0"><div id="s" style="position:fixed;inset:0;overflow:auto">
 <div style="width:200000px;height:20000px;background:repeating-linear-gradient(to right,#fff 0,#fff 59px,#ccc 59px,#ccc 60px)"></div>
@@ -411,24 +525,7 @@ const flingScript = ({ dx, dy, frames }) =>
 
 try {
   await fetch(`${sandbox.url}/__control/front-desk-seed`, { method: "POST", body: JSON.stringify(SEED) });
-  for (let i = 0; i < (boardOnly ? 0 : runs); i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
-    await page.addInitScript(longTaskProbe);
-    await page.goto(`${sandbox.url}/#e2e-front-desk?${RANGE}`);
-    await page.waitForFunction(() => window.__frontDeskBench != null, null, { timeout: 120_000 });
-    // One frame more, so the observer has reported the task that did the work.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
-    const result = await page.evaluate(() => ({
-      ...window.__frontDeskBench,
-      longest: Math.max(0, ...window.__longTasks),
-    }));
-    if (result.error) throw new Error(result.error);
-    results.push(result);
-    await context.close();
-  }
+  for (let i = 0; i < (boardOnly ? 0 : runs); i++) results.push(await dataPathRun());
   for (const rows of boardOnly ? [] : [300, 1000]) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -463,9 +560,11 @@ if (results.length > 0) {
   const { events, rooms, blocks } = results[0];
   console.log(
     `front desk, ${events} events in ${rooms} rooms (4x CPU throttling, median of ${runs}): ` +
-      `JSON read in pieces ${ms("parseMs")}, decode in slices ${ms("decodeMs")}, lines and ${blocks} blocks in slices ${ms("buildMs")} (wall time, yields included)`,
+      `body and JSON read in pieces ${ms("parseMs")}, decode in slices ${ms("decodeMs")}, lines and ${blocks} blocks in slices ${ms("buildMs")} (wall time, yields included)`,
   );
-  console.log(`front desk, longest main-thread task (median of ${runs}): ${ms("longest")}`);
+  console.log(
+    `front desk, longest main-thread task from the board's request on (median of ${runs}): ${ms("longest")} (target none over 50; the page's own start before it: ${ms("startLongest")})`,
+  );
 }
 
 for (const r of tableResults) {

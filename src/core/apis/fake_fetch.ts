@@ -1,9 +1,13 @@
 // A scripted fetch for tests of the HTTP client: answers by URL, records every call.
 import type { FetchFunction } from "./http_transport";
 
-/** A reply: a status with a JSON value, a raw text or raw bytes (none: an empty body), or "drop" for a transport failure. */
+/**
+ * A reply: a status with a JSON value, a raw text or raw bytes (none: an empty body), or "drop" for a
+ * transport failure. Its length is announced unless it is `chunked`.
+ */
 export type FakeReply =
-  { status?: number; json?: unknown; text?: string; bytes?: Uint8Array<ArrayBuffer> } | "drop";
+  | { status?: number; json?: unknown; text?: string; bytes?: Uint8Array<ArrayBuffer>; chunked?: boolean }
+  | "drop";
 
 export interface FakeCall {
   readonly url: string;
@@ -37,7 +41,8 @@ export function fakeFetch(
     if (reply === "drop") throw new TypeError("fetch failed");
     const text = reply.text ?? (reply.json === undefined ? "" : JSON.stringify(reply.json));
     const payload = reply.bytes ?? new TextEncoder().encode(text);
-    return new Response(payload, { status: reply.status ?? 200 });
+    const headers: Record<string, string> = reply.chunked ? {} : { "content-length": String(payload.length) };
+    return new Response(payload, { status: reply.status ?? 200, headers });
   };
   return Object.assign(fn, { calls });
 }

@@ -256,29 +256,36 @@ describe("large replies", () => {
   const rowsText = (count: number, tail = "") =>
     `{"rows":[${Array.from({ length: count }, (_, id) => `{"id":${id},"name":"room ${id}, [a]"}`).join(",")}${tail}]}`;
 
-  it("a reply over half a megabyte reads as a small one", async () => {
+  it.each([
+    ["its length announced (read from its stream)", false],
+    ["sent in chunks", true],
+  ])("a reply over half a megabyte, %s, reads as a small one", async (_, chunked) => {
     await signedIn();
-    const text = rowsText(30_000);
+    const text = `${rowsText(30_000).slice(0, -2)},{"id":-1,"name":"Zürich €"}]}`;
     expect(text.length).toBeGreaterThan(1024 * 1024);
-    serve({ [A + PATH]: { text } });
+    serve({ [A + PATH]: { text, chunked } });
     await expect(httpPost(PATH, new NoteRequest({ note: "n" }), rows)).resolves.toEqual(JSON.parse(text));
   });
 
   it.each([
-    ["small", 3],
-    ["over half a megabyte", 30_000],
-  ])("a %s reply that is not JSON is a bad response, passed over to the next address", async (_, count) => {
-    await signedIn();
-    const fetch = serve({
-      [A + PATH]: { text: rowsText(count, ",") },
-      [B + PATH]: { text: rowsText(count, ",") },
-    });
-    const error = await httpPost(PATH, new NoteRequest({ note: "n" }), rows).catch((e: unknown) => e);
-    await flush();
-    expect(error).toBeInstanceOf(AppHttpException);
-    expect(fetch.calls.map((c) => c.url)).toEqual([A + PATH, B + PATH, C + PATH]);
-    expect(events).toEqual(["NetworkError(false)"]);
-  });
+    ["small", 3, false],
+    ["over half a megabyte", 30_000, false],
+    ["over half a megabyte in chunks", 30_000, true],
+  ])(
+    "a %s reply that is not JSON is a bad response, passed over to the next address",
+    async (_, count, chunked) => {
+      await signedIn();
+      const fetch = serve({
+        [A + PATH]: { text: rowsText(count, ","), chunked },
+        [B + PATH]: { text: rowsText(count, ","), chunked },
+      });
+      const error = await httpPost(PATH, new NoteRequest({ note: "n" }), rows).catch((e: unknown) => e);
+      await flush();
+      expect(error).toBeInstanceOf(AppHttpException);
+      expect(fetch.calls.map((c) => c.url)).toEqual([A + PATH, B + PATH, C + PATH]);
+      expect(events).toEqual(["NetworkError(false)"]);
+    },
+  );
 });
 
 describe("writes that must not run twice", () => {

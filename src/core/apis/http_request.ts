@@ -35,6 +35,29 @@ function isKind(value: unknown, kind: JsonKind): boolean {
   }
 }
 
+type PiecesCode = typeof import("@/core/common/json_in_pieces");
+
+/**
+ * The reply's text, and the reader of pieces when the reply is large: a large reply (the board's
+ * events) is read from its stream and decoded a piece per task, or decoded in pieces once read when
+ * its length was not announced; the reader of pieces is fetched with the first such reply, while its
+ * body arrives when its length is announced.
+ */
+export async function readReply(response: Response): Promise<{ text: string; pieces: PiecesCode | null }> {
+  const piecesCode = () => import("@/core/common/json_in_pieces");
+  const announced = Number(response.headers?.get("content-length") ?? 0);
+  if (announced > LARGE_REPLY_BYTES && response.body) {
+    const pieces = await piecesCode();
+    return { text: await pieces.readUtf8InPieces(response.body), pieces };
+  }
+  const bytes = await response.arrayBuffer();
+  if (bytes.byteLength <= LARGE_REPLY_BYTES) {
+    return { text: new TextDecoder("utf-8", { fatal: true }).decode(bytes), pieces: null };
+  }
+  const pieces = await piecesCode();
+  return { text: await pieces.decodeUtf8InPieces(bytes), pieces };
+}
+
 /**
  * One call against one base address: no failover, nothing remembered, no announcement. A new one is
  * made for every call and every address tried.
@@ -71,7 +94,7 @@ export class HttpRequest {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(new Error("Request timed out")), timeoutMs);
     let text: string;
-    let pieces: typeof import("@/core/common/json_in_pieces") | null = null;
+    let pieces: PiecesCode | null = null;
     try {
       // The body is written, and the reply read, through the records' schemas; their library not
       // arriving is a network failure like any other.
@@ -83,18 +106,7 @@ export class HttpRequest {
           body === undefined || body === null ? undefined : new TextEncoder().encode(JSON.stringify(body)),
         signal: abort.signal,
       });
-      // A large reply (the board's events) is decoded and read a piece per task; the reader of pieces
-      // is fetched with the first such reply, while its body arrives when its length is announced.
-      const piecesCode = () => import("@/core/common/json_in_pieces");
-      const announced = Number(response.headers?.get("content-length") ?? 0);
-      const early = announced > LARGE_REPLY_BYTES ? piecesCode() : null;
-      // A failed fetch of that code is reported where it is awaited, or not at all when the body fails.
-      early?.catch(() => undefined);
-      const bytes = await response.arrayBuffer();
-      pieces = bytes.byteLength > LARGE_REPLY_BYTES ? await (early ?? piecesCode()) : null;
-      text = pieces
-        ? await pieces.decodeUtf8InPieces(bytes)
-        : new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+      ({ text, pieces } = await readReply(response));
       this.statusCode = response.status;
     } catch (error) {
       throw new AppHttpException({ networkError: !this.ignoreNetworkError }, { cause: error });

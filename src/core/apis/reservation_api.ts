@@ -42,6 +42,7 @@ export class ReservationApi {
    * plays no part), at the current property with the normal failover. Failures reach the caller.
    */
   getFrontDesk(start: DateTime, end: DateTime): Promise<FrontDeskResponse> {
+    FrontDeskReplyReader.prepare();
     return httpPost(
       "/reservations/front-desk",
       new FrontDeskRequest({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decodeUtf8InPieces, parseJsonInPieces } from "./json_in_pieces";
+import { decodeUtf8InPieces, parseJsonInPieces, readUtf8InPieces } from "./json_in_pieces";
 import { keysInOrder, parseJsonKeepingOrder } from "./ordered_json";
 
 /** Every object's keys in their remembered order, depth first: what an ordered-map reader sees. */
@@ -61,5 +61,50 @@ describe("large replies read in pieces", () => {
     const bad = bytes.slice();
     bad[3 * 1024 * 1024] = 0xff;
     await expect(decodeUtf8InPieces(bad.buffer)).rejects.toBeInstanceOf(TypeError);
+  });
+
+  describe("a body read from its stream", () => {
+    const size = 3 * 1024 * 1024;
+    // A character cut at a chunk's edge and at a piece's edge inside a chunk.
+    const text = `${"a".repeat(700 * 1024 - 1)}€${"ü".repeat((size - 700 * 1024) / 2)}x`;
+    const bytes = new TextEncoder().encode(text);
+    const streamOf = (chunks: Uint8Array[], fail?: Error) =>
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (const chunk of chunks) controller.enqueue(chunk);
+          if (fail) controller.error(fail);
+          else controller.close();
+        },
+      });
+    const cut = (at: number[]) => [0, ...at].map((from, i) => bytes.subarray(from, at[i] ?? bytes.length));
+
+    it.each([
+      ["one chunk", []],
+      ["chunks cut inside characters", [700 * 1024, 700 * 1024 + 2, 2 * 1024 * 1024 + 1]],
+      ["many small chunks", Array.from({ length: 200 }, (_, i) => (i + 1) * 15_001)],
+    ])("%s: the text of the whole body", async (_, at) => {
+      expect(await readUtf8InPieces(streamOf(cut(at)))).toBe(text);
+    });
+
+    it("hands the main thread back while it decodes, though every chunk is there at once", async () => {
+      let ticked = false;
+      setTimeout(() => (ticked = true), 0);
+      const read = readUtf8InPieces(streamOf([bytes])).then((t) => [t.length, ticked]);
+      expect(await read).toEqual([text.length, true]);
+    });
+
+    it("refuses bad bytes and a character cut at the end, as the whole decoding does", async () => {
+      const bad = bytes.slice();
+      bad[2 * 1024 * 1024] = 0xff;
+      const stream = streamOf([bad.subarray(0, 1024 * 1024), bad.subarray(1024 * 1024)]);
+      await expect(readUtf8InPieces(stream)).rejects.toBeInstanceOf(TypeError);
+      const truncated = streamOf([bytes.subarray(0, 700 * 1024 + 1)]);
+      await expect(readUtf8InPieces(truncated)).rejects.toBeInstanceOf(TypeError);
+    });
+
+    it("passes a failure of the body on", async () => {
+      const dropped = new TypeError("network error");
+      await expect(readUtf8InPieces(streamOf([bytes.subarray(0, 10)], dropped))).rejects.toBe(dropped);
+    });
   });
 });

@@ -10,20 +10,61 @@ import { yieldToBrowser } from "./slices";
 
 /** Characters of JSON one task parses, and texts shorter than this are parsed at once. */
 export const PIECE_CHARS = 128 * 1024;
-/** Bytes of UTF-8 one task decodes. */
-const DECODE_BYTES = 2 * 1024 * 1024;
+/** Bytes of UTF-8 one task decodes: some 10 ms on a slow phone. */
+const DECODE_BYTES = 512 * 1024;
 
-/** Decodes UTF-8 like `new TextDecoder("utf-8", { fatal: true }).decode(bytes)`, a few megabytes a task. */
+/** Decodes UTF-8 like `new TextDecoder("utf-8", { fatal: true }).decode(bytes)`, half a megabyte a task. */
 export async function decodeUtf8InPieces(bytes: ArrayBuffer): Promise<string> {
-  const decoder = new TextDecoder("utf-8", { fatal: true });
-  if (bytes.byteLength <= DECODE_BYTES) return decoder.decode(bytes);
-  const parts: string[] = [];
-  for (let at = 0; at < bytes.byteLength; at += DECODE_BYTES) {
-    if (at > 0) await yieldToBrowser();
-    const end = Math.min(bytes.byteLength, at + DECODE_BYTES);
-    parts.push(decoder.decode(new Uint8Array(bytes, at, end - at), { stream: end < bytes.byteLength }));
+  if (bytes.byteLength <= DECODE_BYTES) return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+  const decoding = new PiecewiseDecoding();
+  await decoding.add(new Uint8Array(bytes));
+  return decoding.text();
+}
+
+/**
+ * Reads a reply's body and decodes it as `decodeUtf8InPieces` decodes the whole body, a piece per
+ * task. Read whole (`arrayBuffer()`), the engine copies and assembles a body of megabytes in one
+ * task on the main thread, some 200 ms at 4x for the board's 13 MB; read from its stream, each chunk
+ * is taken only when the decoding gets to it.
+ */
+export async function readUtf8InPieces(body: ReadableStream<Uint8Array>): Promise<string> {
+  const reader = body.getReader();
+  const decoding = new PiecewiseDecoding();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return decoding.text();
+      await decoding.add(value);
+    }
+  } catch (error) {
+    void reader.cancel().catch(() => undefined);
+    throw error;
   }
-  return parts.join("");
+}
+
+/** A streaming decoder that hands the main thread back after every `DECODE_BYTES` it decodes. */
+class PiecewiseDecoding {
+  private readonly decoder = new TextDecoder("utf-8", { fatal: true });
+  private readonly parts: string[] = [];
+  private sincePause = 0;
+
+  async add(chunk: Uint8Array): Promise<void> {
+    for (let at = 0; at < chunk.byteLength; ) {
+      if (this.sincePause >= DECODE_BYTES) {
+        await yieldToBrowser();
+        this.sincePause = 0;
+      }
+      const end = Math.min(chunk.byteLength, at + DECODE_BYTES - this.sincePause);
+      this.parts.push(this.decoder.decode(chunk.subarray(at, end), { stream: true }));
+      this.sincePause += end - at;
+      at = end;
+    }
+  }
+
+  text(): string {
+    this.parts.push(this.decoder.decode());
+    return this.parts.join("");
+  }
 }
 
 /** Thrown by the scanner where the text is not what it expects; the whole text is then read at once. */

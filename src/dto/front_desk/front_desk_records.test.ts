@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { deepEqual } from "@/core/common/equality";
 import { DateTime } from "@/core/utils/date_time";
 import {
@@ -245,5 +245,25 @@ describe("the front-desk request", () => {
       "endDate",
     ]);
     expect(request.toString()).toContain("20240331");
+  });
+});
+
+describe("the board's reply schemas", () => {
+  it("are built, one record a task, when the request is sent, before any reply is read", async () => {
+    vi.resetModules();
+    const records = await import("./front_desk_records");
+    // A lazy schema gets its own fields when it is built; reading them does not build it.
+    const built = () =>
+      [
+        records.EventKind,
+        records.Timeline,
+        records.Reservation,
+        records.Event,
+        records.FrontDeskResponse,
+      ].map((record) => Object.getOwnPropertyNames(record.schema).length > 0);
+    expect(built()).toEqual([false, false, false, false, false]);
+    records.FrontDeskReplyReader.prepare();
+    expect(built()).toEqual([false, false, false, false, false]);
+    await vi.waitFor(() => expect(built()).toEqual([true, true, true, true, true]), { timeout: 20_000 });
   });
 });

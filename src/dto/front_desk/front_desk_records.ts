@@ -1,7 +1,7 @@
 import { deepFreeze, defineRecord, type RecordOf } from "@/core/common/record_definition";
-import { forEachInSlices } from "@/core/common/slices";
+import { forEachInSlices, yieldToBrowser } from "@/core/common/slices";
 import { int, nullable, withDefault } from "@/core/common/wire";
-import { lazySchema, z } from "@/core/common/zod";
+import { lazySchema, loadZod, z } from "@/core/common/zod";
 import type { DateTime } from "@/core/utils/date_time";
 import { defineRequest } from "@/dto/base/base_api_request";
 import { DateTimeNoDelimiterConverter } from "@/dto/converters/date_converters";
@@ -275,6 +275,31 @@ function assembleReply(
   });
 }
 
+let prepared: Promise<void> | null = null;
+
+/** Builds the reply's schemas, a record a task, once. */
+function prepareSchemas(): Promise<void> {
+  prepared ??= (async () => {
+    await loadZod();
+    for (const schema of [
+      () => EventKind.schema,
+      () => Timeline.schema,
+      () => Reservation.schema,
+      () => Event.schema,
+      () => FrontDeskResponse.schema,
+      () => replyHeadSchema,
+    ]) {
+      await yieldToBrowser();
+      // Any read of a lazy schema builds it.
+      void ("_zod" in schema());
+    }
+  })().catch((error: unknown) => {
+    prepared = null;
+    throw error;
+  });
+  return prepared;
+}
+
 /** Thrown inside a sliced loop to stop it at the first event the schema refuses. */
 const refused = Symbol("refused");
 
@@ -284,6 +309,15 @@ const refused = Symbol("refused");
  * and fail with its error.
  */
 export const FrontDeskReplyReader = Object.freeze({
+  /**
+   * Builds the schemas while the request is under way, one record a task: built by the first reply's
+   * reading, they held the main thread some 70 ms at 4x in one task after the reply arrived. A failed
+   * load of the schemas' library is left to the reading, which reports it.
+   */
+  prepare(): void {
+    prepareSchemas().catch(() => undefined);
+  },
+
   parse(json: unknown): FrontDeskResponse {
     const parts = replyParts(json);
     if (parts === null) return FrontDeskResponse.fromJson(json);
