@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { EventBus } from "@/core/common/event_bus";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { DateTime } from "@/core/utils/date_time";
+import { RoomStatusConverter } from "@/dto/house_keeping/house_keeping_enums";
 import { roomSchedule } from "@/dto/house_keeping/house_keeping_fixtures";
 import { RoomListResponse, RoomServiceDictionaryResponse } from "@/dto/house_keeping/house_keeping_responses";
 import { HouseKeepingScheduleReloadEvent } from "@/events/house_keeping_schedule_reload_event";
@@ -9,6 +10,7 @@ import {
   HouseKeepingRoomListCubit,
   type HouseKeepingRoomListServices,
   handedOverRoomsStale,
+  keepUnchangedRooms,
 } from "./house_keeping_room_list_cubit";
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -21,7 +23,7 @@ const rooms = [
   roomSchedule({ roomId: "c", roomStatus: 3, nextCheckInDateTime: "202403061400" }),
 ];
 
-function setup({ fullAccess = true, readOnly = false } = {}) {
+function setup({ fullAccess = true, readOnly = false, read = () => rooms } = {}) {
   const journal: string[] = [];
   const bus = new EventBus();
   const api = {
@@ -31,7 +33,7 @@ function setup({ fullAccess = true, readOnly = false } = {}) {
         ...RoomListResponse.fromJson({
           housekeepingStats: { needCleaningCount: 0, cleanedCount: 0, checkedCount: 0, repairCount: 0 },
         }),
-        roomSchedules: rooms,
+        roomSchedules: read(),
       };
     }),
     getRoomServiceDictionary: vi.fn(async () => {
@@ -126,5 +128,60 @@ describe("room list cards and rows", () => {
     api.getRoomSchedules.mockRejectedValueOnce(new AppHttpException({ networkError: true }));
     await cubit.loadData();
     expect(cubit.state).toMatchObject({ loading: false, roomSchedules: rooms });
+  });
+});
+
+describe("a reload and a room read keep what is shown", () => {
+  // Each read brings new objects, as a reply's decoding does.
+  const read = (statusOfB = 1) => [
+    roomSchedule({ roomId: "a", roomStatus: 0 }),
+    roomSchedule({ roomId: "b", roomStatus: statusOfB, nextCheckInDateTime: null }),
+    roomSchedule({ roomId: "c", roomStatus: 3, nextCheckInDateTime: "202403061400" }),
+  ];
+
+  it.each([
+    ["nothing changed", read(), [true, true, true], true],
+    ["one room changed", read(2), [true, false, true], false],
+    ["a room gone", read().slice(0, 2), [true, true], false],
+    ["the rooms reordered", read().reverse(), [true, true, true], false],
+  ])("%s: unchanged rooms stay the shown objects", (_name, next, kept, sameList) => {
+    const shown = keepUnchangedRooms(rooms, next);
+    expect(shown.map((r) => rooms.includes(r))).toEqual(kept);
+    expect(shown.map((r) => r.roomId)).toEqual(next.map((r) => r.roomId));
+    expect(shown.map((r) => r.roomStatus)).toEqual(next.map((r) => r.roomStatus));
+    expect(shown === rooms).toBe(sameList);
+  });
+
+  it("a reload whose rooms did not change leaves the state's list as it was", async () => {
+    const { make } = setup({ fullAccess: false, read: () => read() });
+    const cubit = make(null, null);
+    await tick();
+    const shown = cubit.state.roomSchedules;
+    await cubit.loadData();
+    expect(cubit.state.roomSchedules).toBe(shown);
+    expect(cubit.state.loading).toBe(false);
+  });
+
+  it.each([
+    ["a listed room read anew", roomSchedule({ roomId: "b", roomStatus: 2 }), [0, 2, 3]],
+    ["a room not listed", roomSchedule({ roomId: "z", roomStatus: 2 }), [0, 1, 3]],
+    [
+      "a room of another day",
+      roomSchedule({ roomId: "b", roomStatus: 2, keepingDate: "2024-03-06T00:00:00.000Z" }),
+      [0, 1, 3],
+    ],
+  ])("showRoom with %s", (_name, room, statuses) => {
+    const { make } = setup({ fullAccess: false });
+    const cubit = make(now, rooms);
+    cubit.showRoom(room);
+    expect(cubit.state.roomSchedules.map((r) => RoomStatusConverter.toJson(r.roomStatus))).toEqual(statuses);
+  });
+
+  it("showRoom with a room equal to the listed one keeps the list", () => {
+    const { make } = setup({ fullAccess: false });
+    const cubit = make(now, rooms);
+    const shown = cubit.state.roomSchedules;
+    cubit.showRoom(roomSchedule({ roomId: "b", roomStatus: 1, nextCheckInDateTime: null }));
+    expect(cubit.state.roomSchedules).toBe(shown);
   });
 });

@@ -5,11 +5,13 @@ import {
 } from "@/core/business/house_keeping/house_keeping_helpers";
 import { HouseKeepingReloadEventListener } from "@/core/business/house_keeping/house_keeping_reload_event_listener";
 import { Cubit } from "@/core/common/cubit";
+import { deepEqual } from "@/core/common/equality";
 import { type EventBus, eventBus } from "@/core/common/event_bus";
 import { copyWith, printRecord } from "@/core/common/record";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { isHouseKeepingFullAccess, isHouseKeepingReadOnly } from "@/core/models/user_permissions_extension";
+import { isSameCalendarDay } from "@/core/utils/calendar_day";
 import { DateTime } from "@/core/utils/date_time";
 import type { RoomServiceType } from "@/dto/house_keeping/house_keeping_responses";
 import type { RoomSchedule } from "@/dto/house_keeping/room_schedule";
@@ -70,6 +72,26 @@ const handedOverRoomsMaxAgeSeconds = 60;
 export function handedOverRoomsStale(lastResponseTime: DateTime | null, now: DateTime): boolean {
   if (lastResponseTime === null) return true;
   return Math.trunc(now.difference(lastResponseTime) / 1000) > handedOverRoomsMaxAgeSeconds;
+}
+
+/**
+ * The day's rooms as read, with every room equal to the one shown kept as the object shown (the shown
+ * list itself when nothing changed): a reload after one room's change then rebuilds that room's row
+ * alone, where new objects for all would make every row new, measured and built again.
+ */
+export function keepUnchangedRooms(
+  shown: readonly RoomSchedule[],
+  read: readonly RoomSchedule[],
+): readonly RoomSchedule[] {
+  const byRoom = new Map(shown.map((s) => [s.roomId, s]));
+  let same = shown.length === read.length;
+  const kept = read.map((s, i) => {
+    const before = byRoom.get(s.roomId);
+    const room = before !== undefined && deepEqual(before, s) ? before : s;
+    if (room !== shown[i]) same = false;
+    return room;
+  });
+  return same ? shown : kept;
 }
 
 /** What a row's opening section needs to open and close itself. */
@@ -158,8 +180,26 @@ export class HouseKeepingRoomListCubit extends Cubit<HouseKeepingRoomListState> 
       this.patch({ loading: !pullToRefresh });
       if (pullToRefresh) await this.loadDictionary();
       const reply = await this.request(() => this.services.api.getRoomSchedules(this.state.keepingDate));
-      if (reply) this.patch({ roomSchedules: reply.roomSchedules, loading: false });
+      if (reply)
+        this.patch({
+          roomSchedules: keepUnchangedRooms(this.state.roomSchedules, reply.roomSchedules),
+          loading: false,
+        });
     });
+  }
+
+  /**
+   * Shows a room as just read on its own (an open row's reload after a change) in place of the one
+   * listed, without waiting for the whole day's reload that follows.
+   */
+  showRoom(schedule: RoomSchedule): void {
+    if (!isSameCalendarDay(schedule.keepingDate, this.state.keepingDate)) return;
+    const rooms = this.state.roomSchedules;
+    const at = rooms.findIndex((s) => s.roomId === schedule.roomId);
+    if (at < 0 || deepEqual(rooms[at], schedule)) return;
+    const roomSchedules = [...rooms];
+    roomSchedules[at] = schedule;
+    this.patch({ roomSchedules });
   }
 
   async loadDictionary(): Promise<void> {
