@@ -73,6 +73,33 @@ test.describe("housekeeping room list and details", () => {
     });
   });
 
+  test("a report shows in the short list's row from the room's own read, before the day's reload", async ({
+    page,
+  }) => {
+    await signInAs(page, "housekeeper", { today: TODAY });
+    await openRoomList(page);
+    const list = topPage(page);
+    await list.getByTestId("roomItem-8").click();
+    await list.getByTestId("taskCheckButton-ps-3").click();
+    // After the report the row reads its room; the reads of the whole day that follow (the list's and
+    // the dashboard's) are held far longer than the status is given to show.
+    const dayReads = { path: "/housekeeping/room-schedules", kind: "delay" } as const;
+    await injectFault(page, { ...dayReads, delayMs: 0, times: 1 });
+    await injectFault(page, { ...dayReads, delayMs: 15_000, times: 2 });
+    await page.getByTestId("okActionButton").click();
+    const status = topPage(page).getByTestId("roomItem-8").getByTestId("roomItemStatus");
+    await expect(status).toHaveAttribute("data-status", "cleaned", { timeout: 5_000 });
+    await expect(topPage(page).getByTestId("expandableRoom-8")).toHaveAttribute("data-open", "true");
+    await expectAccessible(page, "short list with the reported room");
+    const reads = (await journal(page)).filter((e) => e.path.endsWith("/housekeeping/room-schedules"));
+    // The room's own read, then the held reads of the whole day.
+    expect(reads.slice(-3).map((e) => (e.body as { roomId?: string | null }).roomId ?? null)).toEqual([
+      "8",
+      null,
+      null,
+    ]);
+  });
+
   test("a refused report in the short list shows its message and keeps the list", async ({ page }) => {
     await signInAs(page, "housekeeper", { today: TODAY });
     await openRoomList(page);
