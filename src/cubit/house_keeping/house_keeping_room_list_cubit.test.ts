@@ -10,7 +10,6 @@ import {
   HouseKeepingRoomListCubit,
   type HouseKeepingRoomListServices,
   handedOverRoomsStale,
-  keepUnchangedRooms,
 } from "./house_keeping_room_list_cubit";
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -23,7 +22,7 @@ const rooms = [
   roomSchedule({ roomId: "c", roomStatus: 3, nextCheckInDateTime: "202403061400" }),
 ];
 
-function setup({ fullAccess = true, readOnly = false, read = () => rooms } = {}) {
+function setup({ fullAccess = true, readOnly = false } = {}) {
   const journal: string[] = [];
   const bus = new EventBus();
   const api = {
@@ -33,7 +32,7 @@ function setup({ fullAccess = true, readOnly = false, read = () => rooms } = {})
         ...RoomListResponse.fromJson({
           housekeepingStats: { needCleaningCount: 0, cleanedCount: 0, checkedCount: 0, repairCount: 0 },
         }),
-        roomSchedules: read(),
+        roomSchedules: rooms,
       };
     }),
     getRoomServiceDictionary: vi.fn(async () => {
@@ -131,37 +130,7 @@ describe("room list cards and rows", () => {
   });
 });
 
-describe("a reload and a room read keep what is shown", () => {
-  // Each read brings new objects, as a reply's decoding does.
-  const read = (statusOfB = 1) => [
-    roomSchedule({ roomId: "a", roomStatus: 0 }),
-    roomSchedule({ roomId: "b", roomStatus: statusOfB, nextCheckInDateTime: null }),
-    roomSchedule({ roomId: "c", roomStatus: 3, nextCheckInDateTime: "202403061400" }),
-  ];
-
-  it.each([
-    ["nothing changed", read(), [true, true, true], true],
-    ["one room changed", read(2), [true, false, true], false],
-    ["a room gone", read().slice(0, 2), [true, true], false],
-    ["the rooms reordered", read().reverse(), [true, true, true], false],
-  ])("%s: unchanged rooms stay the shown objects", (_name, next, kept, sameList) => {
-    const shown = keepUnchangedRooms(rooms, next);
-    expect(shown.map((r) => rooms.includes(r))).toEqual(kept);
-    expect(shown.map((r) => r.roomId)).toEqual(next.map((r) => r.roomId));
-    expect(shown.map((r) => r.roomStatus)).toEqual(next.map((r) => r.roomStatus));
-    expect(shown === rooms).toBe(sameList);
-  });
-
-  it("a reload whose rooms did not change leaves the state's list as it was", async () => {
-    const { make } = setup({ fullAccess: false, read: () => read() });
-    const cubit = make(null, null);
-    await tick();
-    const shown = cubit.state.roomSchedules;
-    await cubit.loadData();
-    expect(cubit.state.roomSchedules).toBe(shown);
-    expect(cubit.state.loading).toBe(false);
-  });
-
+describe("a room read on its own shows in the list", () => {
   it.each([
     ["a listed room read anew", roomSchedule({ roomId: "b", roomStatus: 2 }), [0, 2, 3]],
     ["a room not listed", roomSchedule({ roomId: "z", roomStatus: 2 }), [0, 1, 3]],

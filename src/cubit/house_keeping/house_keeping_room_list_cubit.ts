@@ -74,26 +74,6 @@ export function handedOverRoomsStale(lastResponseTime: DateTime | null, now: Dat
   return Math.trunc(now.difference(lastResponseTime) / 1000) > handedOverRoomsMaxAgeSeconds;
 }
 
-/**
- * The day's rooms as read, with every room equal to the one shown kept as the object shown (the shown
- * list itself when nothing changed): a reload after one room's change then rebuilds that room's row
- * alone, where new objects for all would make every row new, measured and built again.
- */
-export function keepUnchangedRooms(
-  shown: readonly RoomSchedule[],
-  read: readonly RoomSchedule[],
-): readonly RoomSchedule[] {
-  const byRoom = new Map(shown.map((s) => [s.roomId, s]));
-  let same = shown.length === read.length;
-  const kept = read.map((s, i) => {
-    const before = byRoom.get(s.roomId);
-    const room = before !== undefined && deepEqual(before, s) ? before : s;
-    if (room !== shown[i]) same = false;
-    return room;
-  });
-  return same ? shown : kept;
-}
-
 /** What a row's opening section needs to open and close itself. */
 export interface ExpandController {
   toggle(): void;
@@ -180,11 +160,7 @@ export class HouseKeepingRoomListCubit extends Cubit<HouseKeepingRoomListState> 
       this.patch({ loading: !pullToRefresh });
       if (pullToRefresh) await this.loadDictionary();
       const reply = await this.request(() => this.services.api.getRoomSchedules(this.state.keepingDate));
-      if (reply)
-        this.patch({
-          roomSchedules: keepUnchangedRooms(this.state.roomSchedules, reply.roomSchedules),
-          loading: false,
-        });
+      if (reply) this.patch({ roomSchedules: reply.roomSchedules, loading: false });
     });
   }
 
