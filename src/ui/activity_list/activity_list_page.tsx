@@ -2,7 +2,6 @@ import filterListSvg from "@material-design-icons/svg/filled/filter_list.svg?raw
 import { useCallback, useMemo } from "react";
 import { materialBlueGrey } from "vtui";
 import { useCreateCubit, useCubitSelector } from "@/core/common/cubit_hooks";
-import { getActivityListType, NotificationType } from "@/core/models/activity_kinds";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import { dayKey } from "@/core/utils/calendar_day";
 import { providerDate, providerNow } from "@/core/utils/property_time";
@@ -22,21 +21,8 @@ import "./activity_list.css";
 const entryKey = (n: ActivityListNotification) =>
   `${n.notificationDate.millisecondsSinceEpoch}-${n.id}-${n.providerId}-${n.notificationKind}`;
 
-/**
- * The entries' heights as drawn (activity_list.css) by kind, for rows not built yet: a row then measured
- * at the height assumed for it moves nothing, where one height for all made the list lay out and build
- * again for nearly every entry a scroll brought in. A booking's card still loading, or an entry without
- * its report or notice, is measured and laid out anew.
- */
-const ENTRY_HEIGHTS: Readonly<Record<NotificationType, number>> = {
-  [NotificationType.feedTypeBooking]: 292,
-  [NotificationType.feedTypeReport]: 180,
-  [NotificationType.feedTypePms]: 200,
-  [NotificationType.feedTypeMessage]: 0,
-};
-/** The day header above an entry (the list's first is taller). */
-const DAY_HEADER_HEIGHT = 26;
-const FIRST_DAY_HEADER_HEIGHT = 32;
+/** A loaded booking entry's height, for rows not built yet. */
+const ENTRY_HEIGHT = 300;
 
 /** The activity feed: newest first under property-local days; the filter slides in from the right. */
 export function ActivityListPage() {
@@ -62,12 +48,6 @@ export function ActivityListPage() {
     [days, feed],
   );
   const itemKey = useCallback((_entry: ActivityListNotification, i: number) => keys[i], [keys]);
-  const estimatedHeight = useCallback(
-    (entry: ActivityListNotification, i: number) =>
-      ENTRY_HEIGHTS[getActivityListType(entry.notificationKind)] +
-      (i === 0 ? FIRST_DAY_HEADER_HEIGHT : days[i] !== days[i - 1] ? DAY_HEADER_HEIGHT : 0),
-    [days],
-  );
   return (
     <MainLayout
       hideSideMenu={false}
@@ -85,7 +65,7 @@ export function ActivityListPage() {
           <FeedList
             items={entries}
             itemKey={itemKey}
-            estimatedItemHeight={estimatedHeight}
+            estimatedItemHeight={ENTRY_HEIGHT}
             hasEnd={!ended}
             onEndVisible={() => feed.loadMore()}
             renderItem={renderItem}

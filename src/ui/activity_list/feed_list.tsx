@@ -8,8 +8,8 @@ export interface FeedListProps<T> {
   items: readonly T[];
   itemKey(item: T, index: number): string;
   renderItem(item: T, index: number): React.ReactNode;
-  /** The height assumed for a row not built yet, for all rows or by row. */
-  estimatedItemHeight: number | ((item: T, index: number) => number);
+  /** The height assumed for a row not built yet. */
+  estimatedItemHeight: number;
   /** Whether an end row follows the rows: while it is in view, `onEndVisible` is asked for more. */
   hasEnd: boolean;
   /**
