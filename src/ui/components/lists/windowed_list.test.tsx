@@ -265,31 +265,6 @@ describe("WindowedList", () => {
       expect(commits).toBeGreaterThan(settled);
     });
 
-    it("assumes each row not measured at its own estimate when given one by row, and builds again only for a row off it", () => {
-      // Even rows 100 high, odd ones 50: the rows after the view take their own heights' sum.
-      const byRow = (_item: string, i: number) => (i % 2 === 0 ? 100 : 50);
-      let commits = 0;
-      render(
-        <Profiler id="list" onRender={() => (commits += 1)}>
-          {list({ estimatedItemHeight: byRow })}
-        </Profiler>,
-      );
-      const built = shown().filter((el) => el.classList.contains("windowed-list__row"));
-      const end = Number(built.at(-1)?.dataset.index) + 1;
-      let after = 0;
-      for (let i = end; i < items.length; i++) after += byRow("", i);
-      const spacers = [...screen.getByTestId("windowedListRows").children].filter(
-        (el) => !el.classList.contains("windowed-list__row") && !el.classList.contains("windowed-list__veil"),
-      ) as HTMLElement[];
-      expect(spacers.at(-1)?.style.height).toBe(`${after}px`);
-      const settled = commits;
-      const rows = [...observed].filter((el) => el.classList.contains("windowed-list__row"));
-      report(new Map(rows.map((el) => [el, byRow("", Number((el as HTMLElement).dataset.index))])));
-      expect(commits).toBe(settled);
-      report(new Map([[rows[1], 100]]));
-      expect(commits).toBeGreaterThan(settled);
-    });
-
     it("moves the view with the header when the header reports a new height, reading no box as it scrolls", async () => {
       render(list({ header: <div data-testid="head" /> }));
       const rows = screen.getByTestId("windowedListRows");

@@ -7,7 +7,7 @@
  *   row keeps its measured height while its key stays. A built row is built again only when its item,
  *   its index or `renderItem` changes: keep `renderItem` stable (`useCallback`) so that scrolling builds
  *   only the rows that come into view.
- * - `estimatedItemHeight`: the height assumed for a row not measured yet, for all rows or by row. Rows may be of any height and
+ * - `estimatedItemHeight`: the height assumed for a row not measured yet. Rows may be of any height and
  *   may change it (a row that opens): every built row is measured and the list lays out by the measures.
  * - `header`, `footer`: shown above the first and below the last row, always built (a list that pages
  *   puts its end row in the footer, with `useListEnd` of `list_end.ts`).
@@ -36,11 +36,7 @@ export interface WindowedListProps<T> {
   items: readonly T[];
   itemKey: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => React.ReactNode;
-  /**
-   * The height assumed for a row not measured yet: one for every row, or one by row for rows of a few
-   * known heights (keep such a function stable, as `renderItem`).
-   */
-  estimatedItemHeight: number | ((item: T, index: number) => number);
+  estimatedItemHeight: number;
   /** Built beyond each edge of the view, in pixels; one view height unless given. */
   overscan?: number;
   header?: React.ReactNode;
@@ -187,11 +183,8 @@ export function WindowedList<T>({
   const veil = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const measured = useRef(new Map<string, number>());
-  const estimateOf = (i: number) =>
-    typeof estimatedItemHeight === "number" ? estimatedItemHeight : estimatedItemHeight(items[i], i);
-  // The height row i is assumed at, for the observer, which reports rows by their element.
-  const estimate = useRef(estimateOf);
-  estimate.current = estimateOf;
+  const estimate = useRef(estimatedItemHeight);
+  estimate.current = estimatedItemHeight;
   const [measureTurn, setMeasureTurn] = useState(0);
   // Until the scroller is known, assume the window's height, so the first paint already has rows.
   // The latest view is read on every scrolled frame; the list renders again only when the rows to
@@ -281,7 +274,7 @@ export function WindowedList<T>({
   // biome-ignore lint/correctness/useExhaustiveDependencies: again after each measuring turn
   const offsets = useMemo(() => {
     const heights = new Float64Array(keys.length);
-    for (let i = 0; i < keys.length; i++) heights[i] = measured.current.get(keys[i]) ?? estimateOf(i);
+    for (let i = 0; i < keys.length; i++) heights[i] = measured.current.get(keys[i]) ?? estimatedItemHeight;
     return rowOffsets(heights);
   }, [keys, estimatedItemHeight, measureTurn]);
   const rangeFor = (v: View) => windowRangeOf(offsets, v.top, v.bottom, overscan ?? v.bottom - v.top);
@@ -310,10 +303,9 @@ export function WindowedList<T>({
         // by that much whenever one is handed over, and a moved row is laid out and painted anew.
         const h = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
         if (h <= 0) continue;
-        const index = Number((entry.target as HTMLElement).dataset.index);
         // A row first measured at the height it was laid out with (the estimate) moves nothing: the
         // list need not build again for it, as it would for every row a scroll brings in.
-        const assumed = measured.current.get(key) ?? estimate.current(index);
+        const assumed = measured.current.get(key) ?? estimate.current;
         measured.current.set(key, h);
         if (assumed !== h) changed = true;
       }
