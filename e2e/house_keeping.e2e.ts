@@ -1,4 +1,5 @@
 import {
+  control,
   expectAccessible,
   injectFault,
   journal,
@@ -72,6 +73,69 @@ test.describe("housekeeping room list and details", () => {
       date: TODAY.replaceAll("-", ""),
     });
   });
+
+  test("a report shows in the short list's row from the room's own read, before the day's reload", async ({
+    page,
+  }) => {
+    await signInAs(page, "housekeeper", { today: TODAY });
+    await openRoomList(page);
+    const list = topPage(page);
+    await list.getByTestId("roomItem-8").click();
+    await list.getByTestId("taskCheckButton-ps-3").click();
+    // After the report the row reads its room; the reads of the whole day that follow (the list's and
+    // the dashboard's) are held far longer than the status is given to show.
+    const dayReads = { path: "/housekeeping/room-schedules", kind: "delay" } as const;
+    await injectFault(page, { ...dayReads, delayMs: 0, times: 1 });
+    await injectFault(page, { ...dayReads, delayMs: 15_000, times: 2 });
+    await page.getByTestId("okActionButton").click();
+    const status = topPage(page).getByTestId("roomItem-8").getByTestId("roomItemStatus");
+    await expect(status).toHaveAttribute("data-status", "cleaned", { timeout: 5_000 });
+    await expect(topPage(page).getByTestId("expandableRoom-8")).toHaveAttribute("data-open", "true");
+    await expectAccessible(page, "short list with the reported room");
+    const reads = (await journal(page)).filter((e) => e.path.endsWith("/housekeeping/room-schedules"));
+    // The room's own read, then the held reads of the whole day.
+    expect(reads.slice(-3).map((e) => (e.body as { roomId?: string | null }).roomId ?? null)).toEqual([
+      "8",
+      null,
+      null,
+    ]);
+  });
+
+  for (const [view, account, providerId] of [
+    ["short", "housekeeper", 401],
+    ["full", "multi", 201],
+  ] as const) {
+    test(`the ${view} list is as long from the start as once every row has been built`, async ({ page }) => {
+      await signInAs(page, account, { today: TODAY });
+      // More rooms than one view builds, read by the app started again on its stored session.
+      await control(page, "house-keeping-seed", { providerId, rooms: 40 });
+      await page.reload();
+      if (account === "multi") await page.getByTestId(`providerSelectRow${providerId}`).click();
+      await openRoomList(page);
+      const list = topPage(page);
+      await expect(list.locator("[data-testid^=roomItem-]").first()).toBeVisible();
+      await settle(page);
+      const scroller = await list
+        .getByTestId("pullToRefresh")
+        .evaluateHandle((e) =>
+          (e as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement(),
+        );
+      const height = () => scroller.evaluate((e) => e.scrollHeight);
+      const before = await height();
+      // Down to the end a view at a time, each row built and measured on the way.
+      const atEnd = await scroller.evaluate(async (e) => {
+        for (let step = 0; step < 200 && e.scrollTop + e.clientHeight < e.scrollHeight - 1; step++) {
+          e.scrollTop += e.clientHeight;
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        }
+        return e.scrollTop + e.clientHeight >= e.scrollHeight - 1;
+      });
+      expect(atEnd).toBe(true);
+      await settle(page);
+      await expectAccessible(page, `${view} list at its end`);
+      expect(await height()).toBe(before);
+    });
+  }
 
   test("a refused report in the short list shows its message and keeps the list", async ({ page }) => {
     await signInAs(page, "housekeeper", { today: TODAY });

@@ -3,7 +3,8 @@
 // housekeeper's short list (housekeeper at 401). Reports the time to the first rows, the time from a
 // status change to the list showing it, and a scroll through all rooms and back (p95 frame, the
 // longest task, the peak DOM node count).
-// Usage: node scripts/bench_house_keeping.mjs   (npm run bench calls it; BENCH_RUNS, BENCH_HOUSE_KEEPING_PORT)
+// Usage: node scripts/bench_house_keeping.mjs   (npm run bench calls it; BENCH_RUNS, BENCH_HOUSE_KEEPING_PORT,
+// BENCH_VIEWS=full,short to run only some views)
 import { bareScroll, benchBuilds, comparison, frameFigure } from "./bench_baseline.mjs";
 import { launchBenchBrowser, median, percentile, pointerAway } from "./bench_support.mjs";
 
@@ -70,10 +71,12 @@ const control = async (build, what, body = {}) => {
   return response.json();
 };
 
-const views = {
+const allViews = {
   full: { login: "multi", password: "Pellarin-multi-2", providerId: 201 },
   short: { login: "housekeeper", password: "Pellarin-house-3", providerId: 401 },
 };
+const chosen = process.env.BENCH_VIEWS?.split(",") ?? Object.keys(allViews);
+const views = Object.fromEntries(Object.entries(allViews).filter(([view]) => chosen.includes(view)));
 const results = new Map(builds.map((b) => [b, {}]));
 const bare = [];
 
@@ -211,6 +214,7 @@ for (const view of Object.keys(views)) {
     ["p95", `housekeeping room list, ${view} view, p95 frame`],
     ["longestTask", `housekeeping room list, ${view} view, longest task`],
     ["firstRows", `housekeeping room list, ${view} view, first rows`],
+    ["statusChange", `housekeeping room list, ${view} view, status change to the list showing it`],
   ]))
     console.log(l);
 }

@@ -104,6 +104,18 @@ describe("room details at creation", () => {
   });
 
   it.each([
+    ["the room read", [roomSchedule({ roomStatus: 1 })], ["cleaned"]],
+    ["a reply without the room", [roomSchedule({ roomId: "r-999" })], []],
+  ])("after a change, tells %s to whoever shows the room", async (_name, reply, told) => {
+    const { make } = setup({ fullAccess: false, reply });
+    const onRoomRead = vi.fn((_room: RoomSchedule) => undefined);
+    const cubit = make({ onRoomRead }, roomSchedule({ roomStatus: 0 }));
+    await cubit.setServiceStatus(service(), "cleaned");
+    expect(onRoomRead.mock.calls.map(([room]) => room.roomStatus)).toEqual(told);
+    if (told.length) expect(onRoomRead.mock.calls[0][0]).toBe(cubit.state.roomSchedule);
+  });
+
+  it.each([
     ["a room of the same day", roomSchedule({ roomId: "r-102" }), 1],
     ["no room", null, 0],
     ["a room of another day", roomSchedule({ keepingDate: "2024-03-06T00:00:00.000Z" }), 0],

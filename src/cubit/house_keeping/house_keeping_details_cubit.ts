@@ -115,6 +115,7 @@ class RequestFailed {
 export class HouseKeepingDetailsCubit extends Cubit<HouseKeepingDetailsState> {
   private readonly listener: HouseKeepingReloadEventListener;
   private roomReads = 0;
+  private readonly onRoomRead: ((schedule: RoomSchedule) => void) | null;
   private readonly laterReload = new LaterReload(() => {
     if (!this.isClosed) void this.loadData({ pullToRefresh: true });
   });
@@ -126,10 +127,18 @@ export class HouseKeepingDetailsCubit extends Cubit<HouseKeepingDetailsState> {
       expanded = false,
       initReload = false,
       roomServiceTypes = [],
-    }: { expanded?: boolean; initReload?: boolean; roomServiceTypes?: readonly RoomServiceType[] } = {},
+      onRoomRead,
+    }: {
+      expanded?: boolean;
+      initReload?: boolean;
+      roomServiceTypes?: readonly RoomServiceType[];
+      /** Told each time the room is read (the short list shows its row's room from it at once). */
+      onRoomRead?: (schedule: RoomSchedule) => void;
+    } = {},
     private readonly services: HouseKeepingDetailsServices = defaultHouseKeepingDetailsServices(),
   ) {
     super(HouseKeepingDetailsState.create(roomId, roomSchedule, { expanded, roomServiceTypes }));
+    this.onRoomRead = onRoomRead ?? null;
     this.listener = new HouseKeepingReloadEventListener(services.bus);
     void this.listener.createListener((event) => {
       const day = this.keepingDate;
@@ -260,8 +269,9 @@ export class HouseKeepingDetailsCubit extends Cubit<HouseKeepingDetailsState> {
     // landing last would bring back what a save has just changed.
     if (read !== this.roomReads) return;
     // A room gone from that day keeps what was shown.
-    const schedule = reply.roomSchedules.find((s) => s.roomId === roomId) ?? this.state.roomSchedule;
-    this.patch({ roomSchedule: schedule, loading: false });
+    const found = reply.roomSchedules.find((s) => s.roomId === roomId);
+    this.patch({ roomSchedule: found ?? this.state.roomSchedule, loading: false });
+    if (found) this.onRoomRead?.(found);
     // Announced even when the page has closed meanwhile (left while a change was under way): the room
     // list and the dashboards still show the room as it was before the change.
     this.services.bus.fire(new HouseKeepingScheduleReloadEvent());

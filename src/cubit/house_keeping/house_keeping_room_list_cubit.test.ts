@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { EventBus } from "@/core/common/event_bus";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { DateTime } from "@/core/utils/date_time";
+import { RoomStatusConverter } from "@/dto/house_keeping/house_keeping_enums";
 import { roomSchedule } from "@/dto/house_keeping/house_keeping_fixtures";
 import { RoomListResponse, RoomServiceDictionaryResponse } from "@/dto/house_keeping/house_keeping_responses";
 import { HouseKeepingScheduleReloadEvent } from "@/events/house_keeping_schedule_reload_event";
@@ -126,5 +127,30 @@ describe("room list cards and rows", () => {
     api.getRoomSchedules.mockRejectedValueOnce(new AppHttpException({ networkError: true }));
     await cubit.loadData();
     expect(cubit.state).toMatchObject({ loading: false, roomSchedules: rooms });
+  });
+});
+
+describe("a room read on its own shows in the list", () => {
+  it.each([
+    ["a listed room read anew", roomSchedule({ roomId: "b", roomStatus: 2 }), [0, 2, 3]],
+    ["a room not listed", roomSchedule({ roomId: "z", roomStatus: 2 }), [0, 1, 3]],
+    [
+      "a room of another day",
+      roomSchedule({ roomId: "b", roomStatus: 2, keepingDate: "2024-03-06T00:00:00.000Z" }),
+      [0, 1, 3],
+    ],
+  ])("showRoom with %s", (_name, room, statuses) => {
+    const { make } = setup({ fullAccess: false });
+    const cubit = make(now, rooms);
+    cubit.showRoom(room);
+    expect(cubit.state.roomSchedules.map((r) => RoomStatusConverter.toJson(r.roomStatus))).toEqual(statuses);
+  });
+
+  it("showRoom with a room equal to the listed one keeps the list", () => {
+    const { make } = setup({ fullAccess: false });
+    const cubit = make(now, rooms);
+    const shown = cubit.state.roomSchedules;
+    cubit.showRoom(roomSchedule({ roomId: "b", roomStatus: 1, nextCheckInDateTime: null }));
+    expect(cubit.state.roomSchedules).toBe(shown);
   });
 });

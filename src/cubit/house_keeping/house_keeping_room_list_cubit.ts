@@ -5,11 +5,13 @@ import {
 } from "@/core/business/house_keeping/house_keeping_helpers";
 import { HouseKeepingReloadEventListener } from "@/core/business/house_keeping/house_keeping_reload_event_listener";
 import { Cubit } from "@/core/common/cubit";
+import { deepEqual } from "@/core/common/equality";
 import { type EventBus, eventBus } from "@/core/common/event_bus";
 import { copyWith, printRecord } from "@/core/common/record";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { isHouseKeepingFullAccess, isHouseKeepingReadOnly } from "@/core/models/user_permissions_extension";
+import { isSameCalendarDay } from "@/core/utils/calendar_day";
 import { DateTime } from "@/core/utils/date_time";
 import type { RoomServiceType } from "@/dto/house_keeping/house_keeping_responses";
 import type { RoomSchedule } from "@/dto/house_keeping/room_schedule";
@@ -160,6 +162,20 @@ export class HouseKeepingRoomListCubit extends Cubit<HouseKeepingRoomListState> 
       const reply = await this.request(() => this.services.api.getRoomSchedules(this.state.keepingDate));
       if (reply) this.patch({ roomSchedules: reply.roomSchedules, loading: false });
     });
+  }
+
+  /**
+   * Shows a room as just read on its own (an open row's reload after a change) in place of the one
+   * listed, without waiting for the whole day's reload that follows.
+   */
+  showRoom(schedule: RoomSchedule): void {
+    if (!isSameCalendarDay(schedule.keepingDate, this.state.keepingDate)) return;
+    const rooms = this.state.roomSchedules;
+    const at = rooms.findIndex((s) => s.roomId === schedule.roomId);
+    if (at < 0 || deepEqual(rooms[at], schedule)) return;
+    const roomSchedules = [...rooms];
+    roomSchedules[at] = schedule;
+    this.patch({ roomSchedules });
   }
 
   async loadDictionary(): Promise<void> {

@@ -61,16 +61,34 @@ export function ExpandableRoomItem({
         onTap={() => cubit.toggleRoomSchedule(roomSchedule, null)}
       />
       {open ? (
-        <OpenRoomTasks key={rowKey(roomSchedule)} roomSchedule={roomSchedule} fullAccess={fullAccess} />
+        <OpenRoomTasks
+          key={rowKey(roomSchedule)}
+          roomSchedule={roomSchedule}
+          fullAccess={fullAccess}
+          list={cubit}
+        />
       ) : null}
     </div>
   );
 }
 
 /** The repairs and cleanings of an open row, with the room state holder that changes them. */
-function OpenRoomTasks({ roomSchedule, fullAccess }: { roomSchedule: RoomSchedule; fullAccess: boolean }) {
+function OpenRoomTasks({
+  roomSchedule,
+  fullAccess,
+  list,
+}: {
+  roomSchedule: RoomSchedule;
+  fullAccess: boolean;
+  list: HouseKeepingRoomListCubit;
+}) {
+  // The room read after a change shows in the row at once, not after the whole day's reload.
   const cubit = useCreateCubit(
-    () => new HouseKeepingDetailsCubit(roomSchedule.roomId, roomSchedule, { expanded: true }),
+    () =>
+      new HouseKeepingDetailsCubit(roomSchedule.roomId, roomSchedule, {
+        expanded: true,
+        onRoomRead: (read) => list.showRoom(read),
+      }),
   );
   const state = useCubitState(cubit);
 

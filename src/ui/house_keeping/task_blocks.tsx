@@ -166,7 +166,9 @@ function CheckButton({ service, cubit }: { service: PlannedRoomService; cubit: H
     <Tappable
       onTap={waiting ? ask : null}
       testId={`taskCheckButton-${service.id}`}
-      label={translate("housekeeping_cleaning_complete")}
+      // Once reported the mark is no control: a name on a box without a role is not read out, and the
+      // block's status tag says it is done.
+      label={waiting ? translate("housekeeping_cleaning_complete") : undefined}
       className="house-keeping-task__check"
       style={{ background: cssColor(waiting ? checkBlue : checkDoneBackground) }}
     >
