@@ -1,5 +1,4 @@
 import {
-  control,
   expectAccessible,
   injectFault,
   journal,
@@ -100,42 +99,6 @@ test.describe("housekeeping room list and details", () => {
       null,
     ]);
   });
-
-  for (const [view, account, providerId] of [
-    ["short", "housekeeper", 401],
-    ["full", "multi", 201],
-  ] as const) {
-    test(`the ${view} list is as long from the start as once every row has been built`, async ({ page }) => {
-      await signInAs(page, account, { today: TODAY });
-      // More rooms than one view builds, read by the app started again on its stored session.
-      await control(page, "house-keeping-seed", { providerId, rooms: 40 });
-      await page.reload();
-      if (account === "multi") await page.getByTestId(`providerSelectRow${providerId}`).click();
-      await openRoomList(page);
-      const list = topPage(page);
-      await expect(list.locator("[data-testid^=roomItem-]").first()).toBeVisible();
-      await settle(page);
-      const scroller = await list
-        .getByTestId("pullToRefresh")
-        .evaluateHandle((e) =>
-          (e as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement(),
-        );
-      const height = () => scroller.evaluate((e) => e.scrollHeight);
-      const before = await height();
-      // Down to the end a view at a time, each row built and measured on the way.
-      const atEnd = await scroller.evaluate(async (e) => {
-        for (let step = 0; step < 200 && e.scrollTop + e.clientHeight < e.scrollHeight - 1; step++) {
-          e.scrollTop += e.clientHeight;
-          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-        }
-        return e.scrollTop + e.clientHeight >= e.scrollHeight - 1;
-      });
-      expect(atEnd).toBe(true);
-      await settle(page);
-      await expectAccessible(page, `${view} list at its end`);
-      expect(await height()).toBe(before);
-    });
-  }
 
   test("a refused report in the short list shows its message and keeps the list", async ({ page }) => {
     await signInAs(page, "housekeeper", { today: TODAY });

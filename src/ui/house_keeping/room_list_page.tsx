@@ -38,10 +38,6 @@ export interface RoomListPageProps {
   readonly value: readonly RoomSchedule[] | null;
 }
 
-/** A closed row's height (room_item.css): the short list's rows with their building and guests lines. */
-const SHORT_ROW_HEIGHT = 181;
-const FULL_ROW_HEIGHT = 137;
-
 /** The title: the selected card and the day, and the menu of the six cards with their counts. */
 function RoomListDropdown({ cubit }: { cubit: HouseKeepingRoomListCubit }) {
   const state = useCubitState(cubit);
@@ -128,10 +124,7 @@ export function RoomListPage({ kind, date, lastLoadTime, value }: RoomListPagePr
             items={rows}
             itemKey={rowKey}
             renderItem={renderRow}
-            // The rows' height as drawn (every closed row has the same lines): a row measured at the height
-            // assumed for it moves nothing, where a wrong guess made the list lay out and build again for
-            // every row a scroll brings in.
-            estimatedItemHeight={short ? SHORT_ROW_HEIGHT : FULL_ROW_HEIGHT}
+            estimatedItemHeight={short ? 120 : 112}
             overscan={FAST_SCROLL_OVERSCAN_PX}
             // The rows show only their room (the full list's menu opens over the list, which does not
             // scroll meanwhile; the short list's open flag is the holder's, its open section made for
