@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { stubCanvas } from "@/test/canvas";
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -7,25 +8,7 @@ afterEach(() => {
 
 describe("the quota figures' icons", () => {
   it("fill each path of their markup on its own", async () => {
-    const fills: string[] = [];
-    vi.stubGlobal("OffscreenCanvas", class {});
-    vi.stubGlobal(
-      "Path2D",
-      class {
-        constructor(readonly d: string) {}
-      },
-    );
-    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (
-      this: HTMLCanvasElement,
-    ) {
-      return {
-        canvas: this,
-        scale() {},
-        clearRect() {},
-        fill: (path: { d: string }) => fills.push(path.d),
-      } as unknown as CanvasRenderingContext2D;
-    });
-    vi.spyOn(HTMLCanvasElement.prototype, "toDataURL").mockReturnValue("data:image/png;base64,bitmap");
+    const { fills } = stubCanvas();
     const { pageLook } = await import("./quota_edit_page");
     pageLook();
     // The outlined "nat" icon is two paths, the second starting with a relative move.

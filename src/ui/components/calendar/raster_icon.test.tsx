@@ -1,5 +1,6 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { stubCanvas as stubPage } from "@/test/canvas";
 import { kitPalette } from "./calendar_style";
 
 afterEach(() => {
@@ -14,26 +15,9 @@ let contexts: MockInstance;
 
 /** A page that can draw: a canvas whose every bitmap encodes as "bitmap". */
 function stubCanvas() {
-  vi.stubGlobal("OffscreenCanvas", class {});
-  vi.stubGlobal(
-    "Path2D",
-    class {
-      constructor(readonly d: string) {}
-    },
-  );
-  const fills: string[] = [];
-  contexts = vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (
-    this: HTMLCanvasElement,
-  ) {
-    return {
-      canvas: this,
-      scale() {},
-      clearRect() {},
-      fill: (path: { d: string }) => fills.push(path.d),
-    } as unknown as CanvasRenderingContext2D;
-  });
-  vi.spyOn(HTMLCanvasElement.prototype, "toDataURL").mockReturnValue("data:image/png;base64,bitmap");
-  return fills;
+  const stubbed = stubPage();
+  contexts = stubbed.contexts;
+  return stubbed.fills;
 }
 
 describe("rasterIcon", () => {
