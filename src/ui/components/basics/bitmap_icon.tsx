@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import type { Color } from "vtui";
-import { drawWaiting, iconBitmapsDrawn, rasterIcon } from "../calendar/raster_icon";
+import { drawWaiting, iconBitmapsDrawn, rasterIcon, svgPaths } from "../calendar/raster_icon";
 import { AppIcon, type AppIconProps } from "./icons";
 import "../components.css";
 
@@ -17,10 +17,7 @@ export function iconPathData(svg: string): readonly string[] | null {
   if (data === undefined) {
     const body = /^<svg [^>]*viewBox="0 0 24 24"[^>]*>(.*)<\/svg>\s*$/s.exec(svg.trim())?.[1] ?? null;
     const paths = body?.match(/<path d="[^"]*"\/>/g) ?? [];
-    data =
-      body !== null && paths.length > 0 && paths.join("") === body
-        ? paths.map((path) => path.slice('<path d="'.length, -'"/>'.length))
-        : null;
+    data = body !== null && paths.length > 0 && paths.join("") === body ? svgPaths(svg) : null;
     iconPaths.set(svg, data);
   }
   return data;
