@@ -34,6 +34,20 @@ export declare namespace z {
 
 let loading: Promise<void> | null = null;
 
+type Memoizer = NonNullable<ReturnType<typeof ZodCode.config>["memoizer"]>;
+
+/**
+ * zod's default memoizer lets a parse follow reference cycles in its input: it walks every container
+ * schema's subtree at its first parse and checks each object, array and record value parsed against a
+ * table. Records are read from JSON text, which is always a tree, so the app parses without it (the
+ * walk alone took a tenth of a stored session's start at 4x).
+ */
+const treesOnly: Memoizer = {
+  attach: () => undefined,
+  guard: () => undefined,
+  alloc: (_schema, _payload, empty) => empty,
+};
+
 /** Loads zod once; resolves when `z` stands for the library. A failed fetch is tried again at the next call. */
 export function loadZod(): Promise<void> {
   loading ??= import("./zod_code").then(
@@ -41,7 +55,7 @@ export function loadZod(): Promise<void> {
       // The page's content policy forbids eval, and zod probes for it with `new Function("")` when it
       // builds its first object schema unless told not to: the blocked probe is reported as a policy
       // violation on every start. The setting comes before any schema is built.
-      code.config({ jitless: true });
+      code.config({ jitless: true, memoizer: treesOnly });
       ZodError = code.ZodError;
       library = code;
     },
