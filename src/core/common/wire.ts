@@ -1,4 +1,4 @@
-import { z } from "@/core/common/zod";
+import { lazySchema, z } from "@/core/common/zod";
 import { keysInOrder, objectInOrder } from "./ordered_json";
 
 /**
@@ -9,10 +9,15 @@ import { keysInOrder, objectInOrder } from "./ordered_json";
  * - `withDefault`: a missing or null value reads as the default; a mistyped value still fails.
  * - `nullable`: a missing value reads as null.
  */
+// The shared leaves of the records: zod's schemas are immutable, so one instance serves every field, and
+// a start builds a few hundred fewer of them (building one is what costs, not parsing with it).
+const jsonNull = lazySchema(() => z.null());
+const wholeNumber = lazySchema(() => z.number().int());
+
 export function withDefault<T extends z.ZodType>(schema: T, fallback: z.output<T>) {
   // `.optional()` marks the key itself as optional: a union with undefined alone does not.
   return z
-    .union([schema, z.null()])
+    .union([schema, jsonNull])
     .optional()
     .transform(
       (value): z.output<T> => (value === null || value === undefined ? fallback : (value as z.output<T>)),
@@ -21,13 +26,13 @@ export function withDefault<T extends z.ZodType>(schema: T, fallback: z.output<T
 
 export function nullable<T extends z.ZodType>(schema: T) {
   return z
-    .union([schema, z.null()])
+    .union([schema, jsonNull])
     .optional()
     .transform((value): z.output<T> | null => (value === undefined ? null : (value as z.output<T> | null)));
 }
 
 /** A whole number (JSON numbers such as 3.0 included). */
-export const int = () => z.number().int();
+export const int = () => wholeNumber;
 
 /** Field writers: fields whose JSON form differs from their value (dates, colours, enums). */
 export type FieldWriters<T> = { readonly [K in keyof T]?: (value: T[K]) => unknown };
