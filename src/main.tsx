@@ -3,6 +3,3 @@
 // as long as the two together would before the first frame.
 const viewLibrary = import("react-dom/client");
 void import("./app_entry").then(({ startApp }) => startApp(viewLibrary));
-// Loads the locale data every screen's dates and numbers need on a thread of its own while the first
-// screen's code is fetched (see the worker).
-new Worker(new URL("./core/utils/intl_warm_up.worker.ts", import.meta.url));

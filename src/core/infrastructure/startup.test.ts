@@ -24,6 +24,7 @@ function setup(overrides: Partial<StartupServices> = {}) {
       remove: async () => void log.push("splash removed"),
     },
     loadFonts: async () => void log.push("fonts"),
+    warmUpLocaleData: () => void log.push("locale data"),
     afterFirstFrame: (task) => {
       log.push("first frame");
       task();
@@ -63,7 +64,7 @@ afterEach(() => {
 });
 
 describe("main", () => {
-  it("runs the steps in order, each awaited, and loads the fonts only after the first frame", async () => {
+  it("runs the steps in order, each awaited, and loads the fonts and the locale data only after the first frame", async () => {
     let drawFrame: () => void = () => undefined;
     const t = setup({
       afterFirstFrame: (task) => {
@@ -77,7 +78,7 @@ describe("main", () => {
     await main({}, t.services);
     expect(t.log).toEqual(["splash held", "firebase", "push (timer armed)", "observer", "root view"]);
     drawFrame();
-    expect(t.log.at(-1)).toBe("fonts started");
+    expect(t.log.slice(-2)).toEqual(["fonts started", "locale data"]);
     expect(t.settings.enabled).toBe(true);
     t.app()!.onFrameworkError!(new Error("render failed"), {});
     expect(t.log.at(-1)).toBe("crash Error: render failed");
@@ -86,7 +87,7 @@ describe("main", () => {
   it("in test mode holds no splash, arms no timer, installs no observer or crash hook, but sets up push", async () => {
     const t = setup();
     await main({ testMode: true }, t.services);
-    expect(t.log).toEqual(["firebase", "push", "root view", "first frame", "fonts"]);
+    expect(t.log).toEqual(["firebase", "push", "root view", "first frame", "fonts", "locale data"]);
     expect(t.store.startupTimer).toBeNull();
     expect(t.app()!.onFrameworkError).toBeNull();
     await vi.advanceTimersByTimeAsync(60_000);
@@ -130,7 +131,7 @@ describe("main", () => {
     });
     await main({}, t.services);
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.log.slice(-3)).toEqual(["root view", "first frame", "warn Fonts did not load"]);
+    expect(t.log.slice(-4)).toEqual(["root view", "first frame", "locale data", "warn Fonts did not load"]);
   });
 });
 

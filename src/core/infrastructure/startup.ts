@@ -9,7 +9,7 @@ import {
   firebaseCore,
 } from "@/core/platform/firebase";
 import { type SplashService, splash } from "@/core/platform/splash";
-import type { AppLocale } from "@/core/utils/app_locale";
+import { type AppLocale, warmUpLocaleData } from "@/core/utils/app_locale";
 import { NetworkError } from "@/events/network_error";
 import { installAppBlocObserver } from "./analytics";
 import { AuthStorage } from "./auth_storage";
@@ -47,6 +47,8 @@ export interface StartupServices {
   loadFonts(): Promise<void>;
   /** Runs `task` once the first frame after now has been drawn. */
   afterFirstFrame(task: () => void): void;
+  /** Loads the locale data that dates and numbers are formatted with, off the main thread. */
+  warmUpLocaleData(): void;
   firebase: FirebaseCoreService;
   firebaseOptions: FirebaseOptions;
   crashReports: CrashReportService;
@@ -67,6 +69,7 @@ export function defaultStartupServices(): Omit<StartupServices, "runApp"> {
     loadFonts: () => loadFonts(),
     // The frame callback runs before the paint; the task waits until the frame is on the screen.
     afterFirstFrame: (task) => requestAnimationFrame(() => setTimeout(task, 0)),
+    warmUpLocaleData,
     firebase: firebaseCore.get(),
     firebaseOptions: config.firebase,
     crashReports: crashReports.get(),
@@ -124,9 +127,12 @@ export async function main(options: StartupOptions, services: StartupServices): 
   services.runApp({ defaultLocale: options.defaultLocale ?? null, onFrameworkError });
 
   // 7. The kit's fonts, every face side by side. Text drawn before they arrive uses the fallback
-  // font and swaps when they do; a failure leaves the fallback.
+  // font and swaps when they do; a failure leaves the fallback. Then the locale data, loaded by a
+  // worker before the main pages' first dates: started before the first frame, that load held up the
+  // frame (the first screen's own Intl calls waited on it).
   services.afterFirstFrame(() => {
     services.loadFonts().catch((error: unknown) => services.warn("Fonts did not load", error));
+    services.warmUpLocaleData();
   });
 }
 

@@ -50,6 +50,16 @@ export function intlTag(localeText: string): string {
 }
 
 /**
+ * Loads the engine's locale data on a thread of its own (see the worker): the page's threads share it,
+ * so the main thread's first date or number format then costs what later ones do. Where workers are
+ * not available, the first format pays the load itself.
+ */
+export function warmUpLocaleData(): void {
+  if (typeof Worker !== "function") return;
+  new Worker(new URL("./intl_warm_up.worker.ts", import.meta.url));
+}
+
+/**
  * Makes the first Intl object of the run for `locale`, so that its locale data is loaded while the app
  * waits on the network rather than when the first screen formats a date: the first one costs many
  * times what later ones do.
