@@ -36,8 +36,6 @@ const areaRank = (area: string): number => {
   const rank = AREA_ORDER.indexOf(area);
   return rank < 0 ? AREA_ORDER.length : rank;
 };
-/** The files of the main pages' areas themselves (not their shared chunks). */
-const MAIN_PAGE_AREA_FILE = new RegExp(`(^|/)(${AREA_ORDER.join("|")})-[^/]*\\.js$`);
 const byRank = (a: string, b: string): number => areaRank(a) - areaRank(b) || a.localeCompare(b);
 
 /**
@@ -292,11 +290,6 @@ export default defineConfig(({ mode }) => {
       alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
     },
     build: {
-      // A main page's area is asked for beside the session's requests, long before its code runs, so its
-      // own imports may wait until its file is in; preloaded, each of its files was a link put in the
-      // page on the main thread (some 40 ms of a stored-session start at 4x). Its stylesheets still go
-      // with the import.
-      modulePreload: { resolveDependencies: (file, deps) => (MAIN_PAGE_AREA_FILE.test(file) ? [] : deps) },
       outDir: "dist",
       sourcemap: false,
       chunkSizeWarningLimit: 2000,
