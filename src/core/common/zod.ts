@@ -40,7 +40,7 @@ type Memoizer = NonNullable<ReturnType<typeof ZodCode.config>["memoizer"]>;
  * zod's default memoizer lets a parse follow reference cycles in its input: it walks every container
  * schema's subtree at its first parse and checks each object, array and record value parsed against a
  * table. Records are read from JSON text, which is always a tree, so the app parses without it (the
- * walk alone took a tenth of a stored session's start at 4x).
+ * walk alone was a third of the stored session record's first decoding at 4x).
  */
 const treesOnly: Memoizer = {
   attach: () => undefined,
