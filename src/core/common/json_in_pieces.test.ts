@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { decodeUtf8InPieces, parseJsonInPieces, readUtf8InPieces } from "./json_in_pieces";
+import { describe, expect, it, vi } from "vitest";
+import { decodeUtf8InPieces, parseJsonInPieces, readJsonInPieces, readUtf8InPieces } from "./json_in_pieces";
 import { keysInOrder, parseJsonKeepingOrder } from "./ordered_json";
 
 /** Every object's keys in their remembered order, depth first: what an ordered-map reader sees. */
@@ -51,6 +51,57 @@ describe("large replies read in pieces", () => {
     await expect(parseJsonInPieces(text, 64)).rejects.toThrow(
       new SyntaxError((expected as SyntaxError).message),
     );
+  });
+
+  describe("a text that comes in parts", () => {
+    const text = ` {"head":{"n":[1,{"m":"}]"}]},"k":12.5e1,"t":true,"s":"a\\"b","events":[${events(3)}],"e":[ ] } `;
+    const whole = parseJsonKeepingOrder(text);
+    const cutAt = (at: number[]) => [0, ...at].map((from, i) => text.slice(from, at[i] ?? text.length));
+
+    it("reads the same value wherever the text is cut: inside keys, strings, escapes, numbers and blanks", async () => {
+      // Read whole, the text would pass whatever the cutting does: it must never be.
+      const parse = vi.spyOn(JSON, "parse");
+      for (let at = 1; at < text.length; at++) {
+        const read = await parseJsonInPieces(cutAt([at]), 150);
+        expect(read, `cut at ${at}`).toEqual(whole);
+        expect(orders(read)).toEqual(orders(whole));
+      }
+      const everyChar = await parseJsonInPieces([...text], 64);
+      expect(everyChar).toEqual(whole);
+      expect(parse.mock.calls.filter(([read]) => read.length >= text.trim().length)).toEqual([]);
+      parse.mockRestore();
+    });
+
+    it.each([
+      ["a broken element in a later part", `{"events":[${events(5)},{"id":}]}`],
+      ["text after the value in its own part", `{"events":[${events(5)}]}  x`],
+      ["a cut-off text", `{"events":[${events(5)}`],
+    ])("%s fails as the whole read fails", async (_, bad) => {
+      const parts = [bad.slice(0, 100), bad.slice(100, bad.length - 3), bad.slice(bad.length - 3)];
+      const failure = (() => {
+        try {
+          parseJsonKeepingOrder(bad);
+        } catch (error) {
+          return error as SyntaxError;
+        }
+      })();
+      await expect(parseJsonInPieces(parts, 64)).rejects.toThrow(new SyntaxError(failure?.message));
+    });
+
+    it("reads a streamed body as it is decoded, its JSON's failure left to the value", async () => {
+      const stream = (body: string) =>
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            const bytes = new TextEncoder().encode(body);
+            for (let at = 0; at < bytes.length; at += 7) controller.enqueue(bytes.subarray(at, at + 7));
+            controller.close();
+          },
+        });
+      expect((await readJsonInPieces(stream(`${text}€`))).value).toBeTypeOf("function");
+      expect((await readJsonInPieces(stream(text))).value()).toEqual(whole);
+      const bad = await readJsonInPieces(stream(`${text},`));
+      expect(() => bad.value()).toThrow(SyntaxError);
+    });
   });
 
   it("decodes UTF-8 over several tasks, a character cut at a task's edge included, and refuses bad bytes", async () => {
