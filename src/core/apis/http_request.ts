@@ -35,29 +35,40 @@ function isKind(value: unknown, kind: JsonKind): boolean {
   }
 }
 
+type PiecesCode = typeof import("@/core/common/json_in_pieces");
 /** A reply's JSON read in pieces, its value (or the one reader's failure) still to be asked for. */
 type JsonInPieces = import("@/core/common/json_in_pieces").JsonInPieces;
+
+let piecesCode: PiecesCode | null = null;
+
+/**
+ * The reader of pieces, fetched once. A request whose reply is large asks for it as it is sent: once
+ * fetched, a reply goes on to it in the same task, where a dynamic import waits for a task of its
+ * own, queued behind the page's rendering (some 100 ms of a board's first load at 4x).
+ */
+export async function loadPiecesReader(): Promise<PiecesCode> {
+  piecesCode ??= await import("@/core/common/json_in_pieces");
+  return piecesCode;
+}
 
 /**
  * The reply's text, or its JSON read in pieces when the reply is large: a large reply (the board's
  * events) is read from its stream, decoded and its JSON read a piece per task, or decoded and read
- * in pieces once read whole when its length was not announced; the reader of pieces is fetched with
- * the first such reply, while its body arrives when its length is announced.
+ * in pieces once read whole when its length was not announced.
  */
 export async function readReply(
   response: Response,
 ): Promise<{ text: string; json: null } | { text: null; json: JsonInPieces }> {
-  const piecesCode = () => import("@/core/common/json_in_pieces");
   const announced = Number(response.headers?.get("content-length") ?? 0);
   if (announced > LARGE_REPLY_BYTES && response.body) {
-    const pieces = await piecesCode();
+    const pieces = piecesCode ?? (await loadPiecesReader());
     return { text: null, json: await pieces.readJsonInPieces(response.body) };
   }
   const bytes = await response.arrayBuffer();
   if (bytes.byteLength <= LARGE_REPLY_BYTES) {
     return { text: new TextDecoder("utf-8", { fatal: true }).decode(bytes), json: null };
   }
-  const pieces = await piecesCode();
+  const pieces = piecesCode ?? (await loadPiecesReader());
   return { text: null, json: await pieces.decodeJsonInPieces(bytes) };
 }
 

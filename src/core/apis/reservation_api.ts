@@ -26,6 +26,7 @@ import { BookingNotesRequest, SaveNoteRequest, UpdateNoteRequest } from "@/dto/n
 import { NotesResponse, UpdateNoteResponse } from "@/dto/notes/note_responses";
 import { forProvider } from "./booking_api_2";
 import { httpPost } from "./http_client";
+import { loadPiecesReader } from "./http_request";
 
 /** Payments, links, guest suggestions and notes of the newer reservation service; stateless. */
 export class ReservationApi {
@@ -46,6 +47,7 @@ export class ReservationApi {
    */
   getFrontDesk(start: DateTime, end: DateTime, firstRooms?: FirstRooms): Promise<FrontDeskResponse> {
     FrontDeskReplyReader.prepare();
+    void loadPiecesReader().catch(() => undefined);
     return httpPost(
       "/reservations/front-desk",
       new FrontDeskRequest({

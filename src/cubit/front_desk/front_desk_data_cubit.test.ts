@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScrollControllers } from "@/core/business/front_desk/scroll_controllers";
 import { eventBus } from "@/core/common/event_bus";
-import { loadZod, z } from "@/core/common/zod";
+import { z } from "@/core/common/zod";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { installTestStore } from "@/core/infrastructure/auth_storage_fixtures";
 import { RoomLine } from "@/core/models/front_desk/board_models";
