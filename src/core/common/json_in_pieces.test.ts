@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { decodeUtf8InPieces, parseJsonInPieces, readJsonInPieces, readUtf8InPieces } from "./json_in_pieces";
+import { decodeJsonInPieces, JsonInPieces, readJsonInPieces } from "./json_in_pieces";
 import { keysInOrder, parseJsonKeepingOrder } from "./ordered_json";
 
 /** Every object's keys in their remembered order, depth first: what an ordered-map reader sees. */
@@ -13,6 +13,19 @@ function orders(value: unknown): string[][] {
 const event = (i: number) =>
   `{"id":"e${i}","text":"a, [b] {c} \\"q\\" \\\\","rooms":{"1000":"x","16":"y","0930":"z"},"stays":[{"n":${i}},{"n":-1.5e3}],"on":true,"none":null}`;
 const events = (n: number) => Array.from({ length: n }, (_, i) => event(i)).join(",");
+
+/** The JSON of `text`, or of the text of `parts` in order, read as it comes in. */
+async function parseJsonInPieces(text: string | readonly string[], pieceChars: number): Promise<unknown> {
+  const json = new JsonInPieces(pieceChars);
+  for (const part of typeof text === "string" ? [text] : text) await json.add(part);
+  return json.value();
+}
+
+// A body of one long JSON string: its value is its decoded text.
+const asJsonString = (text: string) => new TextEncoder().encode(`"${text}"`);
+const decodeUtf8InPieces = async (bytes: ArrayBuffer) => (await decodeJsonInPieces(bytes)).value() as string;
+const readUtf8InPieces = async (body: ReadableStream<Uint8Array>) =>
+  (await readJsonInPieces(body)).value() as string;
 
 describe("large replies read in pieces", () => {
   it.each([
@@ -107,7 +120,7 @@ describe("large replies read in pieces", () => {
   it("decodes UTF-8 over several tasks, a character cut at a task's edge included, and refuses bad bytes", async () => {
     const size = 5 * 1024 * 1024;
     const text = `${"a".repeat(2 * 1024 * 1024 - 1)}€${"ü".repeat((size - 2 * 1024 * 1024) / 2)}`;
-    const bytes = new TextEncoder().encode(text);
+    const bytes = asJsonString(text);
     expect(await decodeUtf8InPieces(bytes.buffer)).toBe(text);
     const bad = bytes.slice();
     bad[3 * 1024 * 1024] = 0xff;
@@ -118,7 +131,7 @@ describe("large replies read in pieces", () => {
     const size = 3 * 1024 * 1024;
     // A character cut at a chunk's edge and at a piece's edge inside a chunk.
     const text = `${"a".repeat(700 * 1024 - 1)}€${"ü".repeat((size - 700 * 1024) / 2)}x`;
-    const bytes = new TextEncoder().encode(text);
+    const bytes = asJsonString(text);
     const streamOf = (chunks: Uint8Array[], fail?: Error) =>
       new ReadableStream<Uint8Array>({
         start(controller) {

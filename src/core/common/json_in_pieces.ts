@@ -13,32 +13,13 @@ export const PIECE_CHARS = 128 * 1024;
 /** Bytes of UTF-8 one task decodes: some 10 ms on a slow phone. */
 const DECODE_BYTES = 512 * 1024;
 
-/** Decodes UTF-8 like `new TextDecoder("utf-8", { fatal: true }).decode(bytes)`, half a megabyte a task. */
-export async function decodeUtf8InPieces(bytes: ArrayBuffer): Promise<string> {
-  if (bytes.byteLength <= DECODE_BYTES) return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
-  const parts: string[] = [];
-  const decoding = new PiecewiseDecoding((text) => void parts.push(text));
-  await decoding.add(new Uint8Array(bytes));
-  await decoding.end();
-  return parts.join("");
-}
-
-/**
- * Reads a reply's body and decodes it as `decodeUtf8InPieces` decodes the whole body, a piece per
- * task. Read whole (`arrayBuffer()`), the engine copies and assembles a body of megabytes in one
- * task on the main thread, some 200 ms at 4x for the board's 13 MB; read from its stream, each chunk
- * is taken only when the decoding gets to it.
- */
-export async function readUtf8InPieces(body: ReadableStream<Uint8Array>): Promise<string> {
-  const parts: string[] = [];
-  await readStream(body, new PiecewiseDecoding((text) => void parts.push(text)));
-  return parts.join("");
-}
-
 /**
  * Reads a JSON reply's body from its stream, decoding it and reading its JSON as each piece is
- * decoded, so that the text is never joined into one string (some 50 ms at 4x for 13 MB). Fails
- * as `readUtf8InPieces` fails; the JSON's own failures wait for `value()`.
+ * decoded, so that the text is never joined into one string (some 50 ms at 4x for 13 MB). Read
+ * whole (`arrayBuffer()`), the engine copies and assembles a body of megabytes in one task on the
+ * main thread, some 200 ms at 4x for the board's 13 MB; read from its stream, each chunk is taken
+ * only when the decoding gets to it. Fails as `new TextDecoder("utf-8", { fatal: true })` fails on
+ * the whole body, and with the body's own failure; the JSON's own failures wait for `value()`.
  */
 export async function readJsonInPieces(body: ReadableStream<Uint8Array>): Promise<JsonInPieces> {
   const json = new JsonInPieces();
@@ -98,20 +79,6 @@ class PiecewiseDecoding {
 
 /** Thrown by the scanner where the text is not what it expects; the whole text is then read at once. */
 class Unreadable extends Error {}
-
-/**
- * Parses `text` (or the text of `parts`, in order) as `parseJsonKeepingOrder` does, a piece of about
- * `pieceChars` characters per task.
- */
-export async function parseJsonInPieces(
-  text: string | readonly string[],
-  pieceChars = PIECE_CHARS,
-): Promise<unknown> {
-  if (typeof text === "string" && text.length < pieceChars) return parseJsonKeepingOrder(text);
-  const json = new JsonInPieces(pieceChars);
-  for (const part of typeof text === "string" ? [text] : text) await json.add(part);
-  return json.value();
-}
 
 const isBlank = (c: number) => c === 32 || c === 9 || c === 10 || c === 13;
 
