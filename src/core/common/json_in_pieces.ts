@@ -174,7 +174,7 @@ export class JsonInPieces {
       const buf = this.buf;
       const i = skipBlank(buf, this.at);
       if (this.state === "array") {
-        const step = this.scanArray();
+        const step = this.scanNested(true);
         if (step === "more") return;
         await this.flush();
         if (step === "end") {
@@ -234,8 +234,8 @@ export class JsonInPieces {
             this.commas = 0;
           } else {
             this.state = "plain";
-            this.depth = 0;
-            this.at = i;
+            this.depth = 1;
+            this.at = i + 1;
           }
           break;
         case "after":
@@ -253,10 +253,11 @@ export class JsonInPieces {
   }
 
   /**
-   * Reads the array on from `at`: "piece" when enough elements for a piece are read, "end" past its
-   * closing bracket, "more" when the text read so far ends inside it.
+   * Reads the array or object on from `at` (past its opening bracket): "piece" when enough elements
+   * of an array for a piece are read, "end" past its closing bracket, "more" when the text read so
+   * far ends inside it. Only an array's elements are noted.
    */
-  private scanArray(): "more" | "piece" | "end" {
+  private scanNested(isArray: boolean): "more" | "piece" | "end" {
     const buf = this.buf;
     let i = this.at;
     while (i < buf.length) {
@@ -272,14 +273,16 @@ export class JsonInPieces {
       } else if (c === 125 || c === 93) {
         this.depth--;
         if (this.depth === 0) {
-          const last = buf.slice(this.elementStart, i).trim() !== "";
-          // A comma before the closing bracket: the whole read reports it.
-          if (!last && this.commas > 0) throw new Unreadable();
-          if (last) this.element(this.elementStart, i);
+          if (isArray) {
+            const last = buf.slice(this.elementStart, i).trim() !== "";
+            // A comma before the closing bracket: the whole read reports it.
+            if (!last && this.commas > 0) throw new Unreadable();
+            if (last) this.element(this.elementStart, i);
+          }
           this.at = i + 1;
           return "end";
         }
-      } else if (c === 44 && this.depth === 1) {
+      } else if (c === 44 && this.depth === 1 && isArray) {
         this.commas++;
         this.element(this.elementStart, i);
         this.elementStart = i + 1;
@@ -297,31 +300,14 @@ export class JsonInPieces {
   /** The index just past the value that is not an array starting at `start`; -1 when it goes on past the text. */
   private scanPlain(): number {
     const buf = this.buf;
-    let i = this.at;
     const first = buf.charCodeAt(this.start);
     if (first === 34) return endOfString(buf, this.start);
-    if (first !== 123) {
-      // A number or a literal: up to the next delimiter.
-      while (i < buf.length) {
-        const c = buf.charCodeAt(i);
-        if (c === 44 || c === 125 || c === 93 || isBlank(c)) return i;
-        i++;
-      }
-      return -1;
-    }
-    while (i < buf.length) {
+    if (first === 123) return this.scanNested(false) === "end" ? this.at : -1;
+    // A number or a literal: up to the next delimiter.
+    for (let i = this.start; i < buf.length; i++) {
       const c = buf.charCodeAt(i);
-      if (c === 34) {
-        const end = endOfString(buf, i);
-        if (end < 0) break;
-        i = end;
-        continue;
-      }
-      if (c === 123 || c === 91) this.depth++;
-      else if ((c === 125 || c === 93) && --this.depth === 0) return i + 1;
-      i++;
+      if (c === 44 || c === 125 || c === 93 || isBlank(c)) return i;
     }
-    this.at = i;
     return -1;
   }
 

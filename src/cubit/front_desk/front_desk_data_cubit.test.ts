@@ -185,6 +185,15 @@ function boardAwaitingFirstAnswer(first = reply([stay("a", "1", 0)])) {
     () => new Promise<FrontDeskResponse>((resolve) => (answer = () => resolve(first))),
   );
   const getInventory = vi.fn(async () => inventory);
+  const cubit = firstLoadBoard(frontDesk, getInventory);
+  return { cubit, frontDesk, getInventory, answer: () => answer() };
+}
+
+/** A board on the phone whose first load starts at once, with the given front-desk answers. */
+function firstLoadBoard(
+  frontDesk: FrontDeskDataServices["reservationApi"]["getFrontDesk"],
+  getInventory = vi.fn(async () => inventory),
+) {
   const cubit = new FrontDeskDataCubit(new GridCubit(start), phone, new ScrollControllers(), {
     reservationApi: { getInventory, getFrontDesk: frontDesk },
     bookingApi2: { getBookingInfo: vi.fn() },
@@ -194,7 +203,7 @@ function boardAwaitingFirstAnswer(first = reply([stay("a", "1", 0)])) {
     listeners: new FrontDeskEventListeners(),
   });
   open.push(cubit);
-  return { cubit, frontDesk, getInventory, answer: () => answer() };
+  return cubit;
 }
 
 describe("first load", () => {
@@ -287,15 +296,7 @@ describe("a first reply read room by room", () => {
           throw error;
         }),
     );
-    const cubit = new FrontDeskDataCubit(new GridCubit(start), phone, new ScrollControllers(), {
-      reservationApi: { getInventory: async () => inventory, getFrontDesk: frontDesk },
-      bookingApi2: { getBookingInfo: vi.fn() },
-      enableFrontDeskGroup: async () => true,
-      allowOrientations: () => undefined,
-      locale: () => makeLocale("en"),
-      listeners: new FrontDeskEventListeners(),
-    });
-    open.push(cubit);
+    const cubit = firstLoadBoard(frontDesk);
     const shown: FrontDeskDataState[] = [];
     let blocks = cubit.state.bookingBlocks;
     cubit.subscribe((state) => {
