@@ -364,6 +364,8 @@ export function frontDeskReplyReader(firstRooms?: FirstRooms) {
             events[i] = event;
             first.push(event);
           });
+          // Handed over in a task of its own: the board's render of them follows in the same task.
+          await yieldToBrowser();
           firstRooms.onFirstEvents(parts.head, first);
           await afterNextFrame();
           pause = yieldBehindFrames;
