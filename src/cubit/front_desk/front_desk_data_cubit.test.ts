@@ -286,7 +286,7 @@ describe("a first reply read room by room", () => {
   });
 
   /** A board whose reply is read by the board's own reader, its first rooms handed over as they are read. */
-  function boardReading(json: unknown) {
+  function boardReading(json: unknown, getInventory = vi.fn(async () => inventory)) {
     const errors: unknown[] = [];
     const frontDesk = vi.fn((_from: DateTime, _to: DateTime, firstRooms?: FirstRooms) =>
       frontDeskReplyReader(firstRooms)
@@ -296,7 +296,7 @@ describe("a first reply read room by room", () => {
           throw error;
         }),
     );
-    const cubit = firstLoadBoard(frontDesk);
+    const cubit = firstLoadBoard(frontDesk, getInventory);
     const shown: FrontDeskDataState[] = [];
     let blocks = cubit.state.bookingBlocks;
     cubit.subscribe((state) => {
@@ -328,6 +328,19 @@ describe("a first reply read room by room", () => {
     expect(all.map((block) => block.event.id)).toEqual(rooms.flatMap((room) => [`s${room}`, `t${room}`]));
     for (const block of firstShown.bookingBlocks) expect(all).toContain(block);
     expect(cubit.state.roomLines).toBe(firstShown.roomLines);
+  });
+
+  it("a failed inventory fails the load as before: the reply itself is read whole, not refused", async () => {
+    const failure = new AppHttpException({ networkError: true });
+    const { cubit, shown, errors } = boardReading(
+      wire(),
+      vi.fn(async () => {
+        throw failure;
+      }),
+    );
+    await vi.waitFor(() => expect(cubit.state.loading).toBe(false));
+    expect(errors).toEqual([]);
+    expect(shown).toEqual([]);
   });
 
   it("a bad event among the later rooms takes the first rooms off again: the board is as before the load", async () => {

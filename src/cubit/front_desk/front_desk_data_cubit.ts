@@ -279,6 +279,7 @@ interface LoadWindow {
 interface FirstRoomsDrawn {
   readonly timelines: unknown;
   readonly lines: readonly RoomLine[];
+  readonly boardStart: DateTime;
   readonly made: ReadonlyMap<Event, BookingBlockModel>;
 }
 
@@ -500,7 +501,13 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
           ? undefined
           : {
               rooms: async (head) => {
-                const [groupRooms] = await Promise.all([grouping, inventory]);
+                let groupRooms: boolean;
+                try {
+                  [groupRooms] = await Promise.all([grouping, inventory]);
+                } catch {
+                  // Their failure is the load's, reported as it always is; the reply is just read whole.
+                  return null;
+                }
                 if (!stillFirst()) return null;
                 this.groupRooms = groupRooms;
                 firstLines = this.roomLinesOf(head.timelines);
@@ -509,8 +516,9 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
               onFirstEvents: (head, events) => {
                 if (!stillFirst() || firstLines === null) return;
                 const lines = firstLines.roomLines;
-                const made = blocksOfEvents(this.locale, head, lines, this.gridCubit.state.startDate, events);
-                drawn.first = { timelines: head.timelines, lines, made };
+                const boardStart = this.gridCubit.state.startDate;
+                const made = blocksOfEvents(this.locale, head, lines, boardStart, events);
+                drawn.first = { timelines: head.timelines, lines, boardStart, made };
                 early = [...made.values()];
                 // One emit: the titles, the first rooms' blocks and the ranges over them.
                 this.emit(
@@ -545,7 +553,9 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
         reply,
         lines,
         boardStart,
-        drawnFirst !== null && drawnFirst.lines === lines ? drawnFirst.made : undefined,
+        drawnFirst !== null && drawnFirst.lines === lines && drawnFirst.boardStart.equals(boardStart)
+          ? drawnFirst.made
+          : undefined,
       );
       if (drawnFirst === null && !onlyCenterDate && this.state.bookingBlocks.length === 0) {
         // A reply read without a first step: the rows on screen first all the same.
