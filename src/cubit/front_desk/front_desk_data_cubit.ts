@@ -281,6 +281,8 @@ interface FirstRoomsDrawn {
   readonly lines: readonly RoomLine[];
   readonly boardStart: DateTime;
   readonly made: ReadonlyMap<Event, BookingBlockModel>;
+  /** The blocks drawn, as the board's list. */
+  readonly blocks: readonly BookingBlockModel[];
 }
 
 /** A load under way: what it was asked for, and its window once it has asked. */
@@ -493,43 +495,10 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
       // An empty board draws the rooms on screen as soon as their events are read, with their titles:
       // the other events of a wide reply take longer. A board with blocks keeps them until the whole
       // list is there.
-      const stillFirst = () =>
-        !this.isClosed && serial === this.loadSerial && this.state.bookingBlocks.length === 0;
-      let firstLines: { allRoomLines: RoomLine[]; roomLines: RoomLine[] } | null = null;
-      const firstRooms: FirstRooms | undefined =
+      const firstRooms =
         onlyCenterDate || this.state.bookingBlocks.length > 0
           ? undefined
-          : {
-              rooms: async (head) => {
-                let groupRooms: boolean;
-                try {
-                  [groupRooms] = await Promise.all([grouping, inventory]);
-                } catch {
-                  // Their failure is the load's, reported as it always is; the reply is just read whole.
-                  return null;
-                }
-                if (!stillFirst()) return null;
-                this.groupRooms = groupRooms;
-                firstLines = this.roomLinesOf(head.timelines);
-                return firstLines && this.roomsAroundView(firstLines.roomLines);
-              },
-              onFirstEvents: (head, events) => {
-                if (!stillFirst() || firstLines === null) return;
-                const lines = firstLines.roomLines;
-                const boardStart = this.gridCubit.state.startDate;
-                const made = blocksOfEvents(this.locale, head, lines, boardStart, events);
-                drawn.first = { timelines: head.timelines, lines, boardStart, made };
-                early = [...made.values()];
-                // One emit: the titles, the first rooms' blocks and the ranges over them.
-                this.emit(
-                  visibleRange(
-                    FrontDeskDataState.copyWith(this.state, { ...firstLines, bookingBlocks: early }),
-                    this.gridCubit.state,
-                    this.screen.metrics,
-                  ),
-                );
-              },
-            };
+          : this.firstRoomsStep(serial, grouping, inventory, drawn);
       const [groupRooms, , reply] = await Promise.all([
         grouping,
         inventory,
@@ -602,7 +571,10 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
         ...(serial === this.loadSerial ? previousRange : {}),
         // Rows drawn early from a reply that did not make it to the board go again, and so do the
         // rooms drawn with them: the board shows what it showed before the load.
-        ...(early !== null && this.state.bookingBlocks === early ? { bookingBlocks: EMPTY } : {}),
+        ...((early !== null && this.state.bookingBlocks === early) ||
+        (drawnFirst !== null && this.state.bookingBlocks === drawnFirst.blocks)
+          ? { bookingBlocks: EMPTY }
+          : {}),
         ...(drawnFirst !== null && this.state.roomLines === drawnFirst.lines ? previousLines : {}),
       });
       if (drawnFirst !== null) this.recountRenderValues();
@@ -611,6 +583,53 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
     } finally {
       if (this.underWay === load) this.underWay = null;
     }
+  }
+
+  /**
+   * The reply reader's first step for load `serial` of an empty board: the rooms in view and a
+   * screen either side once the reply's rooms are read, and their lines and blocks drawn in one emit
+   * once their events are (noted in `drawn`). Nothing is drawn when the board got blocks meanwhile or
+   * a later load began.
+   */
+  private firstRoomsStep(
+    serial: number,
+    grouping: Promise<boolean>,
+    inventory: Promise<void> | undefined,
+    drawn: { first: FirstRoomsDrawn | null },
+  ): FirstRooms {
+    const stillFirst = () =>
+      !this.isClosed && serial === this.loadSerial && this.state.bookingBlocks.length === 0;
+    let firstLines: { allRoomLines: RoomLine[]; roomLines: RoomLine[] } | null = null;
+    return {
+      rooms: async (head) => {
+        let groupRooms: boolean;
+        try {
+          [groupRooms] = await Promise.all([grouping, inventory]);
+        } catch {
+          // Their failure is the load's, reported as it always is; the reply is just read whole.
+          return null;
+        }
+        if (!stillFirst()) return null;
+        this.groupRooms = groupRooms;
+        firstLines = this.roomLinesOf(head.timelines);
+        return firstLines && this.roomsAroundView(firstLines.roomLines);
+      },
+      onFirstEvents: (head, events) => {
+        if (!stillFirst() || firstLines === null) return;
+        const lines = firstLines.roomLines;
+        const boardStart = this.gridCubit.state.startDate;
+        const made = blocksOfEvents(this.locale, head, lines, boardStart, events);
+        drawn.first = { timelines: head.timelines, lines, boardStart, made, blocks: [...made.values()] };
+        // One emit: the titles, the first rooms' blocks and the ranges over them.
+        this.emit(
+          visibleRange(
+            FrontDeskDataState.copyWith(this.state, { ...firstLines, bookingBlocks: drawn.first.blocks }),
+            this.gridCubit.state,
+            this.screen.metrics,
+          ),
+        );
+      },
+    };
   }
 
   /** The ids of the rooms on `lines` in view and a screen's worth either side, at today's scroll position. */
