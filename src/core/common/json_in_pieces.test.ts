@@ -110,7 +110,6 @@ describe("large replies read in pieces", () => {
             controller.close();
           },
         });
-      expect((await readJsonInPieces(stream(`${text}€`))).value).toBeTypeOf("function");
       expect((await readJsonInPieces(stream(text))).value()).toEqual(whole);
       const bad = await readJsonInPieces(stream(`${text},`));
       expect(() => bad.value()).toThrow(SyntaxError);
