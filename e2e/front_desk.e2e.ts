@@ -4,6 +4,9 @@ import {
   emit,
   expectAccessible,
   fillLogOn,
+  hintsSeenBy,
+  injectFault,
+  journal,
   pinToday,
   recorded,
   resetSandbox,
@@ -39,6 +42,38 @@ async function goBack(page: Page) {
   await topPage(page).getByTestId("backButton").click();
 }
 
+/**
+ * A wide board reply of 300 rooms (over half a megabyte, so read in pieces and room by room), whose
+ * last room holds one event the reply's schema refuses.
+ */
+function wideReplyWithBadLastRoom(): string {
+  const wall = (day: number, time: string) => {
+    const d = new Date(Date.UTC(2024, 6, 10 + day));
+    return `${d.toISOString().slice(0, 10).replaceAll("-", "")}${time}`;
+  };
+  const timelines = Array.from({ length: 300 }, (_, i) => ({ id: String(2000 + i), text: `W${i}` }));
+  const events = timelines.flatMap((room, r) =>
+    Array.from({ length: 12 }, (_, k) => ({
+      id: `wide-${r}-${k}`,
+      eventKind: 0,
+      timelineId: room.id,
+      valueKind: 1,
+      text: r === 299 && k === 11 ? 5 : `Guest ${r}-${k}`,
+      hasTag: false,
+      reservations: [],
+      startDateTime: wall(k * 3, "1400"),
+      endDateTime: wall(k * 3 + 2, "1200"),
+      value: "100.00",
+    })),
+  );
+  return JSON.stringify({
+    eventKinds: [{ id: 0, color: 4283215696 }],
+    valueKindColors: [],
+    timelines,
+    events,
+  });
+}
+
 test.describe("front-desk board", () => {
   test("scrolls and snaps to a day, jumps to today and to a day from the legend", async ({ page }) => {
     await openBoard(page);
@@ -59,6 +94,34 @@ test.describe("front-desk board", () => {
     await page.getByTestId("calendarApplyButton").click();
     await expect(legend(page)).toHaveText("24/07/2024");
     await expect(block(page, "stay-101-1010-8")).toBeVisible();
+  });
+
+  test("a refused event in a later room of a wide first reply: the notice, none of its rooms left, then the board's own", async ({
+    page,
+  }) => {
+    await resetSandbox(page, { today: TODAY });
+    await pinToday(page, TODAY);
+    await hintsSeenBy(page, "demo");
+    const wide = wideReplyWithBadLastRoom();
+    expect(wide.length).toBeGreaterThan(512 * 1024);
+    await injectFault(page, { path: "/reservations/front-desk", kind: "text", text: wide, times: 1 });
+    await page.goto("/");
+    await fillLogOn(page, "demo", demoPassword("demo"));
+    await expect(page.getByTestId("toast")).toContainText(
+      "Something went wrong. Check your connection and try again.",
+    );
+    await expect(board(page)).toBeVisible();
+    await expectAccessible(page, "front desk after a refused reply");
+    // The range never arrived, so the board's next position report asks for it again.
+    await scrollBy(page, 60);
+    const asked = async () => (await journal(page)).filter((e) => e.path === "/reservations/front-desk");
+    await expect.poll(async () => (await asked()).length).toBeGreaterThanOrEqual(2);
+    await expect(board(page).locator("[data-testid^=EventBlock]").first()).toBeVisible();
+    await expect(board(page).locator("[data-testid^=roomTitle_]").first()).toBeVisible();
+    // Nothing of the refused reply is left: its rooms, drawn first from it, went with it.
+    await expect(page.getByTestId("roomTitle_2000")).toHaveCount(0);
+    await expect(board(page).locator('[data-testid^="EventBlockwide-"]')).toHaveCount(0);
+    await expectAccessible(page, "front desk loaded again");
   });
 
   test("zooms by buttons and by pinch, and keeps the zoom after a restart", async ({ page }) => {

@@ -36,26 +36,40 @@ function isKind(value: unknown, kind: JsonKind): boolean {
 }
 
 type PiecesCode = typeof import("@/core/common/json_in_pieces");
+/** A reply's JSON read in pieces, its value (or the one reader's failure) still to be asked for. */
+type JsonInPieces = import("@/core/common/json_in_pieces").JsonInPieces;
+
+let piecesCode: PiecesCode | null = null;
 
 /**
- * The reply's text, and the reader of pieces when the reply is large: a large reply (the board's
- * events) is read from its stream and decoded a piece per task, or decoded in pieces once read when
- * its length was not announced; the reader of pieces is fetched with the first such reply, while its
- * body arrives when its length is announced.
+ * The reader of pieces, fetched once. A request whose reply is large asks for it as it is sent: once
+ * fetched, a reply goes on to it in the same task, where a dynamic import waits for a task of its
+ * own, queued behind the page's rendering (some 100 ms of a board's first load at 4x).
  */
-export async function readReply(response: Response): Promise<{ text: string; pieces: PiecesCode | null }> {
-  const piecesCode = () => import("@/core/common/json_in_pieces");
+export async function loadPiecesReader(): Promise<PiecesCode> {
+  piecesCode ??= await import("@/core/common/json_in_pieces");
+  return piecesCode;
+}
+
+/**
+ * The reply's text, or its JSON read in pieces when the reply is large: a large reply (the board's
+ * events) is read from its stream, decoded and its JSON read a piece per task, or decoded and read
+ * in pieces once read whole when its length was not announced.
+ */
+export async function readReply(
+  response: Response,
+): Promise<{ text: string; json: null } | { text: null; json: JsonInPieces }> {
   const announced = Number(response.headers?.get("content-length") ?? 0);
   if (announced > LARGE_REPLY_BYTES && response.body) {
-    const pieces = await piecesCode();
-    return { text: await pieces.readUtf8InPieces(response.body), pieces };
+    const pieces = piecesCode ?? (await loadPiecesReader());
+    return { text: null, json: await pieces.readJsonInPieces(response.body) };
   }
   const bytes = await response.arrayBuffer();
   if (bytes.byteLength <= LARGE_REPLY_BYTES) {
-    return { text: new TextDecoder("utf-8", { fatal: true }).decode(bytes), pieces: null };
+    return { text: new TextDecoder("utf-8", { fatal: true }).decode(bytes), json: null };
   }
-  const pieces = await piecesCode();
-  return { text: await pieces.decodeUtf8InPieces(bytes), pieces };
+  const pieces = piecesCode ?? (await loadPiecesReader());
+  return { text: null, json: await pieces.decodeJsonInPieces(bytes) };
 }
 
 /**
@@ -93,8 +107,7 @@ export class HttpRequest {
     const { fetch, timeoutMs } = httpTransport();
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(new Error("Request timed out")), timeoutMs);
-    let text: string;
-    let pieces: PiecesCode | null = null;
+    let reply: Awaited<ReturnType<typeof readReply>>;
     try {
       // The body is written, and the reply read, through the records' schemas; their library not
       // arriving is a network failure like any other.
@@ -106,7 +119,7 @@ export class HttpRequest {
           body === undefined || body === null ? undefined : new TextEncoder().encode(JSON.stringify(body)),
         signal: abort.signal,
       });
-      ({ text, pieces } = await readReply(response));
+      reply = await readReply(response);
       this.statusCode = response.status;
     } catch (error) {
       throw new AppHttpException({ networkError: !this.ignoreNetworkError }, { cause: error });
@@ -122,7 +135,7 @@ export class HttpRequest {
     let value: unknown;
     try {
       // Keeps the written key order for replies whose maps are ordered (ids and times as keys).
-      value = pieces ? await pieces.parseJsonInPieces(text) : parseJsonKeepingOrder(text);
+      value = reply.json ? reply.json.value() : parseJsonKeepingOrder(reply.text);
     } catch (error) {
       throw new AppHttpException({ badResponse: true }, { cause: error, status });
     }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { eventBus } from "@/core/common/event_bus";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import {
   BUILT_IN,
@@ -8,6 +9,7 @@ import {
 } from "@/core/infrastructure/auth_storage_fixtures";
 import { DateTime } from "@/core/utils/date_time";
 import { getEmptyNote, Note } from "@/dto/notes/note";
+import { NetworkError } from "@/events/network_error";
 import { type FakeReply, fakeFetch } from "./fake_fetch";
 import { configureHttpTransport } from "./http_transport";
 import { ReservationApi } from "./reservation_api";
@@ -96,5 +98,37 @@ describe("ReservationApi front desk", () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AppHttpException);
     expect(error).toMatchObject({ badResponse: true, networkError: false });
+  });
+
+  it("hands the first rooms' events over before the rest; a bad later event still fails the reply, with one notice", async () => {
+    const twoRooms = (events: unknown[]) => ({
+      json: {
+        ...board(events).json,
+        timelines: [
+          { id: "7", text: "101" },
+          { id: "8", text: "102" },
+        ],
+      },
+    });
+    const notices: NetworkError[] = [];
+    const off = eventBus.on(NetworkError, (notice) => notices.push(notice));
+    const api = new ReservationApi();
+    const handed: string[][] = [];
+    const firstRooms = {
+      rooms: async () => new Set(["8"]),
+      onFirstEvents: (_: unknown, events: readonly { id: string }[]) => handed.push(events.map((e) => e.id)),
+    };
+    await serve({ [path]: twoRooms([event("a"), event("b", { timelineId: "8" }), event("c")]) });
+    const read = await api.getFrontDesk(DateTime.utc(2024, 3, 1), DateTime.utc(2024, 3, 31), firstRooms);
+    expect(handed).toEqual([["b"]]);
+    expect(read.events.map((e) => e.id)).toEqual(["a", "b", "c"]);
+    await serve({ [path]: twoRooms([event("a", { text: 5 }), event("b", { timelineId: "8" })]) });
+    const error = await api
+      .getFrontDesk(DateTime.utc(2024, 3, 1), DateTime.utc(2024, 3, 31), firstRooms)
+      .catch((e: unknown) => e);
+    off();
+    expect(handed).toEqual([["b"], ["b"]]);
+    expect(error).toMatchObject({ badResponse: true, networkError: false });
+    expect(notices).toHaveLength(1);
   });
 });

@@ -15,15 +15,18 @@ import {
 import { CacheableTypes } from "@/dto/cache/cache_storage";
 import { formatApiDate } from "@/dto/converters/date_converters";
 import {
+  type FirstRooms,
   FrontDeskReplyReader,
   FrontDeskRequest,
   type FrontDeskResponse,
+  frontDeskReplyReader,
 } from "@/dto/front_desk/front_desk_records";
 import type { Note } from "@/dto/notes/note";
 import { BookingNotesRequest, SaveNoteRequest, UpdateNoteRequest } from "@/dto/notes/note_requests";
 import { NotesResponse, UpdateNoteResponse } from "@/dto/notes/note_responses";
 import { forProvider } from "./booking_api_2";
 import { httpPost } from "./http_client";
+import { loadPiecesReader } from "./http_request";
 
 /** Payments, links, guest suggestions and notes of the newer reservation service; stateless. */
 export class ReservationApi {
@@ -40,9 +43,11 @@ export class ReservationApi {
   /**
    * The board's rooms and events from `start`'s day to `end`'s day (their own fields; the time of day
    * plays no part), at the current property with the normal failover. Failures reach the caller.
+   * With `firstRooms`, the events of the rooms it names are handed to it before the others are read.
    */
-  getFrontDesk(start: DateTime, end: DateTime): Promise<FrontDeskResponse> {
+  getFrontDesk(start: DateTime, end: DateTime, firstRooms?: FirstRooms): Promise<FrontDeskResponse> {
     FrontDeskReplyReader.prepare();
+    void loadPiecesReader().catch(() => undefined);
     return httpPost(
       "/reservations/front-desk",
       new FrontDeskRequest({
@@ -50,7 +55,7 @@ export class ReservationApi {
         endDate: formatApiDate(end, "yyyyMMdd"),
       }),
       // Read in slices: a wide board's reply would hold the main thread for seconds in one task.
-      FrontDeskReplyReader,
+      firstRooms ? frontDeskReplyReader(firstRooms) : FrontDeskReplyReader,
     );
   }
 

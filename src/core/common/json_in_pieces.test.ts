@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { decodeUtf8InPieces, parseJsonInPieces, readUtf8InPieces } from "./json_in_pieces";
+import { describe, expect, it, vi } from "vitest";
+import { decodeJsonInPieces, JsonInPieces, readJsonInPieces } from "./json_in_pieces";
 import { keysInOrder, parseJsonKeepingOrder } from "./ordered_json";
 
 /** Every object's keys in their remembered order, depth first: what an ordered-map reader sees. */
@@ -13,6 +13,19 @@ function orders(value: unknown): string[][] {
 const event = (i: number) =>
   `{"id":"e${i}","text":"a, [b] {c} \\"q\\" \\\\","rooms":{"1000":"x","16":"y","0930":"z"},"stays":[{"n":${i}},{"n":-1.5e3}],"on":true,"none":null}`;
 const events = (n: number) => Array.from({ length: n }, (_, i) => event(i)).join(",");
+
+/** The JSON of `text`, or of the text of `parts` in order, read as it comes in. */
+async function parseJsonInPieces(text: string | readonly string[], pieceChars: number): Promise<unknown> {
+  const json = new JsonInPieces(pieceChars);
+  for (const part of typeof text === "string" ? [text] : text) await json.add(part);
+  return json.value();
+}
+
+// A body of one long JSON string: its value is its decoded text.
+const asJsonString = (text: string) => new TextEncoder().encode(`"${text}"`);
+const decodeUtf8InPieces = async (bytes: ArrayBuffer) => (await decodeJsonInPieces(bytes)).value() as string;
+const readUtf8InPieces = async (body: ReadableStream<Uint8Array>) =>
+  (await readJsonInPieces(body)).value() as string;
 
 describe("large replies read in pieces", () => {
   it.each([
@@ -53,10 +66,60 @@ describe("large replies read in pieces", () => {
     );
   });
 
+  describe("a text that comes in parts", () => {
+    const text = ` {"head":{"n":[1,{"m":"}]"}]},"k":12.5e1,"t":true,"s":"a\\"b","events":[${events(3)}],"e":[ ] } `;
+    const whole = parseJsonKeepingOrder(text);
+    const cutAt = (at: number[]) => [0, ...at].map((from, i) => text.slice(from, at[i] ?? text.length));
+
+    it("reads the same value wherever the text is cut: inside keys, strings, escapes, numbers and blanks", async () => {
+      // Read whole, the text would pass whatever the cutting does: it must never be.
+      const parse = vi.spyOn(JSON, "parse");
+      for (let at = 1; at < text.length; at++) {
+        const read = await parseJsonInPieces(cutAt([at]), 150);
+        expect(read, `cut at ${at}`).toEqual(whole);
+        expect(orders(read)).toEqual(orders(whole));
+      }
+      const everyChar = await parseJsonInPieces([...text], 64);
+      expect(everyChar).toEqual(whole);
+      expect(parse.mock.calls.filter(([read]) => read.length >= text.trim().length)).toEqual([]);
+      parse.mockRestore();
+    });
+
+    it.each([
+      ["a broken element in a later part", `{"events":[${events(5)},{"id":}]}`],
+      ["text after the value in its own part", `{"events":[${events(5)}]}  x`],
+      ["a cut-off text", `{"events":[${events(5)}`],
+    ])("%s fails as the whole read fails", async (_, bad) => {
+      const parts = [bad.slice(0, 100), bad.slice(100, bad.length - 3), bad.slice(bad.length - 3)];
+      const failure = (() => {
+        try {
+          parseJsonKeepingOrder(bad);
+        } catch (error) {
+          return error as SyntaxError;
+        }
+      })();
+      await expect(parseJsonInPieces(parts, 64)).rejects.toThrow(new SyntaxError(failure?.message));
+    });
+
+    it("reads a streamed body as it is decoded, its JSON's failure left to the value", async () => {
+      const stream = (body: string) =>
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            const bytes = new TextEncoder().encode(body);
+            for (let at = 0; at < bytes.length; at += 7) controller.enqueue(bytes.subarray(at, at + 7));
+            controller.close();
+          },
+        });
+      expect((await readJsonInPieces(stream(text))).value()).toEqual(whole);
+      const bad = await readJsonInPieces(stream(`${text},`));
+      expect(() => bad.value()).toThrow(SyntaxError);
+    });
+  });
+
   it("decodes UTF-8 over several tasks, a character cut at a task's edge included, and refuses bad bytes", async () => {
     const size = 5 * 1024 * 1024;
     const text = `${"a".repeat(2 * 1024 * 1024 - 1)}€${"ü".repeat((size - 2 * 1024 * 1024) / 2)}`;
-    const bytes = new TextEncoder().encode(text);
+    const bytes = asJsonString(text);
     expect(await decodeUtf8InPieces(bytes.buffer)).toBe(text);
     const bad = bytes.slice();
     bad[3 * 1024 * 1024] = 0xff;
@@ -67,7 +130,7 @@ describe("large replies read in pieces", () => {
     const size = 3 * 1024 * 1024;
     // A character cut at a chunk's edge and at a piece's edge inside a chunk.
     const text = `${"a".repeat(700 * 1024 - 1)}€${"ü".repeat((size - 700 * 1024) / 2)}x`;
-    const bytes = new TextEncoder().encode(text);
+    const bytes = asJsonString(text);
     const streamOf = (chunks: Uint8Array[], fail?: Error) =>
       new ReadableStream<Uint8Array>({
         start(controller) {

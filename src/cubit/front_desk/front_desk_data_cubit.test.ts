@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScrollControllers } from "@/core/business/front_desk/scroll_controllers";
 import { eventBus } from "@/core/common/event_bus";
+import { z } from "@/core/common/zod";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { installTestStore } from "@/core/infrastructure/auth_storage_fixtures";
 import { RoomLine } from "@/core/models/front_desk/board_models";
@@ -8,7 +9,11 @@ import { makeLocale } from "@/core/utils/app_locale";
 import { addDays, dayText } from "@/core/utils/calendar_day";
 import { DateTime } from "@/core/utils/date_time";
 import { InventoryResponse } from "@/dto/booking2/inventory_response";
-import { FrontDeskResponse } from "@/dto/front_desk/front_desk_records";
+import {
+  type FirstRooms,
+  FrontDeskResponse,
+  frontDeskReplyReader,
+} from "@/dto/front_desk/front_desk_records";
 import { FrontDeskScale } from "@/dto/front_desk/front_desk_scale";
 import { BookingSavedEvent } from "@/events/booking_saved_event";
 import { FrontDeskReloadEvent } from "@/events/front_desk_reload_event";
@@ -180,6 +185,15 @@ function boardAwaitingFirstAnswer(first = reply([stay("a", "1", 0)])) {
     () => new Promise<FrontDeskResponse>((resolve) => (answer = () => resolve(first))),
   );
   const getInventory = vi.fn(async () => inventory);
+  const cubit = firstLoadBoard(frontDesk, getInventory);
+  return { cubit, frontDesk, getInventory, answer: () => answer() };
+}
+
+/** A board on the phone whose first load starts at once, with the given front-desk answers. */
+function firstLoadBoard(
+  frontDesk: FrontDeskDataServices["reservationApi"]["getFrontDesk"],
+  getInventory = vi.fn(async () => inventory),
+) {
   const cubit = new FrontDeskDataCubit(new GridCubit(start), phone, new ScrollControllers(), {
     reservationApi: { getInventory, getFrontDesk: frontDesk },
     bookingApi2: { getBookingInfo: vi.fn() },
@@ -189,7 +203,7 @@ function boardAwaitingFirstAnswer(first = reply([stay("a", "1", 0)])) {
     listeners: new FrontDeskEventListeners(),
   });
   open.push(cubit);
-  return { cubit, frontDesk, getInventory, answer: () => answer() };
+  return cubit;
 }
 
 describe("first load", () => {
@@ -255,6 +269,92 @@ describe("first load", () => {
     expect(b.cubit.state.loading).toBe(false);
     // The blocks drawn early are the list's own: their buttons and tiles stay as they are.
     for (const block of early) expect(all).toContain(block);
+  });
+});
+
+describe("a first reply read room by room", () => {
+  // Forty rooms, two stays each: rooms 4 to 40 (not in the inventory) on rows 6 to 42.
+  const rooms = Array.from({ length: 40 }, (_, i) => String(i + 1));
+  const wire = (bad?: string) => ({
+    eventKinds: [{ id: 0, color: 0xff4caf50 }],
+    valueKindColors: [],
+    timelines: rooms.map((id) => ({ id, text: id })),
+    events: rooms.flatMap((room) => [
+      stay(`s${room}`, room, 0),
+      room === bad ? { ...stay(`t${room}`, room, 3), text: 5 } : stay(`t${room}`, room, 3),
+    ]),
+  });
+
+  /** A board whose reply is read by the board's own reader, its first rooms handed over as they are read. */
+  function boardReading(json: unknown, getInventory = vi.fn(async () => inventory)) {
+    const errors: unknown[] = [];
+    const frontDesk = vi.fn((_from: DateTime, _to: DateTime, firstRooms?: FirstRooms) =>
+      frontDeskReplyReader(firstRooms)
+        .parseAsync(json)
+        .catch((error: unknown) => {
+          errors.push(error);
+          throw error;
+        }),
+    );
+    const cubit = firstLoadBoard(frontDesk, getInventory);
+    const shown: FrontDeskDataState[] = [];
+    let blocks = cubit.state.bookingBlocks;
+    cubit.subscribe((state) => {
+      if (state.bookingBlocks !== blocks) shown.push(state);
+      blocks = state.bookingBlocks;
+    });
+    return { cubit, shown, errors };
+  }
+
+  it("draws the rooms in view and a screen either side first, with their titles, then every room", async () => {
+    const { cubit, shown } = boardReading(wire());
+    await vi.waitFor(() => expect(cubit.state.loading).toBe(false));
+    const [firstShown, ...later] = shown;
+    const { extentVerticalEnd, bottomVisibleBlocks } = firstShown;
+    const lastFirstRow = extentVerticalEnd + bottomVisibleBlocks;
+    expect(lastFirstRow).toBeLessThan(40);
+    expect(firstShown.roomLines).toHaveLength(43);
+    expect(firstShown.loading).toBe(true);
+    // Both stays of every room on rows 1 to the last of the first step, none below it.
+    const firstRows = [...new Set(firstShown.bookingBlocks.map((block) => block.rowIndex))];
+    expect(firstRows).toEqual(
+      Array.from({ length: lastFirstRow }, (_, i) => i + 1).filter((row) => ![3, 5].includes(row)),
+    );
+    expect(firstShown.bookingBlocks).toHaveLength(firstRows.length * 2);
+    expect(firstShown.visibleBookings.length).toBeGreaterThan(0);
+    // Then the whole list in one step, in the reply's order, holding the blocks drawn first.
+    expect(later).toHaveLength(1);
+    const all = cubit.state.bookingBlocks;
+    expect(all.map((block) => block.event.id)).toEqual(rooms.flatMap((room) => [`s${room}`, `t${room}`]));
+    for (const block of firstShown.bookingBlocks) expect(all).toContain(block);
+    expect(cubit.state.roomLines).toBe(firstShown.roomLines);
+  });
+
+  it("a failed inventory fails the load as before: the reply itself is read whole, not refused", async () => {
+    const failure = new AppHttpException({ networkError: true });
+    const { cubit, shown, errors } = boardReading(
+      wire(),
+      vi.fn(async () => {
+        throw failure;
+      }),
+    );
+    await vi.waitFor(() => expect(cubit.state.loading).toBe(false));
+    expect(errors).toEqual([]);
+    expect(shown).toEqual([]);
+  });
+
+  it("a bad event among the later rooms takes the first rooms off again: the board is as before the load", async () => {
+    const { cubit, shown, errors } = boardReading(wire("40"));
+    await vi.waitFor(() => expect(cubit.state.loading).toBe(false));
+    expect(shown[0].bookingBlocks.length).toBeGreaterThan(0);
+    expect(shown[0].roomLines).toHaveLength(43);
+    expect(errors[0]).toBeInstanceOf(z.ZodError);
+    expect(cubit.state).toMatchObject({
+      bookingBlocks: [],
+      roomLines: [],
+      visibleBookings: [],
+      loading: false,
+    });
   });
 });
 

@@ -2,6 +2,7 @@ import { BookingApi2 } from "@/core/apis/booking_api_2";
 import { ReservationApi } from "@/core/apis/reservation_api";
 import {
   blocksInSteps,
+  blocksOfEvents,
   getRoomLines,
   newZeroDate,
   undistributedReservationsForDay,
@@ -21,7 +22,12 @@ import type { DateTime } from "@/core/utils/date_time";
 import { currentLocale, translate } from "@/core/utils/translations";
 import type { Inventory2 } from "@/dto/booking2/inventory2";
 import { RoomTypeConverter } from "@/dto/converters/value_converters";
-import { type Event, isUndistributed, type Reservation } from "@/dto/front_desk/front_desk_records";
+import {
+  type Event,
+  type FirstRooms,
+  isUndistributed,
+  type Reservation,
+} from "@/dto/front_desk/front_desk_records";
 import { FrontDeskScale } from "@/dto/front_desk/front_desk_scale";
 import type { RoomType } from "@/dto/front_desk/room_type";
 import { BookingSavedEvent } from "@/events/booking_saved_event";
@@ -269,6 +275,16 @@ interface LoadWindow {
   readonly end: DateTime;
 }
 
+/** What a load drew from its reply's first rooms: the rooms' lines and their blocks by event. */
+interface FirstRoomsDrawn {
+  readonly timelines: unknown;
+  readonly lines: readonly RoomLine[];
+  readonly boardStart: DateTime;
+  readonly made: ReadonlyMap<Event, BookingBlockModel>;
+  /** The blocks drawn, as the board's list. */
+  readonly blocks: readonly BookingBlockModel[];
+}
+
 /** A load under way: what it was asked for, and its window once it has asked. */
 interface LoadUnderWay {
   readonly serial: number;
@@ -457,8 +473,11 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
   ): Promise<void> {
     const serial = ++this.loadSerial;
     const previousRange = { apiStartDate: this.state.apiStartDate, apiEndDate: this.state.apiEndDate };
+    const previousLines = { allRoomLines: this.state.allRoomLines, roomLines: this.state.roomLines };
     /** The rows on screen, drawn before the rest of the reply's blocks were made. */
     let early: readonly BookingBlockModel[] | null = null;
+    /** The lines and blocks drawn from the reply's first rooms, before the other events were read. */
+    const drawn: { first: FirstRoomsDrawn | null } = { first: null };
     const load: LoadUnderWay = { serial, centerDate, onlyCenterDate, window: null };
     this.underWay = load;
     try {
@@ -470,22 +489,45 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
       );
       // Side by side: the days asked for depend neither on the grouping setting nor on the rooms,
       // which are needed only once the reply is laid out.
+      const grouping = this.services.enableFrontDeskGroup();
+      const inventory =
+        this.state.roomLines.length === 0 || needLoadInventory ? this.loadInventory() : undefined;
+      // An empty board draws the rooms on screen as soon as their events are read, with their titles:
+      // the other events of a wide reply take longer. A board with blocks keeps them until the whole
+      // list is there.
+      const firstRooms =
+        onlyCenterDate || this.state.bookingBlocks.length > 0
+          ? undefined
+          : this.firstRoomsStep(serial, grouping, inventory, drawn);
       const [groupRooms, , reply] = await Promise.all([
-        this.services.enableFrontDeskGroup(),
-        this.state.roomLines.length === 0 || needLoadInventory ? this.loadInventory() : undefined,
-        this.services.reservationApi.getFrontDesk(start, end),
+        grouping,
+        inventory,
+        this.services.reservationApi.getFrontDesk(start, end, firstRooms),
       ]);
       if (this.isClosed) return;
       this.groupRooms = groupRooms;
-      this.calculateRoomLines(reply.timelines);
+      const drawnFirst = drawn.first;
+      if (
+        drawnFirst === null ||
+        drawnFirst.timelines !== reply.timelines ||
+        this.state.roomLines !== drawnFirst.lines
+      ) {
+        this.calculateRoomLines(reply.timelines);
+      }
       let undistributed = reply.events.filter(isUndistributed);
       const lines = this.state.roomLines;
       const boardStart = this.gridCubit.state.startDate;
-      const steps = blocksInSteps(this.locale, reply, lines, boardStart);
-      if (!onlyCenterDate && this.state.bookingBlocks.length === 0) {
-        // An empty board draws the rows on screen first, with their titles in the same frame: the blocks
-        // of a wide reply's other rows take longer. A board with blocks keeps them until the whole list
-        // is there.
+      const steps = blocksInSteps(
+        this.locale,
+        reply,
+        lines,
+        boardStart,
+        drawnFirst !== null && drawnFirst.lines === lines && drawnFirst.boardStart.equals(boardStart)
+          ? drawnFirst.made
+          : undefined,
+      );
+      if (drawnFirst === null && !onlyCenterDate && this.state.bookingBlocks.length === 0) {
+        // A reply read without a first step: the rows on screen first all the same.
         early = steps.onRows(...this.rowsAroundView());
         this.patch({ bookingBlocks: early });
         await afterNextFrame();
@@ -521,19 +563,90 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
       callback?.();
     } catch (error) {
       if (this.isClosed) return;
+      const drawnFirst = drawn.first;
       // The indications go off, and a range that never arrived is not counted as loaded, so the
       // next position report asks for it again; a later load owns the range when one has begun.
       this.patch({
         loading: false,
         ...(serial === this.loadSerial ? previousRange : {}),
-        // Rows drawn early from a reply that did not make it to the board go again.
-        ...(early !== null && this.state.bookingBlocks === early ? { bookingBlocks: EMPTY } : {}),
+        // Rows drawn early from a reply that did not make it to the board go again, and so do the
+        // rooms drawn with them: the board shows what it showed before the load.
+        ...((early !== null && this.state.bookingBlocks === early) ||
+        (drawnFirst !== null && this.state.bookingBlocks === drawnFirst.blocks)
+          ? { bookingBlocks: EMPTY }
+          : {}),
+        ...(drawnFirst !== null && this.state.roomLines === drawnFirst.lines ? previousLines : {}),
       });
+      if (drawnFirst !== null) this.recountRenderValues();
       if (serial === this.loadSerial) this.gridCubit.setLoading(false);
       throw error;
     } finally {
       if (this.underWay === load) this.underWay = null;
     }
+  }
+
+  /**
+   * The reply reader's first step for load `serial` of an empty board: the rooms in view and a
+   * screen either side once the reply's rooms are read, and their lines and blocks drawn in one emit
+   * once their events are (noted in `drawn`). Nothing is drawn when the board got blocks meanwhile or
+   * a later load began.
+   */
+  private firstRoomsStep(
+    serial: number,
+    grouping: Promise<boolean>,
+    inventory: Promise<void> | undefined,
+    drawn: { first: FirstRoomsDrawn | null },
+  ): FirstRooms {
+    const stillFirst = () =>
+      !this.isClosed && serial === this.loadSerial && this.state.bookingBlocks.length === 0;
+    let firstLines: { allRoomLines: RoomLine[]; roomLines: RoomLine[] } | null = null;
+    return {
+      rooms: async (head) => {
+        let groupRooms: boolean;
+        try {
+          [groupRooms] = await Promise.all([grouping, inventory]);
+        } catch {
+          // Their failure is the load's, reported as it always is; the reply is just read whole.
+          return null;
+        }
+        if (!stillFirst()) return null;
+        this.groupRooms = groupRooms;
+        firstLines = this.roomLinesOf(head.timelines);
+        return firstLines && this.roomsAroundView(firstLines.roomLines);
+      },
+      onFirstEvents: (head, events) => {
+        if (!stillFirst() || firstLines === null) return;
+        const lines = firstLines.roomLines;
+        const boardStart = this.gridCubit.state.startDate;
+        const made = blocksOfEvents(this.locale, head, lines, boardStart, events);
+        drawn.first = { timelines: head.timelines, lines, boardStart, made, blocks: [...made.values()] };
+        // One emit: the titles, the first rooms' blocks and the ranges over them.
+        this.emit(
+          visibleRange(
+            FrontDeskDataState.copyWith(this.state, { ...firstLines, bookingBlocks: drawn.first.blocks }),
+            this.gridCubit.state,
+            this.screen.metrics,
+          ),
+        );
+      },
+    };
+  }
+
+  /** The ids of the rooms on `lines` in view and a screen's worth either side, at today's scroll position. */
+  private roomsAroundView(lines: readonly RoomLine[]): Set<string> {
+    const ranges = visibleRange(
+      FrontDeskDataState.copyWith(this.state, { roomLines: lines }),
+      this.gridCubit.state,
+      this.screen.metrics,
+    );
+    const { extentVerticalStart, extentVerticalEnd, bottomVisibleBlocks } = ranges;
+    const rooms = new Set<string>();
+    const last = Math.min(lines.length - 1, extentVerticalEnd + bottomVisibleBlocks);
+    for (let row = Math.max(0, extentVerticalStart - bottomVisibleBlocks); row <= last; row++) {
+      const room = lines[row].roomId;
+      if (room !== null) rooms.add(room);
+    }
+    return rooms;
   }
 
   /** The drawn rows and a screen's worth of rows either side of them. */
@@ -570,9 +683,12 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
 
   // --- Room lines ---
 
-  private calculateRoomLines(timelines: Parameters<typeof getRoomLines>[0]): void {
+  /** The lines of the reply's rooms, the room types collapsed now kept so; null before the inventory. */
+  private roomLinesOf(
+    timelines: Parameters<typeof getRoomLines>[0],
+  ): { allRoomLines: RoomLine[]; roomLines: RoomLine[] } | null {
     const inventory = this.state.inventory;
-    if (inventory === null) return;
+    if (inventory === null) return null;
     const collapsed = new Set(
       this.state.allRoomLines.filter((l) => l.roomId === null && !l.expanded).map((l) => l.roomTypeId),
     );
@@ -581,14 +697,21 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
         ? Object.freeze({ ...line, expanded: false })
         : line,
     );
-    this.patch({ allRoomLines: lines });
+    return { allRoomLines: lines, roomLines: this.shownLines(lines) };
+  }
+
+  private calculateRoomLines(timelines: Parameters<typeof getRoomLines>[0]): void {
+    const lines = this.roomLinesOf(timelines);
+    if (lines === null) return;
+    this.patch({ allRoomLines: lines.allRoomLines });
     this.toggleRoomLines();
   }
 
-  private toggleRoomLines(): void {
+  /** The lines shown: headers, and the rooms of the expanded ones. */
+  private shownLines(allRoomLines: readonly RoomLine[]): RoomLine[] {
     let open = false;
     const shown: RoomLine[] = [];
-    for (const line of this.state.allRoomLines) {
+    for (const line of allRoomLines) {
       if (line.roomId === null) {
         open = line.expanded;
         shown.push(line);
@@ -597,7 +720,11 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
         if (open) shown.push(line);
       }
     }
-    this.patch({ roomLines: shown });
+    return shown;
+  }
+
+  private toggleRoomLines(): void {
+    this.patch({ roomLines: this.shownLines(this.state.allRoomLines) });
     this.gridCubit.setLoading(true);
     this.gridCubit.setLoading(false);
     this.recountBookingBlocksRows();

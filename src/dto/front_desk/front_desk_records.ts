@@ -1,5 +1,12 @@
 import { deepFreeze, defineRecord, type RecordOf } from "@/core/common/record_definition";
-import { forEachInSlices, yieldToBrowser } from "@/core/common/slices";
+import {
+  afterNextFrame,
+  forEachInSlices,
+  SLICE_BUDGET_MS,
+  type SlicePause,
+  yieldBehindFrames,
+  yieldToBrowser,
+} from "@/core/common/slices";
 import { int, nullable, withDefault } from "@/core/common/wire";
 import { lazySchema, loadZod, z } from "@/core/common/zod";
 import type { DateTime } from "@/core/utils/date_time";
@@ -300,15 +307,92 @@ function prepareSchemas(): Promise<void> {
   return prepared;
 }
 
+/** The reply's fields but its events: its colour tables and rooms. */
+export type FrontDeskReplyHead = Omit<FrontDeskResponse, "events">;
+
+/** Asked by the reply's reader which rooms' events to read first, and told them once they are read. */
+export interface FirstRooms {
+  /** The rooms (timeline ids) whose events are read before the others; null or none for no such step. */
+  readonly rooms: (head: FrontDeskReplyHead) => Promise<ReadonlySet<string> | null>;
+  /**
+   * Those rooms' events, in list order: the objects the whole reply will hold. The others are read
+   * after the next frame; the reply still fails as a whole when one of them is refused.
+   */
+  readonly onFirstEvents: (head: FrontDeskReplyHead, events: readonly Event[]) => void;
+}
+
 /** Thrown inside a sliced loop to stop it at the first event the schema refuses. */
 const refused = Symbol("refused");
 
 /**
- * The board's reply reader: `parse` decodes in one go; `parseAsync` decodes the events in slices that
- * give the browser the main thread back in between. Both give what `FrontDeskResponse.fromJson` gives,
- * and fail with its error.
+ * A reader of the board's reply: `parse` decodes in one go; `parseAsync` decodes the events in slices
+ * that give the browser the main thread back in between. Both give what `FrontDeskResponse.fromJson`
+ * gives, and fail with its error. With `firstRooms`, the events of the rooms it names are read first
+ * and handed over, and the others after the next frame, behind the frames and input due by then.
  */
+export function frontDeskReplyReader(firstRooms?: FirstRooms) {
+  return Object.freeze({
+    parse(json: unknown): FrontDeskResponse {
+      const parts = replyParts(json);
+      if (parts === null) return FrontDeskResponse.fromJson(json);
+      const events: Event[] = new Array(parts.events.length);
+      const dates: DateCache = new Map();
+      for (let i = 0; i < parts.events.length; i++) {
+        const event = readEvent(parts.events[i], dates);
+        if (event === undefined) return FrontDeskResponse.fromJson(json);
+        events[i] = event;
+      }
+      return assembleReply(parts.head, events);
+    },
+
+    async parseAsync(json: unknown): Promise<FrontDeskResponse> {
+      const parts = replyParts(json);
+      if (parts === null) return FrontDeskResponse.fromJson(json);
+      const raw = parts.events;
+      const events: Event[] = new Array(raw.length);
+      const dates: DateCache = new Map();
+      try {
+        const rooms = firstRooms ? await firstRooms.rooms(parts.head) : null;
+        let pause: SlicePause = yieldToBrowser;
+        if (firstRooms && rooms && rooms.size > 0) {
+          const first: Event[] = [];
+          await forEachInSlices(raw, (item, i) => {
+            const room = isPlainObject(item) ? item.timelineId : undefined;
+            if (typeof room !== "string" || !rooms.has(room)) return;
+            const event = readEvent(item, dates);
+            if (event === undefined) throw refused;
+            events[i] = event;
+            first.push(event);
+          });
+          // Handed over in a task of its own: the board's render of them follows in the same task.
+          await yieldToBrowser();
+          firstRooms.onFirstEvents(parts.head, first);
+          await afterNextFrame();
+          pause = yieldBehindFrames;
+        }
+        await forEachInSlices(
+          raw,
+          (item, i) => {
+            if (events[i] !== undefined) return;
+            const event = readEvent(item, dates);
+            if (event === undefined) throw refused;
+            events[i] = event;
+          },
+          SLICE_BUDGET_MS,
+          pause,
+        );
+      } catch (error) {
+        if (error !== refused) throw error;
+        return FrontDeskResponse.fromJson(json);
+      }
+      return assembleReply(parts.head, events);
+    },
+  });
+}
+
+/** The board's reply reader without a first step; `prepare` builds its schemas ahead. */
 export const FrontDeskReplyReader = Object.freeze({
+  ...frontDeskReplyReader(),
   /**
    * Builds the schemas while the request is under way, one record a task: built by the first reply's
    * reading, they held the main thread some 70 ms at 4x in one task after the reply arrived. A failed
@@ -316,36 +400,5 @@ export const FrontDeskReplyReader = Object.freeze({
    */
   prepare(): void {
     prepareSchemas().catch(() => undefined);
-  },
-
-  parse(json: unknown): FrontDeskResponse {
-    const parts = replyParts(json);
-    if (parts === null) return FrontDeskResponse.fromJson(json);
-    const events: Event[] = new Array(parts.events.length);
-    const dates: DateCache = new Map();
-    for (let i = 0; i < parts.events.length; i++) {
-      const event = readEvent(parts.events[i], dates);
-      if (event === undefined) return FrontDeskResponse.fromJson(json);
-      events[i] = event;
-    }
-    return assembleReply(parts.head, events);
-  },
-
-  async parseAsync(json: unknown): Promise<FrontDeskResponse> {
-    const parts = replyParts(json);
-    if (parts === null) return FrontDeskResponse.fromJson(json);
-    const events: Event[] = new Array(parts.events.length);
-    const dates: DateCache = new Map();
-    try {
-      await forEachInSlices(parts.events, (item, i) => {
-        const event = readEvent(item, dates);
-        if (event === undefined) throw refused;
-        events[i] = event;
-      });
-    } catch (error) {
-      if (error !== refused) throw error;
-      return FrontDeskResponse.fromJson(json);
-    }
-    return assembleReply(parts.head, events);
   },
 });

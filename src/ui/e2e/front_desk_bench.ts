@@ -4,7 +4,6 @@
 
 import { readReply } from "@/core/apis/http_request";
 import { getRoomLines, processFrontDeskDataInSlices } from "@/core/business/front_desk/board_geometry";
-import { parseJsonInPieces } from "@/core/common/json_in_pieces";
 import { makeLocale, warmUpIntl } from "@/core/utils/app_locale";
 import { DateTime } from "@/core/utils/date_time";
 import { FrontDeskReplyReader } from "@/dto/front_desk/front_desk_records";
@@ -70,8 +69,8 @@ export async function runFrontDeskBench(root: HTMLElement, hash: string): Promis
     const t0 = performance.now();
     // As the HTTP client and the board do it: the body and its JSON in pieces, then the events and
     // blocks in slices.
-    const { text } = await readReply(reply);
-    const json = await parseJsonInPieces(text);
+    const read = await readReply(reply);
+    const json = read.json ? read.json.value() : JSON.parse(read.text);
     const t1 = performance.now();
     const records = await FrontDeskReplyReader.parseAsync(json);
     const t2 = performance.now();

@@ -210,9 +210,12 @@ function makesBlock(event: Event, seen: Set<string>): boolean {
   return true;
 }
 
+/** What a reply's blocks take their colours from. */
+type ColourTables = Pick<FrontDeskResponse, "eventKinds" | "valueKindColors">;
+
 function blockMaker(
   locale: AppLocale,
-  reply: FrontDeskResponse,
+  reply: ColourTables,
   roomLines: readonly RoomLine[],
   boardStart: DateTime,
 ): (event: Event) => BookingBlockModel {
@@ -249,8 +252,10 @@ export function blocksInSteps(
   reply: FrontDeskResponse,
   roomLines: readonly RoomLine[],
   boardStart: DateTime,
+  madeBefore?: ReadonlyMap<Event, BookingBlockModel>,
 ): BlocksInSteps {
-  const make = blockMaker(locale, reply, roomLines, boardStart);
+  const made0 = blockMaker(locale, reply, roomLines, boardStart);
+  const make = madeBefore ? (event: Event) => madeBefore.get(event) ?? made0(event) : made0;
   let sorted: { events: Event[]; made: (BookingBlockModel | undefined)[] } | null = null;
   const sortOut = () => {
     if (sorted === null) {
@@ -288,6 +293,25 @@ export function blocksInSteps(
       return blocks;
     },
   };
+}
+
+/**
+ * The blocks of some of a reply's events (its first rooms'), the first of each id among them, in list
+ * order and keyed by event, so that `blocksInSteps` given them makes the same objects again: a block
+ * whose id an earlier event of another room takes is dropped from the whole list.
+ */
+export function blocksOfEvents(
+  locale: AppLocale,
+  tables: ColourTables,
+  roomLines: readonly RoomLine[],
+  boardStart: DateTime,
+  events: readonly Event[],
+): Map<Event, BookingBlockModel> {
+  const make = blockMaker(locale, tables, roomLines, boardStart);
+  const seen = new Set<string>();
+  const blocks = new Map<Event, BookingBlockModel>();
+  for (const event of events) if (makesBlock(event, seen)) blocks.set(event, make(event));
+  return blocks;
 }
 
 /**
