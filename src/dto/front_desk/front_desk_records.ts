@@ -2,6 +2,7 @@ import { deepFreeze, defineRecord, type RecordOf } from "@/core/common/record_de
 import {
   afterNextFrame,
   forEachInSlices,
+  mapInSlices,
   SLICE_BUDGET_MS,
   type SlicePause,
   yieldBehindFrames,
@@ -351,9 +352,9 @@ export function frontDeskReplyReader(firstRooms?: FirstRooms) {
       const raw = parts.events;
       const events: Event[] = new Array(raw.length);
       const dates: DateCache = new Map();
+      let pause: SlicePause = yieldToBrowser;
       try {
         const rooms = firstRooms ? await firstRooms.rooms(parts.head) : null;
-        let pause: SlicePause = yieldToBrowser;
         if (firstRooms && rooms && rooms.size > 0) {
           const first: Event[] = [];
           await forEachInSlices(raw, (item, i) => {
@@ -370,22 +371,18 @@ export function frontDeskReplyReader(firstRooms?: FirstRooms) {
           await afterNextFrame();
           pause = yieldBehindFrames;
         }
-        await forEachInSlices(
-          raw,
-          (item, i) => {
-            if (events[i] !== undefined) return;
-            const event = readEvent(item, dates);
-            if (event === undefined) throw refused;
-            events[i] = event;
-          },
-          SLICE_BUDGET_MS,
-          pause,
-        );
       } catch (error) {
         if (error !== refused) throw error;
         return FrontDeskResponse.fromJson(json);
       }
-      return assembleReply(parts.head, events);
+      // The first rooms' events are kept as read: the whole list holds the same objects.
+      const all = await mapInSlices(
+        raw,
+        (item, i) => events[i] ?? readEvent(item, dates),
+        SLICE_BUDGET_MS,
+        pause,
+      );
+      return all === undefined ? FrontDeskResponse.fromJson(json) : assembleReply(parts.head, all);
     },
   });
 }
