@@ -6,6 +6,7 @@ import { QuotaHelper } from "@/core/business/quota_helper";
 import { deepEqual } from "@/core/common/equality";
 import { eventBus } from "@/core/common/event_bus";
 import { copyWith } from "@/core/common/record";
+import { yieldBehindFrames } from "@/core/common/slices";
 import { AnalyticsEvent, AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import type { QuotaDayData } from "@/core/models/quota/quota_day_data";
 import { calendarDay, dayKey, dayNumber } from "@/core/utils/calendar_day";
@@ -115,10 +116,18 @@ export class QuotaCalendarCubit extends CalendarCubit<QuotaDayData, QuotaCalenda
     return this.services.api.getBlockRoomTypeAvailability(quotaBlockId, startDate, endDate, roomTypeId);
   }
 
-  /** Loads the window from `start` to the end of the second month after `maxDay` (or `start`) and merges it. */
+  /**
+   * Loads the window from `start` to the end of the second month after `maxDay` (or `start`) and merges it.
+   * A month scrolled in (`scrolledIn`) takes its reply in a task after the one that decoded it, so the
+   * list's frames come between the two halves of the work.
+   */
   async loadQuotas(
     start: DateTime,
-    { maxDay, reloading = false }: { maxDay?: DateTime | null; reloading?: boolean } = {},
+    {
+      maxDay,
+      reloading = false,
+      scrolledIn = false,
+    }: { maxDay?: DateTime | null; reloading?: boolean; scrolledIn?: boolean } = {},
   ): Promise<void> {
     const seq = ++this.loadSeq;
     if (reloading) this.latestReloadSeq = seq;
@@ -129,6 +138,7 @@ export class QuotaCalendarCubit extends CalendarCubit<QuotaDayData, QuotaCalenda
       const end = calendarDay(calendarEndDate(maxDay, start));
       const custom = this.state.customData;
       const reply = await this.getHttpRequest(custom.quotaBlockId, start, end, custom.roomTypeId);
+      if (scrolledIn) await yieldBehindFrames();
       // A window asked before the latest reload began holds values from before it (a save's, say).
       if (this.isClosed || seq < this.latestReloadSeq) return;
       const rt = reply.roomTypeAvailability;
@@ -220,7 +230,7 @@ export class QuotaCalendarCubit extends CalendarCubit<QuotaDayData, QuotaCalenda
   }
 
   newMonthRendered(day: DateTime): Promise<void> {
-    return this.loadQuotas(day);
+    return this.loadQuotas(day, { scrolledIn: !this.state.loading });
   }
 
   /** Validates the mounted forms that were typed into; unmounted ones stay registered for a later save. */

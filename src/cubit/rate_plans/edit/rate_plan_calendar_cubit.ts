@@ -4,6 +4,7 @@ import { RatePlansHelper } from "@/core/business/rate_plans_helper";
 import { deepEqual } from "@/core/common/equality";
 import { eventBus } from "@/core/common/event_bus";
 import { copyWith } from "@/core/common/record";
+import { yieldBehindFrames } from "@/core/common/slices";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import { isEditRatePlans } from "@/core/models/user_permissions_extension";
@@ -132,11 +133,17 @@ export class RatePlanCalendarCubit extends CalendarCubit<RatePlanDatePrices, Rat
 
   /**
    * Loads the window from `day` to the end of the second month after `maxDay` (or `day`). Scrolling
-   * skips a window already held; a reload takes every day of its window anew.
+   * skips a window already held; a reload takes every day of its window anew. A month scrolled in
+   * (`scrolledIn`) takes its reply in a task after the one that decoded it, so the list's frames come
+   * between the two halves of the work.
    */
   async loadPlanPrices(
     day: DateTime,
-    { maxDay = null, reloading = false }: { maxDay?: DateTime | null; reloading?: boolean } = {},
+    {
+      maxDay = null,
+      reloading = false,
+      scrolledIn = false,
+    }: { maxDay?: DateTime | null; reloading?: boolean; scrolledIn?: boolean } = {},
   ): Promise<void> {
     const custom = this.state.customData;
     if (!reloading && custom.datePriceRestrictions.has(dayKey(day))) return;
@@ -155,6 +162,7 @@ export class RatePlanCalendarCubit extends CalendarCubit<RatePlanDatePrices, Rat
         [custom.ratePlanRoomTypeId],
         day,
       );
+      if (scrolledIn) await yieldBehindFrames();
       // A reply for another channel, or asked before the latest reload began, holds values the
       // current days must not take (another channel's, or those from before a save).
       if (this.isClosed || seq < this.latestReloadSeq) return;
@@ -255,7 +263,7 @@ export class RatePlanCalendarCubit extends CalendarCubit<RatePlanDatePrices, Rat
   }
 
   newMonthRendered(day: DateTime): Promise<void> {
-    return this.loadPlanPrices(day);
+    return this.loadPlanPrices(day, { scrolledIn: !this.state.loading });
   }
 
   /** The apply bar: every changed day's prices, then the opened and the closed days, then a reload. */
