@@ -49,6 +49,8 @@ export abstract class CalendarCubit<T, C> extends Cubit<CalendarState<C>> {
   private readonly openTimers = new Set<ReturnType<typeof setTimeout>>();
   /** The day the last scroll request opened, by key. */
   private scrolledToDay: string | null = null;
+  /** The loads under way, by the key of their window's first day. */
+  private readonly windowLoads = new Map<string, Promise<void>>();
 
   protected constructor(customData: C, firstDay: DateTime, topWidget: ReactNode | null = null) {
     super(Object.freeze({ firstDay, customData, changed: false, loading: true, loaderKey: null }));
@@ -71,6 +73,22 @@ export abstract class CalendarCubit<T, C> extends Cubit<CalendarState<C>> {
    */
   loadedFormData(_day: DateTime): T | null {
     return null;
+  }
+
+  /**
+   * Runs `load`, the load of the window that starts on `day`, unless a load of that window is under way:
+   * then answers that one. The page's first month asks for the window the calendar began loading when
+   * it was made, and a second request would fetch, decode and apply the same days again.
+   */
+  protected loadWindowOnce(day: DateTime, load: () => Promise<void>): Promise<void> {
+    const key = dayKey(day);
+    const pending = this.windowLoads.get(key);
+    if (pending) return pending;
+    const started = load().finally(() => {
+      if (this.windowLoads.get(key) === started) this.windowLoads.delete(key);
+    });
+    this.windowLoads.set(key, started);
+    return started;
   }
 
   /** Called each time the page builds a month, with that month's first listed day. */

@@ -160,6 +160,16 @@ describe("QuotaCalendarCubit loads", () => {
     expect(server.calls).toEqual([`read ${window}`]);
   });
 
+  it("the first month, built while the calendar loads its window, shares that load", async () => {
+    const server = fakeServer({ "2025-01-16": { redefined: 5 } });
+    const calendar = new QuotaCalendarCubit(item(), permissions, null, 3, d(15), server.services);
+    cubits.push(calendar);
+    await calendar.newMonthRendered(d(15));
+    expect(calendar.getQuotaDayData(d(16)).dataSet.redefiningQuota).toBe(5);
+    await calendar.newMonthRendered(d(1, 2));
+    expect(server.calls).toEqual(["read 2025-01-15..2025-03-31", "read 2025-02-01..2025-04-30"]);
+  });
+
   it("a day is open unless its record is closed; a day without a record shows the defaults with counts 0", async () => {
     const server = fakeServer({ "2025-01-16": { redefined: 5, occupied: 7 } }, ["2025-01-17"]);
     const calendar = await calendarOver(server);

@@ -87,7 +87,7 @@ export class QuotaCalendarCubit extends CalendarCubit<QuotaDayData, QuotaCalenda
     );
     this.services = services;
     this.onClose(eventBus.on(GroupSavedEvent, () => this.loadData()));
-    void this.run(() => this.loadQuotas(selectedDate));
+    void this.run(() => this.loadWindowOnce(selectedDate, () => this.loadQuotas(selectedDate)));
   }
 
   getState(): QuotaCalendarState {
@@ -230,7 +230,7 @@ export class QuotaCalendarCubit extends CalendarCubit<QuotaDayData, QuotaCalenda
   }
 
   newMonthRendered(day: DateTime): Promise<void> {
-    return this.loadQuotas(day, { scrolledIn: !this.state.loading });
+    return this.loadWindowOnce(day, () => this.loadQuotas(day, { scrolledIn: !this.state.loading }));
   }
 
   /** Validates the mounted forms that were typed into; unmounted ones stay registered for a later save. */

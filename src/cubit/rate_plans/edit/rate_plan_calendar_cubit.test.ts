@@ -177,7 +177,11 @@ describe("RatePlanCalendarCubit windows", () => {
     ]);
   });
 
-  it("a month built before its window has loaded asks again", async () => {
+  // The first month's window is the one the calendar itself begins loading when made.
+  it.each([
+    ["a month built before its window has loaded asks again", d(1, 4), ["2025-03-15", "2025-04-01"]],
+    ["the first month built while its window loads asks nothing more", d(15), ["2025-03-15"]],
+  ])("%s", async (_, month, starts) => {
     const server = fakeServer();
     server.hold(true);
     const calendar = new RatePlanCalendarCubit(
@@ -190,8 +194,9 @@ describe("RatePlanCalendarCubit windows", () => {
       server.services,
     );
     cubits.push(calendar);
-    void calendar.newMonthRendered(d(1, 4));
-    await vi.waitFor(() => expect(server.reads.map((r) => r.start)).toEqual(["2025-03-15", "2025-04-01"]));
+    void calendar.newMonthRendered(month);
+    await settle();
+    await vi.waitFor(() => expect(server.reads.map((r) => r.start)).toEqual(starts));
   });
 
   it("a later load keeps a held day's prices but takes its newest sale flag", async () => {

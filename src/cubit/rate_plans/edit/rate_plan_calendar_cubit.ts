@@ -93,7 +93,7 @@ export class RatePlanCalendarCubit extends CalendarCubit<RatePlanDatePrices, Rat
     );
     this.services = services;
     this.onClose(eventBus.on(GroupSavedEvent, () => this.loadData()));
-    void this.run(() => this.loadPlanPrices(firstDay));
+    void this.run(() => this.loadWindowOnce(firstDay, () => this.loadPlanPrices(firstDay)));
   }
 
   getState(): RatePlanCalendarState {
@@ -263,7 +263,7 @@ export class RatePlanCalendarCubit extends CalendarCubit<RatePlanDatePrices, Rat
   }
 
   newMonthRendered(day: DateTime): Promise<void> {
-    return this.loadPlanPrices(day, { scrolledIn: !this.state.loading });
+    return this.loadWindowOnce(day, () => this.loadPlanPrices(day, { scrolledIn: !this.state.loading }));
   }
 
   /** The apply bar: every changed day's prices, then the opened and the closed days, then a reload. */
