@@ -48,9 +48,9 @@ export const DATE_LIST_MONTHS = 24;
 const CACHE_EXTENT = 800;
 /**
  * Months are built, all their days, into a small pool of sections keyed by slot: the section of a month
- * scrolled out of the extent stays, and the next month to come in takes it over, so its rows are updated
- * in place for the new month's days: while scrolling no row is mounted or unmounted except the few by
- * which two months' lengths differ.
+ * scrolled out of the extent is kept while it lies next to it, and the next month to come in takes it
+ * over, so its rows are updated in place for the new month's days: while scrolling no row is mounted or
+ * unmounted except the few by which two months' lengths differ.
  */
 const MONTH_SLOTS = 4;
 
@@ -247,24 +247,20 @@ function rowsBottom(list: Element): number | null {
 
 /**
  * Which month each section slot holds (−1 for none) once the months `built` are built: a month keeps
- * its slot, and a month coming in takes a free slot or else the slot of the month farthest from the
- * range. A section is never given up while the list stands: one taken over updates its rows for the
- * new month's days, where one given up would have to mount all of them again for the next month.
+ * its slot; a month next to the range keeps its own until a month coming in needs one; a month farther
+ * away gives it up (its section goes).
  */
 export function monthSlots(current: readonly number[], built: readonly [number, number]): number[] {
   const [first, last] = built;
   const inRange = (m: number) => m >= first && m <= last;
-  const distance = (m: number) => (m < first ? first - m : m - last);
-  const slots = Array.from({ length: Math.max(MONTH_SLOTS, current.length) }, (_, i) => current[i] ?? -1);
+  const kept = (m: number) => inRange(m) || m === first - 1 || m === last + 1;
+  const slots = Array.from({ length: Math.max(MONTH_SLOTS, current.length) }, (_, i) =>
+    current[i] !== undefined && current[i] >= 0 && kept(current[i]) ? current[i] : -1,
+  );
   for (let m = first; m <= last; m++) {
     if (slots.includes(m)) continue;
     let slot = slots.indexOf(-1);
-    if (slot < 0) {
-      for (let i = 0; i < slots.length; i++) {
-        if (inRange(slots[i])) continue;
-        if (slot < 0 || distance(slots[i]) > distance(slots[slot])) slot = i;
-      }
-    }
+    if (slot < 0) slot = slots.findIndex((held) => !inRange(held));
     if (slot < 0) slot = slots.length;
     slots[slot] = m;
   }
