@@ -173,6 +173,59 @@ function builtMonths(
   return [Math.max(first, 0), last];
 }
 
+/**
+ * How many rows a month scrolled in gets in each commit: built whole, a month's rows were mounted, styled
+ * and laid out in one long task; a piece each frame stays ahead of a fast scroll.
+ */
+const ROWS_PER_PIECE = 8;
+
+/** A month being built piece by piece: its rows so far, counted from its end for a month above the view. */
+export interface MonthPiece {
+  readonly rows: number;
+  readonly fromEnd: boolean;
+}
+
+/**
+ * The months being built in pieces once the months `next` are built and the months `fresh` have come in
+ * with a section of their own (a month taking another's section over updates its rows in place): those
+ * still in range keep their pieces; each fresh month starts with one piece, taken from its end when it
+ * lies above the first month in view (`inView`), the side the user reaches first.
+ */
+export function monthPieces(
+  current: ReadonlyMap<number, MonthPiece>,
+  next: readonly [number, number],
+  fresh: ReadonlySet<number>,
+  inView: number,
+): ReadonlyMap<number, MonthPiece> {
+  const pieces = new Map<number, MonthPiece>();
+  for (const [month, piece] of current) if (month >= next[0] && month <= next[1]) pieces.set(month, piece);
+  for (const m of fresh) pieces.set(m, { rows: ROWS_PER_PIECE, fromEnd: m < inView });
+  return pieces.size === current.size && [...pieces.keys()].every((m) => current.has(m)) ? current : pieces;
+}
+
+/** The months that come in with a section of their own when the slots `current` build `built`. */
+export function freshSections(current: readonly number[], built: readonly [number, number]): Set<number> {
+  const next = monthSlots(current, built);
+  return new Set(
+    next.filter((m, i) => m >= 0 && !current.includes(m) && (current[i] === undefined || current[i] < 0)),
+  );
+}
+
+/** Every month in pieces one piece further; a month whose rows are all built leaves the map. */
+export function grownPieces(
+  current: ReadonlyMap<number, MonthPiece>,
+  lengths: readonly number[],
+): ReadonlyMap<number, MonthPiece> {
+  const pieces = new Map<number, MonthPiece>();
+  for (const [month, piece] of current) {
+    const rows = piece.rows + ROWS_PER_PIECE;
+    if (rows < (lengths[month] ?? 0)) pieces.set(month, { ...piece, rows });
+  }
+  return pieces;
+}
+
+const noPieces: ReadonlyMap<number, MonthPiece> = new Map();
+
 /** Rows the first build holds after the first row that starts open: its form may fill the screen. */
 const ROWS_AFTER_OPENED = 2;
 
@@ -315,6 +368,13 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
   }, []);
   /** The months and row limits last asked for, so a frame that changes neither sets no state. */
   const asked = useRef({ built: firstBuild.months, limited: true });
+  const [pieces, setPieces] = useState(noPieces);
+  // One piece more of each month in pieces in a transition of its own after each commit: each piece is
+  // a task of its own, and the frames come between them.
+  useEffect(() => {
+    if (pieces.size === 0) return;
+    startTransition(() => setPieces((current) => grownPieces(current, dates.map(monthLength))));
+  }, [pieces, dates]);
 
   useEffect(() => {
     if (!host) {
@@ -344,9 +404,14 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
       const shown = asked.current;
       if (shown.built[0] === next[0] && shown.built[1] === next[1] && !shown.limited) return;
       asked.current = { built: next, limited: false };
+      // A jump's target rows must all be there at once; months scrolled in come in pieces.
+      const inView = builtMonths(heights.current, top, height, 0)[0];
       const update = () => {
         setBuilt((current) => (current[0] === next[0] && current[1] === next[1] ? current : next));
         setRowLimits(null);
+        setPieces((current) =>
+          urgent ? noPieces : monthPieces(current, next, freshSections(slotsRef.current, next), inView),
+        );
       };
       if (urgent) update();
       else startTransition(update);
@@ -426,7 +491,8 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
             date={dates[i]}
             props={props}
             onMeasured={onMeasured}
-            rowLimit={rowLimits?.get(i)}
+            rowLimit={rowLimits?.get(i) ?? pieces.get(i)?.rows}
+            fromEnd={pieces.get(i)?.fromEnd}
           />
         ),
       )}
@@ -446,13 +512,16 @@ function MonthItemView<B extends AnyCalendar>({
   props,
   onMeasured,
   rowLimit,
+  fromEnd,
 }: {
   index: number;
   date: DateTime;
   props: DateListPageProps<B>;
   onMeasured: (index: number, height: number) => void;
-  /** Builds only this many rows (the first screen's). */
+  /** Builds only this many rows (the first screen's, or the pieces so far of a month scrolled in). */
   rowLimit?: number;
+  /** The rows built are the month's last ones. */
+  fromEnd?: boolean;
 }) {
   const { calendar } = props;
   const section = useRef<HTMLElement>(null);
@@ -495,7 +564,7 @@ function MonthItemView<B extends AnyCalendar>({
       style={{ order: index }}
     >
       <CalendarMonthHeader date={date} />
-      <CalendarMonthContent date={date} props={props} rowLimit={rowLimit} />
+      <CalendarMonthContent date={date} props={props} rowLimit={rowLimit} fromEnd={fromEnd} />
     </section>
   );
 }
@@ -522,28 +591,34 @@ export function CalendarMonthHeader({ date }: { date: DateTime }) {
 }
 
 /**
- * The day rows of a month (with `rowLimit`, its first rows only and one box standing for the others),
- * keyed by the day's place in the month: a section taken over by another month updates its rows for the
- * new days instead of building new ones.
+ * The day rows of a month (with `rowLimit`, its first rows only, or with `fromEnd` its last ones, and one
+ * box standing for the others), keyed by the day's place in the month: a section taken over by another
+ * month updates its rows for the new days instead of building new ones, and a month built in pieces
+ * keeps the rows it has.
  */
 export function CalendarMonthContent<B extends AnyCalendar>({
   date,
   props,
   rowLimit,
+  fromEnd = false,
 }: {
   date: DateTime;
   props: DateListPageProps<B>;
   rowLimit?: number;
+  fromEnd?: boolean;
 }) {
   const days = useMemo(() => monthDays(date), [date]);
   const count = rowLimit === undefined ? days.length : Math.min(rowLimit, days.length);
+  const from = fromEnd ? days.length - count : 0;
   const built: ReactNode[] = [];
-  for (let j = 0; j < count; j++) built.push(<DayRowItem key={j} day={days[j]} props={props} />);
+  for (let j = from; j < from + count; j++) built.push(<DayRowItem key={j} day={days[j]} props={props} />);
   const rest = (days.length - count) * CALENDAR_ROW_EXTENT;
+  const restBox = rest > 0 ? <div className="date-list__row-placeholder" style={{ height: rest }} /> : null;
   return (
     <>
+      {fromEnd ? restBox : null}
       {built}
-      {rest > 0 ? <div className="date-list__row-placeholder" style={{ height: rest }} /> : null}
+      {fromEnd ? null : restBox}
     </>
   );
 }
