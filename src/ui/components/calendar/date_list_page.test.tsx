@@ -6,11 +6,16 @@ import { DateTime } from "@/core/utils/date_time";
 import { CalendarCubit } from "@/cubit/infinite_calendar/calendar_cubit";
 import { CalendarOneDayOpen } from "@/events/calendar_one_day_open";
 import {
+  CalendarMonthContent,
   CommonEditForm,
   DateListPage,
+  freshSections,
+  grownPieces,
+  type MonthPiece,
   missingRows,
   monthDays,
   monthItemDate,
+  monthPieces,
   monthSlots,
 } from "./date_list_page";
 
@@ -287,6 +292,80 @@ describe("monthSlots", () => {
     ["more months than slots add slots", [0, 1, 2, 3], [0, 4], [0, 1, 2, 3, 4]],
   ] as const)("%s", (_, current, built, slots) => {
     expect(monthSlots(current, built)).toEqual(slots);
+  });
+});
+
+describe("months built in pieces", () => {
+  const piece = (rows: number, fromEnd = false): MonthPiece => ({ rows, fromEnd });
+
+  it.each([
+    ["a month taking another's section over is not in pieces", [0, 1, 2, 3], [2, 4], []],
+    ["a month coming into a free slot is", [0, 1, -1, -1], [0, 2], [2]],
+    ["so is one for which the pool adds a slot", [0, 1, 2, 3], [0, 4], [4]],
+    ["a month already built is not", [0, 1, 2, 3], [1, 2], []],
+  ] as const)("%s", (_, current, built, fresh) => {
+    expect([...freshSections(current, built)]).toEqual(fresh);
+  });
+
+  it.each([
+    ["a fresh month below the view starts with its first rows", new Map(), [3, 5], [5], 4, [[5, piece(8)]]],
+    ["a fresh month above the view with its last rows", new Map(), [3, 5], [3], 4, [[3, piece(8, true)]]],
+    [
+      "a month in pieces keeps them while in range",
+      new Map([[5, piece(16)]]),
+      [4, 6],
+      [6],
+      5,
+      [
+        [5, piece(16)],
+        [6, piece(8)],
+      ],
+    ],
+    ["a month leaving the range drops them", new Map([[2, piece(16)]]), [4, 6], [], 5, []],
+  ] as const)("%s", (_, current, next, fresh, inView, pieces) => {
+    expect([...monthPieces(current, next, new Set(fresh), inView)]).toEqual(pieces);
+  });
+
+  it("leaves the pieces as they were when no month comes or goes, so nothing renders again", () => {
+    const current = new Map([[5, piece(8)]]);
+    expect(monthPieces(current, [4, 6], new Set(), 5)).toBe(current);
+  });
+
+  it("grows each month a piece at a time until all its rows are built", () => {
+    const lengths = [31, 28, 31];
+    let pieces: ReadonlyMap<number, MonthPiece> = new Map([
+      [1, piece(8)],
+      [2, piece(8, true)],
+    ]);
+    const steps: number[][] = [];
+    while (pieces.size > 0) {
+      steps.push([...pieces.values()].map((p) => p.rows));
+      pieces = grownPieces(pieces, lengths);
+    }
+    expect(steps).toEqual([
+      [8, 8],
+      [16, 16],
+      [24, 24],
+    ]);
+  });
+
+  it("builds a month's last rows with one box standing for the rows before them", () => {
+    const calendar = new FakeCalendar(first);
+    const { container } = render(
+      <CalendarMonthContent
+        date={monthItemDate(first, 1)}
+        props={{ calendar, firstDay: first, title: "", dayForm: () => null, onRefresh: async () => {} }}
+        rowLimit={8}
+        fromEnd
+      />,
+    );
+    const children = [...container.children] as HTMLElement[];
+    expect(children[0].className).toBe("date-list__row-placeholder");
+    expect(children[0].style.height).toBe(`${21 * 64}px`);
+    expect(children.slice(1).map((row) => row.dataset.testid)).toEqual(
+      Array.from({ length: 8 }, (_, i) => `dayRow202402${22 + i}`),
+    );
+    void calendar.close();
   });
 });
 
