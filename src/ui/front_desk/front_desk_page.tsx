@@ -160,6 +160,7 @@ export function FrontDeskPage() {
       startOffsetY={data.state.scrollOffsetY}
       scrollControllers={data.scrollControllers}
       maxVerticalScroll={roomLines.length * cellHeight + HEADER_HEIGHT - bodyHeight}
+      expectedViewport={{ width: size.width, height: bodyHeight }}
       cornerCell={
         <LegendCell
           text={LocaleSettings.dateFormatShortShow(locale).format(startDate)}
