@@ -1,7 +1,7 @@
 import linkSvg from "@material-design-icons/svg/filled/link.svg?raw";
 import removeSvg from "@material-design-icons/svg/filled/remove.svg?raw";
 import scheduleSvg from "@material-design-icons/svg/filled/schedule.svg?raw";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { white } from "vtui";
 import { ScrollControllers } from "@/core/business/front_desk/scroll_controllers";
 import { useCreateCubit, useCubitSelector } from "@/core/common/cubit_hooks";
@@ -84,9 +84,13 @@ export function FrontDeskPage() {
   const unassigned = useUnassigned(data);
   const locale = currentLocale();
   // The page's frame is committed first and the board in a render after it: built in one go, the two
-  // held the main thread for one long task of the tap that opened the page.
+  // held the main thread for one long task of the tap that opened the page. The board's render gets a
+  // task of its own: asked for from this effect, it came in the task of the frame's other effects.
   const [boardBuilt, setBoardBuilt] = useState(false);
-  useEffect(() => setBoardBuilt(true), []);
+  useEffect(() => {
+    const timer = setTimeout(() => setBoardBuilt(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   // The orientation builder: the metrics follow the screen, and each build re-reports the board.
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
@@ -304,7 +308,10 @@ function BoardContent({
   const go = useRef(goToPage);
   go.current = goToPage;
 
-  useEffect(() => {
+  // Made in the commit that mounts the board, so that its first look is the board as mounted: as a
+  // passive effect it could wait behind the reply's slices and first paint every tile of the first rooms
+  // at once, in the task that brought them.
+  useLayoutEffect(() => {
     const layer = new BoardLayer(data, grid, {
       onTap(model) {
         const target = blockTapTarget(model);
