@@ -29,6 +29,7 @@ import { BoardLayer } from "./board_canvas/board_layer";
 import { bodyBackground, DayHeader, DayRoomTypeContent, FrontDeskRowTitle, LegendCell } from "./board_cells";
 import { OnBoardingLayer } from "./on_boarding/on_boarding_layer";
 import { StickyHeadersTable } from "./sticky_table/sticky_headers_table";
+import { useScreenSize } from "./use_screen_size";
 import "./front_desk_page.css";
 
 const TITLE_WIDTH = 120;
@@ -93,14 +94,7 @@ export function FrontDeskPage() {
   }, []);
 
   // The orientation builder: the metrics follow the screen, and each build re-reports the board.
-  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
-  useEffect(() => {
-    const observer = new ResizeObserver(() =>
-      setSize({ width: window.innerWidth, height: window.innerHeight }),
-    );
-    observer.observe(document.documentElement);
-    return () => observer.disconnect();
-  }, []);
+  const size = useScreenSize();
   const landscape = size.width > size.height;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the frame is built again when the hints change
   useEffect(() => {
