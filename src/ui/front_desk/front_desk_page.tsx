@@ -77,10 +77,6 @@ export function FrontDeskPage() {
   const gridStart = useCubitSelector(grid, (s) => s.startDate);
   const hints = useCubitSelector(onBoarding, (s) => s.needToShow);
   const roomLines = useCubitSelector(data, (s) => s.roomLines);
-  const inventory = useCubitSelector(data, (s) => s.inventory);
-  const roomTypes = useCubitSelector(data, (s) => s.roomTypes);
-  const startDate = useCubitSelector(data, (s) => s.startDate);
-  const session = useSession();
   const goToPage = useNavigationGoToPage();
   const unassigned = useUnassigned(data);
   const locale = currentLocale();
@@ -141,9 +137,6 @@ export function FrontDeskPage() {
   const boardStart = calendarDay(gridStart);
   const saturday = (((6 - boardStart.weekday) % 7) + 7) % 7;
 
-  const provider = session.provider;
-  const showLink = showsBookingFormLink(inventory, roomTypes, provider);
-
   const bodyHeight = size.height - APP_BAR_HEIGHT;
   const table = (
     <StickyHeadersTable
@@ -159,20 +152,7 @@ export function FrontDeskPage() {
       scrollControllers={data.scrollControllers}
       maxVerticalScroll={roomLines.length * cellHeight + HEADER_HEIGHT - bodyHeight}
       expectedViewport={{ width: size.width, height: bodyHeight }}
-      cornerCell={
-        <LegendCell
-          text={LocaleSettings.dateFormatShortShow(locale).format(startDate)}
-          onTap={() => {
-            const year = DateTime.now().year;
-            void showCalendarModal({
-              startDay: startDate,
-              firstDay: DateTime.utc(year - 50, 1, 1),
-              lastDay: DateTime.utc(year + 50, 1, 1),
-              onTap: (day) => data.setNewStartDate(day),
-            });
-          }}
-        />
-      }
+      cornerCell={<BoardLegend data={data} />}
       headerCellBuilder={(column) => {
         const day = addDays(boardStart, column);
         const list = unassigned(day);
@@ -224,16 +204,7 @@ export function FrontDeskPage() {
   );
   const actions = (
     <>
-      {showLink && inventory !== null && (
-        <AppBarIconButton
-          icon={linkSvg}
-          color={0xffb0bec5}
-          label={translate("a11y_booking_form_link")}
-          testId="bookingFormLinkButton"
-          className="fd-link-button"
-          onTap={() => void goToPage(AppRoutes.bookingFormLinkPage(roomTypes, inventory))}
-        />
-      )}
+      <BookingFormLinkButton data={data} goToPage={goToPage} />
       <AppBarIconButton
         icon={scheduleSvg}
         color={0xffb0bec5}
@@ -352,6 +323,53 @@ function BoardContent({
         />
       )}
     </>
+  );
+}
+
+// The corner and the link button follow their own parts of the state: a new first day or inventory
+// alone does not build the board again.
+
+/** The corner: the board's first day, and a tap to pick another. */
+function BoardLegend({ data }: { data: FrontDeskDataCubit }) {
+  useTranslationLocale();
+  const startDate = useCubitSelector(data, (s) => s.startDate);
+  return (
+    <LegendCell
+      text={LocaleSettings.dateFormatShortShow(currentLocale()).format(startDate)}
+      onTap={() => {
+        const year = DateTime.now().year;
+        void showCalendarModal({
+          startDay: startDate,
+          firstDay: DateTime.utc(year - 50, 1, 1),
+          lastDay: DateTime.utc(year + 50, 1, 1),
+          onTap: (day) => data.setNewStartDate(day),
+        });
+      }}
+    />
+  );
+}
+
+/** The app bar's link to the booking form, where the property's inventory offers one. */
+function BookingFormLinkButton({
+  data,
+  goToPage,
+}: {
+  data: FrontDeskDataCubit;
+  goToPage: ReturnType<typeof useNavigationGoToPage>;
+}) {
+  const inventory = useCubitSelector(data, (s) => s.inventory);
+  const roomTypes = useCubitSelector(data, (s) => s.roomTypes);
+  const session = useSession();
+  if (inventory === null || !showsBookingFormLink(inventory, roomTypes, session.provider)) return null;
+  return (
+    <AppBarIconButton
+      icon={linkSvg}
+      color={0xffb0bec5}
+      label={translate("a11y_booking_form_link")}
+      testId="bookingFormLinkButton"
+      className="fd-link-button"
+      onTap={() => void goToPage(AppRoutes.bookingFormLinkPage(roomTypes, inventory))}
+    />
   );
 }
 
