@@ -48,6 +48,13 @@ class Completer<T> {
  */
 export class CacheRepository {
   private readonly pending = new Map<string, Completer<unknown>>();
+  // The entries this repository wrote, with the text it wrote: at launch the property list is stored
+  // and asked for again a moment later, and decoding it once more was some 20 ms of the main thread at
+  // 4x. An entry is answered from here only while the store still holds that same text.
+  private readonly written = new Map<
+    string,
+    { text: string; type: CacheableType<unknown>; entry: CacheStorage<unknown> }
+  >();
 
   /**
    * The stored value while it is fresh and belongs to the same owner; otherwise a fresh fetch, stored
@@ -101,7 +108,7 @@ export class CacheRepository {
     // decoding an entry is not cheap (the property list at launch), and the request goes out sooner.
     let entry: CacheStorage<T> | null = null;
     if (!options.clearCache) {
-      entry = await this.read(key, type, owner, lifetime);
+      entry = await this.read(key, type, owner, lifetime, { fromMemory: true });
       if (entry.data !== null && !entry.expireAt.isBefore(DateTime.now())) return entry.data;
     }
     try {
@@ -122,11 +129,16 @@ export class CacheRepository {
     type: CacheableType<T>,
     owner: string,
     lifetime: Duration,
+    { fromMemory = false }: { fromMemory?: boolean } = {},
   ): Promise<CacheStorage<T>> {
     try {
       const text = await preferences.get().get(CACHE_KEY_PREFIX + key);
       if (text) {
-        const entry = CacheStorage.fromJson(type, parseJsonKeepingOrder(text));
+        const written = fromMemory ? this.written.get(key) : undefined;
+        const entry =
+          written !== undefined && written.text === text && written.type === type
+            ? (written.entry as CacheStorage<T>)
+            : CacheStorage.fromJson(type, parseJsonKeepingOrder(text));
         if (entry.userIdentifier === owner) return entry;
       }
     } catch {
@@ -156,9 +168,11 @@ export class CacheRepository {
         userIdentifier: owner,
         data: value,
       });
-      return await preferences
-        .get()
-        .set(CACHE_KEY_PREFIX + key, stringifyKeepingOrder(CacheStorage.toJson(type, entry)));
+      const text = stringifyKeepingOrder(CacheStorage.toJson(type, entry));
+      this.written.delete(key);
+      const stored = await preferences.get().set(CACHE_KEY_PREFIX + key, text);
+      if (stored) this.written.set(key, { text, type: type as CacheableType<unknown>, entry });
+      return stored;
     } catch {
       return false;
     }
