@@ -137,6 +137,54 @@ function firstScreenSharing(): (id: string, ctx: ChunkingContext) => string | nu
   };
 }
 
+/**
+ * What the likeliest main page's area (the first of `AREA_ORDER`) shares with the pieces loaded lazily
+ * outside the areas (the side menu, the reader of large replies) and the first screen does not reach:
+ * the list rows, the tags, the slicing helper, a few icons. Left to the bundler, each such set of
+ * sharers got a file of its own, and the board's code came as six more small files, each a preload
+ * link inserted and a fetch started on the main thread while a stored session's start is busiest. In
+ * one chunk (`lazy_shared`) they are one file. What such a module imports is reached by the same area
+ * and lazy piece, so it lands here or in the first screen's chunks, and the chunk imports nothing of an
+ * area. What that area does not reach (the sanitizer of the notes) keeps its own files.
+ */
+function lazySharing(): (id: string, ctx: ChunkingContext) => string | null {
+  const known = new Map<string, string | null>();
+  const groupOf = (id: string, ctx: ChunkingContext): string | null => {
+    if (VIEW_LIBRARY.test(id) || lazyAreaOf(id) !== null || TEST_ONLY_MODULE.test(id)) return null;
+    const self = ctx.getModuleInfo(id);
+    // A lazily loaded module is a file of its own.
+    if (self === null || self.isEntry || self.dynamicImporters.length > 0) return null;
+    let byFirstArea = false;
+    let byLazyPiece = false;
+    const seen = new Set([id]);
+    const queue = [id];
+    while (queue.length > 0) {
+      const current = queue.shift() as string;
+      if (FIRST_SCREEN_HALF.test(current)) return null;
+      const area = lazyAreaOf(current);
+      if (area !== null) {
+        if (area === AREA_ORDER[0]) byFirstArea = true;
+        continue;
+      }
+      if (TEST_ONLY_MODULE.test(current)) continue;
+      const info = ctx.getModuleInfo(current);
+      if (info === null || info.isEntry) return null;
+      if (info.dynamicImporters.length > 0) byLazyPiece = true;
+      for (const importer of info.importers) {
+        if (!seen.has(importer)) {
+          seen.add(importer);
+          queue.push(importer);
+        }
+      }
+    }
+    return byFirstArea && byLazyPiece ? "lazy_shared" : null;
+  };
+  return (id, ctx) => {
+    if (!known.has(id)) known.set(id, groupOf(id, ctx));
+    return known.get(id) ?? null;
+  };
+}
+
 // The e2e hook is compiled in only when VITE_E2E is set; production builds never carry it.
 const BUILT_IN_API_KEYS = [
   "VITE_API_URL_DEFAULT",
@@ -241,6 +289,7 @@ const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
  */
 const EAGER_AFTER_FIRST_SCREEN = new Set([
   "zod_code",
+  "lazy_shared",
   ...AREA_ORDER.flatMap((area) => [area, `${area}_shared`]),
 ]);
 
@@ -321,6 +370,7 @@ export default defineConfig(({ mode }) => {
             groups: [
               { name: areaChunking(), debugName: "ui area" },
               { name: firstScreenSharing(), debugName: "first screen shared" },
+              { name: lazySharing(), debugName: "lazy shared" },
             ],
           },
           minify: {
