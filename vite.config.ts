@@ -342,6 +342,9 @@ export default defineConfig(({ mode }) => {
       outDir: "dist",
       sourcemap: false,
       chunkSizeWarningLimit: 2000,
+      // Every engine the build targets knows module preload links: the polyfill's probe would only
+      // add to the entry.
+      modulePreload: { polyfill: false },
       // Font files stay separate files: inlined into the stylesheet they would block the first render
       // with every subset's bytes, needed or not.
       assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
@@ -354,7 +357,7 @@ export default defineConfig(({ mode }) => {
           moduleSideEffects: (id) => (SIDE_EFFECT_FREE.some((re) => re.test(id)) ? false : undefined),
           // The React proxies build their navigation, tab and icon wrappers at load time through these
           // helpers, unmarked; they only make components, so unused ones may go.
-          manualPureFunctions: ["createForwardRef", "createReactComponent"],
+          manualPureFunctions: ["createForwardRef", "createReactComponent", "lazySchema"],
           // Reading a property has no side effect in this code base (no getters that register anything
           // are read for their effect), so a module-level read whose result is unused may go; without it
           // the proxies' lookups keep unused Ionic components and icons in the bundle.

@@ -51,10 +51,7 @@ export class CacheRepository {
   // The entries this repository wrote, with the text it wrote: at launch the property list is stored
   // and asked for again a moment later, and decoding it once more was some 20 ms of the main thread at
   // 4x. An entry is answered from here only while the store still holds that same text.
-  private readonly written = new Map<
-    string,
-    { text: string; type: CacheableType<unknown>; entry: CacheStorage<unknown> }
-  >();
+  private readonly written = new Map<string, { text: string; entry: CacheStorage<unknown> }>();
 
   /**
    * The stored value while it is fresh and belongs to the same owner; otherwise a fresh fetch, stored
@@ -136,7 +133,7 @@ export class CacheRepository {
       if (text) {
         const written = fromMemory ? this.written.get(key) : undefined;
         const entry =
-          written !== undefined && written.text === text && written.type === type
+          written !== undefined && written.text === text
             ? (written.entry as CacheStorage<T>)
             : CacheStorage.fromJson(type, parseJsonKeepingOrder(text));
         if (entry.userIdentifier === owner) return entry;
@@ -171,7 +168,7 @@ export class CacheRepository {
       const text = stringifyKeepingOrder(CacheStorage.toJson(type, entry));
       this.written.delete(key);
       const stored = await preferences.get().set(CACHE_KEY_PREFIX + key, text);
-      if (stored) this.written.set(key, { text, type: type as CacheableType<unknown>, entry });
+      if (stored) this.written.set(key, { text, entry });
       return stored;
     } catch {
       return false;
