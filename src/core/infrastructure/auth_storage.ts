@@ -30,7 +30,6 @@ import {
   ZONE_CHECK_INTERVAL_SECONDS,
 } from "./session/api_addresses";
 import { isMigratingProvider, providerIdText } from "./session/current_property";
-import { SESSION_RECORD_KEY, SESSION_SECRETS_KEY } from "./session/session_keys";
 import { SessionRecordStore } from "./session/session_record_store";
 import { storedRecord } from "./session/stored_records";
 
@@ -38,14 +37,14 @@ export { mainServiceUrl, ZONE_CHECK_INTERVAL_SECONDS };
 
 /** Preference keys (the code generator's record lives in the encrypted store). */
 export const StorageKeys = Object.freeze({
-  sessionManager: SESSION_RECORD_KEY,
+  sessionManager: "sessionManager",
   accountProvider: "accountProvider",
   appSettings: "appSettings",
   onBoardingManager: "onBoardingManager",
   checkVersionManager: "checkVersionManager",
   twoFaManager: "twoFaManager",
   /** Encrypted store: the session's access token and ticket, kept out of the plain session record. */
-  sessionSecrets: SESSION_SECRETS_KEY,
+  sessionSecrets: "sessionSecrets",
 });
 
 /** What the store reads of a log-on reply. */

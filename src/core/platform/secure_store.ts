@@ -1,6 +1,6 @@
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { SecureStoragePlugin } from "capacitor-secure-storage-plugin";
-import { pageSecureStore, SecureStoreReadError } from "./secure_store_web";
+import { indexedDbSecureBackend, SecureStoreReadError, webSecureStore } from "./secure_store_web";
 import { defineService } from "./service";
 
 export { SecureStoreReadError };
@@ -126,7 +126,7 @@ const nativeSecureStore = (): SecureStoreService =>
 
 export const secureStore = defineService<SecureStoreService>({
   native: nativeSecureStore,
-  web: pageSecureStore,
+  web: () => webSecureStore(indexedDbSecureBackend()),
 });
 
 /** A clear-text store for tests. */

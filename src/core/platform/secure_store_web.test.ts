@@ -149,33 +149,3 @@ describe("the IndexedDB backend", () => {
     await vi.waitFor(() => expect(settled).toEqual(["read stored", "written"]));
   });
 });
-
-describe("reading ahead", () => {
-  // The entry starts the stored session's secrets read while the app's code arrives; the store's first
-  // read of that entry takes it, but never over a change made since.
-  it.each([
-    ["nothing", async () => undefined, "anna", 1],
-    ["a write", (store: ReturnType<typeof webSecureStore>) => store.write("login", "bert"), "bert", 2],
-    ["a delete", (store: ReturnType<typeof webSecureStore>) => store.delete("login"), null, 2],
-  ])(
-    "answers the next read from the read ahead after %s only when nothing changed",
-    async (_, change, expected, reads) => {
-      const backend = memorySecureBackend();
-      await webSecureStore(backend).write("login", "anna");
-      let entryReads = 0;
-      const counted = {
-        ...backend,
-        getEntry: (name: string) => {
-          entryReads += 1;
-          return backend.getEntry(name);
-        },
-      };
-      const store = webSecureStore(counted);
-      store.readAhead("login");
-      await change(store);
-      expect(await store.read("login")).toBe(expected);
-      expect(await store.read("login")).toBe(expected);
-      expect(entryReads).toBe(reads + 1);
-    },
-  );
-});

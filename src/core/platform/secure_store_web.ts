@@ -28,7 +28,10 @@ export interface SecureBackend {
  * The encrypted store of the web build. The AES key is made non-extractable and kept in IndexedDB, so
  * page scripts can use it but never read it out; values never touch localStorage.
  */
-export function webSecureStore(backend: SecureBackend, subtle: SubtleCrypto = crypto.subtle): WebSecureStore {
+export function webSecureStore(
+  backend: SecureBackend,
+  subtle: SubtleCrypto = crypto.subtle,
+): SecureStoreService {
   let keyPromise: Promise<CryptoKey> | null = null;
   const key = (stored: Promise<CryptoKey | undefined> = backend.getKey()): Promise<CryptoKey> => {
     keyPromise ??= (async () => {
@@ -44,21 +47,9 @@ export function webSecureStore(backend: SecureBackend, subtle: SubtleCrypto = cr
     return keyPromise;
   };
   const encoder = new TextEncoder();
-  // A read started ahead of its caller (`readAhead`), taken by the next read of that entry; any change
-  // to the store drops it.
-  let ahead: { readonly name: string; readonly value: Promise<string | null> } | null = null;
 
-  const store: WebSecureStore = {
-    readAhead(name) {
-      ahead = { name, value: store.read(name) };
-      ahead.value.catch(() => undefined);
-    },
+  return {
     async read(name) {
-      const early = ahead;
-      if (early?.name === name) {
-        ahead = null;
-        return early.value;
-      }
       // The first read asks for the stored key beside the entry rather than after it: at launch each
       // of the two lookups waits its turn behind the start's long tasks. A key is made only once an
       // entry is found, as before.
@@ -78,7 +69,6 @@ export function webSecureStore(backend: SecureBackend, subtle: SubtleCrypto = cr
       }
     },
     async write(name, value) {
-      ahead = null;
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await subtle.encrypt(
         { name: "AES-GCM", iv, additionalData: encoder.encode(name) },
@@ -87,29 +77,9 @@ export function webSecureStore(backend: SecureBackend, subtle: SubtleCrypto = cr
       );
       await backend.putEntry(name, { iv, data });
     },
-    delete: (name) => {
-      ahead = null;
-      return backend.deleteEntry(name);
-    },
+    delete: (name) => backend.deleteEntry(name),
     containsKey: (name) => backend.hasEntry(name),
   };
-  return store;
-}
-
-export interface WebSecureStore extends SecureStoreService {
-  /**
-   * Starts reading an entry now; the next read of it takes that read, unless the entry was written
-   * or deleted meanwhile.
-   */
-  readAhead(name: string): void;
-}
-
-let pageStore: WebSecureStore | null = null;
-
-/** The page's web store over IndexedDB, made on first use. */
-export function pageSecureStore(): WebSecureStore {
-  pageStore ??= webSecureStore(indexedDbSecureBackend());
-  return pageStore;
 }
 
 const DB_NAME = "pellarin_secure_store";
