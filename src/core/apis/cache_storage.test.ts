@@ -109,32 +109,6 @@ describe("CacheRepository", () => {
     expect(decode).toHaveBeenCalledTimes(1);
   });
 
-  // Decoding an entry is not cheap (the property list, asked again right after it was stored at launch):
-  // the entry a repository wrote itself is answered as it was, while the stored text is still its own.
-  it.each([
-    ["its own text", () => undefined, 0, 1],
-    [
-      "a text another writer stored",
-      () => new CacheRepository().setValue(inventoryType, inventory(2), "", () => "7"),
-      1,
-      2,
-    ],
-  ])(
-    "answers an entry it stored from memory only while the store holds %s",
-    async (_, meanwhile, decodes, rooms) => {
-      const cache = new CacheRepository();
-      const decode = vi.fn(inventoryType.fromJson);
-      const counted = { ...inventoryType, fromJson: decode };
-      await cache.getValue(counted, async () => inventory(1));
-      await meanwhile();
-      const fetch = vi.fn(async () => inventory(3));
-      const answer = await cache.getValue(counted, fetch);
-      expect(answer?.inventory.rooms.length).toBe(rooms);
-      expect(decode).toHaveBeenCalledTimes(decodes);
-      expect(fetch).not.toHaveBeenCalled();
-    },
-  );
-
   it("never stores a refused value", async () => {
     const cache = new CacheRepository();
     await cache.getValue(inventoryType, async () => inventory(0), { resultCheckCallback: () => false });

@@ -48,10 +48,6 @@ class Completer<T> {
  */
 export class CacheRepository {
   private readonly pending = new Map<string, Completer<unknown>>();
-  // The entries this repository wrote, with the text it wrote: at launch the property list is stored
-  // and asked for again a moment later, and decoding it once more was some 20 ms of the main thread at
-  // 4x. An entry is answered from here only while the store still holds that same text.
-  private readonly written = new Map<string, { text: string; entry: CacheStorage<unknown> }>();
 
   /**
    * The stored value while it is fresh and belongs to the same owner; otherwise a fresh fetch, stored
@@ -105,7 +101,7 @@ export class CacheRepository {
     // decoding an entry is not cheap (the property list at launch), and the request goes out sooner.
     let entry: CacheStorage<T> | null = null;
     if (!options.clearCache) {
-      entry = await this.read(key, type, owner, lifetime, { fromMemory: true });
+      entry = await this.read(key, type, owner, lifetime);
       if (entry.data !== null && !entry.expireAt.isBefore(DateTime.now())) return entry.data;
     }
     try {
@@ -126,16 +122,11 @@ export class CacheRepository {
     type: CacheableType<T>,
     owner: string,
     lifetime: Duration,
-    { fromMemory = false }: { fromMemory?: boolean } = {},
   ): Promise<CacheStorage<T>> {
     try {
       const text = await preferences.get().get(CACHE_KEY_PREFIX + key);
       if (text) {
-        const written = fromMemory ? this.written.get(key) : undefined;
-        const entry =
-          written !== undefined && written.text === text
-            ? (written.entry as CacheStorage<T>)
-            : CacheStorage.fromJson(type, parseJsonKeepingOrder(text));
+        const entry = CacheStorage.fromJson(type, parseJsonKeepingOrder(text));
         if (entry.userIdentifier === owner) return entry;
       }
     } catch {
@@ -165,11 +156,9 @@ export class CacheRepository {
         userIdentifier: owner,
         data: value,
       });
-      const text = stringifyKeepingOrder(CacheStorage.toJson(type, entry));
-      this.written.delete(key);
-      const stored = await preferences.get().set(CACHE_KEY_PREFIX + key, text);
-      if (stored) this.written.set(key, { text, entry });
-      return stored;
+      return await preferences
+        .get()
+        .set(CACHE_KEY_PREFIX + key, stringifyKeepingOrder(CacheStorage.toJson(type, entry)));
     } catch {
       return false;
     }
