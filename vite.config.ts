@@ -38,6 +38,47 @@ const areaRank = (area: string): number => {
 };
 const byRank = (a: string, b: string): number => areaRank(a) - areaRank(b) || a.localeCompare(b);
 
+/** What a walk up the importers does at a module: go on to its importers, go no higher, or give up. */
+type WalkStep = "up" | "stop" | "fail";
+
+/**
+ * Walks from `id` up through its importers, breadth first, each module once; `step` judges each module
+ * reached (`id` included) with what the bundler knows of it. False when a step gave up.
+ */
+function walkImporters(
+  id: string,
+  ctx: ChunkingContext,
+  step: (current: string, info: ReturnType<ChunkingContext["getModuleInfo"]>) => WalkStep,
+): boolean {
+  const seen = new Set([id]);
+  const queue = [id];
+  while (queue.length > 0) {
+    const current = queue.shift() as string;
+    const info = ctx.getModuleInfo(current);
+    const next = step(current, info);
+    if (next === "fail") return false;
+    if (next === "stop" || info === null) continue;
+    for (const importer of info.importers) {
+      if (!seen.has(importer)) {
+        seen.add(importer);
+        queue.push(importer);
+      }
+    }
+  }
+  return true;
+}
+
+/** A chunk grouping that judges each module once. */
+function judgedOnce(
+  groupOf: (id: string, ctx: ChunkingContext) => string | null,
+): (id: string, ctx: ChunkingContext) => string | null {
+  const known = new Map<string, string | null>();
+  return (id, ctx) => {
+    if (!known.has(id)) known.set(id, groupOf(id, ctx));
+    return known.get(id) ?? null;
+  };
+}
+
 /**
  * The chunk of a module: its own lazy area's, or the one area whose modules alone reach it (a state
  * holder or an icon only that area's screens import); null for what the entry or a lazily loaded module
@@ -52,39 +93,24 @@ const byRank = (a: string, b: string): number => areaRank(a) - areaRank(b) || a.
  * imports is reached by every area that reaches the module, so its first area comes no later.
  */
 function areaChunking(): (id: string, ctx: ChunkingContext) => string | null {
-  const known = new Map<string, string | null>();
-  const ownerOf = (id: string, ctx: ChunkingContext): string | null => {
+  return judgedOnce((id, ctx) => {
     const areas = new Set<string>();
-    const seen = new Set([id]);
-    const queue = [id];
-    while (queue.length > 0) {
-      const current = queue.shift() as string;
+    const placed = walkImporters(id, ctx, (current, info) => {
       const area = lazyAreaOf(current);
       if (area !== null) {
         areas.add(area);
-        continue;
+        return "stop";
       }
       // What a test-only screen imports is placed as in the production build, which has no such screens:
       // the e2e flows then load the board's code in the same files as the app.
-      if (TEST_ONLY_MODULE.test(current) && current !== id) continue;
-      const info = ctx.getModuleInfo(current);
+      if (TEST_ONLY_MODULE.test(current) && current !== id) return "stop";
       // The entry, a lazily loaded module and what they import load on their own, not with an area.
-      if (info === null || info.isEntry || info.dynamicImporters.length > 0) return null;
-      for (const importer of info.importers) {
-        if (!seen.has(importer)) {
-          seen.add(importer);
-          queue.push(importer);
-        }
-      }
-    }
-    if (areas.size === 0) return null;
+      return info === null || info.isEntry || info.dynamicImporters.length > 0 ? "fail" : "up";
+    });
+    if (!placed || areas.size === 0) return null;
     const [first] = [...areas].sort(byRank) as [string];
     return areas.size === 1 ? first : `${first}_shared`;
-  };
-  return (id, ctx) => {
-    if (!known.has(id)) known.set(id, ownerOf(id, ctx));
-    return known.get(id) ?? null;
-  };
+  });
 }
 
 const FIRST_SCREEN_HALF = /[\\/]src[\\/]app_entry\.tsx$/;
@@ -100,41 +126,61 @@ const VIEW_LIBRARY = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
  * only that half reaches stays in its own.
  */
 function firstScreenSharing(): (id: string, ctx: ChunkingContext) => string | null {
-  const known = new Map<string, string | null>();
-  const groupOf = (id: string, ctx: ChunkingContext): string | null => {
+  return judgedOnce((id, ctx) => {
     if (VIEW_LIBRARY.test(id) || lazyAreaOf(id) !== null) return null;
     let byFirstScreen = false;
     let byOthers = false;
-    const seen = new Set([id]);
-    const queue = [id];
-    while (queue.length > 0) {
-      const current = queue.shift() as string;
+    const placed = walkImporters(id, ctx, (current, info) => {
       if (FIRST_SCREEN_HALF.test(current)) {
         byFirstScreen = true;
-        continue;
+        return "stop";
       }
       if (lazyAreaOf(current) !== null) {
         byOthers = true;
-        continue;
+        return "stop";
       }
-      if (TEST_ONLY_MODULE.test(current)) continue;
-      const info = ctx.getModuleInfo(current);
+      if (TEST_ONLY_MODULE.test(current)) return "stop";
       // What the entry itself reaches loads before either half.
-      if (info === null || info.isEntry) return null;
+      if (info === null || info.isEntry) return "fail";
       if (info.dynamicImporters.length > 0) byOthers = true;
-      for (const importer of info.importers) {
-        if (!seen.has(importer)) {
-          seen.add(importer);
-          queue.push(importer);
-        }
+      return "up";
+    });
+    return placed && byFirstScreen && byOthers ? "screen_frames" : null;
+  });
+}
+
+/**
+ * What the likeliest main page's area (the first of `AREA_ORDER`) shares with the pieces loaded lazily
+ * outside the areas (the side menu, the reader of large replies) and the first screen does not reach:
+ * the list rows, the tags, the slicing helper, a few icons. Left to the bundler, each such set of
+ * sharers got a file of its own, and the board's code came as six more small files, each a preload
+ * link inserted and a fetch started on the main thread while a stored session's start is busiest. In
+ * one chunk (`lazy_shared`) they are one file. What such a module imports is reached by the same area
+ * and lazy piece, so it lands here or in the first screen's chunks, and the chunk imports nothing of an
+ * area. What that area does not reach (the sanitizer of the notes) keeps its own files.
+ */
+function lazySharing(): (id: string, ctx: ChunkingContext) => string | null {
+  return judgedOnce((id, ctx) => {
+    if (VIEW_LIBRARY.test(id) || lazyAreaOf(id) !== null || TEST_ONLY_MODULE.test(id)) return null;
+    const self = ctx.getModuleInfo(id);
+    // A lazily loaded module is a file of its own.
+    if (self === null || self.isEntry || self.dynamicImporters.length > 0) return null;
+    let byFirstArea = false;
+    let byLazyPiece = false;
+    const placed = walkImporters(id, ctx, (current, info) => {
+      if (FIRST_SCREEN_HALF.test(current)) return "fail";
+      const area = lazyAreaOf(current);
+      if (area !== null) {
+        if (area === AREA_ORDER[0]) byFirstArea = true;
+        return "stop";
       }
-    }
-    return byFirstScreen && byOthers ? "screen_frames" : null;
-  };
-  return (id, ctx) => {
-    if (!known.has(id)) known.set(id, groupOf(id, ctx));
-    return known.get(id) ?? null;
-  };
+      if (TEST_ONLY_MODULE.test(current)) return "stop";
+      if (info === null || info.isEntry) return "fail";
+      if (info.dynamicImporters.length > 0) byLazyPiece = true;
+      return "up";
+    });
+    return placed && byFirstArea && byLazyPiece ? "lazy_shared" : null;
+  });
 }
 
 // The e2e hook is compiled in only when VITE_E2E is set; production builds never carry it.
@@ -241,6 +287,7 @@ const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
  */
 const EAGER_AFTER_FIRST_SCREEN = new Set([
   "zod_code",
+  "lazy_shared",
   ...AREA_ORDER.flatMap((area) => [area, `${area}_shared`]),
 ]);
 
@@ -293,6 +340,9 @@ export default defineConfig(({ mode }) => {
       outDir: "dist",
       sourcemap: false,
       chunkSizeWarningLimit: 2000,
+      // Every engine the build targets knows module preload links: the polyfill's probe would only
+      // add to the entry.
+      modulePreload: { polyfill: false },
       // Font files stay separate files: inlined into the stylesheet they would block the first render
       // with every subset's bytes, needed or not.
       assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
@@ -305,7 +355,7 @@ export default defineConfig(({ mode }) => {
           moduleSideEffects: (id) => (SIDE_EFFECT_FREE.some((re) => re.test(id)) ? false : undefined),
           // The React proxies build their navigation, tab and icon wrappers at load time through these
           // helpers, unmarked; they only make components, so unused ones may go.
-          manualPureFunctions: ["createForwardRef", "createReactComponent"],
+          manualPureFunctions: ["createForwardRef", "createReactComponent", "lazySchema"],
           // Reading a property has no side effect in this code base (no getters that register anything
           // are read for their effect), so a module-level read whose result is unused may go; without it
           // the proxies' lookups keep unused Ionic components and icons in the bundle.
@@ -321,6 +371,7 @@ export default defineConfig(({ mode }) => {
             groups: [
               { name: areaChunking(), debugName: "ui area" },
               { name: firstScreenSharing(), debugName: "first screen shared" },
+              { name: lazySharing(), debugName: "lazy shared" },
             ],
           },
           minify: {

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
+  indexedDbSecureBackend,
   memorySecureBackend,
   type SealedEntry,
   SecureStoreReadError,
@@ -70,5 +71,81 @@ describe("the web encrypted store", () => {
 
     const empty = webSecureStore({ ...memorySecureBackend(), putKey: gated.putKey });
     expect(await empty.read("login")).toBeNull();
+  });
+});
+
+/**
+ * An IndexedDB stand-in that fires a request's success and its transaction's completion only when the
+ * test says so, as the browser fires them in tasks of their own.
+ */
+function steppedIndexedDb() {
+  type Request = { result: unknown; onsuccess?: () => void; run: () => unknown };
+  type Transaction = { oncomplete?: () => void; objectStore: () => unknown };
+  const data = new Map<string, unknown>();
+  const pending: { request: Request; tx: Transaction }[] = [];
+  const transaction = (): Transaction => {
+    const tx: Transaction = {
+      objectStore: () => ({
+        get: (key: string) => op(() => data.get(key)),
+        put: (value: unknown, key: string) => op(() => void data.set(key, value)),
+      }),
+    };
+    const op = (run: () => unknown) => {
+      const request: Request = { result: undefined, run };
+      pending.push({ request, tx });
+      return request;
+    };
+    return tx;
+  };
+  const factory = {
+    open: () => {
+      const open: { result: unknown; onsuccess?: () => void } = { result: { transaction } };
+      setTimeout(() => open.onsuccess?.(), 0);
+      return open;
+    },
+  };
+  return {
+    factory: factory as unknown as IDBFactory,
+    data,
+    requests: () => pending.length,
+    /** Fires the success of every request not yet completed. */
+    succeed() {
+      for (const { request } of pending) {
+        request.result = request.run();
+        request.onsuccess?.();
+      }
+    },
+    /** Fires the completion of their transactions. */
+    complete() {
+      for (const { tx } of pending.splice(0)) tx.oncomplete?.();
+    },
+  };
+}
+
+const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("the IndexedDB backend", () => {
+  // At launch every event of a read waits its turn behind the start's long tasks: a read is answered
+  // at its request's success, while a write is done only once its transaction has completed.
+  it("answers a read at its request's success, and a write only once its transaction completed", async () => {
+    const idb = steppedIndexedDb();
+    idb.data.set("login", "stored");
+    const backend = indexedDbSecureBackend(idb.factory);
+    const settled: string[] = [];
+    void backend.getEntry("login").then((v) => settled.push(`read ${String(v)}`));
+    await vi.waitFor(() => expect(idb.requests()).toBe(1));
+    idb.succeed();
+    await vi.waitFor(() => expect(settled).toEqual(["read stored"]));
+    idb.complete();
+
+    void backend
+      .putEntry("login", { iv: new Uint8Array(12), data: new ArrayBuffer(1) })
+      .then(() => settled.push("written"));
+    await vi.waitFor(() => expect(idb.requests()).toBe(1));
+    idb.succeed();
+    await turn();
+    expect(settled).toEqual(["read stored"]);
+    idb.complete();
+    await vi.waitFor(() => expect(settled).toEqual(["read stored", "written"]));
   });
 });

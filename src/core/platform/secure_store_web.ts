@@ -113,7 +113,11 @@ export function indexedDbSecureBackend(factory: IDBFactory = indexedDB): SecureB
     return new Promise<T>((resolve, reject) => {
       const tx = database.transaction(store, mode);
       const request = op(tx.objectStore(store));
-      tx.oncomplete = () => resolve(request.result as T);
+      // A read's result is final at its request's success; the transaction's completion comes as an
+      // event of its own, which at launch waits its turn behind the start's long tasks (the session's
+      // secrets are read then, and its requests wait for them). A write is done only once committed.
+      if (mode === "readonly") request.onsuccess = () => resolve(request.result as T);
+      else tx.oncomplete = () => resolve(request.result as T);
       tx.onerror = () => reject(tx.error);
       tx.onabort = () => reject(tx.error);
     });

@@ -35,6 +35,16 @@ describe("SessionRecordStore", () => {
     expect((await store.read())?.userName).toBe("bert");
   });
 
+  // A start writes the record several times (roles, addresses, the property) between the reads of its
+  // requests: what the store wrote is what a decoding of its text would give, so it is not decoded again.
+  it("answers a read after its own write with the record it wrote, as a decoding would read it", async () => {
+    const { store } = install();
+    const written = SessionManager.copyWith(testSession(), { domainList: ["https://a.example"], zoneId: "" });
+    await store.write(written);
+    await expect(store.read()).resolves.toBe(written);
+    await expect(new SessionRecordStore("session", "secrets").read()).resolves.toEqual(written);
+  });
+
   it("reads the new token once the secrets change, and nothing once the record is removed", async () => {
     const { store } = install();
     const first = withToken(testSession(), "token-1");

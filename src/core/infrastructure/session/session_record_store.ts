@@ -69,7 +69,12 @@ export class SessionRecordStore {
     await this.loadLibrary();
     const { xVtToken, ticket } = session.userIdentity;
     await this.secrets.write({ xVtToken, ticket });
-    return this.prefs.set(this.key, JSON.stringify(withoutSecrets(SessionManager.toJson(session))));
+    const text = JSON.stringify(withoutSecrets(SessionManager.toJson(session)));
+    const written = await this.prefs.set(this.key, text);
+    // The record written is what decoding its text would give: the reads that follow (each request
+    // reads the session, and a start writes it several times) take it while the text stays this one.
+    if (written) this.decoded = { text, secrets: this.secrets.held, session };
+    return written;
   }
 
   /**
