@@ -169,6 +169,24 @@ describe("WindowedList", () => {
     );
   });
 
+  it("by slot, a page added below the rows keeps every built row in its element, built once", async () => {
+    const built: string[] = [];
+    const renderItem = (item: string) => {
+      built.push(item);
+      return <div data-testid="row">{item}</div>;
+    };
+    const firstPage = items.slice(0, 20);
+    const { rerender } = render(list({ rowsBySlot: true, items: firstPage, renderItem }));
+    // Scrolled: the slots are handed out off the rows' order, as on any scroll before the next page.
+    scrollTo(300);
+    await waitFor(() => expect(screen.getByText("row 10")).toBeTruthy());
+    const boxes = new Map(built.slice(-8).map((item) => [item, rowBox(item)]));
+    built.length = 0;
+    rerender(list({ rowsBySlot: true, items: items.slice(0, 40), renderItem }));
+    expect(built).toEqual([]);
+    for (const [item, box] of boxes) expect(rowBox(item)).toBe(box);
+  });
+
   it("renders again only when a scroll needs other rows built, not at every scrolled step", async () => {
     let commits = 0;
     render(
@@ -262,6 +280,33 @@ describe("WindowedList", () => {
       report(new Map(rows.map((el) => [el, 100])));
       expect(commits).toBe(settled);
       report(new Map([[rows[0], 100.5]]));
+      expect(commits).toBeGreaterThan(settled);
+    });
+
+    it("lays rows out at the heights known from their items: rows measured at them build nothing again", () => {
+      // Every tenth row is a tall one.
+      const itemHeight = (_item: string, i: number) => (i % 10 === 0 ? 300 : 50);
+      let commits = 0;
+      render(
+        <Profiler id="list" onRender={() => (commits += 1)}>
+          {list({ itemHeight })}
+        </Profiler>,
+      );
+      const rowsBox = screen.getByTestId("windowedListRows");
+      const spacerBelow = () => rowsBox.children[rowsBox.children.length - 2] as HTMLElement;
+      const built = [...rowsBox.querySelectorAll<HTMLElement>(".windowed-list__row")];
+      // The space below is the rows' own heights, not the estimate's 100 each.
+      const heightOf = (from: number, to: number) => {
+        let sum = 0;
+        for (let i = from; i < to; i++) sum += itemHeight("", i);
+        return sum;
+      };
+      expect(spacerBelow().style.height).toBe(`${heightOf(built.length, items.length)}px`);
+      const settled = commits;
+      report(new Map(built.map((el) => [el, itemHeight("", Number(el.dataset.index))])));
+      expect(commits).toBe(settled);
+      // A row drawn otherwise than its kind says (opened, say) is laid out by its measure.
+      report(new Map([[built[1], 120]]));
       expect(commits).toBeGreaterThan(settled);
     });
 

@@ -9,6 +9,9 @@
  *   only the rows that come into view.
  * - `estimatedItemHeight`: the height assumed for a row not measured yet. Rows may be of any height and
  *   may change it (a row that opens): every built row is measured and the list lays out by the measures.
+ * - `itemHeight`: where a row's height follows from its item (by its kind), the height it is drawn at, in
+ *   place of the estimate: a row that comes in at the height it was laid out with moves nothing, where
+ *   each one measured otherwise has the list built again in the frame after it came in. Measures win.
  * - `header`, `footer`: shown above the first and below the last row, always built (a list that pages
  *   puts its end row in the footer, with `useListEnd` of `list_end.ts`).
  * - `scrollController`: follows the scrolling element (a floating button that shrinks with the list).
@@ -37,6 +40,8 @@ export interface WindowedListProps<T> {
   itemKey: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => React.ReactNode;
   estimatedItemHeight: number;
+  /** The height a row is drawn at, known from its item; the estimate where not given. */
+  itemHeight?: (item: T, index: number) => number;
   /** Built beyond each edge of the view, in pixels; one view height unless given. */
   overscan?: number;
   header?: React.ReactNode;
@@ -165,11 +170,19 @@ export function handOver(
   return slots;
 }
 
+/** Whether `keys` begins with every key of `start`, in its order (a page added below). */
+export function startsWith<K>(keys: readonly K[], start: readonly K[]): boolean {
+  if (start.length > keys.length) return false;
+  for (let i = 0; i < start.length; i++) if (keys[i] !== start[i]) return false;
+  return true;
+}
+
 export function WindowedList<T>({
   items,
   itemKey,
   renderItem,
   estimatedItemHeight,
+  itemHeight,
   overscan,
   header,
   footer,
@@ -183,8 +196,8 @@ export function WindowedList<T>({
   const veil = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const measured = useRef(new Map<string, number>());
-  const estimate = useRef(estimatedItemHeight);
-  estimate.current = estimatedItemHeight;
+  // The height each row is laid out with before it is measured, by key (see `offsets`).
+  const assumed = useRef<(key: string) => number>(() => estimatedItemHeight);
   const [measureTurn, setMeasureTurn] = useState(0);
   // Until the scroller is known, assume the window's height, so the first paint already has rows.
   // The latest view is read on every scrolled frame; the list renders again only when the rows to
@@ -271,12 +284,27 @@ export function WindowedList<T>({
 
   // Keys once per list, offsets once per measuring: a scroll frame only searches them.
   const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
+  const unmeasured = useMemo(() => {
+    if (!itemHeight) return null;
+    const heights = new Float64Array(keys.length);
+    for (let i = 0; i < keys.length; i++) heights[i] = itemHeight(items[i], i);
+    return heights;
+  }, [keys, items, itemHeight]);
+  const indexOf = useMemo(
+    () => (unmeasured ? new Map(keys.map((key, i) => [key, i])) : null),
+    [keys, unmeasured],
+  );
+  assumed.current = (key) => {
+    const i = indexOf?.get(key);
+    return unmeasured && i !== undefined ? unmeasured[i] : estimatedItemHeight;
+  };
   // biome-ignore lint/correctness/useExhaustiveDependencies: again after each measuring turn
   const offsets = useMemo(() => {
     const heights = new Float64Array(keys.length);
-    for (let i = 0; i < keys.length; i++) heights[i] = measured.current.get(keys[i]) ?? estimatedItemHeight;
+    for (let i = 0; i < keys.length; i++)
+      heights[i] = measured.current.get(keys[i]) ?? unmeasured?.[i] ?? estimatedItemHeight;
     return rowOffsets(heights);
-  }, [keys, estimatedItemHeight, measureTurn]);
+  }, [keys, unmeasured, estimatedItemHeight, measureTurn]);
   const rangeFor = (v: View) => windowRangeOf(offsets, v.top, v.bottom, overscan ?? v.bottom - v.top);
   const next = rangeFor(view.current);
   const rangeRef = useRef(next);
@@ -303,11 +331,11 @@ export function WindowedList<T>({
         // by that much whenever one is handed over, and a moved row is laid out and painted anew.
         const h = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
         if (h <= 0) continue;
-        // A row first measured at the height it was laid out with (the estimate) moves nothing: the
+        // A row first measured at the height it was laid out with (its estimate) moves nothing: the
         // list need not build again for it, as it would for every row a scroll brings in.
-        const assumed = measured.current.get(key) ?? estimate.current;
+        const before = measured.current.get(key) ?? assumed.current(key);
         measured.current.set(key, h);
-        if (assumed !== h) changed = true;
+        if (before !== h) changed = true;
       }
       if (moved) {
         measureRef.current.measureFrame();
@@ -394,14 +422,18 @@ export function WindowedList<T>({
 
   const slots = useRef(new Map<string, number>());
   const nextSlot = useRef(0);
-  // Other rows (newer ones on top after a pull, a removed one, the next page) hand the slots out again
-  // in the rows' order: the elements' order is the shown order again whenever the rows change, and only
-  // scrolling leaves it to the flex order.
+  // Other rows (newer ones on top after a pull, a removed one) hand the slots out again in the rows'
+  // order: the elements' order is the shown order again whenever the rows change, and only scrolling
+  // leaves it to the flex order. A page added below the rows changes none of the rows built, so they
+  // keep their slots: handed out again, each would show another item and be built anew, every row in
+  // view at once, in the middle of a scroll.
   const slottedKeys = useRef(keys);
   if (rowsBySlot && slottedKeys.current !== keys) {
+    if (!startsWith(keys, slottedKeys.current)) {
+      slots.current = new Map();
+      nextSlot.current = 0;
+    }
     slottedKeys.current = keys;
-    slots.current = new Map();
-    nextSlot.current = 0;
   }
   const slotOf = rowsBySlot
     ? handOver(slots.current, keys, range.first, Math.min(range.end, items.length), nextSlot)
