@@ -195,27 +195,6 @@ function lineText(text: string, grey = false, testId?: string) {
   );
 }
 
-// A row's parts as room_item.css draws them: the header (the status square with 8 above and below, and
-// the divider), the lines' padding, each line, and the gap below the row.
-const ROW_HEADER_PX = 57;
-const ROW_LINES_PADDING_PX = 16;
-const ROW_LINE_PX = 28;
-const ROW_GAP_PX = 8;
-
-/**
- * The height a room's row is drawn at in the list, closed: its header and its longer column of lines.
- * The list lays rows out by it before they are measured.
- */
-export function roomRowHeight(
-  s: RoomSchedule,
-  { compact = false, fullAccess = false }: { compact?: boolean; fullAccess?: boolean },
-): number {
-  if (!houseKeepingCardSettings.has(RoomStatusConverter.toJson(s.roomStatus))) return 0;
-  const first = 2 + (!compact && s.buildingText !== "" ? 1 : 0);
-  const second = 1 + (compact && fullAccess ? 1 : 0) + (!compact && s.adults + s.children > 0 ? 1 : 0);
-  return ROW_HEADER_PX + ROW_LINES_PADDING_PX + ROW_LINE_PX * Math.max(first, second) + ROW_GAP_PX;
-}
-
 export interface RoomItemProps {
   roomSchedule: RoomSchedule;
   /** The room menu, shown in the header when given. */

@@ -24,7 +24,7 @@ import { ScrollController } from "@/ui/components/lists/scroll_controller";
 import { FAST_SCROLL_OVERSCAN_PX, WindowedList } from "@/ui/components/lists/windowed_list";
 import { AppBarDropdown, AppBarMenuItem } from "@/ui/components/sheets/menus";
 import { ExpandableRoomItem, rowKey } from "./room_expandable_item";
-import { RoomItem, RoomListRightMenu, roomRowHeight } from "./room_item";
+import { RoomItem, RoomListRightMenu } from "./room_item";
 import "./house_keeping.css";
 
 export interface RoomListPageProps {
@@ -107,11 +107,6 @@ export function RoomListPage({ kind, date, lastLoadTime, value }: RoomListPagePr
     [short, fullAccess, cubit, goTo, roomServiceTypes],
   );
 
-  const rowHeight = useCallback(
-    (room: RoomSchedule) => roomRowHeight(room, { compact: !short, fullAccess }),
-    [short, fullAccess],
-  );
-
   return (
     <DefaultAppPage
       title=""
@@ -130,7 +125,6 @@ export function RoomListPage({ kind, date, lastLoadTime, value }: RoomListPagePr
             itemKey={rowKey}
             renderItem={renderRow}
             estimatedItemHeight={short ? 120 : 112}
-            itemHeight={rowHeight}
             overscan={FAST_SCROLL_OVERSCAN_PX}
             // The rows show only their room (the full list's menu opens over the list, which does not
             // scroll meanwhile; the short list's open flag is the holder's, its open section made for

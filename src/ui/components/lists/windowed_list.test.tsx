@@ -283,33 +283,6 @@ describe("WindowedList", () => {
       expect(commits).toBeGreaterThan(settled);
     });
 
-    it("lays rows out at the heights known from their items: rows measured at them build nothing again", () => {
-      // Every tenth row is a tall one.
-      const itemHeight = (_item: string, i: number) => (i % 10 === 0 ? 300 : 50);
-      let commits = 0;
-      render(
-        <Profiler id="list" onRender={() => (commits += 1)}>
-          {list({ itemHeight })}
-        </Profiler>,
-      );
-      const rowsBox = screen.getByTestId("windowedListRows");
-      const spacerBelow = () => rowsBox.children[rowsBox.children.length - 2] as HTMLElement;
-      const built = [...rowsBox.querySelectorAll<HTMLElement>(".windowed-list__row")];
-      // The space below is the rows' own heights, not the estimate's 100 each.
-      const heightOf = (from: number, to: number) => {
-        let sum = 0;
-        for (let i = from; i < to; i++) sum += itemHeight("", i);
-        return sum;
-      };
-      expect(spacerBelow().style.height).toBe(`${heightOf(built.length, items.length)}px`);
-      const settled = commits;
-      report(new Map(built.map((el) => [el, itemHeight("", Number(el.dataset.index))])));
-      expect(commits).toBe(settled);
-      // A row drawn otherwise than its kind says (opened, say) is laid out by its measure.
-      report(new Map([[built[1], 120]]));
-      expect(commits).toBeGreaterThan(settled);
-    });
-
     it("moves the view with the header when the header reports a new height, reading no box as it scrolls", async () => {
       render(list({ header: <div data-testid="head" /> }));
       const rows = screen.getByTestId("windowedListRows");

@@ -9,9 +9,6 @@
  *   only the rows that come into view.
  * - `estimatedItemHeight`: the height assumed for a row not measured yet. Rows may be of any height and
  *   may change it (a row that opens): every built row is measured and the list lays out by the measures.
- * - `itemHeight`: where a row's height follows from its item (by its kind), the height it is drawn at, in
- *   place of the estimate: a row that comes in at the height it was laid out with moves nothing, where
- *   each one measured otherwise has the list built again in the frame after it came in. Measures win.
  * - `header`, `footer`: shown above the first and below the last row, always built (a list that pages
  *   puts its end row in the footer, with `useListEnd` of `list_end.ts`).
  * - `scrollController`: follows the scrolling element (a floating button that shrinks with the list).
@@ -40,8 +37,6 @@ export interface WindowedListProps<T> {
   itemKey: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => React.ReactNode;
   estimatedItemHeight: number;
-  /** The height a row is drawn at, known from its item; the estimate where not given. */
-  itemHeight?: (item: T, index: number) => number;
   /** Built beyond each edge of the view, in pixels; one view height unless given. */
   overscan?: number;
   header?: React.ReactNode;
@@ -182,7 +177,6 @@ export function WindowedList<T>({
   itemKey,
   renderItem,
   estimatedItemHeight,
-  itemHeight,
   overscan,
   header,
   footer,
@@ -196,8 +190,8 @@ export function WindowedList<T>({
   const veil = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const measured = useRef(new Map<string, number>());
-  // The height each row is laid out with before it is measured, by key (see `offsets`).
-  const assumed = useRef<(key: string) => number>(() => estimatedItemHeight);
+  const estimate = useRef(estimatedItemHeight);
+  estimate.current = estimatedItemHeight;
   const [measureTurn, setMeasureTurn] = useState(0);
   // Until the scroller is known, assume the window's height, so the first paint already has rows.
   // The latest view is read on every scrolled frame; the list renders again only when the rows to
@@ -284,27 +278,12 @@ export function WindowedList<T>({
 
   // Keys once per list, offsets once per measuring: a scroll frame only searches them.
   const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
-  const unmeasured = useMemo(() => {
-    if (!itemHeight) return null;
-    const heights = new Float64Array(keys.length);
-    for (let i = 0; i < keys.length; i++) heights[i] = itemHeight(items[i], i);
-    return heights;
-  }, [keys, items, itemHeight]);
-  const indexOf = useMemo(
-    () => (unmeasured ? new Map(keys.map((key, i) => [key, i])) : null),
-    [keys, unmeasured],
-  );
-  assumed.current = (key) => {
-    const i = indexOf?.get(key);
-    return unmeasured && i !== undefined ? unmeasured[i] : estimatedItemHeight;
-  };
   // biome-ignore lint/correctness/useExhaustiveDependencies: again after each measuring turn
   const offsets = useMemo(() => {
     const heights = new Float64Array(keys.length);
-    for (let i = 0; i < keys.length; i++)
-      heights[i] = measured.current.get(keys[i]) ?? unmeasured?.[i] ?? estimatedItemHeight;
+    for (let i = 0; i < keys.length; i++) heights[i] = measured.current.get(keys[i]) ?? estimatedItemHeight;
     return rowOffsets(heights);
-  }, [keys, unmeasured, estimatedItemHeight, measureTurn]);
+  }, [keys, estimatedItemHeight, measureTurn]);
   const rangeFor = (v: View) => windowRangeOf(offsets, v.top, v.bottom, overscan ?? v.bottom - v.top);
   const next = rangeFor(view.current);
   const rangeRef = useRef(next);
@@ -331,11 +310,11 @@ export function WindowedList<T>({
         // by that much whenever one is handed over, and a moved row is laid out and painted anew.
         const h = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
         if (h <= 0) continue;
-        // A row first measured at the height it was laid out with (its estimate) moves nothing: the
+        // A row first measured at the height it was laid out with (the estimate) moves nothing: the
         // list need not build again for it, as it would for every row a scroll brings in.
-        const before = measured.current.get(key) ?? assumed.current(key);
+        const assumed = measured.current.get(key) ?? estimate.current;
         measured.current.set(key, h);
-        if (before !== h) changed = true;
+        if (assumed !== h) changed = true;
       }
       if (moved) {
         measureRef.current.measureFrame();
