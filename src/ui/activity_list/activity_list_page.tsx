@@ -1,5 +1,5 @@
 import filterListSvg from "@material-design-icons/svg/filled/filter_list.svg?raw";
-import { useCallback, useMemo, useRef } from "react";
+import { useCallback, useMemo } from "react";
 import { materialBlueGrey } from "vtui";
 import { useCreateCubit, useCubitSelector } from "@/core/common/cubit_hooks";
 import { LocaleSettings } from "@/core/settings/locale_settings";
@@ -13,7 +13,7 @@ import { TitleText } from "@/ui/components/blocks/layout";
 import { Loader } from "@/ui/components/feedback/loaders";
 import { AppBarIconButton, AppBarSubtitleText, useFrame } from "@/ui/components/frames/app_bar";
 import { MainLayout } from "@/ui/components/frames/screen_frames";
-import { startsWith } from "@/ui/components/lists/windowed_list";
+import { useTurnUnlessPaged } from "@/ui/components/lists/windowed_list";
 import { DateSeparator, ListItem } from "./activity_items";
 import { FeedList } from "./feed_list";
 import { FilterPage } from "./filter_page";
@@ -37,19 +37,12 @@ export function ActivityListPage() {
   // Keys are read for every row on every scroll frame: made once per list.
   const keys = useMemo(() => entries.map(entryKey), [entries]);
   // Stable while the list stays, so scrolling builds only the rows that come into view; and while the
-  // feed pages, as a page added below changes no day of the entries before it: made anew, it would
-  // build every row in view again at each page, in the middle of a scroll.
-  const dayList = useRef({ days, turn: 0 });
-  if (dayList.current.days !== days)
-    dayList.current = {
-      days,
-      turn: startsWith(days, dayList.current.days) ? dayList.current.turn : dayList.current.turn + 1,
-    };
-  const dayTurn = dayList.current.turn;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the days are read from dayList, new by turn
+  // feed pages, as a page added below changes no day of the entries before it.
+  const { turn: dayTurn, latest: latestDays } = useTurnUnlessPaged(days);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the days are read as they are, new by turn
   const renderItem = useCallback(
     (entry: ActivityListNotification, i: number) => {
-      const { days } = dayList.current;
+      const days = latestDays.current;
       return (
         <>
           {i === 0 || days[i] !== days[i - 1] ? (

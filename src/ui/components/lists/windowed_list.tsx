@@ -166,10 +166,28 @@ export function handOver(
 }
 
 /** Whether `keys` begins with every key of `start`, in its order (a page added below). */
-export function startsWith<K>(keys: readonly K[], start: readonly K[]): boolean {
+function startsWith<K>(keys: readonly K[], start: readonly K[]): boolean {
   if (start.length > keys.length) return false;
   for (let i = 0; i < start.length; i++) if (keys[i] !== start[i]) return false;
   return true;
+}
+
+/**
+ * A count that moves when `list` changes otherwise than by a page added at its end: a row render that
+ * reads the list (through `latest`) and depends on the count stays the same while the list pages, so
+ * the rows built are not built again at each page.
+ */
+export function useTurnUnlessPaged<K>(list: readonly K[]): {
+  turn: number;
+  latest: { current: readonly K[] };
+} {
+  const latest = useRef(list);
+  const turn = useRef(0);
+  if (latest.current !== list) {
+    if (!startsWith(list, latest.current)) turn.current += 1;
+    latest.current = list;
+  }
+  return { turn: turn.current, latest };
 }
 
 export function WindowedList<T>({
