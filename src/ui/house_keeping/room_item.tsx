@@ -18,7 +18,6 @@ import { LocaleSettings } from "@/core/settings/locale_settings";
 import { checkInIconSvg, checkOutIconSvg } from "@/core/settings/reservations/reservation_icons";
 import type { AppLocale } from "@/core/utils/app_locale";
 import { isSameCalendarDay } from "@/core/utils/calendar_day";
-import type { TagSettings } from "@/core/utils/color_extensions";
 import { plural, translate, useTranslationLocale } from "@/core/utils/translations";
 import { NavigationCubitContext } from "@/cubit/navigation/navigation_context";
 import { navigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
@@ -123,21 +122,11 @@ interface RoomRowTexts {
   readonly task: { readonly text: string; readonly none: boolean };
   readonly employee: { readonly text: string; readonly none: boolean };
   readonly guests: string | null;
-  /** The occupancy tag; null for an occupancy without one. */
-  readonly occupancy: TagSettings | null;
 }
 
 // A schedule is never changed (a reload brings new ones): its row's texts are kept beside it, so a row
 // built again as the list scrolls formats no dates and counts no tasks.
 const rowTexts = new WeakMap<RoomSchedule, RoomRowTexts>();
-
-// The occupancy tags are made afresh at each read, as their labels follow the language: read once a
-// language here, not for every row built.
-let shownTags: { locale: AppLocale; tags: typeof HouseKeepingUtils.tagSettings } | null = null;
-function occupancyTags(locale: AppLocale): typeof HouseKeepingUtils.tagSettings {
-  if (shownTags?.locale !== locale) shownTags = { locale, tags: HouseKeepingUtils.tagSettings };
-  return shownTags.tags;
-}
 
 function roomRowTexts(s: RoomSchedule, locale: AppLocale): RoomRowTexts {
   const kept = rowTexts.get(s);
@@ -161,7 +150,6 @@ function roomRowTexts(s: RoomSchedule, locale: AppLocale): RoomRowTexts {
     task: roomTaskText(s),
     employee: roomEmployeeText(s),
     guests: guests > 0 ? plural("front_desk_guests", guests) : null,
-    occupancy: occupancyTags(locale).get(s.occupancyStatus) ?? null,
   };
   rowTexts.set(s, texts);
   return texts;
@@ -232,7 +220,8 @@ export function RoomItem({
   const locale = useTranslationLocale();
   if (!houseKeepingCardSettings.has(RoomStatusConverter.toJson(s.roomStatus))) return null;
   installRoomLook();
-  const { checkOut, checkIn, task, employee, guests, occupancy } = roomRowTexts(s, locale);
+  const occupancy = HouseKeepingUtils.tagSettings.get(s.occupancyStatus);
+  const { checkOut, checkIn, task, employee, guests } = roomRowTexts(s, locale);
   const underRepair = s.roomStatus === RoomStatus.repair && s.roomRepairs.length > 0;
   return (
     <div className={expanded ? "room-item room-item--expanded" : "room-item"}>

@@ -129,16 +129,6 @@ const Row = memo(function Row<T>({
   renderItem: (item: T, index: number) => React.ReactNode;
 }) => React.ReactNode;
 
-/** A built row's element and what it was made for. */
-interface BuiltRow<T> {
-  readonly node: React.ReactNode;
-  readonly index: number;
-  readonly item: T;
-  /** Its slot when rows are handed over; null otherwise. */
-  readonly slot: number | null;
-  readonly renderItem: (item: T, index: number) => React.ReactNode;
-}
-
 interface View {
   top: number;
   bottom: number;
@@ -427,10 +417,6 @@ export function WindowedList<T>({
     focused.blur();
   });
 
-  // The element of each built row, kept while it shows the same item in the same place: React passes
-  // over an element it has rendered before, where a new one has its props compared and committed, for
-  // every row in view at every frame the list scrolls.
-  const builtRows = useRef(new Map<string, BuiltRow<T>>());
   const slots = useRef(new Map<string, number>());
   const nextSlot = useRef(0);
   // Other rows (newer ones on top after a pull, a removed one) hand the slots out again in the rows'
@@ -451,20 +437,12 @@ export function WindowedList<T>({
     : null;
   if (slotOf) slots.current = slotOf;
   const rows: { slot: number; node: React.ReactNode }[] = [];
-  const built = new Map<string, BuiltRow<T>>();
   for (let i = range.first; i < range.end && i < items.length; i++) {
     const key = keys[i];
     const slot = slotOf?.get(key) ?? i;
-    const item = items[i];
-    const before = builtRows.current.get(key);
-    const node =
-      before &&
-      before.index === i &&
-      before.item === item &&
-      before.slot === (slotOf ? slot : null) &&
-      before.renderItem === renderItem ? (
-        before.node
-      ) : (
+    rows.push({
+      slot,
+      node: (
         // flow-root: a row's own margins count in its measured height instead of collapsing through it.
         // The measure is the item's (by its key), whichever slot shows it.
         <div
@@ -474,13 +452,11 @@ export function WindowedList<T>({
           className="windowed-list__row"
           style={slotOf ? { order: i } : undefined}
         >
-          <Row item={item} index={i} renderItem={renderItem} />
+          <Row item={items[i]} index={i} renderItem={renderItem} />
         </div>
-      );
-    built.set(key, { node, index: i, item, slot: slotOf ? slot : null, renderItem });
-    rows.push({ slot, node });
+      ),
+    });
   }
-  builtRows.current = built;
   // Handed-over rows keep their elements' order, by slot; their places on the screen (and for keyboard
   // and reading order) are their flex order.
   if (slotOf) rows.sort((a, b) => a.slot - b.slot);
