@@ -117,7 +117,7 @@ for (const build of builds) {
   console.log(
     `${builds.length > 1 ? `[${build.label}] ` : ""}activity feed, ${ENTRIES} entries scrolled to the end and back (${SCROLL_STEP_PX} px a frame, 4x CPU throttling, median of ${runs}): ` +
       `${frameFigure(result.p95, bare)}, longest task ${median(result.longest).toFixed(0)} ms ` +
-      `(${median(result.overBudget)} tasks over 50 ms; target none), peak DOM nodes ${median(result.nodes)} ` +
+      `(${median(result.overBudget)} tasks over 50 ms [${result.overBudget.join(", ")}]; target none), peak DOM nodes ${median(result.nodes)} ` +
       `[${result.nodes.join(", ")}], entries shown ${median(result.counts)}`,
   );
 }
