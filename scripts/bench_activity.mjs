@@ -1,9 +1,11 @@
 // Benchmark (not a test): the activity feed over 1,000 seeded entries in headless Chromium with 4x CPU
 // throttling, 390 × 844. Signs in as multi, opens the feed, scrolls it to its end (its pages of 20 load
 // on the way) and back to the top, and reports the p95 frame, the longest task and the peak DOM nodes.
-// Usage: node scripts/bench_activity.mjs   (npm run bench calls it; BENCH_RUNS, BENCH_ACTIVITY_PORT)
+// Usage: node scripts/bench_activity.mjs   (npm run bench calls it; BENCH_RUNS, BENCH_ACTIVITY_PORT;
+// BENCH_TRACE=<folder> writes a trace of each scroll of this tree there)
 import { bareScroll, benchBuilds, comparison, frameFigure } from "./bench_baseline.mjs";
 import { launchBenchBrowser, median, percentile, pointerAway } from "./bench_support.mjs";
+import { profiled, TRACE_CATEGORIES, traceFile } from "./bench_trace.mjs";
 
 const port = Number(process.env.BENCH_ACTIVITY_PORT ?? 8190);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -90,7 +92,12 @@ try {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
       await page.evaluate(armProbe);
       await pointerAway(page);
-      const scrolled = await page.evaluate(scrollDownAndBack, SCROLL_STEP_PX);
+      const trace = traceFile(build, `activity-${i}`);
+      if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
+      const scrolled = await profiled(cdp, build, `activity-${i}`, () =>
+        page.evaluate(scrollDownAndBack, SCROLL_STEP_PX),
+      );
+      if (trace) await browser.stopTracing();
       const tasks = await page.evaluate(() => window.__activityBench.longTasks);
       result.p95.push(percentile(scrolled.frames, 95));
       result.longest.push(tasks.length ? Math.max(...tasks) : 0);
@@ -110,7 +117,7 @@ for (const build of builds) {
   console.log(
     `${builds.length > 1 ? `[${build.label}] ` : ""}activity feed, ${ENTRIES} entries scrolled to the end and back (${SCROLL_STEP_PX} px a frame, 4x CPU throttling, median of ${runs}): ` +
       `${frameFigure(result.p95, bare)}, longest task ${median(result.longest).toFixed(0)} ms ` +
-      `(${median(result.overBudget)} tasks over 50 ms; target none), peak DOM nodes ${median(result.nodes)} ` +
+      `(${median(result.overBudget)} tasks over 50 ms [${result.overBudget.join(", ")}]; target none), peak DOM nodes ${median(result.nodes)} ` +
       `[${result.nodes.join(", ")}], entries shown ${median(result.counts)}`,
   );
 }

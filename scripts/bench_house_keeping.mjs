@@ -4,9 +4,11 @@
 // status change to the list showing it, and a scroll through all rooms and back (p95 frame, the
 // longest task, the peak DOM node count).
 // Usage: node scripts/bench_house_keeping.mjs   (npm run bench calls it; BENCH_RUNS, BENCH_HOUSE_KEEPING_PORT,
-// BENCH_VIEWS=full,short to run only some views)
+// BENCH_VIEWS=full,short to run only some views; BENCH_TRACE=<folder> writes a trace of each scroll of this
+// tree there, to see what its frames and long tasks are made of)
 import { bareScroll, benchBuilds, comparison, frameFigure } from "./bench_baseline.mjs";
 import { launchBenchBrowser, median, percentile, pointerAway } from "./bench_support.mjs";
+import { profiled, TRACE_CATEGORIES, traceFile } from "./bench_trace.mjs";
 
 const port = Number(process.env.BENCH_HOUSE_KEEPING_PORT ?? 8190);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -166,8 +168,13 @@ try {
         await page.waitForTimeout(1000);
 
         await pointerAway(page);
+        const trace = traceFile(build, `house-keeping-${view}-${i}`);
+        if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
         const scrollStart = await page.evaluate(() => performance.now());
-        const result = await page.evaluate(scrollThroughAndBack, SCROLL_STEP_PX);
+        const result = await profiled(cdp, build, `house-keeping-${view}-${i}`, () =>
+          page.evaluate(scrollThroughAndBack, SCROLL_STEP_PX),
+        );
+        if (trace) await browser.stopTracing();
         const tasks = await page.evaluate(
           (from) => window.__roomListBench.longTasks.filter((t) => t.at >= from).map((t) => t.ms),
           scrollStart,

@@ -13,6 +13,7 @@ import { TitleText } from "@/ui/components/blocks/layout";
 import { Loader } from "@/ui/components/feedback/loaders";
 import { AppBarIconButton, AppBarSubtitleText, useFrame } from "@/ui/components/frames/app_bar";
 import { MainLayout } from "@/ui/components/frames/screen_frames";
+import { useTurnUnlessPaged } from "@/ui/components/lists/windowed_list";
 import { DateSeparator, ListItem } from "./activity_items";
 import { FeedList } from "./feed_list";
 import { FilterPage } from "./filter_page";
@@ -35,17 +36,23 @@ export function ActivityListPage() {
   const days = useMemo(() => entries.map((n) => dayKey(providerDate(n.notificationDate))), [entries]);
   // Keys are read for every row on every scroll frame: made once per list.
   const keys = useMemo(() => entries.map(entryKey), [entries]);
-  // Stable while the list stays, so scrolling builds only the rows that come into view.
+  // Stable while the list stays, so scrolling builds only the rows that come into view; and while the
+  // feed pages, as a page added below changes no day of the entries before it.
+  const { turn: dayTurn, latest: latestDays } = useTurnUnlessPaged(days);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the days are read as they are, new by turn
   const renderItem = useCallback(
-    (entry: ActivityListNotification, i: number) => (
-      <>
-        {i === 0 || days[i] !== days[i - 1] ? (
-          <DateSeparator date={providerDate(entry.notificationDate)} isFirst={i === 0} />
-        ) : null}
-        <ListItem entry={entry} feed={feed} />
-      </>
-    ),
-    [days, feed],
+    (entry: ActivityListNotification, i: number) => {
+      const days = latestDays.current;
+      return (
+        <>
+          {i === 0 || days[i] !== days[i - 1] ? (
+            <DateSeparator date={providerDate(entry.notificationDate)} isFirst={i === 0} />
+          ) : null}
+          <ListItem entry={entry} feed={feed} />
+        </>
+      );
+    },
+    [dayTurn, feed],
   );
   const itemKey = useCallback((_entry: ActivityListNotification, i: number) => keys[i], [keys]);
   return (

@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { handOver, WindowedList, windowRange } from "./windowed_list";
+import { handOver, useTurnUnlessPaged, WindowedList, windowRange } from "./windowed_list";
 
 afterEach(cleanup);
 
@@ -45,6 +45,25 @@ describe("handOver", () => {
     const slots = handOver(built, keys, first, end, { current: 10 });
     expect([...slots.keys()]).toEqual(keys.slice(first, end));
     expect([...slots.values()]).toEqual(expected);
+  });
+});
+
+describe("useTurnUnlessPaged", () => {
+  const days = ["d1", "d1", "d2"];
+  it.each([
+    ["the same list", days, 0],
+    ["a page added at the end", [...days, "d2", "d3"], 0],
+    ["newer entries on top", ["d0", ...days], 1],
+    ["an entry removed", ["d1", "d2"], 1],
+    ["a day changed", ["d1", "d1", "d3"], 1],
+    ["emptied", [], 1],
+  ])("after %s: turn %i", (_name, next, turn) => {
+    const { result, rerender } = renderHook(({ list }) => useTurnUnlessPaged(list), {
+      initialProps: { list: days },
+    });
+    rerender({ list: next });
+    expect(result.current.turn).toBe(turn);
+    expect(result.current.latest.current).toBe(next);
   });
 });
 
@@ -167,6 +186,24 @@ describe("WindowedList", () => {
     expect(texts(shown().filter((el) => el.classList.contains("windowed-list__row")))).toEqual(
       texts(elements),
     );
+  });
+
+  it("by slot, a page added below the rows keeps every built row in its element, built once", async () => {
+    const built: string[] = [];
+    const renderItem = (item: string) => {
+      built.push(item);
+      return <div data-testid="row">{item}</div>;
+    };
+    const firstPage = items.slice(0, 20);
+    const { rerender } = render(list({ rowsBySlot: true, items: firstPage, renderItem }));
+    // Scrolled: the slots are handed out off the rows' order, as on any scroll before the next page.
+    scrollTo(300);
+    await waitFor(() => expect(screen.getByText("row 10")).toBeTruthy());
+    const boxes = new Map(built.slice(-8).map((item) => [item, rowBox(item)]));
+    built.length = 0;
+    rerender(list({ rowsBySlot: true, items: items.slice(0, 40), renderItem }));
+    expect(built).toEqual([]);
+    for (const [item, box] of boxes) expect(rowBox(item)).toBe(box);
   });
 
   it("renders again only when a scroll needs other rows built, not at every scrolled step", async () => {

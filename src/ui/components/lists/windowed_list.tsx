@@ -165,6 +165,31 @@ export function handOver(
   return slots;
 }
 
+/** Whether `keys` begins with every key of `start`, in its order (a page added below). */
+function startsWith<K>(keys: readonly K[], start: readonly K[]): boolean {
+  if (start.length > keys.length) return false;
+  for (let i = 0; i < start.length; i++) if (keys[i] !== start[i]) return false;
+  return true;
+}
+
+/**
+ * A count that moves when `list` changes otherwise than by a page added at its end: a row render that
+ * reads the list (through `latest`) and depends on the count stays the same while the list pages, so
+ * the rows built are not built again at each page.
+ */
+export function useTurnUnlessPaged<K>(list: readonly K[]): {
+  turn: number;
+  latest: { current: readonly K[] };
+} {
+  const latest = useRef(list);
+  const turn = useRef(0);
+  if (latest.current !== list) {
+    if (!startsWith(list, latest.current)) turn.current += 1;
+    latest.current = list;
+  }
+  return { turn: turn.current, latest };
+}
+
 export function WindowedList<T>({
   items,
   itemKey,
@@ -394,14 +419,18 @@ export function WindowedList<T>({
 
   const slots = useRef(new Map<string, number>());
   const nextSlot = useRef(0);
-  // Other rows (newer ones on top after a pull, a removed one, the next page) hand the slots out again
-  // in the rows' order: the elements' order is the shown order again whenever the rows change, and only
-  // scrolling leaves it to the flex order.
+  // Other rows (newer ones on top after a pull, a removed one) hand the slots out again in the rows'
+  // order: the elements' order is the shown order again whenever the rows change, and only scrolling
+  // leaves it to the flex order. A page added below the rows changes none of the rows built, so they
+  // keep their slots: handed out again, each would show another item and be built anew, every row in
+  // view at once, in the middle of a scroll.
   const slottedKeys = useRef(keys);
   if (rowsBySlot && slottedKeys.current !== keys) {
+    if (!startsWith(keys, slottedKeys.current)) {
+      slots.current = new Map();
+      nextSlot.current = 0;
+    }
     slottedKeys.current = keys;
-    slots.current = new Map();
-    nextSlot.current = 0;
   }
   const slotOf = rowsBySlot
     ? handOver(slots.current, keys, range.first, Math.min(range.end, items.length), nextSlot)
