@@ -102,7 +102,6 @@ async function boardScenario(build) {
   const firsts = [];
   const replyToBlocks = [];
   const openTasks = [];
-  const openTaskCounts = [];
   for (let i = 0; i < runs; i++) {
     await (await menu("sideMenu_settings")).click();
     await page.waitForFunction(
@@ -141,12 +140,10 @@ async function boardScenario(build) {
     // Until the board's loads have settled: every task from the tap on.
     await page.waitForTimeout(3000);
     openTasks.push(await page.evaluate(() => Math.max(0, ...window.__longTasks)));
-    openTaskCounts.push(await page.evaluate(() => window.__longTasks.length));
   }
   for (const v of firsts) note(build, "first", v);
   for (const v of replyToBlocks) note(build, "replyToBlocks", v);
   for (const v of openTasks) note(build, "openTask", v);
-  for (const v of openTaskCounts) note(build, "openTaskCount", v);
 
   // Re-shown: a booking opened from its block, then back to the board kept below it.
   const reshown = [];
@@ -602,8 +599,7 @@ for (const build of builds) {
   console.log(`  side menu tap to room titles and blocks: ${figure(f.first)}`);
   console.log(`  reply to the first drawn blocks: ${figure(f.replyToBlocks)} (target 300 ms)`);
   console.log(
-    `  longest task from the tap to the drawn board and its loads: ${figure(f.openTask)} (target none over 50); ` +
-      `tasks over 50 ms in that time: ${figure(f.openTaskCount, 0, "")}`,
+    `  longest task from the tap to the drawn board and its loads: ${figure(f.openTask)} (target none over 50)`,
   );
   console.log(`  re-shown by the back button over a booking: ${figure(f.reshown)} (target 100 ms)`);
   for (const [key, name] of FLINGS) {
@@ -631,7 +627,6 @@ if (builds.length > 1) {
     ["first", "side menu tap to blocks"],
     ["replyToBlocks", "reply to the first drawn blocks"],
     ["openTask", "longest task from the tap"],
-    ["openTaskCount", "tasks over 50 ms from the tap"],
     ["reshown", "re-shown"],
     ...FLINGS.flatMap(([key, name]) => [
       [`${key}P95`, `${name}, p95 frame`],

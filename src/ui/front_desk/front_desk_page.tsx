@@ -1,7 +1,7 @@
 import linkSvg from "@material-design-icons/svg/filled/link.svg?raw";
 import removeSvg from "@material-design-icons/svg/filled/remove.svg?raw";
 import scheduleSvg from "@material-design-icons/svg/filled/schedule.svg?raw";
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { white } from "vtui";
 import { ScrollControllers } from "@/core/business/front_desk/scroll_controllers";
 import { useCreateCubit, useCubitSelector } from "@/core/common/cubit_hooks";
@@ -29,7 +29,6 @@ import { BoardLayer } from "./board_canvas/board_layer";
 import { bodyBackground, DayHeader, DayRoomTypeContent, FrontDeskRowTitle, LegendCell } from "./board_cells";
 import { OnBoardingLayer } from "./on_boarding/on_boarding_layer";
 import { StickyHeadersTable } from "./sticky_table/sticky_headers_table";
-import { useScreenSize } from "./use_screen_size";
 import "./front_desk_page.css";
 
 const TITLE_WIDTH = 120;
@@ -77,20 +76,27 @@ export function FrontDeskPage() {
   const gridStart = useCubitSelector(grid, (s) => s.startDate);
   const hints = useCubitSelector(onBoarding, (s) => s.needToShow);
   const roomLines = useCubitSelector(data, (s) => s.roomLines);
+  const inventory = useCubitSelector(data, (s) => s.inventory);
+  const roomTypes = useCubitSelector(data, (s) => s.roomTypes);
+  const startDate = useCubitSelector(data, (s) => s.startDate);
+  const session = useSession();
   const goToPage = useNavigationGoToPage();
   const unassigned = useUnassigned(data);
   const locale = currentLocale();
   // The page's frame is committed first and the board in a render after it: built in one go, the two
-  // held the main thread for one long task of the tap that opened the page. The board's render gets a
-  // task of its own: asked for from this effect, it came in the task of the frame's other effects.
+  // held the main thread for one long task of the tap that opened the page.
   const [boardBuilt, setBoardBuilt] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setBoardBuilt(true), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => setBoardBuilt(true), []);
 
   // The orientation builder: the metrics follow the screen, and each build re-reports the board.
-  const size = useScreenSize();
+  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  useEffect(() => {
+    const observer = new ResizeObserver(() =>
+      setSize({ width: window.innerWidth, height: window.innerHeight }),
+    );
+    observer.observe(document.documentElement);
+    return () => observer.disconnect();
+  }, []);
   const landscape = size.width > size.height;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the frame is built again when the hints change
   useEffect(() => {
@@ -137,6 +143,9 @@ export function FrontDeskPage() {
   const boardStart = calendarDay(gridStart);
   const saturday = (((6 - boardStart.weekday) % 7) + 7) % 7;
 
+  const provider = session.provider;
+  const showLink = showsBookingFormLink(inventory, roomTypes, provider);
+
   const bodyHeight = size.height - APP_BAR_HEIGHT;
   const table = (
     <StickyHeadersTable
@@ -151,8 +160,20 @@ export function FrontDeskPage() {
       startOffsetY={data.state.scrollOffsetY}
       scrollControllers={data.scrollControllers}
       maxVerticalScroll={roomLines.length * cellHeight + HEADER_HEIGHT - bodyHeight}
-      expectedViewport={{ width: size.width, height: bodyHeight }}
-      cornerCell={<BoardLegend data={data} />}
+      cornerCell={
+        <LegendCell
+          text={LocaleSettings.dateFormatShortShow(locale).format(startDate)}
+          onTap={() => {
+            const year = DateTime.now().year;
+            void showCalendarModal({
+              startDay: startDate,
+              firstDay: DateTime.utc(year - 50, 1, 1),
+              lastDay: DateTime.utc(year + 50, 1, 1),
+              onTap: (day) => data.setNewStartDate(day),
+            });
+          }}
+        />
+      }
       headerCellBuilder={(column) => {
         const day = addDays(boardStart, column);
         const list = unassigned(day);
@@ -204,7 +225,16 @@ export function FrontDeskPage() {
   );
   const actions = (
     <>
-      <BookingFormLinkButton data={data} goToPage={goToPage} />
+      {showLink && inventory !== null && (
+        <AppBarIconButton
+          icon={linkSvg}
+          color={0xffb0bec5}
+          label={translate("a11y_booking_form_link")}
+          testId="bookingFormLinkButton"
+          className="fd-link-button"
+          onTap={() => void goToPage(AppRoutes.bookingFormLinkPage(roomTypes, inventory))}
+        />
+      )}
       <AppBarIconButton
         icon={scheduleSvg}
         color={0xffb0bec5}
@@ -273,10 +303,7 @@ function BoardContent({
   const go = useRef(goToPage);
   go.current = goToPage;
 
-  // Made in the commit that mounts the board, so that its first look is the board as mounted: as a
-  // passive effect it could wait behind the reply's slices and first paint every tile of the first rooms
-  // at once, in the task that brought them.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const layer = new BoardLayer(data, grid, {
       onTap(model) {
         const target = blockTapTarget(model);
@@ -323,53 +350,6 @@ function BoardContent({
         />
       )}
     </>
-  );
-}
-
-// The corner and the link button follow their own parts of the state: a new first day or inventory
-// alone does not build the board again.
-
-/** The corner: the board's first day, and a tap to pick another. */
-function BoardLegend({ data }: { data: FrontDeskDataCubit }) {
-  useTranslationLocale();
-  const startDate = useCubitSelector(data, (s) => s.startDate);
-  return (
-    <LegendCell
-      text={LocaleSettings.dateFormatShortShow(currentLocale()).format(startDate)}
-      onTap={() => {
-        const year = DateTime.now().year;
-        void showCalendarModal({
-          startDay: startDate,
-          firstDay: DateTime.utc(year - 50, 1, 1),
-          lastDay: DateTime.utc(year + 50, 1, 1),
-          onTap: (day) => data.setNewStartDate(day),
-        });
-      }}
-    />
-  );
-}
-
-/** The app bar's link to the booking form, where the property's inventory offers one. */
-function BookingFormLinkButton({
-  data,
-  goToPage,
-}: {
-  data: FrontDeskDataCubit;
-  goToPage: ReturnType<typeof useNavigationGoToPage>;
-}) {
-  const inventory = useCubitSelector(data, (s) => s.inventory);
-  const roomTypes = useCubitSelector(data, (s) => s.roomTypes);
-  const session = useSession();
-  if (inventory === null || !showsBookingFormLink(inventory, roomTypes, session.provider)) return null;
-  return (
-    <AppBarIconButton
-      icon={linkSvg}
-      color={0xffb0bec5}
-      label={translate("a11y_booking_form_link")}
-      testId="bookingFormLinkButton"
-      className="fd-link-button"
-      onTap={() => void goToPage(AppRoutes.bookingFormLinkPage(roomTypes, inventory))}
-    />
   );
 }
 

@@ -1,5 +1,4 @@
 import { cleanup, render } from "@testing-library/react";
-import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScrollControllers } from "@/core/business/front_desk/scroll_controllers";
 import { StickyHeadersTable, type StickyHeadersTableProps } from "./sticky_headers_table";
@@ -18,7 +17,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 /** The table with `rowCount` rows; each of its renders notes the rows whose titles it builds. */
@@ -89,43 +87,6 @@ describe("sticky headers table: a change of the row count", () => {
     rerender(table(3, titles));
     expect(reads.count).toBeGreaterThan(0);
     expect(container.querySelectorAll("[data-testid^=title_]")).toHaveLength(3);
-  });
-});
-
-describe("sticky headers table: its mount", () => {
-  /** The scroll container measures (width × height) from here on. */
-  function viewOf(width: number, height: number) {
-    for (const [name, value] of [
-      ["clientWidth", width],
-      ["clientHeight", height],
-    ] as const)
-      vi.spyOn(HTMLElement.prototype, name, "get").mockReturnValue(value);
-  }
-
-  it("draws the rows in view in its first render and commits once when the view is as expected", () => {
-    viewOf(390, 788);
-    const titles: number[] = [];
-    let builtBeforeFirstReport = -1;
-    let commits = 0;
-    const onScroll = () => {
-      if (builtBeforeFirstReport < 0) builtBeforeFirstReport = new Set(titles).size;
-    };
-    render(
-      <Profiler id="table" onRender={() => commits++}>
-        {table(300, titles, { onScroll, expectedViewport: { width: 390, height: 788 } })}
-      </Profiler>,
-    );
-    // 728 px of body at 60 px a row is rows 0 to 12, drawn with the chunk beyond them.
-    expect(builtBeforeFirstReport).toBe(new Set(titles).size);
-    expect(new Set(titles).size).toBeGreaterThan(12);
-    expect(commits).toBe(1);
-  });
-
-  it("draws the rows of the view it measures when it was expected smaller", () => {
-    viewOf(390, 788);
-    const titles: number[] = [];
-    const { container } = render(table(300, titles, { expectedViewport: { width: 390, height: 200 } }));
-    expect(container.querySelector("[data-testid=title_12]")).not.toBeNull();
   });
 });
 

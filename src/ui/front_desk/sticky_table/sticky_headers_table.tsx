@@ -58,11 +58,6 @@ export interface StickyHeadersTableProps {
   readonly onHorizontalZoom?: (ratio: number) => void;
   readonly testId?: string;
   readonly label?: string;
-  /**
-   * The size the view is expected to have (the screen less the page's bars): the first render draws
-   * the cells it shows. Measured after mount; a wrong guess costs one more render.
-   */
-  readonly expectedViewport?: { readonly width: number; readonly height: number };
 }
 
 /** Moves of less than this between pointer down and up still count as a tap. */
@@ -97,22 +92,15 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
   const latest = useRef(props);
   latest.current = props;
 
-  /** The view's size as last measured, for offsets and cells worked out without asking the page. */
-  const measured = useRef(props.expectedViewport ?? { width: 0, height: 0 });
+  const [viewport, setViewport] = useState({ width: 0, height: 0 });
   const [drawn, setDrawn] = useState<TableWindow>(() =>
-    renderWindow(
-      startOffsetX,
-      startOffsetY,
-      cellWidth,
-      cellHeight,
-      measured.current.width - titleColumnWidth,
-      measured.current.height - headerRowHeight,
-      rowCount,
-    ),
+    renderWindow(startOffsetX, startOffsetY, cellWidth, cellHeight, 0, 0, rowCount),
   );
   const drawnNow = useRef(drawn);
   const last = useRef({ x: Number.NaN, y: Number.NaN });
   const frame = useRef(0);
+  /** The view's size as last measured, for offsets and cells worked out without asking the page. */
+  const measured = useRef({ width: 0, height: 0 });
 
   /** Draws, in this render, the cells around offsets (x, y). */
   const drawAround = ({ x, y }: { x: number; y: number }) => {
@@ -281,11 +269,9 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    // The size is no state: a render for it alone, made in this layout effect, would be made at once,
-    // and with it every passive effect of the mount, in the task that laid the table out.
     const measure = () => {
       measured.current = { width: element.clientWidth, height: element.clientHeight };
-      element.dataset.viewport = `${measured.current.width}x${measured.current.height}`;
+      setViewport(measured.current);
       report(true);
     };
     measure();
@@ -356,6 +342,7 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
         tabIndex={0}
         role="region"
         aria-label={props.label}
+        data-viewport={`${viewport.width}x${viewport.height}`}
       >
         <div
           className="sticky-table__content"
