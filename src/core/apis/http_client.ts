@@ -80,16 +80,6 @@ export async function httpPost<T>(
 }
 
 /**
- * Sends a read to the address the failover tries first, so that the same `httpPost` made soon after
- * takes its reply instead of sending it (see `sendEarly` in early_replies.ts). Never fails.
- */
-export function httpPostEarly(path: string, body: RequestBody): Promise<void> {
-  const address = apiSession().providerDomainList[0];
-  if (address === undefined) return Promise.resolve();
-  return new HttpRequest({ apiUrl: normalizeApiUrl(address) }).sendEarly(path, body);
-}
-
-/**
  * Turns a reply of the right JSON kind into its record. A reply that does not decode (a 200 of another
  * shape) is a bad response: the failover does not judge it, but the user still gets the try-again notice,
  * once, unless the caller deals with failures itself. For a write it came with a success status, so the

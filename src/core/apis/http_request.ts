@@ -3,7 +3,6 @@ import { loadZod } from "@/core/common/zod";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import { BaseApiRequest } from "@/dto/base/base_api_request";
 import { apiSession } from "./api_session";
-import { sendEarly, takeEarlyReply } from "./early_replies";
 import { httpTransport } from "./http_transport";
 import { initDeviceIdentity, initUserIdentity } from "./request_identity";
 
@@ -73,10 +72,6 @@ export async function readReply(
   return { text: null, json: await pieces.decodeJsonInPieces(bytes) };
 }
 
-function encodeBody(body: RequestBody | null | undefined): Uint8Array<ArrayBuffer> | undefined {
-  return body === undefined || body === null ? undefined : new TextEncoder().encode(JSON.stringify(body));
-}
-
 /**
  * One call against one base address: no failover, nothing remembered, no announcement. A new one is
  * made for every call and every address tried.
@@ -117,16 +112,13 @@ export class HttpRequest {
       // The body is written, and the reply read, through the records' schemas; their library not
       // arriving is a network failure like any other.
       await loadZod();
-      const url = uri.toString();
-      const bytes = encodeBody(body);
-      const response =
-        (await takeEarlyReply(url, bytes, abort.signal)) ??
-        (await fetch(url, {
-          method,
-          headers: { "Content-Type": CONTENT_TYPE },
-          body: bytes,
-          signal: abort.signal,
-        }));
+      const response = await fetch(uri.toString(), {
+        method,
+        headers: { "Content-Type": CONTENT_TYPE },
+        body:
+          body === undefined || body === null ? undefined : new TextEncoder().encode(JSON.stringify(body)),
+        signal: abort.signal,
+      });
       reply = await readReply(response);
       this.statusCode = response.status;
     } catch (error) {
@@ -160,25 +152,6 @@ export class HttpRequest {
   ): Promise<unknown> {
     if (body instanceof BaseApiRequest) await HttpRequest.initAuthProperties(body, providers);
     return this.sendHttpRequest("POST", new URL(this.apiUrl + path), { body, expect });
-  }
-
-  /**
-   * Sends a read now whose reply the same request, made later through `httpPostGeneric`, takes rather
-   * than sending it again (see `sendEarly`). Never fails: without its reply the later request is sent.
-   */
-  async sendEarly(path: string, body: RequestBody): Promise<void> {
-    try {
-      if (body instanceof BaseApiRequest) await HttpRequest.initAuthProperties(body);
-      await loadZod();
-      const { fetch } = httpTransport();
-      const url = new URL(this.apiUrl + path).toString();
-      const bytes = encodeBody(body);
-      sendEarly(url, bytes, (signal) =>
-        fetch(url, { method: "POST", headers: { "Content-Type": CONTENT_TYPE }, body: bytes, signal }),
-      );
-    } catch {
-      // The request is sent when it is made.
-    }
   }
 
   async httpPost(path: string, body: RequestBody): Promise<JsonObject> {

@@ -25,7 +25,7 @@ import type { Note } from "@/dto/notes/note";
 import { BookingNotesRequest, SaveNoteRequest, UpdateNoteRequest } from "@/dto/notes/note_requests";
 import { NotesResponse, UpdateNoteResponse } from "@/dto/notes/note_responses";
 import { forProvider } from "./booking_api_2";
-import { httpPost, httpPostEarly } from "./http_client";
+import { httpPost } from "./http_client";
 import { loadPiecesReader } from "./http_request";
 
 /** Payments, links, guest suggestions and notes of the newer reservation service; stateless. */
@@ -50,20 +50,13 @@ export class ReservationApi {
     void loadPiecesReader().catch(() => undefined);
     return httpPost(
       "/reservations/front-desk",
-      frontDeskRequest(start, end),
+      new FrontDeskRequest({
+        startDate: formatApiDate(start, "yyyyMMdd"),
+        endDate: formatApiDate(end, "yyyyMMdd"),
+      }),
       // Read in slices: a wide board's reply would hold the main thread for seconds in one task.
       firstRooms ? frontDeskReplyReader(firstRooms) : FrontDeskReplyReader,
     );
-  }
-
-  /**
-   * Sends the board's request for these days now, so that `getFrontDesk` for the same days soon after
-   * takes its reply rather than asking again; the reply's reader is readied too. Never fails.
-   */
-  sendFrontDeskEarly(start: DateTime, end: DateTime): Promise<void> {
-    FrontDeskReplyReader.prepare();
-    void loadPiecesReader().catch(() => undefined);
-    return httpPostEarly("/reservations/front-desk", frontDeskRequest(start, end));
   }
 
   /** Takes a payment on a room stay at `time` (the device's clock). Sent once, never replayed. */
@@ -179,11 +172,4 @@ export class ReservationApi {
       { ...forProvider(providerId), noReplay: true },
     );
   }
-}
-
-function frontDeskRequest(start: DateTime, end: DateTime): FrontDeskRequest {
-  return new FrontDeskRequest({
-    startDate: formatApiDate(start, "yyyyMMdd"),
-    endDate: formatApiDate(end, "yyyyMMdd"),
-  });
 }

@@ -22,7 +22,6 @@ import {
   FrontDeskDataCubit,
   type FrontDeskDataServices,
   FrontDeskDataState,
-  sendFirstLoadEarly,
   visibleRange,
 } from "./front_desk_data_cubit";
 import { FrontDeskEventListeners } from "./front_desk_event_listeners";
@@ -206,40 +205,6 @@ function firstLoadBoard(
   open.push(cubit);
   return cubit;
 }
-
-describe("first load sent ahead of the board", () => {
-  const landscape: ScreenMetrics = { width: 844, height: 390, topInset: 0, bottomInset: 0 };
-  const days = ([from, to]: DateTime[]) => `${dayText(from)}..${dayText(to)}`;
-
-  // The board takes the reply sent ahead only for the very same request: the days must be those its own
-  // first load asks for, whatever the stored zoom and the screen make of its spans.
-  it.each([
-    ["the base zoom on a phone", FrontDeskScale.base, phone],
-    ["a stored zoom in landscape", FrontDeskScale.create(0.6, 0.9), landscape],
-    ["a stored zoom out of range, which the board repairs", FrontDeskScale.create(2, 0.1), phone],
-  ])("with %s asks for the days of the board's own first load", async (_, zoom, metrics) => {
-    const ahead = vi.fn(async () => undefined);
-    await sendFirstLoadEarly(start, metrics, {
-      storedZoom: async () => zoom,
-      reservationApi: { sendFrontDeskEarly: ahead },
-    });
-    const frontDesk = vi.fn(async () => reply([]));
-    const grid = new GridCubit(start, { storedZoom: () => zoom, saveZoom: async () => undefined });
-    open.push(
-      new FrontDeskDataCubit(grid, metrics, new ScrollControllers(), {
-        reservationApi: { getInventory: async () => inventory, getFrontDesk: frontDesk },
-        bookingApi2: { getBookingInfo: vi.fn() },
-        enableFrontDeskGroup: async () => true,
-        allowOrientations: () => undefined,
-        locale: () => makeLocale("en"),
-        listeners: new FrontDeskEventListeners(),
-      }),
-    );
-    await vi.advanceTimersByTimeAsync(0);
-    expect(frontDesk).toHaveBeenCalledTimes(1);
-    expect(ahead.mock.calls.map(days)).toEqual(frontDesk.mock.calls.map(days));
-  });
-});
 
 describe("first load", () => {
   it("asks at once, and the position reports of the board's first layout add no request", async () => {

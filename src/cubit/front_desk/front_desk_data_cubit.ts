@@ -37,7 +37,7 @@ import { editOnDoubleTap } from "./block_actions";
 import { type AnimateBooking, BoardHighlights } from "./board_highlights";
 import { BoardScreen, type ScreenMetrics } from "./board_screen";
 import { FrontDeskEventListeners } from "./front_desk_event_listeners";
-import { BASE_CELL_SIZE, type GridCubit, type GridState, openingGrid, steppedZoom } from "./grid_cubit";
+import { BASE_CELL_SIZE, type GridCubit, steppedZoom } from "./grid_cubit";
 
 // The board's dates are the property's wall clock flagged UTC, where every day is 86,400 s long, so
 // its windows and day counts may be reckoned in seconds.
@@ -118,43 +118,6 @@ export const FrontDeskDataState = Object.freeze({
     return Object.freeze({ ...value, ...patch });
   },
 });
-
-/** The days a load centred on `centre` asks for with the state's spans. */
-function spansAround(state: FrontDeskDataState, centre: DateTime): LoadWindow {
-  return {
-    start: centre.subtract({ seconds: state.extentApiBack }),
-    end: centre.add({ seconds: state.extentApiForward }),
-  };
-}
-
-/** The state a board opens with: its grid's first day, and what the screen shows at the grid's zoom. */
-function openingState(grid: GridState, metrics: ScreenMetrics): FrontDeskDataState {
-  return visibleRange(FrontDeskDataState.create(grid.startDate), grid, metrics);
-}
-
-/** What sending a board's first load ahead of the board reaches outside itself. */
-export interface EarlyFirstLoadServices {
-  readonly storedZoom: () => Promise<FrontDeskScale>;
-  readonly reservationApi: Pick<ReservationApi, "sendFrontDeskEarly">;
-}
-
-/**
- * Sends the request of the first load of a board that will open on `firstDay` in a screen of
- * `metrics` now (at launch, beside the session's requests, when the stored main page is the board):
- * the board's own first load, asking for the same days, then takes its reply. Never fails.
- */
-export async function sendFirstLoadEarly(
-  firstDay: DateTime,
-  metrics: ScreenMetrics,
-  services: EarlyFirstLoadServices = {
-    storedZoom: () => AuthStorage.getFrontDeskZoom(),
-    reservationApi: new ReservationApi(),
-  },
-): Promise<void> {
-  const opening = openingState(openingGrid(firstDay, await services.storedZoom()), metrics);
-  const { start, end } = spansAround(opening, opening.startDate);
-  await services.reservationApi.sendFrontDeskEarly(start, end);
-}
 
 /** The blocks inside the drawn columns and rows, in list order. */
 export function visibleBlocks(state: FrontDeskDataState): BookingBlockModel[] {
@@ -364,7 +327,8 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
     readonly scrollControllers: ScrollControllers,
     services: Partial<FrontDeskDataServices> = {},
   ) {
-    super(openingState(gridCubit.state, screenMetrics));
+    const initial = FrontDeskDataState.create(gridCubit.state.startDate);
+    super(visibleRange(initial, gridCubit.state, screenMetrics));
     const all = { ...defaultFrontDeskDataServices(), ...services };
     this.services = all;
     this.screen = new BoardScreen(screenMetrics, {
@@ -694,7 +658,12 @@ export class FrontDeskDataCubit extends Cubit<FrontDeskDataState> {
   /** The days a load centred on `centerDate` (else the first day) asks for with today's spans. */
   private windowOf(centerDate: DateTime | null, onlyCenterDate: boolean): LoadWindow {
     const centre = centerDate ?? this.state.startDate;
-    return onlyCenterDate ? { start: centre, end: centre.addDays(1) } : spansAround(this.state, centre);
+    return onlyCenterDate
+      ? { start: centre, end: centre.addDays(1) }
+      : {
+          start: centre.subtract({ seconds: this.state.extentApiBack }),
+          end: centre.add({ seconds: this.state.extentApiForward }),
+        };
   }
 
   /**

@@ -70,22 +70,6 @@ export function steppedZoom(
   return FrontDeskScale.create(h, v);
 }
 
-function zoomedGrid(state: GridState, zoom: FrontDeskScale): GridState {
-  return GridState.copyWith(state, {
-    baseCellWidth: BASE_CELL_SIZE,
-    baseCellHeight: BASE_CELL_SIZE,
-    cellWidth: BASE_CELL_SIZE * zoom.horizontal,
-    cellHeight: BASE_CELL_SIZE * zoom.vertical,
-    zoomStep: FrontDeskScale.rounded(zoom),
-  });
-}
-
-/** The grid a board opens with on `startDate`: the stored zoom, repaired into the range. */
-export function openingGrid(startDate: DateTime, storedZoom: FrontDeskScale): GridState {
-  const state = GridState.create(startDate, FrontDeskScale.rounded(storedZoom));
-  return zoomedGrid(state, steppedZoom(state.zoomStep, 0, 0));
-}
-
 /** What the grid state holder reaches outside itself: the zoom kept with the session. */
 export interface GridServices {
   readonly storedZoom: () => FrontDeskScale;
@@ -136,9 +120,17 @@ export class GridCubit extends Cubit<GridState> {
 
   /** Sets the zoom a step worked out (`steppedZoom`), and stores it. */
   zoomTo(zoom: FrontDeskScale): void {
-    const next = zoomedGrid(this.state, zoom);
-    this.emit(next);
-    void this.run(() => this.services.saveZoom(next.zoomStep));
+    const zoomStep = FrontDeskScale.rounded(zoom);
+    this.emit(
+      GridState.copyWith(this.state, {
+        baseCellWidth: BASE_CELL_SIZE,
+        baseCellHeight: BASE_CELL_SIZE,
+        cellWidth: BASE_CELL_SIZE * zoom.horizontal,
+        cellHeight: BASE_CELL_SIZE * zoom.vertical,
+        zoomStep,
+      }),
+    );
+    void this.run(() => this.services.saveZoom(zoomStep));
   }
 
   /**

@@ -14,7 +14,7 @@ import { providerNow } from "@/core/utils/property_time";
 import { currentLocale, plural, translate, useTranslationLocale } from "@/core/utils/translations";
 import { blockTapTarget, cellTapTarget, showsBookingFormLink } from "@/cubit/front_desk/block_actions";
 import { screenMetricsOf } from "@/cubit/front_desk/board_screen";
-import { FrontDeskDataCubit, sendFirstLoadEarly } from "@/cubit/front_desk/front_desk_data_cubit";
+import { FrontDeskDataCubit } from "@/cubit/front_desk/front_desk_data_cubit";
 import { FrontDeskOnBoardingCubit } from "@/cubit/front_desk/front_desk_on_boarding_cubit";
 import { GridCubit } from "@/cubit/front_desk/grid_cubit";
 import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
@@ -56,18 +56,10 @@ function useUnassigned(data: FrontDeskDataCubit) {
   }, [data, events]);
 }
 
-/** The day the board opens on: the property's today. */
-const firstDay = () => calendarDay(providerNow());
-
-/** The first load of a board about to open, sent ahead of the page (see the area's routes). */
-export function sendBoardFirstLoadEarly(): Promise<void> {
-  return sendFirstLoadEarly(firstDay(), screenMetricsOf(window.innerWidth, window.innerHeight));
-}
-
 /** The front-desk board of rooms by day. */
 export function FrontDeskPage() {
   useTranslationLocale();
-  const grid = useCreateCubit(() => new GridCubit(firstDay()));
+  const grid = useCreateCubit(() => new GridCubit(calendarDay(providerNow())));
   const onBoarding = useCreateCubit(() => new FrontDeskOnBoardingCubit());
   const data = useCreateCubit(
     () =>

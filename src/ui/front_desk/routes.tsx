@@ -15,18 +15,6 @@ const FrontDeskPage = area.screen(() => import("./front_desk_page"), "FrontDeskP
 export const frontDeskRoutes = {
   frontDeskPage: (): AppPage => makePage(PageName.frontDeskPage, () => <FrontDeskPage />),
 
-  /**
-   * At launch with a stored session whose main page is the board: the board's first request goes out
-   * as soon as this area's code is in, beside the session's requests, rather than once the page has
-   * drawn its frame; the board takes that reply. Never fails.
-   */
-  sendFrontDeskFirstLoad: (): void => {
-    void import("./front_desk_page").then(
-      (m) => m.sendBoardFirstLoadEarly(),
-      () => undefined,
-    );
-  },
-
   bookingListPage: (
     startDate: Props<typeof BookingListPage>["startDate"],
     reservations: Props<typeof BookingListPage>["reservations"],

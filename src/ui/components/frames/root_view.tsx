@@ -13,7 +13,6 @@ import {
 import { useCreateCubit, useCubitState, useProvidedCubit } from "@/core/common/cubit_hooks";
 import { whenIdle } from "@/core/common/idle";
 import { loadZod } from "@/core/common/zod";
-import { AppRoutes } from "@/core/infrastructure/app_routes";
 import { backKey } from "@/core/platform/back_key";
 import { orientation, portraitOnly } from "@/core/platform/orientation";
 import { clampTextScale, textScale } from "@/core/platform/text_scale";
@@ -188,7 +187,6 @@ export function PellarinApp({ defaultLocale }: PellarinAppProps) {
         ...defaultNavigationServices(),
         prefetchMainPage: (name, locale) => {
           prefetchAreas([MAIN_PAGE_AREAS[name]]);
-          if (name === "frontDeskPage") AppRoutes.sendFrontDeskFirstLoad();
           // Every main page formats dates. In a task of its own, so the session's requests (started
           // beside this call) go out first and the locale data loads while they are answered; left to
           // the page's first render, it would add to that render.
