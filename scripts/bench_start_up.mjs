@@ -46,6 +46,10 @@ const waitFor = async (page, probe) =>
   (await page.waitForFunction(probe, null, { polling: "raf", timeout: 60_000 })).jsonValue();
 
 const ref = againstRef();
+if (ref && (process.env.BENCH_TRACE || process.env.BENCH_PROFILE)) {
+  // Only this tree's runs are recorded, and the recording slows them: the ratios say nothing then.
+  console.warn("BENCH_TRACE and BENCH_PROFILE slow this tree's runs alone: take no ratios from this run");
+}
 const trees = [{ dir: root, label: "this tree" }, ...(ref ? [checkoutTreeOf(ref)] : [])];
 const builds = [];
 for (const [i, tree] of trees.entries()) {
