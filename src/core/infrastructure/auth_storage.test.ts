@@ -3,7 +3,6 @@ import { type FakeReply, fakeFetch } from "@/core/apis/fake_fetch";
 import { httpPost } from "@/core/apis/http_client";
 import { configureHttpTransport } from "@/core/apis/http_transport";
 import { eventBus } from "@/core/common/event_bus";
-import { firstContentShown, resetFirstContent } from "@/core/common/first_content";
 import { z } from "@/core/common/zod";
 import { DateTime, setClock } from "@/core/utils/date_time";
 import { ActivityListFilterSettings } from "@/dto/authentication/activity_list_filter_settings";
@@ -356,29 +355,6 @@ describe("log-on", () => {
   });
 });
 
-describe("the order-management check of a start", () => {
-  it.each([
-    ["with a stored session waits for the main page's first content", true],
-    ["without one is asked with the property", false],
-  ])("%s", async (_name, stored) => {
-    await installTestStore(stored ? { session: testSession({ apiUrl: A }) } : {});
-    resetAuthStorage(null);
-    restore.push(() => resetAuthStorage(null), resetFirstContent);
-    await startStoredSessionRead();
-    const store = new AuthStorageStore();
-    let checks = 0;
-    store.hooks.checkOrderManagementPermission = async () => {
-      checks++;
-    };
-    await store.saveAccountProvider(testProvider({ providerId: 3, serviceUrls: [A] }), {
-      checkOrderManagement: true,
-    });
-    expect(checks).toBe(stored ? 0 : 1);
-    firstContentShown();
-    await vi.waitFor(() => expect(checks).toBe(1));
-  });
-});
-
 describe("records beside the session", () => {
   it("reads the hints of the signed-in user only, with the exact name", async () => {
     const { store, prefs } = await installTestStore({ session: testSession({ userName: "anna" }) });
@@ -501,7 +477,7 @@ describe("the launch's early read", () => {
   ])("%s", async (_name, stored, secretReads) => {
     const { prefs, secure } = await installTestStore(stored ? { session: testSession({ apiUrl: A }) } : {});
     resetAuthStorage(null);
-    restore.push(() => resetAuthStorage(null), resetFirstContent);
+    restore.push(() => resetAuthStorage(null));
     const read = secure.read;
     const asked: string[] = [];
     secure.read = (key) => {

@@ -4,7 +4,6 @@ import { ServiceApi } from "@/core/apis/service_api";
 import { pingZone } from "@/core/apis/zone_check";
 import { deepEqual } from "@/core/common/equality";
 import { eventBus } from "@/core/common/event_bus";
-import { afterFirstContent, holdUntilFirstContent } from "@/core/common/first_content";
 import type { AppPage } from "@/core/infrastructure/app_page";
 import { preferences } from "@/core/platform/preferences";
 import type { AppLocale } from "@/core/utils/app_locale";
@@ -375,10 +374,7 @@ export class AuthStorageStore {
     eventBus.fire(new AccountProviderEvent());
     AnalyticsEventProvider.instance.providerSelect(provider.providerId);
     const stored = await this.storeAccountProvider(provider);
-    // The configuration only feeds the side menu: on a stored start its request and the store's
-    // rewrite wait until the main page's first content is drawn.
-    if (checkOrderManagement)
-      afterFirstContent(() => void this.checkOrderManagementPermission().catch(() => undefined));
+    if (checkOrderManagement) void this.checkOrderManagementPermission().catch(() => undefined);
     return stored;
   }
 
@@ -618,10 +614,7 @@ let instance: AuthStorageStore | null = null;
  * and which the session's requests wait for. Without one nothing is made before it is needed.
  */
 export async function startStoredSessionRead(): Promise<void> {
-  if (!(await preferences.get().get(StorageKeys.sessionManager))) return;
-  // What the main page's first content does not need waits for it (the log-on path holds nothing).
-  holdUntilFirstContent();
-  void current().started;
+  if (await preferences.get().get(StorageKeys.sessionManager)) void current().started;
 }
 
 function current(): AuthStorageStore {

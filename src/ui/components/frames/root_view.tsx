@@ -11,7 +11,6 @@ import {
   white,
 } from "vtui";
 import { useCreateCubit, useCubitState, useProvidedCubit } from "@/core/common/cubit_hooks";
-import { firstContentShown } from "@/core/common/first_content";
 import { whenIdle } from "@/core/common/idle";
 import { loadZod } from "@/core/common/zod";
 import { backKey } from "@/core/platform/back_key";
@@ -188,8 +187,6 @@ export function PellarinApp({ defaultLocale }: PellarinAppProps) {
         ...defaultNavigationServices(),
         prefetchMainPage: (name, locale) => {
           prefetchAreas([MAIN_PAGE_AREAS[name]]);
-          // Only the board says when its first content is drawn; the other main pages hold nothing back.
-          if (name !== "frontDeskPage") firstContentShown();
           // Every main page formats dates. In a task of its own, so the session's requests (started
           // beside this call) go out first and the locale data loads while they are answered; left to
           // the page's first render, it would add to that render.

@@ -2,7 +2,6 @@
 // range or what it shows changes, and a pool of transparent buttons over the blocks in view, which name
 // each block for assistive technology, take it into the keyboard's order and receive its taps and
 // double taps. The tiles and buttons sit in the table's content, so a scroll moves them without any work.
-import { firstContentShown } from "@/core/common/first_content";
 import type { BookingBlockModel } from "@/core/models/front_desk/board_models";
 import {
   blocksIn,
@@ -249,7 +248,6 @@ export class BoardLayer {
       this.updateButtons(data.visibleBookings, grid);
       this.buttonsFor = data.visibleBookings;
     }
-    if (data.roomLines.length > 0) firstContentShown();
     if (resized) {
       // The frame right after the step shows the stretched drawing as soon as it can; painting
       // starts in the one after it.
