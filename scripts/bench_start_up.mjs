@@ -3,7 +3,8 @@
 // each run opens the app twice: in a fresh context (cold start to an interactive log-on page, with the
 // root view's first frame and the longest task before the page was interactive), and with the demo
 // user's stored session and the HTTP cache emptied (the main page's frame and the board's first blocks
-// drawn from the sandbox's reply, with the number of script files the page fetched by then).
+// drawn from the sandbox's reply, with the number of script files the page fetched by then). BENCH_TRACE
+// and BENCH_PROFILE (bench_trace.mjs) record the stored-session starts of this tree's build.
 // Usage: node scripts/bench_start_up.mjs [--against <git ref>]   (BENCH_RUNS, BENCH_PORT; the other
 //        build is served on BENCH_PORT + 1)
 import path from "node:path";
@@ -18,6 +19,7 @@ import {
   skipBoardHints,
   watchLongTasks,
 } from "./bench_support.mjs";
+import { profiled, TRACE_CATEGORIES, traceFile } from "./bench_trace.mjs";
 import { run, sandboxEnv } from "./run.mjs";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -44,6 +46,10 @@ const waitFor = async (page, probe) =>
   (await page.waitForFunction(probe, null, { polling: "raf", timeout: 60_000 })).jsonValue();
 
 const ref = againstRef();
+if (ref && (process.env.BENCH_TRACE || process.env.BENCH_PROFILE)) {
+  // Only this tree's runs are recorded, and the recording slows them: the ratios say nothing then.
+  console.warn("BENCH_TRACE and BENCH_PROFILE slow this tree's runs alone: take no ratios from this run");
+}
 const trees = [{ dir: root, label: "this tree" }, ...(ref ? [checkoutTreeOf(ref)] : [])];
 const builds = [];
 for (const [i, tree] of trees.entries()) {
@@ -94,9 +100,14 @@ try {
       const cdp = await build.context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       await cdp.send("Network.clearBrowserCache");
-      await page.goto(`${build.sandbox.url}/`);
-      build.frames.push(await waitFor(page, mainPageFrame));
-      build.blocks.push(await waitFor(page, boardFirstBlocks));
+      const trace = traceFile(build, `stored-session-${i}`);
+      if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
+      await profiled(cdp, build, `stored-session-${i}`, async () => {
+        await page.goto(`${build.sandbox.url}/`);
+        build.frames.push(await waitFor(page, mainPageFrame));
+        build.blocks.push(await waitFor(page, boardFirstBlocks));
+      });
+      if (trace) await browser.stopTracing();
       build.files.push(
         await page.evaluate(
           () => performance.getEntriesByType("resource").filter((e) => /\.js$/.test(e.name)).length,
