@@ -28,11 +28,6 @@ const BACKING_STEP = 2 ** (1 / 3);
  * tiles it brings into view at once.
  */
 export const REPAINT_BUDGET_MS = 6;
-/**
- * The device pixels of tiles kept, hidden, with their drawing after a scroll took them out of range:
- * a scroll back shows them again without painting. Past it, the tiles left longest ago are painted over.
- */
-const KEPT_TILE_PIXELS = 8_000_000;
 
 export interface BoardLayerActions {
   readonly onTap: (model: BookingBlockModel) => void;
@@ -121,9 +116,7 @@ const sameBlocks = (a: readonly BookingBlockModel[], b: readonly BookingBlockMod
 export class BoardLayer {
   readonly root: HTMLDivElement;
   private readonly tiles = new Map<string, Tile>();
-  /** Tiles out of range, hidden, the one left longest ago first. */
   private readonly spareTiles: Tile[] = [];
-  private sparePixels = 0;
   private readonly pool: HTMLButtonElement[] = [];
   private readonly shown = new Map<string, HTMLButtonElement>();
   private readonly modelOf = new Map<HTMLButtonElement, BookingBlockModel>();
@@ -301,7 +294,6 @@ export class BoardLayer {
       this.tiles.delete(key);
       tile.canvas.hidden = true;
       this.spareTiles.push(tile);
-      this.sparePixels += tile.canvas.width * tile.canvas.height;
     }
     const width = TILE * grid.cellWidth;
     const height = TILE * grid.cellHeight;
@@ -309,7 +301,7 @@ export class BoardLayer {
     const deadline = performance.now() + budgetMs;
     let unpainted = false;
     for (const key of this.paintOrder(wanted, data, grid)) {
-      let tile = this.tiles.get(key) ?? this.keptTile(key);
+      let tile = this.tiles.get(key);
       if (tile && tile.version === this.version) continue;
       const [column, row] = key.split(":").map(Number);
       const cells = tileCells(column, row);
@@ -331,7 +323,7 @@ export class BoardLayer {
         continue;
       }
       if (!tile) {
-        tile = this.spareTile();
+        tile = this.spareTiles.pop() ?? this.newTile();
         tile.key = key;
         tile.canvas.hidden = false;
         this.tiles.set(key, tile);
@@ -368,28 +360,6 @@ export class BoardLayer {
     };
     const keys = [...wanted];
     return [...keys.filter(inView), ...keys.filter((key) => !inView(key))];
-  }
-
-  /**
-   * The hidden tile last painted for `key` in the look as it is but for its block list, shown again in
-   * range; the caller paints it again where its blocks changed.
-   */
-  private keptTile(key: string): Tile | undefined {
-    const at = this.spareTiles.findIndex((tile) => tile.key === key && tile.base === this.base);
-    if (at < 0) return undefined;
-    const [tile] = this.spareTiles.splice(at, 1);
-    this.sparePixels -= tile.canvas.width * tile.canvas.height;
-    tile.canvas.hidden = false;
-    this.tiles.set(key, tile);
-    return tile;
-  }
-
-  /** A tile to paint: a new one while the kept ones hold fewer pixels than allowed, else the oldest. */
-  private spareTile(): Tile {
-    if (this.sparePixels < KEPT_TILE_PIXELS || this.spareTiles.length === 0) return this.newTile();
-    const tile = this.spareTiles.shift() as Tile;
-    this.sparePixels -= tile.canvas.width * tile.canvas.height;
-    return tile;
   }
 
   private newTile(): Tile {
