@@ -15,8 +15,10 @@
 //    right over 60 days with the front-desk requests it sent and the longest task.
 // With `--against <ref>` (or BENCH_AGAINST) the board's figures are taken alternately on this tree's build
 // and that ref's, round by round, and printed with their ratios; `--board` runs the board alone.
+// BENCH_BOARD_PARTS (a comma list of open, reshown, flings, zoom, steady; all by default) runs only those
+// parts of the board's scenario; zoom takes landscape with it.
 // Usage: node scripts/bench_front_desk.mjs [--against <ref>] [--board]
-//   (npm run bench calls it; BENCH_RUNS, BENCH_ROUNDS, BENCH_FRONT_DESK_PORT)
+//   (npm run bench calls it; BENCH_RUNS, BENCH_ROUNDS, BENCH_FRONT_DESK_PORT, BENCH_BOARD_PARTS)
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -29,6 +31,9 @@ const port = Number(process.env.BENCH_FRONT_DESK_PORT ?? 8190);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
 const boardOnly = process.argv.includes("--board");
+const boardParts = new Set(
+  (process.env.BENCH_BOARD_PARTS ?? "open,reshown,flings,zoom,steady").split(",").map((p) => p.trim()),
+);
 // 300 rooms × 84 nights, every night taken: 25,200 events.
 const SEED = { rooms: 300, types: 12, days: 84, occupancy: 1, start: "2024-07-01" };
 const RANGE = "start=2024-07-01&end=2024-09-22";
@@ -52,9 +57,15 @@ const results = [];
 const tableResults = [];
 /** Each build's board figures, every run of every round. */
 const boardFigures = new Map(builds.map((b) => [b, {}]));
+/** The same figures by round, for each round's ratio. */
+const roundFigures = new Map(builds.map((b) => [b, []]));
+let round = 0;
 const note = (build, key, value) => {
   const figures = boardFigures.get(build);
   figures[key] = [...(figures[key] ?? []), value];
+  const byRound = roundFigures.get(build);
+  byRound[round] ??= {};
+  byRound[round][key] = [...(byRound[round][key] ?? []), value];
 };
 
 /** Resolves once the board shows room titles and blocks: the page's clock at that frame. */
@@ -99,104 +110,113 @@ async function boardScenario(build) {
   };
 
   // First content: another page on top, then the side menu's front-desk line builds a new board.
-  const firsts = [];
-  const replyToBlocks = [];
-  const openTasks = [];
-  for (let i = 0; i < runs; i++) {
-    await (await menu("sideMenu_settings")).click();
-    await page.waitForFunction(
-      () => document.querySelector(".app-page:not([inert])")?.dataset.page !== "frontDeskPage",
-    );
-    const line = await menu("sideMenu_frontDesk");
-    await page.evaluate(() => {
-      window.__tapAt = null;
-      document.addEventListener("click", () => (window.__tapAt ??= performance.now()), {
-        capture: true,
-        once: true,
+  if (boardParts.has("open")) await openBoard();
+  async function openBoard() {
+    const firsts = [];
+    const replyToBlocks = [];
+    const openTasks = [];
+    for (let i = 0; i < runs; i++) {
+      await (await menu("sideMenu_settings")).click();
+      await page.waitForFunction(
+        () => document.querySelector(".app-page:not([inert])")?.dataset.page !== "frontDeskPage",
+      );
+      const line = await menu("sideMenu_frontDesk");
+      await page.evaluate(() => {
+        window.__tapAt = null;
+        document.addEventListener("click", () => (window.__tapAt ??= performance.now()), {
+          capture: true,
+          once: true,
+        });
       });
-    });
-    await page.evaluate(() => (window.__longTasks = []));
-    await line.click();
-    const painted = await (
-      await page.waitForFunction(boardPainted, null, { polling: "raf", timeout: 120_000 })
-    ).jsonValue();
-    const tapAt = await page.evaluate(() => window.__tapAt);
-    firsts.push(painted - tapAt);
-    // The reply that brought the first blocks: the last front-desk reply to end before they were drawn.
-    const replyEnd = await page.evaluate(
-      ([from, to]) =>
-        Math.max(
-          ...performance
-            .getEntriesByType("resource")
-            .filter(
-              (e) =>
-                e.name.endsWith("/reservations/front-desk") && e.responseEnd > from && e.responseEnd <= to,
-            )
-            .map((e) => e.responseEnd),
-        ),
-      [tapAt, painted],
-    );
-    if (Number.isFinite(replyEnd)) replyToBlocks.push(painted - replyEnd);
-    // Until the board's loads have settled: every task from the tap on.
-    await page.waitForTimeout(3000);
-    openTasks.push(await page.evaluate(() => Math.max(0, ...window.__longTasks)));
+      await page.evaluate(() => (window.__longTasks = []));
+      await line.click();
+      const painted = await (
+        await page.waitForFunction(boardPainted, null, { polling: "raf", timeout: 120_000 })
+      ).jsonValue();
+      const tapAt = await page.evaluate(() => window.__tapAt);
+      firsts.push(painted - tapAt);
+      // The reply that brought the first blocks: the last front-desk reply to end before they were drawn.
+      const replyEnd = await page.evaluate(
+        ([from, to]) =>
+          Math.max(
+            ...performance
+              .getEntriesByType("resource")
+              .filter(
+                (e) =>
+                  e.name.endsWith("/reservations/front-desk") && e.responseEnd > from && e.responseEnd <= to,
+              )
+              .map((e) => e.responseEnd),
+          ),
+        [tapAt, painted],
+      );
+      if (Number.isFinite(replyEnd)) replyToBlocks.push(painted - replyEnd);
+      // Until the board's loads have settled: every task from the tap on.
+      await page.waitForTimeout(3000);
+      openTasks.push(await page.evaluate(() => Math.max(0, ...window.__longTasks)));
+    }
+    for (const v of firsts) note(build, "first", v);
+    for (const v of replyToBlocks) note(build, "replyToBlocks", v);
+    for (const v of openTasks) note(build, "openTask", v);
   }
-  for (const v of firsts) note(build, "first", v);
-  for (const v of replyToBlocks) note(build, "replyToBlocks", v);
-  for (const v of openTasks) note(build, "openTask", v);
 
   // Re-shown: a booking opened from its block, then back to the board kept below it.
-  const reshown = [];
-  for (let i = 0; i < runs; i++) {
-    await top().locator("[data-testid^=EventBlock]").first().click();
-    await page.waitForFunction(
-      () => [...document.querySelectorAll(".app-page:not([inert])")].at(-1)?.dataset.page === "bookingPage",
-      null,
-      { timeout: 60_000 },
-    );
-    await page.waitForTimeout(1000);
-    const back = top().getByTestId("backButton");
-    await back.waitFor();
-    await page.evaluate(() => {
-      window.__tapAt = null;
-      document.addEventListener("click", () => (window.__tapAt ??= performance.now()), {
-        capture: true,
-        once: true,
+  if (boardParts.has("reshown")) await reshow();
+  async function reshow() {
+    const reshown = [];
+    for (let i = 0; i < runs; i++) {
+      await top().locator("[data-testid^=EventBlock]").first().click();
+      await page.waitForFunction(
+        () => [...document.querySelectorAll(".app-page:not([inert])")].at(-1)?.dataset.page === "bookingPage",
+        null,
+        { timeout: 60_000 },
+      );
+      await page.waitForTimeout(1000);
+      const back = top().getByTestId("backButton");
+      await back.waitFor();
+      await page.evaluate(() => {
+        window.__tapAt = null;
+        document.addEventListener("click", () => (window.__tapAt ??= performance.now()), {
+          capture: true,
+          once: true,
+        });
       });
-    });
-    await back.click();
-    const shown = await (
-      await page.waitForFunction(boardPainted, null, { polling: "raf", timeout: 60_000 })
-    ).jsonValue();
-    reshown.push(shown - (await page.evaluate(() => window.__tapAt)));
-    await page.waitForTimeout(1000);
+      await back.click();
+      const shown = await (
+        await page.waitForFunction(boardPainted, null, { polling: "raf", timeout: 60_000 })
+      ).jsonValue();
+      reshown.push(shown - (await page.evaluate(() => window.__tapAt)));
+      await page.waitForTimeout(1000);
+    }
+    for (const v of reshown) note(build, "reshown", v);
+    await page.waitForTimeout(1500);
   }
-  for (const v of reshown) note(build, "reshown", v);
-  await page.waitForTimeout(1500);
 
   // The same flings on a bare scrolling page in a tab of the same browser, throttled alike: what the
   // machine allows at this moment, printed beside each figure of the board.
-  const bare = await context.newPage();
-  const bareCdp = await context.newCDPSession(bare);
-  await bareCdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
-  await bare.setContent(BARE_PAGE);
-  const fling = async (key, dx, dy, frames) => {
-    await bare.bringToFront();
-    const b = await bare.evaluate(bareFlingScript, { dx, dy, frames });
-    await page.bringToFront();
-    const r = await page.evaluate(boardFlingScript, { dx, dy, frames });
-    note(build, `${key}P95`, r.p95);
-    note(build, `${key}Bare`, b.p95);
-    note(build, `${key}Ratio`, r.p95 / b.p95);
-    note(build, `${key}Longest`, r.longest);
-    note(build, `${key}Nodes`, r.peakNodes);
-    note(build, `${key}Misaligned`, r.misaligned);
-    note(build, `${key}Over16`, r.over16);
-  };
-  await fling("days", 60, 0, 90);
-  await fling("rooms", 0, 120, 150);
-  await fling("diagonal", 20, 40, 100);
-  await bare.close();
+  if (boardParts.has("flings")) await flings();
+  async function flings() {
+    const bare = await context.newPage();
+    const bareCdp = await context.newCDPSession(bare);
+    await bareCdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+    await bare.setContent(BARE_PAGE);
+    const fling = async (key, dx, dy, frames) => {
+      await bare.bringToFront();
+      const b = await bare.evaluate(bareFlingScript, { dx, dy, frames });
+      await page.bringToFront();
+      const r = await page.evaluate(boardFlingScript, { dx, dy, frames });
+      note(build, `${key}P95`, r.p95);
+      note(build, `${key}Bare`, b.p95);
+      note(build, `${key}Ratio`, r.p95 / b.p95);
+      note(build, `${key}Longest`, r.longest);
+      note(build, `${key}Nodes`, r.peakNodes);
+      note(build, `${key}Misaligned`, r.misaligned);
+      note(build, `${key}Over16`, r.over16);
+    };
+    await fling("days", 60, 0, 90);
+    await fling("rooms", 0, 120, 150);
+    await fling("diagonal", 20, 40, 100);
+    await bare.close();
+  }
 
   // Zoom steps by the buttons from 1.2 down to 0.45 and back: input to the next painted frame, and the
   // longest task from the input until the step's layout and repaint are done.
@@ -226,54 +246,60 @@ async function boardScenario(build) {
     await page.waitForTimeout(800);
     return { painted, longest: await page.evaluate(() => Math.max(0, ...window.__longTasks)) };
   };
-  const zoomTimes = [];
-  for (let i = 0; i < 3; i++) zoomTimes.push(await zoomStep("zoomIn"));
-  for (let i = 0; i < 10; i++) zoomTimes.push(await zoomStep("zoomOut"));
-  for (const v of zoomTimes) note(build, "zoom", v.painted);
-  for (const v of zoomTimes) note(build, "zoomLongest", v.longest);
+  if (boardParts.has("zoom")) await zooms();
+  async function zooms() {
+    const zoomTimes = [];
+    for (let i = 0; i < 3; i++) zoomTimes.push(await zoomStep("zoomIn"));
+    for (let i = 0; i < 10; i++) zoomTimes.push(await zoomStep("zoomOut"));
+    for (const v of zoomTimes) note(build, "zoom", v.painted);
+    for (const v of zoomTimes) note(build, "zoomLongest", v.longest);
 
-  // Landscape at zoom 0.45: the widest load, decoded and drawn.
-  await page.evaluate(() => (window.__longTasks = []));
-  await page.setViewportSize({ width: 844, height: 390 });
-  await page.waitForTimeout(4000);
-  const landscape = await page.evaluate(() => Math.max(0, ...window.__longTasks));
-  note(build, "landscape", landscape);
-  await page.setViewportSize({ width: 390, height: 844 });
-  for (let i = 0; i < 7; i++) await zoomStep("zoomIn");
-  await page.waitForTimeout(2000);
+    // Landscape at zoom 0.45: the widest load, decoded and drawn.
+    await page.evaluate(() => (window.__longTasks = []));
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.waitForTimeout(4000);
+    const landscape = await page.evaluate(() => Math.max(0, ...window.__longTasks));
+    note(build, "landscape", landscape);
+    await page.setViewportSize({ width: 390, height: 844 });
+    for (let i = 0; i < 7; i++) await zoomStep("zoomIn");
+    await page.waitForTimeout(2000);
+  }
 
   // A steady scroll right over 60 days: the requests it sends and the longest task when replies land.
-  await page.evaluate(() => {
-    window.__longTasks = [];
-    window.__fdRequests = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
-        if (e.name.endsWith("/reservations/front-desk")) window.__fdRequests++;
-    }).observe({ type: "resource" });
-  });
-  const steady = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const el = document.querySelector(".sticky-table__scroller");
-        const cell = document.querySelector(".sticky-table__header-cell").getBoundingClientRect().width;
-        let moved = 0;
-        const step = () => {
-          if (moved >= 60 * cell) {
-            setTimeout(
-              () => resolve({ requests: window.__fdRequests, longest: Math.max(0, ...window.__longTasks) }),
-              3000,
-            );
-            return;
-          }
-          el.scrollBy(4, 0);
-          moved += 4;
+  if (boardParts.has("steady")) await steadyScroll();
+  async function steadyScroll() {
+    await page.evaluate(() => {
+      window.__longTasks = [];
+      window.__fdRequests = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          if (e.name.endsWith("/reservations/front-desk")) window.__fdRequests++;
+      }).observe({ type: "resource" });
+    });
+    const steady = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const el = document.querySelector(".sticky-table__scroller");
+          const cell = document.querySelector(".sticky-table__header-cell").getBoundingClientRect().width;
+          let moved = 0;
+          const step = () => {
+            if (moved >= 60 * cell) {
+              setTimeout(
+                () => resolve({ requests: window.__fdRequests, longest: Math.max(0, ...window.__longTasks) }),
+                3000,
+              );
+              return;
+            }
+            el.scrollBy(4, 0);
+            moved += 4;
+            requestAnimationFrame(step);
+          };
           requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
-  note(build, "steadyRequests", steady.requests);
-  note(build, "steadyLongest", steady.longest);
+        }),
+    );
+    note(build, "steadyRequests", steady.requests);
+    note(build, "steadyLongest", steady.longest);
+  }
   await context.close();
   void start;
 }
@@ -545,7 +571,10 @@ try {
     tableResults.push({ rows, name: "visibleBookings over 25,000 blocks", recompute });
     await context.close();
   }
-  await alternate(builds, rounds, (build) => boardScenario(build));
+  await alternate(builds, rounds, (build, i) => {
+    round = i;
+    return boardScenario(build);
+  });
 } finally {
   await browser.close();
   await close();
@@ -596,13 +625,16 @@ for (const build of builds) {
   console.log(
     `front-desk board, ${build.label} (${cpuRate}x CPU throttling, ${rounds} rounds of ${boardRuns} runs):`,
   );
-  console.log(`  side menu tap to room titles and blocks: ${figure(f.first)}`);
-  console.log(`  reply to the first drawn blocks: ${figure(f.replyToBlocks)} (target 300 ms)`);
-  console.log(
-    `  longest task from the tap to the drawn board and its loads: ${figure(f.openTask)} (target none over 50)`,
-  );
-  console.log(`  re-shown by the back button over a booking: ${figure(f.reshown)} (target 100 ms)`);
-  for (const [key, name] of FLINGS) {
+  if (f.first) {
+    console.log(`  side menu tap to room titles and blocks: ${figure(f.first)}`);
+    console.log(`  reply to the first drawn blocks: ${figure(f.replyToBlocks)} (target 300 ms)`);
+    console.log(
+      `  longest task from the tap to the drawn board and its loads: ${figure(f.openTask)} (target none over 50)`,
+    );
+  }
+  if (f.reshown)
+    console.log(`  re-shown by the back button over a booking: ${figure(f.reshown)} (target 100 ms)`);
+  for (const [key, name] of f.daysP95 ? FLINGS : []) {
     console.log(
       `  ${name}: p95 frame ${figure(f[`${key}P95`], 1)} (target 16.7; bare page ${median(f[`${key}Bare`]).toFixed(1)} ms, ` +
         `ratio ${figure(f[`${key}Ratio`], 2, "")}, target 1.25), ${median(f[`${key}Over16`])} frames over 16.7 ms, ` +
@@ -610,32 +642,49 @@ for (const build of builds) {
         `header or titles off the body on ${max(f[`${key}Misaligned`])} frames`,
     );
   }
-  console.log(
-    `  zoom steps up to 1.2 and down to 0.45 by the buttons: input to paint median ${median(f.zoom).toFixed(0)} ms, longest ${max(f.zoom)} ms (target one frame, 16.7 ms, past the frame the input lands in); ` +
-      `longest task of a step median ${median(f.zoomLongest).toFixed(0)} ms, at most ${max(f.zoomLongest)} ms (target none over 50)`,
-  );
-  console.log(
-    `  landscape 844 × 390 at zoom 0.45, longest task while the widest load is decoded and drawn: ${figure(f.landscape)}`,
-  );
-  console.log(
-    `  steady scroll right over 60 days: ${max(f.steadyRequests)} front-desk requests at most, longest task ${figure(f.steadyLongest)} (target none over 50)`,
-  );
+  if (f.zoom) {
+    console.log(
+      `  zoom steps up to 1.2 and down to 0.45 by the buttons: input to paint median ${median(f.zoom).toFixed(0)} ms, longest ${max(f.zoom)} ms (target one frame, 16.7 ms, past the frame the input lands in); ` +
+        `longest task of a step median ${median(f.zoomLongest).toFixed(0)} ms, at most ${max(f.zoomLongest)} ms (target none over 50)`,
+    );
+    console.log(
+      `  landscape 844 × 390 at zoom 0.45, longest task while the widest load is decoded and drawn: ${figure(f.landscape)}`,
+    );
+  }
+  if (f.steadyRequests) {
+    console.log(
+      `  steady scroll right over 60 days: ${max(f.steadyRequests)} front-desk requests at most, longest task ${figure(f.steadyLongest)} (target none over 50)`,
+    );
+  }
 }
 if (builds.length > 1) {
   console.log(`front-desk board, this tree against ${builds[1].label} (medians, alternated rounds):`);
-  for (const l of comparison(builds, boardFigures, [
-    ["first", "side menu tap to blocks"],
-    ["replyToBlocks", "reply to the first drawn blocks"],
-    ["openTask", "longest task from the tap"],
-    ["reshown", "re-shown"],
-    ...FLINGS.flatMap(([key, name]) => [
-      [`${key}P95`, `${name}, p95 frame`],
-      [`${key}Longest`, `${name}, longest task`],
-    ]),
-    ["zoom", "zoom step, input to paint"],
-    ["zoomLongest", "zoom step, longest task"],
-    ["landscape", "landscape, longest task"],
-    ["steadyLongest", "steady scroll, longest task"],
-  ]))
+  for (const l of comparison(
+    builds,
+    boardFigures,
+    [
+      ["first", "side menu tap to blocks"],
+      ["replyToBlocks", "reply to the first drawn blocks"],
+      ["openTask", "longest task from the tap"],
+      ["reshown", "re-shown"],
+      ...FLINGS.flatMap(([key, name]) => [
+        [`${key}P95`, `${name}, p95 frame`],
+        [`${key}Longest`, `${name}, longest task`],
+      ]),
+      ["zoom", "zoom step, input to paint"],
+      ["zoomLongest", "zoom step, longest task"],
+      ["landscape", "landscape, longest task"],
+      ["steadyLongest", "steady scroll, longest task"],
+    ].filter(([key]) => boardFigures.get(builds[0])[key]),
+  ))
     console.log(l);
+  // Each round's ratio of the medians, as the load changes from round to round.
+  const [ours, theirs] = builds.map((b) => roundFigures.get(b));
+  const keys = Object.keys(ours[0] ?? {}).filter(
+    (key) => !/Bare$|Ratio$|Nodes$|Misaligned$|Requests$/.test(key),
+  );
+  for (const key of keys) {
+    const ratios = ours.map((r, i) => (median(r[key]) / median(theirs[i][key])).toFixed(2));
+    console.log(`  ${key}, ratio by round: ${ratios.join(", ")}`);
+  }
 }
