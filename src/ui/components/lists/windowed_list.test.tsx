@@ -244,6 +244,9 @@ describe("WindowedList", () => {
     // One row element for the ninth row, once.
     expect(added).toBe(1);
     expect(screen.getByText("row 0")).toBeTruthy();
+    // At rest, only the rows the view meets.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.getAllByTestId("row").map((row) => row.textContent)).toEqual(items.slice(0, 8));
   });
 
   it("by slot, rows put on top by a change of the rows come first among the elements too", async () => {
