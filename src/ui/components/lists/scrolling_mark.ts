@@ -9,14 +9,10 @@ export interface ScrollingMark {
 
 /**
  * Puts `className` on `element` while its list scrolls and takes it off once no scroll event has come
- * for a moment, then calls `onRest`. One timer serves a whole scroll: it waits out the time left since
- * the last event rather than being set again for each one.
+ * for a moment. One timer serves a whole scroll: it waits out the time left since the last event rather
+ * than being set again for each one.
  */
-export function scrollingMark(
-  element: Element | null,
-  className: string,
-  onRest?: () => void,
-): ScrollingMark {
+export function scrollingMark(element: Element | null, className: string): ScrollingMark {
   let settle: ReturnType<typeof setTimeout> | undefined;
   let lastScroll = 0;
   const rest = () => {
@@ -27,7 +23,6 @@ export function scrollingMark(
     }
     settle = undefined;
     element?.classList.remove(className);
-    onRest?.();
   };
   return {
     scrolled() {

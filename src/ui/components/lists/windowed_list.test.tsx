@@ -3,11 +3,9 @@ import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   handOver,
-  rowOffsets,
   useMappedUnlessPaged,
   useTurnUnlessPaged,
   WindowedList,
-  widenRange,
   windowRange,
 } from "./windowed_list";
 
@@ -32,25 +30,6 @@ describe("windowRange", () => {
     ["an empty list", [], 0, 800, 100, { first: 0, end: 0, before: 0, after: 0 }],
   ])("at %s", (_name, heights, top, bottom, overscan, expected) => {
     expect(windowRange(heights, top, bottom, overscan)).toEqual(expected);
-  });
-});
-
-describe("widenRange", () => {
-  // Ten rows of 100.
-  const offsets = rowOffsets(Array.from({ length: 10 }, () => 100));
-  const range = (first: number, end: number) => ({
-    first,
-    end,
-    before: first * 100,
-    after: (10 - end) * 100,
-  });
-  it.each([
-    ["already as wide", range(2, 7), 5, range(2, 7)],
-    ["widened below", range(2, 7), 7, range(2, 9)],
-    ["widened above at the list's end", range(7, 10), 5, range(5, 10)],
-    ["a list shorter than the rows asked", range(3, 6), 20, range(0, 10)],
-  ])("%s", (_name, given, rows, expected) => {
-    expect(widenRange(offsets, given, rows)).toEqual(expected);
   });
 });
 
@@ -214,39 +193,6 @@ describe("WindowedList", () => {
     expect(removed).toBe(0);
     expect(elements()).toEqual(before);
     expect(shown().filter((el) => el.classList.contains("windowed-list__row"))[0]).toBe(rowBox("row 0"));
-  });
-
-  it("by slot, neither builds nor takes down a row element when the view meets one row more or fewer", async () => {
-    render(list({ rowsBySlot: true }));
-    const rowsBox = screen.getByTestId("windowedListRows");
-    let added = 0;
-    let removed = 0;
-    const watch = new MutationObserver((records) => {
-      for (const record of records) {
-        added += record.addedNodes.length;
-        removed += record.removedNodes.length;
-      }
-    });
-    watch.observe(rowsBox, { childList: true });
-    // A view of 768 meets 8 rows of 100 when a row edge is at its top, 9 otherwise; the list reads
-    // the view once a frame.
-    const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
-    for (let top = 50; top <= 1500; top += 50) {
-      scrollTo(top);
-      await nextFrame();
-    }
-    for (let top = 1450; top >= 0; top -= 50) {
-      scrollTo(top);
-      await nextFrame();
-    }
-    watch.disconnect();
-    expect(removed).toBe(0);
-    // One row element for the ninth row, once.
-    expect(added).toBe(1);
-    expect(screen.getByText("row 0")).toBeTruthy();
-    // At rest, only the rows the view meets.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(screen.getAllByTestId("row").map((row) => row.textContent)).toEqual(items.slice(0, 8));
   });
 
   it("by slot, rows put on top by a change of the rows come first among the elements too", async () => {

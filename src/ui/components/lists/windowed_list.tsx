@@ -14,9 +14,7 @@
  * - `scrollController`: follows the scrolling element (a floating button that shrinks with the list).
  * - `rowsBySlot`: for rows that keep no state of their own (all they show comes from their item): the
  *   row that scrolls out of view is handed to the one that scrolls in, its elements updated in place,
- *   instead of one row being taken down and another built at every scrolled frame. While it scrolls,
- *   the list keeps as many rows built as it has needed at most in that scroll, so that scrolling builds
- *   no row element anew. A row that holds
+ *   instead of one row being taken down and another built at every scrolled frame. A row that holds
  *   state (open, edited, loading) must not use it: the state would stay with the slot, not the item.
  *
  * Inside a `Loader` the list scrolls with the loader's pull-to-refresh area; elsewhere it scrolls by
@@ -112,22 +110,6 @@ export function windowRangeOf(offsets: Float64Array, top: number, bottom: number
   // The row that starts before `to` is built too.
   while (end < count && offsets[end] < to) end += 1;
   return { first, end, before: offsets[first], after: total - offsets[end] };
-}
-
-/**
- * `range` widened to at least `rows` rows, as far as the list has them: below it first, then above. A
- * list that hands its rows over keeps, while it scrolls, as many rows as it has built at most in that
- * scroll, so that the view meeting one row more or fewer (rows of other heights, a row edge at the
- * view's edge) neither builds a row element from nothing nor takes one down: it hands one over. At rest
- * it builds its band alone again.
- */
-export function widenRange(offsets: Float64Array, range: WindowRange, rows: number): WindowRange {
-  if (range.end - range.first >= rows) return range;
-  const count = offsets.length - 1;
-  const end = Math.min(count, range.first + rows);
-  const first = Math.max(0, end - rows);
-  if (end === range.end && first === range.first) return range;
-  return { first, end, before: offsets[first], after: offsets[count] - offsets[end] };
 }
 
 // One built row; scrolling re-renders the list, not the rows that stay in view.
@@ -254,9 +236,6 @@ export function WindowedList<T>({
   const view = useRef<View>({ top: 0, bottom: window.innerHeight });
   const [, setViewTurn] = useState(0);
   const shownRange = useRef<((view: View) => boolean) | null>(null);
-  // While the list scrolls, the most rows built at once in this scroll, when rows are handed over.
-  const moving = useRef(false);
-  const pool = useRef(0);
 
   useEffect(() => {
     if (!host) {
@@ -310,15 +289,8 @@ export function WindowedList<T>({
     // otherwise hit-test the moved rows and send them hover events on every frame. The veil is a box of
     // its own, so raising it restyles that box alone, where a mark on the rows' box would restyle every
     // built row at the first frame of each scroll.
-    const scrolling = scrollingMark(veil.current, "windowed-list__veil--up", () => {
-      // At rest the list builds its band alone again (see `widenRange`).
-      moving.current = false;
-      if (pool.current === 0) return;
-      pool.current = 0;
-      setViewTurn((n) => n + 1);
-    });
+    const scrolling = scrollingMark(veil.current, "windowed-list__veil--up");
     const onScroll = () => {
-      moving.current = true;
       scrolling.scrolled();
       if (frameRequest) return;
       frameRequest = requestAnimationFrame(() => {
@@ -349,15 +321,11 @@ export function WindowedList<T>({
     for (let i = 0; i < keys.length; i++) heights[i] = measured.current.get(keys[i]) ?? estimatedItemHeight;
     return rowOffsets(heights);
   }, [keys, estimatedItemHeight, measureTurn]);
-  const rangeFor = (v: View) => {
-    const band = windowRangeOf(offsets, v.top, v.bottom, overscan ?? v.bottom - v.top);
-    return rowsBySlot && moving.current ? widenRange(offsets, band, pool.current) : band;
-  };
+  const rangeFor = (v: View) => windowRangeOf(offsets, v.top, v.bottom, overscan ?? v.bottom - v.top);
   const next = rangeFor(view.current);
   const rangeRef = useRef(next);
   if (!sameRange(rangeRef.current, next)) rangeRef.current = next;
   const range = rangeRef.current;
-  if (rowsBySlot && moving.current) pool.current = Math.max(pool.current, range.end - range.first);
   // Whether a view needs no other rows than those this render builds.
   shownRange.current = (v) => sameRange(rangeFor(v), range);
 
