@@ -1,10 +1,10 @@
 // Benchmark (not a test): the activity feed over 1,000 seeded entries in headless Chromium with 4x CPU
 // throttling, 390 × 844. Signs in as multi, opens the feed, scrolls it to its end (its pages of 20 load
-// on the way) and back to the top, and reports the p95 frame, the longest task and the peak DOM nodes.
+// on the way) and back to the top, and reports the p95 frame, the mean frame, the longest task and the peak DOM nodes.
 // Usage: node scripts/bench_activity.mjs   (npm run bench calls it; BENCH_RUNS, BENCH_ACTIVITY_PORT;
 // BENCH_TRACE=<folder> writes a trace of each scroll of this tree there)
 import { bareScroll, benchBuilds, comparison, frameFigure } from "./bench_baseline.mjs";
-import { launchBenchBrowser, median, percentile, pointerAway } from "./bench_support.mjs";
+import { launchBenchBrowser, meanOf, median, percentile, pointerAway } from "./bench_support.mjs";
 import { profiled, TRACE_CATEGORIES, traceFile } from "./bench_trace.mjs";
 
 const port = Number(process.env.BENCH_ACTIVITY_PORT ?? 8190);
@@ -66,7 +66,7 @@ const control = async (build, what, body = {}) => {
   return response.json();
 };
 const results = new Map(
-  builds.map((b) => [b, { p95: [], longest: [], overBudget: [], nodes: [], counts: [] }]),
+  builds.map((b) => [b, { p95: [], mean: [], longest: [], overBudget: [], nodes: [], counts: [] }]),
 );
 const bare = [];
 try {
@@ -100,6 +100,7 @@ try {
       if (trace) await browser.stopTracing();
       const tasks = await page.evaluate(() => window.__activityBench.longTasks);
       result.p95.push(percentile(scrolled.frames, 95));
+      result.mean.push(meanOf(scrolled.frames));
       result.longest.push(tasks.length ? Math.max(...tasks) : 0);
       result.overBudget.push(tasks.length);
       result.nodes.push(scrolled.peakNodes);
@@ -116,13 +117,14 @@ for (const build of builds) {
   const result = results.get(build);
   console.log(
     `${builds.length > 1 ? `[${build.label}] ` : ""}activity feed, ${ENTRIES} entries scrolled to the end and back (${SCROLL_STEP_PX} px a frame, 4x CPU throttling, median of ${runs}): ` +
-      `${frameFigure(result.p95, bare)}, longest task ${median(result.longest).toFixed(0)} ms ` +
+      `${frameFigure(result.p95, bare)}, mean frame ${median(result.mean).toFixed(1)} ms [${result.mean.map((v) => v.toFixed(1)).join(", ")}], longest task ${median(result.longest).toFixed(0)} ms ` +
       `(${median(result.overBudget)} tasks over 50 ms [${result.overBudget.join(", ")}]; target none), peak DOM nodes ${median(result.nodes)} ` +
       `[${result.nodes.join(", ")}], entries shown ${median(result.counts)}`,
   );
 }
 for (const l of comparison(builds, results, [
   ["p95", "activity feed, p95 frame"],
+  ["mean", "activity feed, mean frame"],
   ["overBudget", "activity feed, tasks over 50 ms"],
 ]))
   console.log(l);

@@ -2,12 +2,12 @@
 // with 4x CPU throttling, 390 x 844, in both views: the manager's full list (multi at 201) and the
 // housekeeper's short list (housekeeper at 401). Reports the time to the first rows, the time from a
 // status change to the list showing it, and a scroll through all rooms and back (p95 frame, the
-// longest task, the peak DOM node count).
+// mean frame, the longest task, the peak DOM node count).
 // Usage: node scripts/bench_house_keeping.mjs   (npm run bench calls it; BENCH_RUNS, BENCH_HOUSE_KEEPING_PORT,
 // BENCH_VIEWS=full,short to run only some views; BENCH_TRACE=<folder> writes a trace of each scroll of this
 // tree there, to see what its frames and long tasks are made of)
 import { bareScroll, benchBuilds, comparison, frameFigure } from "./bench_baseline.mjs";
-import { launchBenchBrowser, median, percentile, pointerAway } from "./bench_support.mjs";
+import { launchBenchBrowser, meanOf, median, percentile, pointerAway } from "./bench_support.mjs";
 import { profiled, TRACE_CATEGORIES, traceFile } from "./bench_trace.mjs";
 
 const port = Number(process.env.BENCH_HOUSE_KEEPING_PORT ?? 8190);
@@ -129,6 +129,7 @@ try {
         firstRows: [],
         statusChange: [],
         p95: [],
+        mean: [],
         longestTask: [],
         peakNodes: [],
         frames: [],
@@ -185,6 +186,7 @@ try {
           );
         r.frames.push(result.frames.length);
         r.p95.push(percentile(result.frames, 95));
+        r.mean.push(meanOf(result.frames));
         r.longestTask.push(tasks.length ? Math.max(...tasks) : 0);
         r.peakNodes.push(result.peakNodes);
         await context.close();
@@ -210,7 +212,7 @@ for (const build of builds) {
     );
     console.log(
       `${name}: scroll to the last room and back (${SCROLL_STEP_PX} px a frame, median of ${runs}, ` +
-        `${median(r.frames)} frames): ${frameFigure(r.p95, bare)}, longest task ` +
+        `${median(r.frames)} frames): ${frameFigure(r.p95, bare)}, mean frame ${median(r.mean).toFixed(1)} ms [${r.mean.map((v) => v.toFixed(1)).join(", ")}], longest task ` +
         `${median(r.longestTask).toFixed(0)} ms (target: none over 50 ms), peak DOM nodes ${median(r.peakNodes)} [${r.peakNodes.join(", ")}]`,
     );
   }
@@ -219,6 +221,7 @@ for (const view of Object.keys(views)) {
   const byBuild = new Map(builds.map((b) => [b, results.get(b)[view]]));
   for (const l of comparison(builds, byBuild, [
     ["p95", `housekeeping room list, ${view} view, p95 frame`],
+    ["mean", `housekeeping room list, ${view} view, mean frame`],
     ["longestTask", `housekeeping room list, ${view} view, longest task`],
     ["firstRows", `housekeeping room list, ${view} view, first rows`],
     ["statusChange", `housekeeping room list, ${view} view, status change to the list showing it`],

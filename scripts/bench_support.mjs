@@ -47,6 +47,9 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** The average: of frame times, how long a frame took over the whole scroll, finer than a percentile of them. */
+export const meanOf = (values) => values.reduce((sum, v) => sum + v, 0) / Math.max(1, values.length);
+
 /** The value at or below which `p` percent of the values lie (nearest rank). */
 export const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -6,6 +6,7 @@ import {
   getBookingTypeSettingsActivityListType,
 } from "@/core/settings/reservations/booking_type_settings";
 import { DateTime } from "@/core/utils/date_time";
+import { translate } from "@/core/utils/translations";
 import { hotel, page } from "@/cubit/activity_list/activity_fixtures";
 import { ActivityListCubit } from "@/cubit/activity_list/activity_list_cubit";
 import { FilterCubit } from "@/cubit/activity_list/filter_cubit";
@@ -80,8 +81,11 @@ describe("a booking entry's row handed to another entry", () => {
   const loaded = (number: string) =>
     BookingDetails.fromJson({ ...cardJson, id: 7000, number, guests: [`Guest ${number}`] });
 
-  /** A feed of entries 2 and 1 (bookings B2, B1): B2's card is held back until `release`, B1's comes at once. */
-  async function feed() {
+  /**
+   * A feed of entries 2 and 1 (bookings B2, B1) and a report 3 when asked: B2's card is held back until
+   * `release`, B1's comes at once.
+   */
+  async function feed({ withReport = false } = {}) {
     const bus = new EventBus();
     const filter = new FilterCubit([], {
       currentProvider: () => hotel(201),
@@ -92,7 +96,8 @@ describe("a booking entry's row handed to another entry", () => {
     });
     let release: () => void = () => undefined;
     const cubit = new ActivityListCubit(filter, {
-      getNotificationListOld: async () => page([2, 1]),
+      getNotificationListOld: async () =>
+        withReport ? page([3, 2, 1], (id) => (id === 3 ? 16 : 1)) : page([2, 1]),
       getNotificationListNew: async () => page([]),
       getProviders: async () => [hotel(201)],
       currentProvider: () => hotel(201),
@@ -103,8 +108,9 @@ describe("a booking entry's row handed to another entry", () => {
       eventBus: bus,
     });
     await cubit.loadNextOldPortion();
-    const [e2, e1] = cubit.state.notifications;
-    return { cubit, e2, e1, release: () => release() };
+    const [e2, e1] = cubit.state.notifications.filter((n) => n.notificationKind === 1);
+    const report = cubit.state.notifications.find((n) => n.notificationKind === 16);
+    return { cubit, e2, e1, report, release: () => release() };
   }
   const navigation = { goToPage: async () => {} } as unknown as NavigationCubit;
   const row = (cubit: ActivityListCubit, entry: ActivityListNotification) => (
@@ -131,5 +137,25 @@ describe("a booking entry's row handed to another entry", () => {
     expect(cubit.bookingCard(e2)).toMatchObject({ loading: false, card: { number: "B2", id: 7000 } });
     view.rerender(row(cubit, e2));
     expect(screen.getByTestId("activityGuest").textContent).toBe("Guest B2");
+  });
+
+  it("a booking's row handed to a report and back keeps its elements and shows only the entry it holds", async () => {
+    const { cubit, e1, report } = await feed({ withReport: true });
+    if (!report) throw new Error("the feed has no report");
+    const view = render(row(cubit, e1));
+    await settle();
+    const block = screen.getByTestId("activityBookingB1");
+    view.rerender(row(cubit, report));
+    await settle();
+    // The same element, now the report's: none of the booking's lines stay behind.
+    expect(screen.getByTestId(`activityReport${report.id}`)).toBe(block);
+    for (const left of ["activityGuest", "activityBookingNumber", "activityStayRow", "activityPrice"])
+      expect(screen.queryByTestId(left)).toBeNull();
+    expect(block.textContent).toContain(translate("report_notification_title_bookings"));
+    view.rerender(row(cubit, e1));
+    await settle();
+    expect(screen.getByTestId("activityBookingB1")).toBe(block);
+    expect(screen.getByTestId("activityGuest").textContent).toBe("Guest B1");
+    expect(screen.getByTestId("activityStayRow")).toBeTruthy();
   });
 });

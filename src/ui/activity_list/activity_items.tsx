@@ -34,7 +34,7 @@ import {
 import { localeToText } from "@/core/utils/app_locale";
 import type { DateTime } from "@/core/utils/date_time";
 import { currentLocale, plural, translate } from "@/core/utils/translations";
-import type { ActivityListCubit } from "@/cubit/activity_list/activity_list_cubit";
+import type { ActivityListCubit, BookingCard } from "@/cubit/activity_list/activity_list_cubit";
 import { BOOKINGS_REPORT_KIND } from "@/cubit/activity_list/report_cubit";
 import { useNavigationGoToPage } from "@/cubit/navigation/navigation_go_to_page";
 import type { AccountProvider } from "@/dto/account/account_provider";
@@ -112,8 +112,23 @@ function installEntryIcons(): void {
       size: 28,
     };
   sheet[".activity-entry__icon--report"] = { svg: icons.report.svg, color: white, size: 28 };
-  sheet[".activity-entry__icon--pms"] = { svg: icons.pms.svg, color: white, size: 28 };
+  sheet[".activity-entry__icon--pms-ok, .activity-entry__icon--pms-critical"] = {
+    svg: icons.pms.svg,
+    color: white,
+    size: 28,
+  };
   installIconSheet("activity-entry-icons", sheet);
+  // The round icons' colours, which activity_list.css gives each icon's class.
+  const circles: Record<string, string> = {
+    "--activity-entry-circle-report": cssColor(reportGrey),
+    "--activity-entry-circle-pms-ok": cssColor(pmsOk),
+    "--activity-entry-circle-pms-critical": cssColor(pmsCritical),
+  };
+  for (const kind of BOOKING_ICON_KINDS)
+    circles[`--activity-entry-circle-booking-${kind}`] = cssColor(
+      getBookingTypeSettingsActivityListType(kind).backgroundColor,
+    );
+  installLook("activity-entry-circles", circles);
 }
 
 interface Formatters {
@@ -203,22 +218,21 @@ function EntryFrame({
     // The tap area is the flat block itself: one box fewer in every entry the list builds.
     <Tappable onTap={onTap} testId={testId} lentRipple className={ENTRY_BLOCK_CLASSES}>
       <div className="activity-entry" data-color={color.toString(16)} data-testid="activityEntry">
-        <CircleIcon
-          color={color}
-          icon={icon}
-          size={56}
-          iconView={
-            iconClass === null ? (
-              <BitmapIcon svg={icon.svg} name={icon.name} size={28} color={white} />
-            ) : (
-              <span
-                className={`app-bitmap-icon activity-entry__icon ${iconClass}`}
-                aria-hidden="true"
-                data-icon={icon.name}
-              />
-            )
-          }
-        />
+        {iconClass === null ? (
+          <CircleIcon
+            color={color}
+            icon={icon}
+            size={56}
+            iconView={<BitmapIcon svg={icon.svg} name={icon.name} size={28} color={white} />}
+          />
+        ) : (
+          // The round icon is one box drawn by its class: its colour and its icon, no style of its own.
+          <span
+            className={`app-bitmap-icon activity-entry__circle ${iconClass}`}
+            aria-hidden="true"
+            data-icon={icon.name}
+          />
+        )}
         <div className="activity-entry__body">
           <div className="activity-entry__title">{title}</div>
           {rows}
@@ -249,7 +263,11 @@ export interface BookingEntryProps {
 }
 
 /** A booking as the feed and the report page show it: guest, number, and the card's rows once loaded. */
-export function BookingEntry({ card, settings, date, provider, loading = false, onTap }: BookingEntryProps) {
+export function BookingEntry(props: BookingEntryProps) {
+  return bookingFrame(props);
+}
+
+function bookingFrame({ card, settings, date, provider, loading = false, onTap }: BookingEntryProps) {
   const { shortDate: short, price: priceFormat } = formatters();
   const price = priceFormat.format(card.price);
   const number = (
@@ -316,37 +334,35 @@ interface ItemProps {
   feed: ActivityListCubit;
 }
 
-/**
- * A booking entry: the feed loads the card behind a placeholder while the entry is built. The card is
- * read in the render, so a row handed over to another entry shows that entry's card at once.
- */
-export function ItemBooking({ entry, feed }: ItemProps) {
-  const goToPage = useNavigationGoToPage();
-  const { card, loading } = useCubitSelectorInTransition(feed, () => feed.bookingCard(entry));
-  useEffect(() => feed.showBooking(entry), [feed, entry]);
+type GoToPage = ReturnType<typeof useNavigationGoToPage>;
+
+/** A booking entry with the card the feed holds for it (a placeholder while it loads). */
+function bookingItem(
+  entry: ActivityListNotification,
+  feed: ActivityListCubit,
+  shown: BookingCard,
+  goToPage: GoToPage,
+) {
+  const { card, loading } = shown;
   const provider = feed.getProviderById(entry.providerId);
-  return (
-    <BookingEntry
-      card={card}
-      settings={getBookingTypeSettingsActivityListType(entry.notificationKind)}
-      date={entry.notificationDate}
-      provider={provider}
-      loading={loading}
-      onTap={() =>
-        void goToPage(
-          AppRoutes.reservationInfoPage(card.number, {
-            provider,
-            isDomvik: feed.isDomvikEnabledForProviderId(entry.providerId),
-          }),
-        )
-      }
-    />
-  );
+  return bookingFrame({
+    card,
+    settings: getBookingTypeSettingsActivityListType(entry.notificationKind),
+    date: entry.notificationDate,
+    provider,
+    loading,
+    onTap: () =>
+      void goToPage(
+        AppRoutes.reservationInfoPage(card.number, {
+          provider,
+          isDomvik: feed.isDomvikEnabledForProviderId(entry.providerId),
+        }),
+      ),
+  });
 }
 
 /** A daily report: opens its page when its period is known. */
-export function ItemReport({ entry, feed }: ItemProps) {
-  const goToPage = useNavigationGoToPage();
+function reportItem(entry: ActivityListNotification, feed: ActivityListCubit, goToPage: GoToPage) {
   const report = feed.getReport(entry);
   const provider = feed.getProviderById(entry.providerId);
   const isBookings = entry.notificationKind === BOOKINGS_REPORT_KIND;
@@ -382,15 +398,14 @@ export function ItemReport({ entry, feed }: ItemProps) {
 }
 
 /** A PMS availability notice: teal when the connection is in order, red otherwise. */
-export function ItemPms({ entry, feed }: ItemProps) {
-  const goToPage = useNavigationGoToPage();
+function pmsItem(entry: ActivityListNotification, feed: ActivityListCubit, goToPage: GoToPage) {
   const notice = feed.getPms(entry);
   const ok = notice?.status === PMS_STATUS_OK;
   return (
     <EntryFrame
       color={ok ? pmsOk : pmsCritical}
       icon={icons.pms}
-      iconClass="activity-entry__icon--pms"
+      iconClass={ok ? "activity-entry__icon--pms-ok" : "activity-entry__icon--pms-critical"}
       testId={`activityPms${entry.id}`}
       onTap={notice ? () => void goToPage(AppRoutes.pmsInfoPage(notice)) : null}
       title={<TitleLine text={translate("activitylist_pms_title")} />}
@@ -410,15 +425,26 @@ export function ItemPms({ entry, feed }: ItemProps) {
   );
 }
 
-/** One entry, drawn by its kind; messages draw nothing. Rebuilt only when its entry changes. */
+/**
+ * One entry, drawn by its kind; messages draw nothing. Rebuilt only when its entry changes. Every kind
+ * is the same frame of elements, so a row handed from a booking to a report (say) updates its elements
+ * in place instead of taking them down and building others. A booking entry's card is read in the
+ * render, so a row handed over to another entry shows that entry's card at once; the feed loads the card
+ * behind a placeholder while the entry is built.
+ */
 export const ListItem = memo(function ListItem({ entry, feed }: ItemProps) {
-  switch (getActivityListType(entry.notificationKind)) {
+  const goToPage = useNavigationGoToPage();
+  const type = getActivityListType(entry.notificationKind);
+  const isBooking = type === NotificationType.feedTypeBooking;
+  const shown = useCubitSelectorInTransition(feed, () => (isBooking ? feed.bookingCard(entry) : null));
+  useEffect(() => (isBooking ? feed.showBooking(entry) : undefined), [feed, entry, isBooking]);
+  switch (type) {
     case NotificationType.feedTypeBooking:
-      return <ItemBooking entry={entry} feed={feed} />;
+      return shown ? bookingItem(entry, feed, shown, goToPage) : null;
     case NotificationType.feedTypeReport:
-      return <ItemReport entry={entry} feed={feed} />;
+      return reportItem(entry, feed, goToPage);
     case NotificationType.feedTypePms:
-      return <ItemPms entry={entry} feed={feed} />;
+      return pmsItem(entry, feed, goToPage);
     default:
       return null;
   }

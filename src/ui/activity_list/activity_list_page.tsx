@@ -1,5 +1,5 @@
 import filterListSvg from "@material-design-icons/svg/filled/filter_list.svg?raw";
-import { useCallback, useMemo } from "react";
+import { useCallback } from "react";
 import { materialBlueGrey } from "vtui";
 import { useCreateCubit, useCubitSelector } from "@/core/common/cubit_hooks";
 import { LocaleSettings } from "@/core/settings/locale_settings";
@@ -13,7 +13,7 @@ import { TitleText } from "@/ui/components/blocks/layout";
 import { Loader } from "@/ui/components/feedback/loaders";
 import { AppBarIconButton, AppBarSubtitleText, useFrame } from "@/ui/components/frames/app_bar";
 import { MainLayout } from "@/ui/components/frames/screen_frames";
-import { useTurnUnlessPaged } from "@/ui/components/lists/windowed_list";
+import { useMappedUnlessPaged, useTurnUnlessPaged } from "@/ui/components/lists/windowed_list";
 import { DateSeparator, ListItem } from "./activity_items";
 import { FeedList } from "./feed_list";
 import { FilterPage } from "./filter_page";
@@ -21,6 +21,8 @@ import "./activity_list.css";
 
 const entryKey = (n: ActivityListNotification) =>
   `${n.notificationDate.millisecondsSinceEpoch}-${n.id}-${n.providerId}-${n.notificationKind}`;
+
+const entryDay = (n: ActivityListNotification) => dayKey(providerDate(n.notificationDate));
 
 /** A loaded booking entry's height, for rows not built yet. */
 const ENTRY_HEIGHT = 300;
@@ -33,9 +35,9 @@ export function ActivityListPage() {
   // The entries and the end flag only: a card loaded for an entry renders that entry, not the page.
   const entries = useCubitSelector(feed, (s) => s.notifications);
   const ended = useCubitSelector(feed, (s) => s.isLastRequestEmpty);
-  const days = useMemo(() => entries.map((n) => dayKey(providerDate(n.notificationDate))), [entries]);
-  // Keys are read for every row on every scroll frame: made once per list.
-  const keys = useMemo(() => entries.map(entryKey), [entries]);
+  const days = useMappedUnlessPaged(entries, entryDay);
+  // Keys are read for every row on every scroll frame: made once per entry.
+  const keys = useMappedUnlessPaged(entries, entryKey);
   // Stable while the list stays, so scrolling builds only the rows that come into view; and while the
   // feed pages, as a page added below changes no day of the entries before it.
   const { turn: dayTurn, latest: latestDays } = useTurnUnlessPaged(days);

@@ -1,7 +1,13 @@
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { handOver, useTurnUnlessPaged, WindowedList, windowRange } from "./windowed_list";
+import {
+  handOver,
+  useMappedUnlessPaged,
+  useTurnUnlessPaged,
+  WindowedList,
+  windowRange,
+} from "./windowed_list";
 
 afterEach(cleanup);
 
@@ -64,6 +70,26 @@ describe("useTurnUnlessPaged", () => {
     rerender({ list: next });
     expect(result.current.turn).toBe(turn);
     expect(result.current.latest.current).toBe(next);
+  });
+});
+
+describe("useMappedUnlessPaged", () => {
+  const first = ["a", "b", "c"];
+  it.each([
+    ["the same list", first, []],
+    ["a page added at the end", [...first, "d", "e"], ["d", "e"]],
+    ["newer entries on top", ["z", ...first], ["z", "a", "b", "c"]],
+    ["an entry changed", ["a", "x", "c"], ["a", "x", "c"]],
+    ["a shorter list", ["a", "b"], ["a", "b"]],
+  ])("after %s: the values of the list, mapping only %j again", (_name, next, mappedAgain) => {
+    const each = vi.fn((item: string) => item.toUpperCase());
+    const { result, rerender } = renderHook(({ list }) => useMappedUnlessPaged(list, each), {
+      initialProps: { list: first },
+    });
+    each.mockClear();
+    rerender({ list: next });
+    expect(result.current).toEqual(next.map((item) => item.toUpperCase()));
+    expect(each.mock.calls.map(([item]) => item)).toEqual(mappedAgain);
   });
 });
 

@@ -190,6 +190,25 @@ export function useTurnUnlessPaged<K>(list: readonly K[]): {
   return { turn: turn.current, latest };
 }
 
+/**
+ * `list.map(each)`, where a list that grew by a page at its end maps only the page: the values of the
+ * items before it are kept from the last render. A feed of a thousand entries pages fifty times on its
+ * way down, and mapping all of it each time made every page's arrival longer than the one before.
+ * `each` must answer the same for the same item (it is read again only when the list changes otherwise).
+ */
+export function useMappedUnlessPaged<K, V>(list: readonly K[], each: (item: K) => V): readonly V[] {
+  const last = useRef<{ list: readonly K[]; values: readonly V[] } | null>(null);
+  const before = last.current;
+  if (before?.list === list) return before.values;
+  let values: V[];
+  if (before && startsWith(list, before.list)) {
+    values = before.values.slice();
+    for (let i = before.list.length; i < list.length; i++) values.push(each(list[i]));
+  } else values = list.map((item) => each(item));
+  last.current = { list, values };
+  return values;
+}
+
 export function WindowedList<T>({
   items,
   itemKey,
