@@ -13,6 +13,7 @@ import {
   frameFigure,
 } from "./bench_baseline.mjs";
 import { launchBenchBrowser, median, percentile } from "./bench_support.mjs";
+import { profiled, TRACE_CATEGORIES, traceFile } from "./bench_trace.mjs";
 
 const port = Number(process.env.BENCH_CALENDAR_PORT ?? 8189);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -108,6 +109,15 @@ async function scrollToEnd(step) {
 }
 
 const browser = await launchBenchBrowser();
+
+/** The scroll to the end, traced and profiled when BENCH_TRACE or BENCH_PROFILE ask for it. */
+async function tracedScroll(page, cdp, build, name) {
+  const trace = traceFile(build, name);
+  if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
+  const result = await profiled(cdp, build, name, () => page.evaluate(scrollToEnd, SCROLL_STEP_PX));
+  if (trace) await browser.stopTracing();
+  return result;
+}
 const countNodes = () => document.getElementsByTagName("*").length;
 const figures = () => ({
   firstContent: [],
@@ -140,7 +150,7 @@ const control = async (build, what, body = {}) => {
  * One run of a feature calendar: signed in as the bench account, `open` leads to the row to tap; the time
  * from the tap to the first painted day row, then a scroll from the first to the last month.
  */
-async function editingCalendarRun(build, into, { open, firstRow, readPath }) {
+async function editingCalendarRun(build, into, { name, open, firstRow, readPath }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await control(build, "reset");
@@ -167,7 +177,7 @@ async function editingCalendarRun(build, into, { open, firstRow, readPath }) {
     timeout: 60_000,
   });
   const scrollStart = await page.evaluate(() => performance.now());
-  const result = await page.evaluate(scrollToEnd, SCROLL_STEP_PX);
+  const result = await tracedScroll(page, cdp, build, `${name}-${into.p95.length}`);
   await page.waitForTimeout(500);
   const tasks = await page.evaluate(
     (from) => window.__quotaBench.longTasks.filter((t) => t.at >= from).length,
@@ -209,7 +219,7 @@ async function demoRun(build, into) {
   await page.waitForSelector("[data-testid=progressVeil]", { state: "detached", timeout: 60_000 });
   const nodesAtStart = await page.evaluate(countNodes);
   const scrollStart = await page.evaluate(() => performance.now());
-  const result = await page.evaluate(scrollToEnd, SCROLL_STEP_PX);
+  const result = await tracedScroll(page, cdp, build, `demo-${into.p95.length}`);
   // The last of the 24 months is built once the list has settled at its end: the list's last item in
   // its order (its month sections may stand after the placeholders, placed by their order) is a section.
   await page.waitForFunction(
@@ -239,6 +249,7 @@ async function demoRun(build, into) {
 }
 
 const quotaCalendar = {
+  name: "quota",
   // Its one block's week, a tap on a room type.
   open: async (page) => {
     await page.getByTestId("sideQuota").locator("visible=true").click();
@@ -250,6 +261,7 @@ const quotaCalendar = {
   readPath: "/room-type/quota-block-room-type-availability",
 };
 const rateCalendar = {
+  name: "rate",
   // The price line, the bench plan, a tap on a room type; each opened day holds two to four bed price rows.
   open: async (page) => {
     await page.getByTestId("sideRatePlan").locator("visible=true").click();

@@ -1,5 +1,5 @@
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
-import { forEachInSlices } from "@/core/common/slices";
+import { forEachInSlices, SLICE_BUDGET_MS, yieldBehindFrames } from "@/core/common/slices";
 import { int, nullable, withDefault } from "@/core/common/wire";
 import { lazySchema, z } from "@/core/common/zod";
 import { defineRequest } from "@/dto/base/base_api_request";
@@ -124,11 +124,18 @@ export const RatePlanRoomPricesReader = Object.freeze({
         const head = RatePlanRoomPrice.schema.safeParse({ ...room, dailyBedsPrice: [] });
         if (!head.success) throw refused;
         const read: RatePlanDailyRoomPrice[] = new Array(days.length);
-        await forEachInSlices(days, (day, i) => {
-          const parsed = RatePlanDailyRoomPrice.schema.safeParse(day);
-          if (!parsed.success) throw refused;
-          read[i] = parsed.data;
-        });
+        // Behind frames: the browser's own yield resumes ahead of them, and the calendar that asked
+        // for these days is usually scrolling.
+        await forEachInSlices(
+          days,
+          (day, i) => {
+            const parsed = RatePlanDailyRoomPrice.schema.safeParse(day);
+            if (!parsed.success) throw refused;
+            read[i] = parsed.data;
+          },
+          SLICE_BUDGET_MS,
+          yieldBehindFrames,
+        );
         rooms.push({ ...head.data, dailyBedsPrice: read });
       }
     } catch (error) {
