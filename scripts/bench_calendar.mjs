@@ -127,6 +127,8 @@ const figures = () => ({
   /** To the end of that frame's work: from the tap, or on the demo page from the start of its own code. */
   drawnFromTap: [],
   longFrames: [],
+  /** The scroll's length from its first to its last frame: the same distance each run. */
+  scrollTime: [],
   frameCounts: [],
   p95: [],
   worst: [],
@@ -186,6 +188,7 @@ async function editingCalendarRun(build, into, { name, open, firstRow, readPath 
   const reads = (await control(build, "journal")).filter((e) => e.path.endsWith(readPath)).length;
   into.frameCounts.push(result.frames.length);
   into.longFrames.push(result.frames.filter((f) => f > FRAME_BUDGET_MS).length);
+  into.scrollTime.push(result.frames.reduce((sum, f) => sum + f, 0));
   into.p95.push(percentile(result.frames, 95));
   into.worst.push(Math.max(...result.frames));
   into.longTasks.push(tasks);
@@ -243,6 +246,7 @@ async function demoRun(build, into) {
   );
   into.frameCounts.push(result.frames.length);
   into.longFrames.push(result.frames.filter((f) => f > FRAME_BUDGET_MS).length);
+  into.scrollTime.push(result.frames.reduce((sum, f) => sum + f, 0));
   into.worst.push(Math.max(...result.frames));
   into.p95.push(percentile(result.frames, 95));
   await context.close();
@@ -353,7 +357,20 @@ if (ordered.length > 1) {
         : [["fromTap", "first content from the tap's pointerdown"]]),
       ["drawnFromTap", "first content drawn"],
       ["longTasks", "tasks over 50 ms"],
+      ["longFrames", "frames over 16.7 ms"],
+      ["scrollTime", "scroll time"],
     ]))
       console.log(l);
+    // Round by round: the builds ran one after the other in each round, so their ratio is the least
+    // affected by the other load on the machine.
+    const [ours, theirs] = ordered.map((b) => results.get(b)[key]);
+    for (const [field, label] of [
+      ["p95", "p95 frame"],
+      ["longFrames", "frames over 16.7 ms"],
+      ["scrollTime", "scroll time"],
+    ]) {
+      const ratios = ours[field].map((v, i) => (v / theirs[field][i]).toFixed(2));
+      console.log(`  ${label} per round: ${ratios.join(", ")}`);
+    }
   }
 }
