@@ -168,8 +168,13 @@ async function editingCalendarRun(build, into, { name, open, firstRow, readPath 
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
   await control(build, "clear-journal");
   await page.evaluate(armQuotaProbe, firstRow);
-  await row.click();
-  await page.waitForFunction(() => window.__quotaBench?.drawn != null, null, { timeout: 60_000 });
+  const openTrace = traceFile(build, `${name}-open-${into.p95.length}`);
+  if (openTrace) await browser.startTracing(page, { path: openTrace, categories: TRACE_CATEGORIES });
+  await profiled(cdp, build, `${name}-open-${into.p95.length}`, async () => {
+    await row.click();
+    await page.waitForFunction(() => window.__quotaBench?.drawn != null, null, { timeout: 60_000 });
+  });
+  if (openTrace) await browser.stopTracing();
   const probe = await page.evaluate(() => window.__quotaBench);
   into.firstContent.push(probe.painted - probe.start);
   into.fromTap.push(probe.painted - probe.tap);
