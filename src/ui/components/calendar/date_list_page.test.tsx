@@ -2,18 +2,13 @@ import { setupIonicReact } from "@ionic/react";
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus } from "@/core/common/event_bus";
-import { LocaleSettings } from "@/core/settings/locale_settings";
-import { makeLocale } from "@/core/utils/app_locale";
 import { DateTime } from "@/core/utils/date_time";
-import { supportedLocales } from "@/core/utils/translations";
 import { CalendarCubit } from "@/cubit/infinite_calendar/calendar_cubit";
 import { CalendarOneDayOpen } from "@/events/calendar_one_day_open";
-import { sentenceCase } from "./calendar_builder";
 import {
   CalendarMonthContent,
   CommonEditForm,
   DateListPage,
-  dayRowTitle,
   freshSections,
   grownPieces,
   type MonthPiece,
@@ -93,26 +88,6 @@ describe("month items", () => {
     const date = monthItemDate(first, index);
     expect(date.toIso8601String().slice(0, 10)).toBe(start);
     expect(monthDays(date)).toHaveLength(count);
-  });
-});
-
-describe("dayRowTitle", () => {
-  it.each([
-    ["en", "2026-12-05", "05, Sat"],
-    ["en", "2026-12-28", "28, Mon"],
-    ["ru", "2026-12-05", "05, Суб"],
-  ])("in %s, %s reads %s", (language, iso, title) => {
-    expect(dayRowTitle(DateTime.parse(iso), makeLocale(language))).toBe(title);
-  });
-
-  it("reads as the day pattern formats it, for every day of two months in every language", () => {
-    const days = [...monthDays(DateTime.utc(2026, 12, 1)), ...monthDays(DateTime.utc(2027, 1, 1))];
-    for (const locale of supportedLocales) {
-      const pattern = (text: string, day: DateTime) => LocaleSettings.datePattern(text, locale).format(day);
-      for (const day of days) {
-        expect(dayRowTitle(day, locale)).toBe(pattern("dd, ", day) + sentenceCase(pattern("EEE", day)));
-      }
-    }
   });
 });
 

@@ -728,21 +728,22 @@ function dayHeaderClass(active: boolean, still: boolean): string {
 const EXPAND_MORE = "M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z";
 const EXPAND_LESS = "m12 8-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z";
 
-const weekdayTitles = new Map<string, string>();
+const dayRowTitles = new Map<string, string>();
 
 /**
- * "dd, Eee" of a day row. The weekday's name is formatted once per language and weekday: a scroll builds
- * every day's row, and pattern formatting was among a row's largest costs. The "dd, " part of the pattern
- * is the day of the month in two Latin digits in every language.
+ * "dd, Eee" of a day row. The text depends only on the language, the day of the month and the weekday, so
+ * each is formatted once: a scroll step builds several rows, and pattern formatting is among their costs.
  */
 export function dayRowTitle(day: DateTime, locale: AppLocale): string {
-  const key = `${localeToText(locale)}|${day.weekday}`;
-  let weekday = weekdayTitles.get(key);
-  if (weekday === undefined) {
-    weekday = sentenceCase(LocaleSettings.datePattern("EEE", locale).format(day));
-    weekdayTitles.set(key, weekday);
+  const key = `${localeToText(locale)}|${day.day}|${day.weekday}`;
+  let text = dayRowTitles.get(key);
+  if (text === undefined) {
+    text =
+      LocaleSettings.datePattern("dd, ", locale).format(day) +
+      sentenceCase(LocaleSettings.datePattern("EEE", locale).format(day));
+    dayRowTitles.set(key, text);
   }
-  return `${day.day < 10 ? "0" : ""}${day.day}, ${weekday}`;
+  return text;
 }
 
 let look: CSSProperties | null = null;
