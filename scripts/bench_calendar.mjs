@@ -13,6 +13,7 @@ import {
   frameFigure,
 } from "./bench_baseline.mjs";
 import { launchBenchBrowser, median, percentile } from "./bench_support.mjs";
+import { profiled, TRACE_CATEGORIES, traceFile } from "./bench_trace.mjs";
 
 const port = Number(process.env.BENCH_CALENDAR_PORT ?? 8189);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -108,6 +109,15 @@ async function scrollToEnd(step) {
 }
 
 const browser = await launchBenchBrowser();
+
+/** The scroll to the end, traced and profiled when BENCH_TRACE or BENCH_PROFILE ask for it. */
+async function tracedScroll(page, cdp, build, name) {
+  const trace = traceFile(build, name);
+  if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
+  const result = await profiled(cdp, build, name, () => page.evaluate(scrollToEnd, SCROLL_STEP_PX));
+  if (trace) await browser.stopTracing();
+  return result;
+}
 const countNodes = () => document.getElementsByTagName("*").length;
 const figures = () => ({
   firstContent: [],
@@ -117,6 +127,8 @@ const figures = () => ({
   /** To the end of that frame's work: from the tap, or on the demo page from the start of its own code. */
   drawnFromTap: [],
   longFrames: [],
+  /** The scroll's length from its first to its last frame: the same distance each run. */
+  scrollTime: [],
   frameCounts: [],
   p95: [],
   worst: [],
@@ -140,7 +152,7 @@ const control = async (build, what, body = {}) => {
  * One run of a feature calendar: signed in as the bench account, `open` leads to the row to tap; the time
  * from the tap to the first painted day row, then a scroll from the first to the last month.
  */
-async function editingCalendarRun(build, into, { open, firstRow, readPath }) {
+async function editingCalendarRun(build, into, { name, open, firstRow, readPath }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await control(build, "reset");
@@ -156,8 +168,13 @@ async function editingCalendarRun(build, into, { open, firstRow, readPath }) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
   await control(build, "clear-journal");
   await page.evaluate(armQuotaProbe, firstRow);
-  await row.click();
-  await page.waitForFunction(() => window.__quotaBench?.drawn != null, null, { timeout: 60_000 });
+  const openTrace = traceFile(build, `${name}-open-${into.p95.length}`);
+  if (openTrace) await browser.startTracing(page, { path: openTrace, categories: TRACE_CATEGORIES });
+  await profiled(cdp, build, `${name}-open-${into.p95.length}`, async () => {
+    await row.click();
+    await page.waitForFunction(() => window.__quotaBench?.drawn != null, null, { timeout: 60_000 });
+  });
+  if (openTrace) await browser.stopTracing();
   const probe = await page.evaluate(() => window.__quotaBench);
   into.firstContent.push(probe.painted - probe.start);
   into.fromTap.push(probe.painted - probe.tap);
@@ -167,7 +184,7 @@ async function editingCalendarRun(build, into, { open, firstRow, readPath }) {
     timeout: 60_000,
   });
   const scrollStart = await page.evaluate(() => performance.now());
-  const result = await page.evaluate(scrollToEnd, SCROLL_STEP_PX);
+  const result = await tracedScroll(page, cdp, build, `${name}-${into.p95.length}`);
   await page.waitForTimeout(500);
   const tasks = await page.evaluate(
     (from) => window.__quotaBench.longTasks.filter((t) => t.at >= from).length,
@@ -176,6 +193,7 @@ async function editingCalendarRun(build, into, { open, firstRow, readPath }) {
   const reads = (await control(build, "journal")).filter((e) => e.path.endsWith(readPath)).length;
   into.frameCounts.push(result.frames.length);
   into.longFrames.push(result.frames.filter((f) => f > FRAME_BUDGET_MS).length);
+  into.scrollTime.push(result.frames.reduce((sum, f) => sum + f, 0));
   into.p95.push(percentile(result.frames, 95));
   into.worst.push(Math.max(...result.frames));
   into.longTasks.push(tasks);
@@ -209,7 +227,7 @@ async function demoRun(build, into) {
   await page.waitForSelector("[data-testid=progressVeil]", { state: "detached", timeout: 60_000 });
   const nodesAtStart = await page.evaluate(countNodes);
   const scrollStart = await page.evaluate(() => performance.now());
-  const result = await page.evaluate(scrollToEnd, SCROLL_STEP_PX);
+  const result = await tracedScroll(page, cdp, build, `demo-${into.p95.length}`);
   // The last of the 24 months is built once the list has settled at its end: the list's last item in
   // its order (its month sections may stand after the placeholders, placed by their order) is a section.
   await page.waitForFunction(
@@ -233,12 +251,14 @@ async function demoRun(build, into) {
   );
   into.frameCounts.push(result.frames.length);
   into.longFrames.push(result.frames.filter((f) => f > FRAME_BUDGET_MS).length);
+  into.scrollTime.push(result.frames.reduce((sum, f) => sum + f, 0));
   into.worst.push(Math.max(...result.frames));
   into.p95.push(percentile(result.frames, 95));
   await context.close();
 }
 
 const quotaCalendar = {
+  name: "quota",
   // Its one block's week, a tap on a room type.
   open: async (page) => {
     await page.getByTestId("sideQuota").locator("visible=true").click();
@@ -250,6 +270,7 @@ const quotaCalendar = {
   readPath: "/room-type/quota-block-room-type-availability",
 };
 const rateCalendar = {
+  name: "rate",
   // The price line, the bench plan, a tap on a room type; each opened day holds two to four bed price rows.
   open: async (page) => {
     await page.getByTestId("sideRatePlan").locator("visible=true").click();
@@ -341,7 +362,20 @@ if (ordered.length > 1) {
         : [["fromTap", "first content from the tap's pointerdown"]]),
       ["drawnFromTap", "first content drawn"],
       ["longTasks", "tasks over 50 ms"],
+      ["longFrames", "frames over 16.7 ms"],
+      ["scrollTime", "scroll time"],
     ]))
       console.log(l);
+    // Round by round: the builds ran one after the other in each round, so their ratio is the least
+    // affected by the other load on the machine.
+    const [ours, theirs] = ordered.map((b) => results.get(b)[key]);
+    for (const [field, label] of [
+      ["p95", "p95 frame"],
+      ["longFrames", "frames over 16.7 ms"],
+      ["scrollTime", "scroll time"],
+    ]) {
+      const ratios = ours[field].map((v, i) => (v / theirs[field][i]).toFixed(2));
+      console.log(`  ${label} per round: ${ratios.join(", ")}`);
+    }
   }
 }

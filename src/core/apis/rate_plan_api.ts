@@ -9,6 +9,7 @@ import {
   RatePlanDailyPricesRequest,
   type RatePlanRoomPrice,
   RatePlanRoomPricesReader,
+  RatePlanRoomPricesReaderBehindFrames,
   RatePlanSetCalendarDailyPricesRequest,
   RatePlanSetCalendarDailyStopSellRequest,
 } from "@/dto/rate_plan/rate_plan_prices";
@@ -33,14 +34,17 @@ export class RatePlanApi {
     );
   }
 
-  /** The daily prices of room types from the first to the last day; the time of day never reaches the wire. */
+  /**
+   * The daily prices of room types from the first to the last day; the time of day never reaches the
+   * wire. `behindFrames` for a month a scrolling calendar asks for: the reply is read behind its frames.
+   */
   getDailyPrices(
     ratePlanId: number,
     ratePlanKind: string,
     startDate: DateTime,
     endDate: DateTime,
     roomTypesId: readonly number[],
-    { channelId = 0 }: { channelId?: number } = {},
+    { channelId = 0, behindFrames = false }: { channelId?: number; behindFrames?: boolean } = {},
   ): Promise<RatePlanRoomPrice[]> {
     const request = new RatePlanDailyPricesRequest({
       ratePlanId,
@@ -50,9 +54,8 @@ export class RatePlanApi {
       roomTypesId: [...roomTypesId],
       channelId,
     });
-    return httpPostGeneric("/rate-plan/season-calendar-daily-prices", request, RatePlanRoomPricesReader, {
-      expect: "array",
-    });
+    const reader = behindFrames ? RatePlanRoomPricesReaderBehindFrames : RatePlanRoomPricesReader;
+    return httpPostGeneric("/rate-plan/season-calendar-daily-prices", request, reader, { expect: "array" });
   }
 
   /** Sets bed prices on the given days, the dates sent exactly as given. */

@@ -1,5 +1,11 @@
 import { defineRecord, type RecordOf } from "@/core/common/record_definition";
-import { forEachInSlices } from "@/core/common/slices";
+import {
+  forEachInSlices,
+  SLICE_BUDGET_MS,
+  type SlicePause,
+  yieldBehindFrames,
+  yieldToBrowser,
+} from "@/core/common/slices";
 import { int, nullable, withDefault } from "@/core/common/wire";
 import { lazySchema, z } from "@/core/common/zod";
 import { defineRequest } from "@/dto/base/base_api_request";
@@ -104,40 +110,57 @@ const ratePlanRoomPricesReply = lazySchema(() => z.array(RatePlanRoomPrice.schem
 const refused = Symbol("refused");
 
 /**
- * The daily prices reply's reader: `parse` reads it in one go; `parseAsync` reads each room type's days
- * in slices that give the browser the main thread back in between (a reply of three months takes some
- * tens of milliseconds on a slow phone, while its calendar scrolls). Both give what
+ * A daily prices reply's reader: `parse` reads it in one go; `parseAsync` reads each room type's days
+ * in slices that give the browser the main thread back in between (`pause`; a reply of three months
+ * takes some tens of milliseconds on a slow phone, while its calendar scrolls). Both give what
  * `ratePlanRoomPricesReply` gives, and fail with its error.
  */
-export const RatePlanRoomPricesReader = Object.freeze({
-  parse(json: unknown): RatePlanRoomPrice[] {
-    return ratePlanRoomPricesReply.parse(json);
-  },
-
-  async parseAsync(json: unknown): Promise<RatePlanRoomPrice[]> {
-    if (!Array.isArray(json)) return ratePlanRoomPricesReply.parse(json);
-    const rooms: RatePlanRoomPrice[] = [];
-    try {
-      for (const room of json) {
-        const days: unknown = (room as { dailyBedsPrice?: unknown } | null)?.dailyBedsPrice;
-        if (!Array.isArray(days)) throw refused;
-        const head = RatePlanRoomPrice.schema.safeParse({ ...room, dailyBedsPrice: [] });
-        if (!head.success) throw refused;
-        const read: RatePlanDailyRoomPrice[] = new Array(days.length);
-        await forEachInSlices(days, (day, i) => {
-          const parsed = RatePlanDailyRoomPrice.schema.safeParse(day);
-          if (!parsed.success) throw refused;
-          read[i] = parsed.data;
-        });
-        rooms.push({ ...head.data, dailyBedsPrice: read });
-      }
-    } catch (error) {
-      if (error !== refused) throw error;
+function roomPricesReader(pause: SlicePause) {
+  return Object.freeze({
+    parse(json: unknown): RatePlanRoomPrice[] {
       return ratePlanRoomPricesReply.parse(json);
-    }
-    return rooms;
-  },
-});
+    },
+
+    async parseAsync(json: unknown): Promise<RatePlanRoomPrice[]> {
+      if (!Array.isArray(json)) return ratePlanRoomPricesReply.parse(json);
+      const rooms: RatePlanRoomPrice[] = [];
+      try {
+        for (const room of json) {
+          const days: unknown = (room as { dailyBedsPrice?: unknown } | null)?.dailyBedsPrice;
+          if (!Array.isArray(days)) throw refused;
+          const head = RatePlanRoomPrice.schema.safeParse({ ...room, dailyBedsPrice: [] });
+          if (!head.success) throw refused;
+          const read: RatePlanDailyRoomPrice[] = new Array(days.length);
+          await forEachInSlices(
+            days,
+            (day, i) => {
+              const parsed = RatePlanDailyRoomPrice.schema.safeParse(day);
+              if (!parsed.success) throw refused;
+              read[i] = parsed.data;
+            },
+            SLICE_BUDGET_MS,
+            pause,
+          );
+          rooms.push({ ...head.data, dailyBedsPrice: read });
+        }
+      } catch (error) {
+        if (error !== refused) throw error;
+        return ratePlanRoomPricesReply.parse(json);
+      }
+      return rooms;
+    },
+  });
+}
+
+/** The daily prices reader of a screen's first load: its slices resume ahead of other tasks. */
+export const RatePlanRoomPricesReader = roomPricesReader(yieldToBrowser);
+
+/**
+ * The daily prices reader of a month scrolled in: its slices wait behind the frames and input due by
+ * then, where the browser's own yield resumes ahead of them and kept some 60 ms of slices from any
+ * frame at 4x. A first load does not take it: its days would come later.
+ */
+export const RatePlanRoomPricesReaderBehindFrames = roomPricesReader(yieldBehindFrames);
 
 /** Saves bed prices on the given days of one channel of a plan's calendar. */
 export class RatePlanSetCalendarDailyPricesRequest extends defineRequest(

@@ -2,7 +2,12 @@ import { describe, expect, it } from "vitest";
 import { DateTime } from "@/core/utils/date_time";
 import { RatePlanDetailsResponse } from "./rate_plan_details";
 import { RatePlanGridItem, RatePlansResponse } from "./rate_plan_list";
-import { RatePlanBedPriceRestriction, RatePlanRoomPrice, RatePlanRoomPricesReader } from "./rate_plan_prices";
+import {
+  RatePlanBedPriceRestriction,
+  RatePlanRoomPrice,
+  RatePlanRoomPricesReader,
+  RatePlanRoomPricesReaderBehindFrames,
+} from "./rate_plan_prices";
 
 const gridItemJson = {
   id: 7,
@@ -148,39 +153,45 @@ describe("the daily prices reply", () => {
   });
   const days = (n: number) => Array.from({ length: n }, (_, i) => day(i));
 
-  it.each([
-    ["two room types of 100 days each", [room(5, days(100)), room(6, days(100))]],
-    ["an empty reply", []],
-    ["a room type without days", [room(5, [])]],
-    [
-      "a day the schema refuses, far into the list",
-      [room(5, [...days(70), day(70, { isStopedSell: "no" })])],
-    ],
-    ["a room type without its days", [{ roomTypeId: 5, roomTypeBeds: [] }]],
-    ["a room type of the wrong kind", [room(5, days(2), { roomTypeId: "five" })]],
-    ["a room type that is no object", [null]],
-    ["a reply that is no array", { roomTypeId: 5 }],
-  ])("reads %s in slices as in one go", async (_name, json) => {
-    const whole = (() => {
-      try {
-        return { value: RatePlanRoomPricesReader.parse(json) };
-      } catch (error) {
-        return { error };
+  // The first load's reader resumes its slices ahead of other tasks, a scrolled-in month's behind frames.
+  describe.each([
+    ["the first load's reader", RatePlanRoomPricesReader],
+    ["a scrolled-in month's reader", RatePlanRoomPricesReaderBehindFrames],
+  ])("%s", (_reader, reader) => {
+    it.each([
+      ["two room types of 100 days each", [room(5, days(100)), room(6, days(100))]],
+      ["an empty reply", []],
+      ["a room type without days", [room(5, [])]],
+      [
+        "a day the schema refuses, far into the list",
+        [room(5, [...days(70), day(70, { isStopedSell: "no" })])],
+      ],
+      ["a room type without its days", [{ roomTypeId: 5, roomTypeBeds: [] }]],
+      ["a room type of the wrong kind", [room(5, days(2), { roomTypeId: "five" })]],
+      ["a room type that is no object", [null]],
+      ["a reply that is no array", { roomTypeId: 5 }],
+    ])("reads %s in slices as in one go", async (_name, json) => {
+      const whole = (() => {
+        try {
+          return { value: RatePlanRoomPricesReader.parse(json) };
+        } catch (error) {
+          return { error };
+        }
+      })();
+      const sliced = await reader.parseAsync(json).then(
+        (value) => ({ value }),
+        (error: unknown) => ({ error }),
+      );
+      if ("value" in whole) {
+        // Same records, keys in the same order.
+        expect(JSON.stringify("value" in sliced ? sliced.value : sliced)).toBe(JSON.stringify(whole.value));
+      } else {
+        expect("error" in sliced).toBe(true);
+        const error = (sliced as { error: { constructor: unknown; issues?: unknown } }).error;
+        const reference = whole.error as { constructor: unknown; issues?: unknown };
+        expect(error.constructor).toBe(reference.constructor);
+        expect(error.issues).toEqual(reference.issues);
       }
-    })();
-    const sliced = await RatePlanRoomPricesReader.parseAsync(json).then(
-      (value) => ({ value }),
-      (error: unknown) => ({ error }),
-    );
-    if ("value" in whole) {
-      // Same records, keys in the same order.
-      expect(JSON.stringify("value" in sliced ? sliced.value : sliced)).toBe(JSON.stringify(whole.value));
-    } else {
-      expect("error" in sliced).toBe(true);
-      const error = (sliced as { error: { constructor: unknown; issues?: unknown } }).error;
-      const reference = whole.error as { constructor: unknown; issues?: unknown };
-      expect(error.constructor).toBe(reference.constructor);
-      expect(error.issues).toEqual(reference.issues);
-    }
+    });
   });
 });

@@ -34,6 +34,8 @@ function fakeServer() {
   const closed = new Set<string>();
   const calls: string[] = [];
   const reads: Array<{ channel: number; start: string; end: string; rooms: readonly number[] }> = [];
+  /** Whether each read asked for its reply read behind the frames. */
+  const behindFrames: boolean[] = [];
   const pending: Array<() => void> = [];
   let hold = false;
   const failures = new Map<string, unknown>();
@@ -51,8 +53,9 @@ function fakeServer() {
   });
   const services: RatePlanCalendarServices = {
     api: {
-      getDailyPrices: async (_plan, _kind, start, end, rooms, { channelId = 0 } = {}) => {
+      getDailyPrices: async (_plan, _kind, start, end, rooms, { channelId = 0, ...options } = {}) => {
         reads.push({ channel: channelId, start: text(start), end: text(end), rooms });
+        behindFrames.push(options.behindFrames ?? false);
         const dates: string[] = [];
         for (let t = start; dayKey(t) <= dayKey(end); t = DateTime.utc(t.year, t.month, t.day + 1)) {
           dates.push(text(t));
@@ -99,6 +102,7 @@ function fakeServer() {
     closed,
     calls,
     reads,
+    behindFrames,
     failures,
     hold(on: boolean) {
       hold = on;
@@ -175,6 +179,13 @@ describe("RatePlanCalendarCubit windows", () => {
       { channel: 0, start: "2025-03-15", end: "2025-05-31", rooms: [ROOM] },
       { channel: 0, start: "2025-06-01", end: "2025-08-31", rooms: [ROOM] },
     ]);
+  });
+
+  it("reads the first window's reply as soon as it can; a month scrolled in has its reply read behind the frames", async () => {
+    const server = fakeServer();
+    const calendar = await calendarOver(server);
+    await calendar.newMonthRendered(d(1, 6));
+    expect(server.behindFrames).toEqual([false, true]);
   });
 
   // The first month's window is the one the calendar itself begins loading when made.

@@ -125,9 +125,11 @@ export class RatePlanCalendarCubit extends CalendarCubit<RatePlanDatePrices, Rat
     ratePlanKind: string,
     roomTypesId: readonly number[],
     startDate: DateTime,
+    behindFrames = false,
   ): Promise<RatePlanRoomPrice[]> {
     return this.services.api.getDailyPrices(ratePlanId, ratePlanKind, startDate, endDate, roomTypesId, {
       channelId,
+      behindFrames,
     });
   }
 
@@ -161,6 +163,7 @@ export class RatePlanCalendarCubit extends CalendarCubit<RatePlanDatePrices, Rat
         RatePlanTypeConverter.toJson(plan.kind),
         [custom.ratePlanRoomTypeId],
         day,
+        scrolledIn,
       );
       if (scrolledIn) await yieldBehindFrames();
       // A reply for another channel, or asked before the latest reload began, holds values the
