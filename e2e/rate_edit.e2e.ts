@@ -192,6 +192,9 @@ test.describe("rate edit calendar", () => {
     await expect(edit.getByTestId("rateEditGroupButton")).toHaveCount(0);
     const calendarPage = await edit.getAttribute("data-page");
     await control(page, "clear-journal");
+    // The bar grows in: aim at where it stands once grown, not where a busy frame caught it.
+    await expect(edit.getByTestId("saveToast")).toHaveAttribute("data-open", "true");
+    await settle(page);
     const bar = await edit.getByTestId("applyActionButton").boundingBox();
     if (!bar) throw new Error("the apply bar is not laid out");
     // Two taps of a hurried thumb on the label, each held for a moment.
