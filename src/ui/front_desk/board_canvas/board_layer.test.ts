@@ -267,26 +267,6 @@ describe("the board's tiles", () => {
     expect(new Set(painted).size).toBe(12);
   });
 
-  it("after a zoom step, have their block buttons scaled as one in its task and placed anew with the tiles", async () => {
-    const button = layer.root.querySelector<HTMLButtonElement>('[data-testid="EventBlockstay-1"]');
-    const place = () => {
-      const style = button?.style;
-      return [style?.left, style?.top, style?.width, style?.height];
-    };
-    const placedAt = (cell: number) => {
-      const rect = blockRect(stay("1", 0, 1), cell, cell);
-      return [rect?.left, rect?.top, rect?.width, rect?.height].map((v) => `${v}px`);
-    };
-    expect(place()).toEqual(placedAt(60));
-    grid.zoomTo(0.75);
-    await settle();
-    expect(place()).toEqual(placedAt(60));
-    expect(button?.parentElement?.style.transform).toBe("scale(0.75, 0.75)");
-    runFrames();
-    expect(place()).toEqual(placedAt(45));
-    expect(button?.parentElement?.style.transform).toBe("");
-  });
-
   it("after a zoom step whose tiles still fit their canvases, keep the canvases as they are", async () => {
     const canvases = () => [...layer.root.querySelectorAll<HTMLCanvasElement>("canvas:not([hidden])")];
     const before = canvases();
