@@ -115,10 +115,6 @@ const sameBlocks = (a: readonly BookingBlockModel[], b: readonly BookingBlockMod
 
 export class BoardLayer {
   readonly root: HTMLDivElement;
-  /** The block buttons, apart from the tiles so that a zoom step can scale them all at once. */
-  private readonly blocksRoot: HTMLDivElement;
-  /** The cell size the buttons were placed for. */
-  private buttonsGrid: { cellWidth: number; cellHeight: number } | null = null;
   private readonly tiles = new Map<string, Tile>();
   private readonly spareTiles: Tile[] = [];
   private readonly pool: HTMLButtonElement[] = [];
@@ -161,9 +157,6 @@ export class BoardLayer {
     this.root = document.createElement("div");
     this.root.className = "fd-board-layer";
     this.root.addEventListener("click", this.onClick);
-    this.blocksRoot = document.createElement("div");
-    this.blocksRoot.className = "fd-board-layer__blocks";
-    this.root.append(this.blocksRoot);
     this.unsubscribe.push(
       data.subscribe(() => this.queue()),
       grid.subscribe(() => this.queue()),
@@ -251,15 +244,7 @@ export class BoardLayer {
       ? this.paintTiles(data, grid, ratio, now, true, 0)
       : this.paintTiles(data, grid, ratio, now, !blinking && this.settling);
     this.settling = unpainted;
-    if (resized || this.stretching) {
-      // Placing every button again would style each anew in the step's task, which already lays the
-      // board out: until the tiles are painted again they are scaled as one, like the drawing.
-      this.scaleButtons(grid);
-    } else if (
-      this.buttonsFor !== data.visibleBookings ||
-      this.buttonsGrid?.cellWidth !== grid.cellWidth ||
-      this.buttonsGrid?.cellHeight !== grid.cellHeight
-    ) {
+    if (this.buttonsFor !== data.visibleBookings) {
       this.updateButtons(data.visibleBookings, grid);
       this.buttonsFor = data.visibleBookings;
     }
@@ -419,19 +404,7 @@ export class BoardLayer {
   }
 
   /** One button per block in the window, reused for the same block while it stays. */
-  /** Shows the buttons placed for one cell size over cells of `grid`'s size. */
-  private scaleButtons(grid: GridState): void {
-    const placed = this.buttonsGrid;
-    if (placed === null) return;
-    const style = this.blocksRoot.style;
-    const sx = grid.cellWidth / placed.cellWidth;
-    const sy = grid.cellHeight / placed.cellHeight;
-    style.transform = sx === 1 && sy === 1 ? "" : `scale(${sx}, ${sy})`;
-  }
-
   private updateButtons(blocks: readonly BookingBlockModel[], grid: GridState): void {
-    this.buttonsGrid = { cellWidth: grid.cellWidth, cellHeight: grid.cellHeight };
-    if (this.blocksRoot.style.transform !== "") this.blocksRoot.style.transform = "";
     const wanted = new Map<string, BookingBlockModel>();
     for (const model of blocks) {
       if (blockRect(model, grid.cellWidth, grid.cellHeight) === null) continue;
@@ -487,7 +460,7 @@ export class BoardLayer {
     button.type = "button";
     button.className = "fd-board-layer__block";
     button.dataset.ownTap = "";
-    this.blocksRoot.append(button);
+    this.root.append(button);
     return button;
   }
 
