@@ -16,7 +16,8 @@
 // With `--against <ref>` (or BENCH_AGAINST) the board's figures are taken alternately on this tree's build
 // and that ref's, round by round, and printed with their ratios; `--board` runs the board alone.
 // BENCH_BOARD_PARTS (a comma list of open, reshown, flings, zoom, steady; all by default) runs only those
-// parts of the board's scenario; zoom takes landscape with it.
+// parts of the board's scenario; zoom takes landscape with it. BENCH_TRACE and BENCH_PROFILE
+// (scripts/bench_trace.mjs) trace and profile this tree's zoom steps.
 // Usage: node scripts/bench_front_desk.mjs [--against <ref>] [--board]
 //   (npm run bench calls it; BENCH_RUNS, BENCH_ROUNDS, BENCH_FRONT_DESK_PORT, BENCH_BOARD_PARTS)
 import { spawn } from "node:child_process";
@@ -25,6 +26,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { alternate, benchBuilds, comparison } from "./bench_baseline.mjs";
 import { launchBenchBrowser, median } from "./bench_support.mjs";
+import { profiled, TRACE_CATEGORIES, traceFile } from "./bench_trace.mjs";
 import { chromiumPath } from "./chromium.mjs";
 
 const port = Number(process.env.BENCH_FRONT_DESK_PORT ?? 8190);
@@ -249,8 +251,14 @@ async function boardScenario(build) {
   if (boardParts.has("zoom")) await zooms();
   async function zooms() {
     const zoomTimes = [];
-    for (let i = 0; i < 3; i++) zoomTimes.push(await zoomStep("zoomIn"));
-    for (let i = 0; i < 10; i++) zoomTimes.push(await zoomStep("zoomOut"));
+    const name = `board-zoom-${round}-${boardFigures.get(build).zoom?.length ?? 0}`;
+    const trace = traceFile(build, name);
+    if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
+    await profiled(cdp, build, name, async () => {
+      for (let i = 0; i < 3; i++) zoomTimes.push(await zoomStep("zoomIn"));
+      for (let i = 0; i < 10; i++) zoomTimes.push(await zoomStep("zoomOut"));
+    });
+    if (trace) await browser.stopTracing();
     for (const v of zoomTimes) note(build, "zoom", v.painted);
     for (const v of zoomTimes) note(build, "zoomLongest", v.longest);
 
