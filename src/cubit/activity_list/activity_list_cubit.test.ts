@@ -103,10 +103,7 @@ describe("ActivityListCubit paging", () => {
   });
 
   it("after a pull and after a filter change an older page drops only the entries shown", async () => {
-    const { cubit, filter, ids } = setUp(
-      [page([10, 9]), page([12, 8]), page([10, 9])],
-      [page([12, 11])],
-    );
+    const { cubit, filter, ids } = setUp([page([10, 9]), page([12, 8]), page([10, 9])], [page([12, 11])]);
     await cubit.loadNextOldPortion();
     await cubit.loadNewNotifications();
     await cubit.loadNextOldPortion();
