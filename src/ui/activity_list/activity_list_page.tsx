@@ -2,7 +2,6 @@ import filterListSvg from "@material-design-icons/svg/filled/filter_list.svg?raw
 import { useCallback } from "react";
 import { materialBlueGrey } from "vtui";
 import { useCreateCubit, useCubitSelector } from "@/core/common/cubit_hooks";
-import { getActivityListType } from "@/core/models/activity_kinds";
 import { LocaleSettings } from "@/core/settings/locale_settings";
 import { dayKey } from "@/core/utils/calendar_day";
 import { providerDate, providerNow } from "@/core/utils/property_time";
@@ -84,12 +83,6 @@ function FeedEntries({ feed }: { feed: ActivityListCubit }) {
     [dayTurn, feed],
   );
   const itemKey = useCallback((_entry: ActivityListNotification, i: number) => keys[i], [keys]);
-  // Entries of different kinds, and an entry under a day header, are built of different elements.
-  const rowKind = useCallback(
-    (entry: ActivityListNotification, i: number) =>
-      `${getActivityListType(entry.notificationKind)}${i === 0 || days[i] !== days[i - 1] ? "+day" : ""}`,
-    [days],
-  );
   const loadMore = useCallback(() => feed.loadMore(), [feed]);
   return (
     <FeedList
@@ -99,7 +92,6 @@ function FeedEntries({ feed }: { feed: ActivityListCubit }) {
       hasEnd={!ended}
       onEndVisible={loadMore}
       renderItem={renderItem}
-      rowKind={rowKind}
     />
   );
 }

@@ -8,8 +8,6 @@ export interface FeedListProps<T> {
   items: readonly T[];
   itemKey(item: T, index: number): string;
   renderItem(item: T, index: number): React.ReactNode;
-  /** What a row is built of, so that a row scrolled in takes the elements of one of its kind. */
-  rowKind?(item: T, index: number): string;
   /** The height assumed for a row not built yet. */
   estimatedItemHeight: number;
   /** Whether an end row follows the rows: while it is in view, `onEndVisible` is asked for more. */
@@ -29,7 +27,6 @@ export function FeedList<T>({
   items,
   itemKey,
   renderItem,
-  rowKind,
   estimatedItemHeight,
   hasEnd,
   onEndVisible,
@@ -45,7 +42,6 @@ export function FeedList<T>({
         // An entry keeps nothing of its own (its card and its loading are the feed's): a row scrolled
         // out is handed to the entry scrolled in.
         rowsBySlot
-        rowKind={rowKind}
         footer={hasEnd ? <EndRow onVisible={onEndVisible} /> : null}
         testId="activityWindow"
       />

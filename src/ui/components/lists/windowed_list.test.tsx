@@ -52,31 +52,6 @@ describe("handOver", () => {
     expect([...slots.keys()]).toEqual(keys.slice(first, end));
     expect([...slots.values()]).toEqual(expected);
   });
-
-  describe("by kind", () => {
-    // Rows 4..7 were of kinds a, b, a, b.
-    const slotKinds = ["a", "b", "a", "b"];
-    it.each([
-      ["rows come in of the kinds given up, in another order", 6, 10, "ba", [2, 3, 1, 0]],
-      ["more rows of one kind than it gave up: the rest take any slot left", 6, 10, "aa", [2, 3, 0, 1]],
-      [
-        "a kind none gave up takes a slot left over; with none left, a new one",
-        7,
-        12,
-        "cbab",
-        [3, 2, 1, 0, 10],
-      ],
-    ])("%s", (_name, first, end, incoming, expected) => {
-      const rowKinds = new Map([...incoming].map((kind, i) => [end - incoming.length + i, kind]));
-      const kinds = {
-        ofRow: (i: number) => rowKinds.get(i) ?? slotKinds[i - 4],
-        ofSlot: (slot: number) => slotKinds[slot],
-      };
-      const slots = handOver(built, keys, first, end, { current: 10 }, kinds);
-      expect([...slots.keys()]).toEqual(keys.slice(first, end));
-      expect([...slots.values()]).toEqual(expected);
-    });
-  });
 });
 
 describe("useTurnUnlessPaged", () => {

@@ -44,11 +44,6 @@ export interface WindowedListProps<T> {
   scrollController?: ScrollController;
   /** Hands a row leaving the view to the one coming in (rows without state of their own only). */
   rowsBySlot?: boolean;
-  /**
-   * With `rowsBySlot`, names what a row is built of (its kind, whether it opens a section): a row that
-   * comes in is handed a slot its kind left, where there is one.
-   */
-  rowKind?: (item: T, index: number) => string;
   testId?: string;
 }
 
@@ -142,22 +137,12 @@ interface View {
 const sameRange = (a: WindowRange, b: WindowRange) =>
   a.first === b.first && a.end === b.end && a.before === b.before && a.after === b.after;
 
-/** What a row of each kind is built of: a slot handed to a row of its own kind keeps its elements. */
-export interface RowKinds {
-  /** The kind of the row at an index. */
-  ofRow(index: number): string;
-  /** The kind of the row a slot showed last. */
-  ofSlot(slot: number): string | undefined;
-}
-
 /**
  * The slot (a row element) of each built row `first`..`end` when rows are handed over, from the slots
  * of the rows built before (`before`): a row that stays keeps its slot, rows that come in take the slots
- * given up, in their order, and new slots only when none is left. With `kinds`, a row that comes in
- * takes a slot given up by a row of its kind first, so that its elements are updated rather than taken
- * down and built otherwise. Slots stay where they are among the list's elements (a row's place on the
- * screen is its flex order, see `WindowedList`), so no element moves: a moved element is laid out and
- * styled again from scratch, like a new one.
+ * given up, in their order, and new slots only when none is left. Slots stay where they are among the
+ * list's elements (a row's place on the screen is its flex order, see `WindowedList`), so no element
+ * moves: a moved element is laid out and styled again from scratch, like a new one.
  * Answers the slots in the rows' order. Only the built rows are walked.
  */
 export function handOver(
@@ -166,39 +151,16 @@ export function handOver(
   first: number,
   end: number,
   nextSlot: { current: number },
-  kinds?: RowKinds,
 ): Map<string, number> {
   const staying = new Set(keys.slice(first, end));
   const freed: number[] = [];
   for (const [key, slot] of before) if (!staying.has(key)) freed.push(slot);
-  const given = new Array<number | undefined>(end - first);
-  const taken = new Set<number>();
-  if (kinds && freed.length > 0) {
-    const byKind = new Map<string, number[]>();
-    for (const slot of freed) {
-      const kind = kinds.ofSlot(slot) ?? "";
-      const list = byKind.get(kind);
-      if (list) list.push(slot);
-      else byKind.set(kind, [slot]);
-    }
-    for (let i = first; i < end; i++) {
-      if (before.has(keys[i])) continue;
-      const slot = byKind.get(kinds.ofRow(i))?.shift();
-      if (slot === undefined) continue;
-      given[i - first] = slot;
-      taken.add(slot);
-    }
-  }
   const slots = new Map<string, number>();
   let next = 0;
   for (let i = first; i < end; i++) {
-    const kept = before.get(keys[i]) ?? given[i - first];
-    if (kept !== undefined) {
-      slots.set(keys[i], kept);
-      continue;
-    }
-    while (next < freed.length && taken.has(freed[next])) next++;
-    slots.set(keys[i], next < freed.length ? freed[next++] : nextSlot.current++);
+    const kept = before.get(keys[i]);
+    if (kept !== undefined) slots.set(keys[i], kept);
+    else slots.set(keys[i], next < freed.length ? freed[next++] : nextSlot.current++);
   }
   return slots;
 }
@@ -257,7 +219,6 @@ export function WindowedList<T>({
   footer,
   scrollController,
   rowsBySlot = false,
-  rowKind,
   testId = "windowedList",
 }: WindowedListProps<T>) {
   const host = useContext(ScrollHostContext);
@@ -490,23 +451,10 @@ export function WindowedList<T>({
     }
     slottedKeys.current = keys;
   }
-  const slotKinds = useRef(new Map<number, string>());
-  const kinds: RowKinds | undefined = rowKind && {
-    ofRow: (i) => rowKind(items[i], i),
-    ofSlot: (slot) => slotKinds.current.get(slot),
-  };
-  const builtEnd = Math.min(range.end, items.length);
-  const slotOf = rowsBySlot ? handOver(slots.current, keys, range.first, builtEnd, nextSlot, kinds) : null;
-  if (slotOf) {
-    slots.current = slotOf;
-    if (kinds) {
-      slotKinds.current = new Map();
-      for (let i = range.first; i < builtEnd; i++) {
-        const slot = slotOf.get(keys[i]);
-        if (slot !== undefined) slotKinds.current.set(slot, kinds.ofRow(i));
-      }
-    }
-  }
+  const slotOf = rowsBySlot
+    ? handOver(slots.current, keys, range.first, Math.min(range.end, items.length), nextSlot)
+    : null;
+  if (slotOf) slots.current = slotOf;
   const rows: { slot: number; node: React.ReactNode }[] = [];
   for (let i = range.first; i < range.end && i < items.length; i++) {
     const key = keys[i];
