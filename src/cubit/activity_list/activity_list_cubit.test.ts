@@ -102,6 +102,19 @@ describe("ActivityListCubit paging", () => {
     expect(ids()).toEqual([12, 10, 9]);
   });
 
+  it("after a pull and after a filter change an older page drops only the entries shown", async () => {
+    const { cubit, filter, ids } = setUp([page([10, 9]), page([12, 8]), page([10, 9])], [page([12, 11])]);
+    await cubit.loadNextOldPortion();
+    await cubit.loadNewNotifications();
+    await cubit.loadNextOldPortion();
+    expect(ids()).toEqual([12, 11, 10, 9, 8]);
+    filter.setNewEventSettings({ ...filter.state.notificationEvents, pms: false });
+    await filter.applyFilter();
+    await settle();
+    await settle();
+    expect(ids()).toEqual([10, 9]);
+  });
+
   it("a filter change empties the list, clears the end flag and asks the newest page again", async () => {
     const { cubit, filter, oldCalls, ids } = setUp([page([10, 9]), empty, page([5])]);
     await cubit.loadNextOldPortion();

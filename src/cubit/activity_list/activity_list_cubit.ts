@@ -2,6 +2,8 @@ import { ActivityApi } from "@/core/apis/activity_api";
 import { getProviderList } from "@/core/apis/authentication_api";
 import { BookingApi } from "@/core/apis/booking_api";
 import {
+  appendDistinct,
+  distinctKeys,
   distinctNotifications,
   getBookingNotifications,
   getDefaultBooking,
@@ -117,6 +119,8 @@ export class ActivityListCubit extends Cubit<ActivityListState> {
   /** Bumped when the filter changes: replies asked for under the previous filter are dropped. */
   private generation = 0;
   private olderLoad: Promise<void> | null = null;
+  /** The keys of the entries shown, so that an older page is checked for repeats by itself alone. */
+  private shownKeys = new Set<string>();
 
   constructor(
     private readonly filter: FilterCubit,
@@ -148,6 +152,7 @@ export class ActivityListCubit extends Cubit<ActivityListState> {
     this.olderCursor = 0;
     this.olderLoad = null;
     // The end flag goes with the list: the new filter's older pages must load too.
+    this.shownKeys = new Set();
     this.patch({ notifications: [], isLastRequestEmpty: false });
     await this.loadOldNotifications({ id: 0 });
   }
@@ -198,10 +203,11 @@ export class ActivityListCubit extends Cubit<ActivityListState> {
     this.olderCursor = last.id;
     this.processDataFromResponse(reply);
     this.patch({
-      notifications: distinctNotifications([
-        ...this.state.notifications,
-        ...withoutMessages(reply.notifications),
-      ]),
+      notifications: appendDistinct(
+        this.state.notifications,
+        withoutMessages(reply.notifications),
+        this.shownKeys,
+      ),
     });
   }
 
@@ -216,12 +222,12 @@ export class ActivityListCubit extends Cubit<ActivityListState> {
     );
     if (generation !== this.generation) return;
     this.processDataFromResponse(reply);
-    this.patch({
-      notifications: distinctNotifications([
-        ...withoutMessages(reply.notifications),
-        ...this.state.notifications,
-      ]),
-    });
+    const notifications = distinctNotifications([
+      ...withoutMessages(reply.notifications),
+      ...this.state.notifications,
+    ]);
+    this.shownKeys = distinctKeys(notifications);
+    this.patch({ notifications });
   }
 
   processDataFromResponse(reply: NotificationsRangeResponse): void {

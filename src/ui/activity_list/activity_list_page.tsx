@@ -32,7 +32,33 @@ export function ActivityListPage() {
   const locale = useTranslationLocale();
   const filter = useCreateCubit(() => new FilterCubit([]));
   const feed = useCreateCubit(() => new ActivityListCubit(filter));
-  // The entries and the end flag only: a card loaded for an entry renders that entry, not the page.
+  return (
+    <MainLayout
+      hideSideMenu={false}
+      selectedSection="activityFeed"
+      titleRow={
+        <div className="app-bar__title-column">
+          <TitleText text={translate("settings_main_activitylist")} />
+          <AppBarSubtitleText text={LocaleSettings.dateFormatShortShow(locale).format(providerNow())} />
+        </div>
+      }
+      actions={<FilterButton />}
+      endDrawer={<FilterPage cubit={filter} />}
+      body={
+        <Loader onRefresh={() => feed.refresh()}>
+          <FeedEntries feed={feed} />
+        </Loader>
+      }
+    />
+  );
+}
+
+/**
+ * The entries, with their own subscription to the feed: a page that arrives renders the list alone,
+ * not the frame around it (its app bar, side menu and filter panel).
+ */
+function FeedEntries({ feed }: { feed: ActivityListCubit }) {
+  // The entries and the end flag only: a card loaded for an entry renders that entry, not the list.
   const entries = useCubitSelector(feed, (s) => s.notifications);
   const ended = useCubitSelector(feed, (s) => s.isLastRequestEmpty);
   const days = useMappedUnlessPaged(entries, entryDay);
@@ -57,30 +83,15 @@ export function ActivityListPage() {
     [dayTurn, feed],
   );
   const itemKey = useCallback((_entry: ActivityListNotification, i: number) => keys[i], [keys]);
+  const loadMore = useCallback(() => feed.loadMore(), [feed]);
   return (
-    <MainLayout
-      hideSideMenu={false}
-      selectedSection="activityFeed"
-      titleRow={
-        <div className="app-bar__title-column">
-          <TitleText text={translate("settings_main_activitylist")} />
-          <AppBarSubtitleText text={LocaleSettings.dateFormatShortShow(locale).format(providerNow())} />
-        </div>
-      }
-      actions={<FilterButton />}
-      endDrawer={<FilterPage cubit={filter} />}
-      body={
-        <Loader onRefresh={() => feed.refresh()}>
-          <FeedList
-            items={entries}
-            itemKey={itemKey}
-            estimatedItemHeight={ENTRY_HEIGHT}
-            hasEnd={!ended}
-            onEndVisible={() => feed.loadMore()}
-            renderItem={renderItem}
-          />
-        </Loader>
-      }
+    <FeedList
+      items={entries}
+      itemKey={itemKey}
+      estimatedItemHeight={ENTRY_HEIGHT}
+      hasEnd={!ended}
+      onEndVisible={loadMore}
+      renderItem={renderItem}
     />
   );
 }

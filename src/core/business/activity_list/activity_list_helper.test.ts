@@ -6,6 +6,8 @@ import {
 import { NotificationsRangeResponse } from "@/dto/activity_list/notifications_range";
 
 import {
+  appendDistinct,
+  distinctKeys,
   distinctNotifications,
   getBookingNotifications,
   getDefaultBooking,
@@ -59,5 +61,30 @@ describe("activity_list_helper", () => {
       entry({ notificationDate: "2024-03-01T09:01:00" }),
     ];
     expect(distinctNotifications(list)).toHaveLength(4);
+  });
+
+  describe("an older page added to a list without repeats", () => {
+    const entry = (id: number, kind = 1) =>
+      ActivityListNotification.fromJson({
+        notificationDate: "2024-03-01T09:00:00",
+        id: String(id),
+        providerId: 201,
+        notificationKind: kind,
+      });
+    const list = [entry(5), entry(4), entry(4, 2)];
+    it.each([
+      ["new entries only", [entry(3), entry(2)]],
+      ["repeats of the list", [entry(4), entry(3), entry(5)]],
+      ["repeats within the page", [entry(3), entry(3), entry(4, 3)]],
+    ])("%s: as the whole list made distinct, and the keys follow", (_, page) => {
+      const seen = distinctKeys(list);
+      const out = appendDistinct(list, page, seen);
+      expect(out).toEqual(distinctNotifications([...list, ...page]));
+      expect(seen).toEqual(distinctKeys(out));
+    });
+
+    it("answers the same list when the page adds nothing", () => {
+      expect(appendDistinct(list, [entry(4), entry(5)], distinctKeys(list))).toBe(list);
+    });
   });
 });

@@ -101,6 +101,31 @@ export function distinctNotifications(
   });
 }
 
+/**
+ * `distinctNotifications([...list, ...page])` for a `list` already without repeats whose keys `seen`
+ * holds: only the page is walked (a feed pages fifty times on its way down), and `seen` takes the keys
+ * of the entries added. A page that adds nothing answers `list` itself.
+ */
+export function appendDistinct(
+  list: readonly ActivityListNotification[],
+  page: readonly ActivityListNotification[],
+  seen: Set<string>,
+): readonly ActivityListNotification[] {
+  const added: ActivityListNotification[] = [];
+  for (const n of page) {
+    const key = entryKey(n);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    added.push(n);
+  }
+  return added.length === 0 ? list : [...list, ...added];
+}
+
+/** The keys `appendDistinct` keeps for a list without repeats. */
+export function distinctKeys(list: readonly ActivityListNotification[]): Set<string> {
+  return new Set(list.map(entryKey));
+}
+
 /** The entries the feed shows: messages are not among them. */
 export function withoutMessages(
   list: readonly ActivityListNotification[],
