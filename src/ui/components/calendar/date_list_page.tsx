@@ -84,12 +84,6 @@ export interface DateListPageProps<B extends AnyCalendar> {
 
 const CalendarContext = createContext<AnyCalendar | null>(null);
 
-/**
- * Whether the list is still building its first screen, read by a day row when it mounts. A ref, so that
- * the list's leaving its first screen renders no row again.
- */
-const FirstScreenContext = createContext<{ readonly current: boolean }>({ current: false });
-
 /** The editing calendar of the page this view stands in. */
 export function useEditingCalendar<B extends AnyCalendar = AnyCalendar>(): B {
   const calendar = useContext(CalendarContext);
@@ -352,8 +346,6 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
   const [rowLimits, setRowLimits] = useState<ReadonlyMap<number, number> | null>(firstBuild.rows);
   const limits = useRef(rowLimits);
   limits.current = rowLimits;
-  const firstScreen = useRef(true);
-  firstScreen.current = rowLimits !== null;
   // The rows the first build's layout leaves the list short of come before that layout is painted: a
   // resize observer reports right after layout, and a render it flushes is laid out again before paint.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, over the first build's layout
@@ -506,14 +498,12 @@ function MonthList<B extends AnyCalendar>({ props }: { props: DateListPageProps<
       )}
     </div>
   );
-  const content = host ? (
-    list
-  ) : (
+  if (host) return list;
+  return (
     <div ref={ownScroller} className="date-list__scroller">
       {list}
     </div>
   );
-  return <FirstScreenContext.Provider value={firstScreen}>{content}</FirstScreenContext.Provider>;
 }
 
 function MonthItemView<B extends AnyCalendar>({
@@ -638,10 +628,6 @@ function DayRow<B extends AnyCalendar>({ day, props }: { day: DateTime; props: D
   // A row reused for another day takes that day's state holder (over its kept state), never the last one's.
   const cubit = useCubitFor(dayKey(day), () => CalendarDayCubit.getInstance(calendar, day));
   const opened = useCubitSelector(cubit, (s) => s.opened);
-  // A row of the first screen is drawn at once: starting it skipped, the browser would find it on the
-  // screen only after the open's first layout and work out its styles and layout a second time.
-  const firstScreen = useContext(FirstScreenContext);
-  const [shownAtOnce] = useState(() => firstScreen.current);
   const row = useRef<HTMLDivElement>(null);
   const shown = useRef({ cubit, opened });
   useEffect(() => {
@@ -653,12 +639,7 @@ function DayRow<B extends AnyCalendar>({ day, props }: { day: DateTime; props: D
   }, [cubit, opened]);
   const key = cubit.key;
   return (
-    <div
-      ref={row}
-      className={shownAtOnce ? "date-list__row date-list__row--first-screen" : "date-list__row"}
-      data-testid={`dayRow${key}`}
-      data-opened={opened}
-    >
+    <div ref={row} className="date-list__row" data-testid={`dayRow${key}`} data-opened={opened}>
       <DayRowHeader cubit={cubit} center={props.dayHeaderCenter} firstDay={props.firstDay} />
       {/* The form is its day's own: a row reused for another day builds that day's form afresh. */}
       {opened ? <DayForm key={key} cubit={cubit} form={props.dayForm} /> : null}
