@@ -370,6 +370,10 @@ if (ordered.length > 1) {
     // affected by the other load on the machine.
     const [ours, theirs] = ordered.map((b) => results.get(b)[key]);
     for (const [field, label] of [
+      ...(key === "demo"
+        ? [["ownFirstContent", "first content from its own code"]]
+        : [["fromTap", "first content from the tap's pointerdown"]]),
+      ["drawnFromTap", "first content drawn"],
       ["p95", "p95 frame"],
       ["longFrames", "frames over 16.7 ms"],
       ["scrollTime", "scroll time"],
