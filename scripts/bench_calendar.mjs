@@ -214,8 +214,13 @@ async function demoRun(build, into) {
       for (const entry of list.getEntries()) window.__longTasks.push(entry.startTime);
     }).observe({ type: "longtask" });
   });
-  await page.goto(`${build.url}/#e2e-calendar`);
-  await page.waitForFunction(() => window.__calendarBench?.drawn != null, null, { timeout: 60_000 });
+  const openTrace = traceFile(build, `demo-open-${into.p95.length}`);
+  if (openTrace) await browser.startTracing(page, { path: openTrace, categories: TRACE_CATEGORIES });
+  await profiled(cdp, build, `demo-open-${into.p95.length}`, async () => {
+    await page.goto(`${build.url}/#e2e-calendar`);
+    await page.waitForFunction(() => window.__calendarBench?.drawn != null, null, { timeout: 60_000 });
+  });
+  if (openTrace) await browser.stopTracing();
   into.firstContent.push(await page.evaluate(() => window.__calendarBench.painted));
   // A build without the mark (an older ref) has no figure of its own.
   const [own, ownDrawn] = await page.evaluate((mark) => {
@@ -370,6 +375,10 @@ if (ordered.length > 1) {
     // affected by the other load on the machine.
     const [ours, theirs] = ordered.map((b) => results.get(b)[key]);
     for (const [field, label] of [
+      ...(key === "demo"
+        ? [["ownFirstContent", "first content from its own code"]]
+        : [["fromTap", "first content from the tap's pointerdown"]]),
+      ["drawnFromTap", "first content drawn"],
       ["p95", "p95 frame"],
       ["longFrames", "frames over 16.7 ms"],
       ["scrollTime", "scroll time"],

@@ -11,6 +11,8 @@ export const TRACE_CATEGORIES = [
   "disabled-by-default-devtools.timeline.frame",
   "v8.execute",
   "blink.user_timing",
+  // More on demand, e.g. disabled-by-default-devtools.timeline.invalidationTracking to see what restyles.
+  ...(process.env.BENCH_TRACE_CATEGORIES?.split(",").filter(Boolean) ?? []),
 ];
 
 /**
