@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { afterNextFrame, forEachInSlices, mapInSlices, yieldBehindFrames } from "./slices";
+import { afterNextFrame } from "./next_frame";
+import { forEachInSlices, mapInSlices, yieldBehindFrames } from "./slices";
 
 describe("forEachInSlices", () => {
   afterEach(() => vi.restoreAllMocks());

@@ -44,28 +44,6 @@ export function yieldBehindFrames(): Promise<void> {
   });
 }
 
-/** The longest a wait for the next frame lasts: a hidden page draws none. */
-const FRAME_WAIT_MS = 100;
-
-/**
- * Resolves in a task after the browser has drawn its next frame (or after 100 ms without one), so that
- * what was just put on screen is shown before long sliced work goes on: the slices' yields hand the
- * main thread to input and other tasks, but may keep the frame waiting until the work ends.
- */
-export function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      resolve();
-    };
-    const timer = setTimeout(finish, FRAME_WAIT_MS);
-    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(finish, 0));
-  });
-}
-
 /**
  * Calls `step` for every item in order, yielding (`pause`) whenever the current slice has run `budgetMs`.
  * A short list never yields, so it finishes in the caller's task. An exception from `step` ends the

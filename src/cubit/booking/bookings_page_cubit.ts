@@ -1,7 +1,8 @@
 import { BookingApi } from "@/core/apis/booking_api";
 import { BookingHelper } from "@/core/business/booking/booking_helper";
 import { eventBus } from "@/core/common/event_bus";
-import { afterNextFrame, yieldBehindFrames, yieldToBrowser } from "@/core/common/slices";
+import { afterNextFrame } from "@/core/common/next_frame";
+import { yieldBehindFrames, yieldToBrowser } from "@/core/common/slices";
 import { AppHttpException } from "@/core/exceptions/app_http_exception";
 import type { DateTime } from "@/core/utils/date_time";
 import { BookingCancelResponseCubit } from "@/cubit/components/booking_cancel_response_cubit";

@@ -11,7 +11,7 @@ import type { ScrollControllers } from "@/core/business/front_desk/scroll_contro
 import { Cubit } from "@/core/common/cubit";
 import { deepEqual } from "@/core/common/equality";
 import { eventBus } from "@/core/common/event_bus";
-import { afterNextFrame } from "@/core/common/slices";
+import { afterNextFrame } from "@/core/common/next_frame";
 import { AnalyticsEventProvider } from "@/core/infrastructure/analytics";
 import { AuthStorage } from "@/core/infrastructure/auth_storage";
 import type { BookingBlockModel, RoomLine } from "@/core/models/front_desk/board_models";

@@ -1,5 +1,6 @@
+import { afterNextFrame } from "@/core/common/next_frame";
 import { deepFreeze, defineRecord, type RecordOf } from "@/core/common/record_definition";
-import { afterNextFrame, mapInSlices, SLICE_BUDGET_MS, yieldBehindFrames } from "@/core/common/slices";
+import { mapInSlices, SLICE_BUDGET_MS, yieldBehindFrames } from "@/core/common/slices";
 import { lazySchema, z } from "@/core/common/zod";
 import { IsoWallClockConverter } from "@/dto/converters/date_converters";
 import { Booking, bookingSchema } from "./booking";

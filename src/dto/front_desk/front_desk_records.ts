@@ -1,6 +1,6 @@
+import { afterNextFrame } from "@/core/common/next_frame";
 import { deepFreeze, defineRecord, type RecordOf } from "@/core/common/record_definition";
 import {
-  afterNextFrame,
   forEachInSlices,
   mapInSlices,
   SLICE_BUDGET_MS,

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from "react";
 import { BookingHelper } from "@/core/business/booking/booking_helper";
 import { useCubitState } from "@/core/common/cubit_hooks";
-import { afterNextFrame } from "@/core/common/slices";
+import { afterNextFrame } from "@/core/common/next_frame";
 import {
   type BookingTypeSettings,
   bookingTypeSettings,

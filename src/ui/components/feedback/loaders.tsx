@@ -7,7 +7,7 @@ import { IonContent } from "../frames/ionic_views";
 import { type ScrollHost, ScrollHostContext } from "../lists/scroll_controller";
 import { CircularProgress } from "./circular_progress";
 import "./loaders.css";
-import { afterNextFrame } from "@/core/common/slices";
+import { afterNextFrame } from "@/core/common/next_frame";
 import { translate } from "@/core/utils/translations";
 
 /** Lets a screen start its pull-to-refresh itself. */
