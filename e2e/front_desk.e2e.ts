@@ -231,6 +231,7 @@ test.describe("front-desk board", () => {
     await legend(page).click();
     await page.getByTestId("calendarDay20240724").click();
     await page.getByTestId("calendarApplyButton").click();
+    await expect(legend(page)).toHaveText("24/07/2024");
     for (const id of ["stay-101-1010-12", "stay-101-1010-9"]) {
       await block(page, id).dblclick();
       await expect(page.getByTestId("toast")).toHaveText(/This booking cannot be edited/);
