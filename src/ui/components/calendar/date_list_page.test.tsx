@@ -206,6 +206,8 @@ describe("DateListPage", () => {
     const calendar = new FakeCalendar(first);
     renderPage(calendar);
     await waitFor(() => expect(screen.getByTestId("dayRow20240201")).toBeTruthy());
+    // The list's pull is set up after the first frame: its render is not to fall among the taps below.
+    await waitFor(() => expect(document.querySelector("ion-refresher")).not.toBeNull());
     const row = (key: string) => screen.getByTestId(`dayRow${key}`);
     fireEvent.click(screen.getByTestId("dayHeader20240201"));
     expect(row("20240201").dataset.opened).toBe("true");
