@@ -1,3 +1,5 @@
+import { useEffect, useState } from "react";
+
 /**
  * Waiting for the browser's next frame: a module of its own, because the first screen's frames need it
  * and the sliced loops beside it in slices.ts are for later screens only.
@@ -23,4 +25,19 @@ export function afterNextFrame(): Promise<void> {
     const timer = setTimeout(finish, FRAME_WAIT_MS);
     if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(finish, 0));
   });
+}
+
+/** False in a component's first render and until the browser has drawn the frame after it, then true. */
+export function useAfterNextFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterNextFrame().then(() => {
+      if (live) setDrawn(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return drawn;
 }

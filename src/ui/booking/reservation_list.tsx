@@ -1,7 +1,7 @@
-import { memo, useEffect, useState } from "react";
+import { memo, useEffect } from "react";
 import { BookingHelper } from "@/core/business/booking/booking_helper";
 import { useCubitState } from "@/core/common/cubit_hooks";
-import { afterNextFrame } from "@/core/common/next_frame";
+import { useAfterNextFrame } from "@/core/common/next_frame";
 import {
   type BookingTypeSettings,
   bookingTypeSettings,
@@ -186,17 +186,8 @@ export function ReservationsList({
   showLoading?: boolean;
 }) {
   const state = useCubitState(cubit);
-  const [areaReady, setAreaReady] = useState(false);
+  const areaReady = useAfterNextFrame();
   useEffect(() => void installReservationRowIcons(), []);
-  useEffect(() => {
-    let live = true;
-    void afterNextFrame().then(() => {
-      if (live) setAreaReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
   const spinner = showLoading && state.loading;
   return (
     <Loader

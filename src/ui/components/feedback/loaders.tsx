@@ -1,5 +1,5 @@
 import type React from "react";
-import { Suspense, useEffect, useImperativeHandle, useMemo, useRef, useState } from "react";
+import { Suspense, useImperativeHandle, useMemo, useRef, useState } from "react";
 import { Button, ButtonType, cssColor, kitPalette, kitTextStyle, materialAmber, materialLime } from "vtui";
 import { AppIcon, materialIcons } from "../basics/icons";
 import { LazyIonRefresher, LazyIonRefresherContent } from "../frames/ionic_on_demand";
@@ -7,7 +7,7 @@ import { IonContent } from "../frames/ionic_views";
 import { type ScrollHost, ScrollHostContext } from "../lists/scroll_controller";
 import { CircularProgress } from "./circular_progress";
 import "./loaders.css";
-import { afterNextFrame } from "@/core/common/next_frame";
+import { useAfterNextFrame } from "@/core/common/next_frame";
 import { translate } from "@/core/utils/translations";
 
 /** Lets a screen start its pull-to-refresh itself. */
@@ -71,16 +71,7 @@ function RefreshArea({
   const [refreshing, setRefreshing] = useState(false);
   // The pull's elements (four components to set up) come after the content's first frame, which
   // would otherwise wait for them; no pull starts that soon.
-  const [pullReady, setPullReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void afterNextFrame().then(() => {
-      if (live) setPullReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const pullReady = useAfterNextFrame();
   const host = useMemo<ScrollHost>(
     () => ({ getScrollElement: async () => (content.current ? content.current.getScrollElement() : null) }),
     [],
