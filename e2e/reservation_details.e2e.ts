@@ -163,10 +163,14 @@ test("a payment of the balance of 1500 and a refund of an overpaid 300", async (
   await expect(field).toHaveValue("1,500");
   // The amount takes the focus as the sheet opens, ready to type over.
   await expect(field).toBeFocused();
+  // The outlined frame shows the focus; the field draws no line of its own inside it.
+  await expect(field).toHaveCSS("box-shadow", "none");
   expect(await recorded(page, "keyboardShown")).toEqual([true]);
   await expect(dialog.getByTestId("dialog_edit_price_add")).toHaveAttribute("data-selected", "true");
   await field.fill("2000");
   await expect(dialog.getByText("The amount cannot exceed 1,500.00 EUR")).toBeVisible();
+  // The frame keeps its error colour focused or not: the field's underline marks the focus.
+  await expect(field).not.toHaveCSS("box-shadow", "none");
   await expectAccessible(page, "paid-amount popup out of range");
   await page.screenshot({ path: "test-results/screens/reservation_paid_popup_error.png" });
   await expect(dialog.getByTestId("dlg_button_apply")).toBeDisabled();
