@@ -53,6 +53,9 @@ test("the rate page: another plan keeps the placement key, back to the start hid
   page,
 }) => {
   const form = await newBooking(page);
+  // The sandbox's stays carry no placement name: the row shows the room type alone.
+  await expect(form.getByTestId("bookingFormRateRow")).toContainText("Standard");
+  await expect(form.getByTestId("bookingFormRateRow")).not.toContainText("()");
   await form.getByTestId("bookingFormRateRow").click();
   const rates = topPage(page);
   await expect(rates.getByTestId("ratePage")).toBeVisible();

@@ -135,7 +135,10 @@ function RateRow({ cubit }: { cubit: BookingEditCubit }) {
   const state = useCubitState(cubit);
   const goTo = useNavigationGoToPage();
   const stay = state.currentRoomStay;
-  const placement = stay ? `${stay.roomTypeName} (${stay.placementName})` : "";
+  // A stay without a placement name shows its room type alone, not empty brackets after it.
+  const placement = stay?.placementName
+    ? `${stay.roomTypeName} (${stay.placementName})`
+    : (stay?.roomTypeName ?? "");
   return (
     <div className="booking-form-block">
       <Tappable
