@@ -73,6 +73,9 @@ test("a new booking from the side menu: dates first, then adults, a time, a gues
   expect(news.at(-1)).toEqual(expect.objectContaining({ startDate: "20240716", endDate: "20240717" }));
   // The first range sets the arrival; the nights set the length.
   await expect(form.getByTestId("bookingFormNights")).toHaveValue("1");
+  // Named by the row's text; the narrow field draws no label of its own.
+  await expect(form.getByTestId("bookingFormNights")).toHaveAccessibleName("Number of nights");
+  await expect(form.locator(".booking-form-nights__field [data-role=label]")).toHaveCount(0);
   await form.getByTestId("bookingFormNights").fill("3");
   await form.getByTestId("bookingFormNights").blur();
   await expect

@@ -137,9 +137,10 @@ function NightsField({ cubit }: { cubit: BookingEditCubit }) {
     <div className="booking-form-nights">
       <span style={kitTextStyle("bodyLarge", kitPalette[700])}>{translate("nights_count")}</span>
       <div className="booking-form-nights__field">
+        {/* The row's text beside it names the field; a label of its own would be cut off in the narrow box. */}
         <AppInputField
           testId="bookingFormNights"
-          label={translate("nights_count")}
+          ariaLabel={translate("nights_count")}
           controller={controller}
           keyboardType="number"
           maxLength={3}
