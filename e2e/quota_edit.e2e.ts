@@ -48,6 +48,18 @@ test.describe("quota edit calendar", () => {
     await expect(edit.getByTestId("quotaHeaderRow")).toContainText("Domvik");
     await expect(edit.getByTestId("quotaAvailable20250115")).toHaveText("7");
     await expect(edit.getByTestId("quotaOccupied20250115")).toHaveText("3");
+    // Each title stands above its figures.
+    const middle = async (id: string) => {
+      const box = await edit.getByTestId(id).boundingBox();
+      return box ? Math.round(box.x + box.width / 2) : null;
+    };
+    for (const [title, figure] of [
+      ["quota_block_online", "quotaAvailable20250115"],
+      ["quota_room_type_item_domvik_title", "quotaSlave20250115"],
+      ["quota_room_type_item_occupied_title", "quotaOccupied20250115"],
+    ]) {
+      expect(await middle(title)).toBe(await middle(figure));
+    }
     await expect(edit.getByTestId("dayRow20250115")).toHaveAttribute("data-opened", "true");
     await expect(edit.getByTestId("quotaRedefining20250115")).toHaveValue("7");
     await expect(edit.getByTestId("quotaOverQuota20250115")).toHaveValue("1");
