@@ -98,6 +98,26 @@ test.describe("booking calendar", () => {
       });
     await expect(topPage(page).getByTestId("appBarSubtitle")).toHaveText("01/08/2024");
   });
+
+  test("a booking cancelled from its details leaves the day's count and list in step", async ({ page }) => {
+    await openCalendar(page);
+    const count = topPage(page).getByTestId("calendarDay20240715").getByTestId("circleText");
+    await expect(count).toHaveText("2");
+    const list = topPage(page).getByTestId("bookingCalendarList");
+    await list.getByTestId("reservationRow101-1001").click();
+    const details = topPage(page);
+    await expect(details.getByTestId("bookingTitle")).toHaveText("№ 101-1001");
+    await details.getByTestId("bookingMenu").click();
+    await page
+      .getByTestId("popupMenu")
+      .getByText(/^Cancel (all|booking)$/)
+      .click();
+    await page.getByTestId("okActionButton").locator("visible=true").click();
+    await expect.poll(async () => (await requests(page, "/reservations/booking-cancel")).length).toBe(1);
+    await page.goBack();
+    await expect(list.getByTestId("reservationRow101-1001")).toHaveCount(0);
+    await expect(count).toHaveText("1");
+  });
 });
 
 test.describe("reservation list", () => {

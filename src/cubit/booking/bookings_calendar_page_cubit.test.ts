@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Cubit, setBlocObserver } from "@/core/common/cubit";
+import { eventBus } from "@/core/common/event_bus";
 import { makeLocale } from "@/core/utils/app_locale";
 import { dayText } from "@/core/utils/calendar_day";
 import { DateTime } from "@/core/utils/date_time";
 import { CalendarFormat } from "@/cubit/components/date_range_cubit";
 import { firstDayOfWeekIndex, getWeekStartDate } from "@/dto/converters/api_dates";
 import { DashboardBookingResponse } from "@/dto/dashboard/dashboard_response";
+import { BookingCancelEvent } from "@/events/booking_cancel_event";
+import { BookingsReloadEvent } from "@/events/bookings_reload_event";
 import { BookingsCalendarPageCubit } from "./bookings_calendar_page_cubit";
 import { flush, pendingCalls } from "./bookings_test_support";
 
@@ -78,6 +81,26 @@ describe("BookingsCalendarPageCubit", () => {
     for (const d of [16, 17, 19, 20]) expect(cubit.isDayDisabled(DateTime.utc(2024, 5, d))).toBe(true);
     expect(calls).toHaveLength(1);
     await cubit.close();
+  });
+
+  it.each([
+    ["a cancellation", () => new BookingCancelEvent()],
+    ["a return to a list", () => new BookingsReloadEvent()],
+  ])("reloads its counts on %s, as the day list under it does", async (_, event) => {
+    const { cubit, calls, asked } = make();
+    calls[0].reply.resolve(stats());
+    await flush();
+    eventBus.fire(event());
+    await flush();
+    expect(calls).toHaveLength(2);
+    expect(asked(1)).toEqual(asked(0));
+    calls[1].reply.resolve(stats({ dailyCountActiveStatus: { "2024-05-15": 4 } }));
+    await flush();
+    expect(cubit.state.bookings["2024-05-15"]).toBe(4);
+    await cubit.close();
+    eventBus.fire(event());
+    await flush();
+    expect(calls).toHaveLength(2);
   });
 
   it("changes only the list's type when chosen before the first counts", async () => {

@@ -1,13 +1,15 @@
 import { dashboardLoadData } from "@/core/apis/dashboard_api";
 import { BookingHelper } from "@/core/business/booking/booking_helper";
-import { Cubit } from "@/core/common/cubit";
+import { eventBus } from "@/core/common/event_bus";
 import { copyWith, printRecord } from "@/core/common/record";
 import { DashboardType } from "@/core/settings/dashboard_type";
 import { BookingTypeBit } from "@/core/settings/reservations/booking_type_settings";
 import { addDays, calendarDay, dayNumber, dayText } from "@/core/utils/calendar_day";
 import { DateTime } from "@/core/utils/date_time";
+import { BookingCancelResponseCubit } from "@/cubit/components/booking_cancel_response_cubit";
 import { CalendarFormat } from "@/cubit/components/date_range_cubit";
 import type { DashboardBookingResponse } from "@/dto/dashboard/dashboard_response";
+import { BookingsReloadEvent } from "@/events/bookings_reload_event";
 
 export interface BookingsCalendarPageState {
   /** The selected day, also the calendar's focused day. */
@@ -60,9 +62,11 @@ export const FORMAT_RELOAD_MS = 400;
 
 /**
  * The booking calendar: the counts of one booking type per day of the visible weeks. Loads on creation,
- * a day choice, a page change and after a change of view; only the latest load's reply is applied.
+ * a day choice, a page change and after a change of view; only the latest load's reply is applied. It
+ * also reloads whenever the day list under it does (a cancellation, a return to a list), so that a day's
+ * count stays the number of bookings its list shows.
  */
-export class BookingsCalendarPageCubit extends Cubit<BookingsCalendarPageState> {
+export class BookingsCalendarPageCubit extends BookingCancelResponseCubit<BookingsCalendarPageState> {
   private loadNumber = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -77,6 +81,7 @@ export class BookingsCalendarPageCubit extends Cubit<BookingsCalendarPageState> 
     private readonly services: BookingsCalendarServices = defaultBookingsCalendarServices(),
   ) {
     super(BookingsCalendarPageState.init(now));
+    this.onClose(eventBus.on(BookingsReloadEvent, () => void this.run(() => this.loadData())));
     this.onClose(() => {
       for (const timer of this.timers) clearTimeout(timer);
       this.timers.clear();
