@@ -1,5 +1,5 @@
 import { setupIonicReact } from "@ionic/react";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Cubit } from "@/core/common/cubit";
 import type { FormChanged } from "@/core/models/form_changed";
@@ -60,6 +60,23 @@ describe("Loader", () => {
     );
     fireEvent.click(screen.getByTestId("progressVeil"));
     expect(tap).not.toHaveBeenCalled();
+  });
+
+  it("sets the pull up after the content's first frame, with the content there before it", async () => {
+    const pulled = () => document.querySelector("ion-refresher ion-refresher-content");
+    // The pull's code, loaded on demand, is in once the first list has set it up.
+    render(<Loader onRefresh={refresh} />);
+    await waitFor(() => expect(pulled()).not.toBeNull());
+    cleanup();
+
+    render(
+      <Loader onRefresh={refresh}>
+        <div>row</div>
+      </Loader>,
+    );
+    expect(screen.getByText("row")).toBeTruthy();
+    expect(document.querySelector("ion-refresher")).toBeNull();
+    await waitFor(() => expect(pulled()).not.toBeNull());
   });
 });
 

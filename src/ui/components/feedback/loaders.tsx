@@ -7,6 +7,7 @@ import { IonContent } from "../frames/ionic_views";
 import { type ScrollHost, ScrollHostContext } from "../lists/scroll_controller";
 import { CircularProgress } from "./circular_progress";
 import "./loaders.css";
+import { useAfterNextFrame } from "@/core/common/next_frame";
 import { translate } from "@/core/utils/translations";
 
 /** Lets a screen start its pull-to-refresh itself. */
@@ -68,6 +69,9 @@ function RefreshArea({
 }) {
   const content = useRef<HTMLIonContentElement>(null);
   const [refreshing, setRefreshing] = useState(false);
+  // The pull's elements (four components to set up) come after the content's first frame, which
+  // would otherwise wait for them; no pull starts that soon.
+  const pullReady = useAfterNextFrame();
   const host = useMemo<ScrollHost>(
     () => ({ getScrollElement: async () => (content.current ? content.current.getScrollElement() : null) }),
     [],
@@ -95,19 +99,21 @@ function RefreshArea({
       onIonScroll={onScroll ? (event) => onScroll(event.detail.scrollTop) : undefined}
     >
       {/* The pull's code comes with the first list that can be pulled. */}
-      <Suspense fallback={null}>
-        <LazyIonRefresher
-          slot="fixed"
-          className="app-refresher"
-          onIonPull={onScroll ? () => onScroll(-PULL_OFFSET) : undefined}
-          onIonRefresh={(event) => {
-            void onRefresh().finally(() => event.detail.complete());
-          }}
-        >
-          {/* The pull's own spinner is drawing only; the labelled progress below announces the refresh. */}
-          <LazyIonRefresherContent aria-hidden="true" refreshingSpinner="circular" pullingIcon="circular" />
-        </LazyIonRefresher>
-      </Suspense>
+      {pullReady ? (
+        <Suspense fallback={null}>
+          <LazyIonRefresher
+            slot="fixed"
+            className="app-refresher"
+            onIonPull={onScroll ? () => onScroll(-PULL_OFFSET) : undefined}
+            onIonRefresh={(event) => {
+              void onRefresh().finally(() => event.detail.complete());
+            }}
+          >
+            {/* The pull's own spinner is drawing only; the labelled progress below announces the refresh. */}
+            <LazyIonRefresherContent aria-hidden="true" refreshingSpinner="circular" pullingIcon="circular" />
+          </LazyIonRefresher>
+        </Suspense>
+      ) : null}
       {refreshing ? (
         <div className="app-loader-refreshing">
           <CircularProgress strokeWidth={2.5} />
