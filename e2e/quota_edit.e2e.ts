@@ -30,6 +30,9 @@ async function openRoomType(page: Page, login: string, roomType: string) {
   await week.getByTestId(`quotaRoomType_${roomType}`).click();
   const edit = topPage(page);
   await expect(edit.getByTestId("progressVeil")).toBeHidden();
+  // The first days can be in before the page has slid in: a tap on a row that is still moving is
+  // retried scrolled into view, and each such scroll puts up the list's veil, which takes the tap.
+  await settle(page);
   return { week, edit };
 }
 
@@ -204,7 +207,9 @@ test.describe("quota edit calendar", () => {
     await edit.getByTestId("applyActionButton").click();
     await expect(page.getByTestId("toast")).toContainText("Refused");
     await expect(edit.getByTestId("saveToast")).toHaveAttribute("data-open", "true");
-    // The save closed every row before the update; the day shows its typed amount when opened.
+    // The save closed every row before the update; the day shows its typed amount when opened. The
+    // apply's press takes no taps for a moment after it, as it would not take a user's.
+    await expect(page.getByTestId("tapShield")).toHaveCount(0);
     await edit.getByTestId("dayHeader20250115").click();
     await expect(edit.getByTestId("quotaRedefining20250115")).toHaveValue("5");
     await expect(edit.getByTestId("daySwitch20250116")).toHaveAttribute("aria-checked", "false");
