@@ -26,7 +26,7 @@ import { cssColor } from "@/ui/components/calendar/calendar_style";
 import { CommonEditForm, DateListPage, useEditingCalendar } from "@/ui/components/calendar/date_list_page";
 import { useGroupOperationFab } from "@/ui/components/calendar/group_operation_fab";
 import { bitmapIcon, svgPaths } from "@/ui/components/calendar/raster_icon";
-import { installLook, textStyleVars } from "@/ui/components/lists/text_style";
+import { textStyleVars } from "@/ui/components/lists/text_style";
 import { useScrollAttachment } from "@/ui/components/lists/use_scroll_attachment";
 import { QuotaEditField } from "./quota_edit_field";
 import "./quota_edit_page.css";
@@ -205,18 +205,17 @@ function DayHeaderCenter({ cubit }: { cubit: QuotaDayCubit }) {
   );
 }
 
-let lookInstalled = false;
-/** The page's wrapper: no box of its own. */
-const wrapperStyle: CSSProperties = { display: "contents" };
+let look: Record<string, string | number> | null = null;
 
 /**
- * The page's wrapper style. The day figures' text style and colours, and their icons as bitmaps drawn at
- * the first call, are custom properties that quota_edit_page.css reads, installed once on the document:
- * set on the wrapper, each open of the page would parse them again.
+ * The page's wrapper style: no box of its own, and the day figures' text style and colours as the custom
+ * properties quota_edit_page.css reads, set once for every row. The icons are bitmaps drawn at the first
+ * call.
  */
 export function pageLook(): CSSProperties {
-  if (lookInstalled) return wrapperStyle;
-  const built: Record<string, string | number | undefined> = {
+  if (look) return look as CSSProperties;
+  const built: Record<string, string | number> = {
+    display: "contents",
     ...textStyleVars("quota-figures", "bodyMedium"),
     "--quota-figures-on": cssColor(kitPalette[700]),
     "--quota-figures-off": cssColor(kitPalette[300]),
@@ -225,9 +224,8 @@ export function pageLook(): CSSProperties {
     built[`--quota-icon-${name}-on`] = bitmapIcon(path, kitPalette[700], 18);
     built[`--quota-icon-${name}-off`] = bitmapIcon(path, kitPalette[300], 18);
   }
-  installLook("quota-edit-page", built);
-  lookInstalled = true;
-  return wrapperStyle;
+  look = built;
+  return built as CSSProperties;
 }
 
 /** A labelled row of the day form. */
