@@ -2,7 +2,13 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode, useLayoutEffect } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Cubit } from "./cubit";
-import { useCreateCubit, useCubitSelector, useCubitSelectorInTransition, useCubitState } from "./cubit_hooks";
+import {
+  useCreateCubit,
+  useCubitFor,
+  useCubitSelector,
+  useCubitSelectorInTransition,
+  useCubitState,
+} from "./cubit_hooks";
 
 class Count extends Cubit<{ n: number; label: string }> {
   static made: Count[] = [];
@@ -91,6 +97,30 @@ function Bump({ cubit }: { cubit: Count }) {
   useLayoutEffect(() => cubit.next(), [cubit]);
   return null;
 }
+
+/** A row whose factory answers one holder per item, shared by every row of the item. */
+function SharedRow({ item, shared }: { item: string; shared: Count }) {
+  const cubit = useCubitFor(item, () => shared);
+  return <span>{`${item}${useCubitState(cubit).n}`}</span>;
+}
+
+describe("useCubitFor", () => {
+  it("closes a holder its factory shares only once the last component using it has gone", async () => {
+    const shared = new Count();
+    const view = render(
+      <>
+        <SharedRow item="a" shared={shared} />
+        <SharedRow item="a" shared={shared} />
+      </>,
+    );
+    view.rerender(<SharedRow item="a" shared={shared} />);
+    await act(async () => {});
+    expect(shared.isClosed).toBe(false);
+    view.unmount();
+    await act(async () => {});
+    expect(shared.isClosed).toBe(true);
+  });
+});
 
 describe("useCubitSelectorInTransition", () => {
   afterEach(() => cleanup());

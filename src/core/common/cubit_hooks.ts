@@ -58,30 +58,36 @@ export function useCubitSelectorInTransition<S, T>(cubit: Cubit<S>, select: (sta
  * Creates a state holder with the screen and closes it with the screen.
  *
  * The factory runs once per mount. React's strict double mount runs the effect's clean-up and set-up
- * back to back on the same holder, so the close waits one microtask and is called off when the set-up
- * runs again; only a real unmount closes the holder. A holder closed anyway is replaced on next render.
+ * back to back on the same holder, so the close waits one microtask and is called off when a set-up
+ * has run again; only a real unmount closes the holder. A holder closed anyway is replaced on next render.
  */
 export function useCreateCubit<C extends Cubit<unknown>>(factory: () => C): C {
   return useCubitFor(null, factory);
 }
 
+/** How many mounted components use each state holder made by `useCubitFor`. */
+const users = new WeakMap<Cubit<unknown>, number>();
+
 /**
  * A state holder made for `key` (the item a recycled row shows): made again when the key changes, the
  * one before it closed, so a row reused for another item never holds the first item's state holder.
- * Closed with the screen, as `useCreateCubit`'s.
+ * Closed with the screen, as `useCreateCubit`'s. A factory may answer a holder it shares, one per item
+ * (a render that React threw away then leaves no second holder of the item behind): a holder closes
+ * once no mounted component uses it.
  */
 export function useCubitFor<K, C extends Cubit<unknown>>(key: K, factory: (key: K) => C): C {
-  const ref = useRef<{ key: K; cubit: C; closing: boolean } | null>(null);
+  const ref = useRef<{ key: K; cubit: C } | null>(null);
   if (ref.current === null || ref.current.key !== key || ref.current.cubit.isClosed) {
-    ref.current = { key, cubit: factory(key), closing: false };
+    ref.current = { key, cubit: factory(key) };
   }
   const holder = ref.current;
   useEffect(() => {
-    holder.closing = false;
+    const { cubit } = holder;
+    users.set(cubit, (users.get(cubit) ?? 0) + 1);
     return () => {
-      holder.closing = true;
+      users.set(cubit, (users.get(cubit) ?? 1) - 1);
       queueMicrotask(() => {
-        if (holder.closing) void holder.cubit.close();
+        if (!users.get(cubit)) void cubit.close();
       });
     };
   }, [holder]);

@@ -164,6 +164,23 @@ describe("CalendarDayCubit.getInstance", () => {
     expect(again.state).toBe(before);
     expect(again.state).toMatchObject({ opened: true, changed: true });
   });
+
+  it("hands out one holder per day while it is open, so a holder made for a render that was thrown away never writes an older state over the day's", () => {
+    // A row's render that React drops asks for the day's holder and never closes it.
+    const dropped = CalendarDayCubit.getInstance(calendar, day(10));
+    const row = CalendarDayCubit.getInstance(calendar, day(10));
+    expect(row).toBe(dropped);
+    row.toggleActive();
+    eventBus.fire(new CalendarOneDayOpen(day(6)));
+    expect(calendar.getDayCubitState(day(10))).toMatchObject({ active: true, changed: true, opened: false });
+    expect(calendar.state.changed).toBe(true);
+  });
+
+  it("closes every day holder it handed out when it closes", async () => {
+    const dropped = CalendarDayCubit.getInstance(calendar, day(6));
+    await calendar.close();
+    expect(dropped.isClosed).toBe(true);
+  });
 });
 
 describe("opening and scrolling", () => {

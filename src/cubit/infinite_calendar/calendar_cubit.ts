@@ -43,6 +43,12 @@ export abstract class CalendarCubit<T, C> extends Cubit<CalendarState<C>> {
   /** Keys of the cached days whose state is changed, so the page-wide flag needs no walk over every day. */
   private readonly changedDays = new Set<string>();
   readonly loadingCubit = new CalendarLoadingCubit();
+  /**
+   * The open state holder of each day, by day key (see `CalendarDayCubit.getInstance`): a row's render
+   * may be thrown away by React after it asked for one, and a second holder of the same day would write
+   * its older state over the day's at the next event that reaches both.
+   */
+  readonly dayHolders = new Map<string, Cubit<CalendarDayState<T>>>();
   readonly topWidget: ReactNode | null;
   scrollController: CalendarScrollController | null = null;
   private cancelScroll: (() => void) | null = null;
@@ -60,6 +66,8 @@ export abstract class CalendarCubit<T, C> extends Cubit<CalendarState<C>> {
       this.cancelScroll?.();
       for (const timer of this.openTimers) clearTimeout(timer);
       void this.loadingCubit.close();
+      // Holders asked for by renders that were never shown are closed by nobody else.
+      for (const holder of [...this.dayHolders.values()]) void holder.close();
     });
   }
 

@@ -22,9 +22,10 @@ export class CalendarDayCubit<B extends CalendarCubit<T, C>, T, C> extends Cubit
   private toggledByHand = false;
 
   /**
-   * The row's state holder for a day: over the cached state when the day was shown before, otherwise a
-   * new one with the day's loaded active flag, open on the calendar's first day and on the day last
-   * scrolled to.
+   * The row's state holder for a day: the day's open holder when there is one (one per day, so a holder
+   * made for a render that React threw away is the one the next render takes), else one over the cached
+   * state when the day was shown before, otherwise a new one with the day's loaded active flag, open on
+   * the calendar's first day and on the day last scrolled to.
    */
   // biome-ignore lint/suspicious/noExplicitAny: the day types follow from the calendar type
   static getInstance<B extends CalendarCubit<any, any>>(
@@ -34,11 +35,21 @@ export class CalendarDayCubit<B extends CalendarCubit<T, C>, T, C> extends Cubit
     type T = FormDataOf<B>;
     type C = ScreenDataOf<B>;
     const key = dayKey(day);
+    const held = calendar.dayHolders.get(key);
+    if (held !== undefined && !held.isClosed) return held as CalendarDayCubit<B, T, C>;
     const cached = calendar.dayStates.get(key);
-    if (cached !== undefined) return new CalendarDayCubit<B, T, C>(calendar, day, cached);
-    const opened = calendar.opensOnFirstBuild(day);
-    const loaded = calendar.loadedFormData(day) as T | null;
-    return CalendarDayCubit.create<B, T, C>(calendar.isDayActive(day), calendar, day, opened, loaded);
+    let cubit: CalendarDayCubit<B, T, C>;
+    if (cached !== undefined) cubit = new CalendarDayCubit<B, T, C>(calendar, day, cached);
+    else {
+      const opened = calendar.opensOnFirstBuild(day);
+      const loaded = calendar.loadedFormData(day) as T | null;
+      cubit = CalendarDayCubit.create<B, T, C>(calendar.isDayActive(day), calendar, day, opened, loaded);
+    }
+    calendar.dayHolders.set(key, cubit);
+    cubit.onClose(() => {
+      if (calendar.dayHolders.get(key) === cubit) calendar.dayHolders.delete(key);
+    });
+    return cubit;
   }
 
   /**
