@@ -143,6 +143,13 @@ describe("sticky headers table: the day snap's settle", () => {
   it.each([
     { name: "settles on the snapped day", from: 40, to: 0, moved: null, lands: 0 },
     {
+      name: "gives way to a finger's scroll whose scroll event has not come yet",
+      from: 0,
+      to: 0,
+      moved: "scroll unheard",
+      lands: 150,
+    },
+    {
       name: "gives way to a finger's scroll whose report waits for its frame",
       from: 0,
       to: 0,
@@ -166,12 +173,16 @@ describe("sticky headers table: the day snap's settle", () => {
     countOffsetReads(container);
     const scroller = container.querySelector<HTMLElement>(".sticky-table__scroller")!;
     const surface = scrollControllers.surface!;
+    // The board stands where it was last reported, as a snap 300 ms after the last report finds it.
     surface.jumpTo(from, null);
-    const scroll = () => {
+    scroller.dispatchEvent(new Event("scroll"));
+    framesAt(frames, 0);
+    const scroll = (heard = true) => {
       scroller.scrollLeft = centreOf(60) + 150;
-      scroller.dispatchEvent(new Event("scroll"));
+      if (heard) scroller.dispatchEvent(new Event("scroll"));
     };
     if (moved === "scroll before") scroll();
+    else if (moved === "scroll unheard") scroll(false);
 
     surface.animateX(to, 100);
     framesAt(frames, 50);

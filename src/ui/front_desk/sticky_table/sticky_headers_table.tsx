@@ -223,16 +223,16 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
       jumpTo,
       animateX(x, durationMs) {
         cancelAnimationFrame(animation.current);
-        // A move whose report still waits for its frame came after the offset this settle was worked out
-        // from: it is reported now, and the settle gives way to it (its report starts the snap's wait).
-        if (frame.current !== 0) {
+        const from = offsets().x;
+        // A move not reported yet (its scroll event or its frame still to come) came after the offset this
+        // settle was worked out from: it is reported now, and the settle gives way to it (the report
+        // starts the snap's wait again).
+        if (Math.abs(from - last.current.x) > MOVED_SLOP) {
           cancelAnimationFrame(frame.current);
           frame.current = 0;
-          const reported = last.current.x;
           report(false);
-          if (last.current.x !== reported) return;
+          return;
         }
-        const from = offsets().x;
         const began = performance.now();
         let placed = from;
         const step = (now: number) => {
