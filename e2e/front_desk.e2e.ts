@@ -232,6 +232,10 @@ test.describe("front-desk board", () => {
     await page.getByTestId("calendarDay20240724").click();
     await page.getByTestId("calendarApplyButton").click();
     await expect(legend(page)).toHaveText("24/07/2024");
+    // The apply press shields the screen a while after the board has jumped; a double tap on the shield
+    // is retried with the block scrolled into view in other ways, each scroll snapping the board to a
+    // later day, up to where the second block is no longer drawn.
+    await expect(page.getByTestId("tapShield")).toHaveCount(0);
     for (const id of ["stay-101-1010-12", "stay-101-1010-9"]) {
       await block(page, id).dblclick();
       await expect(page.getByTestId("toast")).toHaveText(/This booking cannot be edited/);

@@ -131,3 +131,66 @@ describe("sticky headers table: a zoom step's preview", () => {
     expect(transforms()).toEqual(["", "", ""]);
   });
 });
+
+describe("sticky headers table: the day snap's settle", () => {
+  /** Runs the frames asked for so far, each at time `now`. */
+  function framesAt(frames: Map<number, FrameRequestCallback>, now: number) {
+    const due = [...frames.values()];
+    frames.clear();
+    for (const callback of due) callback(now);
+  }
+
+  it.each([
+    { name: "settles on the snapped day", from: 40, to: 0, moved: null, lands: 0 },
+    {
+      name: "gives way to a finger's scroll whose scroll event has not come yet",
+      from: 0,
+      to: 0,
+      moved: "scroll unheard",
+      lands: 150,
+    },
+    {
+      name: "gives way to a finger's scroll whose report waits for its frame",
+      from: 0,
+      to: 0,
+      moved: "scroll before",
+      lands: 150,
+    },
+    { name: "gives way to a finger's scroll during it", from: 40, to: 0, moved: "scroll", lands: 150 },
+    { name: "gives way to a jump to a day during it", from: 150, to: 180, moved: "jump", lands: 0 },
+  ] as const)("$name", ({ from, to, moved, lands }) => {
+    const frames = new Map<number, FrameRequestCallback>();
+    let serial = 0;
+    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => {
+      frames.set(++serial, callback);
+      return serial;
+    });
+    vi.stubGlobal("cancelAnimationFrame", (id: number) => frames.delete(id));
+    vi.spyOn(performance, "now").mockReturnValue(0);
+    const scrollControllers = new ScrollControllers();
+    const reports: number[] = [];
+    const { container } = render(table(20, [], { scrollControllers, onScroll: (x) => reports.push(x) }));
+    countOffsetReads(container);
+    const scroller = container.querySelector<HTMLElement>(".sticky-table__scroller")!;
+    const surface = scrollControllers.surface!;
+    // The board stands where it was last reported, as a snap 300 ms after the last report finds it.
+    surface.jumpTo(from, null);
+    scroller.dispatchEvent(new Event("scroll"));
+    framesAt(frames, 0);
+    const scroll = (heard = true) => {
+      scroller.scrollLeft = centreOf(60) + 150;
+      if (heard) scroller.dispatchEvent(new Event("scroll"));
+    };
+    if (moved === "scroll before") scroll();
+    else if (moved === "scroll unheard") scroll(false);
+
+    surface.animateX(to, 100);
+    framesAt(frames, 50);
+    if (moved === "scroll") scroll();
+    else if (moved === "jump") surface.jumpTo(0, null);
+    for (const now of [80, 100, 120]) framesAt(frames, now);
+    expect(surface.offsetX).toBe(lands);
+    // The board hears where a finger left it.
+    if (moved?.startsWith("scroll")) expect(reports.at(-1)).toBe(150);
+  });
+});

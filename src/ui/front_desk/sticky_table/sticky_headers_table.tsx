@@ -62,6 +62,8 @@ export interface StickyHeadersTableProps {
 
 /** Moves of less than this between pointer down and up still count as a tap. */
 const TAP_SLOP = 10;
+/** The container reads back an offset it was given to within this (it keeps whole device pixels). */
+const MOVED_SLOP = 1;
 
 /**
  * A grid with a fixed corner, day headers on top and row titles on the left over a body that scrolls
@@ -222,12 +224,26 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
       animateX(x, durationMs) {
         cancelAnimationFrame(animation.current);
         const from = offsets().x;
+        // A move not reported yet (its scroll event or its frame still to come) came after the offset this
+        // settle was worked out from: it is reported now, and the settle gives way to it (the report
+        // starts the snap's wait again).
+        if (Math.abs(from - last.current.x) > MOVED_SLOP) {
+          cancelAnimationFrame(frame.current);
+          frame.current = 0;
+          report(false);
+          return;
+        }
         const began = performance.now();
+        let placed = from;
         const step = (now: number) => {
+          // Moved since the last step (a finger's scroll, a jump to a day): the settle gives way, else
+          // its remaining steps would pull the board back to where the move began.
+          if (Math.abs(offsets().x - placed) > MOVED_SLOP) return;
           const t = Math.min(1, (now - began) / durationMs);
           // The standard ease curve, close enough for a 100 ms settle.
           const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-          jumpTo(from + (x - from) * eased, null);
+          placed = from + (x - from) * eased;
+          jumpTo(placed, null);
           if (t < 1) animation.current = requestAnimationFrame(step);
         };
         animation.current = requestAnimationFrame(step);
@@ -249,7 +265,7 @@ export const StickyHeadersTable = memo(function StickyHeadersTable(props: Sticky
       cancelAnimationFrame(animation.current);
       detach();
     };
-  }, [scrollControllers, offsets, jumpTo, showPreview]);
+  }, [scrollControllers, offsets, jumpTo, report, showPreview]);
 
   // Every rebuild with a new start or cell size goes back to the start offsets. They are reported as
   // set, clamped as the container clamps them, without reading them back: a read after the new sizes
