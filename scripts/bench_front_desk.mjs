@@ -17,7 +17,8 @@
 // and that ref's, round by round, and printed with their ratios; `--board` runs the board alone.
 // BENCH_BOARD_PARTS (a comma list of open, reshown, flings, zoom, steady; all by default) runs only those
 // parts of the board's scenario; zoom takes landscape with it. BENCH_TRACE and BENCH_PROFILE
-// (scripts/bench_trace.mjs) trace and profile this tree's zoom steps.
+// (scripts/bench_trace.mjs) trace and profile this tree's zoom steps and board flings; BENCH_UNDRAWN=1
+// counts the fling frames on which a block in view has no drawn tile over it.
 // Usage: node scripts/bench_front_desk.mjs [--against <ref>] [--board]
 //   (npm run bench calls it; BENCH_RUNS, BENCH_ROUNDS, BENCH_FRONT_DESK_PORT, BENCH_BOARD_PARTS)
 import { spawn } from "node:child_process";
@@ -205,7 +206,13 @@ async function boardScenario(build) {
       await bare.bringToFront();
       const b = await bare.evaluate(bareFlingScript, { dx, dy, frames });
       await page.bringToFront();
-      const r = await page.evaluate(boardFlingScript, { dx, dy, frames });
+      const name = `board-fling-${key}-${round}-${boardFigures.get(build)[`${key}P95`]?.length ?? 0}`;
+      const trace = traceFile(build, name);
+      if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
+      const r = await profiled(cdp, build, name, () =>
+        page.evaluate(boardFlingScript, { dx, dy, frames, probeUndrawn: process.env.BENCH_UNDRAWN === "1" }),
+      );
+      if (trace) await browser.stopTracing();
       note(build, `${key}P95`, r.p95);
       note(build, `${key}Bare`, b.p95);
       note(build, `${key}Ratio`, r.p95 / b.p95);
@@ -213,6 +220,10 @@ async function boardScenario(build) {
       note(build, `${key}Nodes`, r.peakNodes);
       note(build, `${key}Misaligned`, r.misaligned);
       note(build, `${key}Over16`, r.over16);
+      if (process.env.BENCH_UNDRAWN === "1")
+        console.log(
+          `  ${build.label}, fling ${key}: ${r.undrawnFrames} of ${r.frames} frames with a block in view undrawn`,
+        );
     };
     await fling("days", 60, 0, 90);
     await fling("rooms", 0, 120, 150);
@@ -453,7 +464,7 @@ const bareFlingScript = ({ dx, dy, frames }) =>
   });
 
 // A fling on the board: one step per frame and back, checking header and titles against the body.
-const boardFlingScript = ({ dx, dy, frames }) =>
+const boardFlingScript = ({ dx, dy, frames, probeUndrawn }) =>
   new Promise((resolve) => {
     const el = document.querySelector(".sticky-table__scroller");
     const body = document.querySelector(".sticky-table__body");
@@ -467,9 +478,30 @@ const boardFlingScript = ({ dx, dy, frames }) =>
     const rowHeight =
       document.querySelector(".sticky-table__title-cell")?.getBoundingClientRect().height ?? 60;
     const centre = 18_263 * cell;
+    // Frames on which a block in view had no drawn tile over it (its tile not painted yet).
+    let undrawnFrames = 0;
+    const view = el.getBoundingClientRect();
+    const left =
+      view.left + (document.querySelector(".sticky-table__title-cell")?.getBoundingClientRect().width ?? 0);
+    const top =
+      view.top + document.querySelector(".sticky-table__header-cell").getBoundingClientRect().height;
+    const undrawn = () => {
+      const tiles = [...document.querySelectorAll(".fd-board-layer__canvas:not([hidden])")].map((c) =>
+        c.getBoundingClientRect(),
+      );
+      for (const button of document.querySelectorAll("[data-testid^=EventBlock]")) {
+        const r = button.getBoundingClientRect();
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        if (x < left || x > view.right || y < top || y > view.bottom) continue;
+        if (!tiles.some((t) => x >= t.left && x <= t.right && y >= t.top && y <= t.bottom)) return true;
+      }
+      return false;
+    };
     const step = (now) => {
       times.push(now - last);
       last = now;
+      if (probeUndrawn && undrawn()) undrawnFrames++;
       peakNodes = Math.max(peakNodes, document.getElementsByTagName("*").length);
       const b = body.getBoundingClientRect();
       const header = document.querySelector(".sticky-table__header-cell[data-column]");
@@ -497,6 +529,7 @@ const boardFlingScript = ({ dx, dy, frames }) =>
           longest: Math.max(0, ...window.__longTasks),
           peakNodes,
           misaligned,
+          undrawnFrames,
         });
         return;
       }
