@@ -181,6 +181,20 @@ describe("CalendarDayCubit.getInstance", () => {
     await calendar.close();
     expect(dropped.isClosed).toBe(true);
   });
+
+  it("gives a day one form holder while it is open, made anew once closed, and closes it with the day", async () => {
+    const make = vi.fn(() => new CalendarLoadingCubit());
+    // A render that React drops and the one shown after it ask for the same day's form.
+    const dropped = CalendarDayCubit.getInstance(calendar, day(6)).formHolder(make);
+    const shown = CalendarDayCubit.getInstance(calendar, day(6)).formHolder(make);
+    expect(shown).toBe(dropped);
+    await shown.close();
+    const again = CalendarDayCubit.getInstance(calendar, day(6)).formHolder(make);
+    expect(again).not.toBe(shown);
+    expect(make).toHaveBeenCalledTimes(2);
+    await calendar.close();
+    expect(again.isClosed).toBe(true);
+  });
 });
 
 describe("opening and scrolling", () => {

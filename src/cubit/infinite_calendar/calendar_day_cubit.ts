@@ -20,6 +20,8 @@ export class CalendarDayCubit<B extends CalendarCubit<T, C>, T, C> extends Cubit
   readonly key: string;
   /** Set once the row is opened or closed by a tap: a load that arrives later leaves that alone. */
   private toggledByHand = false;
+  /** The feature's form state holder of this day (`formHolder`). */
+  private form: Cubit<unknown> | null = null;
 
   /**
    * The row's state holder for a day: the day's open holder when there is one (one per day, so a holder
@@ -82,6 +84,17 @@ export class CalendarDayCubit<B extends CalendarCubit<T, C>, T, C> extends Cubit
     this.key = dayKey(day);
     const cancel = eventBus.on(CalendarOneDayOpen, (event) => this.onOpenDay(event));
     this.onClose(cancel);
+    this.onClose(() => this.form?.close());
+  }
+
+  /**
+   * The feature's form state holder of this day, made by `make` while it has none open, closed with this
+   * one. A row's render that React throws away asks for it as for the day's holder and never closes it;
+   * made anew for each render, it would keep listening to the feature's loads with nobody to close it.
+   */
+  formHolder<F extends Cubit<unknown>>(make: () => F): F {
+    if (this.form === null || this.form.isClosed) this.form = make();
+    return this.form as F;
   }
 
   setInitialValues(values: { active?: boolean; formData?: T }): void {

@@ -179,7 +179,9 @@ function DayHeaderIcon({ icon, value, testId }: { icon: FigureIcon; value: numbe
  */
 function DayHeaderCenter({ cubit }: { cubit: QuotaDayCubit }) {
   const calendar = cubit.calendarCubit;
-  useCubitFor(cubit, (day) => new QuotaDayFormCubit(calendar, day, new DayFormKey(), day.day));
+  useCubitFor(cubit, (day) =>
+    day.formHolder(() => new QuotaDayFormCubit(calendar, day, new DayFormKey(), day.day)),
+  );
   // A load reaches every built row: their figures follow in slices, not in one long task.
   const record = useCubitSelectorInTransition(calendar, (s) => s.customData.dateQuotas.get(cubit.key));
   const permissions = useCubitSelector(calendar, (s) => s.customData.editPermissions);

@@ -142,7 +142,9 @@ function ChannelSelector({ calendar }: { calendar: RatePlanCalendarCubit }) {
  * day takes that day's.
  */
 function DayFormKeeper({ cubit }: { cubit: RatePlanDayCubit }) {
-  const form = useCubitFor(cubit, (day) => new RatePlanDayFormCubit(day.calendarCubit, day, day.day));
+  const form = useCubitFor(cubit, (day) =>
+    day.formHolder(() => new RatePlanDayFormCubit(day.calendarCubit, day, day.day)),
+  );
   dayForms.set(cubit, form);
   return null;
 }
