@@ -112,11 +112,13 @@ test.describe("booking calendar", () => {
       .getByTestId("popupMenu")
       .getByText(/^Cancel (all|booking)$/)
       .click();
+    await expectAccessible(page, "booking calendar, a cancellation asked from the details");
     await page.getByTestId("okActionButton").locator("visible=true").click();
     await expect.poll(async () => (await requests(page, "/reservations/booking-cancel")).length).toBe(1);
     await page.goBack();
     await expect(list.getByTestId("reservationRow101-1001")).toHaveCount(0);
     await expect(count).toHaveText("1");
+    await expectAccessible(page, "booking calendar after a cancellation");
   });
 });
 
